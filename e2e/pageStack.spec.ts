@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectStack, openApp, resetFixture, stackRoutes, watchConsole } from './support'
+
+interface Hooks {
+  platform: Record<string, (options: unknown) => unknown> & { failNextCall(name: string, reason?: string): void }
+  navigationIdle(): Promise<void>
+  probeLog: string[]
+}
+
+/** Runs one navigation call in the page and reports its callbacks in order. */
+async function navigate(page: Page, name: string, options: Record<string, unknown> = {}) {
+  return page.evaluate(([callName, callOptions]) => new Promise<{ order: string[]; errMsg: string }>((resolve) => {
+    const hooks = (window as unknown as { __quillora: Hooks }).__quillora
+    const order: string[] = []
+    let errMsg = ''
+    hooks.platform[callName as string]({
+      ...(callOptions as object),
+      success: (r: { errMsg: string }) => { order.push('success'); errMsg = r.errMsg },
+      fail: (r: { errMsg: string }) => { order.push('fail'); errMsg = r.errMsg },
+      complete: () => { order.push('complete'); setTimeout(() => resolve({ order, errMsg }), 50) },
+    })
+  }), [name, options] as const)
+}
+
+async function takeLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const log = (window as unknown as { __quillora: Hooks }).__quillora.probeLog
+    return log.splice(0, log.length)
+  })
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetFixture(request)
+})
+
+test('the page stack keeps covered pages, mirrors the hash and runs hooks in order', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openApp(page, '#/test/alpha?x=1')
+  await expectStack(page, ['test/alpha'])
+  expect(await takeLog(page)).toEqual(['test/alpha:onLoad:{"x":"1"}', 'test/alpha:onShow', 'test/alpha:onReady'])
+
+  await page.locator('[data-probe="test/alpha"] .probe__tap').click()
+  await page.locator('[data-probe="test/alpha"] .probe__tap').click()
+
+  expect((await navigate(page, 'navigateTo', { url: '/test/beta?name=%E4%B8%AD%E6%96%87' })).errMsg).toBe('navigateTo:ok')
+  await expectStack(page, ['test/alpha', 'test/beta'])
+  expect(page.url()).toContain('#/test/beta?name=%E4%B8%AD%E6%96%87')
+  // The query reaches onLoad as it stood in the URL.
+  expect(await takeLog(page)).toEqual([
+    'test/alpha:onHide', 'test/beta:onLoad:{"name":"%E4%B8%AD%E6%96%87"}', 'test/beta:onShow', 'test/beta:onReady',
+  ])
+
+  await navigate(page, 'redirectTo', { url: '/test/gamma' })
+  await expectStack(page, ['test/alpha', 'test/gamma'])
+  expect(page.url()).toContain('#/test/gamma')
+  expect((await takeLog(page))[0]).toBe('test/beta:onUnload')
+
+  await navigate(page, 'navigateBack', {})
+  await expectStack(page, ['test/alpha'])
+  expect(await takeLog(page)).toEqual(['test/gamma:onUnload', 'test/alpha:onShow'])
+  // The covered page kept its state.
+  await expect(page.locator('[data-probe="test/alpha"] .probe__tap')).toHaveText('点按 2')
+
+  await navigate(page, 'reLaunch', { url: '/test/beta' })
+  await expectStack(page, ['test/beta'])
+  expect(page.url()).toContain('#/test/beta')
+  expect(errors).toEqual([])
+})
+
+test('each refusal reaches fail then complete with its errMsg', async ({ page }) => {
+  await openApp(page, '#/test/alpha')
+  const cases: [string, Record<string, unknown>, string][] = [
+    ['navigateTo', { url: '/pages/does-not-exist' }, 'navigateTo:fail page `/pages/does-not-exist` is not found'],
+    ['navigateTo', { url: 'https://example.test/' }, 'navigateTo:fail page `https://example.test/` is not found'],
+    ['switchTab', { url: '/test/beta' }, 'switchTab:fail can not switch to no-tabBar page'],
+    ['navigateBack', {}, 'navigateBack:fail cannot navigate back at first page.'],
+  ]
+  for (const [name, options, errMsg] of cases) {
+    expect(await navigate(page, name, options)).toEqual({ order: ['fail', 'complete'], errMsg })
+  }
+  for (let i = 1; i < 10; i += 1) await navigate(page, 'navigateTo', { url: '/test/beta' })
+  expect((await stackRoutes(page)).length).toBe(10)
+  expect(await navigate(page, 'navigateTo', { url: '/test/gamma' }))
+    .toEqual({ order: ['fail', 'complete'], errMsg: 'navigateTo:fail page limit exceeded' })
+
+  await page.evaluate(() => (window as unknown as { __quillora: Hooks }).__quillora.platform.failNextCall('redirectTo', 'busy'))
+  expect(await navigate(page, 'redirectTo', { url: '/test/gamma' })).toEqual({ order: ['fail', 'complete'], errMsg: 'redirectTo:fail busy' })
+})
+
+test('browser back acts as the device back, and a page may consume it', async ({ page }) => {
+  await openApp(page, '#/test/alpha')
+  await navigate(page, 'navigateTo', { url: '/test/beta?consume=1' })
+  await takeLog(page)
+  await page.goBack()
+  await expect.poll(() => takeLog(page)).toEqual(['test/beta:onBackPress'])
+  await expectStack(page, ['test/alpha', 'test/beta'])
+
+  await navigate(page, 'redirectTo', { url: '/test/gamma' })
+  await page.goBack()
+  await expectStack(page, ['test/alpha'])
+  expect(page.url()).toContain('#/test/alpha')
+})
+
+test('a hash typed by hand opens as a redirect', async ({ page }) => {
+  await openApp(page, '#/test/alpha')
+  await navigate(page, 'navigateTo', { url: '/test/beta' })
+  await page.evaluate(() => { location.hash = '#/test/gamma?k=v' })
+  await expectStack(page, ['test/alpha', 'test/gamma'])
+})
+
+test('app visibility reaches the top page', async ({ page }) => {
+  await openApp(page, '#/test/alpha')
+  await takeLog(page)
+  const setVisibility = (state: 'hidden' | 'visible') => page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+  await setVisibility('hidden')
+  await setVisibility('visible')
+  expect(await takeLog(page)).toEqual(['test/alpha:onHide', 'test/alpha:onShow'])
+})

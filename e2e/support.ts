@@ -1,0 +1,39 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export const fixtureBase = `http://127.0.0.1:${Number(process.env.E2E_FIXTURE_PORT || 5431)}`
+
+/** A fresh fixture backend: sample users, no scenarios, counters at zero. */
+export async function resetFixture(request: APIRequestContext): Promise<void> {
+  await request.post(`${fixtureBase}/__fixture/reset`)
+}
+
+export async function fixtureCounters(request: APIRequestContext): Promise<Record<string, number>> {
+  return (await request.get(`${fixtureBase}/__fixture/counters`)).json() as Promise<Record<string, number>>
+}
+
+/** Opens the app at a hash URL and waits until its page stack has settled. */
+export async function openApp(page: Page, hash = ''): Promise<void> {
+  await page.goto(`/${hash}`)
+  await page.waitForFunction(() => {
+    const hooks = (window as unknown as { __quillora?: { stackRoutes(): string[] } }).__quillora
+    return !!hooks && hooks.stackRoutes().length > 0
+  })
+}
+
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __quillora: { stackRoutes(): string[] } }).__quillora.stackRoutes())
+}
+
+export async function expectStack(page: Page, routes: string[]): Promise<void> {
+  await expect.poll(() => stackRoutes(page)).toEqual(routes)
+}
+
+/** Fails the test on any console error or uncaught page error. */
+export function watchConsole(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  page.on('pageerror', (error) => errors.push(error.message))
+  return errors
+}

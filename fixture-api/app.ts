@@ -1,0 +1,22 @@
+import { Hono } from 'hono'
+import { createState, type FixtureState } from './state'
+import { seedUsers } from './data/users'
+import { API_PREFIX, captureAndScenarios } from './capture'
+import { controlRoutes } from './controls'
+import { fail } from './envelope'
+import { authRoutes } from './routes/auth'
+import { userRoutes } from './routes/user'
+import { questionnaireRoutes } from './routes/questionnaire'
+
+// The fixture backend: the app's REST contract with sample data, for local runs and tests.
+export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
+  seedUsers(state)
+  const app = new Hono()
+  const api = new Hono()
+  api.use('*', captureAndScenarios(state))
+  for (const routes of [authRoutes, userRoutes, questionnaireRoutes]) api.route('/', routes(state))
+  api.notFound((c) => fail(c, 404, '接口不存在', 404))
+  app.route(API_PREFIX, api)
+  app.route('/__fixture', controlRoutes(state))
+  return { app, state }
+}

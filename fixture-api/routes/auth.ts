@@ -1,0 +1,18 @@
+import { Hono } from 'hono'
+import type { FixtureState } from '../state'
+import { fail, ok } from '../envelope'
+import { issueAccessToken } from '../tokens'
+
+export function authRoutes(state: FixtureState): Hono {
+  const app = new Hono()
+
+  // A refresh gives a new access token; the refresh token stays valid.
+  app.post('/auth/refresh', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { refresh_token?: string }
+    const userId = state.refreshTokens.get(String(body.refresh_token ?? ''))
+    if (!userId) return fail(c, 401, '刷新令牌无效', 401)
+    return ok(c, { access_token: issueAccessToken(state, userId), expires_in: state.settings.accessTokenTtl })
+  })
+
+  return app
+}

@@ -1,0 +1,27 @@
+import { Hono } from 'hono'
+import type { FixtureState } from '../state'
+import { ok } from '../envelope'
+import { requireUser } from '../tokens'
+import { publicUser } from '../data/users'
+
+export function userRoutes(state: FixtureState): Hono {
+  const app = new Hono()
+
+  app.get('/user/profile', (c) => {
+    const user = requireUser(state, c)
+    if (user instanceof Response) return user
+    return ok(c, publicUser(user))
+  })
+
+  app.put('/user/profile', async (c) => {
+    const user = requireUser(state, c)
+    if (user instanceof Response) return user
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    for (const key of ['nickname', 'avatar', 'candidate_profile'] as const) {
+      if (key in body) (user as Record<string, unknown>)[key] = body[key]
+    }
+    return ok(c, publicUser(user))
+  })
+
+  return app
+}

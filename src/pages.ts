@@ -1,0 +1,48 @@
+// The page list: every route of the route table, in its order, with its component and bar style.
+import type { Component } from 'vue'
+import { routes } from '@/utils/routes'
+import type { PageDefinition } from '@/platform/pageStack'
+
+/** Pages drawn under the framework's own bar, with its title. */
+const defaultStylePages: Record<string, string> = {
+  'pages/legal-service': '',
+  'pages/legal-privacy': '',
+  'pages/admin-config-console': '统一配置台',
+  'pages/admin-login': '管理员登录',
+}
+
+export const entryPagePath = 'pages/index'
+export const tabPagePaths = ['pages/home', 'pages_assessment/assessment', 'pages_plan/mywish', 'pages_account/mine']
+/** The one page with sharing to chat and timeline switched on. */
+export const sharePagePaths = ['pages_profile/candidate_profile/candidate_profile']
+
+type Loader = () => Promise<Component | { default: Component }>
+
+const pageModules = import.meta.glob<{ default: Component }>('./pages*/**/*.vue')
+const pendingPage: Loader = () => import('@/components/PagePending.vue')
+
+function loaderFor(path: string): Loader {
+  return pageModules[`./${path}.vue`] ?? pendingPage
+}
+
+export function buildPageList(): PageDefinition[] {
+  return Object.values(routes).map((fullPath) => {
+    const path = fullPath.replace(/^\//, '')
+    const defaultTitle = defaultStylePages[path]
+    return {
+      path,
+      load: loaderFor(path),
+      navigationStyle: defaultTitle === undefined ? 'custom' : 'default',
+      title: defaultTitle,
+    }
+  })
+}
+
+/** Pages that exist only in test builds, to exercise the page stack itself. */
+export function buildTestPageList(): PageDefinition[] {
+  return ['alpha', 'beta', 'gamma'].map((name) => ({
+    path: `test/${name}`,
+    load: () => import('@/testPages/StackProbe.vue'),
+    navigationStyle: 'custom',
+  }))
+}

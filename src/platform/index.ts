@@ -1,0 +1,46 @@
+// The app's stand-in for the phone framework: one mutable object holding every service.
+// App code calls through `platform` at call time, so start-up wrappers and test fakes take effect.
+import type { Platform } from './types'
+import { createStorage } from './storage'
+import { request, uploadFile, downloadFile } from './http'
+import { createEventBus } from './eventBus'
+import { navigation } from './pageStack'
+import { dialogs } from './dialogs'
+import { system } from './system'
+import { loginProviders, permissions } from './providers'
+import { failNextCall, withFailureHook } from './failureHook'
+
+function createPlatform(): Platform {
+  const base: Platform = {
+    ...createStorage(),
+    request,
+    uploadFile,
+    downloadFile,
+    ...navigation,
+    ...dialogs,
+    ...system,
+    ...createEventBus(),
+    ...loginProviders,
+    permissions,
+    failNextCall,
+  }
+  return withFailureHook(base)
+}
+
+export const platform: Platform = createPlatform()
+const original: Platform = { ...platform }
+
+/** Replaces some services (start-up wrappers, test fakes). */
+export function setPlatform(overrides: Partial<Platform>): void {
+  Object.assign(platform, overrides)
+}
+
+/** Puts every service back as it was first built. */
+export function resetPlatform(): void {
+  for (const key of Object.keys(platform) as (keyof Platform)[]) {
+    if (!(key in original)) delete (platform as Partial<Platform>)[key]
+  }
+  Object.assign(platform, original)
+}
+
+export type * from './types'

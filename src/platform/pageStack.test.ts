@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { navigation, registerPages, stack, parsePageUrl, MAX_STACK_DEPTH, navigationIdle } from './pageStack'
+import { failNextCall, withFailureHook } from './failureHook'
+import type { Platform } from './types'
+
+const Blank = defineComponent({ render: () => null })
+const page = (path: string) => ({ path, load: async () => Blank, navigationStyle: 'custom' as const })
+
+beforeEach(async () => {
+  registerPages([page('pages/home'), page('pages/a'), page('pages/b')], ['pages/home'])
+  await navigation.reLaunch({ url: '/pages/home' })
+})
+
+function outcome(call: (o: { success: () => void; fail: (e: { errMsg: string }) => void; complete: () => void }) => void) {
+  return new Promise<{ order: string[]; errMsg?: string }>((resolve) => {
+    const order: string[] = []
+    let errMsg: string | undefined
+    call({
+      success: () => order.push('success'),
+      fail: (error) => { order.push('fail'); errMsg = error.errMsg },
+      complete: () => { order.push('complete'); resolve({ order, errMsg }) },
+    })
+  })
+}
+
+describe('page stack refusals', () => {
+  it.each([
+    ['an unknown route', (o: object) => navigation.navigateTo({ url: '/pages/nowhere', ...o }), 'navigateTo:fail page `/pages/nowhere` is not found'],
+    ['an absolute URL', (o: object) => navigation.redirectTo({ url: 'https://example.test/pages/a', ...o }), 'redirectTo:fail page `https://example.test/pages/a` is not found'],
+    ['a "//host" URL', (o: object) => navigation.reLaunch({ url: '//host/pages/a', ...o }), 'reLaunch:fail page `//host/pages/a` is not found'],
+    ['switchTab to a page that is not a tab', (o: object) => navigation.switchTab({ url: '/pages/a', ...o }), 'switchTab:fail can not switch to no-tabBar page'],
+    ['navigateBack on a one-page stack', (o: object) => navigation.navigateBack(o), 'navigateBack:fail cannot navigate back at first page.'],
+  ])('%s reaches fail then complete', async (_name, run, errMsg) => {
+    const result = await outcome((callbacks) => run(callbacks))
+    expect(result).toEqual({ order: ['fail', 'complete'], errMsg })
+    expect(stack.map((e) => e.route)).toEqual(['pages/home'])
+  })
+
+  it('refuses the eleventh page', async () => {
+    for (let i = 1; i < MAX_STACK_DEPTH; i += 1) await navigation.navigateTo({ url: '/pages/a' })
+    expect(stack.length).toBe(MAX_STACK_DEPTH)
+    const result = await outcome((callbacks) => navigation.navigateTo({ url: '/pages/b', ...callbacks }))
+    expect(result.errMsg).toBe('navigateTo:fail page limit exceeded')
+    expect(stack.length).toBe(MAX_STACK_DEPTH)
+  })
+
+  it('calls back asynchronously, never inside the call', async () => {
+    const seen: string[] = []
+    navigation.navigateTo({ url: '/pages/a', complete: () => seen.push('complete') })
+    seen.push('returned')
+    await navigationIdle()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(seen).toEqual(['returned', 'complete'])
+  })
+})
+
+describe('page stack moves', () => {
+  it('keeps raw query values and trims on back', async () => {
+    await navigation.navigateTo({ url: '/pages/a?name=%E4%B8%AD&x=1' })
+    await navigation.navigateTo('/pages/b')
+    expect(stack.at(-2)?.options).toEqual({ name: '%E4%B8%AD', x: '1' })
+    await navigation.navigateBack({ delta: 5 })
+    expect(stack.map((e) => e.route)).toEqual(['pages/home'])
+  })
+
+  it('redirect replaces the top, switchTab leaves only the tab page', async () => {
+    await navigation.navigateTo('/pages/a')
+    await navigation.redirectTo('/pages/b')
+    expect(stack.map((e) => e.route)).toEqual(['pages/home', 'pages/b'])
+    await navigation.switchTab('/pages/home')
+    expect(stack.map((e) => e.route)).toEqual(['pages/home'])
+  })
+
+  it('parses only pages of the list', () => {
+    expect(parsePageUrl('/pages/a?x=1&y')).toMatchObject({ route: 'pages/a', query: { x: '1', y: '' } })
+    expect(parsePageUrl('javascript:alert(1)')).toBeNull()
+    expect(parsePageUrl('')).toBeNull()
+  })
+})
+
+describe('failNextCall', () => {
+  it('fails the next call of the named service only', async () => {
+    const hooked = withFailureHook({ ...navigation } as unknown as Platform)
+    failNextCall('navigateTo', 'busy')
+    const first = await outcome((callbacks) => hooked.navigateTo({ url: '/pages/a', ...callbacks }))
+    expect(first.errMsg).toBe('navigateTo:fail busy')
+    const second = await outcome((callbacks) => hooked.navigateTo({ url: '/pages/a', ...callbacks }))
+    expect(second.order).toEqual(['success', 'complete'])
+  })
+})

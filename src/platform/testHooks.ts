@@ -1,0 +1,23 @@
+import { platform } from './index'
+import { navigationIdle, stack } from './pageStack'
+import { fakeOs } from './system'
+import { fakePermission, providerScript, scriptProviders, settingsOpenCount } from './providers'
+import { overlayState } from './overlayState'
+
+/** Test builds only: hands the browser tests a handle on the platform. */
+export function exposeTestHooks(extra: Record<string, unknown> = {}): void {
+  Object.assign(window, {
+    __quillora: {
+      platform,
+      stackRoutes: () => stack.map((entry) => entry.route),
+      navigationIdle,
+      fakeOs,
+      fakePermission,
+      scriptProviders,
+      providerScript,
+      settingsOpenCount,
+      overlayState,
+      ...extra,
+    },
+  })
+}

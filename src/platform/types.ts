@@ -1,0 +1,292 @@
+// The services the app framework gives every page, in the framework's own call form:
+// an options record with success/fail/complete callbacks, or a promise when none is given.
+
+export interface CallResult {
+  errMsg: string
+}
+
+export interface CallbackOptions<T extends CallResult = CallResult> {
+  success?: (result: T) => void
+  fail?: (error: CallResult) => void
+  complete?: (result: T | CallResult) => void
+}
+
+// ---- storage -------------------------------------------------------------
+
+export interface StorageInfo {
+  keys: string[]
+  currentSize: number
+  limitSize: number
+}
+
+export interface StorageService {
+  /** The stored value with its type kept; "" for a missing key. */
+  getStorageSync(key: string): unknown
+  /** Throws when the store is full. */
+  setStorageSync(key: string, value: unknown): void
+  removeStorageSync(key: string): void
+  getStorageInfoSync(): StorageInfo
+  clearStorageSync(): void
+}
+
+// ---- HTTP ----------------------------------------------------------------
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS'
+
+export interface HttpResponse extends CallResult {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface HttpRequestOptions extends CallbackOptions<HttpResponse> {
+  url: string
+  method?: HttpMethod
+  data?: unknown
+  header?: Record<string, string>
+  /** Milliseconds; 60000 unless given. */
+  timeout?: number
+  /** "json" parses a JSON body when it can (the default); "text" leaves it as text. */
+  dataType?: 'json' | 'text'
+}
+
+export interface UploadFileOptions extends CallbackOptions<HttpResponse> {
+  url: string
+  /** A blob or object URL the media service handed out. */
+  filePath: string
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadFileResult extends CallResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface DownloadFileOptions extends CallbackOptions<DownloadFileResult> {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}
+
+// ---- pages ---------------------------------------------------------------
+
+export type PageQuery = Record<string, string>
+
+export interface PageRecord {
+  /** The route without a leading "/", e.g. "pages_plan/plan_analysis1". */
+  route: string
+  /** The load options as they stood in the URL (not percent-decoded). */
+  options: PageQuery
+  /** The page component instance once mounted. */
+  vm: PageInstance | null
+  /** A number unique to this page instance. */
+  id: number
+}
+
+/** What the page stack calls on a mounted page. */
+export interface PageInstance {
+  $options: PageHooks
+  [key: string]: unknown
+}
+
+export interface PageHooks {
+  name?: string
+  onLoad?: (query: PageQuery) => void
+  onShow?: () => void
+  onReady?: () => void
+  onHide?: () => void
+  onUnload?: () => void
+  onBackPress?: (event: { from: 'backbutton' | 'navigateBack' }) => boolean | void
+}
+
+export interface UrlOptions extends CallbackOptions {
+  url: string
+}
+
+export interface NavigateBackOptions extends CallbackOptions {
+  delta?: number
+}
+
+export type UrlCall = (options: UrlOptions | string) => Promise<CallResult> | void
+export type BackCall = (options?: NavigateBackOptions) => Promise<CallResult> | void
+
+export interface NavigationService {
+  navigateTo: UrlCall
+  redirectTo: UrlCall
+  reLaunch: UrlCall
+  switchTab: UrlCall
+  navigateBack: BackCall
+  getCurrentPages(): PageRecord[]
+}
+
+// ---- dialogs ---------------------------------------------------------------
+
+export interface ToastCallOptions extends CallbackOptions {
+  title: string
+  icon?: 'success' | 'error' | 'loading' | 'none' | string
+  image?: string
+  duration?: number
+  mask?: boolean
+  position?: 'top' | 'center' | 'bottom'
+}
+
+export interface ModalResult extends CallResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface ModalCallOptions extends CallbackOptions<ModalResult> {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface LoadingCallOptions extends CallbackOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ActionSheetResult extends CallResult {
+  tapIndex: number
+}
+
+export interface ActionSheetCallOptions extends CallbackOptions<ActionSheetResult> {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
+export interface DialogService {
+  showToast(options: ToastCallOptions): Promise<CallResult> | void
+  hideToast(): void
+  showModal(options: ModalCallOptions): Promise<ModalResult> | void
+  showLoading(options?: LoadingCallOptions): Promise<CallResult> | void
+  hideLoading(): void
+  showActionSheet(options: ActionSheetCallOptions): Promise<ActionSheetResult> | void
+}
+
+// ---- system ----------------------------------------------------------------
+
+export interface SafeArea {
+  left: number
+  right: number
+  top: number
+  bottom: number
+  width: number
+  height: number
+}
+
+export interface WindowInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  safeArea: SafeArea
+  windowTop: number
+  windowBottom: number
+}
+
+export interface SystemInfo extends WindowInfo {
+  /** "android", "ios", "windows", "macos", "linux" or "web". */
+  osName: string
+  osVersion: string
+  /** Android SDK level; 0 elsewhere. */
+  osAndroidAPILevel: number
+  platform: string
+  uniPlatform: 'web' | 'app'
+  appName: string
+}
+
+// ---- login providers and permissions ----------------------------------------
+
+export interface ProviderResult extends CallResult {
+  service: string
+  provider: string[]
+}
+
+export interface OAuthLoginResult extends CallResult {
+  code: string
+  authResult?: Record<string, unknown>
+}
+
+/** An error a login provider reports: a code and a text, as the phone SDKs give them. */
+export interface ProviderError extends CallResult {
+  code?: number | string
+  errCode?: number | string
+  errMsg: string
+  [key: string]: unknown
+}
+
+export interface CarrierLoginResult extends CallResult {
+  authResult: { openid?: string; access_token?: string; [key: string]: unknown }
+}
+
+export interface LoginProviderService {
+  getProvider(options: CallbackOptions<ProviderResult> & { service: 'oauth' | 'share' | 'push' }):
+    Promise<ProviderResult> | void
+  /** WeChat app authorisation or the carrier one-tap view, by provider name. */
+  login(options: CallbackOptions<OAuthLoginResult | CarrierLoginResult> & {
+    provider: string
+    univerifyStyle?: Record<string, unknown>
+    onlyAuthorize?: boolean
+  }): Promise<OAuthLoginResult | CarrierLoginResult> | void
+  /** The carrier's pre-login (warms the one-tap view). */
+  preLogin(options: CallbackOptions & { provider: string }): Promise<CallResult> | void
+  /** Closes the carrier's authorisation view. */
+  closeAuthView(): void
+}
+
+export type PermissionState = 'granted' | 'denied' | 'denied_always' | 'undetermined'
+
+export interface PermissionService {
+  check(permission: string): PermissionState
+  request(permissions: string[]): Promise<{ granted: string[]; deniedPresent: string[]; deniedAlways: string[] }>
+  openAppSettings(): void
+}
+
+// ---- app event bus ---------------------------------------------------------
+
+export type AppEventHandler = (...args: unknown[]) => void
+
+export interface EventBusService {
+  $on(event: string, handler: AppEventHandler): void
+  $once(event: string, handler: AppEventHandler): void
+  $off(event?: string, handler?: AppEventHandler): void
+  $emit(event: string, ...args: unknown[]): void
+}
+
+export interface MiscService {
+  setClipboardData(options: CallbackOptions & { data: string }): Promise<CallResult> | void
+  getClipboardData(options?: CallbackOptions<CallResult & { data: string }>): Promise<CallResult & { data: string }> | void
+  setNavigationBarTitle(options: CallbackOptions & { title: string }): Promise<CallResult> | void
+  getWindowInfo(): WindowInfo
+  getSystemInfoSync(): SystemInfo
+  /** A global object that the framework exposes to scripts (its "global API object"). */
+  globalApi: Record<string, unknown>
+}
+
+export type Platform = StorageService &
+  NavigationService &
+  DialogService &
+  MiscService &
+  EventBusService &
+  LoginProviderService & {
+    request(options: HttpRequestOptions): Promise<HttpResponse> | void
+    uploadFile(options: UploadFileOptions): Promise<HttpResponse> | void
+    downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> | void
+    permissions: PermissionService
+    /** Test-only: the next call of the named service fails with the given reason. */
+    failNextCall(service: string, reason?: string): void
+  }

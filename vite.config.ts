@@ -1,0 +1,31 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+
+const fixturePort = Number(process.env.FIXTURE_PORT || 5430)
+const fixtureTarget = `http://127.0.0.1:${fixturePort}`
+
+export default defineConfig({
+  plugins: [vue()],
+  publicDir: 'public',
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: {
+    port: Number(process.env.APP_PORT || 5173),
+    strictPort: true,
+    proxy: {
+      '/api': { target: fixtureTarget, changeOrigin: true },
+      '/legal': { target: fixtureTarget, changeOrigin: true },
+      '/__fixture': { target: fixtureTarget, changeOrigin: true },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'fixture-api/**/*.test.ts'],
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+    restoreMocks: true,
+    reporters: process.env.CI ? ['default', 'json'] : ['default'],
+    outputFile: process.env.CI ? { json: 'test-results/unit.json' } : undefined,
+  },
+})
