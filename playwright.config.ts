@@ -17,6 +17,8 @@ const appPort = Number(process.env.E2E_APP_PORT || 5174)
 
 export default defineConfig({
   testDir: 'e2e',
+  // Kept apart from the reports and screenshots in test-results/, which Playwright would clear.
+  outputDir: 'test-results/e2e-artifacts',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
