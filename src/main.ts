@@ -6,15 +6,72 @@ import { pageHookMixin } from '@/platform/pageMixin'
 import { bindBrowser, urlFromHash } from '@/platform/browser'
 import { exposeTestHooks } from '@/platform/testHooks'
 import { buildPageList, buildTestPageList, entryPagePath, tabPagePaths } from './pages'
+import { requestClient } from '@/utils/request'
+import { getCurrentApiBaseURL } from '@/utils/appEnv'
+import { userStore } from '@/utils/userStore'
+import { installNavigationGuard } from '@/utils/navigationGuard'
+import { installToastBridge, showAppToast } from '@/utils/toastBridge'
 
 type AppRoot = ComponentPublicInstance & { onLaunch(): void; onShow(): void; onHide(): void }
 
 const testBuild = import.meta.env.VITE_TEST_HOOKS === '1'
 
+/** The request-logging switch as the console and the pages see it. */
+export interface ApiLoggingSwitch {
+  isEnabled(): boolean
+  setEnabled(value: unknown): boolean
+  enable(): boolean
+  disable(): boolean
+}
+
+export function createApiLoggingSwitch(): ApiLoggingSwitch {
+  return {
+    isEnabled: () => requestClient.isRequestLoggingEnabled(),
+    setEnabled: (value) => requestClient.setRequestLoggingEnabled(!!value),
+    enable: () => requestClient.setRequestLoggingEnabled(true),
+    disable: () => requestClient.setRequestLoggingEnabled(false),
+  }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $request: typeof requestClient
+    $userStore: typeof userStore
+    $rovudoApiLogging: ApiLoggingSwitch
+    $showToast: typeof showAppToast
+  }
+}
+
+function publishLoggingSwitch(loggingSwitch: ApiLoggingSwitch): void {
+  // The switch is a convenience for the console; failing to publish it never stops start-up.
+  try {
+    platform.globalApi.$rovudoApiLogging = loggingSwitch
+  } catch {
+    // ignored
+  }
+  try {
+    (globalThis as typeof globalThis & { __rovudoApiLogging?: ApiLoggingSwitch }).__rovudoApiLogging = loggingSwitch
+  } catch {
+    // ignored
+  }
+}
+
 /** Wires the core modules once, before the first page exists, and yields the application. */
 export function startApplication(): VueApp {
+  requestClient.setBaseURL(getCurrentApiBaseURL())
+  userStore.init()
+  installNavigationGuard()
+  installToastBridge()
+  const apiLoggingSwitch = createApiLoggingSwitch()
+  publishLoggingSwitch(apiLoggingSwitch)
   const app = createApp(App)
   app.mixin(pageHookMixin)
+  Object.assign(app.config.globalProperties, {
+    $request: requestClient,
+    $userStore: userStore,
+    $rovudoApiLogging: apiLoggingSwitch,
+    $showToast: showAppToast,
+  })
   return app
 }
 

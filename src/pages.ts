@@ -38,11 +38,15 @@ export function buildPageList(): PageDefinition[] {
   })
 }
 
-/** Pages that exist only in test builds, to exercise the page stack itself. */
+/** Pages that exist only in test builds: the page-stack probes and the widget gallery. */
 export function buildTestPageList(): PageDefinition[] {
-  return ['alpha', 'beta', 'gamma'].map((name) => ({
+  const probes: PageDefinition[] = ['alpha', 'beta', 'gamma'].map((name) => ({
     path: `test/${name}`,
     load: () => import('@/testPages/StackProbe.vue'),
     navigationStyle: 'custom',
   }))
+  return [
+    ...probes,
+    { path: 'test/widgets', load: () => import('@/testPages/WidgetGallery.vue'), navigationStyle: 'custom' },
+  ]
 }

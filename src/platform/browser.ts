@@ -1,3 +1,4 @@
+import type { BrowserLocationService } from './types'
 import { isRegisteredRoute, pressBack, setHashWriter, setPageStackVisible } from './pageStack'
 
 // Ties the page stack to the browser: the top page's URL in the location hash, the back
@@ -57,4 +58,10 @@ export function bindBrowser(handlers: BrowserHandlers): void {
       handlers.onAppHide()
     }
   })
+}
+
+export const browserLocation: BrowserLocationService = {
+  getHash: () => location.hash,
+  replaceHash: (hash) => history.replaceState(history.state, '', `${location.pathname}${location.search}${hash}`),
+  onHashChange: (listener) => window.addEventListener('hashchange', listener),
 }

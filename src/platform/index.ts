@@ -9,6 +9,7 @@ import { dialogs } from './dialogs'
 import { system } from './system'
 import { loginProviders, permissions } from './providers'
 import { failNextCall, withFailureHook } from './failureHook'
+import { browserLocation } from './browser'
 
 function createPlatform(): Platform {
   const base: Platform = {
@@ -23,6 +24,7 @@ function createPlatform(): Platform {
     ...loginProviders,
     permissions,
     failNextCall,
+    ...(typeof window !== 'undefined' && typeof history !== 'undefined' ? { browserLocation } : {}),
   }
   return withFailureHook(base)
 }

@@ -277,6 +277,15 @@ export interface MiscService {
   globalApi: Record<string, unknown>
 }
 
+/** The browser's location hash, where there is one. */
+export interface BrowserLocationService {
+  /** The hash with its leading "#", or "" when there is none. */
+  getHash(): string
+  /** Replaces the hash keeping path and search, without a new history entry or a hashchange. */
+  replaceHash(hash: string): void
+  onHashChange(listener: () => void): void
+}
+
 export type Platform = StorageService &
   NavigationService &
   DialogService &
@@ -287,6 +296,8 @@ export type Platform = StorageService &
     uploadFile(options: UploadFileOptions): Promise<HttpResponse> | void
     downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> | void
     permissions: PermissionService
+    /** Present in a browser only. */
+    browserLocation?: BrowserLocationService
     /** Test-only: the next call of the named service fails with the given reason. */
     failNextCall(service: string, reason?: string): void
   }

@@ -1,4 +1,10 @@
-// The route table: every page of the app by route key.
+// The route table and the URL helpers built on it: the top page as a URL, redirect targets
+// kept to pages of the table, and the login URL that leads back to a target.
+import { platform } from '@/platform'
+import { buildUrlWithQuery } from '@/utils/appEnv'
+
+export { buildUrlWithQuery }
+
 export const routes = Object.freeze({
   index: '/pages/index',
   login: '/pages/login-own',
@@ -48,3 +54,100 @@ export const routes = Object.freeze({
 } as const)
 
 export type RouteKey = keyof typeof routes
+export type RoutePath = (typeof routes)[RouteKey]
+
+const routePathSet: ReadonlySet<string> = new Set(Object.values(routes))
+
+/** Routes on which the user store's login redirect does nothing. */
+export const loginRedirectExemptRoutes: readonly RoutePath[] = Object.freeze([
+  routes.home, routes.assessment, routes.mine, routes.index,
+  routes.mineSettings, routes.mineAbout, routes.legalService, routes.legalPrivacy,
+])
+
+export function isRoutePath(path: string): path is RoutePath {
+  return routePathSet.has(path)
+}
+
+/** The trimmed text up to the first "?", with a leading "/"; "" when there is no path. */
+export function routePathOf(url: unknown): string {
+  if (typeof url !== 'string') return ''
+  const path = url.trim().split('?')[0]
+  if (!path) return ''
+  return path.startsWith('/') ? path : `/${path}`
+}
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+interface QueryPair {
+  key: string
+  value: string | undefined
+}
+
+/** Raw pairs of a query, each component decoded once (never the query as a whole). */
+function parseQuery(query: string): QueryPair[] {
+  const pairs: QueryPair[] = []
+  for (const part of query.split('&')) {
+    if (!part) continue
+    const at = part.indexOf('=')
+    const key = decodeOnce(at < 0 ? part : part.slice(0, at))
+    if (key) pairs.push({ key, value: at < 0 ? undefined : decodeOnce(part.slice(at + 1)) })
+  }
+  return pairs
+}
+
+function formatQuery(pairs: QueryPair[]): string {
+  return pairs
+    .map(({ key, value }) => (value === undefined
+      ? encodeURIComponent(key)
+      : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`))
+    .join('&')
+}
+
+/** The top page of the stack as a URL; "" when there is none. */
+export function getCurrentPageUrl(): string {
+  const pages = platform.getCurrentPages()
+  const top = pages.length ? pages[pages.length - 1] : undefined
+  const route = typeof top?.route === 'string' ? top.route.trim() : ''
+  if (!route) return ''
+  const path = route.startsWith('/') ? route : `/${route}`
+  // Load options hold the raw URL texts: decode each once so encoding does not stack up.
+  const params: Record<string, string> = {}
+  for (const [key, value] of Object.entries(top?.options ?? {})) {
+    if (typeof value === 'string') params[decodeOnce(key)] = decodeOnce(value)
+  }
+  return buildUrlWithQuery(path, params)
+}
+
+/**
+ * A target that may be opened after the login: a page of the route table with its query,
+ * or "" (absolute URLs, "//host", schemes and unknown paths open nothing). A target that
+ * arrives encoded as one component ("%2Fpages…") is decoded once; a self-pointing
+ * `redirect` parameter is dropped.
+ */
+export function sanitizeRedirectTarget(target: unknown): string {
+  if (typeof target !== 'string') return ''
+  let text = target.trim()
+  if (/^%2f/i.test(text)) text = decodeOnce(text).trim()
+  if (!text) return ''
+  const at = text.indexOf('?')
+  const path = routePathOf(at < 0 ? text : text.slice(0, at))
+  if (!isRoutePath(path)) return ''
+  let pairs = at < 0 ? [] : parseQuery(text.slice(at + 1))
+  const redirect = pairs.find((pair) => pair.key === 'redirect')?.value?.trim()
+  if (redirect && routePathOf(redirect) === path) pairs = pairs.filter((pair) => pair.key !== 'redirect')
+  const query = formatQuery(pairs)
+  return query ? `${path}?${query}` : path
+}
+
+/** The login page, with a `redirect` back to the target when it is a page other than the login. */
+export function buildLoginRedirectUrl(target: unknown = ''): string {
+  const cleaned = sanitizeRedirectTarget(target)
+  if (!cleaned || routePathOf(cleaned) === routes.login) return routes.login
+  return `${routes.login}?redirect=${encodeURIComponent(cleaned)}`
+}

@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test'
+import { expectStack, openApp, stackRoutes, watchConsole } from './support'
+
+test('the shared widgets render as on a phone and answer taps', async ({ page }) => {
+  const errors = watchConsole(page)
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openApp(page, '#/test/widgets')
+  await expectStack(page, ['test/widgets'])
+
+  const gallery = page.locator('[data-route="test/widgets"]')
+  await expect(gallery.locator('.navbar__title').first()).toHaveText('组件一览')
+  // "首页" sits in the left group, before the back icon.
+  await expect(gallery.locator('.navbar__left .navbar__action')).toHaveText('首页')
+  await expect(gallery.locator('.navbar__right')).toHaveCount(0)
+  await expect(gallery.locator('.progress-steps__item')).toHaveText(['画像测试', '2匹配专业', '3匹配学校', '4生成志愿'])
+  await expect(gallery.locator('.progress-steps__item[aria-current="step"]')).toContainText('匹配专业')
+  await expect(gallery.locator('.tab-bar__label')).toHaveText(['首页', '评测', '志愿', '我的'])
+  await expect(gallery.locator('[data-tab="home"]')).toHaveAttribute('aria-current', 'page')
+  // Every tab icon is drawn, not a broken image.
+  for (const image of await gallery.locator('.tab-bar img').all()) {
+    await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  }
+
+  // Two quick taps on back are one action; the page decides what it does.
+  await gallery.locator('.navbar__back').dblclick()
+  await expect(gallery.locator('[data-last-action]')).toHaveText('返回')
+  await gallery.locator('.flow-action-row__next').click()
+  await expect(gallery.locator('.progress-steps__item[aria-current="step"]')).toContainText('匹配学校')
+  await gallery.locator('.flow-action-row__back').click()
+
+  // Typing switched on reveals the text and then reports completion.
+  await gallery.locator('[data-replay]').click()
+  await expect(gallery.locator('[data-typing]')).toHaveAttribute('data-done', '1', { timeout: 10000 })
+  await expect(gallery.locator('[data-typing]')).toContainText('自动化方向。')
+
+  await page.screenshot({ path: 'test-results/widgets.png' })
+  expect(errors).toEqual([])
+})
+
+test('the centre button opens the flow on top, a side tab replaces the page', async ({ page }) => {
+  const tab = (key: string) => page.locator(`[data-route="test/widgets"] [data-tab="${key}"]`)
+  await openApp(page, '#/test/widgets')
+  await tab('makewish').click()
+  // The flow entry (or the sign-in it asks for) goes on top; the gallery stays below it.
+  await expect.poll(async () => (await stackRoutes(page)).length).toBe(2)
+  expect((await stackRoutes(page))[0]).toBe('test/widgets')
+
+  await page.goto('about:blank')
+  await openApp(page, '#/test/widgets')
+  await tab('home').click()
+  await page.evaluate(() => (window as unknown as { __quillora: { navigationIdle(): Promise<void> } }).__quillora.navigationIdle())
+  expect(await stackRoutes(page)).toEqual(['test/widgets'])
+
+  await tab('mine').click()
+  // Whatever the mine tab shows (itself, or the sign-in in its place), the stack stays one page deep.
+  await expect.poll(async () => (await stackRoutes(page))[0]).not.toBe('test/widgets')
+  expect(await stackRoutes(page)).toHaveLength(1)
+})

@@ -1,0 +1,5 @@
+/** The update date every legal document shows. */
+export const legalDocumentsUpdatedAt = '2026-05-18'
+
+/** The neutral name the documents use for the app framework the app runs on. */
+export const appFrameworkName = '应用运行框架'
