@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs'
 
 let passed = 0
 let failed = 0
-const [unitFile, e2eFile] = process.argv.slice(2)
+const [unitFile, e2eFile, extraFailed] = process.argv.slice(2)
+failed += Number(extraFailed) || 0
 
 if (existsSync(unitFile)) {
   const unit = JSON.parse(readFileSync(unitFile, 'utf8'))
