@@ -1,6 +1,7 @@
 // Reading the generation reply's candidate_generation record: variant, policy, labels, target.
 import { clamp, readInteger, readNumber } from '@/utils/numbers'
 import type {
+  CandidateGeneration,
   FactorLabels,
   FactorThresholds,
   JsonObject,
@@ -27,7 +28,7 @@ export const factorLabels: FactorLabels = Object.freeze({
 
 export const DEFAULT_PLAN_TITLE = '志愿方案'
 
-export function readCandidateGeneration(reply: unknown): JsonObject {
+export function readCandidateGeneration(reply: unknown): CandidateGeneration {
   return readObject(readObject(reply).candidate_generation)
 }
 
@@ -148,11 +149,11 @@ export function readRuleVariant(variant: JsonObject, ruleKey: string): PlanRuleV
 }
 
 /** N: 0, none or a negative count means "as many as the pool holds". */
-export function readTargetCount(generation: JsonObject, poolSize: number): number {
+export function readTargetCount(generation: CandidateGeneration, poolSize: number): number {
   const target = readInteger(generation.target_count)
   return target === undefined || target <= 0 ? poolSize : target
 }
 
-export function readComputeAdjustmentRiskFlag(generation: JsonObject): boolean {
+export function readComputeAdjustmentRiskFlag(generation: CandidateGeneration): boolean {
   return readObject(generation.client_compute_contract).compute_adjustment_risk_on_client === true
 }

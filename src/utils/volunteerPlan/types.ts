@@ -6,6 +6,18 @@ export type JsonObject = Record<string, unknown>
 /** One pool entry of the generation reply. */
 export type PlanCandidate = JsonObject
 
+/** The reply field `candidate_generation`, as received; every field goes through the readers. */
+export interface CandidateGeneration extends JsonObject {
+  candidate_pool?: unknown
+  rule_variants?: unknown
+  selected_rule_key?: unknown
+  selection_policy?: unknown
+  factor_labels?: unknown
+  target_count?: unknown
+  selected_plan?: unknown
+  client_compute_contract?: unknown
+}
+
 export type AdmissionTier = 'ambitious' | 'steady' | 'safe'
 export type BandName = 'rush' | 'steady' | 'safe'
 

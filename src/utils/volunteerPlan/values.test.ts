@@ -145,6 +145,8 @@ describe('cleanPlanText', () => {
     ['ASCII parentheses with blanks inside', '0( 计算机类 )', '计算机类'],
     ['other texts stay', '计算机科学与技术', '计算机科学与技术'],
     ['a text merely starting with 0 stays', '01组', '01组'],
+    ['two parenthesised parts after 0 are no single part and stay', '0（甲）（乙）', '0（甲）（乙）'],
+    ['nested parentheses stay inside the one part', '0（中外合作（高收费））', '中外合作（高收费）'],
   ])('%s', (_name, value, expected) => {
     expect(cleanPlanText(value)).toBe(expected)
   })
