@@ -211,6 +211,18 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
     return flight
   }
 
+  /**
+   * A 401 that arrives after another request's refresh has already renewed the token needs no
+   * refresh of its own: the repeat goes out with the token now stored.
+   */
+  function refreshUnlessRenewed(mode: AuthMode, sentToken: string): Promise<RefreshOutcome> {
+    const current = readToken(mode, 'access')
+    if (sentToken && current && current !== sentToken && !state.refreshingPromise[mode]) {
+      return Promise.resolve('refreshed')
+    }
+    return refreshAccessToken(mode)
+  }
+
   // ---- pipeline --------------------------------------------------------------
 
   function send(raw: RawRequest): Promise<HttpResponse> {
@@ -250,10 +262,14 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
     const generation = state.sessionGeneration[options.authMode]
     const resolvedUrl = resolveRequestUrl(options.url, baseURL)
     const credentialed = isApiOrigin(resolvedUrl, baseURL)
+    let sentToken = ''
     const header = buildRequestHeaders(options.header, {
       skipAuth: options.skipAuth,
       credentialed,
-      accessToken: () => readToken(options.authMode, 'access'),
+      accessToken: () => {
+        sentToken = readToken(options.authMode, 'access')
+        return sentToken
+      },
       clientId: getClientId,
     })
     let response: HttpResponse
@@ -267,7 +283,7 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
     }
     // A 401 from a host we sent no credentials to says nothing about our session.
     if (response.statusCode === 401 && !options.skipAuth && !options.skipRefresh && credentialed) {
-      const outcome = await refreshAccessToken(options.authMode)
+      const outcome = await refreshUnlessRenewed(options.authMode, sentToken)
       if (outcome === 'refreshed') return run({ ...options, skipRefresh: true, disableDedupe: true })
       return fail(options, new RequestError('登录已失效', 401))
     }

@@ -63,6 +63,18 @@ describe('refresh on HTTP 401', () => {
     expect(fake.sent).toHaveLength(7)
   })
 
+  it('repeats without another refresh when a 401 arrives after the refresh has finished', async () => {
+    const late = deferred<ScriptedReply>()
+    fake.script = (request) => (request.url.endsWith('/late') && request.header.Authorization === 'Bearer stale'
+      ? late.promise
+      : backend()(request))
+    const slow = client.get('/late')
+    await expect(client.get('/early')).resolves.toMatchObject({ url: expect.stringContaining('/early') })
+    late.resolve(expired)
+    await expect(slow).resolves.toMatchObject({ url: expect.stringContaining('/late') })
+    expect(refreshes()).toHaveLength(1)
+  })
+
   it('fails a repeat that meets 401 again and leaves the tokens in place', async () => {
     fake.script = (request) => (request.url.endsWith('/auth/refresh') ? ok({ access_token: 'fresh' }) : expired)
     const error = await reasonOf(client.get('/user/profile'))
