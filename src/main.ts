@@ -11,6 +11,7 @@ import { getCurrentApiBaseURL } from '@/utils/appEnv'
 import { userStore } from '@/utils/userStore'
 import { installNavigationGuard } from '@/utils/navigationGuard'
 import { installToastBridge, showAppToast } from '@/utils/toastBridge'
+import { passPrivacyGate } from '@/components/PrivacyGate.vue'
 
 type AppRoot = ComponentPublicInstance & { onLaunch(): void; onShow(): void; onHide(): void }
 
@@ -88,8 +89,9 @@ function boot(): void {
   root.onLaunch()
   root.onShow()
   // A shared link or a reload opens the page its hash names; otherwise the entry page.
-  const deepLink = urlFromHash(location.hash)
+  const deepLink = urlFromHash(platform.browserLocation?.getHash() ?? '')
   void platform.reLaunch({ url: deepLink || `/${entryPagePath}`, fail: () => undefined })
 }
 
-boot()
+// The first-launch privacy prompt comes before the first page.
+void passPrivacyGate('#app').then(boot)

@@ -111,6 +111,7 @@ describe('subject preferences', () => {
 
   it.each([
     ['an unknown text becomes its lower-cased self', ['Art'], [{ key: 'art', label: 'art' }]],
+    ['a name of an object member is an ordinary text', ['constructor'], [{ key: 'constructor', label: 'constructor' }]],
     ['record fields in order key, label, text, value', [{ text: '物理', value: 'x' }], [{ key: 'physics', label: '物理' }]],
     ['empty items are skipped', ['', { key: '' }, null], []],
     ['nothing gives an empty list', undefined, []],
@@ -190,6 +191,7 @@ describe('completeness and summary', () => {
   it.each([
     ['all parts present', complete, undefined, '2026年/北京/物化生/620分'],
     ['the short form when there is no text', { ...complete, subjectText: '', subjects: ['历史', '地理', '政治'] }, undefined, '2026年/北京/政史地/620分'],
+    ['a name outside the table stays whole in the short form', { ...complete, subjectText: '', subjects: ['物理', '化学', 'toString'] }, undefined, '2026年/北京/物化toString/620分'],
     ['region and exam_score as fallbacks', { region: '天津', subject_text: '物化生', exam_score: '600分', year: '2027' }, undefined, '2027年/天津/物化生/600分'],
     ['no province', { ...complete, province: '' }, undefined, '未提交高考信息'],
     ['no province, with the caller’s fallback', { ...complete, province: '' }, '去完善', '去完善'],

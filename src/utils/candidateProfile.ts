@@ -103,12 +103,13 @@ export function abbreviateSubjects(subjects: unknown[]): string {
   return subjects
     .map(readText)
     .filter(Boolean)
-    .map((name) => SUBJECT_SHORT[name] ?? name)
+    .map((name) => (Object.hasOwn(SUBJECT_SHORT, name) ? SUBJECT_SHORT[name] : name))
     .join('')
 }
 
 function lookUpSubjectKey(text: string): string | undefined {
-  if (text in SUBJECT_KEY_LABELS) return text
+  // Own keys only: a name like "constructor" is no subject key.
+  if (Object.hasOwn(SUBJECT_KEY_LABELS, text)) return text
   if (text === '思想政治') return 'politics'
   return Object.keys(SUBJECT_KEY_LABELS).find((key) => SUBJECT_KEY_LABELS[key] === text)
 }
@@ -132,7 +133,7 @@ export function normalizeSubjectPreferences(value: unknown): SubjectPreferenceIt
     const key = toSubjectKey(preferenceKeyText(item))
     if (!key || seen.has(key)) continue
     seen.add(key)
-    items.push({ key, label: SUBJECT_KEY_LABELS[key] ?? key })
+    items.push({ key, label: Object.hasOwn(SUBJECT_KEY_LABELS, key) ? SUBJECT_KEY_LABELS[key] : key })
   }
   return items
 }

@@ -121,6 +121,14 @@ describe('showAppToast routing', () => {
     expect(control.show.mock.calls[0][0].overlay).toBe(true)
   })
 
+  it('a blank text shows nothing', () => {
+    const control = pageControl()
+    pages = [pageWithRefs({ uvToast: control })]
+    showAppToast('   ')
+    expect(control.show).not.toHaveBeenCalled()
+    expect(nativeShow).not.toHaveBeenCalled()
+  })
+
   it.each([['an empty title', ''], ['a blank title', '   ']])('%s shows nothing and reports a failure', (_name, title) => {
     const calls: string[] = []
     showAppToast({
@@ -172,9 +180,12 @@ describe('pending toast', () => {
     })
   })
 
-  it('a blank title leaves the pending slot untouched', () => {
+  it.each([
+    ['a record with a blank title', { title: '  ' }],
+    ['a blank text', '   '],
+  ])('%s leaves the pending slot untouched', (_name, blank) => {
     queuePendingToast('保留')
-    queuePendingToast({ title: '  ' })
+    queuePendingToast(blank)
     expect(JSON.parse(String(platform.getStorageSync(PENDING_KEY))).title).toBe('保留')
   })
 

@@ -79,8 +79,10 @@ export function resolveToastType(record: unknown): ToastType {
 
 export function normalizeToastOptions(input: ToastInput | unknown): ToastOptions {
   if (typeof input === 'string') {
+    // A blank text is no message: it is neither shown nor queued.
+    const title = input.trim() ? input : ''
     return {
-      title: input, message: input, icon: 'none', type: 'default', duration: DEFAULT_TOAST_DURATION,
+      title, message: title, icon: 'none', type: 'default', duration: DEFAULT_TOAST_DURATION,
       overlay: false, mask: false, onClosed: undefined, success: undefined, fail: undefined, complete: undefined,
     }
   }

@@ -57,4 +57,11 @@ describe('AppToast', () => {
     await nextTick()
     expect(wrapper.findAll('.app-toast__icon, .app-toast__spinner')).toHaveLength(glyphs)
   })
+
+  it('draws no icon for an icon name that is only an object member', async () => {
+    const wrapper = mount(AppToast)
+    wrapper.vm.show({ message: 'x', type: 'default', icon: 'constructor', duration: 2000, overlay: false, complete: () => undefined })
+    await nextTick()
+    expect(wrapper.findAll('.app-toast__icon, .app-toast__spinner')).toHaveLength(0)
+  })
 })
