@@ -296,6 +296,19 @@ describe('readMajorIntentDraft', () => {
     expect(readMajorIntentDraft()?.currentStep).toBe(expected)
   })
 
+  const emptySeed = { answers: {}, summary: {}, flags: { overseas_study_open: false, overseas_work_open: false } }
+  it.each([
+    ['no seed stays an empty record', undefined, {}],
+    ['a list is no seed', [{ answers: { a: '1' } }], {}],
+    ['an empty seed record stays empty, so a re-save keeps the shape', {}, {}],
+    ['a seed keeps its answers and reads its flags as booleans',
+      { answers: { q: 'a', blank: ' ' }, flags: { overseas_study_open: true } },
+      { ...emptySeed, answers: { q: 'a' }, flags: { overseas_study_open: true, overseas_work_open: false } }],
+  ])('reads the employment seed: %s', (_name, seed, expected) => {
+    storeRaw({ context: ctxA, profileOverlay: { employmentIntentionSeed: seed } })
+    expect(readMajorIntentDraft()?.profileOverlay.employmentIntentionSeed).toEqual(expected)
+  })
+
   it('reads plans of another rule version as an empty list', () => {
     storeRaw({ ...fullStored, volunteerPlans: plans('rule-6') })
     expect(readMajorIntentDraft()?.volunteerPlans).toEqual({ plans: [] })

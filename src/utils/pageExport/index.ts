@@ -6,3 +6,5 @@ export {
   bumpAssessmentSelectionVersion,
   readAssessmentSelectionVersion,
 } from './selectionVersion'
+// The candidate-profile page writes its cache record with these shared readers.
+export { cloneJsonOrDefault, toTrimmedText } from '@/utils/volunteerPlan'

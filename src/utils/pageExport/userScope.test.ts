@@ -13,6 +13,13 @@ beforeEach(() => {
 afterEach(() => resetPlatform())
 
 describe('userScopedStorageKey', () => {
+  it('falls back to the store\u2019s live record when nothing usable is stored', () => {
+    platform.setStorageSync('user_info', { openid: 'live-1' })
+    userStore.hydrate()
+    platform.removeStorageSync('user_info')
+    expect(userScopedStorageKey(PREFIX)).toBe(`${PREFIX}:live-1`)
+  })
+
   it('ends in "guest" without a user', () => {
     expect(userScopedStorageKey(PREFIX)).toBe('candidate_profile_page_cache:guest')
   })
