@@ -83,6 +83,13 @@ describe('putObjectCacheEntry', () => {
     expect(Object.keys(putObjectCacheEntry('nope', 'k', { cachedAt: 1 }, { now: 2 }).cache)).toEqual(['k'])
   })
 
+  it('keeps an entry under the key "__proto__" as an own entry of the new record', () => {
+    const result = putObjectCacheEntry({ a: { cachedAt: 1 } }, '__proto__', { cachedAt: 2 }, { now: 3 })
+    expect(Object.keys(result.cache)).toEqual(['__proto__', 'a'])
+    expect(Object.getPrototypeOf(result.cache)).toBe(Object.prototype)
+    expect(result.entryCount).toBe(2)
+  })
+
   it('keeps equal times in their previous order', () => {
     const result = pruneObjectCache({ x: { cachedAt: 1 }, y: { cachedAt: 1 }, z: { cachedAt: 1 } }, { now: 2 })
     expect(Object.keys(result.cache)).toEqual(['x', 'y', 'z'])

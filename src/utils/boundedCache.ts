@@ -108,7 +108,10 @@ export function pruneObjectCache<E>(record: unknown, options: CachePruneOptions<
   const source = isPlainObject(record) ? (record as Record<string, E>) : {}
   const { kept, totalBytes } = prune(Object.entries(source), options)
   const cache: Record<string, E> = {}
-  for (const candidate of kept) cache[candidate.key] = candidate.entry
+  // Defined, not assigned: a key such as "__proto__" (a search text, say) must stay an own entry.
+  for (const candidate of kept) {
+    Object.defineProperty(cache, candidate.key, { value: candidate.entry, enumerable: true, writable: true, configurable: true })
+  }
   return { entryCount: kept.length, totalBytes, cache }
 }
 
