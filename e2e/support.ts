@@ -11,8 +11,9 @@ export async function fixtureCounters(request: APIRequestContext): Promise<Recor
   return (await request.get(`${fixtureBase}/__fixture/counters`)).json() as Promise<Record<string, number>>
 }
 
-/** Opens the app at a hash URL and waits until its page stack has settled. */
+/** Opens the app at a hash URL, as a user who agreed to the first-launch prompt, and waits for its page stack. */
 export async function openApp(page: Page, hash = ''): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('rovudo_privacy_prompt_agreed_version', '1'))
   await page.goto(`/${hash}`)
   await page.waitForFunction(() => {
     const hooks = (window as unknown as { __quillora?: { stackRoutes(): string[] } }).__quillora

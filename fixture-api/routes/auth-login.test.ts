@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { createFixtureApp } from '../app'
 
-function post(app: ReturnType<typeof createFixtureApp>['app'], path: string, body: unknown) {
-  return app.request(`/api/v1${path}`, {
+interface Reply {
+  code: number
+  message: string
+  data: Record<string, unknown>
+}
+
+async function post(app: ReturnType<typeof createFixtureApp>['app'], path: string, body: unknown): Promise<Reply> {
+  const response = await app.request(`/api/v1${path}`, {
     method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
-  }).then((response) => response.json() as Promise<{ code: number; message: string; data: Record<string, unknown> }>)
+  })
+  return response.json() as Promise<Reply>
 }
 
 describe('fixture sign-in endpoints', () => {

@@ -1,0 +1,157 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expectStack, fixtureBase, openApp, resetFixture, watchConsole } from './support'
+
+// The carrier one-tap login over the scripted fake provider: the browser itself has none.
+
+interface Step {
+  delay?: number
+  ok?: Record<string, unknown>
+  code?: number | string
+  errMsg?: string
+}
+
+interface Hooks {
+  fakeOs(name: string | null): void
+  scriptProviders(script: unknown): { calls: { name: string }[]; closedViews: number } | null
+  providerScript(): { calls: { name: string }[]; closedViews: number } | null
+  platform: { permissions: unknown }
+}
+
+async function seedConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('rovudo_privacy_prompt_agreed_version', '1')
+    localStorage.setItem('login_privacy_consent_status_20260519', 'accepted')
+    localStorage.setItem('login_agreement_accepted', '1')
+  })
+}
+
+/** A phone with the carrier SDK: the provider listed, its steps scripted, the system named. */
+async function fakeCarrier(page: Page, os: 'android' | 'ios', login: Step[]): Promise<void> {
+  await page.evaluate(([system, steps]) => {
+    const hooks = (window as unknown as { __quillora: Hooks }).__quillora
+    hooks.fakeOs(system as string)
+    hooks.scriptProviders({
+      providers: { oauth: ['weixin', 'univerify'] },
+      steps: { 'preLogin:univerify': [{ delay: 80 }], 'login:univerify': steps },
+    })
+    // Android's phone-state permission: not yet granted; the system grants it when asked.
+    let state = 'undetermined'
+    hooks.platform.permissions = {
+      check: () => state,
+      request: async (list: string[]) => {
+        state = 'granted'
+        return { granted: list, deniedPresent: [], deniedAlways: [] }
+      },
+      openAppSettings: () => undefined,
+    }
+  }, [os, login] as const)
+}
+
+async function captured(request: APIRequestContext, route: string): Promise<{ body: Record<string, unknown> }[]> {
+  return (await request.get(`${fixtureBase}/__fixture/requests`, { params: { route } })).json()
+}
+
+const toast = (page: Page) => page.locator('.app-toast__text')
+
+/** Every toast text the page shows, kept even after its page has gone. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { __seenToasts: seen })
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('.app-toast__text')) {
+        const text = node.textContent?.trim() ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+async function seenToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts)
+}
+const oneTapButton = (page: Page) => page.getByRole('button', { name: '一键登录', exact: true })
+
+async function chooseOneTap(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '手机号一键登录' }).click()
+  await expect(oneTapButton(page)).toBeVisible()
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetFixture(request)
+  await seedConsent(page)
+  await recordToasts(page)
+})
+
+test('Android: the permission is explained and asked for, then the carrier signs the user in', async ({ page, request }) => {
+  const errors = watchConsole(page)
+  await openApp(page, `#/pages/login-own?redirect=${encodeURIComponent('/pages_plan/mywish')}`)
+  await fakeCarrier(page, 'android', [{ delay: 150, ok: { access_token: 'carrier-token', openid: 'op-1', phone: '13700137000' } }])
+  await chooseOneTap(page)
+  await oneTapButton(page).click()
+
+  const modal = page.locator('.q-modal')
+  await expect(modal.locator('.q-modal__title')).toHaveText('申请电话权限')
+  await expect(oneTapButton(page)).toHaveAttribute('aria-busy', 'true')
+  await modal.getByRole('button', { name: '继续申请' }).click()
+
+  await expectStack(page, ['pages_plan/mywish'])
+  expect(await seenToasts(page)).toEqual(['登录成功'])
+  const [sent] = await captured(request, 'POST /auth/mobile-one-tap-login')
+  expect(sent.body).toEqual({
+    provider: 'univerify',
+    access_token: 'carrier-token',
+    openid: 'op-1',
+    auth_result: { access_token: 'carrier-token', openid: 'op-1', phone: '13700137000' },
+    client_info: { platform: 'app-plus', provider_ready: true },
+  })
+  expect(await page.evaluate(() => (window as unknown as { __quillora: { platform: { getStorageSync(k: string): unknown } } })
+    .__quillora.platform.getStorageSync('user_info'))).toMatchObject({ phone: '13700137000' })
+  expect(errors).toEqual([])
+})
+
+test('closing the carrier view shows the cancel toast and leaves the page ready', async ({ page, request }) => {
+  await openApp(page, '#/pages/login-own')
+  await fakeCarrier(page, 'ios', [{ delay: 100, code: 30002, errMsg: 'user cancel' }])
+  await chooseOneTap(page)
+  await oneTapButton(page).click()
+  await expect(toast(page)).toHaveText('已取消一键登录授权')
+  await expect(oneTapButton(page)).toHaveAttribute('aria-busy', 'false')
+  await expectStack(page, ['pages/login-own'])
+  expect(await captured(request, 'POST /auth/mobile-one-tap-login')).toEqual([])
+  const script = await page.evaluate(() => (window as unknown as { __quillora: Hooks }).__quillora.providerScript())
+  expect(script?.closedViews).toBeGreaterThanOrEqual(1)
+})
+
+test('leaving the page while the carrier view is open closes it and shows nothing', async ({ page, request }) => {
+  await openApp(page, '#/pages/login-own')
+  await fakeCarrier(page, 'ios', [{ delay: 2500, ok: { access_token: 'late-token' } }])
+  await chooseOneTap(page)
+  await oneTapButton(page).click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __quillora: Hooks }).__quillora
+    .providerScript()?.calls.filter((call) => call.name === 'login').length)).toBe(1)
+  await page.getByRole('button', { name: '暂不登录' }).click()
+  await expectStack(page, ['pages/home'])
+  await page.waitForTimeout(3000)
+  expect(await seenToasts(page)).toEqual([])
+  expect(await captured(request, 'POST /auth/mobile-one-tap-login')).toEqual([])
+  const script = await page.evaluate(() => (window as unknown as { __quillora: Hooks }).__quillora.providerScript())
+  expect(script?.closedViews).toBeGreaterThanOrEqual(1)
+})
+
+test('without a carrier SDK the page says so and the other modes still work', async ({ page }) => {
+  await openApp(page, `#/pages/login-own?redirect=${encodeURIComponent('/pages_plan/mywish')}`)
+  await chooseOneTap(page)
+  await oneTapButton(page).click()
+  await expect(toast(page)).toContainText('未包含手机号一键登录模块')
+
+  await page.getByRole('button', { name: '短信验证码登录' }).click()
+  await page.getByRole('textbox', { name: '手机号', exact: true }).fill('13800138000')
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  const modal = page.locator('.q-modal')
+  const code = /验证码：(\d+)/.exec(await modal.locator('.q-modal__content').innerText())![1]
+  await modal.getByRole('button', { name: '确定' }).click()
+  await page.getByRole('textbox', { name: '验证码', exact: true }).fill(code)
+  await page.getByRole('button', { name: '手机号登录' }).click()
+  await expectStack(page, ['pages_plan/mywish'])
+})
