@@ -45,7 +45,8 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${appPort}`,
+      // The lock would refuse a second server while a dev server runs in the same folder.
+      command: `npx vite --host 127.0.0.1 --port ${appPort} --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { FIXTURE_PORT: String(fixturePort), APP_PORT: String(appPort), VITE_TEST_HOOKS: '1' },
       reuseExistingServer: !process.env.CI,
