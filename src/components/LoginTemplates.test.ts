@@ -75,6 +75,11 @@ describe('LoginTemplates', () => {
     expect(wrapper.emitted('update:smsCode')).toEqual([['12']])
   })
 
+  it('writes the agreement row with plain blanks around its joiners', () => {
+    const wrapper = mount(LoginTemplates)
+    expect(wrapper.find('.login-form__agreement').element.textContent).toBe('同意 用户服务协议 和 隐私政策条款')
+  })
+
   it('toggles the agreement from the row, and opens a document from a link without toggling', async () => {
     const wrapper = mount(LoginTemplates, { props: { isAgree: true } })
     await wrapper.find('.login-form__agreement').trigger('click')
