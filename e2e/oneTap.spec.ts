@@ -14,7 +14,7 @@ interface Hooks {
   fakeOs(name: string | null): void
   scriptProviders(script: unknown): { calls: { name: string }[]; closedViews: number } | null
   providerScript(): { calls: { name: string }[]; closedViews: number } | null
-  platform: { permissions: unknown }
+  fakePermission(permission: string, state: string | null, options?: { onRequest?: string }): void
 }
 
 async function seedConsent(page: Page): Promise<void> {
@@ -35,15 +35,7 @@ async function fakeCarrier(page: Page, os: 'android' | 'ios', login: Step[]): Pr
       steps: { 'preLogin:univerify': [{ delay: 80 }], 'login:univerify': steps },
     })
     // Android's phone-state permission: not yet granted; the system grants it when asked.
-    let state = 'undetermined'
-    hooks.platform.permissions = {
-      check: () => state,
-      request: async (list: string[]) => {
-        state = 'granted'
-        return { granted: list, deniedPresent: [], deniedAlways: [] }
-      },
-      openAppSettings: () => undefined,
-    }
+    hooks.fakePermission('android.permission.READ_PHONE_STATE', 'undetermined', { onRequest: 'granted' })
   }, [os, login] as const)
 }
 
@@ -121,6 +113,20 @@ test('closing the carrier view shows the cancel toast and leaves the page ready'
   expect(await captured(request, 'POST /auth/mobile-one-tap-login')).toEqual([])
   const script = await page.evaluate(() => (window as unknown as { __quillora: Hooks }).__quillora.providerScript())
   expect(script?.closedViews).toBeGreaterThanOrEqual(1)
+})
+
+test('a backend error with a carrier code reads as that code\'s text', async ({ page, request }) => {
+  await request.post(`${fixtureBase}/__fixture/scenario`, {
+    data: { route: 'POST /auth/mobile-one-tap-login', code: 30007, message: 'verify failed' },
+  })
+  await openApp(page, '#/pages/login-own')
+  await fakeCarrier(page, 'ios', [{ delay: 100, ok: { access_token: 'carrier-token', openid: 'op-1' } }])
+  await chooseOneTap(page)
+  await oneTapButton(page).click()
+  await expect(toast(page)).toHaveText('一键登录校验失败，请重新发起授权')
+  await expect(oneTapButton(page)).toHaveAttribute('aria-busy', 'false')
+  await expectStack(page, ['pages/login-own'])
+  expect(await captured(request, 'POST /auth/mobile-one-tap-login')).toHaveLength(1)
 })
 
 test('leaving the page while the carrier view is open closes it and shows nothing', async ({ page, request }) => {

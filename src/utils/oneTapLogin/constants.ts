@@ -23,6 +23,9 @@ export const USER_CANCEL_CODES: readonly string[] = Object.freeze(['30002', '300
 /** Code 30006 with this text is the user leaving the view, not a failure. */
 export const CANCEL_TEXT_PATTERN = /login:fail\s*-20301/i
 
+/** The reason the login page cancels a running flow with when it is unloaded. */
+export const PAGE_UNLOAD_REASON = 'page_unload'
+
 export const CANCELLED_MESSAGE = '已取消一键登录授权'
 export const FLOW_FALLBACK_MESSAGE = '手机号一键登录失败'
 export const NO_PHONE_PERMISSION_MESSAGE = '未获得电话权限，暂无法使用一键登录'

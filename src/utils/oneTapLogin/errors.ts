@@ -51,6 +51,11 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
+/** The error's own message, from an Error or a failure record; else "". */
+export function errorMessageOf(error: unknown): string {
+  return textOf(fieldsOf(error).message).trim()
+}
+
 export function createOneTapFlowCancelledError(reason = ''): OneTapCancelledError {
   const error = new Error(CANCELLED_MESSAGE) as OneTapCancelledError
   return Object.assign(error, {

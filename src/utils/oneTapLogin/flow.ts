@@ -2,20 +2,25 @@
 // its retries, the backend request, and cancellation when the page goes away.
 import { platform } from '@/platform'
 import {
-  COLD_START_WARMUP_MS, FLOW_FALLBACK_MESSAGE, MAX_ATTEMPTS, oneTapCapabilitiesUnreadableMessage,
-  oneTapProviderMissingMessage, ONE_TAP_PROVIDER, PERMISSION_REQUEST_FAILED_MESSAGE, PRE_LOGIN_SETTLE_MS, RETRY_STEP_MS,
+  FLOW_FALLBACK_MESSAGE, MAX_ATTEMPTS, oneTapCapabilitiesUnreadableMessage, oneTapProviderMissingMessage, ONE_TAP_PROVIDER,
+  PAGE_UNLOAD_REASON, PERMISSION_REQUEST_FAILED_MESSAGE,
 } from './constants'
 import {
-  createOneTapFlowCancelledError, isOneTapFlowCancelledError, isRetryableOneTapError, normalizeOneTapError,
+  createOneTapFlowCancelledError, errorMessageOf, isOneTapFlowCancelledError, isRetryableOneTapError, normalizeOneTapError,
 } from './errors'
 import { buildOneTapLoginPayload, getUniverifyStyle } from './payload'
-import { didOneTapJustGrantPermission, ensureOneTapPhonePermission } from './permission'
-import { closeOneTapAuthView, getOAuthProviders, getOneTapAuthResult, showPlainToast } from './platformCalls'
+import { didOneTapJustGrantPermission, ensureOneTapPhonePermission, showOneTapFlowToast } from './permission'
+import { closeOneTapAuthView, getOAuthProviders, getOneTapAuthResult } from './platformCalls'
 import { createPreLoginSlot } from './preLogin'
-import { realClock, type OneTapFlowDeps, type OneTapPageState, type ProviderRefreshSource } from './types'
+import {
+  isOneTapPageUnloaded, realClock, type OneTapFlowDeps, type OneTapPageState, type ProviderRefreshSource,
+} from './types'
+import {
+  waitForOneTapInitialWarmup, waitForOneTapPermissionSettle, waitForOneTapPreLoginSettle, waitForOneTapRetry,
+} from './waits'
 import { isPlainObject } from '@/utils/text'
 
-export const PAGE_UNLOAD_REASON = 'page_unload'
+export { PAGE_UNLOAD_REASON }
 
 export function createOneTapFlow(state: OneTapPageState, deps: OneTapFlowDeps) {
   const clock = deps.clock ?? realClock
@@ -74,13 +79,13 @@ export function createOneTapFlow(state: OneTapPageState, deps: OneTapFlowDeps) {
     const coldStart = !preLogin.hasFreshOneTapPreLogin()
     ensureOneTapFlowActive()
     // A warm-up may finish meanwhile.
-    if (coldStart) await clock.sleep(COLD_START_WARMUP_MS)
+    if (coldStart) await waitForOneTapInitialWarmup(clock)
     for (let attempt = 1; ; attempt += 1) {
       try {
         ensureOneTapFlowActive()
         await preLogin.prepareOneTapPreLogin({ force: attempt > 1 || !preLogin.hasFreshOneTapPreLogin() })
         ensureOneTapFlowActive()
-        await clock.sleep(PRE_LOGIN_SETTLE_MS)
+        await waitForOneTapPreLoginSettle(clock)
         ensureOneTapFlowActive()
         const result = await authorise()
         // A view that answers after the page has gone must not sign anyone in.
@@ -91,7 +96,7 @@ export function createOneTapFlow(state: OneTapPageState, deps: OneTapFlowDeps) {
         preLogin.markOneTapPreLoginStale()
         if (state.oneTapFlowCancelled) throw createOneTapFlowCancelledError(state.oneTapFlowCancelReason)
         if (attempt >= MAX_ATTEMPTS || !isRetryableOneTapError(error, attempt, coldStart)) throw error
-        await clock.sleep(RETRY_STEP_MS * attempt)
+        await waitForOneTapRetry(clock, attempt)
       }
     }
   }
@@ -99,7 +104,7 @@ export function createOneTapFlow(state: OneTapPageState, deps: OneTapFlowDeps) {
   function isSilencedFailure(error: unknown): boolean {
     if (isOneTapFlowCancelledError(error) && error.cancelReason === PAGE_UNLOAD_REASON) return true
     // Once the page has gone, nothing of this flow is shown any more.
-    return state.oneTapFlowCancelled && state.oneTapFlowCancelReason === PAGE_UNLOAD_REASON
+    return isOneTapPageUnloaded(state)
   }
 
   async function handleOneTapLogin(): Promise<void> {
@@ -108,7 +113,7 @@ export function createOneTapFlow(state: OneTapPageState, deps: OneTapFlowDeps) {
     resetOneTapFlowCancellation()
     await refreshOneTapProviderState('user-click')
     if (!state.oneTapProviderAvailable) {
-      showPlainToast(state.oneTapProviderMessage || oneTapProviderMissingMessage)
+      showOneTapFlowToast(state, state.oneTapProviderMessage || oneTapProviderMissingMessage)
       state.oneTapLaunching = false
       return
     }
@@ -116,8 +121,7 @@ export function createOneTapFlow(state: OneTapPageState, deps: OneTapFlowDeps) {
     try {
       permitted = await ensureOneTapPhonePermission(state, preLogin, clock)
     } catch (error) {
-      const message = error instanceof Error ? error.message : ''
-      showPlainToast(message || PERMISSION_REQUEST_FAILED_MESSAGE)
+      showOneTapFlowToast(state, errorMessageOf(error) || PERMISSION_REQUEST_FAILED_MESSAGE)
       state.oneTapLaunching = false
       return
     }
@@ -150,6 +154,10 @@ export function createOneTapFlow(state: OneTapPageState, deps: OneTapFlowDeps) {
   return {
     ...preLogin,
     didOneTapJustGrantPermission: () => didOneTapJustGrantPermission(state, clock),
+    waitForOneTapInitialWarmup: () => waitForOneTapInitialWarmup(clock),
+    waitForOneTapPreLoginSettle: () => waitForOneTapPreLoginSettle(clock),
+    waitForOneTapPermissionSettle: () => waitForOneTapPermissionSettle(clock),
+    waitForOneTapRetry: (attempt: number) => waitForOneTapRetry(clock, attempt),
     resetOneTapFlowCancellation,
     ensureOneTapFlowActive,
     cancelOneTapFlow,

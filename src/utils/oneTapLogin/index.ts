@@ -6,8 +6,11 @@ export {
 } from './errors'
 export { buildOneTapLoginPayload, getUniverifyStyle, type LegalDocumentUrls, type OneTapLoginRequest } from './payload'
 export { getOAuthProviders, isAndroidApp, openAppPermissionSettings } from './platformCalls'
-export { createOneTapFlow, PAGE_UNLOAD_REASON, type OneTapFlow } from './flow'
+export { createOneTapFlow, type OneTapFlow } from './flow'
 export {
-  initialOneTapState, realClock, type Clock, type OneTapFlowDeps, type OneTapPageState, type PreLoginOptions,
-  type ProviderRefreshSource,
+  initialOneTapState, isOneTapPageUnloaded, realClock, type Clock, type OneTapFlowDeps, type OneTapPageState,
+  type PreLoginOptions, type ProviderRefreshSource,
 } from './types'
+export {
+  waitForOneTapInitialWarmup, waitForOneTapPermissionSettle, waitForOneTapPreLoginSettle, waitForOneTapRetry,
+} from './waits'

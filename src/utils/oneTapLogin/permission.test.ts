@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, disposeHarness } from './testSupport'
+import { createHarness, disposeHarness, type HarnessOptions } from './testSupport'
+import { PAGE_UNLOAD_REASON } from './constants'
 
 afterEach(disposeHarness)
 
@@ -57,11 +58,27 @@ describe('the Android phone-state permission', () => {
   it.each([
     ['its own message', new Error('系统拒绝了请求'), '系统拒绝了请求'],
     ['a fixed text when it has none', new Error(''), '电话权限申请失败'],
+    ['the message of a failure record', { message: '系统忙，请稍后' }, '系统忙，请稍后'],
   ])('a failing system request shows %s', async (_name, error, message) => {
     const harness = createHarness({ os: 'android', modalAnswers: [true], requestAnswer: error })
     await tap(harness)
     expect(harness.toasts).toEqual([message])
     expect(harness.state.oneTapLaunching).toBe(false)
+  })
+
+  it.each<[string, HarnessOptions]>([
+    ['denied this time', { requestAnswer: 'denied' }],
+    ['granted but the pre-login fails', { preLogin: [{ code: 30001, errMsg: 'no net' }] }],
+    ['the request failing', { requestAnswer: new Error('系统拒绝了请求') }],
+    ['denied for ever: no settings modal either', { requestAnswer: 'denied_always' }],
+  ])('the page left during the system request: %s shows nothing', async (_name, options) => {
+    const harness = createHarness({
+      os: 'android', modalAnswers: [true, true], ...options,
+      duringRequest: (flow) => flow.cancelOneTapFlow(PAGE_UNLOAD_REASON),
+    })
+    await tap(harness)
+    expect([harness.toasts, harness.errors, harness.modals]).toEqual([[], [], ['申请电话权限']])
+    expect([harness.permission.settingsOpened, harness.calls('login'), harness.state.oneTapLaunching]).toEqual([0, 0, false])
   })
 
   it('already granted: no modal, straight to the authorisation', async () => {

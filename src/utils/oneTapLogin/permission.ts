@@ -1,14 +1,16 @@
 // Android's phone-state permission: explained first, requested only on the user's go-ahead.
 import {
   PERMISSION_EXPLAIN_MODAL, PERMISSION_GRANTED_RETRY_MESSAGE, PERMISSION_JUST_GRANTED_MS, PERMISSION_REQUEST_FAILED_MESSAGE,
-  PERMISSION_SETTINGS_MODAL, PERMISSION_SETTLE_MS, PRE_LOGIN_SETTLE_MS, NO_PHONE_PERMISSION_MESSAGE,
+  PERMISSION_SETTINGS_MODAL, NO_PHONE_PERMISSION_MESSAGE,
 } from './constants'
+import { errorMessageOf } from './errors'
 import {
   checkOneTapPhonePermissionGranted, isAndroidApp, openAppPermissionSettings, requestOneTapPhonePermission, showModal,
   showPlainToast, type PermissionAnswer,
 } from './platformCalls'
 import type { PreLoginSlot } from './preLogin'
-import type { Clock, OneTapPageState } from './types'
+import { isOneTapPageUnloaded, type Clock, type OneTapPageState } from './types'
+import { waitForOneTapPermissionSettle, waitForOneTapPreLoginSettle } from './waits'
 
 export function didOneTapJustGrantPermission(state: OneTapPageState, clock: Clock): boolean {
   const grantedAt = state.oneTapLastPermissionGrantedAt
@@ -19,9 +21,13 @@ async function requestPermission(): Promise<PermissionAnswer> {
   try {
     return await requestOneTapPhonePermission()
   } catch (error) {
-    const message = error instanceof Error ? error.message : ''
-    throw error instanceof Error && message ? error : new Error(PERMISSION_REQUEST_FAILED_MESSAGE)
+    throw errorMessageOf(error) ? error : new Error(PERMISSION_REQUEST_FAILED_MESSAGE)
   }
+}
+
+/** A toast of the flow, unless the page has gone meanwhile. */
+export function showOneTapFlowToast(state: OneTapPageState, title: string): void {
+  if (!isOneTapPageUnloaded(state)) showPlainToast(title)
 }
 
 /** Whether the flow may go on; a failing system request throws. */
@@ -33,18 +39,18 @@ export async function ensureOneTapPhonePermission(
   const answer = await requestPermission()
   if (answer === 'granted') {
     state.oneTapLastPermissionGrantedAt = clock.now()
-    await clock.sleep(PERMISSION_SETTLE_MS)
+    await waitForOneTapPermissionSettle(clock)
     if (await preLogin.prepareOneTapPreLogin({ force: true, silent: true })) {
-      await clock.sleep(PRE_LOGIN_SETTLE_MS)
+      await waitForOneTapPreLoginSettle(clock)
       return true
     }
-    showPlainToast(PERMISSION_GRANTED_RETRY_MESSAGE)
+    showOneTapFlowToast(state, PERMISSION_GRANTED_RETRY_MESSAGE)
     return false
   }
   if (answer === 'denied_always') {
-    if (await showModal(PERMISSION_SETTINGS_MODAL)) openAppPermissionSettings()
+    if (!isOneTapPageUnloaded(state) && (await showModal(PERMISSION_SETTINGS_MODAL))) openAppPermissionSettings()
     return false
   }
-  showPlainToast(NO_PHONE_PERMISSION_MESSAGE)
+  showOneTapFlowToast(state, NO_PHONE_PERMISSION_MESSAGE)
   return false
 }

@@ -30,8 +30,10 @@ export interface HarnessOptions {
   providers?: string[]
   os?: 'android' | 'ios'
   permission?: PermissionState
-  /** What the system request answers (granted also grants the check). */
-  requestAnswer?: PermissionState | Error
+  /** What the system request answers (granted also grants the check); an error or a record makes it fail. */
+  requestAnswer?: PermissionState | Error | { message: string }
+  /** Runs while the system request is open, e.g. the user leaving the page. */
+  duringRequest?: (flow: Harness['flow']) => void
   /** Answers of the modals, in order. */
   modalAnswers?: boolean[]
   sendLogin?: (payload: unknown) => Promise<unknown>
@@ -67,8 +69,9 @@ export function createHarness(options: HarnessOptions = {}): Harness {
       check: () => permission.state,
       async request() {
         permission.requests += 1
+        options.duringRequest?.(flow)
         const answer = options.requestAnswer ?? 'granted'
-        if (answer instanceof Error) throw answer
+        if (typeof answer !== 'string') throw answer
         if (answer === 'granted') permission.state = 'granted'
         return {
           granted: answer === 'granted' ? [PHONE_STATE_PERMISSION] : [],

@@ -1,3 +1,4 @@
+import { PAGE_UNLOAD_REASON } from './constants'
 import type { LegalDocumentUrls, OneTapLoginRequest } from './payload'
 
 /** The login page's fields that the one-tap login reads and writes. */
@@ -25,6 +26,11 @@ export function initialOneTapState(): Omit<OneTapPageState, 'agree' | 'submittin
     oneTapFlowCancelled: false,
     oneTapFlowCancelReason: '',
   }
+}
+
+/** The page has gone: nothing of its flow is shown any more. */
+export function isOneTapPageUnloaded(state: Pick<OneTapPageState, 'oneTapFlowCancelled' | 'oneTapFlowCancelReason'>): boolean {
+  return state.oneTapFlowCancelled && state.oneTapFlowCancelReason === PAGE_UNLOAD_REASON
 }
 
 export interface Clock {
