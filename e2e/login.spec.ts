@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectStack, fixtureBase, openApp, resetFixture, watchConsole } from './support'
+import {
+  captured, expectStack, fixtureBase, openApp, recordToasts, resetFixture, seenToasts, toast, watchConsole,
+} from './support'
 
 const PROMPT_KEY = 'rovudo_privacy_prompt_agreed_version'
 const CONSENT_KEY = 'login_privacy_consent_status_20260519'
@@ -30,39 +32,14 @@ async function topOptions(page: Page): Promise<Record<string, string>> {
   })
 }
 
-interface Captured {
-  body: Record<string, unknown>
-  headers: Record<string, string>
-}
 
-async function captured(request: APIRequestContext, route: string): Promise<Captured[]> {
-  const reply = await request.get(`${fixtureBase}/__fixture/requests`, { params: { route } })
-  return reply.json() as Promise<Captured[]>
-}
 
 async function fixtureSettings(request: APIRequestContext, settings: Record<string, unknown>): Promise<void> {
   await request.post(`${fixtureBase}/__fixture/settings`, { data: settings })
 }
 
-const toast = (page: Page) => page.locator('.app-toast__text')
 
-/** Every toast text the page shows, kept even after its page has gone. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    Object.assign(window, { __seenToasts: seen })
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('.app-toast__text')) {
-        const text = node.textContent?.trim() ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
 
-async function seenToasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts)
-}
 const consentModal = (page: Page) => page.getByRole('dialog', { name: '隐私政策提示' })
 const loginPath = (redirect?: string) => `#/pages/login-own${redirect ? `?redirect=${encodeURIComponent(redirect)}` : ''}`
 

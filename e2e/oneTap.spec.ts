@@ -1,5 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectStack, fixtureBase, openApp, resetFixture, watchConsole } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import {
+  captured, expectStack, fixtureBase, openApp, recordToasts, resetFixture, seenToasts, toast, watchConsole,
+} from './support'
 
 // The carrier one-tap login over the scripted fake provider: the browser itself has none.
 
@@ -39,29 +41,9 @@ async function fakeCarrier(page: Page, os: 'android' | 'ios', login: Step[]): Pr
   }, [os, login] as const)
 }
 
-async function captured(request: APIRequestContext, route: string): Promise<{ body: Record<string, unknown> }[]> {
-  return (await request.get(`${fixtureBase}/__fixture/requests`, { params: { route } })).json()
-}
 
-const toast = (page: Page) => page.locator('.app-toast__text')
 
-/** Every toast text the page shows, kept even after its page has gone. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    Object.assign(window, { __seenToasts: seen })
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('.app-toast__text')) {
-        const text = node.textContent?.trim() ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
 
-async function seenToasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts)
-}
 const oneTapButton = (page: Page) => page.getByRole('button', { name: '一键登录', exact: true })
 
 async function chooseOneTap(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { expect, type Locator, type Page, type APIRequestContext } from '@playwright/test'
 
 export const fixtureBase = `http://127.0.0.1:${Number(process.env.E2E_FIXTURE_PORT || 5431)}`
 
@@ -37,4 +37,36 @@ export function watchConsole(page: Page): string[] {
   })
   page.on('pageerror', (error) => errors.push(error.message))
   return errors
+}
+
+export interface CapturedRequest {
+  body: Record<string, unknown>
+  headers: Record<string, string>
+}
+
+/** The requests the fixture backend received on one route ("POST /auth/sms-login"). */
+export async function captured(request: APIRequestContext, route: string): Promise<CapturedRequest[]> {
+  const reply = await request.get(`${fixtureBase}/__fixture/requests`, { params: { route } })
+  return reply.json() as Promise<CapturedRequest[]>
+}
+
+/** The page's toast text. */
+export const toast = (page: Page): Locator => page.locator('.app-toast__text')
+
+/** Every toast text the page shows, kept even after its page has gone. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { __seenToasts: seen })
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('.app-toast__text')) {
+        const text = node.textContent?.trim() ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+export async function seenToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts)
 }
