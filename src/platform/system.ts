@@ -66,7 +66,7 @@ export const system: MiscService = {
       osVersion: '',
       osAndroidAPILevel: osName === 'android' ? fakedAndroidLevel || 33 : 0,
       platform: osName,
-      uniPlatform: fakedOsName ? 'app' : 'web',
+      runtime: fakedOsName ? 'app' : 'web',
       appName: 'Quillora',
     }
   },

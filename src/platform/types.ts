@@ -205,7 +205,7 @@ export interface SystemInfo extends WindowInfo {
   /** Android SDK level; 0 elsewhere. */
   osAndroidAPILevel: number
   platform: string
-  uniPlatform: 'web' | 'app'
+  runtime: 'web' | 'app'
   appName: string
 }
 
