@@ -64,7 +64,7 @@ export const system: MiscService = {
       ...windowInfo(),
       osName,
       osVersion: '',
-      osAndroidAPILevel: osName === 'android' ? fakedAndroidLevel || 33 : 0,
+      androidSdkLevel: osName === 'android' ? fakedAndroidLevel || 33 : 0,
       platform: osName,
       runtime: fakedOsName ? 'app' : 'web',
       appName: 'Quillora',

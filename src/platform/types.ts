@@ -203,7 +203,7 @@ export interface SystemInfo extends WindowInfo {
   osName: string
   osVersion: string
   /** Android SDK level; 0 elsewhere. */
-  osAndroidAPILevel: number
+  androidSdkLevel: number
   platform: string
   runtime: 'web' | 'app'
   appName: string
