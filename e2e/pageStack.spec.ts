@@ -101,6 +101,39 @@ test('browser back acts as the device back, and a page may consume it', async ({
   expect(page.url()).toContain('#/test/alpha')
 })
 
+test('a consumed back press leaves a page alone whose query was written unencoded', async ({ page }) => {
+  await openApp(page, '#/test/alpha')
+  await navigate(page, 'navigateTo', { url: '/test/beta?consume=1&name=中 文' })
+  await takeLog(page)
+  await page.goBack()
+  await expect.poll(() => takeLog(page)).toEqual(['test/beta:onBackPress'])
+  // No reload of the page follows the back press.
+  await page.waitForTimeout(200)
+  expect(await takeLog(page)).toEqual([])
+  await expectStack(page, ['test/alpha', 'test/beta'])
+})
+
+test('the back arrow of the framework bar is a back press the page may consume', async ({ page }) => {
+  await openApp(page, '#/test/alpha')
+  await navigate(page, 'navigateTo', { url: '/test/delta?consume=1' })
+  await takeLog(page)
+  await page.locator('[data-route="test/delta"] .q-default-bar__back').click()
+  await expect.poll(() => takeLog(page)).toEqual(['test/delta:onBackPress'])
+  await expectStack(page, ['test/alpha', 'test/delta'])
+
+  await navigate(page, 'redirectTo', { url: '/test/delta' })
+  await takeLog(page)
+  await page.locator('[data-route="test/delta"] .q-default-bar__back').click()
+  await expectStack(page, ['test/alpha'])
+  expect(await takeLog(page)).toEqual(['test/delta:onBackPress', 'test/delta:onUnload', 'test/alpha:onShow'])
+})
+
+test('a shared link whose page cannot be loaded opens the entry page instead of nothing', async ({ page }) => {
+  await page.route('**/src/testPages/StackProbe.vue*', (route) => route.abort())
+  await openApp(page, '#/test/alpha')
+  await expectStack(page, ['pages/home'])
+})
+
 test('a hash typed by hand opens as a redirect', async ({ page }) => {
   await openApp(page, '#/test/alpha')
   await navigate(page, 'navigateTo', { url: '/test/beta' })

@@ -3,13 +3,19 @@ import { existsSync, readFileSync } from 'node:fs'
 
 let passed = 0
 let failed = 0
-const [unitFile, e2eFile, extraFailed] = process.argv.slice(2)
+// extraFailed: failures outside the reports (the type check); testsStatus: the test command's exit status.
+const [unitFile, e2eFile, extraFailed, testsStatus] = process.argv.slice(2)
 failed += Number(extraFailed) || 0
 
 if (existsSync(unitFile)) {
   const unit = JSON.parse(readFileSync(unitFile, 'utf8'))
   passed += unit.numPassedTests ?? 0
-  failed += (unit.numFailedTests ?? 0) + (unit.numRuntimeErrorTestSuites ?? 0)
+  failed += unit.numFailedTests ?? 0
+  // A test file that fails to load fails no test of its own: it counts as one failure.
+  for (const file of unit.testResults ?? []) {
+    const failedTests = (file.assertionResults ?? []).filter((test) => test.status === 'failed').length
+    if (file.status === 'failed' && failedTests === 0) failed += 1
+  }
 } else {
   failed += 1
 }
@@ -32,6 +38,9 @@ if (existsSync(e2eFile)) {
 } else {
   failed += 1
 }
+
+// A test command that failed with every counted test passing (an unhandled error) still fails the run.
+if (failed === 0 && Number(testsStatus) > 0) failed = 1
 
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed > 0 ? 1 : 0)

@@ -8,4 +8,10 @@ const children = [
 const stop = () => children.forEach((child) => child.kill('SIGTERM'))
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
-for (const child of children) child.on('exit', (code) => { stop(); process.exitCode = code ?? 0 })
+// The first child to end gives the exit status; the other one ends because it was stopped.
+for (const child of children) {
+  child.on('exit', (code) => {
+    if (process.exitCode === undefined) process.exitCode = code ?? 0
+    stop()
+  })
+}

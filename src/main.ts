@@ -88,9 +88,13 @@ function boot(): void {
   })
   root.onLaunch()
   root.onShow()
-  // A shared link or a reload opens the page its hash names; otherwise the entry page.
+  // A shared link or a reload opens the page its hash names; otherwise, or when that page cannot
+  // be opened, the entry page, so the app never starts on an empty stack.
+  const entryUrl = `/${entryPagePath}`
   const deepLink = urlFromHash(platform.browserLocation?.getHash() ?? '')
-  void platform.reLaunch({ url: deepLink || `/${entryPagePath}`, fail: () => undefined })
+  const openEntry = () => void platform.reLaunch({ url: entryUrl, fail: () => undefined })
+  if (deepLink) void platform.reLaunch({ url: deepLink, fail: openEntry })
+  else openEntry()
 }
 
 // The first-launch privacy prompt comes before the first page.

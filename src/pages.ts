@@ -47,6 +47,8 @@ export function buildTestPageList(): PageDefinition[] {
   }))
   return [
     ...probes,
+    // A probe under the framework's own bar.
+    { path: 'test/delta', load: () => import('@/testPages/StackProbe.vue'), navigationStyle: 'default', title: '探针' },
     { path: 'test/widgets', load: () => import('@/testPages/WidgetGallery.vue'), navigationStyle: 'custom' },
   ]
 }

@@ -25,8 +25,9 @@ export interface BrowserHandlers {
 export function bindBrowser(handlers: BrowserHandlers): void {
   let lastWritten = location.hash
   setHashWriter((url) => {
-    lastWritten = `#${url}`
     history.replaceState(history.state, '', `#${url}`)
+    // Kept as the browser reports it: a raw "中 文" in a query reads back percent-encoded.
+    lastWritten = location.hash
   })
   // The entry below is marked, and one extra entry sits on top of it, so the browser's back
   // lands on a known state and can be handled as the device back. A typed hash adds an

@@ -58,6 +58,8 @@ export const dialogs: DialogService = {
   showActionSheet(options) {
     return callService('showActionSheet', options, async () => {
       const choice = await new Promise<ActionSheetResult | null>((resolve) => {
+        // A sheet opened over another one closes it: the earlier caller hears a cancel, not silence.
+        overlayState.actionSheet?.resolve(null)
         overlayState.actionSheet = {
           id: nextId++,
           title: options.title ?? '',

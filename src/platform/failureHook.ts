@@ -3,7 +3,16 @@ import type { CallbackOptions, CallResult, Platform } from './types'
 // Test hook: make the next call of a named service fail, so refusal paths can be exercised.
 const pending = new Map<string, string>()
 
+/** Every service in the call form. */
+const HOOKED = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack', 'request', 'uploadFile',
+  'downloadFile', 'showToast', 'showModal', 'showLoading', 'showActionSheet', 'setClipboardData', 'getClipboardData',
+  'setNavigationBarTitle', 'login', 'preLogin', 'getProvider'] as const
+
 export function failNextCall(service: string, reason = 'forced failure'): void {
+  // A name that is never called through the hook would wait for ever and fail nothing.
+  if (!(HOOKED as readonly string[]).includes(service)) {
+    throw new Error(`failNextCall: \`${service}\` is not a service that can be made to fail`)
+  }
   pending.set(service, reason)
 }
 
@@ -13,8 +22,6 @@ function takeFailure(service: string): string | undefined {
   return reason
 }
 
-const HOOKED = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack', 'request', 'uploadFile',
-  'downloadFile', 'showModal', 'showActionSheet', 'setClipboardData', 'login', 'preLogin', 'getProvider'] as const
 
 export function withFailureHook(base: Platform): Platform {
   const hooked = { ...base }

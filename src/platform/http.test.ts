@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { request } from './http'
+import { request, uploadFile } from './http'
 import type { CallResult, HttpResponse } from './types'
 
 let server: Server
@@ -29,13 +29,24 @@ beforeAll(async () => {
       setTimeout(() => res.end('late'), 400)
     } else if (url.pathname === '/drop') {
       req.socket.destroy()
+    } else if (url.pathname === '/stall') {
+      // Headers and the start of a body, then nothing.
+      res.writeHead(200, { 'Content-Type': 'application/json' })
+      res.write('{"code":')
+    } else if (url.pathname === '/upload') {
+      let body = ''
+      req.on('data', (chunk: Buffer) => { body += chunk.toString() })
+      req.on('end', () => res.end(JSON.stringify({ type: req.headers['content-type'] ?? '', body })))
     }
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+afterAll(() => new Promise<void>((resolve) => {
+  server.closeAllConnections()
+  server.close(() => resolve())
+}))
 
 function call(options: Parameters<typeof request>[0]): Promise<{ ok?: HttpResponse; fail?: CallResult; completed: number }> {
   return new Promise((resolve) => {
@@ -87,6 +98,12 @@ describe('HTTP request', () => {
     expect(result.fail?.errMsg).toBe('request:fail timeout')
   })
 
+  it('reports a body that stalls after the headers to fail as a time-out', async () => {
+    const result = await call({ url: `${base}/stall`, timeout: 150 })
+    expect(result.ok).toBeUndefined()
+    expect(result.fail?.errMsg).toBe('request:fail timeout')
+  })
+
   it('uses 60000 ms when no time-out is given', async () => {
     const spy = vi.spyOn(globalThis, 'setTimeout')
     await call({ url: `${base}/text` })
@@ -97,5 +114,28 @@ describe('HTTP request', () => {
     const result = await request({ url: `${base}/status?code=404` })
     expect(result?.statusCode).toBe(404)
     await expect(request({ url: `${base}/drop` })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+  })
+})
+
+describe('file upload', () => {
+  it('sends the file as multipart with the browser\'s boundary, whatever type the caller set', async () => {
+    const result = await new Promise<HttpResponse>((resolve, reject) => {
+      uploadFile({
+        url: `${base}/upload`,
+        filePath: 'data:text/plain;base64,aGVsbG8=',
+        name: 'file',
+        formData: { kind: 'avatar' },
+        header: { 'content-type': 'multipart/form-data', 'X-Probe': '1' },
+        success: resolve,
+        fail: reject,
+      })
+    })
+    expect(result.statusCode).toBe(200)
+    const echo = JSON.parse(String(result.data)) as { type: string; body: string }
+    const boundary = /boundary=(.+)$/.exec(echo.type)?.[1]
+    expect(boundary).toBeTruthy()
+    expect(echo.body).toContain(`--${boundary}`)
+    expect(echo.body).toContain('hello')
+    expect(echo.body).toContain('avatar')
   })
 })

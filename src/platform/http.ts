@@ -21,12 +21,19 @@ function withQuery(url: string, data: unknown): string {
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`
 }
 
-async function send(name: string, url: string, init: RequestInit, timeout: number | undefined): Promise<Response> {
+/**
+ * One exchange under the time-out: the limit covers the whole answer, its body too, so a server
+ * that sends its headers and then stalls still ends in a time-out.
+ */
+async function exchange<T>(name: string, url: string, init: RequestInit, timeout: number | undefined,
+  read: (response: Response) => Promise<T>): Promise<{ response: Response; body: T }> {
   const controller = new AbortController()
   const limit = timeout && timeout > 0 ? timeout : NETWORK_TIMEOUT_MS
   const timer = setTimeout(() => controller.abort(), limit)
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    // Reading the body can fail too (a connection cut mid-answer): that is a transport failure.
+    return { response, body: await read(response) }
   } catch (error) {
     if (controller.signal.aborted) throw new CallFailure(name, 'timeout')
     throw new CallFailure(name, error instanceof Error ? error.message : 'network error')
@@ -62,14 +69,8 @@ export function request(options: HttpRequestOptions): Promise<HttpResponse> | vo
         if (!hasType) header['Content-Type'] = 'application/json'
       }
     }
-    const response = await send('request', url, { method, headers: header, body }, options.timeout)
-    // Reading the body can fail too (a connection cut mid-answer): that is a transport failure.
-    let data: unknown
-    try {
-      data = await readBody(response, options.dataType ?? 'json')
-    } catch (error) {
-      throw new CallFailure('request', error instanceof Error ? error.message : 'read error')
-    }
+    const { response, body: data } = await exchange('request', url, { method, headers: header, body }, options.timeout,
+      (answer) => readBody(answer, options.dataType ?? 'json'))
     return ok('request', { statusCode: response.status, data, header: headersOf(response) })
   })
 }
@@ -83,15 +84,19 @@ export function uploadFile(options: UploadFileOptions): Promise<HttpResponse> | 
     })
     const blob = await fileResponse.blob()
     form.append(options.name, blob, options.filePath.split('/').pop() || 'file')
-    const response = await send('uploadFile', options.url, { method: 'POST', headers: options.header, body: form }, options.timeout)
-    return ok('uploadFile', { statusCode: response.status, data: await response.text(), header: headersOf(response) })
+    // The browser writes the multipart type with its boundary; a caller's own type would break it.
+    const header = Object.fromEntries(Object.entries(options.header ?? {})
+      .filter(([key]) => key.toLowerCase() !== 'content-type'))
+    const { response, body } = await exchange('uploadFile', options.url, { method: 'POST', headers: header, body: form },
+      options.timeout, (answer) => answer.text())
+    return ok('uploadFile', { statusCode: response.status, data: body, header: headersOf(response) })
   })
 }
 
 export function downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> | void {
   return callService('downloadFile', options, async () => {
-    const response = await send('downloadFile', options.url, { headers: options.header }, options.timeout)
-    const blob = await response.blob()
-    return ok('downloadFile', { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) })
+    const { response, body } = await exchange('downloadFile', options.url, { headers: options.header }, options.timeout,
+      (answer) => answer.blob())
+    return ok('downloadFile', { statusCode: response.status, tempFilePath: URL.createObjectURL(body) })
   })
 }

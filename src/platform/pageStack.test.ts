@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { navigation, registerPages, stack, parsePageUrl, MAX_STACK_DEPTH, navigationIdle } from './pageStack'
+import { navigation, registerPages, stack, parsePageUrl, pressBack, MAX_STACK_DEPTH, navigationIdle } from './pageStack'
 import { failNextCall, withFailureHook } from './failureHook'
+import { dialogs } from './dialogs'
 import type { Platform } from './types'
 
 const Blank = defineComponent({ render: () => null })
@@ -72,6 +73,13 @@ describe('page stack moves', () => {
     expect(stack.map((e) => e.route)).toEqual(['pages/home'])
   })
 
+  it('two quick back presses on a two-page stack end at the root without an error', async () => {
+    await navigation.navigateTo('/pages/a')
+    const presses = [pressBack(), pressBack()]
+    await expect(Promise.all(presses)).resolves.toEqual(['back', 'root'])
+    expect(stack.map((e) => e.route)).toEqual(['pages/home'])
+  })
+
   it('parses only pages of the list', () => {
     expect(parsePageUrl('/pages/a?x=1&y')).toMatchObject({ route: 'pages/a', query: { x: '1', y: '' } })
     expect(parsePageUrl('javascript:alert(1)')).toBeNull()
@@ -87,5 +95,15 @@ describe('failNextCall', () => {
     expect(first.errMsg).toBe('navigateTo:fail busy')
     const second = await outcome((callbacks) => hooked.navigateTo({ url: '/pages/a', ...callbacks }))
     expect(second.order).toEqual(['success', 'complete'])
+  })
+
+  it('fails a dialog service too, in the promise form', async () => {
+    const hooked = withFailureHook({ ...dialogs } as unknown as Platform)
+    failNextCall('showToast', 'no screen')
+    await expect(hooked.showToast({ title: 'x' })).rejects.toEqual({ errMsg: 'showToast:fail no screen' })
+  })
+
+  it.each(['getStorageSync', 'navigateto', 'nowhere'])('refuses %s, which it could never fail', (name) => {
+    expect(() => failNextCall(name)).toThrow(/not a service that can be made to fail/)
   })
 })

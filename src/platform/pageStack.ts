@@ -239,7 +239,8 @@ export function pressBack(): Promise<'consumed' | 'back' | 'root'> {
     return Promise.resolve('consumed')
   }
   if (stack.length <= 1) return Promise.resolve('root')
-  return Promise.resolve(navigateBack()).then(() => 'back' as const)
+  // The stack may have shrunk to one page while the back waited its turn: that is the root, not an error.
+  return Promise.resolve(navigateBack()).then(() => 'back' as const, () => 'root' as const)
 }
 
 function getCurrentPages(): PageRecord[] {
