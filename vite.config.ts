@@ -8,6 +8,13 @@ const fixtureTarget = `http://127.0.0.1:${fixturePort}`
 export default defineConfig({
   plugins: [vue()],
   publicDir: 'public',
+  build: {
+    rolldownOptions: {
+      // The kit's modules do nothing on import but pull in their control's styles: a chunk that
+      // imports one control from the kit's index gets that control's styles, not every control's.
+      treeshake: { moduleSideEffects: [{ test: /\/src\/components\/kit\/.*\.(ts|vue)$/, sideEffects: false }] },
+    },
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -11,7 +11,7 @@ import { getCurrentApiBaseURL } from '@/utils/appEnv'
 import { userStore } from '@/utils/userStore'
 import { installNavigationGuard } from '@/utils/navigationGuard'
 import { installToastBridge, showAppToast } from '@/utils/toastBridge'
-import { passPrivacyGate } from '@/components/PrivacyGate.vue'
+import { passPrivacyGate } from '@/components/privacyGateLoader'
 
 type AppRoot = ComponentPublicInstance & { onLaunch(): void; onShow(): void; onHide(): void }
 
