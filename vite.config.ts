@@ -29,6 +29,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // vant's per-control style modules import CSS, which only Vite's pipeline can load.
+    server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'fixture-api/**/*.test.ts', 'scripts/**/*.test.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     restoreMocks: true,
