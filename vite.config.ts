@@ -10,9 +10,14 @@ export default defineConfig({
   publicDir: 'public',
   build: {
     rolldownOptions: {
-      // The kit's modules do nothing on import but pull in their control's styles: a chunk that
-      // imports one control from the kit's index gets that control's styles, not every control's.
-      treeshake: { moduleSideEffects: [{ test: /\/src\/components\/kit\/.*\.(ts|vue)$/, sideEffects: false }] },
+      // Components and the kit's modules do nothing on import but bring their styles: a chunk that
+      // imports one of them through a folder's index gets that one's styles, not the whole folder's.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\/src\/components\/kit\/.*\.ts$/, sideEffects: false },
+          { test: /\/src\/.*\.vue$/, sideEffects: false },
+        ],
+      },
     },
   },
   resolve: {

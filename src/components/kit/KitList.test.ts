@@ -1,3 +1,5 @@
+// Each test mounts its own little host page.
+/* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
