@@ -27,7 +27,7 @@ type Kind = 'string' | 'number' | 'boolean' | 'any'
  * Copies the named own keys of a body, each of its kind; anything else (other keys, "__proto__",
  * inherited names) stays behind. Returns the name of the first key of the wrong kind instead.
  */
-export function pickKnown<T extends JsonRecord>(body: JsonRecord, kinds: Record<keyof T & string, Kind>): Partial<T> | string {
+export function pickKnown<T extends object>(body: JsonRecord, kinds: Record<keyof T & string, Kind>): Partial<T> | string {
   const picked: JsonRecord = {}
   for (const [key, kind] of Object.entries(kinds) as [string, Kind][]) {
     if (!Object.hasOwn(body, key)) continue
