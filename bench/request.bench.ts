@@ -10,7 +10,7 @@ import { platform, setPlatform, type HttpRequestOptions, type HttpResponse, type
 import { request as httpRequest } from '@/platform/http'
 import { createMemoryStorage } from '@/platform/storage'
 import { createRequestClient, type RequestClient } from '@/utils/request'
-import { createResponseCache } from '@/utils/responseCache'
+import { createResponseCache } from '../src/utils/request/responseCache'
 
 const body = { code: 200, message: 'ok', data: { items: Array.from({ length: 20 }, (_, i) => ({ id: i, name: `学校${i}`, score: 600 + i })) } }
 const answer: HttpResponse = { errMsg: 'request:ok', statusCode: 200, header: {}, data: body }
