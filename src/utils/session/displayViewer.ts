@@ -10,7 +10,12 @@ function createViewerKey(): string {
 
 /** The stored viewer key, or a new one that is stored for next time. */
 export function getDisplayViewerKey(): string {
-  const stored = platform.getStorageSync(displayViewerStorageKey)
+  let stored: unknown = ''
+  try {
+    stored = platform.getStorageSync(displayViewerStorageKey)
+  } catch {
+    // A storage that refuses reads gets a key for this report only.
+  }
   const existing = typeof stored === 'string' ? stored.trim() : ''
   if (existing) return existing
   const key = createViewerKey()

@@ -28,7 +28,13 @@ export function majorIntentDraftStorageKey(): string {
 
 /** A stored record, also when older writers left it as (nested) JSON text. */
 export function readStoredObject(key: string): JsonRecord | null {
-  let value = platform.getStorageSync(key)
+  let value: unknown
+  try {
+    value = platform.getStorageSync(key)
+  } catch {
+    // A storage that refuses reads (private mode, denied) holds no draft for us.
+    return null
+  }
   for (let step = 0; step < 4 && typeof value === 'string'; step += 1) {
     const text = value.trim()
     if (!text) return null
@@ -142,5 +148,9 @@ export function saveMajorIntentDraft(patch: MajorIntentDraftPatch): MajorIntentD
 }
 
 export function clearMajorIntentDraft(): void {
-  platform.removeStorageSync(majorIntentDraftStorageKey())
+  try {
+    platform.removeStorageSync(majorIntentDraftStorageKey())
+  } catch {
+    // A storage that refuses removes keeps the draft; it is checked against the context when read.
+  }
 }
