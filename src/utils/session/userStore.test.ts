@@ -3,6 +3,7 @@ import { platform, resetPlatform, setPlatform } from '@/platform'
 import type { HttpRequestOptions, PageRecord, UrlCall } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { requestClient } from '@/utils/request'
+import { checkReplyNormaliser } from '@/utils/values/testing'
 import { LOGIN_NOT_SAVED_MESSAGE, userStore } from './userStore'
 
 const profile = {
@@ -274,5 +275,19 @@ describe('after a failed token refresh', () => {
     expect(backend.calls.filter((call) => call === 'POST /auth/refresh')).toHaveLength(1)
     expect(reLaunch).toHaveBeenCalledOnce()
     expect(reLaunch.mock.calls[0][0]).toMatchObject({ url: '/pages/login-own?redirect=%2Fpages_plan%2Fplan_analysis1' })
+  })
+})
+
+describe('login replies of any shape', () => {
+  it('setLogin reads arbitrary JSON soundly: the user record and tokens it keeps', () => {
+    checkReplyNormaliser((reply) => {
+      userStore.logout()
+      userStore.setLogin(reply)
+      const { accessToken, refreshToken, userInfo } = userStore.getState()
+      return JSON.parse(JSON.stringify({ accessToken, refreshToken, userInfo, stored: platform.getStorageSync('user_info') })) as unknown
+    }, [
+      'data', 'access_token', 'refresh_token', 'user', 'userInfo', 'id', 'phone', 'nickname', 'openid',
+      'candidate_profile', 'candidateProfile', 'province', 'score', 'subjects',
+    ], 150)
   })
 })
