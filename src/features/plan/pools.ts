@@ -1,5 +1,5 @@
 // Preparing the pool and forming the eligible and strict pools.
-import { readNumber } from '@/utils/values'
+import { readNumber, toTrimmedText } from '@/utils/values'
 import { prepareCandidate, scoreCandidate, variantTotal } from './factors'
 import { normalizeProvinceName } from './province'
 import { fallbackSortKey, finalSortKey, selectionSortKey } from './sortKeys'
@@ -8,7 +8,6 @@ import { interpolateScoreGap, tierFromGaps } from './tiers'
 import type {
   AdmissionTier, FactorLabels, PlanCandidate, PlanRuleVariant, PlanSelectionPolicy, PreparedCandidate, SortKey,
 } from './types'
-import { toTrimmedText } from './values'
 
 export interface PreparationSettings {
   variant: PlanRuleVariant

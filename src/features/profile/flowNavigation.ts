@@ -10,9 +10,8 @@ import {
   readMajorIntentDraft, saveMajorIntentDraft,
 } from './majorIntent'
 import type { IntentMajor, MajorIntentDraft } from './majorIntent'
-import { readNumber, isPlainObject } from '@/utils/values'
+import { readNumber, isPlainObject, readStoredValue, toTrimmedText } from '@/utils/values'
 import { fetchQuestionnaireProfile } from '@/utils/questionnaire'
-import { toTrimmedText } from '@/features/plan'
 
 export const FLOW_PAGE_KEYS = [
   'candidate_profile',
@@ -195,19 +194,10 @@ export function resolveResumeRoute(input: ResumeRouteInput): string {
   return input.hasStoredCandidateProfile && hasScore(input.candidateProfile) ? routes.candidateProfile : ''
 }
 
-/** A stored value, or "" when the storage refuses the read. */
-function readStorageQuietly(key: string): unknown {
-  try {
-    return platform.getStorageSync(key)
-  } catch {
-    return ''
-  }
-}
-
 /** The resume route for the current user; a draft of an older candidate context is removed first. */
 export function readFlowResumeRoute(): string {
   const profile = normalizeCandidateProfile(userStore.getState().userInfo)
-  const hasStored = readStorageQuietly(CANDIDATE_PROFILE_STORAGE_KEY) !== ''
+  const hasStored = readStoredValue(CANDIDATE_PROFILE_STORAGE_KEY) !== ''
   let draft: MajorIntentDraft | Record<string, unknown> = readMajorIntentDraft() ?? {}
   const context = isPlainObject(draft.context) ? draft.context : {}
   const current = buildMajorIntentContext({ personaId: toTrimmedText(context.personaId), candidateProfile: profile })
@@ -234,7 +224,7 @@ export interface FlowEntryDecision {
  */
 export async function decideFlowEntry(): Promise<FlowEntryDecision> {
   const route = readFlowResumeRoute()
-  if (toTrimmedText(readStorageQuietly('access_token')) === '') {
+  if (toTrimmedText(readStoredValue('access_token')) === '') {
     return { url: route || routes.questionnaireMain, signedIn: false }
   }
   try {
