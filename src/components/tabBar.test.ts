@@ -11,13 +11,13 @@ type NavName = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 function fakeStack(initial: string[]) {
   const pages = [...initial]
   const calls: string[] = []
-  const refused = new Set<NavName>()
+  const refused = new Map<NavName, string>()
   const call = (name: NavName, apply: (route: string) => void): UrlCall => (options) => {
     const { url, success, fail, complete } = (typeof options === 'string' ? { url: options } : options) as UrlOptions
     calls.push(`${name} ${url}`)
     const ok = !refused.has(name)
     if (ok) apply(url.replace(/^\//, ''))
-    const result: CallResult = { errMsg: `${name}:${ok ? 'ok' : 'fail refused'}` }
+    const result: CallResult = { errMsg: `${name}:${ok ? 'ok' : `fail ${refused.get(name)}`}` }
     queueMicrotask(() => {
       if (ok) success?.(result)
       else fail?.(result)
@@ -31,7 +31,8 @@ function fakeStack(initial: string[]) {
     switchTab: call('switchTab', (route) => pages.splice(0, pages.length, route)),
     getCurrentPages: () => pages.map((route, id): PageRecord => ({ route, options: {}, vm: null, id })),
   })
-  return { pages, calls, refuse: (...names: NavName[]) => names.forEach((name) => refused.add(name)) }
+  const refuseAs = (reason: string, ...names: NavName[]) => names.forEach((name) => refused.set(name, reason))
+  return { pages, calls, refuse: (...names: NavName[]) => refuseAs('refused', ...names), refuseAs }
 }
 
 function mountBar(currentTab = '') {
@@ -93,6 +94,14 @@ describe('tab navigation', () => {
     await tap(mountBar('home'), key)
     expect(nav.calls).toEqual(calls)
     expect(nav.pages).toEqual(stackAfter)
+  })
+
+  it('a second tap on the flow entry while it opens falls back to nothing', async () => {
+    const nav = fakeStack(['pages/home'])
+    nav.refuseAs('the same page is already being opened', 'navigateTo')
+    await tap(mountBar('home'), 'makewish')
+    expect(nav.calls).toEqual(['navigateTo /pages_profile/makewish'])
+    expect(nav.pages).toEqual(['pages/home'])
   })
 
   it('never uses the platform tab switch, so the app-drawn bar works on any stack', async () => {

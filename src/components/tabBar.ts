@@ -1,5 +1,5 @@
 // The app's own bottom tab bar: which tab is current and what a tap on each tab does.
-import { platform } from '@/platform'
+import { isRepeatedNavigation, platform } from '@/platform'
 import { routes } from '@/utils/navigation'
 
 export type TabKey = 'home' | 'assessment' | 'makewish' | 'mywish' | 'mine'
@@ -81,7 +81,8 @@ function navigateOrRedirect(url: string): Promise<void> {
     platform.navigateTo({
       url,
       success: () => resolve(),
-      fail: () => void redirectOrRelaunch(url).then(resolve),
+      // A second tap while the page opens is no refusal to fall back from.
+      fail: (error) => (isRepeatedNavigation(error) ? resolve() : void redirectOrRelaunch(url).then(resolve)),
     })
   })
 }

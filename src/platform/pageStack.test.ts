@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import {
   navigation, registerPages, stack, parsePageUrl, pressBack, MAX_STACK_DEPTH, navigationIdle, needsHomeButton,
+  isRepeatedNavigation,
 } from './pageStack'
 import { urlFromHash } from './browser'
 import { failNextCall, withFailureHook } from './failureHook'
@@ -100,6 +101,16 @@ describe('a second tap while the page is loading', () => {
     expect(await second).toEqual({ order: ['fail', 'complete'], errMsg: 'navigateTo:fail the same page is already being opened' })
     expect((await other).order).toEqual(['success', 'complete'])
     expect(stack.map((e) => `${e.route}?${e.options.x ?? ''}`)).toEqual(['pages/home?', 'pages/a?1', 'pages/a?2'])
+  })
+
+  it.each([
+    [{ errMsg: 'navigateTo:fail the same page is already being opened' }, true],
+    [{ errMsg: 'navigateTo:fail page limit exceeded' }, false],
+    [{ errMsg: 'navigateTo:ok' }, false],
+    [null, false],
+    ['navigateTo:fail the same page is already being opened', false],
+  ])('isRepeatedNavigation(%j) is %s', (result, expected) => {
+    expect(isRepeatedNavigation(result)).toBe(expected)
   })
 
   it('opens the same URL again once the first navigation has settled', async () => {

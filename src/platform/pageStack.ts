@@ -179,13 +179,20 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
 
 // URLs with a navigateTo queued or loading: a second tap on the same link must not open the page twice.
 const opening = new Set<string>()
+const ALREADY_OPENING = 'the same page is already being opened'
+
+/** Whether a navigation failed only because the same page is already opening: nothing to fall back from. */
+export function isRepeatedNavigation(result: unknown): boolean {
+  const errMsg = (result as { errMsg?: unknown } | null)?.errMsg
+  return typeof errMsg === 'string' && errMsg.endsWith(`:fail ${ALREADY_OPENING}`)
+}
 
 function navigateTo(options: UrlOptions | string) {
   const opts = asOptions(options)
   return callService('navigateTo', opts, async () => {
     const parsed = resolveTarget('navigateTo', opts)
     const key = `${parsed.route}?${parsed.search}`
-    if (opening.has(key)) throw new CallFailure('navigateTo', 'the same page is already being opened')
+    if (opening.has(key)) throw new CallFailure('navigateTo', ALREADY_OPENING)
     opening.add(key)
     try {
       return await serial(async () => {
