@@ -3,7 +3,7 @@ import { resetPlatform } from '@/platform'
 import { createRequestClient, normaliseAuthMode, type RequestClient } from '.'
 import { readLoginTokens, startsNewSession } from './tokens'
 import { checkReplyNormaliser } from '@/utils/values/testing'
-import { installFakePlatform, type FakePlatform } from './testing'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 
 let fake: FakePlatform
 let client: RequestClient
