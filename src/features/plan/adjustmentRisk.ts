@@ -62,20 +62,16 @@ function gapClause(gap: number | undefined, sensitivity: number, correction: num
   return `，分差 C=${signed(gap, 2)}，每增减 1 分影响 ${formatFixed(sensitivity, 2)} 分，共修正 ${signed(correction, 2)} 分`
 }
 
-interface RiskAssessment {
-  score: number
-  active: boolean
-  /** Builds the reason text; only the entries a plan shows need it. */
-  reason: () => string
-}
-
-/** The adjustment-risk score, its text left to be built on demand. */
-export function assessAdjustmentRisk(candidate: PlanCandidate): RiskAssessment {
+/**
+ * The adjustment-risk factor; its reason text only when asked for (the entries a plan shows),
+ * else "": building it for every entry of a large pool cost more than the score.
+ */
+export function assessAdjustmentRisk(candidate: PlanCandidate, withReason = false): FactorRecord {
   const profile = readObject(candidate.adjustment_risk_profile)
   const topMembers = readList(profile.members)
   const entries = readList(profile.professional_entries)
   if (topMembers.length === 0 && entries.length === 0) {
-    return { score: 0, active: false, reason: () => NO_PROFILE_REASON }
+    return { score: 0, active: false, reason: withReason ? NO_PROFILE_REASON : '' }
   }
 
   let memberTotal = 0
@@ -108,7 +104,7 @@ export function assessAdjustmentRisk(candidate: PlanCandidate): RiskAssessment {
     memberTotal = top.total
     matchedTotal = top.matched
   }
-  if (memberTotal === 0) return { score: 0, active: false, reason: () => NO_MEMBER_REASON }
+  if (memberTotal === 0) return { score: 0, active: false, reason: withReason ? NO_MEMBER_REASON : '' }
 
   let share = 0
   let boostedSum = 0
@@ -129,18 +125,16 @@ export function assessAdjustmentRisk(candidate: PlanCandidate): RiskAssessment {
   const remainder = roundTo(50 - Math.min(Math.max(base + correction, 0), 100), 2)
   const score = roundOrZero(Math.min(Math.max(50 - remainder, 0), 100), 2)
 
-  const reason = () => {
-    const head =
-      retained > 0
-        ? `专业组内${retained}个专业先均分，每个专业占 ${formatFixed(share, 2)}%；各专业内部匹配比例先乘 1.5 并按 100 封顶，` +
-          `缩放后之和为 ${formatFixed(boostedSum, 4)}，得到 B=${formatFixed(matchScore, 2)}；`
-        : `组内${matchedTotal}个子专业命中专业类意向，匹配率${formatFixed(matchScore, 2)}%，`
-    return `${head}按 B+10 得到基础分 ${formatFixed(base, 2)}；招生人数 A=${planCount}` + gapClause(gap, sensitivity, correction)
-  }
+  if (!withReason) return { score, active: true, reason: '' }
+  const head =
+    retained > 0
+      ? `专业组内${retained}个专业先均分，每个专业占 ${formatFixed(share, 2)}%；各专业内部匹配比例先乘 1.5 并按 100 封顶，` +
+        `缩放后之和为 ${formatFixed(boostedSum, 4)}，得到 B=${formatFixed(matchScore, 2)}；`
+      : `组内${matchedTotal}个子专业命中专业类意向，匹配率${formatFixed(matchScore, 2)}%，`
+  const reason = `${head}按 B+10 得到基础分 ${formatFixed(base, 2)}；招生人数 A=${planCount}` + gapClause(gap, sensitivity, correction)
   return { score, active: true, reason }
 }
 
 export function computeAdjustmentRisk(candidate: PlanCandidate): FactorRecord {
-  const { score, active, reason } = assessAdjustmentRisk(candidate)
-  return { score, active, reason: reason() }
+  return assessAdjustmentRisk(candidate, true)
 }

@@ -120,8 +120,7 @@ export function scoreCandidate(
 ): PlanCandidate {
   let factorScores = candidate.factor_scores
   if (computeAdjustmentRiskOnClient && isNonEmptyRecord(candidate.adjustment_risk_profile)) {
-    const { score, active } = assessAdjustmentRisk(candidate)
-    factorScores = { ...readObject(candidate.factor_scores), adjustment_risk: { score, active } }
+    factorScores = { ...readObject(candidate.factor_scores), adjustment_risk: assessAdjustmentRisk(candidate) }
   }
   const scored: PlanCandidate = {
     candidate_key: candidate.candidate_key,
