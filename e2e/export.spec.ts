@@ -44,8 +44,10 @@ test('a saved poster is a 1080-wide PNG with its band, background and market cod
   await openApp(page, '#/test/export')
   await expectStack(page, ['test/export'])
   await expect(harness(page).locator('.export-poster-header__card')).toHaveCount(2)
+  const started = Date.now()
   const png = await savePoster(page)
   await expect(harness(page).locator('[data-poster-result]')).toHaveText('saved')
+  console.log(`poster: ${Date.now() - started} ms from the sheet to the saved file`)
   // Pinned footer at 1040 in a 1380 poster; one drawable code (the mini-program code is a data URL).
   const { width, height, pixels } = await pixelsOf(page, png, [[10, 400], [10, 10], [218, 1198]])
   expect([width, height]).toEqual([1080, 1380])
@@ -75,6 +77,15 @@ test('预览分享图 opens the preview overlay', async ({ page }) => {
   await preview.getByRole('button', { name: '关闭预览' }).click()
   await expect(preview).toHaveCount(0)
   await expect(page.locator('.q-loading')).toHaveCount(0)
+})
+
+test('a second poster while one runs is refused', async ({ page }) => {
+  await openApp(page, '#/test/export')
+  await harness(page).getByRole('button', { name: '连续分享两次' }).click()
+  await expect(harness(page).locator('[data-refused]')).toHaveText('1')
+  await expect(page.locator('.q-sheet__item', { hasText: '预览分享图' })).toHaveCount(1)
+  await page.locator('.q-sheet__item', { hasText: '预览分享图' }).click()
+  await expect(harness(page).locator('[data-poster-result]')).toHaveText('preview')
 })
 
 test('a failed poster leaves the share text on the clipboard', async ({ page, context }) => {
@@ -127,6 +138,34 @@ test.describe('PDF export', () => {
       await expect(page.locator('.q-loading')).toHaveCount(0)
     })
   }
+
+  test('a six-page export steps its overlay and keeps one page canvas at a time', async ({ page }) => {
+    const pageCanvases: { canvasWidth: number; canvasHeight: number }[] = []
+    page.on('console', async (message) => {
+      if (!/\[PDF EXPORT\] page \d\/6/.test(message.text())) return
+      pageCanvases.push(await message.args()[2].jsonValue() as { canvasWidth: number; canvasHeight: number })
+    })
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      Object.assign(window, { __loadingTitles: seen })
+      new MutationObserver(() => {
+        const text = document.querySelector('.q-loading__text')?.textContent?.trim() ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    })
+    await openApp(page, '?pdfExportDebug=1#/test/export')
+    const started = Date.now()
+    const { bytes } = await exportPdf(page, '导出六页PDF')
+    const elapsed = Date.now() - started
+    expect(pdfPages(bytes)).toHaveLength(6)
+    const titles = await page.evaluate(() => (window as unknown as { __loadingTitles: string[] }).__loadingTitles)
+    expect(titles).toEqual(['正在生成PDF', ...[1, 2, 3, 4, 5, 6].map((i) => `正在生成PDF ${i}/6`)])
+    // The scale is capped at 1.1 from five pages: each page canvas is 1280 × 1810 × 1.1.
+    await expect.poll(() => pageCanvases.length).toBe(6)
+    for (const size of pageCanvases) expect([size.canvasWidth, size.canvasHeight]).toEqual([1408, 1991])
+    const peak = Math.max(...pageCanvases.map((size) => size.canvasWidth * size.canvasHeight * 4))
+    console.log(`six-page export: ${elapsed} ms, ${bytes.length} bytes, peak page canvas ${(peak / 1048576).toFixed(1)} MiB`)
+  })
 
   test('an element without content fails with its message and leaves no host', async ({ page }) => {
     await openApp(page, '#/test/export')
