@@ -1,6 +1,6 @@
 // The share payload a page publishes for link cards (chat and timeline) and its copy text.
 import { platform } from '@/platform'
-import { routes } from '@/utils/routes'
+import { routes } from '@/utils/navigation'
 
 export interface SharePayload {
   title: string

@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { requestClient } from '@/utils/request'
 import { cachedRequestOptions } from '@/utils/questionnaire'
-import { isPlainObject } from '@/utils/text'
+import { isPlainObject } from '@/utils/values'
 import { isCancelError } from './actions'
 import type { PosterQrItem } from './text'
 
