@@ -62,3 +62,21 @@ describe('poster layout', () => {
     expect(measurePosterTagRows(Array.from({ length: 3 }, () => '一'.repeat(14)), 828)).toBe(100)
   })
 })
+
+describe('poster text edge cases', () => {
+  it('a 30-character headline wraps to 14 and 12 + "..."', () => {
+    const ctx = createRecordingContext()
+    drawSharePoster(ctx, { title: '字'.repeat(30) })
+    const lines = ctx.texts().filter((entry) => entry.text.startsWith('字')).map((entry) => entry.text)
+    expect(lines).toEqual(['字'.repeat(14), `${'字'.repeat(12)}...`])
+  })
+  it('a whitespace-only headline draws no headline', () => {
+    const ctx = createRecordingContext()
+    drawSharePoster(ctx, { title: '   ' })
+    expect(ctx.texts().map((entry) => entry.text)).not.toContain('高考志愿测评海报')
+  })
+  it('top-right without a drawable code falls back to the footer with its hint', () => {
+    const layout = measureSharePoster({ qrPlacement: 'top-right', qrItems: [{ label: 'x', imageUrl: 'https://q' }], qrHint: '扫码' })
+    expect([layout.topRight, layout.hasFooter]).toEqual([false, true])
+  })
+})
