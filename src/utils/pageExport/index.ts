@@ -7,7 +7,7 @@ export {
   readAssessmentSelectionVersion,
 } from './selectionVersion'
 // The candidate-profile page writes its cache record with these shared readers.
-export { cloneJsonOrDefault, toTrimmedText } from '@/features/plan'
+export { cloneJsonOrDefault, toTrimmedText } from '@/utils/values'
 // Posters, share payloads and the PDF export.
 export * from './poster'
 export * from './share'

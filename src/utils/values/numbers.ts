@@ -51,3 +51,26 @@ export function roundTo(value: number, digits = 0): number {
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value))
 }
+
+/** The value read as a number, or null. */
+export function toFiniteNumberOrNull(value: unknown): number | null {
+  const parsed = readNumber(value)
+  return parsed === undefined ? null : parsed
+}
+
+/** The value read as a number, else the fallback. */
+export function toFiniteNumber(value: unknown, fallback = 0): number {
+  return readNumberOr(value, fallback)
+}
+
+/** Rounded to `digits` decimals; none and a zero result give 0. */
+export function roundOrZero(value: number | undefined | null, digits: number): number {
+  if (value === undefined || value === null || !Number.isFinite(value)) return 0
+  const rounded = roundTo(value, digits)
+  return rounded === 0 ? 0 : rounded
+}
+
+/** Fixed-decimal text of a value, rounded the one way the app rounds. */
+export function formatFixed(value: number, digits: number): string {
+  return roundOrZero(value, digits).toFixed(digits)
+}

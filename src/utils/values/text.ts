@@ -15,3 +15,10 @@ export function readText(value: unknown): string {
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
+
+/** Missing or null gives ""; any other value its text form, trimmed. */
+export function toTrimmedText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'string' || typeof value === 'number') return readText(value)
+  return String(value).trim()
+}

@@ -2,12 +2,12 @@
 import { platform } from '@/platform'
 import { GUEST_USER_KEY, userKeyOf } from '@/utils/pageExport'
 import { userStore } from '@/utils/session'
-import { isPlainObject } from '@/utils/values'
+import { isPlainObject, readObject, cloneJsonOrDefault, toFiniteNumber } from '@/utils/values'
 import { hasMajorIntentContextChanged } from './context'
 import {
   mergeOrderedIntentMajors, normalizeIntentMajorList, normalizeOrderedIntentMajors, splitIntentMajorsBySource,
 } from './majors'
-import { asRecord, cloneJsonOrDefault, hasField, toFiniteNumber } from './readers'
+import { hasField } from './readers'
 import {
   emptyVolunteerPlans, normalizeEmploymentIntention, normalizeFrontendCaches, normalizeGenerationPreferences,
   normalizeJobMatchList, normalizeProfileOverlay, normalizeVolunteerPlans,
@@ -80,7 +80,7 @@ export function readMajorIntentDraft(): MajorIntentDraft | null {
  * Returns the stored draft, or null when the store refused the write (the old draft stays).
  */
 export function saveMajorIntentDraft(patch: MajorIntentDraftPatch): MajorIntentDraft | null {
-  const changes = asRecord(patch)
+  const changes = readObject(patch)
   const has = (field: keyof MajorIntentDraft): boolean => hasField(changes, field)
   const key = majorIntentDraftStorageKey()
   const storedDraft = readMajorIntentDraft()
