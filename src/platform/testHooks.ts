@@ -3,6 +3,8 @@ import { navigationIdle, stack } from './pageStack'
 import { fakeOs } from './system'
 import { fakePermission, providerScript, scriptProviders, settingsOpenCount } from './providers'
 import { overlayState } from './overlayState'
+import { mediaRecord, scriptMedia } from './media'
+import { fileRecord, scriptFiles } from './files'
 
 function buildTestHooks() {
   return {
@@ -15,6 +17,10 @@ function buildTestHooks() {
     providerScript,
     settingsOpenCount,
     overlayState,
+    scriptMedia,
+    mediaRecord,
+    scriptFiles,
+    fileRecord,
   }
 }
 
