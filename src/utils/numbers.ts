@@ -54,7 +54,7 @@ export function clamp(value: number, min: number, max: number): number {
 
 /**
  * The value as a finite number, else null. Null, "" (also after trimming) and false give 0, true 1;
- * absent, non-numeric texts, lists and records give null.
+ * absent, texts that are no decimal number, lists and records give null.
  */
 export function toFiniteNumberOrNull(value: unknown): number | null {
   if (value === null) return 0
@@ -65,8 +65,9 @@ export function toFiniteNumberOrNull(value: unknown): number | null {
     return Number.isFinite(converted) ? converted : null
   }
   if (typeof value !== 'string') return null
-  const converted = Number(value)
-  return Number.isFinite(converted) ? converted : null
+  // Only decimal texts: "0x10" or "1_000" are no numbers a person wrote.
+  if (value.trim() === '') return 0
+  return readNumber(value) ?? null
 }
 
 /**
