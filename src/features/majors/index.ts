@@ -1,3 +1,4 @@
-// features/majors: enrolment-plan and admission-score requests and their shared reply readers.
+// Majors: the majors catalog memos, enrolment-plan and admission-score requests and their reply readers.
+export * from './catalog'
 export * from './api'
 export * from './planReply'

@@ -1,5 +1,5 @@
 // Readers of enrolment-plan replies that more than one page needs.
-import { isPlainObject, toTrimmedText } from '@/utils/text'
+import { isPlainObject, toTrimmedText } from '@/utils/values'
 import type { EnrollPlanMajorItem } from './api'
 
 export interface RegionOption {

@@ -1,7 +1,7 @@
 // School search requests: the paged search and its filter options behind a five-minute memo.
 import { requestClient } from '@/utils/request'
 import { cachedRequestOptions } from '@/utils/questionnaire'
-import { fetchThroughMemo, type ReplyMemo } from '@/utils/replyMemo'
+import { fetchThroughMemo, type ReplyMemo } from '@/utils/request'
 import type { SchoolRankings } from './badges'
 
 export const SCHOOL_SEARCH_PATH = '/schools/search'

@@ -1,7 +1,6 @@
 // Rank badges and tag looks of a school card: one implementation, one variant per list that
 // draws them (school search, enrolment-plan search, my-wish list, admission-score search).
-import { isPlainObject, toTrimmedText } from '@/utils/text'
-import { readNumber, roundTo } from '@/utils/numbers'
+import { isPlainObject, readNumber, roundTo, toTrimmedText } from '@/utils/values'
 
 export type SchoolRankings = Record<string, unknown>
 

@@ -1,5 +1,5 @@
 // The one-line description of a school: its own `desc`, else its place, type, affiliation and nature.
-import { isPlainObject, toTrimmedText } from '@/utils/text'
+import { isPlainObject, toTrimmedText } from '@/utils/values'
 
 export interface DescriptionOptions {
   /** True (the default): a city that starts with the province stands alone ("北京市", not "北京北京市"). */

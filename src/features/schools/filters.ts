@@ -1,5 +1,5 @@
 // Client-side tests of a school card against the chosen regions, school type and tags.
-import { isPlainObject, toTrimmedText } from '@/utils/text'
+import { isPlainObject, toTrimmedText } from '@/utils/values'
 
 export const ALL_REGIONS_KEY = '全部'
 export const ALL_TYPES_KEY = '全部'

@@ -1,6 +1,5 @@
 // Readers of the school search's replies: list items, one page with its paging, filter options.
-import { isPlainObject, toTrimmedText } from '@/utils/text'
-import { readNumber } from '@/utils/numbers'
+import { isPlainObject, readNumber, toTrimmedText } from '@/utils/values'
 import { formatWishSchoolDescription } from './description'
 import type { SchoolRankings } from './badges'
 
