@@ -1,0 +1,3 @@
+// utils/values: the shared readers for values from the server and from storage.
+export * from './text'
+export * from './numbers'
