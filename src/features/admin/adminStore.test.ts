@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, resetPlatform } from '@/platform'
 import { requestClient } from '@/utils/request'
 import { flush, installFakePlatform, ok, type FakePlatform, type ScriptedReply, type SentRequest } from '@/utils/request/testing'
-import { userStore } from '@/utils/userStore'
+import { userStore } from '@/utils/session'
 import { ADMIN_INFO_STORAGE_KEY, adminNoCacheRequestOptions, adminStore, getStoredAdminInfo } from './adminStore'
 
 const record = { id: 9, admin_name: 'ops_admin', display_name: '运营', status: 'active', role: 'super', extra: 1 }

@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { requestClient, type RequestShortcutOptions } from '@/utils/request'
-import { routes } from '@/utils/routes'
-import { isPlainObject, readText } from '@/utils/text'
+import { routes } from '@/utils/navigation'
+import { isPlainObject, readText } from '@/utils/values'
 import type { AdminInfo, AdminStoreState } from './types'
 
 export const ADMIN_INFO_STORAGE_KEY = 'admin_info'

@@ -4,6 +4,7 @@ import { resetPlatform } from '@/platform'
 import { requestClient } from '@/utils/request'
 import { deferred, flush, installFakePlatform, type FakePlatform } from '@/utils/request/testing'
 import { updateAssessmentMetadata } from './api'
+import type { AdminAssessmentRecord } from './types'
 import {
   canPublishScene, createConsoleFlow, hasSceneEdits, initialAssessmentSlice, initialSceneSlice, type ConsoleDeps,
 } from './consoleFlow'
@@ -106,7 +107,7 @@ describe('publish', () => {
 })
 
 describe('metadata', () => {
-  const catalog = [
+  const catalog: AdminAssessmentRecord[] = [
     { id: 1, category: 'mbti', metadata: {}, base_metadata: { title: 'M' } },
     { id: 2, category: 'ravens', metadata: { title: '旧' }, base_metadata: {} },
   ]

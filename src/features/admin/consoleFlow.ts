@@ -1,7 +1,6 @@
 // The console's operations over a slice of page state, so the page stays thin and the overlap
 // rules are testable: only the latest scene load acts, and only for the scene still selected.
-import { isPlainObject } from '@/utils/text'
-import { readNumber } from '@/utils/numbers'
+import { isPlainObject, readNumber } from '@/utils/values'
 import {
   buildAssessmentForm, buildAssessmentPayload, buildSceneForm, createEmptyAssessmentForm, createEmptySceneForm,
   formatConfigText, normalizeAdminAssessmentList, parsePublishableConfig,

@@ -1,6 +1,5 @@
 // The console's rules: the scene list, form filling and payloads, card texts, and JSON checks.
-import { readNumber } from '@/utils/numbers'
-import { isPlainObject } from '@/utils/text'
+import { isPlainObject, readNumber } from '@/utils/values'
 import type {
   AdminAssessmentRecord, AssessmentDisplayMetadata, AssessmentForm, SceneForm, SceneOption,
 } from './types'
