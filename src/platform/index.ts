@@ -10,6 +10,7 @@ import { system } from './system'
 import { loginProviders, permissions } from './providers'
 import { failNextCall, withFailureHook } from './failureHook'
 import { browserLocation } from './browser'
+import { imagePicker } from './imagePicker'
 
 function createPlatform(): Platform {
   const base: Platform = {
@@ -23,6 +24,7 @@ function createPlatform(): Platform {
     ...createEventBus(),
     ...loginProviders,
     permissions,
+    ...imagePicker,
     failNextCall,
     ...(typeof window !== 'undefined' && typeof history !== 'undefined' ? { browserLocation } : {}),
   }
@@ -46,3 +48,4 @@ export function resetPlatform(): void {
 }
 
 export type * from './types'
+export type * from './imagePicker'

@@ -1,7 +1,8 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { callService, CallFailure, ok } from './callStyle'
 import type {
-  CallResult, NavigateBackOptions, NavigationService, PageInstance, PageQuery, PageRecord, UrlOptions,
+  CallResult, EventChannel, NavigateBackOptions, NavigateToOptions, NavigationService, PageEventHandler, PageInstance,
+  PageQuery, PageRecord, UrlOptions,
 } from './types'
 
 // The page stack: pages below the top stay mounted (hidden) with their state, as on the phone.
@@ -17,6 +18,8 @@ export interface PageDefinition {
 export interface StackEntry extends PageRecord {
   component: Component
   definition: PageDefinition
+  /** Set when the opener listens for what this page reports. */
+  eventChannel?: EventChannel
 }
 
 export const MAX_STACK_DEPTH = 10
@@ -169,18 +172,53 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return run
 }
 
-function navigateTo(options: UrlOptions | string) {
-  const opts = asOptions(options)
+/** A channel whose emits reach the opener's listeners; a listener that throws stops no other. */
+export function createEventChannel(events: Record<string, PageEventHandler> = {}): EventChannel {
+  const listeners = new Map<string, { handler: PageEventHandler; once: boolean }[]>()
+  const add = (event: string, handler: PageEventHandler, once: boolean) => {
+    if (typeof handler !== 'function') return
+    listeners.set(event, [...(listeners.get(event) ?? []), { handler, once }])
+  }
+  for (const [event, handler] of Object.entries(events)) add(event, handler, false)
+  return {
+    emit(event, ...args) {
+      const list = listeners.get(event) ?? []
+      listeners.set(event, list.filter((entry) => !entry.once))
+      for (const { handler } of list) {
+        try {
+          handler(...args)
+        } catch (error) {
+          console.error('[event channel]', error)
+        }
+      }
+    },
+    on: (event, handler) => add(event, handler, false),
+    once: (event, handler) => add(event, handler, true),
+    off(event, handler) {
+      listeners.set(event, handler ? (listeners.get(event) ?? []).filter((entry) => entry.handler !== handler) : [])
+    },
+  }
+}
+
+function navigateTo(options: NavigateToOptions | string) {
+  const opts: NavigateToOptions = asOptions(options)
   return callService('navigateTo', opts, () => serial(async () => {
     const parsed = resolveTarget('navigateTo', opts)
     if (stack.length >= MAX_STACK_DEPTH) throw new CallFailure('navigateTo', 'page limit exceeded')
-    const entry = await createEntry(parsed)
+    const entry: StackEntry = await createEntry(parsed)
+    const eventChannel = opts.events ? createEventChannel(opts.events) : undefined
+    if (eventChannel) entry.eventChannel = eventChannel
     const covered = top()
     if (covered?.vm && appVisible) callPageHook(covered.vm, 'onHide')
     stack.push(entry)
     mirrorTop()
-    return ok('navigateTo')
+    return ok('navigateTo', eventChannel ? { eventChannel } : {})
   }))
+}
+
+function getOpenerEventChannel(page?: unknown): EventChannel {
+  const entry = page === undefined ? top() : stack.find((candidate) => candidate.vm === page)
+  return entry?.eventChannel ?? createEventChannel()
 }
 
 function redirectTo(options: UrlOptions | string) {
@@ -254,6 +292,7 @@ export const navigation: NavigationService = {
   switchTab,
   navigateBack,
   getCurrentPages,
+  getOpenerEventChannel,
 }
 
 /** Waits until every queued navigation has settled (tests and start-up). */

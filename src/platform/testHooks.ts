@@ -3,6 +3,7 @@ import { navigationIdle, stack } from './pageStack'
 import { fakeOs } from './system'
 import { fakePermission, providerScript, scriptProviders, settingsOpenCount } from './providers'
 import { overlayState } from './overlayState'
+import { imagePickerCalls, scriptImagePicker } from './imagePicker'
 
 /** Test builds only: hands the browser tests a handle on the platform. */
 export function exposeTestHooks(extra: Record<string, unknown> = {}): void {
@@ -17,6 +18,8 @@ export function exposeTestHooks(extra: Record<string, unknown> = {}): void {
       providerScript,
       settingsOpenCount,
       overlayState,
+      scriptImagePicker,
+      imagePickerCalls,
       ...extra,
     },
   })
