@@ -1,7 +1,7 @@
 // The assessment matching-selection version: one time stamp per device, renewed whenever the
 // records that feed the major matching change, so caches built on the old selection go stale.
 import { platform } from '@/platform'
-import { readNumberOr } from '@/utils/numbers'
+import { readNumberOr } from '@/utils/values'
 
 export const ASSESSMENT_SELECTION_VERSION_KEY = 'assessment_matching_selection_version_v1'
 

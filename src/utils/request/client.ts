@@ -1,11 +1,11 @@
 // The one request client: cache lookup, joining of identical GETs, credentials, one token refresh
 // per auth mode on HTTP 401, envelope unwrapping, memory-pressure retries and the client's toasts.
 import { platform, type HttpResponse } from '@/platform'
-import { getCurrentApiBaseURL, resolveBaseUrl } from '@/utils/appEnv'
-import { buildLoginRedirectUrl, getCurrentPageUrl, routes } from '@/utils/routes'
-import { parseBooleanSetting, redactLogValue } from '@/utils/requestLog'
-import { createResponseCache, type ResponseCache } from '@/utils/responseCache'
-import { isPlainObject } from '@/utils/text'
+import { getCurrentApiBaseURL, resolveBaseUrl } from './appEnv'
+import { buildLoginRedirectUrl, getCurrentPageUrl, routes } from '@/utils/navigation'
+import { parseBooleanSetting, redactLogValue } from './requestLog'
+import { createResponseCache, type ResponseCache } from './responseCache'
+import { isPlainObject } from '@/utils/values'
 import { isValidClientId, loadOrCreateClientId } from './clientId'
 import { parseBody, unwrapApiEnvelope } from './envelope'
 import { RequestError, TransportFailure } from './errors'

@@ -1,6 +1,6 @@
 // The two token sets in local storage, and the rule that tells a new session from a renewal.
 import { platform } from '@/platform'
-import { isPlainObject } from '@/utils/text'
+import { isPlainObject } from '@/utils/values'
 import type { AuthMode, LoginTokens } from './types'
 
 const TOKEN_KEYS: Record<AuthMode, { access: string; refresh: string }> = {

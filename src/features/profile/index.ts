@@ -1,0 +1,3 @@
+// Profile: the major-intent draft the volunteer-flow pages share, and the flow's navigation.
+export * from './majorIntent'
+export * from './flowNavigation'
