@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { installFakePlatform, ok, type FakePlatform, type ScriptedReply } from '@/utils/request/testing'
 import { requestClient } from '@/utils/request'
-import { userStore } from '@/utils/userStore'
+import { userStore } from '@/utils/session'
 import { saveNickname } from './accountUpdates'
 
 const stored = { id: '7', nickname: '林同学', phone: '13800138000', candidate_profile: { province: '浙江', score: 612 } }

@@ -1,6 +1,6 @@
 // Writing the user's nickname and avatar, and keeping the stored record whole when a reply has none.
-import { userStore, type UserInfo } from '@/utils/userStore'
-import { isPlainObject, readText } from '@/utils/text'
+import { userStore, type UserInfo } from '@/utils/session'
+import { isPlainObject, readText } from '@/utils/values'
 import { fetchUserProfile, updateUserProfile, uploadUserAvatar } from './api'
 import { resolveNormalizedNickname, truncateNicknameForStorage } from './nickname'
 

@@ -1,9 +1,8 @@
 // The account endpoints: the user's own record and the avatar upload.
 import { platform, type HttpResponse } from '@/platform'
 import { requestClient } from '@/utils/request'
-import type { UserInfo } from '@/utils/userStore'
-import { readNumber } from '@/utils/numbers'
-import { isPlainObject, readText } from '@/utils/text'
+import type { UserInfo } from '@/utils/session'
+import { isPlainObject, readNumber, readText } from '@/utils/values'
 
 const PROFILE_PATH = '/user/profile'
 const AVATAR_PATH = '/user/avatar'

@@ -1,7 +1,7 @@
 // The avatar change before the upload: the permission explanation, the pick and the crop hand-over.
 import { platform, type ChooseImageResult } from '@/platform'
-import { buildUrlWithQuery, routes } from '@/utils/routes'
-import { isPlainObject } from '@/utils/text'
+import { buildUrlWithQuery, routes } from '@/utils/navigation'
+import { isPlainObject } from '@/utils/values'
 import { areAvatarPermissionsGranted, isAndroidPlatform, type AvatarSource } from './avatarPermissions'
 import { createUserCancelError, isCancelMessage } from './cancel'
 

@@ -1,6 +1,6 @@
 // Which Android permissions the avatar sources need, and whether the system already granted them.
 import { platform } from '@/platform'
-import { readNumber } from '@/utils/numbers'
+import { readNumber } from '@/utils/values'
 
 export type AvatarSource = 'camera' | 'album'
 

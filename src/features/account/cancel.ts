@@ -1,5 +1,5 @@
 // The user's cancellation of the avatar change, told apart from real failures.
-import { isPlainObject, readText } from '@/utils/text'
+import { isPlainObject, readText } from '@/utils/values'
 
 export const USER_CANCEL_MESSAGE = '已取消头像更新'
 

@@ -1,5 +1,5 @@
 // The account menu of the mine page, in its fixed order.
-import { routes } from '@/utils/routes'
+import { routes } from '@/utils/navigation'
 
 export interface MineMenuItem {
   key: 'mywish' | 'follow' | 'settings' | 'contact' | 'about'

@@ -1,5 +1,5 @@
 // Names on the mine page: width units, cutting, the display form and the repair of mojibake nicknames.
-import { toTrimmedText } from '@/utils/volunteerPlan'
+import { toTrimmedText } from '@/utils/values'
 
 export const NAME_WIDTH_LIMIT = 20
 

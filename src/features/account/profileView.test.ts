@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/platform'
-import { createEmptyCandidateProfile } from '@/utils/candidateProfile'
+import { createEmptyCandidateProfile } from '@/utils/session'
 import {
   buildCandidateProfileSnapshot, buildDisplayName, buildEditableNickname, buildProfileSummary, readRemoteAvatar,
 } from './profileView'

@@ -1,7 +1,6 @@
 // What the mine page's header shows for the signed-in user or a guest.
-import { createEmptyCandidateProfile, normalizeCandidateProfile, type CandidateProfile } from '@/utils/candidateProfile'
-import type { UserInfo } from '@/utils/userStore'
-import { toTrimmedText } from '@/utils/volunteerPlan'
+import { createEmptyCandidateProfile, normalizeCandidateProfile, type CandidateProfile, type UserInfo } from '@/utils/session'
+import { toTrimmedText } from '@/utils/values'
 import { formatDisplayName, resolveNormalizedNickname } from './nickname'
 
 export const DEFAULT_AVATAR = '/static/images/user.png'
