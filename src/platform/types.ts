@@ -231,6 +231,8 @@ export interface SystemInfo extends WindowInfo {
   platform: string
   runtime: 'web' | 'app'
   appName: string
+  /** The app's own version, set at build; "" when the build gives none. */
+  appVersion: string
 }
 
 // ---- login providers and permissions ----------------------------------------

@@ -84,3 +84,18 @@ export function uploadUserAvatar(input: unknown): Promise<UserInfo | null> {
   if (!path) return Promise.reject(new AvatarUploadError('请选择头像图片', 400))
   return sendAvatar({ filePath: path, fileName: avatarFileName() })
 }
+
+const FEEDBACK_PATH = '/messages/feedback'
+
+export interface FeedbackBody {
+  type: string
+  content: string
+  platform: string
+  client_version: string
+  page_path: string
+}
+
+/** Sends one feedback message; the caller shows its own texts, so the client stays silent. */
+export function sendFeedback(body: FeedbackBody): Promise<unknown> {
+  return requestClient.post<unknown>(FEEDBACK_PATH, body, { silent: true })
+}
