@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/platform'
-import { installFakePlatform, ok, type FakePlatform, type ScriptedReply } from '@/utils/request/testing'
+import { installFakePlatform, ok, type FakePlatform, type ScriptedReply } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import { userStore } from '@/utils/session'
 import { saveNickname } from './accountUpdates'
