@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import {
-  captured, expectStack, fixtureBase, fixtureCounters, openApp, recordToasts, resetFixture, seenToasts, stackRoutes,
+  captured, expectStack, fixtureBase, fixtureCounters, openApp, openAppSignedIn, recordToasts, resetFixture, seenToasts, stackRoutes,
   toast, watchConsole,
 } from './support'
 
@@ -21,21 +21,8 @@ const MINE = '#/pages_account/mine'
 const SHOTS = 'test-results/screenshots'
 const sampleImage = readFileSync('public/static/images/user.png')
 
-/** Signs a sample user in by seeding the stored login, then opens the mine page afresh. */
-async function signIn(page: Page, phone = '13800138000'): Promise<{ access_token: string }> {
-  await openApp(page, MINE)
-  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as
-    { access_token: string; refresh_token: string; user: Record<string, unknown> }
-  await page.evaluate((answer) => {
-    const { platform } = (window as unknown as AppWindow).__quillora
-    platform.setStorageSync('access_token', answer.access_token)
-    platform.setStorageSync('refresh_token', answer.refresh_token)
-    platform.setStorageSync('user_info', answer.user)
-  }, login)
-  await page.reload()
-  await expectStack(page, ['pages_account/mine'])
-  return login
-}
+/** Signs a sample user in and opens the mine page afresh. */
+const signIn = (page: Page, phone?: string) => openAppSignedIn(page, MINE, phone)
 
 async function scenario(page: Page, route: string, body: Record<string, unknown>): Promise<void> {
   await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route, ...body } })
