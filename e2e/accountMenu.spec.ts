@@ -1,19 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
-  captured, expectStack, fixtureBase, openApp, openAppSignedIn, resetFixture, toast, watchConsole,
+  captured, expect, expectStack, fixtureBase, openApp, openAppSignedIn, test, toast, type HooksWindow,
 } from './support'
-
-interface AppWindow {
-  __quillora: {
-    platform: {
-      getStorageSync(key: string): unknown
-      setStorageSync(key: string, value: unknown): void
-      navigateTo(options: Record<string, unknown>): Promise<unknown>
-      navigateBack(): Promise<unknown>
-      getCurrentPages(): { route: string; options: Record<string, string> }[]
-    }
-  }
-}
 
 const MINE = '#/pages_account/mine'
 const ABOUT = '#/pages_account/mine_about5'
@@ -21,24 +9,21 @@ const FOLLOW = 'pages_account/mine_follow2_1'
 const SHOTS = 'test-results/screenshots'
 
 const storage = (page: Page, key: string) =>
-  page.evaluate((name) => (window as unknown as AppWindow).__quillora.platform.getStorageSync(name), key)
+  page.evaluate((name) => (window as unknown as HooksWindow).__quillora.platform.getStorageSync(name), key)
 const store = (page: Page, key: string, value: unknown) =>
-  page.evaluate(([name, data]) => (window as unknown as AppWindow).__quillora.platform.setStorageSync(name as string, data), [key, value])
+  page.evaluate(([name, data]) => (window as unknown as HooksWindow).__quillora.platform.setStorageSync(name as string, data), [key, value])
 const navigate = (page: Page, url: string) =>
-  page.evaluate((target) => (window as unknown as AppWindow).__quillora.platform.navigateTo({ url: target }), url)
-const back = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__quillora.platform.navigateBack())
+  page.evaluate(async (target) => { await (window as unknown as HooksWindow).__quillora.platform.navigateTo({ url: target }) }, url)
+const back = (page: Page) =>
+  page.evaluate(async () => { await (window as unknown as HooksWindow).__quillora.platform.navigateBack() })
 const topOptions = (page: Page) =>
-  page.evaluate(() => (window as unknown as AppWindow).__quillora.platform.getCurrentPages().at(-1)?.options ?? {})
+  page.evaluate(() => (window as unknown as HooksWindow).__quillora.platform.getCurrentPages().at(-1)?.options ?? {})
 const names = (page: Page, key: string) =>
   storage(page, key).then((list) => (Array.isArray(list) ? list.map((item: { name: string }) => item.name) : list))
 
 async function scenario(page: Page, route: string, body: Record<string, unknown>): Promise<void> {
   await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route, ...body } })
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetFixture(request)
-})
 
 test.describe('about page', () => {
   const filingLine = (page: Page) => page.getByRole('button', { name: /ICP备案号/ })
@@ -48,7 +33,6 @@ test.describe('about page', () => {
   }
 
   test('seven taps on the filing line unlock the environment switch for this run only', async ({ page }) => {
-    const errors = watchConsole(page)
     await openApp(page, ABOUT)
     await expect(page.getByRole('heading', { name: 'Quillora' })).toBeVisible()
     await expect(page.getByText(/^版本 \d+\.\d+\.\d+$/)).toBeVisible()
@@ -73,7 +57,6 @@ test.describe('about page', () => {
     await expectStack(page, ['pages_account/mine_about5'])
     await tapFiling(page, 7)
     await expect(toast(page)).toHaveText('接口环境已开启')
-    expect(errors).toEqual([])
   })
 })
 
@@ -88,7 +71,6 @@ test.describe('feedback page', () => {
   const submit = (page: Page) => page.getByRole('button', { name: '提交咨询' })
 
   test('refuses nine characters, sends exactly ten once for a double tap and returns to mine', async ({ page, request }) => {
-    const errors = watchConsole(page)
     await openContact(page)
     await expect(page.getByRole('button', { name: '问题类型 使用疑问' })).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/contact.png` })
@@ -115,7 +97,6 @@ test.describe('feedback page', () => {
     await expectStack(page, ['pages_account/mine'])
     // The return waits 600 ms after the answer, so the success toast can be read.
     expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(550)
-    expect(errors).toEqual([])
   })
 
   test('a chosen type is sent, and a failed send shows the server text and keeps the form', async ({ page, request }) => {
@@ -154,7 +135,6 @@ test.describe('followed schools and majors', () => {
   const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) })
 
   test('a first visit seeds and stores both tabs, and two schools are deleted in edit mode', async ({ page }) => {
-    const errors = watchConsole(page)
     const user = await openFollows(page)
     await expect(card(page, '浙江大学')).toBeVisible()
     expect(await names(page, `mine_follow_school_items:${user}`))
@@ -177,7 +157,6 @@ test.describe('followed schools and majors', () => {
     await expect(toast(page)).toHaveText('已删除2项')
     await expect(card(page, '浙江大学')).toBeHidden()
     expect(await names(page, `mine_follow_school_items:${user}`)).toEqual(['中国科学院大学', '上海交通大学', '昆山杜克大学'])
-    expect(errors).toEqual([])
   })
 
   test('initial_tab 1 and the second address open the majors tab', async ({ page }) => {

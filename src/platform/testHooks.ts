@@ -5,22 +5,26 @@ import { fakePermission, providerScript, scriptProviders, settingsOpenCount } fr
 import { overlayState } from './overlayState'
 import { imagePickerCalls, scriptImagePicker } from './imagePicker'
 
+function buildTestHooks() {
+  return {
+    platform,
+    stackRoutes: (): string[] => stack.map((entry) => entry.route),
+    navigationIdle,
+    fakeOs,
+    fakePermission,
+    scriptProviders,
+    providerScript,
+    settingsOpenCount,
+    overlayState,
+    scriptImagePicker,
+    imagePickerCalls,
+  }
+}
+
+/** What `window.__quillora` holds in a test build; the probe pages add their log. */
+export type TestHooks = ReturnType<typeof buildTestHooks> & { probeLog: string[]; [extra: string]: unknown }
+
 /** Test builds only: hands the browser tests a handle on the platform. */
 export function exposeTestHooks(extra: Record<string, unknown> = {}): void {
-  Object.assign(window, {
-    __quillora: {
-      platform,
-      stackRoutes: () => stack.map((entry) => entry.route),
-      navigationIdle,
-      fakeOs,
-      fakePermission,
-      scriptProviders,
-      providerScript,
-      settingsOpenCount,
-      overlayState,
-      scriptImagePicker,
-      imagePickerCalls,
-      ...extra,
-    },
-  })
+  Object.assign(window, { __quillora: { ...buildTestHooks(), ...extra } })
 }
