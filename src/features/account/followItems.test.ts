@@ -147,7 +147,7 @@ describe('edit mode', () => {
 })
 
 describe('routes of the page', () => {
-  it.each([['1', 1], [1, 1], ['2', 0], ['abc', 0], ['', 0], [undefined, 0]])('initial_tab %j opens tab %i', (value, tab) => {
+  it.each([['1', 1], [1, 1], ['%201', 1], ['2', 0], ['abc', 0], ['%E0', 0], ['', 0], [undefined, 0]])('initial_tab %j opens tab %i', (value, tab) => {
     expect(initialTabOf(value)).toBe(tab)
   })
 

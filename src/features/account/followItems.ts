@@ -154,7 +154,14 @@ function setSelectedKeys(state: FollowPageState, tab: number, keys: string[]): v
 
 /** The tab a route's `initial_tab` opens: 1 only for a value that reads as the number 1. */
 export function initialTabOf(value: unknown): number {
-  const text = typeof value === 'string' ? decodeURIComponent(value).trim() : value
+  let text = value
+  if (typeof value === 'string') {
+    try {
+      text = decodeURIComponent(value).trim()
+    } catch {
+      return 0
+    }
+  }
   return text !== '' && text !== null && Number(text) === 1 ? 1 : 0
 }
 
