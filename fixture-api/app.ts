@@ -14,6 +14,7 @@ import { shareRoutes } from './routes/share'
 import { schoolRoutes } from './routes/schools'
 import { enrollPlanRoutes } from './routes/enrollPlans'
 import { adminControlRoutes, adminRoutes } from './routes/admin'
+import { accountRoutes } from './routes/account'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -31,6 +32,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', schoolRoutes(state))
   api.route('/', enrollPlanRoutes(state))
   api.route('/', adminRoutes(state))
+  api.route('/', accountRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
