@@ -1,0 +1,23 @@
+// Service calls of the persona questionnaire.
+import { requestClient } from '@/utils/request'
+import { cachedRequestOptions, questionnaireCacheTtlMs } from '@/utils/questionnaire'
+import { isPlainObject } from '@/utils/text'
+import { normalizeQuestionBank, type QuestionBank } from './questionBank'
+import type { QuestionnaireAnswers } from './questionSequence'
+
+export async function fetchQuestionBank(): Promise<QuestionBank> {
+  return normalizeQuestionBank(await requestClient.get('/questionnaire/questions', {}, { ...cachedRequestOptions }))
+}
+
+/** The persona result, or null for an empty reply; the same answers within the hour come from the cache. */
+export async function computePersonaProfile(answers: QuestionnaireAnswers): Promise<Record<string, unknown> | null> {
+  const reply = await requestClient.post('/questionnaire/compute', { answers }, {
+    enableCache: true,
+    cacheTTL: questionnaireCacheTtlMs,
+  })
+  return isPlainObject(reply) && Object.keys(reply).length > 0 ? reply : null
+}
+
+export function savePersonaProfile(answers: QuestionnaireAnswers): Promise<unknown> {
+  return requestClient.post('/questionnaire/save-profile', { answers, basic_info: {} })
+}
