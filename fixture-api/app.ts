@@ -10,6 +10,7 @@ import { legalRoutes } from './routes/legal'
 import { userRoutes } from './routes/user'
 import { questionnaireRoutes } from './routes/questionnaire'
 import { majorRoutes } from './routes/majors'
+import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -18,6 +19,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   const api = new Hono()
   api.use('*', captureAndScenarios(state))
   for (const routes of [authRoutes, authLoginRoutes, userRoutes, questionnaireRoutes, majorRoutes]) api.route('/', routes(state))
+  api.route('/', questionnairePersonaRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
