@@ -43,6 +43,11 @@ function profileQuery(page: Page): string {
   return decodeURIComponent(value)
 }
 
+/** Lets a sheet's slide-in finish before a screenshot. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)))
+}
+
 const option = (page: Page, name: string) => page.getByRole('button', { name, exact: false })
 
 /** Answers single-choice questions by option text, each auto-advancing to the next. */
@@ -161,11 +166,13 @@ test('the quick path: a persona, its match basis and the matched majors', async 
   const sheet = page.getByRole('dialog', { name: '快速选择你的画像' })
   await expect(sheet.locator('.personas__card')).toHaveCount(18)
   await expect(sheet.locator('.personas__group')).toHaveCount(6)
+  await settle(page)
   await page.screenshot({ path: `${SHOTS}/questionnaire-personas.png` })
   await sheet.getByRole('button', { name: '稳健技术型' }).click()
   const basis = page.getByRole('dialog', { name: '专业修正依据' })
   await expect(basis).toContainText('MBTI性格测试')
   await expect(basis.getByText('INTJ 建筑师型')).toHaveCSS('color', 'rgb(114, 105, 230)')
+  await settle(page)
   await page.screenshot({ path: `${SHOTS}/questionnaire-match-basis.png` })
   await basis.getByRole('button', { name: '下一步' }).click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages_profile/profile_match_majors')
@@ -186,6 +193,7 @@ test('the quick path without a score goes through the exam information', async (
   await page.getByRole('dialog', { name: '快速选择你的画像' }).getByRole('button', { name: '家庭导向型' }).click()
   const basis = page.getByRole('dialog', { name: '专业修正依据' })
   await expect(basis).toContainText('当前未启用任何评测结果修正专业分数，本次将只按画像、分数和选科进行排序。')
+  await settle(page)
   await page.screenshot({ path: `${SHOTS}/questionnaire-match-basis-empty.png` })
   await basis.getByRole('button', { name: '下一步' }).click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages_profile/edit_exam_info1')
