@@ -4,7 +4,7 @@ import { bench, describe } from 'vitest'
 import { platform, setPlatform, type HttpRequestOptions, type HttpResponse, type StorageService } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { createRequestClient } from '@/utils/request'
-import { createResponseCache } from '@/utils/responseCache'
+import { createResponseCache } from '../src/utils/request/responseCache'
 
 const answer: HttpResponse = {
   errMsg: 'request:ok',

@@ -1,4 +1,5 @@
 import { createApp, type App as VueApp, type ComponentPublicInstance } from 'vue'
+import '@/styles/index.css'
 import App from './App.vue'
 import { platform } from '@/platform'
 import { registerPages } from '@/platform/pageStack'
@@ -6,12 +7,11 @@ import { pageHookMixin } from '@/platform/pageMixin'
 import { bindBrowser, urlFromHash } from '@/platform/browser'
 import { exposeTestHooks } from '@/platform/testHooks'
 import { buildPageList, buildTestPageList, entryPagePath, tabPagePaths } from './pages'
-import { requestClient } from '@/utils/request'
-import { getCurrentApiBaseURL } from '@/utils/appEnv'
-import { userStore } from '@/utils/userStore'
-import { installNavigationGuard } from '@/utils/navigationGuard'
+import { requestClient, getCurrentApiBaseURL } from '@/utils/request'
+import { userStore } from '@/utils/session'
+import { installNavigationGuard } from '@/utils/navigation'
 import { installToastBridge, showAppToast } from '@/utils/toastBridge'
-import { passPrivacyGate } from '@/components/PrivacyGate.vue'
+import { passPrivacyGate } from '@/features/login'
 
 type AppRoot = ComponentPublicInstance & { onLaunch(): void; onShow(): void; onHide(): void }
 

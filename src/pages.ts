@@ -1,6 +1,6 @@
 // The page list: every route of the route table, in its order, with its component and bar style.
 import type { Component } from 'vue'
-import { routes } from '@/utils/routes'
+import { routes } from '@/utils/navigation'
 import type { PageDefinition } from '@/platform/pageStack'
 
 /** Pages drawn under the framework's own bar, with its title. */

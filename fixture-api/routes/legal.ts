@@ -1,8 +1,8 @@
 import { Hono } from 'hono'
-import { legalDocumentsUpdatedAt } from '../../src/utils/legal/meta'
-import { privacyPolicyIntro, privacyPolicySections, privacyPolicyTitle } from '../../src/utils/legal/privacyPolicy'
-import { serviceAgreementSections, serviceAgreementTitle } from '../../src/utils/legal/serviceAgreement'
-import type { LegalSection } from '../../src/utils/legal/types'
+import { legalDocumentsUpdatedAt } from '../../src/features/login/legal/meta'
+import { privacyPolicyIntro, privacyPolicySections, privacyPolicyTitle } from '../../src/features/login/legal/privacyPolicy'
+import { serviceAgreementSections, serviceAgreementTitle } from '../../src/features/login/legal/serviceAgreement'
+import type { LegalSection } from '../../src/features/login/legal/types'
 
 // The backend's copies of the two legal documents, as web pages (the carrier's view links here).
 

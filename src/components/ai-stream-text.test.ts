@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import AiStreamText from './ai-stream-text.vue'
 import AiStreamBlock from './ai-stream-block.vue'
-import { defaultTypingDelayScale, setRevealRandom } from './cardReveal'
+import { defaultTypingDelayScale, setRevealRandom } from '@/utils/cardReveal'
 
 // With a random source of 0 every range gives its low end: a plain character waits 35 ms,
 // "，" 35 + 60 ms, "。" 35 + 180 ms.

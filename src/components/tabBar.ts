@@ -1,6 +1,6 @@
 // The app's own bottom tab bar: which tab is current and what a tap on each tab does.
 import { platform } from '@/platform'
-import { routes } from '@/utils/routes'
+import { routes } from '@/utils/navigation'
 
 export type TabKey = 'home' | 'assessment' | 'makewish' | 'mywish' | 'mine'
 

@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import type { HttpRequestOptions, UrlCall, UrlOptions } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
-import { routes } from '@/utils/routes'
-import { userStore } from '@/utils/userStore'
+import { routes } from '@/utils/navigation'
+import { userStore } from '@/utils/session'
 import MakeWish from './makewish.vue'
 
 const profile = { province: '北京', year: 2026, score: 620, subjects: ['物理', '化学', '生物'] }

@@ -2,8 +2,8 @@
 // volunteer-plan rule version (a stored plan counts only while built under the current one).
 import { platform } from '@/platform'
 import { requestClient, type RequestOptions } from '@/utils/request'
-import { isPlainObject, readText } from '@/utils/text'
-import type { CandidateProfile } from '@/utils/candidateProfile'
+import { isPlainObject, readText } from '@/utils/values'
+import type { CandidateProfile } from '@/utils/session'
 
 export const noCacheRequestOptions = Object.freeze({ disableCache: true, forceRefresh: true }) satisfies Partial<RequestOptions>
 export const cachedRequestOptions = Object.freeze({ enableCache: true }) satisfies Partial<RequestOptions>

@@ -2,7 +2,7 @@
 // one; image toasts and pages without a control use the platform's toast.
 import { platform } from '@/platform'
 import type { CallResult, PageInstance, ToastCallOptions } from '@/platform'
-import { isPlainObject, readText } from './text'
+import { isPlainObject, readText } from '@/utils/values'
 
 export type ToastType = 'primary' | 'success' | 'error' | 'warning' | 'loading' | 'default'
 

@@ -1,8 +1,8 @@
 // The assessment service calls this area owns so far, with their reply normalisers.
 import { requestClient } from '@/utils/request'
 import { noCacheRequestOptions } from '@/utils/questionnaire'
-import { readNumberOr } from '@/utils/numbers'
-import { isPlainObject } from '@/utils/text'
+import { readNumberOr } from '@/utils/values'
+import { isPlainObject } from '@/utils/values'
 import type { AssessmentMatchingProfile, EffectiveAssessmentRecord } from './types'
 
 /** The server's record with both lists as lists and the count as a number; other fields kept. */

@@ -1,6 +1,6 @@
 // MBTI type colours, the result page's accent palette derived from one colour, and record colours.
-import { roundTo, readNumber, clamp } from '@/utils/numbers'
-import { isPlainObject } from '@/utils/text'
+import { roundTo, readNumber, clamp } from '@/utils/values'
+import { isPlainObject } from '@/utils/values'
 import { toTrimmedText } from './values'
 
 export const mbtiTypeColors: Readonly<Record<string, string>> = Object.freeze({

@@ -1,6 +1,6 @@
 // Storage keys of answering progress: one draft per user, kind of questionnaire and variant.
 import { platform } from '@/platform'
-import { resolveStoredUserKey } from '@/utils/majorIntent'
+import { resolveStoredUserKey } from '@/utils/session'
 import { toNonNegativeInt, toTrimmedText } from './values'
 
 export const ASSESSMENT_PROGRESS_KEY_PREFIX = 'rovudo_assessment_progress'

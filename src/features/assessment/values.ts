@@ -1,6 +1,6 @@
 // Value rules shared by the progress-draft writers and readers of every questionnaire.
 import { platform } from '@/platform'
-import { isPlainObject } from '@/utils/text'
+import { isPlainObject } from '@/utils/values'
 
 /** A value as trimmed text; "" for absent, null, and values that have no text form. */
 export function toTrimmedText(value: unknown): string {

@@ -1,7 +1,7 @@
 // Service calls of the persona questionnaire.
 import { requestClient } from '@/utils/request'
 import { cachedRequestOptions, questionnaireCacheTtlMs } from '@/utils/questionnaire'
-import { isPlainObject } from '@/utils/text'
+import { isPlainObject } from '@/utils/values'
 import { normalizeQuestionBank, type QuestionBank } from './questionBank'
 import type { QuestionnaireAnswers } from './questionSequence'
 

@@ -1,6 +1,6 @@
 // The 18 personas that ship with the app, their groups for the quick-persona sheet, and the
 // seed profile of a picked persona. Constant data and pure functions only.
-import { routes } from '@/utils/routes'
+import { routes } from '@/utils/navigation'
 
 export type PersonaCategory = 'steady' | 'ideal' | 'risk' | 'deep' | 'quick' | 'special'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/utils/request/testing'
-import { readMajorIntentDraft, saveMajorIntentDraft } from '@/utils/majorIntent'
-import { normalizeCandidateProfile, type CandidateProfile } from '@/utils/candidateProfile'
+import { readMajorIntentDraft, saveMajorIntentDraft } from './majorIntent'
+import { normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import {
   buildEmploymentIntentionFromSeed, buildPersonaHandOverUrl, handOverPersona, SEED_QUESTION_TREE_ID,
 } from './personaHandOver'

@@ -4,10 +4,10 @@
 import {
   buildMajorIntentContext, isSameMajorIntentContext, readMajorIntentDraft, saveMajorIntentDraft,
   type EmploymentIntention, type MajorIntentDraft, type MajorIntentDraftPatch, type ProfileOverlay,
-} from '@/utils/majorIntent'
-import { isCandidateProfileComplete, type CandidateProfile } from '@/utils/candidateProfile'
-import { buildUrlWithQuery, routes } from '@/utils/routes'
-import { isPlainObject, readText } from '@/utils/text'
+} from './majorIntent'
+import { isCandidateProfileComplete, type CandidateProfile } from '@/utils/session'
+import { buildUrlWithQuery, routes } from '@/utils/navigation'
+import { isPlainObject, readText } from '@/utils/values'
 
 export const DEFAULT_PERSONA_COLOR = '#28c870'
 export const SEED_QUESTION_TREE_ID = 'profile_overlay_seed'

@@ -1,6 +1,6 @@
 // The persona questionnaire's question bank as the backend sends it, read into one safe shape.
-import { readNumber } from '@/utils/numbers'
-import { isPlainObject } from '@/utils/text'
+import { readNumber } from '@/utils/values'
+import { isPlainObject } from '@/utils/values'
 
 export interface QuestionnaireOption {
   key: string

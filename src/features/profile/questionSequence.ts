@@ -1,6 +1,6 @@
 // The adaptive questionnaire's rules: which questions a run asks, in which order, and what a
 // tap on an option does to the answers. Pure functions over the bank and the run's state.
-import { roundTo } from '@/utils/numbers'
+import { roundTo } from '@/utils/values'
 import { hasQuestion, questionOf, type QuestionBank, type QuestionBranch } from './questionBank'
 
 export type QuestionnaireAnswer = string | string[]

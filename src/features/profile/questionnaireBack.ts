@@ -1,6 +1,6 @@
 // Where the questionnaire's back action leads: never back into the volunteer flow.
 import { platform } from '@/platform'
-import { goHomeTab } from '@/utils/flowNavigation'
+import { goHomeTab } from './flowNavigation'
 import { majorIntentFlowRoutes } from './personaCatalog'
 
 export type BackTarget = 'home' | 'back'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/utils/request/testing'
-import { userStore } from '@/utils/userStore'
+import { userStore } from '@/utils/session'
 import { syncLocalSubjectPreferences } from './subjectPreferences'
 
 let fake: FakePlatform

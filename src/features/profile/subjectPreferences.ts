@@ -1,7 +1,7 @@
 // Keeps the device's candidate profile and user record in step with new subject preferences.
-import { normalizeCandidateProfile, saveCandidateProfile, type CandidateProfile } from '@/utils/candidateProfile'
-import { userStore } from '@/utils/userStore'
-import { isPlainObject } from '@/utils/text'
+import { normalizeCandidateProfile, saveCandidateProfile, type CandidateProfile } from '@/utils/session'
+import { userStore } from '@/utils/session'
+import { isPlainObject } from '@/utils/values'
 
 /** The new profile; with no preferences given, strengths and weaknesses are emptied. */
 export function syncLocalSubjectPreferences(preferences?: unknown): CandidateProfile {

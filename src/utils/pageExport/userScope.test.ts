@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
-import { userStore } from '@/utils/userStore'
+import { userStore } from '@/utils/session'
 import { userScopedStorageKey } from './userScope'
 
 const PREFIX = 'candidate_profile_page_cache'

@@ -1,7 +1,6 @@
 // Turns an HTTP answer into the request's result or a RequestError.
 import type { HttpResponse } from '@/platform'
-import { readNumber } from '@/utils/numbers'
-import { isPlainObject } from '@/utils/text'
+import { readNumber, isPlainObject } from '@/utils/values'
 import { RequestError } from './errors'
 
 /** A JSON text body parsed; any other text stays text. */

@@ -1,7 +1,6 @@
 // The client's own toasts, and the memory-pressure retry rule.
 import { platform } from '@/platform'
-import { roundTo, readInteger, readNumber } from '@/utils/numbers'
-import { isPlainObject } from '@/utils/text'
+import { roundTo, readInteger, readNumber, isPlainObject } from '@/utils/values'
 import type { RequestError } from './errors'
 import type { ResolvedRequestOptions } from './types'
 

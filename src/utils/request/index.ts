@@ -13,3 +13,7 @@ export { normaliseAuthMode } from './tokens'
 export type {
   ApiEnvelope, AuthMode, RequestClient, RequestOptions, RequestShortcutOptions, UnauthorizedHandler,
 } from './types'
+export * from './responseCache'
+export * from './appEnv'
+export * from './requestLog'
+export * from './boundedCache'

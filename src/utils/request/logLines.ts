@@ -1,8 +1,8 @@
 // The console lines of the request log. Request, answer and failure lines are written only while
 // logging is on; the cache-hit line always.
 import type { HttpResponse } from '@/platform'
-import { isPlainObject } from '@/utils/text'
-import { cleanLogUrl, redactLogText, summarizeLogValue, type LogValueSummary } from '@/utils/requestLog'
+import { isPlainObject } from '@/utils/values'
+import { cleanLogUrl, redactLogText, summarizeLogValue, type LogValueSummary } from './requestLog'
 import { parseBody } from './envelope'
 import type { AuthMode } from './types'
 

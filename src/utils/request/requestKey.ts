@@ -1,5 +1,5 @@
 // Request keys (for the response cache and the joining of GETs) and the caching rules.
-import { isPlainObject } from '@/utils/text'
+import { isPlainObject } from '@/utils/values'
 import { readRetryCount } from './feedback'
 import { stableStringify } from './stableStringify'
 import { normaliseAuthMode } from './tokens'

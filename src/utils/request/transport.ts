@@ -1,6 +1,6 @@
 // One HTTP exchange through the platform, with its log lines.
 import { platform, type HttpMethod, type HttpResponse } from '@/platform'
-import { isPlainObject } from '@/utils/text'
+import { isPlainObject } from '@/utils/values'
 import { TransportFailure } from './errors'
 import { buildRequestLogRecord, writeRequestLine, writeResponseLine, writeTransportFailureLine } from './logLines'
 import type { AuthMode } from './types'

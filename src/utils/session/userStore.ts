@@ -1,0 +1,182 @@
+// The signed-in user's login state, kept in step with storage: the tokens (held by the
+// request client), the user record under "user_info" and, through it, the profile snapshot.
+import { reactive, toRaw } from 'vue'
+import { platform } from '@/platform'
+import { requestClient } from '@/utils/request'
+import { buildLoginRedirectUrl, getCurrentPageUrl, loginRedirectExemptRoutes, routePathOf, routes } from '@/utils/navigation'
+import {
+  clearCandidateProfileSnapshot, normalizeCandidateProfile, saveCandidateProfile,
+} from './candidateProfile'
+import { isPlainObject } from '@/utils/values'
+import {
+  decodeStoredValue, getStoredUserInfo, isSameUser, removeStoredUserInfo, writeStoredUserInfo,
+} from './storedUserInfo'
+import type { LoginResponse, UserInfo, UserStoreState } from './types'
+
+export type { LoginResponse, UserInfo, UserStoreState } from './types'
+export { getStoredUserInfo, decodeStoredValue, isSameUser } from './storedUserInfo'
+
+const state = reactive<UserStoreState>({
+  accessToken: '',
+  refreshToken: '',
+  userInfo: null,
+  initialized: false,
+})
+
+const loginRoute = routes.login.replace(/^\//, '')
+
+function loginBody(response: unknown): Record<string, unknown> {
+  if (!isPlainObject(response)) return {}
+  return isPlainObject(response.data) ? response.data : response
+}
+
+function userRecordOf(response: unknown): unknown {
+  const body = loginBody(response)
+  return body.user ?? body.userInfo ?? null
+}
+
+function profileOf(record: UserInfo): unknown {
+  return record.candidate_profile ?? record.candidateProfile ?? undefined
+}
+
+function hasFields(value: unknown): boolean {
+  return isPlainObject(value) && Object.keys(value).length > 0
+}
+
+function readTokens(): void {
+  state.accessToken = requestClient.getAccessToken('user')
+  state.refreshToken = requestClient.getRefreshToken('user')
+}
+
+/** The record a value stands for: a record, or the JSON text of one; anything else is none. */
+function asUserRecord(value: unknown): UserInfo | null {
+  if (isPlainObject(value)) return value
+  const decoded = decodeStoredValue(value)
+  return isPlainObject(decoded) ? decoded : null
+}
+
+function mergeUserInfo(record: unknown): UserInfo | null {
+  const previous = isPlainObject(state.userInfo) ? toRaw(state.userInfo) : null
+  let result: UserInfo | null
+  if (isPlainObject(record)) result = { ...(previous ?? {}), ...record }
+  else result = asUserRecord(record)
+  if (result && profileOf(result) === undefined) {
+    const previousProfile = previous ? profileOf(previous) : undefined
+    const profile = hasFields(previousProfile) ? previousProfile : normalizeCandidateProfile()
+    if (hasFields(profile)) result.candidate_profile = profile
+  }
+  return result
+}
+
+function handleUnauthorized(): void {
+  userStore.clearLoginState()
+  userStore.redirectToLogin()
+}
+
+export const userStore = {
+  init(): UserStoreState {
+    userStore.hydrate()
+    requestClient.setUnauthorizedHandler(handleUnauthorized, 'user')
+    state.initialized = true
+    return state
+  },
+
+  hydrate(): UserStoreState {
+    readTokens()
+    state.userInfo = getStoredUserInfo()
+    return state
+  },
+
+  setLogin(response: LoginResponse | unknown): UserStoreState {
+    requestClient.setTokens(loginBody(response), 'user')
+    readTokens()
+    const user = userRecordOf(response)
+    const incoming = asUserRecord(user)
+    const previous = state.userInfo ?? getStoredUserInfo()
+    // Another user signing in starts from a fresh record: nothing of the previous user is merged in.
+    if (previous && !isSameUser(previous, incoming)) {
+      state.userInfo = null
+      clearCandidateProfileSnapshot()
+    }
+    userStore.setUserInfo(user)
+    return state
+  },
+
+  setUserInfo(record: unknown): UserInfo | null {
+    const result = mergeUserInfo(record)
+    state.userInfo = result
+    if (!result) {
+      removeStoredUserInfo()
+      clearCandidateProfileSnapshot()
+      return null
+    }
+    writeStoredUserInfo(result)
+    const profile = profileOf(result)
+    if (profile !== undefined) saveCandidateProfile(profile)
+    else clearCandidateProfileSnapshot()
+    return state.userInfo
+  },
+
+  updateTokens(tokens: LoginResponse | unknown): { accessToken: string; refreshToken: string } {
+    requestClient.setTokens(loginBody(tokens), 'user')
+    readTokens()
+    return { accessToken: state.accessToken, refreshToken: state.refreshToken }
+  },
+
+  clearLoginState(): UserStoreState {
+    requestClient.clearTokens('user')
+    state.accessToken = ''
+    state.refreshToken = ''
+    state.userInfo = null
+    removeStoredUserInfo()
+    clearCandidateProfileSnapshot()
+    return state
+  },
+
+  logout(): UserStoreState {
+    return userStore.clearLoginState()
+  },
+
+  isLoggedIn(): boolean {
+    return state.accessToken !== ''
+  },
+
+  ensureAuthenticated(): boolean {
+    userStore.hydrate()
+    if (userStore.isLoggedIn()) return true
+    userStore.redirectToLogin()
+    return false
+  },
+
+  /** Sends the user to the login page, unless the current page shows a logged-out state itself. */
+  redirectToLogin(): void {
+    const currentRoute = userStore.getCurrentRoute()
+    if (currentRoute === loginRoute) return
+    const pageUrl = getCurrentPageUrl()
+    const path = routePathOf(pageUrl || currentRoute)
+    if (path && new Set<string>(loginRedirectExemptRoutes).has(path)) return
+    try {
+      void platform.reLaunch({ url: buildLoginRedirectUrl(pageUrl), fail: () => undefined })
+    } catch {
+      // A refused relaunch leaves the user where they are.
+    }
+  },
+
+  getCurrentRoute(): string {
+    try {
+      const pages = platform.getCurrentPages()
+      const top = pages[pages.length - 1]
+      return top?.route ? String(top.route).replace(/^\/+/, '') : ''
+    } catch {
+      return ''
+    }
+  },
+
+  getState(): UserStoreState {
+    return state
+  },
+
+  getStoredUserInfo,
+}
+
+export type UserStore = typeof userStore
