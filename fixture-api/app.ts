@@ -9,7 +9,7 @@ import { authLoginRoutes } from './routes/auth-login'
 import { legalRoutes } from './routes/legal'
 import { userRoutes } from './routes/user'
 import { questionnaireRoutes } from './routes/questionnaire'
-import { majorRoutes } from './routes/majors'
+import { majorLookupRoutes } from './routes/majorLookup'
 import { schoolRoutes } from './routes/schools'
 import { enrollPlanRoutes } from './routes/enrollPlans'
 
@@ -19,7 +19,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   const app = new Hono()
   const api = new Hono()
   api.use('*', captureAndScenarios(state))
-  for (const routes of [authRoutes, authLoginRoutes, userRoutes, questionnaireRoutes, majorRoutes, schoolRoutes, enrollPlanRoutes]) api.route('/', routes(state))
+  for (const routes of [authRoutes, authLoginRoutes, userRoutes, questionnaireRoutes, majorLookupRoutes, schoolRoutes, enrollPlanRoutes]) api.route('/', routes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
