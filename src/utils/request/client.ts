@@ -1,11 +1,11 @@
 // The one request client: cache lookup, joining of identical GETs, credentials, one token refresh
 // per auth mode on HTTP 401, envelope unwrapping, memory-pressure retries and the client's toasts.
-import { platform, type HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { getCurrentApiBaseURL, resolveBaseUrl } from './appEnv'
-import { buildLoginRedirectUrl, getCurrentPageUrl, routes } from '@/utils/navigation'
+import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, routes } from '@/utils/navigation'
 import { parseBooleanSetting, redactLogValue } from './requestLog'
 import { createResponseCache, type ResponseCache } from './responseCache'
-import { isPlainObject } from '@/utils/values'
+import { isPlainObject, readStoredValue, writeStoredQuietly } from '@/utils/values'
 import { isValidClientId, loadOrCreateClientId } from './clientId'
 import { parseBody, unwrapApiEnvelope } from './envelope'
 import { RequestError, TransportFailure } from './errors'
@@ -78,12 +78,7 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
 
   function isRequestLoggingEnabled(): boolean {
     if (state.requestLoggingEnabled === undefined) {
-      let stored: boolean | undefined
-      try {
-        stored = parseBooleanSetting(platform.getStorageSync(REQUEST_LOGGING_STORAGE_KEY))
-      } catch {
-        stored = undefined
-      }
+      const stored = parseBooleanSetting(readStoredValue(REQUEST_LOGGING_STORAGE_KEY))
       state.requestLoggingEnabled = stored ?? parseBooleanSetting(buildLoggingSetting) ?? false
     }
     return state.requestLoggingEnabled
@@ -92,11 +87,8 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
   function setRequestLoggingEnabled(enabled: unknown): boolean {
     const value = parseBooleanSetting(enabled) ?? Boolean(enabled)
     state.requestLoggingEnabled = value
-    try {
-      platform.setStorageSync(REQUEST_LOGGING_STORAGE_KEY, value ? '1' : '0')
-    } catch {
-      // the switch still holds for this run
-    }
+    // the switch still holds for this run when the store refuses it
+    writeStoredQuietly(REQUEST_LOGGING_STORAGE_KEY, value ? '1' : '0')
     return value
   }
 
@@ -141,13 +133,8 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
   function runDefaultUnauthorizedHandler(mode: AuthMode): void {
     showClientToast(mode === 'admin' ? '管理员登录已失效，请重新登录' : '登录已失效，请重新登录')
     const url = mode === 'admin' ? routes.adminLogin : buildLoginRedirectUrl(getCurrentPageUrl())
-    setTimeout(() => {
-      try {
-        platform.reLaunch({ url, fail: () => undefined })
-      } catch {
-        // staying on the page is all that is left
-      }
-    }, UNAUTHORIZED_RELAUNCH_DELAY_MS)
+    // A refused relaunch leaves the user on the page: staying is all that is left.
+    setTimeout(() => void callUrlService('reLaunch', url), UNAUTHORIZED_RELAUNCH_DELAY_MS)
   }
 
   function handleUnauthorized(mode: AuthMode): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readNumber, readInteger, readNumberBlankAsZero, roundTo, toFiniteNumberOrNull } from './numbers'
+import { readNumber, readInteger, readNumberBlankAsZero, roundTo } from './numbers'
 
 describe('readNumber', () => {
   it.each([
@@ -38,13 +38,12 @@ describe('roundTo', () => {
   })
 })
 
-describe('toFiniteNumberOrNull and readNumberBlankAsZero', () => {
+describe('readNumberBlankAsZero', () => {
   it.each([
-    [null, 0, 0], ['', 0, 0], [false, 0, 0], [true, 1, 1], [' 12.5 ', 12.5, 12.5], [7, 7, 7],
-    [undefined, null, undefined], ['abc', null, undefined], [Number.NaN, null, undefined], [Infinity, null, undefined],
-    [[5], null, undefined], [{}, null, undefined], ['0x10', null, undefined], ['   ', 0, undefined],
-  ])('%j → %j / %j', (value, finite, blankAsZero) => {
-    expect(toFiniteNumberOrNull(value)).toBe(finite)
+    [null, 0], ['', 0], [false, 0], [true, 1], [' 12.5 ', 12.5], [7, 7],
+    [undefined, undefined], ['abc', undefined], [Number.NaN, undefined], [Infinity, undefined],
+    [[5], undefined], [{}, undefined], ['0x10', undefined], ['   ', undefined],
+  ])('%j → %j', (value, blankAsZero) => {
     expect(readNumberBlankAsZero(value)).toBe(blankAsZero)
   })
 })

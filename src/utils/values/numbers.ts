@@ -52,22 +52,10 @@ export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value))
 }
 
-/**
- * The value as a finite number, else null. Null, "" (also after trimming) and false give 0, true 1;
- * absent, texts that are no decimal number, lists and records give null.
- */
+/** The value read as a number, or null. */
 export function toFiniteNumberOrNull(value: unknown): number | null {
-  if (value === null) return 0
-  if (typeof value === 'boolean') return value ? 1 : 0
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'bigint') {
-    const converted = Number(value)
-    return Number.isFinite(converted) ? converted : null
-  }
-  if (typeof value !== 'string') return null
-  // Only decimal texts: "0x10" or "1_000" are no numbers a person wrote.
-  if (value.trim() === '') return 0
-  return readNumber(value) ?? null
+  const parsed = readNumber(value)
+  return parsed === undefined ? null : parsed
 }
 
 /**
@@ -78,4 +66,21 @@ export function readNumberBlankAsZero(value: unknown): number | undefined {
   if (value === null || value === false || value === '') return 0
   if (value === true) return 1
   return readNumber(value)
+}
+
+/** The value read as a number, else the fallback. */
+export function toFiniteNumber(value: unknown, fallback = 0): number {
+  return readNumberOr(value, fallback)
+}
+
+/** Rounded to `digits` decimals; none and a zero result give 0. */
+export function roundOrZero(value: number | undefined | null, digits: number): number {
+  if (value === undefined || value === null || !Number.isFinite(value)) return 0
+  const rounded = roundTo(value, digits)
+  return rounded === 0 ? 0 : rounded
+}
+
+/** Fixed-decimal text of a value, rounded the one way the app rounds. */
+export function formatFixed(value: number, digits: number): string {
+  return roundOrZero(value, digits).toFixed(digits)
 }

@@ -19,6 +19,7 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 /** Any value's text form, trimmed; "" for null and absent (and for a value that has no text form). */
 export function toTrimmedText(value: unknown): string {
   if (value === null || value === undefined) return ''
+  if (typeof value === 'string' || typeof value === 'number') return readText(value)
   try {
     return String(value).trim()
   } catch {
