@@ -1,7 +1,6 @@
 // Hot majors of a province: the request, the card record with its glyph badge, and the rules of
 // the list page (tabs, the tab kept over a reload, card sizes, which icon a card shows).
-import { requestClient } from '@/utils/request'
-import { publicCachedRequestOptions } from '@/utils/questionnaire'
+import { publicCachedRequestOptions, requestClient } from '@/utils/request'
 import { isPlainObject, toTrimmedText } from '@/utils/values'
 
 export const greenArrowIconPath = '/static/images/layout/icon-right-arrow-green.svg'
