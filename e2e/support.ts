@@ -70,3 +70,25 @@ export async function recordToasts(page: Page): Promise<void> {
 export async function seenToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts)
 }
+
+/** Opens the app signed in as a sample user (tokens and user record seeded), then at the hash URL. */
+export async function openAppSignedIn(page: Page, hash = '', phone = '13800138000'): Promise<void> {
+  await openApp(page)
+  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as
+    { access_token: string; refresh_token: string; user: Record<string, unknown> }
+  await page.evaluate((answer) => {
+    const { platform } = (window as unknown as { __quillora: { platform: { setStorageSync(key: string, value: unknown): void } } }).__quillora
+    platform.setStorageSync('access_token', answer.access_token)
+    platform.setStorageSync('refresh_token', answer.refresh_token)
+    platform.setStorageSync('user_info', answer.user)
+  }, login)
+  if (!hash) return
+  // Opened through the page stack, so the entry page's own redirect cannot overtake it.
+  const route = hash.replace(/^#\//, '').split('?')[0]
+  await page.evaluate((url) => (window as unknown as { __quillora: { platform: { reLaunch(o: { url: string }): void } } })
+    .__quillora.platform.reLaunch({ url }), `/${hash.replace(/^#\//, '')}`)
+  await page.waitForFunction((wanted) => {
+    const routes = (window as unknown as { __quillora: { stackRoutes(): string[] } }).__quillora.stackRoutes()
+    return routes.length === 1 && routes[0] === wanted
+  }, route)
+}
