@@ -9,7 +9,7 @@ import { authLoginRoutes } from './routes/auth-login'
 import { legalRoutes } from './routes/legal'
 import { userRoutes } from './routes/user'
 import { questionnaireRoutes } from './routes/questionnaire'
-import { majorRoutes } from './routes/majors'
+import { majorLookupRoutes } from './routes/majorLookup'
 import { shareRoutes } from './routes/share'
 import { schoolRoutes } from './routes/schools'
 import { enrollPlanRoutes } from './routes/enrollPlans'
@@ -28,7 +28,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', authLoginRoutes(state))
   api.route('/', userRoutes(state))
   api.route('/', questionnaireRoutes(state))
-  api.route('/', majorRoutes(state))
+  api.route('/', majorLookupRoutes(state))
   api.route('/', shareRoutes(state))
   api.route('/', schoolRoutes(state))
   api.route('/', enrollPlanRoutes(state))
