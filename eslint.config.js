@@ -17,4 +17,10 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Pages and shared widgets carry the names the product gives them (login-own, navbar,
+    // flow_action_row …): other code refers to them by those names, so they stay as written.
+    files: ['src/pages*/**/*.vue', 'src/components/*.vue'],
+    rules: { 'vue/component-definition-name-casing': 'off' },
+  },
 )

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs'
 
 let passed = 0
 let failed = 0
-// extraFailed: failures outside the reports (the type check); testsStatus: the test command's exit status.
+// extraFailed: failures outside the reports (the type check and the lint); testsStatus: the test command's exit status.
 const [unitFile, e2eFile, extraFailed, testsStatus] = process.argv.slice(2)
 failed += Number(extraFailed) || 0
 

@@ -1,7 +1,6 @@
 // The API environments the app can talk to, the current one and its base URL, the hidden
 // switch's unlock flag, and the query builder every page uses to address another page.
 import { platform } from '@/platform'
-import { isPlainObject } from '@/utils/values'
 
 export interface AppEnvConfig {
   name: string
