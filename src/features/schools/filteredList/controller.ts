@@ -1,0 +1,242 @@
+// The filtered, paged list behind the school, enrolment-plan and score searches: rebuilds, appends, deferred client filters, keyword debounce.
+import { stableStringify } from '@/utils/request'
+
+export type LoadMoreStatus = 'loading' | 'loadmore' | 'nomore'
+
+/** One page as the page's loader gives it (before any filtering on the device). */
+export interface ListPage<Item> {
+  items: Item[]
+  total: number
+  totalExact: boolean
+  hasNext: boolean
+  page: number
+}
+
+export interface ListState<Item> {
+  items: Item[]
+  page: number
+  pageSize: number
+  total: number
+  totalExact: boolean
+  hasNext: boolean
+  loading: boolean
+  initialized: boolean
+  resetting: boolean
+  /** The last rebuild failed: the empty text offers a retry. */
+  failed: boolean
+}
+
+/** The slice of page state the machinery reads and writes. */
+export interface FilteredListState<Item> {
+  searchState: { keyword: string }
+  searchTimer: unknown
+  matchOnly: boolean
+  candidateProfile: unknown
+  listState: ListState<Item>
+  loadMoreState: { status: LoadMoreStatus }
+  lastResetCacheKey: string
+  pendingResetCacheKey: string
+}
+
+export interface ListTimers {
+  setTimeout(run: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}
+
+export interface FilteredListDeps<Item> {
+  /** One page through the page's cache or request; rejects on failure. */
+  loadPage(page: number): Promise<ListPage<Item>>
+  /** The page-1 key of the current state. */
+  buildResetKey(): string
+  shouldDeferBaseFilters(): boolean
+  passesBaseFilters(item: Item): boolean
+  /** The page's filter options; its failures are its own. */
+  loadOptions(): Promise<unknown>
+  /** The candidate profile as stored now. */
+  readCandidateProfile(): unknown
+  timers?: ListTimers
+  /** Runs after the current screen update (the page passes `$nextTick`). */
+  afterScreenUpdate?(run: () => void): void
+  /** Called when a load has ended, for pages that track it. */
+  onLoadEnd?(): void
+}
+
+export const KEYWORD_DEBOUNCE_MS = 300
+export const LIST_PAGE_SIZE = 20
+
+export function createListState<Item>(): ListState<Item> {
+  return {
+    items: [], page: 0, pageSize: LIST_PAGE_SIZE, total: 0, totalExact: true, hasNext: true,
+    loading: false, initialized: false, resetting: false, failed: false,
+  }
+}
+
+/** The box reports a text or a record with `value` (or `detail.value`); trimmed, else "". */
+export function extractSearchKeyword(value: unknown): string {
+  let text: unknown = value
+  if (value !== null && typeof value === 'object') {
+    const record = value as { value?: unknown; detail?: { value?: unknown } }
+    text = record.value ?? record.detail?.value
+  }
+  return typeof text === 'string' ? text.trim() : typeof text === 'number' ? String(text) : ''
+}
+
+/** Footer state from the list on display. */
+export function readLoadMoreStatus(list: Pick<ListState<unknown>, 'loading' | 'items' | 'hasNext'>): LoadMoreStatus {
+  if (list.loading) return 'loading'
+  return list.items.length > 0 && list.hasNext ? 'loadmore' : 'nomore'
+}
+
+const globalTimers: ListTimers = {
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+}
+
+export type FilteredListController<Item> = ReturnType<typeof createFilteredListController<Item>>
+
+export function createFilteredListController<Item>(state: FilteredListState<Item>, deps: FilteredListDeps<Item>) {
+  const timers = deps.timers ?? globalTimers
+  const afterScreenUpdate = deps.afterScreenUpdate ?? ((run: () => void) => void Promise.resolve().then(run))
+  let disposed = false
+
+  function clearSearchTimer(): void {
+    if (state.searchTimer !== null && state.searchTimer !== undefined) timers.clearTimeout(state.searchTimer)
+    state.searchTimer = null
+  }
+
+  function updateLoadMoreStatus(): void {
+    state.loadMoreState.status = readLoadMoreStatus(state.listState)
+  }
+
+  function applyFrontendBaseFilters(items: Item[], deferred = deps.shouldDeferBaseFilters()): Item[] {
+    return deferred ? items.filter((item) => deps.passesBaseFilters(item)) : items
+  }
+
+  async function fetchSchools(pageNumber: number, reset = false): Promise<void> {
+    const list = state.listState
+    if (list.loading || (!reset && !list.hasNext)) return
+    let rebuildKey = ''
+    if (reset) {
+      Object.assign(list, { items: [], page: 0, total: 0, totalExact: true, hasNext: true, initialized: false, resetting: true, failed: false })
+      rebuildKey = deps.buildResetKey()
+    }
+    list.loading = true
+    updateLoadMoreStatus()
+
+    const deferred = deps.shouldDeferBaseFilters()
+    const held = list.items
+    const target = held.length + LIST_PAGE_SIZE
+    const collected: Item[] = held.slice()
+    let { page, total, totalExact, hasNext } = list
+    let asked = pageNumber
+    try {
+      while (collected.length < target) {
+        const result = await deps.loadPage(asked)
+        if (disposed) return
+        // Only this page's items are tested: the list already shown is never filtered again.
+        for (const item of applyFrontendBaseFilters(result.items, deferred)) collected.push(item)
+        hasNext = result.hasNext
+        page = result.page || asked
+        total = hasNext ? result.total || total : collected.length
+        totalExact = hasNext ? result.totalExact : true
+        if (!hasNext || !deferred) break
+        asked = page + 1
+      }
+      Object.assign(list, { items: collected, page, total, totalExact, hasNext, initialized: true })
+      if (reset) state.lastResetCacheKey = rebuildKey
+    } catch {
+      if (disposed) return
+      if (reset) {
+        Object.assign(list, { items: [], page: 0, total: 0, totalExact: true, hasNext: false, initialized: true, failed: true })
+      }
+    } finally {
+      if (!disposed) {
+        list.loading = false
+        list.resetting = false
+        updateLoadMoreStatus()
+        deps.onLoadEnd?.()
+        const pending = state.pendingResetCacheKey
+        if (pending && pending !== state.lastResetCacheKey) {
+          state.pendingResetCacheKey = ''
+          afterScreenUpdate(() => {
+            if (!disposed) void runResetFetch()
+          })
+        }
+      }
+    }
+  }
+
+  function reloadSchools(): Promise<void> {
+    Object.assign(state.listState, { page: 0, total: 0, hasNext: true, items: [], initialized: false, resetting: true })
+    return fetchSchools(1, true)
+  }
+
+  async function runResetFetch(options: { force?: boolean } = {}): Promise<void> {
+    clearSearchTimer()
+    const key = deps.buildResetKey()
+    const list = state.listState
+    if (!options.force && list.initialized && !list.loading && !list.resetting && key === state.lastResetCacheKey) return
+    if (list.loading) {
+      state.pendingResetCacheKey = key
+      return
+    }
+    state.pendingResetCacheKey = ''
+    await reloadSchools()
+  }
+
+  function handleSearchChange(value: unknown): void {
+    const text = extractSearchKeyword(value)
+    if (text === state.searchState.keyword) return
+    state.searchState.keyword = text
+    clearSearchTimer()
+    state.searchTimer = timers.setTimeout(() => {
+      state.searchTimer = null
+      void runResetFetch()
+    }, KEYWORD_DEBOUNCE_MS)
+  }
+
+  function handleSearchSubmit(value: unknown): Promise<void> {
+    const text = extractSearchKeyword(value)
+    if (text) state.searchState.keyword = text
+    return runResetFetch()
+  }
+
+  function handleScrollToLower(): Promise<void> {
+    const list = state.listState
+    if (list.loading || !list.hasNext) return Promise.resolve()
+    return fetchSchools(list.page + 1, false)
+  }
+
+  function toggleMatchOnly(): Promise<void> {
+    state.matchOnly = !state.matchOnly
+    return runResetFetch()
+  }
+
+  /** Takes the stored profile when it changed; then rebuilds (unless told not to) a list already shown. */
+  function syncCandidateProfile(options: { refreshList?: boolean } = {}): Promise<void> {
+    const profile = deps.readCandidateProfile()
+    if (stableStringify(profile) === stableStringify(state.candidateProfile)) return Promise.resolve()
+    state.candidateProfile = profile
+    if (options.refreshList === false || !state.listState.initialized) return Promise.resolve()
+    return runResetFetch({ force: true })
+  }
+
+  /** Options and the first page together; once both end, one more rebuild when the state moved on. */
+  async function initializePage(): Promise<void> {
+    await Promise.all([deps.loadOptions().catch(() => undefined), runResetFetch({ force: true })])
+    if (disposed) return
+    if (deps.buildResetKey() !== state.lastResetCacheKey) await runResetFetch({ force: true })
+  }
+
+  /** The page is gone: no timer fires and no running load touches its state. */
+  function dispose(): void {
+    clearSearchTimer()
+    disposed = true
+  }
+
+  return {
+    clearSearchTimer, updateLoadMoreStatus, applyFrontendBaseFilters, fetchSchools, reloadSchools, runResetFetch,
+    handleSearchChange, handleSearchSubmit, handleScrollToLower, toggleMatchOnly, syncCandidateProfile,
+    initializePage, dispose,
+  }
+}
