@@ -1,25 +1,8 @@
 // The user's privacy consent on the login page: two stored answers and the modal's transitions.
-import { platform } from '@/platform'
+import { readStoredText, writeStoredQuietly } from '@/utils/values'
 
 export const PRIVACY_CONSENT_STORAGE_KEY = 'login_privacy_consent_status_20260519'
 export const AGREEMENT_PREFERENCE_STORAGE_KEY = 'login_agreement_accepted'
-
-function readStoredText(key: string): string {
-  try {
-    const value = platform.getStorageSync(key)
-    return typeof value === 'string' ? value.trim() : ''
-  } catch {
-    return ''
-  }
-}
-
-function writeQuietly(key: string, value: string): void {
-  try {
-    platform.setStorageSync(key, value)
-  } catch {
-    // The page state still holds the answer for this visit.
-  }
-}
 
 export function getStoredPrivacyConsentAccepted(): boolean {
   return readStoredText(PRIVACY_CONSENT_STORAGE_KEY) === 'accepted'
@@ -34,11 +17,12 @@ export function getStoredAgreementPreference(): boolean | null {
 }
 
 export function persistPrivacyConsentStatus(accepted: boolean): void {
-  writeQuietly(PRIVACY_CONSENT_STORAGE_KEY, accepted ? 'accepted' : 'rejected')
+  // A refused write leaves the page state holding the answer for this visit.
+  writeStoredQuietly(PRIVACY_CONSENT_STORAGE_KEY, accepted ? 'accepted' : 'rejected')
 }
 
 export function persistAgreementPreference(agree: boolean): void {
-  writeQuietly(AGREEMENT_PREFERENCE_STORAGE_KEY, agree ? '1' : '0')
+  writeStoredQuietly(AGREEMENT_PREFERENCE_STORAGE_KEY, agree ? '1' : '0')
 }
 
 /** The consent part of the login page's state. */

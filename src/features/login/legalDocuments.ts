@@ -1,6 +1,6 @@
 // The user service agreement and the privacy policy as fixed content, and the first-launch
 // privacy prompt's record of the user's answer.
-import { platform } from '@/platform'
+import { readStoredValue, writeStoredQuietly } from '@/utils/values'
 import { legalDocumentsUpdatedAt } from './legal/meta'
 import { privacyPolicySections, privacyPolicyTitle } from './legal/privacyPolicy'
 import { privacyPromptVersion } from './legal/privacyPrompt'
@@ -27,18 +27,10 @@ export function getLegalDocument(key: unknown): Readonly<LegalDocument> {
 export const PRIVACY_PROMPT_STORAGE_KEY = 'rovudo_privacy_prompt_agreed_version'
 
 export function hasAgreedPrivacyPrompt(): boolean {
-  try {
-    const stored = platform.getStorageSync(PRIVACY_PROMPT_STORAGE_KEY)
-    return String(stored ?? '').trim() === privacyPromptVersion
-  } catch {
-    return false
-  }
+  return String(readStoredValue(PRIVACY_PROMPT_STORAGE_KEY) ?? '').trim() === privacyPromptVersion
 }
 
 export function recordPrivacyPromptAgreement(): void {
-  try {
-    platform.setStorageSync(PRIVACY_PROMPT_STORAGE_KEY, privacyPromptVersion)
-  } catch {
-    // Agreed for this run; the prompt asks again next time.
-  }
+  // A refused write: agreed for this run; the prompt asks again next time.
+  writeStoredQuietly(PRIVACY_PROMPT_STORAGE_KEY, privacyPromptVersion)
 }

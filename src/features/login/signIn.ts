@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { getOAuthProviders } from './oneTap'
 import { routePathOf, routes, sanitizeRedirectTarget } from '@/utils/navigation'
-import { isPlainObject, readText } from '@/utils/values'
+import { isPlainObject, readText, readStoredValue, writeStoredQuietly } from '@/utils/values'
 
 /** The scene name of the app client. */
 export const LOGIN_SCENE = 'app-plus'
@@ -66,19 +66,11 @@ export function defaultMockWechatCode(): string {
 
 /** The stored mock code; without one the build's default is stored and used. */
 export function getMockWechatCode(): string {
-  let stored = ''
-  try {
-    stored = readText(platform.getStorageSync(MOCK_WECHAT_CODE_STORAGE_KEY))
-  } catch {
-    stored = ''
-  }
+  const stored = readText(readStoredValue(MOCK_WECHAT_CODE_STORAGE_KEY))
   if (stored) return stored
   const code = defaultMockWechatCode()
-  try {
-    platform.setStorageSync(MOCK_WECHAT_CODE_STORAGE_KEY, code)
-  } catch {
-    // Used for this sign-in all the same.
-  }
+  // Used for this sign-in even when the store refuses it.
+  writeStoredQuietly(MOCK_WECHAT_CODE_STORAGE_KEY, code)
   return code
 }
 

@@ -1,6 +1,5 @@
 // Which sign-in modes the login page may offer: the catalogue and the stored switches.
-import { platform } from '@/platform'
-import { isPlainObject } from '@/utils/values'
+import { isPlainObject, readStoredValue, writeStoredQuietly } from '@/utils/values'
 
 export type LoginModeId = 'weixin' | 'smsCode' | 'univerify' | 'mockWechat'
 
@@ -37,12 +36,7 @@ export function isLoginModeId(value: unknown): value is LoginModeId {
 }
 
 function readStoredSwitches(): unknown {
-  let stored: unknown
-  try {
-    stored = platform.getStorageSync(LOGIN_MODE_SWITCHES_STORAGE_KEY)
-  } catch {
-    return undefined
-  }
+  const stored = readStoredValue(LOGIN_MODE_SWITCHES_STORAGE_KEY)
   if (isPlainObject(stored)) return stored
   if (typeof stored !== 'string' || !stored.trim()) return undefined
   try {
@@ -84,11 +78,8 @@ export function saveLoginModeSwitches(value?: unknown): LoginModeSwitches {
     copy = undefined
   }
   const stored = (isPlainObject(copy) ? copy : { ...defaultLoginModeSwitches }) as LoginModeSwitches
-  try {
-    platform.setStorageSync(LOGIN_MODE_SWITCHES_STORAGE_KEY, stored)
-  } catch {
-    // The switches still apply for this run.
-  }
+  // The switches still apply for this run when the store refuses them.
+  writeStoredQuietly(LOGIN_MODE_SWITCHES_STORAGE_KEY, stored)
   return stored
 }
 

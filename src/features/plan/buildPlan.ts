@@ -1,4 +1,5 @@
 // The client-side plan builder: one generation reply in, one plan (or none) out.
+import { readList, readObject, toTrimmedText } from '@/utils/values'
 import { bandSpans, buildSelectionPool, selectBandItems } from './bands'
 import { fallbackFill, finalizePlanItems, unionBands } from './finalize'
 import {
@@ -16,7 +17,6 @@ import { buildEligiblePool, buildStrictPool, prepareCandidates } from './pools'
 import { byFinalOrder } from './sortKeys'
 import { buildPlanSummary } from './summary'
 import type { BandName, PlanCandidate, PreparedCandidate, VolunteerPlan } from './types'
-import { readList, readObject, toTrimmedText } from './values'
 
 function byTier(pool: readonly PreparedCandidate[]): Record<BandName, PreparedCandidate[]> {
   const bands: Record<BandName, PreparedCandidate[]> = { rush: [], steady: [], safe: [] }

@@ -1,9 +1,8 @@
 // Per-candidate factor work: the weighted total and the prepared working copy.
-import { readNumber } from '@/utils/values'
+import { readNumber, isNonEmptyRecord, readObject, roundOrZero, toTrimmedText } from '@/utils/values'
 import { computeAdjustmentRisk } from './adjustmentRisk'
 import { labelFor } from './inputs'
 import type { FactorLabels, JsonObject, PlanCandidate, ScoreContribution, ScoreWeights, VariantScore } from './types'
-import { isNonEmptyRecord, readObject, roundOrZero, toTrimmedText } from './values'
 
 /** The factor record of a key, or undefined when the candidate has none. */
 export function factorRecord(candidate: PlanCandidate, key: string): JsonObject | undefined {

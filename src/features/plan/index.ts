@@ -21,16 +21,11 @@ export {
   selectPlanByKey,
 } from './planValues'
 export type { CompactFactorScore, PayloadMyWishIds } from './planValues'
+export { cleanPlanText, isBlankPlanText } from './values'
+// The generic readers live in utils/values; kept here for the plan's callers.
 export {
-  cleanPlanText,
-  cloneJsonOrDefault,
-  isBlankPlanText,
-  isNonEmptyList,
-  isNonEmptyObject,
-  toFiniteNumber,
-  toFiniteNumberOrNull,
-  toTrimmedText,
-} from './values'
+  cloneJsonOrDefault, isNonEmptyList, isNonEmptyObject, toFiniteNumber, readNumberOrNull, toTrimmedText,
+} from '@/utils/values'
 export {
   factorLabels,
   mergeFactorLabels,

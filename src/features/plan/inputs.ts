@@ -1,5 +1,7 @@
 // Reading the generation reply's candidate_generation record: variant, policy, labels, target.
-import { clamp, readInteger, readNumber } from '@/utils/values'
+import {
+  clamp, readInteger, readNumber, isNonEmptyRecord, isTruthyScalar, readList, readObject, setOwn, toTrimmedText,
+} from '@/utils/values'
 import type {
   CandidateGeneration,
   FactorLabels,
@@ -12,7 +14,6 @@ import type {
   ScoreGapAnchor,
   ScoreWeights,
 } from './types'
-import { isNonEmptyRecord, isTruthyFlag, readList, readObject, setOwn, toTrimmedText } from './values'
 
 export const factorLabels: FactorLabels = Object.freeze({
   school_rank: '院校档次',
@@ -144,7 +145,7 @@ export function readRuleVariant(variant: JsonObject, ruleKey: string): PlanRuleV
     adjustment_min_score: minScore === undefined ? 0 : clamp(minScore, 0, 100),
     threshold_mode: toTrimmedText(variant.threshold_mode) === 'rule_b' ? 'rule_b' : 'rule_a',
     lowest_threshold: readInteger(variant.lowest_threshold) ?? 40,
-    allow_fallback_fill: isTruthyFlag(variant.allow_fallback_fill),
+    allow_fallback_fill: isTruthyScalar(variant.allow_fallback_fill),
   }
 }
 

@@ -1,8 +1,7 @@
 // One shape for every plan payload: server replies, stored payloads and saved plans.
 import { buildClientVolunteerPlan } from './buildPlan'
 import type { JsonObject, VolunteerPlanPayload } from './types'
-import { cloneJsonOrDefault, isNonEmptyList, readList } from './values'
-import { isPlainObject } from '@/utils/values'
+import { isPlainObject, cloneJsonOrDefault, isNonEmptyList, readList } from '@/utils/values'
 
 function copyAsRecord(value: unknown): JsonObject {
   const copy = cloneJsonOrDefault(value, {})

@@ -1,5 +1,7 @@
 // Rendering one selected candidate as a plan entry.
-import { readInteger, readNumber } from '@/utils/values'
+import {
+  readInteger, readNumber, copyList, copyRecord, copyRecordList, readList, readObject, roundOrZero, toTrimmedText,
+} from '@/utils/values'
 import { factorRecord, factorScore, isInactive, variantTotal } from './factors'
 import { labelFor } from './inputs'
 import { candidateIdentity } from './pools'
@@ -13,16 +15,7 @@ import type {
   TopReason,
   VolunteerPlanItem,
 } from './types'
-import {
-  cleanPlanText,
-  copyList,
-  copyRecord,
-  copyRecordList,
-  readList,
-  readObject,
-  roundOrZero,
-  toTrimmedText,
-} from './values'
+import { cleanPlanText } from './values'
 
 export const planItemFactorKeys = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'school_rank', 'adjustment_risk'] as const
 

@@ -1,7 +1,6 @@
 // Small value operations shared by the plan pages.
-import { readNumber, isPlainObject } from '@/utils/values'
+import { readNumber, isPlainObject, isNonEmptyList, readObject, setOwn, toTrimmedText } from '@/utils/values'
 import type { JsonObject } from './types'
-import { isNonEmptyList, readObject, setOwn, toTrimmedText } from './values'
 
 const MAJOR_NAME_FIELDS = ['major_name', 'display_name', 'discipline_name', 'category_name', 'name'] as const
 

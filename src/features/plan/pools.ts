@@ -1,12 +1,11 @@
 // Preparing the pool and forming the eligible and strict pools.
-import { readNumber } from '@/utils/values'
+import { readNumber, toTrimmedText } from '@/utils/values'
 import { prepareCandidate, variantTotal } from './factors'
 import { normalizeProvinceName } from './province'
 import { fallbackSortKey, finalSortKey, selectionSortKey } from './sortKeys'
 import { passesEligibility, passesVariantThreshold } from './thresholds'
 import { interpolateScoreGap, tierFromGaps } from './tiers'
 import type { FactorLabels, PlanCandidate, PlanRuleVariant, PlanSelectionPolicy, PreparedCandidate } from './types'
-import { toTrimmedText } from './values'
 
 export interface PreparationSettings {
   variant: PlanRuleVariant

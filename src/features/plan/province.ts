@@ -1,5 +1,5 @@
 // Province names as the home-province comparison sees them.
-import { toTrimmedText } from './values'
+import { toTrimmedText } from '@/utils/values'
 
 const PROVINCE_SUFFIXES = ['特别行政区', '维吾尔自治区', '壮族自治区', '回族自治区', '自治区', '省', '市']
 

@@ -1,8 +1,7 @@
 // The three orders of plan candidates. Keys are worked out once per candidate.
-import { readInteger, readNumber, zhCollator } from '@/utils/values'
+import { readInteger, readNumber, zhCollator, toTrimmedText } from '@/utils/values'
 import { variantTotal } from './factors'
 import type { PlanCandidate, PreparedCandidate, SortKey, SortKeyElement } from './types'
-import { toTrimmedText } from './values'
 
 /** Stand-in for a missing probability or predicted score: after every real value. */
 const LAST = 1e6

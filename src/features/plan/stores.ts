@@ -1,7 +1,6 @@
 // In-memory hand-over stores of the plan module. Every read and write copies.
-import { isPlainObject } from '@/utils/values'
+import { isPlainObject, cloneJsonOrDefault, toTrimmedText } from '@/utils/values'
 import type { JsonObject, PendingGenerationSession, VolunteerPlanPayload } from './types'
-import { cloneJsonOrDefault, toTrimmedText } from './values'
 
 /**
  * The payload when it was built under the given current rule version, else the fallback.

@@ -1,7 +1,6 @@
 // The plan summary and its overview text.
-import { roundTo, zhCollator } from '@/utils/values'
+import { roundTo, zhCollator, formatFixed, readObject, toTrimmedText } from '@/utils/values'
 import type { JsonObject, VolunteerPlanItem, VolunteerPlanSummary } from './types'
-import { formatFixed, readObject, toTrimmedText } from './values'
 
 export const REGENERATION_NOTICE = '当前专业至上型志愿数量不足30个，需适当放宽专业与地区限制后重新生成。'
 const NO_SCORE_LINE_TEXT = '部分院校暂无可比对分数线'

@@ -1,7 +1,9 @@
 // Shapes of the volunteer-plan module: what the builder reads, works on and returns.
 
-/** A JSON object as received; fields are read through the readers in `values.ts`. */
-export type JsonObject = Record<string, unknown>
+import type { JsonRecord } from '@/utils/values'
+
+/** The plan's name for the shared JSON record type; fields are read through `@/utils/values`. */
+export type JsonObject = JsonRecord
 
 /** One pool entry of the generation reply. */
 export type PlanCandidate = JsonObject

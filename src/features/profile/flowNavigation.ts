@@ -10,9 +10,8 @@ import {
   readMajorIntentDraft, saveMajorIntentDraft,
 } from './majorIntent'
 import type { IntentMajor, MajorIntentDraft } from './majorIntent'
-import { readNumber, isPlainObject } from '@/utils/values'
+import { readNumber, isPlainObject, toTrimmedText } from '@/utils/values'
 import { fetchQuestionnaireProfile } from '@/utils/questionnaire'
-import { toTrimmedText } from '@/features/plan'
 
 export const FLOW_PAGE_KEYS = [
   'candidate_profile',

@@ -7,4 +7,4 @@ export {
   readAssessmentSelectionVersion,
 } from './selectionVersion'
 // The candidate-profile page writes its cache record with these shared readers.
-export { cloneJsonOrDefault, toTrimmedText } from '@/features/plan'
+export { cloneJsonOrDefault, toTrimmedText } from '@/utils/values'

@@ -1,7 +1,6 @@
 // Storage keys scoped to the signed-in user, so one user's caches are never found by another.
 import { userStore } from '@/utils/session'
-import { toTrimmedText } from '@/features/plan'
-import { isPlainObject } from '@/utils/values'
+import { isPlainObject, toTrimmedText } from '@/utils/values'
 
 const USER_KEY_FIELDS = ['id', '_id', 'user_id', 'userId', 'openid', 'phone', 'username', 'nickname'] as const
 

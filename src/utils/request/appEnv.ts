@@ -1,5 +1,6 @@
 // The API environments the app can talk to, the current one and its base URL, the hidden
 // switch's unlock flag, and the query builder every page uses to address another page.
+import { readStoredValue } from '@/utils/values'
 import { platform } from '@/platform'
 
 export interface AppEnvConfig {
@@ -86,12 +87,8 @@ export function resolveBaseUrl(value: unknown, fallback: unknown = ''): string {
 }
 
 export function getCurrentAppEnvName(): string {
-  try {
-    const stored = platform.getStorageSync(APP_ENV_STORAGE_KEY)
-    return hasEnv(stored) ? stored : defaultAppEnvName
-  } catch {
-    return defaultAppEnvName
-  }
+  const stored = readStoredValue(APP_ENV_STORAGE_KEY)
+  return hasEnv(stored) ? stored : defaultAppEnvName
 }
 
 export function getCurrentAppEnvConfig(): AppEnvConfig {

@@ -5,7 +5,7 @@ import { getCurrentApiBaseURL, resolveBaseUrl } from './appEnv'
 import { buildLoginRedirectUrl, getCurrentPageUrl, routes } from '@/utils/navigation'
 import { parseBooleanSetting, redactLogValue } from './requestLog'
 import { createResponseCache, type ResponseCache } from './responseCache'
-import { isPlainObject } from '@/utils/values'
+import { isPlainObject, readStoredValue, writeStoredQuietly } from '@/utils/values'
 import { isValidClientId, loadOrCreateClientId } from './clientId'
 import { parseBody, unwrapApiEnvelope } from './envelope'
 import { RequestError, TransportFailure } from './errors'
@@ -78,12 +78,7 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
 
   function isRequestLoggingEnabled(): boolean {
     if (state.requestLoggingEnabled === undefined) {
-      let stored: boolean | undefined
-      try {
-        stored = parseBooleanSetting(platform.getStorageSync(REQUEST_LOGGING_STORAGE_KEY))
-      } catch {
-        stored = undefined
-      }
+      const stored = parseBooleanSetting(readStoredValue(REQUEST_LOGGING_STORAGE_KEY))
       state.requestLoggingEnabled = stored ?? parseBooleanSetting(buildLoggingSetting) ?? false
     }
     return state.requestLoggingEnabled
@@ -92,11 +87,8 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
   function setRequestLoggingEnabled(enabled: unknown): boolean {
     const value = parseBooleanSetting(enabled) ?? Boolean(enabled)
     state.requestLoggingEnabled = value
-    try {
-      platform.setStorageSync(REQUEST_LOGGING_STORAGE_KEY, value ? '1' : '0')
-    } catch {
-      // the switch still holds for this run
-    }
+    // the switch still holds for this run when the store refuses it
+    writeStoredQuietly(REQUEST_LOGGING_STORAGE_KEY, value ? '1' : '0')
     return value
   }
 

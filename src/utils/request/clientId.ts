@@ -1,5 +1,5 @@
 // The device's client id, sent as X-Client-Id: resolved once per run, kept across restarts.
-import { platform } from '@/platform'
+import { readStoredText, writeStoredQuietly } from '@/utils/values'
 
 export const CLIENT_ID_STORAGE_KEY = 'rovudo_client_id'
 const CLIENT_ID_RULE = /^[A-Za-z0-9_-]{12,128}$/
@@ -18,19 +18,10 @@ export function generateClientId(now = Date.now()): string {
 
 /** The stored id when it passes the rule; else a new one, stored. */
 export function loadOrCreateClientId(): string {
-  let stored: unknown = ''
-  try {
-    stored = platform.getStorageSync(CLIENT_ID_STORAGE_KEY)
-  } catch {
-    stored = ''
-  }
-  const trimmed = typeof stored === 'string' ? stored.trim() : ''
+  const trimmed = readStoredText(CLIENT_ID_STORAGE_KEY)
   if (isValidClientId(trimmed)) return trimmed
   const created = generateClientId()
-  try {
-    platform.setStorageSync(CLIENT_ID_STORAGE_KEY, created)
-  } catch {
-    // used for this run anyway
-  }
+  // used for this run even when the store refuses it
+  writeStoredQuietly(CLIENT_ID_STORAGE_KEY, created)
   return created
 }

@@ -1,6 +1,6 @@
 // The two token sets in local storage, and the rule that tells a new session from a renewal.
 import { platform } from '@/platform'
-import { isPlainObject } from '@/utils/values'
+import { isPlainObject, readStoredText, writeStoredQuietly } from '@/utils/values'
 import type { AuthMode, LoginTokens } from './types'
 
 const TOKEN_KEYS: Record<AuthMode, { access: string; refresh: string }> = {
@@ -14,20 +14,12 @@ export function normaliseAuthMode(mode: unknown): AuthMode {
 }
 
 export function readToken(mode: AuthMode, kind: 'access' | 'refresh'): string {
-  try {
-    const value = platform.getStorageSync(TOKEN_KEYS[mode][kind])
-    return typeof value === 'string' ? value.trim() : ''
-  } catch {
-    return ''
-  }
+  return readStoredText(TOKEN_KEYS[mode][kind])
 }
 
 export function writeToken(mode: AuthMode, kind: 'access' | 'refresh', token: string): void {
-  try {
-    platform.setStorageSync(TOKEN_KEYS[mode][kind], token)
-  } catch {
-    // a token that cannot be stored leaves the previous one in place
-  }
+  // a token that cannot be stored leaves the previous one in place
+  writeStoredQuietly(TOKEN_KEYS[mode][kind], token)
 }
 
 export function removeTokens(mode: AuthMode): void {

@@ -2,7 +2,7 @@
 // "candidate_profile". Every reader and writer goes through `normalizeCandidateProfile`,
 // which lays the input over the stored snapshot, so a field an input lacks keeps its value.
 import { platform } from '@/platform'
-import { readNumber, compareText, isPlainObject, readText } from '@/utils/values'
+import { readNumber, compareText, isPlainObject, readText, readStoredRecord } from '@/utils/values'
 
 export interface SubjectPreferenceItem {
   key: string
@@ -151,23 +151,8 @@ export function resolveYearAndGrade(yearValue: unknown, gradeValue: unknown): { 
   return { year, grade: gradeText || `高三（${year}年高考）` }
 }
 
-function decodeRecord(value: unknown): Loose {
-  if (isPlainObject(value)) return value
-  if (typeof value !== 'string' || !value.trim()) return {}
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return isPlainObject(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
-}
-
 function readStoredSnapshot(): Loose {
-  try {
-    return decodeRecord(platform.getStorageSync(CANDIDATE_PROFILE_STORAGE_KEY))
-  } catch {
-    return {}
-  }
+  return readStoredRecord(CANDIDATE_PROFILE_STORAGE_KEY) ?? {}
 }
 
 /** The profile an input carries: its `candidate_profile`, else `candidateProfile`, else itself. */

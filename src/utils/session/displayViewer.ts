@@ -1,5 +1,5 @@
 // A key per device that the display progress reports carry, so the server can tell viewers apart.
-import { platform } from '@/platform'
+import { readStoredText, writeStoredQuietly } from '@/utils/values'
 
 export const displayViewerStorageKey = 'ai_display_viewer_key'
 
@@ -10,14 +10,10 @@ function createViewerKey(): string {
 
 /** The stored viewer key, or a new one that is stored for next time. */
 export function getDisplayViewerKey(): string {
-  const stored = platform.getStorageSync(displayViewerStorageKey)
-  const existing = typeof stored === 'string' ? stored.trim() : ''
+  const existing = readStoredText(displayViewerStorageKey)
   if (existing) return existing
   const key = createViewerKey()
-  try {
-    platform.setStorageSync(displayViewerStorageKey, key)
-  } catch {
-    // A full store only costs the key's permanence; the report still gets one.
-  }
+  // A full store only costs the key's permanence; the report still gets one.
+  writeStoredQuietly(displayViewerStorageKey, key)
   return key
 }

@@ -2,7 +2,7 @@
 // user scope, newest first.
 import { platform } from '@/platform'
 import { userStore, type UserInfo } from './userStore'
-import { roundTo, isPlainObject, readText } from '@/utils/values'
+import { roundTo, isPlainObject, readText, readStoredList } from '@/utils/values'
 
 export interface FollowedSchool {
   key: string
@@ -135,20 +135,7 @@ export function buildFollowedMajor(record: unknown): FollowedMajor {
 function readList<T>(kind: FollowKind): T[] {
   const key = followStorageKey(kind)
   if (!key) return []
-  let stored: unknown
-  try {
-    stored = platform.getStorageSync(key)
-  } catch {
-    return []
-  }
-  if (Array.isArray(stored)) return stored as T[]
-  if (typeof stored !== 'string' || !stored.trim()) return []
-  try {
-    const parsed: unknown = JSON.parse(stored.trim())
-    return Array.isArray(parsed) ? (parsed as T[]) : []
-  } catch {
-    return []
-  }
+  return readStoredList(key) as T[]
 }
 
 /** Stores the list under the current user's key. Throws when storage refuses it or there is no user scope. */

@@ -1,6 +1,6 @@
 // The stored user record: "user_info", with the legacy "userInfo" moved over when read.
 import { platform } from '@/platform'
-import { isPlainObject, readText } from '@/utils/values'
+import { isPlainObject, readText, readStoredValue } from '@/utils/values'
 import type { UserInfo } from './types'
 
 export const USER_INFO_STORAGE_KEY = 'user_info'
@@ -27,12 +27,8 @@ export function decodeStoredValue(value: unknown): unknown {
 }
 
 function readRecord(key: string): UserInfo | null {
-  try {
-    const decoded = decodeStoredValue(platform.getStorageSync(key))
-    return isPlainObject(decoded) ? decoded : null
-  } catch {
-    return null
-  }
+  const decoded = decodeStoredValue(readStoredValue(key))
+  return isPlainObject(decoded) ? decoded : null
 }
 
 export function removeStoredUserInfo(): void {

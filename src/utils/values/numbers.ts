@@ -79,3 +79,26 @@ export function readNumberBlankAsZero(value: unknown): number | undefined {
   if (value === true) return 1
   return readNumber(value)
 }
+
+/** The value read as a number, or null (no blank counts as 0). */
+export function readNumberOrNull(value: unknown): number | null {
+  const parsed = readNumber(value)
+  return parsed === undefined ? null : parsed
+}
+
+/** The value read as a number, else the fallback. */
+export function toFiniteNumber(value: unknown, fallback = 0): number {
+  return readNumberOr(value, fallback)
+}
+
+/** Rounded to `digits` decimals; none and a zero result give 0. */
+export function roundOrZero(value: number | undefined | null, digits: number): number {
+  if (value === undefined || value === null || !Number.isFinite(value)) return 0
+  const rounded = roundTo(value, digits)
+  return rounded === 0 ? 0 : rounded
+}
+
+/** Fixed-decimal text of a value, rounded the one way the app rounds. */
+export function formatFixed(value: number, digits: number): string {
+  return roundOrZero(value, digits).toFixed(digits)
+}

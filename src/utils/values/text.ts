@@ -16,9 +16,10 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Any value's text form, trimmed; "" for null and absent (and for a value that has no text form). */
+/** Missing or null gives ""; any other value its text form, trimmed ("" for a value with no text form). */
 export function toTrimmedText(value: unknown): string {
   if (value === null || value === undefined) return ''
+  if (typeof value === 'string' || typeof value === 'number') return readText(value)
   try {
     return String(value).trim()
   } catch {

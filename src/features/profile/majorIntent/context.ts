@@ -1,12 +1,11 @@
 // The context a draft belongs to: persona plus the candidate's province, year, score and subjects.
-import { isPlainObject } from '@/utils/values'
-import { asRecord, toTrimmedText } from './readers'
+import { isPlainObject, readObject, toTrimmedText } from '@/utils/values'
 import type { MajorIntentContext } from './types'
 
 const CONTEXT_FIELDS = ['personaId', 'province', 'year', 'score', 'subjects'] as const
 
 export function buildMajorIntentContext(input: { personaId?: unknown; candidateProfile?: unknown } = {}): MajorIntentContext {
-  const profile = asRecord(input.candidateProfile)
+  const profile = readObject(input.candidateProfile)
   return {
     personaId: toTrimmedText(input.personaId),
     province: toTrimmedText(profile.province),
@@ -18,7 +17,7 @@ export function buildMajorIntentContext(input: { personaId?: unknown; candidateP
 
 /** The five context fields as texts; anything but a record reads as empty. */
 export function contextTexts(context: unknown): MajorIntentContext {
-  const record = asRecord(context)
+  const record = readObject(context)
   return {
     personaId: toTrimmedText(record.personaId),
     province: toTrimmedText(record.province),
@@ -36,7 +35,7 @@ export function isSameMajorIntentContext(a: unknown, b: unknown): boolean {
 
 /** True only for a stored context and a non-empty given one that differ. */
 export function hasMajorIntentContextChanged(draft: unknown, context: unknown): boolean {
-  const stored = asRecord(draft).context
+  const stored = readObject(draft).context
   if (!isPlainObject(stored) || !isPlainObject(context) || Object.keys(context).length === 0) return false
   return !isSameMajorIntentContext(stored, context)
 }

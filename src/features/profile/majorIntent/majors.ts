@@ -1,8 +1,7 @@
 // Intent majors: one shape for matched items, catalog classes and stored picks, and the rules
 // that keep the AI picks, the custom picks and the order of preference in step.
-import {
-  asRecord, firstChosen, firstText, toFiniteNumber, toFlag, toTrimmedText,
-} from './readers'
+import { firstChosen, firstText } from './readers'
+import { readObject, toFiniteNumber, readBooleanLike, toTrimmedText } from '@/utils/values'
 import { isPlainObject } from '@/utils/values'
 import type { IntentMajor } from './types'
 
@@ -10,11 +9,11 @@ const KEY_FIELDS = ['intent_key', 'discipline_code', 'code', 'major_code', 'majo
 
 /** The intent key of a major-like record, without the name:code fallback. */
 export function getMajorIntentKey(major: unknown): string {
-  return firstText(asRecord(major), KEY_FIELDS)
+  return firstText(readObject(major), KEY_FIELDS)
 }
 
 export function normalizeIntentMajor(major: unknown, options: { source?: string } = {}): IntentMajor {
-  const raw = asRecord(major)
+  const raw = readObject(major)
   const majorName = firstText(raw, ['major_name', 'name'])
   const majorCode = firstText(raw, ['major_code', 'code', 'discipline_code'])
   const requirement = firstText(raw, ['subject_requirement_summary', 'subject_requirement'])
@@ -30,7 +29,7 @@ export function normalizeIntentMajor(major: unknown, options: { source?: string 
     category_name: firstText(raw, ['category_name', 'discipline_name', 'level1_name']),
     subject_requirement_summary: requirement,
     subject_requirement: requirement,
-    subject_match: toFlag(raw.subject_match),
+    subject_match: readBooleanLike(raw.subject_match),
     compatibility_score: toFiniteNumber(raw.compatibility_score, 0),
     compatibility_level: level === undefined ? 'medium' : toTrimmedText(level),
     compatibility_desc: toTrimmedText(raw.compatibility_desc),
@@ -100,7 +99,7 @@ export function splitIntentMajorsBySource(list: unknown): { selectedAiMajors: In
 
 /** The confirmed majors of a draft: its order of preference, else its picks; numbers as stored. */
 export function getConfirmedIntentMajors(draft: unknown): IntentMajor[] {
-  const record = asRecord(draft)
+  const record = readObject(draft)
   const ordered = record.orderedMajors
   const list = Array.isArray(ordered) && ordered.length > 0
     ? ordered

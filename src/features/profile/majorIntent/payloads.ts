@@ -1,6 +1,6 @@
 // Request bodies built from the draft and the candidate profile.
-import { isPlainObject, readNumber } from '@/utils/values'
-import { asRecord, copyRecord, distinctTexts, firstChosen, firstText, toFiniteNumber } from './readers'
+import { isPlainObject, readNumber, readObject, copyRecord, toFiniteNumber } from '@/utils/values'
+import { distinctTexts, firstChosen, firstText } from './readers'
 
 export interface CandidateProfilePayload {
   province?: string
@@ -29,7 +29,7 @@ function scoreOf(value: unknown): number | undefined {
 }
 
 export function buildCandidateProfilePayload(profile: unknown): CandidateProfilePayload {
-  const record = asRecord(profile)
+  const record = readObject(profile)
   const payload: CandidateProfilePayload = {}
   const province = firstText(record, ['province', 'region'])
   if (province) payload.province = province
@@ -52,6 +52,6 @@ export function buildCandidateProfilePayload(profile: unknown): CandidateProfile
 
 /** Only the answers and the summary of an employment-intention or generation-preference section. */
 export function buildAnswersSummaryPayload(section: unknown): { answers: Record<string, unknown>; summary: Record<string, unknown> } {
-  const record = asRecord(section)
+  const record = readObject(section)
   return { answers: copyRecord(record.answers), summary: copyRecord(record.summary) }
 }

@@ -1,14 +1,5 @@
 // Field readers of the draft: every stored or passed value goes through these.
-import { readNumberOr, isPlainObject } from '@/utils/values'
-import { cloneJsonOrDefault, toTrimmedText } from '@/features/plan'
-import type { JsonRecord } from './types'
-
-export { cloneJsonOrDefault, toTrimmedText }
-
-/** A finite number (or decimal text), else the fallback. */
-export function toFiniteNumber(value: unknown, fallback: number): number {
-  return readNumberOr(value, fallback)
-}
+import { readObject, setOwn, toTrimmedText, type JsonRecord } from '@/utils/values'
 
 /** Set and not "", 0 or false: a value of only spaces counts, and trims to "" afterwards. */
 function isChosen(value: unknown): boolean {
@@ -29,27 +20,6 @@ export function firstText(record: JsonRecord, fields: readonly string[]): string
   return toTrimmedText(firstChosen(record, fields))
 }
 
-/** A flag as stored by older writers too: "false" and "0" texts are not true. */
-export function toFlag(value: unknown): boolean {
-  if (typeof value === 'string') {
-    const text = value.trim().toLowerCase()
-    return text !== '' && text !== 'false' && text !== '0'
-  }
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
-  return value === true
-}
-
-export function asRecord(value: unknown): JsonRecord {
-  return isPlainObject(value) ? value : {}
-}
-
-/** A JSON copy of a record; {} when it is not one or cannot be copied. */
-export function copyRecord(value: unknown): JsonRecord {
-  if (!isPlainObject(value)) return {}
-  const copy = cloneJsonOrDefault(value, {})
-  return isPlainObject(copy) ? copy : {}
-}
-
 /** Elements as texts, empty ones and later repeats dropped, at most `limit`. */
 export function distinctTexts(value: unknown, limit: number): string[] {
   if (!Array.isArray(value)) return []
@@ -62,15 +32,10 @@ export function distinctTexts(value: unknown, limit: number): string[] {
   return [...seen]
 }
 
-/** Sets an own field; a "__proto__" key from stored data stays an ordinary field. */
-export function setOwn<T>(record: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true })
-}
-
 /** Members whose key and value both read as non-empty text. */
 export function answerMap(value: unknown): Record<string, string> {
   const answers: Record<string, string> = {}
-  for (const [rawKey, rawValue] of Object.entries(asRecord(value))) {
+  for (const [rawKey, rawValue] of Object.entries(readObject(value))) {
     const key = rawKey.trim()
     const text = toTrimmedText(rawValue)
     if (key && text) setOwn(answers, key, text)
@@ -81,7 +46,7 @@ export function answerMap(value: unknown): Record<string, string> {
 /** Key → distinct texts (10); empty keys and empty lists dropped. */
 export function pickerSelections(value: unknown): Record<string, string[]> {
   const selections: Record<string, string[]> = {}
-  for (const [rawKey, rawValue] of Object.entries(asRecord(value))) {
+  for (const [rawKey, rawValue] of Object.entries(readObject(value))) {
     const key = rawKey.trim()
     const list = distinctTexts(rawValue, 10)
     if (key && list.length) setOwn(selections, key, list)

@@ -1,11 +1,10 @@
 // Normalisers of the draft's sections other than the majors.
 import { acceptPlanForCurrentRuleVersion } from '@/utils/questionnaire'
-import { isPlainObject } from '@/utils/values'
-import type { VolunteerPlanPayload } from '@/features/plan'
 import {
-  answerMap, asRecord, cloneJsonOrDefault, copyRecord, distinctTexts, firstText, pickerSelections, setOwn,
-  toFiniteNumber, toFlag, toTrimmedText,
-} from './readers'
+  isPlainObject, readObject, cloneJsonOrDefault, copyRecord, setOwn, toFiniteNumber, readBooleanLike, toTrimmedText,
+} from '@/utils/values'
+import type { VolunteerPlanPayload } from '@/features/plan'
+import { answerMap, distinctTexts, firstText, pickerSelections } from './readers'
 import type {
   EmploymentIntention, EmploymentIntentionSeed, GenerationPreferences, JobMatchItem, MajorIntentFrontendCaches,
   MajorMatchCache, OverlayTag, PayloadCache, ProfileOverlay,
@@ -44,7 +43,7 @@ export function normalizeJobMatchList(value: unknown): JobMatchItem[] {
 }
 
 function overlayTagOf(value: unknown): OverlayTag {
-  const record = asRecord(value)
+  const record = readObject(value)
   return { key: toTrimmedText(record.key), label: toTrimmedText(record.label) }
 }
 
@@ -54,15 +53,15 @@ function normalizeSeed(value: Record<string, unknown>): EmploymentIntentionSeed 
     answers: answerMap(value.answers),
     summary: copyRecord(value.summary),
     flags: isPlainObject(flags)
-      ? { overseas_study_open: toFlag(flags.overseas_study_open), overseas_work_open: toFlag(flags.overseas_work_open) }
+      ? { overseas_study_open: readBooleanLike(flags.overseas_study_open), overseas_work_open: readBooleanLike(flags.overseas_work_open) }
       : { overseas_study_open: false, overseas_work_open: false },
   }
 }
 
 export function normalizeProfileOverlay(value: unknown): ProfileOverlay {
-  const record = asRecord(value)
+  const record = readObject(value)
   const futurePreferences: Record<string, OverlayTag> = {}
-  for (const [key, member] of Object.entries(asRecord(record.futurePreferences))) {
+  for (const [key, member] of Object.entries(readObject(record.futurePreferences))) {
     if (key.trim() && isPlainObject(member)) setOwn(futurePreferences, key.trim(), overlayTagOf(member))
   }
   return {
@@ -81,7 +80,7 @@ export function normalizeProfileOverlay(value: unknown): ProfileOverlay {
 }
 
 export function normalizeEmploymentIntention(value: unknown): EmploymentIntention {
-  const record = asRecord(value)
+  const record = readObject(value)
   return {
     questionTreeId: toTrimmedText(record.questionTreeId),
     maxQuestions: toFiniteNumber(record.maxQuestions, 0),
@@ -95,7 +94,7 @@ export function normalizeEmploymentIntention(value: unknown): EmploymentIntentio
 }
 
 export function normalizeGenerationPreferences(value: unknown): GenerationPreferences {
-  const record = asRecord(value)
+  const record = readObject(value)
   return {
     answers: answerMap(record.answers),
     pickerSelections: pickerSelections(record.pickerSelections),
@@ -105,9 +104,9 @@ export function normalizeGenerationPreferences(value: unknown): GenerationPrefer
 }
 
 function normalizeMajorMatchCache(value: unknown): MajorMatchCache {
-  const record = asRecord(value)
+  const record = readObject(value)
   return {
-    loaded: toFlag(record.loaded),
+    loaded: readBooleanLike(record.loaded),
     signature: toTrimmedText(record.signature),
     candidateProfile: cloneJsonOrDefault(record.candidateProfile, null),
     persona: cloneJsonOrDefault(record.persona, {}),
@@ -119,9 +118,9 @@ function normalizeMajorMatchCache(value: unknown): MajorMatchCache {
 }
 
 function normalizePayloadCache(value: unknown): PayloadCache {
-  const record = asRecord(value)
+  const record = readObject(value)
   return {
-    loaded: toFlag(record.loaded),
+    loaded: readBooleanLike(record.loaded),
     signature: toTrimmedText(record.signature),
     payload: cloneJsonOrDefault(record.payload, {}),
     updatedAt: toFiniteNumber(record.updatedAt, 0),
@@ -130,7 +129,7 @@ function normalizePayloadCache(value: unknown): PayloadCache {
 
 /** The store only reshapes the caches; their writers make and judge the signatures. */
 export function normalizeFrontendCaches(value: unknown): MajorIntentFrontendCaches {
-  const record = asRecord(value)
+  const record = readObject(value)
   return {
     majorMatch: normalizeMajorMatchCache(record.majorMatch),
     provinceFilingMode: normalizePayloadCache(record.provinceFilingMode),

@@ -1,13 +1,13 @@
 // The draft store: plain functions over one storage record per user, no copy kept in memory.
 import { platform } from '@/platform'
 import { GUEST_USER_KEY, userKeyOf } from '@/utils/pageExport'
-import { userStore } from '@/utils/session'
-import { isPlainObject } from '@/utils/values'
+import { decodeStoredValue, userStore } from '@/utils/session'
+import { isPlainObject, readObject, cloneJsonOrDefault, toFiniteNumber, readStoredValue } from '@/utils/values'
 import { hasMajorIntentContextChanged } from './context'
 import {
   mergeOrderedIntentMajors, normalizeIntentMajorList, normalizeOrderedIntentMajors, splitIntentMajorsBySource,
 } from './majors'
-import { asRecord, cloneJsonOrDefault, hasField, toFiniteNumber } from './readers'
+import { hasField } from './readers'
 import {
   emptyVolunteerPlans, normalizeEmploymentIntention, normalizeFrontendCaches, normalizeGenerationPreferences,
   normalizeJobMatchList, normalizeProfileOverlay, normalizeVolunteerPlans,
@@ -28,18 +28,7 @@ export function majorIntentDraftStorageKey(): string {
 
 /** A stored record, also when older writers left it as (nested) JSON text. */
 export function readStoredObject(key: string): JsonRecord | null {
-  let value = platform.getStorageSync(key)
-  for (let step = 0; step < 4 && typeof value === 'string'; step += 1) {
-    const text = value.trim()
-    if (!text) return null
-    try {
-      value = JSON.parse(text) as unknown
-    } catch {
-      if (step === 0) return null
-      value = text
-      break
-    }
-  }
+  const value = decodeStoredValue(readStoredValue(key))
   return isPlainObject(value) ? value : null
 }
 
@@ -80,7 +69,7 @@ export function readMajorIntentDraft(): MajorIntentDraft | null {
  * Returns the stored draft, or null when the store refused the write (the old draft stays).
  */
 export function saveMajorIntentDraft(patch: MajorIntentDraftPatch): MajorIntentDraft | null {
-  const changes = asRecord(patch)
+  const changes = readObject(patch)
   const has = (field: keyof MajorIntentDraft): boolean => hasField(changes, field)
   const key = majorIntentDraftStorageKey()
   const storedDraft = readMajorIntentDraft()

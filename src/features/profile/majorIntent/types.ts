@@ -1,7 +1,9 @@
 // Shapes of the major-intent draft: the one per-user record the volunteer-flow pages share.
 import type { VolunteerPlanPayload } from '@/features/plan'
 
-export type JsonRecord = Record<string, unknown>
+import type { JsonRecord } from '@/utils/values'
+
+export type { JsonRecord }
 
 /** Persona and candidate profile a draft belongs to; all five are texts. */
 export interface MajorIntentContext {

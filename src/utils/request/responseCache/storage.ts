@@ -1,22 +1,9 @@
 // The cache's storage routines: every failure is absorbed, so a broken store is a cold cache.
 import { platform } from '@/platform'
+import { readStoredValue, writeStoredQuietly } from '@/utils/values'
 
-export function readStored(key: string): unknown {
-  try {
-    return platform.getStorageSync(key)
-  } catch {
-    return ''
-  }
-}
-
-export function writeStored(key: string, value: unknown): boolean {
-  try {
-    platform.setStorageSync(key, value)
-    return true
-  } catch {
-    return false
-  }
-}
+export const readStored = readStoredValue
+export const writeStored = writeStoredQuietly
 
 export function removeStored(key: string): void {
   try {
