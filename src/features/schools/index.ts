@@ -10,3 +10,4 @@ export { formatWishSchoolDescription, type DescriptionOptions } from './descript
 export * from './filteredList/controller'
 export * from './filteredList/toolbar'
 export * from './searchPage'
+export { default as SchoolSearchCard } from './SchoolSearchCard.vue'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { totalText, type ListFilterState, type ListOptionsState } from './filteredList/toolbar'
 import {
   buildSearchCacheKey, buildSearchParams, createSearchPageCache, loadSchoolSearchPage, loadSearchMeta,
-  passesSchoolBaseFilters, shouldDeferBaseFilters, type SchoolSearchView,
+  passesSchoolBaseFilters, shouldDeferBaseFilters, readMatchOnlyQuery, buildSchoolIntroUrl, type SchoolSearchView,
 } from './searchPage'
 import { normalizeOptionList, normalizeSchoolItems, type SchoolSearchPage } from './searchReply'
 
@@ -175,4 +175,14 @@ describe('loading the options keeps the valid choices', () => {
     expect(options).toEqual(blankOptions())
     expect(start.sortKey).toBe('gone')
   })
+})
+
+describe('route query and the school it opens', () => {
+  it.each([[{}, true], [{ match_only: '1' }, true], [{ match_only: '0' }, false], [{ match_only: 'yes' }, false], [{ match_only: '' }, false], [null, true]])(
+    'match_only of %j reads %s', (query, on) => expect(readMatchOnlyQuery(query)).toBe(on))
+
+  it.each([
+    [{ id: '7', schoolId: 10086, name: '钱塘大学' }, '/pages_plan/school_intro1a?tab=intro&school_name=%E9%92%B1%E5%A1%98%E5%A4%A7%E5%AD%A6&school_id=10086'],
+    [{ id: 'x1', schoolId: '', name: '' }, '/pages_plan/school_intro1a?tab=intro&school_id=x1'],
+  ])('%j opens %s', (item, url) => expect(buildSchoolIntroUrl(item)).toBe(url))
 })

@@ -1,5 +1,6 @@
 // The school search page's own rules: its query, page key, five-minute page cache, page loader and option load.
 import { putObjectCacheEntry } from '@/utils/request'
+import { buildUrlWithQuery, routes } from '@/utils/navigation'
 import { toTrimmedText } from '@/utils/values'
 import { fetchSchoolSearchMeta, searchSchools, type SchoolSearchQuery, type SchoolSearchReply } from './api'
 import {
@@ -166,4 +167,17 @@ export async function loadSearchMeta(
   } catch {
     return false
   }
+}
+
+/** The route query `match_only`: "1" on, any other value off, absent on. */
+export function readMatchOnlyQuery(query: unknown): boolean {
+  const value = query !== null && typeof query === 'object' ? (query as Record<string, unknown>).match_only : undefined
+  if (value === undefined || value === null) return true
+  return toTrimmedText(value) === '1'
+}
+
+/** The detail page of a school, by its `school_id` (else its id); empty values stay out of the query. */
+export function buildSchoolIntroUrl(item: Pick<SchoolListItem, 'name' | 'schoolId' | 'id'>, tab = 'intro'): string {
+  const schoolId = toTrimmedText(item.schoolId) || item.id
+  return buildUrlWithQuery(routes.schoolIntro, { tab, school_name: item.name, school_id: schoolId })
 }
