@@ -121,9 +121,12 @@ export function createSearchPageCache(now: () => number = Date.now): SearchPageC
 
 export type SchoolSearcher = (query: SchoolSearchQuery) => Promise<SchoolSearchReply>
 
-/** One page, from the cache or the server; a failed page is not cached. */
+const silentSearch: SchoolSearcher = (query) => searchSchools(query, { silent: true })
+const silentMeta = (query: Record<string, unknown>) => fetchSchoolSearchMeta(query, { silent: true })
+
+/** One page, from the cache or the server (no failure message: the list shows its own state); a failed page is not cached. */
 export async function loadSchoolSearchPage(
-  query: SchoolSearchQuery, cache: SearchPageCache, search: SchoolSearcher = searchSchools, now: () => number = Date.now,
+  query: SchoolSearchQuery, cache: SearchPageCache, search: SchoolSearcher = silentSearch, now: () => number = Date.now,
 ): Promise<SchoolSearchPage> {
   const key = buildSearchCacheKey(query)
   const cached = cache.get(key)
@@ -155,10 +158,10 @@ export function applySearchOptions(options: ListOptionsState, filter: ListFilter
   filter.selectedTagKeys = filter.selectedTagKeys.filter((key) => tagKeys.has(key))
 }
 
-/** Loads the options for the candidate; a failure leaves options and choices as they were. */
+/** Loads the options for the candidate; a failure leaves options and choices as they were and shows nothing. */
 export async function loadSearchMeta(
   view: Pick<SchoolSearchView, 'candidateProfile'>, options: ListOptionsState, filter: ListFilterState,
-  fetchMeta: (query: Record<string, unknown>) => Promise<unknown> = fetchSchoolSearchMeta,
+  fetchMeta: (query: Record<string, unknown>) => Promise<unknown> = silentMeta,
 ): Promise<boolean> {
   try {
     const meta = normalizeSchoolSearchMeta(await fetchMeta({ ...buildCandidateParams(view.candidateProfile) }))

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFilteredListController, createListState, extractSearchKeyword, readLoadMoreStatus, type FilteredListState, type ListPage } from './controller'
+import {
+  createFilteredListController, createListState, extractSearchKeyword, readLoadMoreStatus, type FilteredListFlags, type FilteredListState, type ListPage,
+} from './controller'
 import { createPopupState, confirmPopupSelection, openToolbarPopup, selectPopupOption, togglePopupTagOption, totalText, type PopupState, type ListFilterState, type ListOptionsState } from './toolbar'
 
 interface Item { id: number; pass: boolean }
@@ -21,7 +23,10 @@ function serverPage(page: number, pages: number, pass: (id: number) => boolean =
   return { items, total: pages * 20, totalExact: true, hasNext: page < pages, page }
 }
 
-function harness(mode: 'manual' | { pages: number; pass?: (id: number) => boolean; failPages?: number[] } = { pages: 3 }): Harness {
+function harness(
+  mode: 'manual' | { pages: number; pass?: (id: number) => boolean; failPages?: number[] } = { pages: 3 },
+  flags: Partial<FilteredListFlags> = {},
+): Harness {
   const state = {
     searchState: { keyword: '' }, searchTimer: null, matchOnly: true, candidateProfile: { score: 600 },
     listState: createListState<Item>(), loadMoreState: { status: 'loading' as const }, lastResetCacheKey: '', pendingResetCacheKey: '',
@@ -53,6 +58,7 @@ function harness(mode: 'manual' | { pages: number; pass?: (id: number) => boolea
     readCandidateProfile: () => profile.value,
     timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (h) => clearTimeout(h as number) },
     afterScreenUpdate: (run) => void Promise.resolve().then(run),
+    flags,
   })
   return { state, controller, asked, pending, profile, options, key: buildResetKey }
 }
@@ -276,11 +282,87 @@ describe('the filtered list machinery', () => {
   })
 })
 
+describe('the other pages\' columns of the difference table', () => {
+  it.each([
+    {
+      name: 'every change debounced, 260 ms, untrimmed',
+      flags: { keywordDelayMs: 260, debounceOnlyOnChange: false, trimKeyword: false },
+      act: async (h: Harness) => {
+        h.controller.handleSearchChange('北京 ')
+        await vi.advanceTimersByTimeAsync(260)
+        h.controller.handleSearchChange('北京 ')
+        await vi.advanceTimersByTimeAsync(260)
+        expect(h.state.searchState.keyword).toBe('北京 ')
+      },
+      // The second timer finds the same key and, with the skip on, asks nothing more.
+      requests: 1,
+    },
+    {
+      name: 'no skip: an unchanged rebuild loads again',
+      flags: { skipUnchangedRebuild: false },
+      act: async (h: Harness) => { await h.controller.runResetFetch() },
+      requests: 1,
+    },
+    {
+      name: 'an empty search action clears the keyword',
+      flags: { submitKeepsKeywordWhenEmpty: false },
+      act: async (h: Harness) => {
+        await h.controller.handleSearchSubmit('北京')
+        await h.controller.handleSearchSubmit('')
+        expect(h.state.searchState.keyword).toBe('')
+      },
+      requests: 2,
+    },
+  ])('$name', async ({ flags, act, requests }) => {
+    const h = harness({ pages: 3 }, flags)
+    await h.controller.runResetFetch({ force: true })
+    h.asked.length = 0
+    await act(h)
+    await settle()
+    expect(h.asked).toHaveLength(requests)
+  })
+
+  it('a rebuild that keeps `initialized` while it runs', async () => {
+    const h = harness('manual', { clearInitializedOnRebuild: false })
+    h.state.listState.initialized = true
+    void h.controller.runResetFetch({ force: true })
+    expect(h.state.listState).toMatchObject({ initialized: true, resetting: true, items: [] })
+  })
+
+  it.each([
+    [{ opening: 'optionsFirst' as const }, ['options', 'page'], 1],
+    [{ secondRebuildAfterOptionFailure: false }, ['options', 'page'], 1],
+    [{}, ['options', 'page'], 2],
+  ])('opening with %j after a failed option load and first page', async (flags, order, requests) => {
+    const h = harness({ pages: 3, failPages: [1] }, flags)
+    const seen: string[] = []
+    h.options.run = () => {
+      seen.push('options')
+      return Promise.resolve(false)
+    }
+    await h.controller.initializePage()
+    seen.push('page')
+    expect(seen).toEqual(order)
+    expect(h.asked).toHaveLength(requests)
+  })
+
+  it('a changed profile rebuilds even a list not shown yet, when the page says so', async () => {
+    const h = harness({ pages: 3 }, { profileRebuild: 'always' })
+    h.profile.value = { score: 620 }
+    await h.controller.syncCandidateProfile()
+    expect(h.asked).toHaveLength(1)
+  })
+})
+
 describe('small readers', () => {
   it.each([
     ['  北京 ', '北京'], [{ value: ' 浙江' }, '浙江'], [{ detail: { value: '上海 ' } }, '上海'], [null, ''], [{}, ''], [42, '42'],
   ])('extractSearchKeyword(%j) → %j', (input, expected) => {
     expect(extractSearchKeyword(input)).toBe(expected)
+  })
+
+  it('keeps the spaces when told not to trim', () => {
+    expect(extractSearchKeyword({ value: ' 北京 ' }, false)).toBe(' 北京 ')
   })
 
   it.each([

@@ -43,14 +43,50 @@ export interface ListTimers {
   clearTimeout(handle: unknown): void
 }
 
+/** How a page differs in the machinery; the defaults are the school search's. */
+export interface FilteredListFlags {
+  /** Keyword debounce. */
+  keywordDelayMs: number
+  /** The box's text is trimmed before it becomes the keyword. */
+  trimKeyword: boolean
+  /** A debounce starts only when the text changed (else after every change). */
+  debounceOnlyOnChange: boolean
+  /** An empty search action keeps the previous keyword. */
+  submitKeepsKeywordWhenEmpty: boolean
+  /** A rebuild asking the question of the list on display is skipped. */
+  skipUnchangedRebuild: boolean
+  /** A rebuild clears `initialized` until it ends. */
+  clearInitializedOnRebuild: boolean
+  /** Opening: options and first page together (then the second rebuild), or options first and one rebuild. */
+  opening: 'together' | 'optionsFirst'
+  /** The second rebuild at opening also runs when the option load failed. */
+  secondRebuildAfterOptionFailure: boolean
+  /** A changed profile rebuilds only a list already shown, or always. */
+  profileRebuild: 'whenInitialized' | 'always'
+}
+
+export const schoolSearchListFlags: Readonly<FilteredListFlags> = Object.freeze({
+  keywordDelayMs: 300,
+  trimKeyword: true,
+  debounceOnlyOnChange: true,
+  submitKeepsKeywordWhenEmpty: true,
+  skipUnchangedRebuild: true,
+  clearInitializedOnRebuild: true,
+  opening: 'together',
+  secondRebuildAfterOptionFailure: true,
+  profileRebuild: 'whenInitialized',
+})
+
 export interface FilteredListDeps<Item> {
+  /** The page's column of the difference table; absent members take the school search's. */
+  flags?: Partial<FilteredListFlags>
   /** One page through the page's cache or request; rejects on failure. */
   loadPage(page: number): Promise<ListPage<Item>>
   /** The page-1 key of the current state. */
   buildResetKey(): string
   shouldDeferBaseFilters(): boolean
   passesBaseFilters(item: Item): boolean
-  /** The page's filter options; its failures are its own. */
+  /** The page's filter options; a failure rejects or resolves `false` (and shows what the page shows). */
   loadOptions(): Promise<unknown>
   /** The candidate profile as stored now. */
   readCandidateProfile(): unknown
@@ -61,7 +97,6 @@ export interface FilteredListDeps<Item> {
   onLoadEnd?(): void
 }
 
-export const KEYWORD_DEBOUNCE_MS = 300
 export const LIST_PAGE_SIZE = 20
 
 export function createListState<Item>(): ListState<Item> {
@@ -71,14 +106,16 @@ export function createListState<Item>(): ListState<Item> {
   }
 }
 
-/** The box reports a text or a record with `value` (or `detail.value`); trimmed, else "". */
-export function extractSearchKeyword(value: unknown): string {
+/** The box reports a text or a record with `value` (or `detail.value`); trimmed (unless told not to), else "". */
+export function extractSearchKeyword(value: unknown, trim = true): string {
   let text: unknown = value
   if (value !== null && typeof value === 'object') {
     const record = value as { value?: unknown; detail?: { value?: unknown } }
     text = record.value ?? record.detail?.value
   }
-  return typeof text === 'string' ? text.trim() : typeof text === 'number' ? String(text) : ''
+  if (typeof text === 'number') return String(text)
+  if (typeof text !== 'string') return ''
+  return trim ? text.trim() : text
 }
 
 /** Footer state from the list on display. */
@@ -95,6 +132,7 @@ const globalTimers: ListTimers = {
 export type FilteredListController<Item> = ReturnType<typeof createFilteredListController<Item>>
 
 export function createFilteredListController<Item>(state: FilteredListState<Item>, deps: FilteredListDeps<Item>) {
+  const flags: FilteredListFlags = { ...schoolSearchListFlags, ...deps.flags }
   const timers = deps.timers ?? globalTimers
   const afterScreenUpdate = deps.afterScreenUpdate ?? ((run: () => void) => void Promise.resolve().then(run))
   let disposed = false
@@ -117,7 +155,8 @@ export function createFilteredListController<Item>(state: FilteredListState<Item
     if (list.loading || (!reset && !list.hasNext)) return
     let rebuildKey = ''
     if (reset) {
-      Object.assign(list, { items: [], page: 0, total: 0, totalExact: true, hasNext: true, initialized: false, resetting: true, failed: false })
+      Object.assign(list, { items: [], page: 0, total: 0, totalExact: true, hasNext: true, resetting: true, failed: false })
+      if (flags.clearInitializedOnRebuild) list.initialized = false
       rebuildKey = deps.buildResetKey()
     }
     list.loading = true
@@ -167,7 +206,8 @@ export function createFilteredListController<Item>(state: FilteredListState<Item
   }
 
   function reloadSchools(): Promise<void> {
-    Object.assign(state.listState, { page: 0, total: 0, hasNext: true, items: [], initialized: false, resetting: true })
+    Object.assign(state.listState, { page: 0, total: 0, hasNext: true, items: [], resetting: true })
+    if (flags.clearInitializedOnRebuild) state.listState.initialized = false
     return fetchSchools(1, true)
   }
 
@@ -175,7 +215,7 @@ export function createFilteredListController<Item>(state: FilteredListState<Item
     clearSearchTimer()
     const key = deps.buildResetKey()
     const list = state.listState
-    if (!options.force && list.initialized && !list.loading && !list.resetting && key === state.lastResetCacheKey) return
+    if (!options.force && flags.skipUnchangedRebuild && list.initialized && !list.loading && !list.resetting && key === state.lastResetCacheKey) return
     if (list.loading) {
       state.pendingResetCacheKey = key
       return
@@ -185,19 +225,19 @@ export function createFilteredListController<Item>(state: FilteredListState<Item
   }
 
   function handleSearchChange(value: unknown): void {
-    const text = extractSearchKeyword(value)
-    if (text === state.searchState.keyword) return
+    const text = extractSearchKeyword(value, flags.trimKeyword)
+    if (text === state.searchState.keyword && flags.debounceOnlyOnChange) return
     state.searchState.keyword = text
     clearSearchTimer()
     state.searchTimer = timers.setTimeout(() => {
       state.searchTimer = null
       void runResetFetch()
-    }, KEYWORD_DEBOUNCE_MS)
+    }, flags.keywordDelayMs)
   }
 
   function handleSearchSubmit(value: unknown): Promise<void> {
-    const text = extractSearchKeyword(value)
-    if (text) state.searchState.keyword = text
+    const text = extractSearchKeyword(value, flags.trimKeyword)
+    if (text || !flags.submitKeepsKeywordWhenEmpty) state.searchState.keyword = text
     return runResetFetch()
   }
 
@@ -217,14 +257,21 @@ export function createFilteredListController<Item>(state: FilteredListState<Item
     const profile = deps.readCandidateProfile()
     if (stableStringify(profile) === stableStringify(state.candidateProfile)) return Promise.resolve()
     state.candidateProfile = profile
-    if (options.refreshList === false || !state.listState.initialized) return Promise.resolve()
+    if (options.refreshList === false) return Promise.resolve()
+    if (flags.profileRebuild === 'whenInitialized' && !state.listState.initialized) return Promise.resolve()
     return runResetFetch({ force: true })
   }
 
   /** Options and the first page together; once both end, one more rebuild when the state moved on. */
   async function initializePage(): Promise<void> {
-    await Promise.all([deps.loadOptions().catch(() => undefined), runResetFetch({ force: true })])
-    if (disposed) return
+    if (flags.opening === 'optionsFirst') {
+      await deps.loadOptions().catch(() => undefined)
+      if (!disposed) await runResetFetch({ force: true })
+      return
+    }
+    const optionsLoaded = deps.loadOptions().then((result) => result !== false, () => false)
+    const [loaded] = await Promise.all([optionsLoaded, runResetFetch({ force: true })])
+    if (disposed || (!loaded && !flags.secondRebuildAfterOptionFailure)) return
     if (deps.buildResetKey() !== state.lastResetCacheKey) await runResetFetch({ force: true })
   }
 
