@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/platform'
 import * as q from './api'
-import { installFakePlatform, ok, type FakePlatform, type ScriptedReply, type SentRequest } from '@/utils/request/testing'
+import { installFakePlatform, ok, type FakePlatform, type ScriptedReply, type SentRequest } from '@/platform/testing'
 
 let fake: FakePlatform
 let sent: SentRequest[]
