@@ -70,3 +70,29 @@ export async function recordToasts(page: Page): Promise<void> {
 export async function seenToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts)
 }
+
+export interface SignedInUser {
+  access_token: string
+  refresh_token: string
+  user: Record<string, unknown>
+}
+
+/**
+ * Opens the app at a hash URL as a signed-in sample user (tokens and user record seeded in
+ * storage before the app starts), without the sign-in pages.
+ */
+export async function openAppSignedIn(page: Page, hash = '', phone = '13800138000'): Promise<SignedInUser> {
+  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as SignedInUser
+  await page.addInitScript((answer) => {
+    // Only on the first load: a reload in the test keeps what the app stored since.
+    if (sessionStorage.getItem('e2e_seeded')) return
+    sessionStorage.setItem('e2e_seeded', '1')
+    // The platform's storage keeps each value in a typed envelope.
+    const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify({ t: 'q', v: value }))
+    put('access_token', answer.access_token)
+    put('refresh_token', answer.refresh_token)
+    put('user_info', answer.user)
+  }, login)
+  await openApp(page, hash)
+  return login
+}
