@@ -1,2 +1,10 @@
-// My wish: the saved volunteer plans.
+// My wish: the saved plans list and the simulated filling (rules, suggestions, saving).
 export * from './api'
+export * from './cards'
+export * from './simulationRules'
+export * from './suggestions'
+export * from './suggestionPanel'
+export * from './scoreRank'
+export * from './saving'
+export { default as WishListBody } from './WishListBody.vue'
+export * from './dialogs'
