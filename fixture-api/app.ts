@@ -12,6 +12,7 @@ import { questionnaireRoutes } from './routes/questionnaire'
 import { majorRoutes } from './routes/majors'
 import { schoolRoutes } from './routes/schools'
 import { enrollPlanRoutes } from './routes/enrollPlans'
+import { myWishControlRoutes, myWishRoutes } from './routes/mywish'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -19,10 +20,13 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   const app = new Hono()
   const api = new Hono()
   api.use('*', captureAndScenarios(state))
+  // Ahead of the questionnaire routes: the list, read-back and rename of the my-wish records.
+  api.route('/', myWishRoutes(state))
   for (const routes of [authRoutes, authLoginRoutes, userRoutes, questionnaireRoutes, majorRoutes, schoolRoutes, enrollPlanRoutes]) api.route('/', routes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
+  app.route('/__fixture', myWishControlRoutes(state))
   app.route('/', legalRoutes())
   return { app, state }
 }
