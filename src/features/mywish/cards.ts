@@ -42,8 +42,12 @@ function presentId(value: unknown): string {
   return toTrimmedText(value)
 }
 
-function countOf(value: unknown): number {
-  return toFiniteNumberOrNull(value) ?? 0
+const plainDecimal = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+
+/** A count as plain decimal digits: 1e21 and 5e-324 would otherwise print in exponent form. */
+function countOf(value: unknown): string {
+  const text = plainDecimal.format(toFiniteNumberOrNull(value) ?? 0)
+  return text === '-0' ? '0' : text
 }
 
 export function normalizeMyWishSchoolItems(list: unknown): MyWishSchoolItem[] {
