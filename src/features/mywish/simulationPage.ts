@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { buildLoginRedirectUrl, buildUrlWithQuery, callUrlService, getCurrentPageUrl, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
 import { userStore } from '@/utils/session'
 import { showAppToast } from '@/utils/toastBridge'
-import { toTrimmedText } from '@/utils/values'
+import { decodeOnce, toTrimmedText } from '@/utils/values'
 import { createMyWish, deleteMyWish, fetchMyWish, fetchProvinceFilingModes, fetchScoreRankReference, updateMyWish } from './api'
 import { readFailureMessage } from './cards'
 import { askModal } from './dialogs'
@@ -65,12 +65,7 @@ function toast(title: string): void {
 }
 
 function decodeQueryValue(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  try {
-    return decodeURIComponent(value).trim()
-  } catch {
-    return value.trim()
-  }
+  return typeof value === 'string' ? decodeOnce(value).trim() : ''
 }
 
 /** The methods object with `this` typed as the page (state, computed values and these methods). */

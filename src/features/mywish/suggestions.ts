@@ -1,6 +1,6 @@
 // The simulated filling's suggestion panel: schools, groups and majors turned into options and items,
 // the estimate's candidate profile, and the school option cache key.
-import { isPlainObject, toFiniteNumberOrNull, toTrimmedText } from '@/utils/values'
+import { firstNonEmptyText, isPlainObject, toFiniteNumberOrNull, toTrimmedText } from '@/utils/values'
 import { DEFAULT_PROVINCE, DEFAULT_SUBJECTS, type LayoutMode, type SimulationForm } from './simulationRules'
 
 export type SuggestionType = 'school' | 'group' | 'major'
@@ -85,21 +85,13 @@ export function emptySchoolMajorOptions(): SchoolMajorOptions {
   return { majors: [], groups: [] }
 }
 
-function firstText(...values: unknown[]): string {
-  for (const value of values) {
-    const text = toTrimmedText(value)
-    if (text) return text
-  }
-  return ''
-}
-
 export function normalizeSchoolSuggestions(list: unknown): SchoolSuggestion[] {
   if (!Array.isArray(list)) return []
   const result: SchoolSuggestion[] = []
   list.forEach((entry, t) => {
     if (!isPlainObject(entry)) return
-    const code = firstText(entry.school_id, entry.id, entry.code)
-    const name = firstText(entry.name, entry.school_name)
+    const code = firstNonEmptyText(entry.school_id, entry.id, entry.code)
+    const name = firstNonEmptyText(entry.name, entry.school_name)
     if (!code && !name) return
     result.push({
       code, name, key: `${code || name || 'school'}-${t}`,
@@ -116,16 +108,16 @@ export function normalizeSchoolMajorOptionList(list: unknown): SchoolMajorOption
   list.forEach((entry, t) => {
     if (!isPlainObject(entry)) return
     const name = toTrimmedText(entry.name)
-    const code = firstText(entry.plan_code, entry.code)
+    const code = firstNonEmptyText(entry.plan_code, entry.code)
     if (!name && !code) return
     const groupCode = toTrimmedText(entry.group_code)
     const groupName = toTrimmedText(entry.group_name)
     result.push({
-      name, code, key: `${firstText(entry.plan_code, entry.code, entry.name)}-${t}`,
+      name, code, key: `${firstNonEmptyText(entry.plan_code, entry.code, entry.name)}-${t}`,
       info: toTrimmedText(entry.info),
-      subjectReq: firstText(entry.subject_req, entry.subjectReq, entry.sp_info),
+      subjectReq: firstNonEmptyText(entry.subject_req, entry.subjectReq, entry.sp_info),
       groupCode, groupName,
-      groupDisplay: firstText(entry.group_name, entry.groupName) || firstText(entry.group_code, entry.groupCode),
+      groupDisplay: firstNonEmptyText(entry.group_name, entry.groupName) || firstNonEmptyText(entry.group_code, entry.groupCode),
       legacyGroupDisplay: groupCode && groupName ? `${groupCode} · ${groupName}` : '',
     })
   })
@@ -183,7 +175,7 @@ export function flattenMajorCatalog(catalog: unknown): MajorCatalogOption[] {
 
 function readCategoryName(value: unknown): string {
   if (Array.isArray(value)) return value.map(toTrimmedText).filter(Boolean).join('、')
-  if (isPlainObject(value)) return firstText(value.name, value.label, value.text, value.value, value.code)
+  if (isPlainObject(value)) return firstNonEmptyText(value.name, value.label, value.text, value.value, value.code)
   return toTrimmedText(value)
 }
 
