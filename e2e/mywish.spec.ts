@@ -1,7 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { captured, expectStack, fixtureBase, openApp, resetFixture, toast, watchConsole } from './support'
-
-type Hooks = { platform: { setStorageSync(key: string, value: unknown): void } }
+import type { Page } from '@playwright/test'
+import { captured, expect, expectStack, fixtureBase, openApp, test, toast, type HooksWindow } from './support'
 
 const LIST = 'GET /questionnaire/volunteer-plans/mywish'
 const SAVE = 'POST /questionnaire/volunteer-plans/mywish'
@@ -13,7 +11,7 @@ async function openSignedIn(page: Page, hash: string): Promise<{ access_token: s
     { access_token: string; refresh_token: string; user: { id: string } }
   await openApp(page, '#/pages/home')
   await page.evaluate((answer) => {
-    const { platform } = (window as unknown as { __quillora: Hooks }).__quillora
+    const { platform } = (window as unknown as HooksWindow).__quillora
     platform.setStorageSync('access_token', answer.access_token)
     platform.setStorageSync('refresh_token', answer.refresh_token)
     platform.setStorageSync('user_info', answer.user)
@@ -47,12 +45,7 @@ const generatedPlan = (title: string) => ({
   generated_at: '2026-06-20T10:05:00+08:00',
 })
 
-test.beforeEach(async ({ request }) => {
-  await resetFixture(request)
-})
-
 test('the list shows saved and seeded records, their schools, and renames and deletes a plan', async ({ page }) => {
-  const errors = watchConsole(page)
   const login = await openSignedIn(page, '#/pages/home')
   const id = await saveWish(page, login.access_token, generatedPlan('冲刺山东方案'))
   await seedList(page, ['not a record', { plan_title: '', generated_at: '2026-06-01', item_count: 'x' }, { mywish_id: 'seed-2', plan_title: '旧方案', generated_at: 'yesterday', plan_key: ' manual_simulation ', item_count: '12' }])
@@ -89,7 +82,6 @@ test('the list shows saved and seeded records, their schools, and renames and de
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('已删除志愿表')
   await expect(cards.getByRole('button', { name: '稳妥方案', exact: true })).toHaveCount(0)
-  expect(errors).toEqual([])
 })
 
 test('a failed load says so on both tabs, and a failed rename keeps its toast', async ({ page }) => {
@@ -123,7 +115,6 @@ test('a generated card opens the plan analysis after a rule-version request', as
 })
 
 test('the empty wish-list screen', async ({ page }) => {
-  const errors = watchConsole(page)
   await openSignedIn(page, '#/pages_plan/wish_list1_empty')
   await expect(page.getByText('快来模拟一下吧，看自己能被哪些大学录取！')).toBeVisible()
   await expect(page.getByRole('img', { name: '难过的小鸟' })).toBeVisible()
@@ -131,7 +122,6 @@ test('the empty wish-list screen', async ({ page }) => {
   await expect(page.getByText('你还没有生成过自己的志愿表～')).toBeVisible()
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/wish-empty.png` })
-  expect(errors).toEqual([])
 })
 
 // ---- simulated filling ---------------------------------------------------------------
@@ -158,7 +148,6 @@ async function startSimulation(page: Page): Promise<void> {
 }
 
 test('a whole simulation in 山东 (one major per row) is saved and listed', async ({ page }) => {
-  const errors = watchConsole(page)
   await startSimulation(page)
   await pickProvince(page, '山东')
   await expect(page.getByText(/^共 96 行，当前按 专业\+院校 展示/)).toBeVisible()
@@ -180,7 +169,6 @@ test('a whole simulation in 山东 (one major per row) is saved and listed', asy
     admission_probability: null, total_score: null, factor_scores: {},
   }])
   expect(save.body.plan).toMatchObject({ title: '模拟填报志愿表', subtitle: '山东 · 本科普通批 · 专业+院校' })
-  expect(errors).toEqual([])
 })
 
 test('a simulation in 北京 (groups) is saved once on a double tap, reopened, restored and deleted', async ({ page }) => {
