@@ -211,3 +211,13 @@ test('a simulation in 北京 (groups) is saved once on a double tap, reopened, r
   await expect(page.getByText('暂无已保存志愿')).toBeVisible()
 })
 
+
+test('rows are cards on a phone and a table with its header row on a wide screen', async ({ page }) => {
+  await startSimulation(page)
+  const header = page.getByRole('columnheader', { name: '院校代码' })
+  await expect(header).toBeHidden()
+  await expect(page.getByRole('row', { name: '第1行' }).getByText('院校代码', { exact: true })).toBeVisible()
+  await page.setViewportSize({ width: 1024, height: 844 })
+  await expect(header).toBeVisible()
+  await expect(page.getByRole('columnheader')).toHaveText(['序号', '院校代码', '院校名称', '专业组', '专业1', '专业2', '专业3', '专业4', '专业5', '专业6', '是否服从调剂'])
+})
