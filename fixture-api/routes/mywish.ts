@@ -5,6 +5,7 @@ import { requireUser } from '../tokens'
 import { findSchool } from '../data/schools'
 import { provinceFilingModes, scoreRankReference } from '../data/filingModes'
 import { userSlot } from './questionnaire'
+import { readJsonObject } from '../body'
 
 // The my-wish list built from the stored save bodies, rename and full update, read-back in the
 // save shape, the province filing rules and the score/rank reference of the simulated filling.
@@ -90,11 +91,6 @@ function readBack(wish: SavedWish): Json {
   return { ...payload, plans, mywish_id: wish.mywish_id, saved_plan_id: wish.saved_plan_id }
 }
 
-async function jsonBody(request: Request): Promise<Json> {
-  const body = (await request.json().catch(() => ({}))) as unknown
-  return isRecord(body) ? body : {}
-}
-
 export function myWishRoutes(state: FixtureState): Hono {
   const app = new Hono()
 
@@ -117,9 +113,10 @@ export function myWishRoutes(state: FixtureState): Hono {
   app.put('/questionnaire/volunteer-plans/mywish/:id', async (c) => {
     const user = requireUser(state, c)
     if (user instanceof Response) return user
+    const body = await readJsonObject(c)
+    if (body instanceof Response) return body
     const wish = wishesOf(state, user.id).find((item) => item.mywish_id === c.req.param('id'))
     if (!wish) return fail(c, 404, '志愿表不存在或已删除')
-    const body = await jsonBody(c.req.raw)
     const keys = Object.keys(body)
     if (keys.length === 1 && keys[0] === 'plan_title') {
       const title = String(body.plan_title ?? '')
@@ -144,7 +141,10 @@ export function myWishRoutes(state: FixtureState): Hono {
 
   app.get('/questionnaire/volunteer-plans/province-filing-modes', (c) => ok(c, { items: provinceFilingModes }))
 
-  app.post('/questionnaire/volunteer-plans/score-rank-reference', async (c) => ok(c, scoreRankReference(await jsonBody(c.req.raw))))
+  app.post('/questionnaire/volunteer-plans/score-rank-reference', async (c) => {
+    const body = await readJsonObject(c)
+    return body instanceof Response ? body : ok(c, scoreRankReference(body))
+  })
 
   return app
 }
@@ -153,7 +153,8 @@ export function myWishRoutes(state: FixtureState): Hono {
 export function myWishControlRoutes(state: FixtureState): Hono {
   const app = new Hono()
   app.post('/mywish-seed', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { user_id?: string; phone?: string; items?: unknown[] }
+    const body = await readJsonObject(c)
+    if (body instanceof Response) return body
     const user = [...state.users.values()].find((candidate) => candidate.id === body.user_id || candidate.phone === body.phone)
     if (!user) return c.json({ ok: false }, 404)
     userSlot(state, user.id).mywishSeed = Array.isArray(body.items) ? body.items : []
