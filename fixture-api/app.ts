@@ -16,6 +16,7 @@ import { enrollPlanRoutes } from './routes/enrollPlans'
 import { adminControlRoutes, adminRoutes } from './routes/admin'
 import { accountRoutes } from './routes/account'
 import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
+import { myWishControlRoutes, myWishRoutes } from './routes/mywish'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -27,6 +28,8 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', authRoutes(state))
   api.route('/', authLoginRoutes(state))
   api.route('/', userRoutes(state))
+  // Ahead of the questionnaire routes: the list, read-back and rename of the my-wish records.
+  api.route('/', myWishRoutes(state))
   api.route('/', questionnaireRoutes(state))
   api.route('/', majorLookupRoutes(state))
   api.route('/', shareRoutes(state))
@@ -39,6 +42,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
   app.route('/__fixture', adminControlRoutes(state))
+  app.route('/__fixture', myWishControlRoutes(state))
   app.route('/', legalRoutes())
   return { app, state }
 }
