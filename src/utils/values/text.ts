@@ -22,3 +22,21 @@ export function toTrimmedText(value: unknown): string {
   if (typeof value === 'string' || typeof value === 'number') return readText(value)
   return String(value).trim()
 }
+
+/** The first value that reads as non-empty text (`readText`), else "". */
+export function firstNonEmptyText(...values: unknown[]): string {
+  for (const value of values) {
+    const text = readText(value)
+    if (text) return text
+  }
+  return ''
+}
+
+/** Percent-decoded once; text that does not decode stays as it is. */
+export function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
