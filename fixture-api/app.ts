@@ -12,6 +12,7 @@ import { questionnaireRoutes } from './routes/questionnaire'
 import { majorRoutes } from './routes/majors'
 import { accountRoutes } from './routes/account'
 import { adminControlRoutes, adminRoutes } from './routes/admin'
+import { accountDeletionControlRoutes, accountDeletionRoutes } from './routes/accountDeletion'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -22,10 +23,12 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   for (const routes of [authRoutes, authLoginRoutes, userRoutes, questionnaireRoutes, majorRoutes]) api.route('/', routes(state))
   api.route('/', accountRoutes(state))
   api.route('/', adminRoutes(state))
+  api.route('/', accountDeletionRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
   app.route('/__fixture', adminControlRoutes(state))
+  app.route('/__fixture', accountDeletionControlRoutes(state))
   app.route('/', legalRoutes())
   return { app, state }
 }
