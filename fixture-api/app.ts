@@ -11,6 +11,9 @@ import { userRoutes } from './routes/user'
 import { questionnaireRoutes } from './routes/questionnaire'
 import { majorRoutes } from './routes/majors'
 import { accountRoutes } from './routes/account'
+import { shareRoutes } from './routes/share'
+import { schoolRoutes } from './routes/schools'
+import { enrollPlanRoutes } from './routes/enrollPlans'
 import { adminControlRoutes, adminRoutes } from './routes/admin'
 import { accountDeletionControlRoutes, accountDeletionRoutes } from './routes/accountDeletion'
 
@@ -20,7 +23,15 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   const app = new Hono()
   const api = new Hono()
   api.use('*', captureAndScenarios(state))
-  for (const routes of [authRoutes, authLoginRoutes, userRoutes, questionnaireRoutes, majorRoutes]) api.route('/', routes(state))
+  // One line per route file, so that areas added side by side merge cleanly.
+  api.route('/', authRoutes(state))
+  api.route('/', authLoginRoutes(state))
+  api.route('/', userRoutes(state))
+  api.route('/', questionnaireRoutes(state))
+  api.route('/', majorRoutes(state))
+  api.route('/', shareRoutes(state))
+  api.route('/', schoolRoutes(state))
+  api.route('/', enrollPlanRoutes(state))
   api.route('/', accountRoutes(state))
   api.route('/', adminRoutes(state))
   api.route('/', accountDeletionRoutes(state))

@@ -4,6 +4,7 @@ import type { FixtureState } from '../state'
 import { fail, ok } from '../envelope'
 import { requireUser } from '../tokens'
 import { publicUser } from '../data/users'
+import { pickKnown, readJsonObject } from '../body'
 
 const NICKNAME_WIDTH_LIMIT = 20
 
@@ -38,15 +39,17 @@ export function userRoutes(state: FixtureState): Hono {
   app.put('/user/profile', async (c) => {
     const user = requireUser(state, c)
     if (user instanceof Response) return user
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
-    if ('nickname' in body) {
-      const nickname = cutNickname(body.nickname)
+    const body = await readJsonObject(c)
+    if (body instanceof Response) return body
+    const changes = pickKnown<{ nickname: string; avatar: string; candidate_profile: unknown }>(
+      body, { nickname: 'string', avatar: 'string', candidate_profile: 'any' })
+    if (typeof changes === 'string') return fail(c, 400, `资料项 ${changes} 的取值类型不对`, 400)
+    if (changes.nickname !== undefined) {
+      const nickname = cutNickname(changes.nickname)
       if (!nickname) return fail(c, 400, '昵称不能为空')
-      user.nickname = nickname
+      changes.nickname = nickname
     }
-    for (const key of ['avatar', 'candidate_profile'] as const) {
-      if (key in body) (user as Record<string, unknown>)[key] = body[key]
-    }
+    Object.assign(user, changes)
     return ok(c, publicUser(user))
   })
 

@@ -11,6 +11,10 @@ import { loginProviders, permissions } from './providers'
 import { failNextCall, withFailureHook } from './failureHook'
 import { browserLocation } from './browser'
 import { imagePicker } from './imagePicker'
+import { canvas } from './canvas'
+import { media } from './media'
+import { files } from './files'
+import { pageDom } from './pageDom'
 
 function createPlatform(): Platform {
   const base: Platform = {
@@ -25,6 +29,10 @@ function createPlatform(): Platform {
     ...loginProviders,
     permissions,
     ...imagePicker,
+    ...canvas,
+    ...media,
+    files,
+    pageDom,
     failNextCall,
     ...(typeof window !== 'undefined' && typeof history !== 'undefined' ? { browserLocation } : {}),
   }
@@ -47,5 +55,10 @@ export function resetPlatform(): void {
   Object.assign(platform, original)
 }
 
+export { isRepeatedNavigation } from './pageStack'
 export type * from './types'
 export type * from './imagePicker'
+export type * from './canvas'
+export type * from './media'
+export type * from './files'
+export type * from './pageDom'

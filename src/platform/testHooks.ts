@@ -4,6 +4,8 @@ import { fakeOs } from './system'
 import { fakePermission, providerScript, scriptProviders, settingsOpenCount } from './providers'
 import { overlayState } from './overlayState'
 import { imagePickerCalls, scriptImagePicker } from './imagePicker'
+import { mediaRecord, scriptMedia } from './media'
+import { fileRecord, scriptFiles } from './files'
 
 function buildTestHooks() {
   return {
@@ -18,6 +20,10 @@ function buildTestHooks() {
     overlayState,
     scriptImagePicker,
     imagePickerCalls,
+    scriptMedia,
+    mediaRecord,
+    scriptFiles,
+    fileRecord,
   }
 }
 
