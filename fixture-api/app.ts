@@ -17,6 +17,7 @@ import { adminControlRoutes, adminRoutes } from './routes/admin'
 import { accountRoutes } from './routes/account'
 import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
 import { myWishControlRoutes, myWishRoutes } from './routes/mywish'
+import { accountDeletionControlRoutes, accountDeletionRoutes } from './routes/accountDeletion'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -38,11 +39,13 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', adminRoutes(state))
   api.route('/', accountRoutes(state))
   api.route('/', questionnairePersonaRoutes(state))
+  api.route('/', accountDeletionRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
   app.route('/__fixture', adminControlRoutes(state))
   app.route('/__fixture', myWishControlRoutes(state))
+  app.route('/__fixture', accountDeletionControlRoutes(state))
   app.route('/', legalRoutes())
   return { app, state }
 }
