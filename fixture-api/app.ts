@@ -12,6 +12,7 @@ import { questionnaireRoutes } from './routes/questionnaire'
 import { majorRoutes } from './routes/majors'
 import { schoolRoutes } from './routes/schools'
 import { enrollPlanRoutes } from './routes/enrollPlans'
+import { shareRoutes } from './routes/share'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -19,7 +20,15 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   const app = new Hono()
   const api = new Hono()
   api.use('*', captureAndScenarios(state))
-  for (const routes of [authRoutes, authLoginRoutes, userRoutes, questionnaireRoutes, majorRoutes, schoolRoutes, enrollPlanRoutes]) api.route('/', routes(state))
+  // One line per route file, so that areas added side by side merge cleanly.
+  api.route('/', authRoutes(state))
+  api.route('/', authLoginRoutes(state))
+  api.route('/', userRoutes(state))
+  api.route('/', questionnaireRoutes(state))
+  api.route('/', majorRoutes(state))
+  api.route('/', schoolRoutes(state))
+  api.route('/', enrollPlanRoutes(state))
+  api.route('/', shareRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
