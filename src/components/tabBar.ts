@@ -1,6 +1,6 @@
 // The app's own bottom tab bar: which tab is current and what a tap on each tab does.
 import { platform } from '@/platform'
-import { routes } from '@/utils/navigation'
+import { navigateInOrder, redirectWithFallback, routes, topPage } from '@/utils/navigation'
 
 export type TabKey = 'home' | 'assessment' | 'makewish' | 'mywish' | 'mine'
 
@@ -55,35 +55,19 @@ function isTabKey(key: string): key is TabKey {
 /** The tab to highlight: the given key, else the tab whose route is the top page's, else none. */
 export function resolveCurrentTab(currentTab: string): TabKey | '' {
   if (currentTab) return isTabKey(currentTab) ? currentTab : ''
-  const pages = platform.getCurrentPages()
-  const route = pages[pages.length - 1]?.route ?? ''
+  const route = topPage()?.route ?? ''
   if (!route) return ''
   const path = route.startsWith('/') ? route : `/${route}`
   return tabKeys.find((key) => tabRouteMap[key] === path) ?? ''
 }
 
 /** Redirects to the URL, relaunching there when the page stack refuses; resolves once settled. */
-export function redirectOrRelaunch(url: string): Promise<void> {
-  if (!url) return Promise.resolve()
-  return new Promise((resolve) => {
-    platform.redirectTo({
-      url,
-      success: () => resolve(),
-      fail: () => {
-        platform.reLaunch({ url, complete: () => resolve() })
-      },
-    })
-  })
+export async function redirectOrRelaunch(url: string): Promise<void> {
+  if (url) await redirectWithFallback(url)
 }
 
-function navigateOrRedirect(url: string): Promise<void> {
-  return new Promise((resolve) => {
-    platform.navigateTo({
-      url,
-      success: () => resolve(),
-      fail: () => void redirectOrRelaunch(url).then(resolve),
-    })
-  })
+async function navigateOrRedirect(url: string): Promise<void> {
+  await navigateInOrder([['navigateTo', url], ['redirectTo', url], ['reLaunch', url]])
 }
 
 /**

@@ -1,8 +1,7 @@
 // The volunteer flow's one entry and one way back. Flow pages never pop the page stack for
 // "back": they name themselves, the draft's step follows the user, and the previous step opens fresh.
 import { platform } from '@/platform'
-import type { UrlOptions } from '@/platform'
-import { buildUrlWithQuery, routes } from '@/utils/navigation'
+import { buildUrlWithQuery, goHomeTab, redirectOnly, redirectWithFallback, routes } from '@/utils/navigation'
 import { CANDIDATE_PROFILE_STORAGE_KEY, normalizeCandidateProfile, userStore } from '@/utils/session'
 import type { CandidateProfile } from '@/utils/session'
 import {
@@ -88,36 +87,8 @@ export function buildMatchMajorsUrl(persona: FlowPersona = {}): string {
 
 // ---- navigation -------------------------------------------------------------------
 
-type UrlService = 'redirectTo' | 'reLaunch' | 'switchTab'
-
-/** One page-stack call in callback form; true when the stack took it. */
-function callUrlService(service: UrlService, url: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const options: UrlOptions = { url, success: () => resolve(true), fail: () => resolve(false) }
-    try {
-      void platform[service](options)
-    } catch {
-      resolve(false)
-    }
-  })
-}
-
-/** Replaces the current page; when the stack refuses, relaunches at the same URL. */
-export async function redirectWithFallback(url: string): Promise<boolean> {
-  if (await callUrlService('redirectTo', url)) return true
-  return callUrlService('reLaunch', url)
-}
-
-/** A redirect without fallback: a refusal leaves the current page in place. */
-export function redirectOnly(url: string): Promise<boolean> {
-  return callUrlService('redirectTo', url)
-}
-
-/** Switches to the home tab; when refused, relaunches the app at home. */
-export async function goHomeTab(): Promise<boolean> {
-  if (await callUrlService('switchTab', routes.home)) return true
-  return callUrlService('reLaunch', routes.home)
-}
+// The flow's page changes are the shared fallback helpers; re-exported for the flow pages.
+export { goHomeTab, redirectOnly, redirectWithFallback }
 
 /** Writes into the draft the step that "back" from the page leads to; nothing without a draft. */
 export function syncFlowStepForPage(pageKey: unknown): void {

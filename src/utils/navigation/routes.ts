@@ -1,6 +1,6 @@
 // The route table and the URL helpers built on it: the top page as a URL, redirect targets
 // kept to pages of the table, and the login URL that leads back to a target.
-import { platform } from '@/platform'
+import { topPage } from './stack'
 import { isPlainObject } from '@/utils/values'
 
 export const routes = Object.freeze({
@@ -109,8 +109,7 @@ function formatQuery(pairs: QueryPair[]): string {
 
 /** The top page of the stack as a URL; "" when there is none. */
 export function getCurrentPageUrl(): string {
-  const pages = platform.getCurrentPages()
-  const top = pages.length ? pages[pages.length - 1] : undefined
+  const top = topPage()
   const route = typeof top?.route === 'string' ? top.route.trim() : ''
   if (!route) return ''
   const path = route.startsWith('/') ? route : `/${route}`

@@ -1,8 +1,8 @@
 // The one request client: cache lookup, joining of identical GETs, credentials, one token refresh
 // per auth mode on HTTP 401, envelope unwrapping, memory-pressure retries and the client's toasts.
-import { platform, type HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { getCurrentApiBaseURL, resolveBaseUrl } from './appEnv'
-import { buildLoginRedirectUrl, getCurrentPageUrl, routes } from '@/utils/navigation'
+import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, routes } from '@/utils/navigation'
 import { parseBooleanSetting, redactLogValue } from './requestLog'
 import { createResponseCache, type ResponseCache } from './responseCache'
 import { isPlainObject, readStoredValue, writeStoredQuietly } from '@/utils/values'
@@ -133,13 +133,8 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
   function runDefaultUnauthorizedHandler(mode: AuthMode): void {
     showClientToast(mode === 'admin' ? '管理员登录已失效，请重新登录' : '登录已失效，请重新登录')
     const url = mode === 'admin' ? routes.adminLogin : buildLoginRedirectUrl(getCurrentPageUrl())
-    setTimeout(() => {
-      try {
-        platform.reLaunch({ url, fail: () => undefined })
-      } catch {
-        // staying on the page is all that is left
-      }
-    }, UNAUTHORIZED_RELAUNCH_DELAY_MS)
+    // A refused relaunch leaves the user on the page: staying is all that is left.
+    setTimeout(() => void callUrlService('reLaunch', url), UNAUTHORIZED_RELAUNCH_DELAY_MS)
   }
 
   function handleUnauthorized(mode: AuthMode): void {

@@ -1,9 +1,10 @@
 // The signed-in user's login state, kept in step with storage: the tokens (held by the
 // request client), the user record under "user_info" and, through it, the profile snapshot.
 import { reactive, toRaw } from 'vue'
-import { platform } from '@/platform'
 import { requestClient } from '@/utils/request'
-import { buildLoginRedirectUrl, getCurrentPageUrl, loginRedirectExemptRoutes, routePathOf, routes } from '@/utils/navigation'
+import {
+  buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, loginRedirectExemptRoutes, routePathOf, routes, topPage,
+} from '@/utils/navigation'
 import {
   clearCandidateProfileSnapshot, normalizeCandidateProfile, saveCandidateProfile,
 } from './candidateProfile'
@@ -155,21 +156,13 @@ export const userStore = {
     const pageUrl = getCurrentPageUrl()
     const path = routePathOf(pageUrl || currentRoute)
     if (path && new Set<string>(loginRedirectExemptRoutes).has(path)) return
-    try {
-      void platform.reLaunch({ url: buildLoginRedirectUrl(pageUrl), fail: () => undefined })
-    } catch {
-      // A refused relaunch leaves the user where they are.
-    }
+    // A refused relaunch leaves the user where they are.
+    void callUrlService('reLaunch', buildLoginRedirectUrl(pageUrl))
   },
 
   getCurrentRoute(): string {
-    try {
-      const pages = platform.getCurrentPages()
-      const top = pages[pages.length - 1]
-      return top?.route ? String(top.route).replace(/^\/+/, '') : ''
-    } catch {
-      return ''
-    }
+    const top = topPage()
+    return top?.route ? String(top.route).replace(/^\/+/, '') : ''
   },
 
   getState(): UserStoreState {
