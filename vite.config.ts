@@ -18,6 +18,8 @@ export default defineConfig({
       '/api': { target: fixtureTarget, changeOrigin: true },
       '/legal': { target: fixtureTarget, changeOrigin: true },
       '/__fixture': { target: fixtureTarget, changeOrigin: true },
+      // The school logo host: in local runs the fixture serves it.
+      '/school_logos': { target: fixtureTarget, changeOrigin: true },
     },
   },
   test: {

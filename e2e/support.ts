@@ -70,3 +70,35 @@ export async function recordToasts(page: Page): Promise<void> {
 export async function seenToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts)
 }
+
+interface HookWindow {
+  __quillora: { platform: { setStorageSync(key: string, value: unknown): void; getStorageSync(key: string): unknown } }
+}
+
+/**
+ * Opens the app at a hash URL as a signed-in sample user (tokens and user record stored the way the
+ * sign-in leaves them), without going through the login page. Resolves with the user record.
+ */
+export async function openAppSignedIn(page: Page, hash: string, phone = '13800138000'): Promise<Record<string, unknown>> {
+  await openApp(page)
+  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as
+    { access_token: string; refresh_token: string; user: Record<string, unknown> }
+  await page.evaluate((answer) => {
+    const { platform } = (window as unknown as HookWindow).__quillora
+    platform.setStorageSync('access_token', answer.access_token)
+    platform.setStorageSync('refresh_token', answer.refresh_token)
+    platform.setStorageSync('user_info', answer.user)
+  }, login)
+  // A full load at the hash (the query makes it one): the page opens once, as a shared link opens it.
+  await page.goto(`/?signed-in${hash}`)
+  await page.waitForFunction(() => {
+    const hooks = (window as unknown as { __quillora?: { stackRoutes(): string[] } }).__quillora
+    return !!hooks && hooks.stackRoutes().length > 0
+  })
+  return login.user
+}
+
+/** Sets a fixture scenario for one route ("GET /schools/detail"): error code, HTTP status, delay, body. */
+export async function setScenario(request: APIRequestContext, route: string, scenario: Record<string, unknown>): Promise<void> {
+  await request.post(`${fixtureBase}/__fixture/scenario`, { data: { route, ...scenario } })
+}

@@ -13,6 +13,7 @@ import { majorRoutes } from './routes/majors'
 import { schoolRoutes } from './routes/schools'
 import { enrollPlanRoutes } from './routes/enrollPlans'
 import { shareRoutes } from './routes/share'
+import { schoolDetailRoutes, schoolLogoRoutes } from './routes/schoolDetail'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -29,9 +30,11 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', schoolRoutes(state))
   api.route('/', enrollPlanRoutes(state))
   api.route('/', shareRoutes(state))
+  api.route('/', schoolDetailRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
   app.route('/', legalRoutes())
+  app.route('/', schoolLogoRoutes())
   return { app, state }
 }
