@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { captured, openAppSignedIn, recordToasts, resetFixture, seenToasts, setScenario, toast, watchConsole, expectStack } from './support'
+import type { Page } from '@playwright/test'
+import { captured, expect, expectStack, openAppSignedIn, recordToasts, seenToasts, setScenario, test, toast } from './support'
 
 const DETAIL = 'GET /schools/detail'
 // The first school of the sample catalogue (it has a logo file) and one without a logo file.
@@ -19,12 +19,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/school-detail-${name}.png` })
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetFixture(request)
-})
-
 test('a deep link on the score tab shows the name at once, then loads intro and scores in turn', async ({ page, request }) => {
-  const errors = watchConsole(page)
   await setScenario(request, DETAIL, { delay: 1200, times: 1 })
   await openAppSignedIn(page, detailHash({ school_id: SCHOOL.id, school_name: SCHOOL.name, tab: 'score' }))
   await expectStack(page, ['pages_plan/school_intro1a'])
@@ -44,7 +39,6 @@ test('a deep link on the score tab shows the name at once, then loads intro and 
   await page.getByRole('tab', { name: '院校简介' }).click()
   // Loaded sections are not asked for again.
   expect(await sections(page)).toEqual(['intro', 'scores', 'plans'])
-  expect(errors).toEqual([])
 })
 
 test('the rank trend chart is drawn, and drawn again when the introduction comes back', async ({ page }) => {
@@ -156,22 +150,25 @@ test('a changed candidate profile reloads the detail on return', async ({ page }
   expect(last.query).toMatchObject({ candidate_province: '江苏', candidate_score: '630', subjects: '物理,化学,生物' })
 })
 
-test('a school without a logo file falls back to the app logo', async ({ page }) => {
-  await openAppSignedIn(page, detailHash({ school_id: NO_LOGO.id, school_name: NO_LOGO.name }))
-  const logo = page.locator('.hero__logo')
-  await expect(logo).toHaveAttribute('src', '/static/images/logo_square.png')
-  await expect.poll(() => logo.evaluate((node) => (node as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-})
+test.describe('schools without a logo file', () => {
+  // The logo host answers 404 for them; the browser logs that as a failed resource.
+  test.use({ expectedConsoleErrors: [/status of 404/] })
 
-test('a sparse school shows its empty states', async ({ page }) => {
-  const errors = watchConsole(page)
-  await openAppSignedIn(page, detailHash({ school_id: SPARSE.id, school_name: SPARSE.name }))
-  await expect(page.getByText('江苏').first()).toBeVisible()
-  await expect(page.getByText('暂无学科评估数据')).toBeVisible()
-  await expect(page.getByText('暂无专业评级数据')).toBeVisible()
-  await expect(page.getByText('暂无招生咨询信息')).toBeVisible()
-  await expect(page.getByRole('img', { name: '排名趋势' })).toHaveCount(0)
-  await shot(page, 'sparse')
-  // 404 of the logo host for this school is expected; nothing else may fail.
-  expect(errors.filter((line) => !line.includes('404'))).toEqual([])
+  test('the app logo takes the failed logo\'s place', async ({ page }) => {
+    await openAppSignedIn(page, detailHash({ school_id: NO_LOGO.id, school_name: NO_LOGO.name }))
+    const logo = page.locator('.hero__logo')
+    await expect(logo).toHaveAttribute('src', '/static/images/logo_square.png')
+    await expect.poll(() => logo.evaluate((node) => (node as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  })
+
+  test('a sparse school shows its empty states', async ({ page }) => {
+    await openAppSignedIn(page, detailHash({ school_id: SPARSE.id, school_name: SPARSE.name }))
+    await expect(page.getByText('江苏').first()).toBeVisible()
+    await expect(page.getByText('暂无学科评估数据')).toBeVisible()
+    await expect(page.getByText('暂无专业评级数据')).toBeVisible()
+    await expect(page.getByText('暂无招生咨询信息')).toBeVisible()
+    // One history entry: no chart.
+    await expect(page.getByRole('img', { name: '排名趋势' })).toHaveCount(0)
+    await shot(page, 'sparse')
+  })
 })

@@ -1,6 +1,6 @@
 // Enrolment-plan and admission-score requests: all public, carrying the candidate as query fields.
 import { requestClient } from '@/utils/request'
-import { publicCachedRequestOptions, publicNoCacheRequestOptions } from '@/utils/questionnaire'
+import { publicCachedRequestOptions, publicNoCacheRequestOptions } from '@/utils/request'
 import { fetchThroughMemo, type ReplyMemo } from '@/utils/request'
 
 export const ENROLL_PLAN_META_PATH = '/enroll-plans/meta'

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { RequestError, requestClient } from '@/utils/request'
-import { installFakePlatform, ok } from '@/utils/request/testing'
+import { installFakePlatform, ok } from '@/platform/testing'
 import { fetchSchoolSearchMeta, schoolSearchMetaCache } from '@/features/schools'
 import {
   admissionScoreMetaCache, enrollPlanSchoolMajorsCache, fetchAdmissionScoreMeta, fetchEnrollPlanSchoolMajors,

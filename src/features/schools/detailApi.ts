@@ -1,6 +1,5 @@
 // The school detail request: one GET per section, answered from the client's response cache.
-import { requestClient } from '@/utils/request'
-import { cachedRequestOptions } from '@/utils/questionnaire'
+import { cachedRequestOptions, requestClient } from '@/utils/request'
 import { DETAIL_CACHE_VERSION, type CandidateParams, type DetailSectionKey } from './detailRoute'
 
 export const SCHOOL_DETAIL_PATH = '/schools/detail'
