@@ -76,3 +76,10 @@ export function chooseFilter(state: IntroSectionState, kind: RatingKind, filterK
     [`${kind}Rounds`]: chooseRoundFilter(state[`${kind}Rounds`], state[`${kind}ActiveRound`], filterKey),
   }
 }
+
+/** The introduction's fields of a record that holds them (the page), as one state record. */
+export function pickIntroSectionState(source: IntroSectionState): IntroSectionState {
+  const picked = emptyIntroSectionState()
+  for (const key of Object.keys(picked) as (keyof IntroSectionState)[]) Object.assign(picked, { [key]: source[key] })
+  return picked
+}
