@@ -38,3 +38,21 @@ export function uniqueTrimmedStrings(value: unknown): string[] {
   }
   return [...seen]
 }
+
+/** The first value that reads as non-empty text (`readText`), else "". */
+export function firstNonEmptyText(...values: unknown[]): string {
+  for (const value of values) {
+    const text = readText(value)
+    if (text) return text
+  }
+  return ''
+}
+
+/** Percent-decoded once; text that does not decode stays as it is. */
+export function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
