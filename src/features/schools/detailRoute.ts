@@ -1,7 +1,7 @@
 // School detail: what the route asks for, which section a tab shows, the candidate fields sent
 // with every section request, and how section replies build up one detail record.
 import type { CandidateProfile } from '@/utils/session'
-import { isPlainObject } from '@/utils/values'
+import { decodeOnce, isPlainObject } from '@/utils/values'
 
 export interface SchoolIntroRouteQuery {
   school_id?: string
@@ -40,12 +40,7 @@ const TAB_INDEX: Record<string, number> = {
 
 /** One query value decoded once; no text or empty gives "", a text that fails to decode stays as it is. */
 export function decodeRouteValue(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
+  return typeof value === 'string' && value !== '' ? decodeOnce(value) : ''
 }
 
 export interface DetailRoute {
