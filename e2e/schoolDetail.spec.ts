@@ -35,7 +35,11 @@ test('a deep link on the score tab shows the name at once, then loads intro and 
   await shot(page, 'intro')
   await page.getByRole('tab', { name: '招生计划' }).click()
   await expect.poll(() => sections(page)).toEqual(['intro', 'scores', 'plans'])
+  await expect(page.getByText('暂无招生计划数据')).toBeVisible()
+  await shot(page, 'plan-tab')
   await page.getByRole('tab', { name: '分数线' }).click()
+  await expect(page.getByText('暂无分数线数据')).toBeVisible()
+  await shot(page, 'score-tab')
   await page.getByRole('tab', { name: '院校简介' }).click()
   // Loaded sections are not asked for again.
   expect(await sections(page)).toEqual(['intro', 'scores', 'plans'])
@@ -56,8 +60,25 @@ test('the rank trend chart is drawn, and drawn again when the introduction comes
   await page.getByRole('tab', { name: '分数线' }).click()
   await page.getByRole('tab', { name: '院校简介' }).click()
   await expect.poll(inked).toBeGreaterThan(500)
-  await chart.scrollIntoViewIfNeeded()
-  await shot(page, 'rankings')
+  await page.getByRole('region', { name: '主观体验评分' }).scrollIntoViewIfNeeded()
+  await shot(page, 'evaluations')
+})
+
+test('grade filters narrow a round; choosing a round brings its filter back to "全部"', async ({ page }) => {
+  await openAppSignedIn(page, detailHash({ school_id: SCHOOL.id, school_name: SCHOOL.name }))
+  const card = page.getByRole('region', { name: '学科评估' })
+  await card.scrollIntoViewIfNeeded()
+  const rows = card.getByRole('listitem')
+  await expect(rows).toHaveCount(5)
+  await expect(card.getByRole('button', { name: '展开全部 ▾' })).toBeVisible()
+  const grade = card.getByRole('tab').nth(1)
+  const gradeText = (await grade.textContent())?.trim() ?? ''
+  await grade.click()
+  await expect(grade).toHaveAttribute('aria-selected', 'true')
+  for (const level of await rows.locator('span:last-child').allTextContents()) expect(level.trim()).toBe(gradeText)
+  await card.getByRole('button', { name: '第四轮' }).click()
+  await expect(card.getByRole('button', { name: '第四轮' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(card.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
 })
 
 test('follow, the unfollow modal and both toasts; the state survives a reload', async ({ page }) => {

@@ -18,7 +18,7 @@ const SUBJECTS = ['计算机科学与技术', '软件工程', '数学', '物理�
 const GRADES = ['A+', 'A', 'A-', 'B+', 'B', 'B-', 'C+', 'C', 'C-']
 
 function pick<T>(list: readonly T[], seed: number, count: number): T[] {
-  return Array.from({ length: Math.min(count, list.length) }, (_, i) => list[(seed * 7 + i * 5) % list.length])
+  return Array.from({ length: Math.min(count, list.length) }, (_, i) => list[(seed * 7 + i * 4) % list.length])
     .filter((entry, i, all) => all.indexOf(entry) === i)
 }
 
