@@ -60,7 +60,8 @@ export const enrollmentPlanYear = resolveEnrollmentPlanYear(import.meta.env.VITE
 
 /** The first run of digits in the value's text (with a minus directly before it), or undefined. */
 export function parseFirstInteger(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined
+  // Only a text or a number has digits to read: a record's text form may not even exist.
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined
   const match = /-?\d+/.exec(String(value))
   if (!match) return undefined
   const parsed = Number(match[0])
