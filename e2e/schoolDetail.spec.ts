@@ -32,6 +32,8 @@ test('a deep link on the score tab shows the name at once, then loads intro and 
   await page.getByRole('tab', { name: '院校简介' }).click()
   await expect(page.getByRole('region', { name: '院校排名' })).toBeVisible()
   await expect(page.getByRole('region', { name: '学校简介' })).toContainText('展开全文')
+  // The tab underline slides for 300 ms.
+  await page.waitForTimeout(400)
   await shot(page, 'intro')
   await page.getByRole('tab', { name: '招生计划' }).click()
   await expect.poll(() => sections(page)).toEqual(['intro', 'scores', 'plans'])
