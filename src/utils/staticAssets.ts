@@ -1,9 +1,11 @@
-// Paths of the app's own images under /static/app-plus/.
+// Paths of the app's own static images, which the pages of several areas name by folder and file.
 
-/** "/static/app-plus/<folder>/<file>"; "" when either part is empty. */
-export function buildStaticAssetPath(folder: string, file: string): string {
-  const cleanFolder = String(folder ?? '').replace(/^\/+|\/+$/g, '')
-  const cleanFile = String(file ?? '').replace(/^\/+/, '')
-  if (!cleanFolder || !cleanFile) return ''
-  return `/static/app-plus/${cleanFolder}/${cleanFile}`
+const STATIC_ASSET_ROOT = '/static/app-plus/'
+
+/** "" when the folder or the file is empty after trimming its slashes. */
+export function buildStaticAssetPath(folder: unknown, file: unknown): string {
+  const folderText = (folder === undefined || folder === null ? '' : String(folder)).replace(/^\/+|\/+$/g, '')
+  const fileText = (file === undefined || file === null ? '' : String(file)).replace(/^\/+/, '')
+  if (!folderText || !fileText) return ''
+  return `${STATIC_ASSET_ROOT}${folderText}/${fileText}`
 }

@@ -1,5 +1,8 @@
-// The questionnaire endpoints of the volunteer flow.
-import { noCacheRequestOptions, requestClient } from '@/utils/request'
+// The questionnaire endpoints of the volunteer flow and the persona questionnaire.
+import { cachedRequestOptions, noCacheRequestOptions, requestClient } from '@/utils/request'
+import { isPlainObject } from '@/utils/values'
+import { normalizeQuestionBank, type QuestionBank } from './questionBank'
+import type { QuestionnaireAnswers } from './questionSequence'
 
 /** Time to live of the questionnaire, matching, generation and score-rank answers. */
 export const questionnaireCacheTtlMs = 3600000
@@ -22,4 +25,21 @@ export interface QuestionnaireProfileAnswer {
 
 export function fetchQuestionnaireProfile(): Promise<QuestionnaireProfileAnswer> {
   return requestClient.get('/questionnaire/my-profile', {}, { ...noCacheRequestOptions }) as Promise<QuestionnaireProfileAnswer>
+}
+
+export async function fetchQuestionBank(): Promise<QuestionBank> {
+  return normalizeQuestionBank(await requestClient.get('/questionnaire/questions', {}, { ...cachedRequestOptions }))
+}
+
+/** The persona result, or null for an empty reply; the same answers within the hour come from the cache. */
+export async function computePersonaProfile(answers: QuestionnaireAnswers): Promise<Record<string, unknown> | null> {
+  const reply = await requestClient.post('/questionnaire/compute', { answers }, {
+    enableCache: true,
+    cacheTTL: questionnaireCacheTtlMs,
+  })
+  return isPlainObject(reply) && Object.keys(reply).length > 0 ? reply : null
+}
+
+export function savePersonaProfile(answers: QuestionnaireAnswers): Promise<unknown> {
+  return requestClient.post('/questionnaire/save-profile', { answers, basic_info: {} })
 }

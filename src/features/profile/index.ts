@@ -1,4 +1,28 @@
-// Profile: the major-intent draft the volunteer-flow pages share, and the flow's navigation.
+// The profile area's face: the major-intent draft and the flow's navigation, the persona catalog, the questionnaire's rules and calls, and the
+// persona hand-over that the questionnaire and the candidate-profile page share.
+export {
+  buildPersonaSeedProfile, buildQuickPersonaGroups, clonePersona, majorIntentFlowRoutes, personaCatalog,
+  personaCatalogIndex, personaCategoryDetails, personaCategoryOrder, quickPersonaList,
+} from './personaCatalog'
+export type { Persona, PersonaCategory, PersonaDetails, PersonaGroup, PersonaProfile } from './personaCatalog'
+export { emptyQuestionBank, normalizeQuestionBank, questionOf, readMaxSelect } from './questionBank'
+export type { QuestionBank, QuestionnaireOption, QuestionnaireQuestion } from './questionBank'
+export * from './questionSequence'
+export { planDraftRestore, readQuestionnaireDraft, writeQuestionnaireDraft } from './questionnaireDraft'
+export type { DraftRestore, QuestionnaireDraft } from './questionnaireDraft'
+export {
+  buildEmploymentIntentionFromSeed, buildPersonaHandOverPatch, buildPersonaHandOverUrl, buildProfileOverlayPayload,
+  DEFAULT_PERSONA_COLOR, handOverPersona,
+} from './personaHandOver'
+export type { HandOverPersona } from './personaHandOver'
+export { syncLocalSubjectPreferences } from './subjectPreferences'
+export { offerPersonaResult, takePersonaResult } from './personaResultSlot'
+export { leaveQuestionnaire, resolveQuestionnaireBack } from './questionnaireBack'
+export { default as QuestionnaireWelcome } from './QuestionnaireWelcome.vue'
+export { default as QuestionCard } from './QuestionCard.vue'
+export type { OptionView } from './QuestionCard.vue'
+export { default as QuickPersonaSheet } from './QuickPersonaSheet.vue'
+export { default as MatchBasisSheet } from './MatchBasisSheet.vue'
 export * from './majorIntent'
 export * from './flowNavigation'
 export * from './api'

@@ -1,5 +1,6 @@
 // School search requests: the paged search and its filter options behind a five-minute memo.
-import { cachedRequestOptions, requestClient } from '@/utils/request'
+import { requestClient } from '@/utils/request'
+import { cachedRequestOptions } from '@/utils/request'
 import { fetchThroughMemo, type ReplyMemo } from '@/utils/request'
 import type { SchoolRankings } from './badges'
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { buildStaticAssetPath } from '@/utils/staticAssets'
 import { buildContactRows, campusLifeCard, copyableText, dualClassItems, introTexts, strengthCard, surroundingCard } from './detailIntro'
 
 const withProfile = (profile: unknown) => ({ profile })
@@ -110,16 +109,8 @@ describe('surroundings card', () => {
   })
 })
 
-describe('copy text and asset paths', () => {
+describe('copy text', () => {
   it.each([['  ', ''], [' 025-1 ', '025-1'], [null, ''], [0, '']])('copyable %j is %j', (value, text) => {
     expect(copyableText(value)).toBe(text)
-  })
-
-  it.each([
-    ['/pages_plan/', '/bird_sad.png', '/static/app-plus/pages_plan/bird_sad.png'],
-    ['a/b', 'c.png', '/static/app-plus/a/b/c.png'],
-    ['', 'c.png', ''], ['pages_plan', '', ''], ['///', 'x.png', ''],
-  ])('asset %j %j is %j', (folder, file, path) => {
-    expect(buildStaticAssetPath(folder, file)).toBe(path)
   })
 })

@@ -1,7 +1,6 @@
 // The draft store: plain functions over one storage record per user, no copy kept in memory.
 import { platform } from '@/platform'
-import { GUEST_USER_KEY, userKeyOf } from '@/utils/pageExport'
-import { decodeStoredValue, userStore } from '@/utils/session'
+import { decodeStoredValue, resolveStoredUserKey } from '@/utils/session'
 import { isPlainObject, readObject, cloneJsonOrDefault, toFiniteNumber, readStoredValue } from '@/utils/values'
 import { hasMajorIntentContextChanged } from './context'
 import {
@@ -17,10 +16,7 @@ import type { JsonRecord, MajorIntentDraft, MajorIntentDraftPatch } from './type
 
 export const MAJOR_INTENT_KEY_PREFIX = 'rovudo_major_intent:'
 
-/** The stored user record's key, else "guest"; reading it moves a legacy "userInfo" record. */
-export function resolveStoredUserKey(): string {
-  return userKeyOf(userStore.getStoredUserInfo()) || GUEST_USER_KEY
-}
+export { resolveStoredUserKey }
 
 export function majorIntentDraftStorageKey(): string {
   return `${MAJOR_INTENT_KEY_PREFIX}${resolveStoredUserKey()}`

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { buildStaticAssetPath } from './staticAssets'
+
+describe('buildStaticAssetPath', () => {
+  it.each([
+    ['pages_assessment', 'test_list1_image_1.png', '/static/app-plus/pages_assessment/test_list1_image_1.png'],
+    ['/pages_plan/', '/icon_pdf.png', '/static/app-plus/pages_plan/icon_pdf.png'],
+    ['a/b', 'c/d.png', '/static/app-plus/a/b/c/d.png'],
+    ['', 'x.png', ''],
+    ['pages_plan', '', ''],
+    ['//', '/', ''],
+    [undefined, 'x.png', ''],
+  ])('%j + %j', (folder, file, expected) => {
+    expect(buildStaticAssetPath(folder, file)).toBe(expected)
+  })
+})
