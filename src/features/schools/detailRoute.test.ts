@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CandidateProfile } from '@/utils/session'
 import {
-  buildCandidateParams, candidateProfileSignature, decodeRouteValue, mergeSchoolDetail, normalizeDetailSectionKey,
+  buildDetailCandidateParams, candidateProfileSignature, decodeRouteValue, mergeSchoolDetail, normalizeDetailSectionKey,
   readDetailRoute, resolveTabIndex, sectionOfTab,
 } from './detailRoute'
 
@@ -70,7 +70,7 @@ describe('candidate parameters', () => {
     ['blank province, year 0, no subjects and no text are left out', { province: '  ', year: 0 as unknown as number, subjects: [], subjectText: ' ' }, { candidate_score: 612 }],
     ['an empty year is left out, the province trimmed', { province: ' 江苏 ', year: '' as const }, { candidate_province: '江苏', candidate_score: 612, candidate_subject_text: '物化', subjects: '物理,化学' }],
   ])('%s', (_name, patch, expected) => {
-    expect(buildCandidateParams(profile(patch))).toEqual(expected)
+    expect(buildDetailCandidateParams(profile(patch))).toEqual(expected)
   })
 
   it('the signature counts province, year, score and subjects only', () => {

@@ -117,7 +117,7 @@ export interface CandidateParams {
   subjects?: string
 }
 
-export function buildCandidateParams(profile: CandidateProfile): CandidateParams {
+export function buildDetailCandidateParams(profile: CandidateProfile): CandidateParams {
   const province = typeof profile.province === 'string' ? profile.province.trim() : ''
   const subjectText = typeof profile.subjectText === 'string' ? profile.subjectText.trim() : ''
   return {
