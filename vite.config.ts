@@ -35,6 +35,8 @@ export default defineConfig({
       '/__fixture': { target: fixtureTarget, changeOrigin: true },
       // The fixture's second backend, the staging environment of the browser tests.
       '/staging': { target: fixtureTarget, changeOrigin: true },
+      // The school logo host: in local runs the fixture serves it.
+      '/school_logos': { target: fixtureTarget, changeOrigin: true },
     },
   },
   test: {

@@ -173,3 +173,8 @@ export async function seedUserLogin(page: Page, phone = '13800138000'): Promise<
   }, login)
   return login
 }
+
+/** Sets a fixture scenario for one route ("GET /schools/detail"): error code, HTTP status, delay, body. */
+export async function setScenario(request: APIRequestContext, route: string, scenario: Record<string, unknown>): Promise<void> {
+  await request.post(`${fixtureBase}/__fixture/scenario`, { data: { route, ...scenario } })
+}

@@ -18,6 +18,7 @@ import { accountRoutes } from './routes/account'
 import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
 import { myWishControlRoutes, myWishRoutes } from './routes/mywish'
 import { accountDeletionControlRoutes, accountDeletionRoutes } from './routes/accountDeletion'
+import { schoolDetailRoutes, schoolLogoRoutes } from './routes/schoolDetail'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -40,6 +41,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', accountRoutes(state))
   api.route('/', questionnairePersonaRoutes(state))
   api.route('/', accountDeletionRoutes(state))
+  api.route('/', schoolDetailRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
@@ -47,5 +49,6 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   app.route('/__fixture', myWishControlRoutes(state))
   app.route('/__fixture', accountDeletionControlRoutes(state))
   app.route('/', legalRoutes())
+  app.route('/', schoolLogoRoutes())
   return { app, state }
 }
