@@ -1,2 +1,3 @@
 // Majors: the shared majors catalog memos (read by the majors and my-wish areas).
 export * from './catalog'
+export * from './selection'

@@ -21,3 +21,19 @@ export async function computePersonaProfile(answers: QuestionnaireAnswers): Prom
 export function savePersonaProfile(answers: QuestionnaireAnswers): Promise<unknown> {
   return requestClient.post('/questionnaire/save-profile', { answers, basic_info: {} })
 }
+
+/** The classes fitting a persona; `forceRefresh` when the cached answer was built over another assessment selection. */
+export function fetchMatchingMajors(body: Record<string, unknown>, options: { forceRefresh?: boolean } = {}): Promise<unknown> {
+  return requestClient.post('/questionnaire/matching-majors', body, {
+    enableCache: true,
+    cacheTTL: questionnaireCacheTtlMs,
+    ...(options.forceRefresh ? { forceRefresh: true } : {}),
+  })
+}
+
+export function fetchMatchingMajorDetail(body: Record<string, unknown>): Promise<unknown> {
+  return requestClient.post('/questionnaire/matching-major-detail', body, {
+    enableCache: true,
+    cacheTTL: questionnaireCacheTtlMs,
+  })
+}
