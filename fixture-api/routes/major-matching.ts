@@ -99,7 +99,7 @@ function buildItem(user: FixtureUser, personaId: string, item: SampleMatchClass,
         assessment_title: sampleMatchingRecord.assessment_title,
         result_summary: sampleMatchingRecord.result_summary,
         result_title: sampleMatchingRecord.result_title,
-        reason: `${sampleMatchingRecord.assessment_title}：${extra.assessmentDelta >= 0 ? '偏好与该专业类的学习方式契合' : '与该专业类的工作节奏略有出入'}`,
+        reason: `${sampleMatchingRecord.assessment_title} ${extra.assessmentDelta >= 0 ? '偏好与该专业类的学习方式契合' : '与该专业类的工作节奏略有出入'}`,
       }]
       : [],
     assessment_adjustment_delta: extra.assessmentDelta,
