@@ -12,6 +12,8 @@ import { questionnaireRoutes } from './routes/questionnaire'
 import { majorRoutes } from './routes/majors'
 import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
 import { shareRoutes } from './routes/share'
+import { schoolRoutes } from './routes/schools'
+import { enrollPlanRoutes } from './routes/enrollPlans'
 import { majorMatchingRoutes } from './routes/major-matching'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
@@ -20,9 +22,16 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   const app = new Hono()
   const api = new Hono()
   api.use('*', captureAndScenarios(state))
-  for (const routes of [authRoutes, authLoginRoutes, userRoutes, questionnaireRoutes, majorRoutes]) api.route('/', routes(state))
+  // One line per route file, so that areas added side by side merge cleanly.
+  api.route('/', authRoutes(state))
+  api.route('/', authLoginRoutes(state))
+  api.route('/', userRoutes(state))
+  api.route('/', questionnaireRoutes(state))
+  api.route('/', majorRoutes(state))
   api.route('/', questionnairePersonaRoutes(state))
   api.route('/', shareRoutes(state))
+  api.route('/', schoolRoutes(state))
+  api.route('/', enrollPlanRoutes(state))
   api.route('/', majorMatchingRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)

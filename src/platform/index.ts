@@ -53,6 +53,7 @@ export function resetPlatform(): void {
   Object.assign(platform, original)
 }
 
+export { isRepeatedNavigation } from './pageStack'
 export type * from './types'
 export type * from './canvas'
 export type * from './media'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   cloneJsonOrDefault, formatFixed, isNonEmptyList, isNonEmptyObject, isTruthyScalar, readBooleanLike, roundOrZero,
-  toFiniteNumber, toFiniteNumberOrNull, toTrimmedText,
+  toFiniteNumber, readNumberOrNull, toTrimmedText,
 } from '.'
 
 describe('reading as text', () => {
@@ -12,6 +12,11 @@ describe('reading as text', () => {
     ['number in shortest decimal form', 12.5, '12.5'],
     ['zero is a value', 0, '0'],
     ['true keeps its text form', true, 'true'],
+    ['a record gives empty', { name: '江苏' }, ''],
+    ['an empty record gives empty', {}, ''],
+    ['a list of texts joins them', ['江苏', ' 浙江 '], '江苏,浙江'],
+    ['a list with records keeps only its texts', ['江苏', { a: 1 }, null], '江苏'],
+    ['a list of records gives empty', [{ a: 1 }, []], ''],
   ])('%s', (_name, value, expected) => {
     expect(toTrimmedText(value)).toBe(expected)
   })
@@ -31,7 +36,7 @@ describe('reading as a number', () => {
     ['list is none', [1], null],
     ['text that is no number', '12分', null],
   ])('%s', (_name, value, expected) => {
-    expect(toFiniteNumberOrNull(value)).toBe(expected)
+    expect(readNumberOrNull(value)).toBe(expected)
   })
 
   it('takes the fallback only when no number is held', () => {
