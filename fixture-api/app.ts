@@ -15,6 +15,7 @@ import { shareRoutes } from './routes/share'
 import { schoolRoutes } from './routes/schools'
 import { enrollPlanRoutes } from './routes/enrollPlans'
 import { majorMatchingRoutes } from './routes/major-matching'
+import { volunteerQuestionRoutes } from './routes/volunteer-questions'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -33,6 +34,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', schoolRoutes(state))
   api.route('/', enrollPlanRoutes(state))
   api.route('/', majorMatchingRoutes(state))
+  api.route('/', volunteerQuestionRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))

@@ -8,8 +8,7 @@ import { sampleCatalog, subjectsMeet } from '../data/majors'
 import { sampleMatchClasses, type SampleMatchClass } from '../data/majorMatching'
 import { personaRows, sampleMatchingRecord } from '../data/questionnaire'
 
-// Major matching for a persona, the matched class's analysis behind its grant, and the
-// volunteer question tree (its filing mode by province; the questions come with plan design).
+// Major matching for a persona and the matched class's analysis behind its grant.
 
 type Body = Record<string, unknown>
 
@@ -106,13 +105,6 @@ function buildItem(user: FixtureUser, personaId: string, item: SampleMatchClass,
   }
 }
 
-/** The filing mode of a province and whether it asks for an adjustment attitude. */
-export function filingModeOf(province: string): { filing_mode: string; requires: boolean } {
-  if (['浙江', '山东'].includes(province)) return { filing_mode: '专业+院校', requires: true }
-  if (['广东', '江苏', '湖北'].includes(province)) return { filing_mode: '院校专业组', requires: true }
-  return { filing_mode: '院校平行', requires: false }
-}
-
 function majorsOfClass(code: string, subjects: string): Body[] {
   const category = sampleCatalog.flatMap((discipline) => discipline.categories.map((item) => ({ ...item, discipline: discipline.name })))
     .find((item) => item.code === code)
@@ -193,23 +185,6 @@ export function majorMatchingRoutes(state: FixtureState): Hono {
         civil_service_path: score >= 60 ? `${found.name}相关岗位在公务员与事业单位招考中有对口职位，可关注专业目录要求。` : '',
         matched_majors: majors,
       },
-    })
-  })
-
-  app.post('/questionnaire/volunteer-generation-questions', async (c) => {
-    const user = requireUser(state, c)
-    if (user instanceof Response) return user
-    const context = record((await jsonBody(c.req.raw)).context)
-    const province = text(record(context.candidate_profile).province)
-    const mode = filingModeOf(province)
-    return ok(c, {
-      question_tree_id: 'volunteer-generation-v1',
-      province_filing_mode: { province, filing_mode: mode.filing_mode },
-      requires_major_adjustment_attitude: mode.requires,
-      max_questions: 0,
-      order: [],
-      questions: {},
-      picker_options: {},
     })
   })
 
