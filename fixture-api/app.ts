@@ -9,11 +9,13 @@ import { authLoginRoutes } from './routes/auth-login'
 import { legalRoutes } from './routes/legal'
 import { userRoutes } from './routes/user'
 import { questionnaireRoutes } from './routes/questionnaire'
-import { majorRoutes } from './routes/majors'
-import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
+import { majorLookupRoutes } from './routes/majorLookup'
 import { shareRoutes } from './routes/share'
 import { schoolRoutes } from './routes/schools'
 import { enrollPlanRoutes } from './routes/enrollPlans'
+import { adminControlRoutes, adminRoutes } from './routes/admin'
+import { accountRoutes } from './routes/account'
+import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
 import { majorMatchingRoutes } from './routes/major-matching'
 import { volunteerQuestionRoutes } from './routes/volunteer-questions'
 
@@ -28,16 +30,19 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', authLoginRoutes(state))
   api.route('/', userRoutes(state))
   api.route('/', questionnaireRoutes(state))
-  api.route('/', majorRoutes(state))
-  api.route('/', questionnairePersonaRoutes(state))
+  api.route('/', majorLookupRoutes(state))
   api.route('/', shareRoutes(state))
   api.route('/', schoolRoutes(state))
   api.route('/', enrollPlanRoutes(state))
+  api.route('/', adminRoutes(state))
+  api.route('/', accountRoutes(state))
+  api.route('/', questionnairePersonaRoutes(state))
   api.route('/', majorMatchingRoutes(state))
   api.route('/', volunteerQuestionRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
+  app.route('/__fixture', adminControlRoutes(state))
   app.route('/', legalRoutes())
   return { app, state }
 }

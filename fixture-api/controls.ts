@@ -26,7 +26,7 @@ export function controlRoutes(state: FixtureState): Hono {
   app.post('/settings', async (c) => {
     const body = await readJsonObject(c)
     if (body instanceof Response) return body
-    const settings = pickKnown<FixtureSettings>(body, { mockSms: 'boolean', mockWechat: 'boolean', accessTokenTtl: 'number' })
+    const settings = pickKnown<FixtureSettings>(body, { mockSms: 'boolean', mockWechat: 'boolean', accessTokenTtl: 'number', adminPassword: 'string' })
     if (typeof settings === 'string') return fail(c, 400, `设置项 ${settings} 的取值类型不对`, 400)
     Object.assign(state.settings, settings)
     return c.json(state.settings)

@@ -7,23 +7,6 @@ import type { QuestionnaireAnswers } from './questionSequence'
 /** Time to live of the questionnaire, matching, generation and score-rank answers. */
 export const questionnaireCacheTtlMs = 3600000
 
-export async function fetchQuestionBank(): Promise<QuestionBank> {
-  return normalizeQuestionBank(await requestClient.get('/questionnaire/questions', {}, { ...cachedRequestOptions }))
-}
-
-/** The persona result, or null for an empty reply; the same answers within the hour come from the cache. */
-export async function computePersonaProfile(answers: QuestionnaireAnswers): Promise<Record<string, unknown> | null> {
-  const reply = await requestClient.post('/questionnaire/compute', { answers }, {
-    enableCache: true,
-    cacheTTL: questionnaireCacheTtlMs,
-  })
-  return isPlainObject(reply) && Object.keys(reply).length > 0 ? reply : null
-}
-
-export function savePersonaProfile(answers: QuestionnaireAnswers): Promise<unknown> {
-  return requestClient.post('/questionnaire/save-profile', { answers, basic_info: {} })
-}
-
 /** The classes fitting a persona; `forceRefresh` when the cached answer was built over another assessment selection. */
 export function fetchMatchingMajors(body: Record<string, unknown>, options: { forceRefresh?: boolean } = {}): Promise<unknown> {
   return requestClient.post('/questionnaire/matching-majors', body, {
@@ -59,4 +42,21 @@ export interface QuestionnaireProfileAnswer {
 
 export function fetchQuestionnaireProfile(): Promise<QuestionnaireProfileAnswer> {
   return requestClient.get('/questionnaire/my-profile', {}, { ...noCacheRequestOptions }) as Promise<QuestionnaireProfileAnswer>
+}
+
+export async function fetchQuestionBank(): Promise<QuestionBank> {
+  return normalizeQuestionBank(await requestClient.get('/questionnaire/questions', {}, { ...cachedRequestOptions }))
+}
+
+/** The persona result, or null for an empty reply; the same answers within the hour come from the cache. */
+export async function computePersonaProfile(answers: QuestionnaireAnswers): Promise<Record<string, unknown> | null> {
+  const reply = await requestClient.post('/questionnaire/compute', { answers }, {
+    enableCache: true,
+    cacheTTL: questionnaireCacheTtlMs,
+  })
+  return isPlainObject(reply) && Object.keys(reply).length > 0 ? reply : null
+}
+
+export function savePersonaProfile(answers: QuestionnaireAnswers): Promise<unknown> {
+  return requestClient.post('/questionnaire/save-profile', { answers, basic_info: {} })
 }
