@@ -19,6 +19,8 @@ import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
 import { myWishControlRoutes, myWishRoutes } from './routes/mywish'
 import { accountDeletionControlRoutes, accountDeletionRoutes } from './routes/accountDeletion'
 import { schoolDetailRoutes, schoolLogoRoutes } from './routes/schoolDetail'
+import { majorMatchingRoutes } from './routes/major-matching'
+import { volunteerQuestionRoutes } from './routes/volunteer-questions'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -42,6 +44,8 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', questionnairePersonaRoutes(state))
   api.route('/', accountDeletionRoutes(state))
   api.route('/', schoolDetailRoutes(state))
+  api.route('/', majorMatchingRoutes(state))
+  api.route('/', volunteerQuestionRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
