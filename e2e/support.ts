@@ -70,3 +70,29 @@ export async function recordToasts(page: Page): Promise<void> {
 export async function seenToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts)
 }
+
+/** Signs the sample administrator in by seeding the admin tokens and record (the page must be open). */
+export async function seedAdminLogin(page: Page): Promise<{ access_token: string; refresh_token: string }> {
+  const login = await (await page.request.post(`${fixtureBase}/__fixture/admin-login`)).json() as
+    { access_token: string; refresh_token: string; admin: Record<string, unknown> }
+  await page.evaluate((answer) => {
+    const { platform } = (window as unknown as { __quillora: { platform: { setStorageSync(key: string, value: unknown): void } } }).__quillora
+    platform.setStorageSync('admin_access_token', answer.access_token)
+    platform.setStorageSync('admin_refresh_token', answer.refresh_token)
+    platform.setStorageSync('admin_info', { ...answer.admin, role: 'admin' })
+  }, login)
+  return login
+}
+
+/** Signs a sample user in by seeding the stored user login (the page must be open). */
+export async function seedUserLogin(page: Page, phone = '13800138000'): Promise<{ access_token: string }> {
+  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as
+    { access_token: string; refresh_token: string; user: Record<string, unknown> }
+  await page.evaluate((answer) => {
+    const { platform } = (window as unknown as { __quillora: { platform: { setStorageSync(key: string, value: unknown): void } } }).__quillora
+    platform.setStorageSync('access_token', answer.access_token)
+    platform.setStorageSync('refresh_token', answer.refresh_token)
+    platform.setStorageSync('user_info', answer.user)
+  }, login)
+  return login
+}

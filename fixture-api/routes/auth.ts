@@ -6,12 +6,15 @@ import { issueAccessToken } from '../tokens'
 export function authRoutes(state: FixtureState): Hono {
   const app = new Hono()
 
-  // A refresh gives a new access token; the refresh token stays valid.
+  // A refresh gives a new access token of the refresh token's own scope; the refresh token stays valid.
   app.post('/auth/refresh', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { refresh_token?: string }
-    const userId = state.refreshTokens.get(String(body.refresh_token ?? ''))
-    if (!userId) return fail(c, 401, '刷新令牌无效', 401)
-    return ok(c, { access_token: issueAccessToken(state, userId), expires_in: state.settings.accessTokenTtl })
+    const record = state.refreshTokens.get(String(body.refresh_token ?? ''))
+    if (!record) return fail(c, 401, '刷新令牌无效', 401)
+    return ok(c, {
+      access_token: issueAccessToken(state, record.userId, record.scope),
+      expires_in: state.settings.accessTokenTtl,
+    })
   })
 
   return app
