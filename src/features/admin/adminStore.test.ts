@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, resetPlatform } from '@/platform'
 import { requestClient } from '@/utils/request'
-import { flush, installFakePlatform, ok, type FakePlatform, type ScriptedReply, type SentRequest } from '@/utils/request/testing'
+import { flush, installFakePlatform, ok, type FakePlatform, type ScriptedReply, type SentRequest } from '@/platform/testing'
 import { userStore } from '@/utils/session'
 import { ADMIN_INFO_STORAGE_KEY, adminNoCacheRequestOptions, adminStore, getStoredAdminInfo } from './adminStore'
 

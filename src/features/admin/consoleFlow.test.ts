@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { resetPlatform } from '@/platform'
 import { requestClient } from '@/utils/request'
-import { deferred, flush, installFakePlatform, type FakePlatform } from '@/utils/request/testing'
+import { deferred, flush, installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { updateAssessmentMetadata } from './api'
 import type { AdminAssessmentRecord } from './types'
 import {
