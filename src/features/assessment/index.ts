@@ -23,4 +23,5 @@ export {
   DEFAULT_PROGRESS_VARIANT,
   QUESTIONNAIRE_PROGRESS_KIND,
 } from './progressKeys'
-export { clonePlainObject, readStorageJson, toNonNegativeInt, toTrimmedText } from './values'
+export { clonePlainObject, readStorageJson, toNonNegativeInt } from './values'
+export { toTrimmedText } from '@/utils/values'

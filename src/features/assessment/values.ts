@@ -1,16 +1,6 @@
 // Value rules shared by the progress-draft writers and readers of every questionnaire.
 import { platform } from '@/platform'
-import { isPlainObject } from '@/utils/values'
-
-/** A value as trimmed text; "" for absent, null, and values that have no text form. */
-export function toTrimmedText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  try {
-    return String(value).trim()
-  } catch {
-    return ''
-  }
-}
+import { isPlainObject, toTrimmedText } from '@/utils/values'
 
 /** A stored value: JSON text parsed, other values as stored; null when empty or unparsable. */
 export function readStorageJson(key: string): unknown {

@@ -20,5 +20,10 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 export function toTrimmedText(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (typeof value === 'string' || typeof value === 'number') return readText(value)
-  return String(value).trim()
+  try {
+    return String(value).trim()
+  } catch {
+    // A record without a text form (null prototype, a throwing toString) has none to give.
+    return ''
+  }
 }
