@@ -12,6 +12,7 @@ import { questionnaireRoutes } from './routes/questionnaire'
 import { majorRoutes } from './routes/majors'
 import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
 import { adminControlRoutes, adminRoutes } from './routes/admin'
+import { assessmentRoutes } from './routes/assessments'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -21,6 +22,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.use('*', captureAndScenarios(state))
   for (const routes of [authRoutes, authLoginRoutes, userRoutes, questionnaireRoutes, majorRoutes, adminRoutes]) api.route('/', routes(state))
   api.route('/', questionnairePersonaRoutes(state))
+  api.route('/', assessmentRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))

@@ -159,15 +159,3 @@ export function buildPersonaProfile(answers: Record<string, unknown>): Record<st
     subject_preferences: { strengths: keysOf(answers.subject_strengths), weaknesses: keysOf(answers.subject_weaknesses) },
   }
 }
-
-export const sampleMatchingRecord = {
-  category: 'mbti',
-  record_id: 501,
-  selection_mode: 'auto',
-  selection_mode_label: '自动启用',
-  assessment_title: 'MBTI性格测试',
-  result_summary: 'INTJ 建筑师型',
-  result_title: 'INTJ 建筑师型',
-  result_type: 'INTJ',
-  result_detail: { type_code: 'INTJ' },
-}
