@@ -23,7 +23,7 @@ export {
   DEFAULT_PROGRESS_VARIANT,
   QUESTIONNAIRE_PROGRESS_KIND,
 } from './progressKeys'
-export { clonePlainObject, readStorageJson, toNonNegativeInt } from './values'
+export { clonePlainObject, readIdQuery, readStorageJson, toNonNegativeInt } from './values'
 export { toTrimmedText } from '@/utils/values'
 export type {
   AssessmentInfo, AssessmentOption, AssessmentQuestion, AssessmentRecord, AssessmentResultDetail, CareerAnchor, ScoreEntry, ScoreMap,
@@ -40,3 +40,7 @@ export { toFiniteNumber } from '@/utils/values'
 export { assessmentCategoryDescLines, buildAssessmentVersions, getDescLines, QUICK_MBTI_QUESTION_COUNT } from './catalog'
 export type { AssessmentVersion } from './catalog'
 export * from './quiz'
+export { default as QuizProgress } from './QuizProgress.vue'
+export { default as QuizQuestion } from './QuizQuestion.vue'
+export type { QuizOptionView } from './QuizQuestion.vue'
+export { buildAssessmentResultUrl, openAssessmentResult } from './resultHandOver'
