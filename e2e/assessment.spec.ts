@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
-  captured, expectStack, fixtureBase, openApp, recordToasts, resetFixture, seedUserLogin, seenToasts, stackRoutes, toast,
-  watchConsole,
+  captured, expect, expectStack, fixtureBase, openApp, recordToasts, seedUserLogin, seenToasts, stackRoutes, test, toast,
 } from './support'
 
 const LIST = 'pages_assessment/assessment'
@@ -57,13 +56,11 @@ async function openQuickMbti(page: Page): Promise<void> {
   await expect(quizCount(page)).toHaveText('第 1/28 题')
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetFixture(request)
+test.beforeEach(async ({ page }) => {
   await recordToasts(page)
 })
 
 test('a guest sees the catalogue with its lines and gets "请先登录" on "我的评测"', async ({ page }) => {
-  const errors = watchConsole(page)
   await openApp(page, `#/${LIST}`)
   await expect.poll(() => topRoute(page)).toBe(LIST)
   const cards = page.getByRole('list', { name: '评测项目' }).getByRole('button')
@@ -77,8 +74,10 @@ test('a guest sees the catalogue with its lines and gets "请先登录" on "我�
   await page.getByText('我的评测').click()
   await expect(toast(page)).toHaveText('请先登录')
   await expectStack(page, [LIST])
-  expect(errors).toEqual([])
 })
+
+test.describe('failures', () => {
+  test.use({ expectedConsoleErrors: [/loadAssessments error|submitQuiz error/] })
 
 test('a failed list says so and retries on a tap', async ({ page }) => {
   await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route: 'GET /assessments', code: 500, message: '服务繁忙', times: 1 } })
@@ -89,9 +88,9 @@ test('a failed list says so and retries on a tap', async ({ page }) => {
   await retry.click()
   await expect(page.getByRole('list', { name: '评测项目' }).getByRole('button')).toHaveCount(5)
 })
+})
 
 test('a version tap after the login ended offers "去登录" and comes back to the same detail', async ({ page }) => {
-  const errors = watchConsole(page)
   await openSignedIn(page, `#/${LIST}`)
   await page.getByRole('button', { name: /MBTI性格测试/ }).click()
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
@@ -120,11 +119,9 @@ test('a version tap after the login ended offers "去登录" and comes back to t
   expect(page.url()).toContain('id=11')
   await page.getByRole('button', { name: /快速版 - 28题/ }).click()
   await expect.poll(() => topRoute(page)).toBe(QUIZ)
-  expect(errors).toEqual([])
 })
 
 test('the quick MBTI version asks the 28 balanced questions and resumes where it was left', async ({ page }) => {
-  const errors = watchConsole(page)
   await openQuickMbti(page)
   const ids: string[] = await page.evaluate(() => {
     const pages = (window as unknown as { __quillora: { platform: { getCurrentPages(): Array<{ vm: { questions: Array<{ id: number }> } }> } } })
@@ -162,7 +159,6 @@ test('the quick MBTI version asks the 28 balanced questions and resumes where it
   await page.goto(`/#/${QUIZ}?id=11&title=MBTI&maxQ=60`)
   await expect(quizCount(page)).toHaveText('第 1/60 题')
   expect((await draftKeys(page)).sort()).toEqual([key.replace(/:28$/, ':60'), key].sort())
-  expect(errors).toEqual([])
 })
 
 test('a submit with gaps asks first; the record is kept, the draft removed and back returns to the detail', async ({ page }) => {
@@ -206,14 +202,19 @@ test('a submit with gaps asks first; the record is kept, the draft removed and b
   expect(sent['9999']).toBeUndefined()
   expect(sent['1510']).toBe('C')
   expect(await draftKeys(page)).toEqual([])
-  const records = await (await page.request.get(`${fixtureBase}/__fixture/requests`, { params: { route: 'POST /assessments/15/submit' } })).json() as unknown[]
-  expect(records).toHaveLength(1)
+  const token = await page.evaluate(() => String((window as unknown as HookWindow).__quillora.platform.getStorageSync('access_token')))
+  const reply = await page.request.get(`${fixtureBase}/api/v1/assessments/records`, { headers: { Authorization: `Bearer ${token}` } })
+  const records = (await reply.json() as { data: Array<{ assessment_id: number; category: string }> }).data
+  expect(records).toEqual([expect.objectContaining({ assessment_id: 15, category: 'study_habits' })])
   expect((await stackRoutes(page)).slice(-2)).toEqual([DETAIL, RESULT])
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
 })
 
-test('a failed submit keeps the answers and the draft', async ({ page }) => {
+test.describe('a failed submit', () => {
+  test.use({ expectedConsoleErrors: [/submitQuiz error/] })
+
+test('keeps the answers and the draft', async ({ page }) => {
   await openSignedIn(page, `#/${QUIZ}?id=15&title=${encodeURIComponent('学习习惯自查')}&maxQ=10`)
   await expect(page.getByRole('heading', { level: 1 }).or(page.getByText('学习习惯自查').first())).toBeVisible()
   for (let question = 1; question <= 9; question += 1) await pickAndAdvance(page, 2, question + 1, 10)
@@ -226,4 +227,5 @@ test('a failed submit keeps the answers and the draft', async ({ page }) => {
   expect(Object.keys((await storedDraft(page, key)).answers as object)).toHaveLength(10)
   await page.getByRole('button', { name: '提交答卷' }).click()
   await expect.poll(() => topRoute(page)).toBe(RESULT)
+})
 })

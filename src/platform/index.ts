@@ -45,4 +45,5 @@ export function resetPlatform(): void {
   Object.assign(platform, original)
 }
 
+export { isRepeatedNavigation } from './pageStack'
 export type * from './types'

@@ -23,6 +23,8 @@ export const MAX_STACK_DEPTH = 10
 
 const definitions = new Map<string, PageDefinition>()
 let tabPaths = new Set<string>()
+/** Where the bar's home button and the back from a lone non-tab page lead: the first tab page. */
+let homePath = ''
 let nextPageId = 1
 
 /** The stack, bottom first; the page host renders it. */
@@ -31,6 +33,12 @@ export const stack: StackEntry[] = shallowReactive([])
 export function registerPages(list: PageDefinition[], tabs: string[]): void {
   for (const page of list) definitions.set(stripSlash(page.path), page)
   tabPaths = new Set(tabs.map(stripSlash))
+  homePath = tabPaths.values().next().value ?? ''
+}
+
+/** A page alone on the stack that is not a tab page has no page to go back to: it offers home instead. */
+export function needsHomeButton(entry: PageRecord): boolean {
+  return !!homePath && stack.length === 1 && stack[0] === entry && !tabPaths.has(entry.route)
 }
 
 export function isRegisteredRoute(path: string): boolean {
@@ -169,18 +177,37 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return run
 }
 
+// URLs with a navigateTo queued or loading: a second tap on the same link must not open the page twice.
+const opening = new Set<string>()
+const ALREADY_OPENING = 'the same page is already being opened'
+
+/** Whether a navigation failed only because the same page is already opening: nothing to fall back from. */
+export function isRepeatedNavigation(result: unknown): boolean {
+  const errMsg = (result as { errMsg?: unknown } | null)?.errMsg
+  return typeof errMsg === 'string' && errMsg.endsWith(`:fail ${ALREADY_OPENING}`)
+}
+
 function navigateTo(options: UrlOptions | string) {
   const opts = asOptions(options)
-  return callService('navigateTo', opts, () => serial(async () => {
+  return callService('navigateTo', opts, async () => {
     const parsed = resolveTarget('navigateTo', opts)
-    if (stack.length >= MAX_STACK_DEPTH) throw new CallFailure('navigateTo', 'page limit exceeded')
-    const entry = await createEntry(parsed)
-    const covered = top()
-    if (covered?.vm && appVisible) callPageHook(covered.vm, 'onHide')
-    stack.push(entry)
-    mirrorTop()
-    return ok('navigateTo')
-  }))
+    const key = `${parsed.route}?${parsed.search}`
+    if (opening.has(key)) throw new CallFailure('navigateTo', ALREADY_OPENING)
+    opening.add(key)
+    try {
+      return await serial(async () => {
+        if (stack.length >= MAX_STACK_DEPTH) throw new CallFailure('navigateTo', 'page limit exceeded')
+        const entry = await createEntry(parsed)
+        const covered = top()
+        if (covered?.vm && appVisible) callPageHook(covered.vm, 'onHide')
+        stack.push(entry)
+        mirrorTop()
+        return ok('navigateTo')
+      })
+    } finally {
+      opening.delete(key)
+    }
+  })
 }
 
 function redirectTo(options: UrlOptions | string) {
@@ -232,12 +259,21 @@ function navigateBack(options: NavigateBackOptions = {}) {
   }))
 }
 
-/** The device back button: the top page may consume it; otherwise one page back. */
-export function pressBack(): Promise<'consumed' | 'back' | 'root'> {
+/** Relaunches the first tab page: the bar's home button and the back from a lone non-tab page. */
+export function goHome(): Promise<CallResult> {
+  return serial(() => relaunchWith('reLaunch', resolveTarget('reLaunch', `/${homePath}`)))
+}
+
+/**
+ * The device back button: the top page may consume it; otherwise one page back, or home when
+ * the top is a non-tab page alone on the stack.
+ */
+export function pressBack(): Promise<'consumed' | 'back' | 'home' | 'root'> {
   const page = top()
   if (page?.vm && callPageHook(page.vm, 'onBackPress', { from: 'backbutton' }) === true) {
     return Promise.resolve('consumed')
   }
+  if (page && needsHomeButton(page)) return goHome().then(() => 'home' as const, () => 'root' as const)
   if (stack.length <= 1) return Promise.resolve('root')
   // The stack may have shrunk to one page while the back waited its turn: that is the root, not an error.
   return Promise.resolve(navigateBack()).then(() => 'back' as const, () => 'root' as const)

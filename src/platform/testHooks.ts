@@ -4,20 +4,24 @@ import { fakeOs } from './system'
 import { fakePermission, providerScript, scriptProviders, settingsOpenCount } from './providers'
 import { overlayState } from './overlayState'
 
+function buildTestHooks() {
+  return {
+    platform,
+    stackRoutes: (): string[] => stack.map((entry) => entry.route),
+    navigationIdle,
+    fakeOs,
+    fakePermission,
+    scriptProviders,
+    providerScript,
+    settingsOpenCount,
+    overlayState,
+  }
+}
+
+/** What `window.__quillora` holds in a test build; the probe pages add their log. */
+export type TestHooks = ReturnType<typeof buildTestHooks> & { probeLog: string[]; [extra: string]: unknown }
+
 /** Test builds only: hands the browser tests a handle on the platform. */
 export function exposeTestHooks(extra: Record<string, unknown> = {}): void {
-  Object.assign(window, {
-    __quillora: {
-      platform,
-      stackRoutes: () => stack.map((entry) => entry.route),
-      navigationIdle,
-      fakeOs,
-      fakePermission,
-      scriptProviders,
-      providerScript,
-      settingsOpenCount,
-      overlayState,
-      ...extra,
-    },
-  })
+  Object.assign(window, { __quillora: { ...buildTestHooks(), ...extra } })
 }
