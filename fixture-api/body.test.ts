@@ -3,7 +3,6 @@ import { createFixtureApp } from './app'
 import { issueTokens } from './tokens'
 import { findUserByPhone } from './data/users'
 import { BAD_BODY_MESSAGE } from './body'
-import { defaultSettings } from './state'
 
 function signedInApp() {
   const { app, state } = createFixtureApp()
@@ -53,7 +52,7 @@ describe('fixture controls copy only their known keys', () => {
     const response = await send('POST', '/__fixture/settings', '{"__proto__": {"polluted": true}, "mockWechat": false, "extra": 1}')
     expect(response.status).toBe(200)
     expect(Object.getPrototypeOf(state.settings)).toBe(Object.prototype)
-    expect(state.settings).toEqual({ ...defaultSettings, mockWechat: false })
+    expect(state.settings).toEqual({ mockSms: true, mockWechat: false, accessTokenTtl: 900, adminPassword: 'fixture-admin-2026' })
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 

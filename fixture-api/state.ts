@@ -32,7 +32,7 @@ export interface Scenario {
   delay?: number
   /** How many requests the scenario applies to (default: until reset). */
   times?: number
-  /** Raw body to send instead of the real answer. */
+  /** Raw body to send instead of the real answer: a text as it is, anything else as JSON. */
   body?: unknown
 }
 

@@ -10,6 +10,11 @@ import { system } from './system'
 import { loginProviders, permissions } from './providers'
 import { failNextCall, withFailureHook } from './failureHook'
 import { browserLocation } from './browser'
+import { canvas } from './canvas'
+import { media } from './media'
+import { files } from './files'
+import { pageDom } from './pageDom'
+import { imagePicker } from './imagePicker'
 
 function createPlatform(): Platform {
   const base: Platform = {
@@ -23,6 +28,11 @@ function createPlatform(): Platform {
     ...createEventBus(),
     ...loginProviders,
     permissions,
+    ...canvas,
+    ...media,
+    files,
+    pageDom,
+    ...imagePicker,
     failNextCall,
     ...(typeof window !== 'undefined' && typeof history !== 'undefined' ? { browserLocation } : {}),
   }
@@ -47,3 +57,8 @@ export function resetPlatform(): void {
 
 export { isRepeatedNavigation } from './pageStack'
 export type * from './types'
+export type * from './canvas'
+export type * from './media'
+export type * from './files'
+export type * from './pageDom'
+export type * from './imagePicker'

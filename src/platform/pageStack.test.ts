@@ -182,3 +182,26 @@ describe('failNextCall', () => {
     expect(() => failNextCall(name)).toThrow(/not a service that can be made to fail/)
   })
 })
+
+describe('event channel to the opener', () => {
+  it('carries what the opened page emits to the listeners given on navigateTo', async () => {
+    const heard: unknown[] = []
+    const result = await navigation.navigateTo({
+      url: '/pages/a',
+      events: { success: (value: unknown) => heard.push(['success', value]), cancel: () => heard.push('cancel') },
+    })
+    const opened = stack[stack.length - 1]
+    const fakeVm = { $options: {} }
+    opened.vm = fakeVm
+    const channel = navigation.getOpenerEventChannel(fakeVm)
+    expect(result && 'eventChannel' in result ? result.eventChannel : null).toBe(channel)
+    channel.emit('success', 'blob:x')
+    channel.emit('unheard')
+    expect(heard).toEqual([['success', 'blob:x']])
+  })
+
+  it('gives a page opened without listeners a channel that reaches nobody', async () => {
+    await navigation.navigateTo({ url: '/pages/b' })
+    expect(() => navigation.getOpenerEventChannel().emit('cancel')).not.toThrow()
+  })
+})

@@ -1,7 +1,8 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { callService, CallFailure, ok } from './callStyle'
 import type {
-  CallResult, NavigateBackOptions, NavigationService, PageInstance, PageQuery, PageRecord, UrlOptions,
+  CallResult, EventChannel, NavigateBackOptions, NavigateToOptions, NavigationService, PageEventHandler, PageInstance,
+  PageQuery, PageRecord, UrlOptions,
 } from './types'
 
 // The page stack: pages below the top stay mounted (hidden) with their state, as on the phone.
@@ -17,6 +18,8 @@ export interface PageDefinition {
 export interface StackEntry extends PageRecord {
   component: Component
   definition: PageDefinition
+  /** Set when the opener listens for what this page reports. */
+  eventChannel?: EventChannel
 }
 
 export const MAX_STACK_DEPTH = 10
@@ -154,8 +157,16 @@ async function createEntry(parsed: ParsedUrl): Promise<StackEntry> {
   }
 }
 
+const unloadListeners: ((pageId: number) => void)[] = []
+
+/** Services that hold per-page resources (the canvas's temporary files) release them here. */
+export function onPageUnloaded(listener: (pageId: number) => void): void {
+  unloadListeners.push(listener)
+}
+
 function unload(entry: StackEntry): void {
   callPageHook(entry.vm, 'onUnload')
+  for (const listener of unloadListeners) listener(entry.id)
 }
 
 function resolveTarget(name: string, options: UrlOptions | string): ParsedUrl {
@@ -177,6 +188,34 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** A channel whose emits reach the opener's listeners; a listener that throws stops no other. */
+export function createEventChannel(events: Record<string, PageEventHandler> = {}): EventChannel {
+  const listeners = new Map<string, { handler: PageEventHandler; once: boolean }[]>()
+  const add = (event: string, handler: PageEventHandler, once: boolean) => {
+    if (typeof handler !== 'function') return
+    listeners.set(event, [...(listeners.get(event) ?? []), { handler, once }])
+  }
+  for (const [event, handler] of Object.entries(events)) add(event, handler, false)
+  return {
+    emit(event, ...args) {
+      const list = listeners.get(event) ?? []
+      listeners.set(event, list.filter((entry) => !entry.once))
+      for (const { handler } of list) {
+        try {
+          handler(...args)
+        } catch (error) {
+          console.error('[event channel]', error)
+        }
+      }
+    },
+    on: (event, handler) => add(event, handler, false),
+    once: (event, handler) => add(event, handler, true),
+    off(event, handler) {
+      listeners.set(event, handler ? (listeners.get(event) ?? []).filter((entry) => entry.handler !== handler) : [])
+    },
+  }
+}
+
 // URLs with a navigateTo queued or loading: a second tap on the same link must not open the page twice.
 const opening = new Set<string>()
 const ALREADY_OPENING = 'the same page is already being opened'
@@ -187,8 +226,8 @@ export function isRepeatedNavigation(result: unknown): boolean {
   return typeof errMsg === 'string' && errMsg.endsWith(`:fail ${ALREADY_OPENING}`)
 }
 
-function navigateTo(options: UrlOptions | string) {
-  const opts = asOptions(options)
+function navigateTo(options: NavigateToOptions | string) {
+  const opts: NavigateToOptions = asOptions(options)
   return callService('navigateTo', opts, async () => {
     const parsed = resolveTarget('navigateTo', opts)
     const key = `${parsed.route}?${parsed.search}`
@@ -197,17 +236,24 @@ function navigateTo(options: UrlOptions | string) {
     try {
       return await serial(async () => {
         if (stack.length >= MAX_STACK_DEPTH) throw new CallFailure('navigateTo', 'page limit exceeded')
-        const entry = await createEntry(parsed)
+        const entry: StackEntry = await createEntry(parsed)
+        const eventChannel = opts.events ? createEventChannel(opts.events) : undefined
+        if (eventChannel) entry.eventChannel = eventChannel
         const covered = top()
         if (covered?.vm && appVisible) callPageHook(covered.vm, 'onHide')
         stack.push(entry)
         mirrorTop()
-        return ok('navigateTo')
+        return ok('navigateTo', eventChannel ? { eventChannel } : {})
       })
     } finally {
       opening.delete(key)
     }
   })
+}
+
+function getOpenerEventChannel(page?: unknown): EventChannel {
+  const entry = page === undefined ? top() : stack.find((candidate) => candidate.vm === page)
+  return entry?.eventChannel ?? createEventChannel()
 }
 
 function redirectTo(options: UrlOptions | string) {
@@ -290,6 +336,7 @@ export const navigation: NavigationService = {
   switchTab,
   navigateBack,
   getCurrentPages,
+  getOpenerEventChannel,
 }
 
 /** Waits until every queued navigation has settled (tests and start-up). */

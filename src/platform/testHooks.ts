@@ -3,6 +3,9 @@ import { navigationIdle, stack } from './pageStack'
 import { fakeOs } from './system'
 import { fakePermission, providerScript, scriptProviders, settingsOpenCount } from './providers'
 import { overlayState } from './overlayState'
+import { mediaRecord, scriptMedia } from './media'
+import { fileRecord, scriptFiles } from './files'
+import { imagePickerCalls, scriptImagePicker } from './imagePicker'
 
 function buildTestHooks() {
   return {
@@ -15,6 +18,12 @@ function buildTestHooks() {
     providerScript,
     settingsOpenCount,
     overlayState,
+    scriptMedia,
+    mediaRecord,
+    scriptFiles,
+    fileRecord,
+    scriptImagePicker,
+    imagePickerCalls,
   }
 }
 

@@ -28,6 +28,17 @@ export function toTrimmedText(value: unknown): string {
   return String(value).trim()
 }
 
+/** The distinct non-empty trimmed texts of a list, first occurrence first; [] for anything else. */
+export function uniqueTrimmedStrings(value: unknown): string[] {
+  if (!Array.isArray(value)) return []
+  const seen = new Set<string>()
+  for (const entry of value) {
+    const text = toTrimmedText(entry)
+    if (text) seen.add(text)
+  }
+  return [...seen]
+}
+
 /** The first value that reads as non-empty text (`readText`), else "". */
 export function firstNonEmptyText(...values: unknown[]): string {
   for (const value of values) {
