@@ -21,6 +21,7 @@ import { accountDeletionControlRoutes, accountDeletionRoutes } from './routes/ac
 import { schoolDetailRoutes, schoolLogoRoutes } from './routes/schoolDetail'
 import { majorMatchingRoutes } from './routes/major-matching'
 import { volunteerQuestionRoutes } from './routes/volunteer-questions'
+import { assessmentRoutes } from './routes/assessments'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -46,6 +47,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', schoolDetailRoutes(state))
   api.route('/', majorMatchingRoutes(state))
   api.route('/', volunteerQuestionRoutes(state))
+  api.route('/', assessmentRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
