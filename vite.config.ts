@@ -8,6 +8,18 @@ const fixtureTarget = `http://127.0.0.1:${fixturePort}`
 export default defineConfig({
   plugins: [vue()],
   publicDir: 'public',
+  build: {
+    rolldownOptions: {
+      // Components and the kit's modules do nothing on import but bring their styles: a chunk that
+      // imports one of them through a folder's index gets that one's styles, not the whole folder's.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\/src\/components\/kit\/.*\.ts$/, sideEffects: false },
+          { test: /\/src\/.*\.vue$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -22,6 +34,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // vant's per-control style modules import CSS, which only Vite's pipeline can load.
+    server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'fixture-api/**/*.test.ts', 'scripts/**/*.test.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     restoreMocks: true,

@@ -56,3 +56,60 @@ test('the centre button opens the flow on top, a side tab replaces the page', as
   await expect.poll(async () => (await stackRoutes(page))[0]).not.toBe('test/widgets')
   expect(await stackRoutes(page)).toHaveLength(1)
 })
+
+test('the kit controls answer taps in the brand colours', async ({ page }) => {
+  const errors = watchConsole(page)
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openApp(page, '#/test/widgets')
+  const gallery = page.locator('[data-route="test/widgets"]')
+
+  // The busy button takes one tap and ignores taps while it saves.
+  const save = gallery.getByRole('button', { name: '保存', exact: true })
+  await save.click()
+  await expect(gallery.getByRole('button', { name: '保存中...' })).toBeVisible()
+  await expect(gallery.locator('[data-last-action]')).toHaveText('保存')
+  await expect(save).toBeVisible()
+  await expect(gallery.getByRole('button', { name: '保存', exact: true })).toHaveCSS('background-color', 'rgb(40, 200, 73)')
+
+  // The infinite list fills, then shows its footer.
+  await gallery.locator('[data-card="list"]').scrollIntoViewIfNeeded()
+  await expect(gallery.getByText('没有更多了')).toBeVisible()
+  await expect(gallery.locator('.kit-gallery__item')).toHaveCount(8)
+
+  // A plain modal, and one that waits for the work behind its confirm.
+  await gallery.getByRole('button', { name: '提示框' }).click()
+  const modal = page.getByRole('dialog', { name: '取消关注' })
+  await expect(modal).toBeVisible()
+  await modal.getByRole('button', { name: '确认' }).click()
+  await expect(modal).toHaveCount(0)
+  await expect(gallery.locator('[data-last-action]')).toHaveText('确认')
+  await gallery.getByRole('button', { name: '等待确认' }).click()
+  const waiting = page.getByRole('dialog', { name: '删除志愿表' })
+  await waiting.getByRole('button', { name: '删除' }).click()
+  await expect(waiting).toBeVisible()
+  await expect(waiting).toHaveCount(0)
+  await expect(gallery.locator('[data-last-action]')).toHaveText('已删除')
+
+  // The picker sets the chosen value on "确定".
+  await gallery.getByRole('button', { name: /年级/ }).click()
+  await expect(page.getByText('选择年级')).toBeVisible()
+  await page.locator('.van-picker-column__item', { hasText: '高二' }).click()
+  // Past the wheel's turn to the tapped row.
+  await page.waitForTimeout(500)
+  await page.locator('.kit-picker').getByRole('button', { name: '确定' }).click()
+  await expect(gallery.getByRole('button', { name: /年级/ })).toContainText('高二')
+
+  await expect(page.locator('.kit-picker')).toBeHidden()
+  await gallery.locator('[data-card="search"]').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'test-results/kit-gallery.png' })
+  await page.screenshot({ path: 'test-results/kit-gallery-full.png', fullPage: true })
+  await gallery.getByRole('button', { name: '底部面板' }).click()
+  await expect(page.getByRole('dialog', { name: '筛选' })).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/kit-sheet.png' })
+  await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '确定' }).click()
+  await gallery.getByRole('button', { name: '提示框' }).click()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/kit-modal.png' })
+  expect(errors).toEqual([])
+})

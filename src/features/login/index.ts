@@ -8,5 +8,6 @@ export * from './oneTap'
 export * from './legalDocuments'
 export { defineLegalPage } from './legalPage'
 export { default as LoginTemplates } from './LoginTemplates.vue'
-export { default as PrivacyGate, passPrivacyGate } from './PrivacyGate.vue'
+// The prompt itself loads only when it has to show (see privacyGateLoader).
+export { passPrivacyGate } from './privacyGateLoader'
 export { default as LegalDocumentView } from './LegalDocumentView.vue'

@@ -1,0 +1,4 @@
+// Number stepper with minus and plus buttons (vant Stepper as it stands).
+import '../theme.css'
+import 'vant/es/stepper/style'
+export { Stepper as KitStepper } from 'vant/es/stepper'
