@@ -11,6 +11,7 @@ import { userRoutes } from './routes/user'
 import { questionnaireRoutes } from './routes/questionnaire'
 import { majorRoutes } from './routes/majors'
 import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
+import { shareRoutes } from './routes/share'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -20,6 +21,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.use('*', captureAndScenarios(state))
   for (const routes of [authRoutes, authLoginRoutes, userRoutes, questionnaireRoutes, majorRoutes]) api.route('/', routes(state))
   api.route('/', questionnairePersonaRoutes(state))
+  api.route('/', shareRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))

@@ -50,5 +50,6 @@ export function buildTestPageList(): PageDefinition[] {
     // A probe under the framework's own bar.
     { path: 'test/delta', load: () => import('@/testPages/StackProbe.vue'), navigationStyle: 'default', title: '探针' },
     { path: 'test/widgets', load: () => import('@/testPages/WidgetGallery.vue'), navigationStyle: 'custom' },
+    { path: 'test/export', load: () => import('@/testPages/ExportHarness.vue'), navigationStyle: 'custom' },
   ]
 }

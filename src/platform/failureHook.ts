@@ -6,7 +6,8 @@ const pending = new Map<string, string>()
 /** Every service in the call form. */
 const HOOKED = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack', 'request', 'uploadFile',
   'downloadFile', 'showToast', 'showModal', 'showLoading', 'showActionSheet', 'setClipboardData', 'getClipboardData',
-  'setNavigationBarTitle', 'login', 'preLogin', 'getProvider'] as const
+  'setNavigationBarTitle', 'login', 'preLogin', 'getProvider', 'saveImageToPhotosAlbum', 'authorize', 'openSetting',
+  'previewImage', 'showShareImageMenu'] as const
 
 export function failNextCall(service: string, reason = 'forced failure'): void {
   // A name that is never called through the hook would wait for ever and fail nothing.

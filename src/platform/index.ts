@@ -10,6 +10,10 @@ import { system } from './system'
 import { loginProviders, permissions } from './providers'
 import { failNextCall, withFailureHook } from './failureHook'
 import { browserLocation } from './browser'
+import { canvas } from './canvas'
+import { media } from './media'
+import { files } from './files'
+import { pageDom } from './pageDom'
 
 function createPlatform(): Platform {
   const base: Platform = {
@@ -23,6 +27,10 @@ function createPlatform(): Platform {
     ...createEventBus(),
     ...loginProviders,
     permissions,
+    ...canvas,
+    ...media,
+    files,
+    pageDom,
     failNextCall,
     ...(typeof window !== 'undefined' && typeof history !== 'undefined' ? { browserLocation } : {}),
   }
@@ -46,3 +54,7 @@ export function resetPlatform(): void {
 }
 
 export type * from './types'
+export type * from './canvas'
+export type * from './media'
+export type * from './files'
+export type * from './pageDom'

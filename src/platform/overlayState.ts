@@ -39,6 +39,8 @@ export interface OverlayState {
   modals: ModalView[]
   loading: { title: string; mask: boolean } | null
   actionSheet: ActionSheetView | null
+  /** The full-screen image preview. */
+  preview: { current: string; urls: string[] } | null
   /** Titles of the framework's bar, per page id. */
   navigationBarTitles: Record<number, string>
 }
@@ -48,5 +50,6 @@ export const overlayState: OverlayState = reactive({
   modals: [],
   loading: null,
   actionSheet: null,
+  preview: null,
   navigationBarTitles: {},
 })

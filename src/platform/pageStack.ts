@@ -146,8 +146,16 @@ async function createEntry(parsed: ParsedUrl): Promise<StackEntry> {
   }
 }
 
+const unloadListeners: ((pageId: number) => void)[] = []
+
+/** Services that hold per-page resources (the canvas's temporary files) release them here. */
+export function onPageUnloaded(listener: (pageId: number) => void): void {
+  unloadListeners.push(listener)
+}
+
 function unload(entry: StackEntry): void {
   callPageHook(entry.vm, 'onUnload')
+  for (const listener of unloadListeners) listener(entry.id)
 }
 
 function resolveTarget(name: string, options: UrlOptions | string): ParsedUrl {

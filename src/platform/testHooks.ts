@@ -3,6 +3,8 @@ import { navigationIdle, stack } from './pageStack'
 import { fakeOs } from './system'
 import { fakePermission, providerScript, scriptProviders, settingsOpenCount } from './providers'
 import { overlayState } from './overlayState'
+import { mediaRecord, scriptMedia } from './media'
+import { fileRecord, scriptFiles } from './files'
 
 /** Test builds only: hands the browser tests a handle on the platform. */
 export function exposeTestHooks(extra: Record<string, unknown> = {}): void {
@@ -17,6 +19,10 @@ export function exposeTestHooks(extra: Record<string, unknown> = {}): void {
       providerScript,
       settingsOpenCount,
       overlayState,
+      scriptMedia,
+      mediaRecord,
+      scriptFiles,
+      fileRecord,
       ...extra,
     },
   })

@@ -286,7 +286,14 @@ export interface BrowserLocationService {
   onHashChange(listener: () => void): void
 }
 
+import type { CanvasService } from './canvas'
+import type { MediaService } from './media'
+import type { FileService } from './files'
+import type { PageDomService } from './pageDom'
+
 export type Platform = StorageService &
+  CanvasService &
+  MediaService &
   NavigationService &
   DialogService &
   MiscService &
@@ -296,6 +303,8 @@ export type Platform = StorageService &
     uploadFile(options: UploadFileOptions): Promise<HttpResponse> | void
     downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> | void
     permissions: PermissionService
+    files: FileService
+    pageDom: PageDomService
     /** Present in a browser only. */
     browserLocation?: BrowserLocationService
     /** Test-only: the next call of the named service fails with the given reason. */

@@ -8,3 +8,8 @@ export {
 } from './selectionVersion'
 // The candidate-profile page writes its cache record with these shared readers.
 export { cloneJsonOrDefault, toTrimmedText } from '@/utils/values'
+// Posters, share payloads and the PDF export.
+export * from './poster'
+export * from './share'
+export * from './pdf'
+export * from './posterHeaderColors'

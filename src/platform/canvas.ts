@@ -1,0 +1,173 @@
+// The 2D canvas of a page: a recorded drawing batch replayed on draw, and export of a region to a PNG file.
+import { callService, CallFailure, ok } from './callStyle'
+import type { CallbackOptions, CallResult } from './types'
+import { onPageUnloaded, stack } from './pageStack'
+
+/** The framework's drawing context: every call is recorded and runs when `draw` is called. */
+export interface CanvasContext {
+  save(): void
+  restore(): void
+  setFillStyle(color: string): void
+  setStrokeStyle(color: string): void
+  setLineWidth(width: number): void
+  setFontSize(size: number): void
+  setTextAlign(align: 'left' | 'center' | 'right'): void
+  setTextBaseline(baseline: 'top' | 'middle' | 'bottom' | 'alphabetic'): void
+  fillText(text: string, x: number, y: number): void
+  fillRect(x: number, y: number, width: number, height: number): void
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  arcTo(x1: number, y1: number, x2: number, y2: number, radius: number): void
+  arc(x: number, y: number, radius: number, start: number, end: number): void
+  closePath(): void
+  fill(): void
+  stroke(): void
+  /** Draws an image file (a path the platform handed out) into a rectangle. */
+  drawImage(path: string, x: number, y: number, width: number, height: number): void
+  /** Sends the batch; `reserve` false clears what the canvas held first. */
+  draw(reserve?: boolean, callback?: () => void): void
+}
+
+export interface CanvasToTempFileOptions extends CallbackOptions<CanvasTempFileResult> {
+  canvasId: string
+  x?: number
+  y?: number
+  width: number
+  height: number
+  destWidth?: number
+  destHeight?: number
+  fileType?: 'png' | 'jpg'
+  quality?: number
+}
+
+export interface CanvasTempFileResult extends CallResult {
+  tempFilePath: string
+}
+
+export interface CanvasService {
+  createCanvasContext(canvasId: string, vm: object): CanvasContext
+  canvasToTempFilePath(options: CanvasToTempFileOptions, vm: object): Promise<CanvasTempFileResult> | void
+}
+
+/** Large enough for the tallest poster. */
+const CANVAS_WIDTH = 1080
+const CANVAS_HEIGHT = 1680
+
+type Op = { name: keyof CanvasContext; args: unknown[] }
+
+const canvases = new WeakMap<object, Map<string, HTMLCanvasElement>>()
+const tempFiles = new Map<number, string[]>()
+
+// A page's temporary images go when the page goes; blob URLs would otherwise live until reload.
+onPageUnloaded((pageId) => {
+  for (const url of tempFiles.get(pageId) ?? []) URL.revokeObjectURL(url)
+  tempFiles.delete(pageId)
+})
+
+function canvasOf(vm: object, canvasId: string): HTMLCanvasElement {
+  let byId = canvases.get(vm)
+  if (!byId) canvases.set(vm, (byId = new Map()))
+  let canvas = byId.get(canvasId)
+  if (!canvas) {
+    canvas = document.createElement('canvas')
+    canvas.width = CANVAS_WIDTH
+    canvas.height = CANVAS_HEIGHT
+    byId.set(canvasId, canvas)
+  }
+  return canvas
+}
+
+function loadImage(path: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const image = new Image()
+    image.crossOrigin = 'anonymous'
+    image.onload = () => resolve(image)
+    image.onerror = () => resolve(null)
+    image.src = path
+  })
+}
+
+async function replay(canvas: HTMLCanvasElement, ops: Op[], reserve: boolean): Promise<void> {
+  const g = canvas.getContext('2d')
+  if (!g) throw new Error('canvas 2d context unavailable')
+  // Images are decoded before the batch runs, so the batch itself stays synchronous.
+  const paths = [...new Set(ops.filter((op) => op.name === 'drawImage').map((op) => String(op.args[0])))]
+  const images = new Map(await Promise.all(paths.map(async (path) => [path, await loadImage(path)] as const)))
+  if (!reserve) g.clearRect(0, 0, canvas.width, canvas.height)
+  let fontSize = 10
+  for (const { name, args } of ops) {
+    const n = args as number[]
+    switch (name) {
+      case 'save': g.save(); break
+      case 'restore': g.restore(); break
+      case 'setFillStyle': g.fillStyle = String(args[0]); break
+      case 'setStrokeStyle': g.strokeStyle = String(args[0]); break
+      case 'setLineWidth': g.lineWidth = n[0]; break
+      case 'setFontSize':
+        fontSize = n[0]
+        g.font = `${fontSize}px "WenQuanYi Micro Hei", "PingFang SC", "Microsoft YaHei", sans-serif`
+        break
+      case 'setTextAlign': g.textAlign = args[0] as CanvasTextAlign; break
+      case 'setTextBaseline': g.textBaseline = args[0] as CanvasTextBaseline; break
+      case 'fillText': g.fillText(String(args[0]), n[1], n[2]); break
+      case 'fillRect': g.fillRect(n[0], n[1], n[2], n[3]); break
+      case 'beginPath': g.beginPath(); break
+      case 'moveTo': g.moveTo(n[0], n[1]); break
+      case 'lineTo': g.lineTo(n[0], n[1]); break
+      case 'arcTo': g.arcTo(n[0], n[1], n[2], n[3], n[4]); break
+      case 'arc': g.arc(n[0], n[1], n[2], n[3], n[4]); break
+      case 'closePath': g.closePath(); break
+      case 'fill': g.fill(); break
+      case 'stroke': g.stroke(); break
+      case 'drawImage': {
+        const image = images.get(String(args[0]))
+        if (image) g.drawImage(image, n[1], n[2], n[3], n[4])
+        break
+      }
+      default: break
+    }
+  }
+}
+
+export const canvas: CanvasService = {
+  createCanvasContext(canvasId, vm) {
+    let ops: Op[] = []
+    const record = (name: keyof CanvasContext) => (...args: unknown[]) => { ops.push({ name, args }) }
+    const context = {
+      draw(reserve = false, callback?: () => void) {
+        const batch = ops
+        ops = []
+        void replay(canvasOf(vm, canvasId), batch, reserve).then(() => callback?.(), () => callback?.())
+      },
+    } as CanvasContext
+    for (const name of ['save', 'restore', 'setFillStyle', 'setStrokeStyle', 'setLineWidth', 'setFontSize',
+      'setTextAlign', 'setTextBaseline', 'fillText', 'fillRect', 'beginPath', 'moveTo', 'lineTo', 'arcTo', 'arc',
+      'closePath', 'fill', 'stroke', 'drawImage'] as const) {
+      Object.assign(context, { [name]: record(name) })
+    }
+    return context
+  },
+  canvasToTempFilePath(options, vm) {
+    return callService('canvasToTempFilePath', options, async () => {
+      const source = canvases.get(vm)?.get(options.canvasId)
+      if (!source) throw new CallFailure('canvasToTempFilePath', 'canvas is empty')
+      const width = Math.max(1, Math.round(options.destWidth ?? options.width))
+      const height = Math.max(1, Math.round(options.destHeight ?? options.height))
+      const out = document.createElement('canvas')
+      out.width = width
+      out.height = height
+      out.getContext('2d')?.drawImage(source, options.x ?? 0, options.y ?? 0, options.width, options.height,
+        0, 0, width, height)
+      const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
+      const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, type, options.quality ?? 1))
+      out.width = 1
+      out.height = 1
+      if (!blob) throw new CallFailure('canvasToTempFilePath', 'export failed')
+      const url = URL.createObjectURL(blob)
+      const pageId = stack.find((entry) => entry.vm === vm)?.id ?? -1
+      tempFiles.set(pageId, [...(tempFiles.get(pageId) ?? []), url])
+      return ok('canvasToTempFilePath', { tempFilePath: url })
+    })
+  },
+}

@@ -1,0 +1,106 @@
+// Where the app saves files: the browser's downloads (a download the user sees) and the app's
+// documents folder (the origin-private file system). Tests script failures per folder.
+import type { CallResult } from './types'
+import { downloadUrl } from './media'
+
+export type SaveFolderKind = 'downloads' | 'documents'
+
+export interface SavedFile {
+  /** An address the app can open the file at, where there is one. */
+  localUrl: string
+  fullPath: string
+}
+
+export interface SaveFolder {
+  readonly path: string
+  getOrCreateFolder(name: string): Promise<SaveFolder>
+  /** Removes a file of that name; a missing file is no failure. */
+  removeFile(name: string): Promise<void>
+  writeFile(name: string, blob: Blob): Promise<SavedFile>
+}
+
+export interface FileService {
+  /** Whether the system has a public downloads folder (the browser's downloads here). */
+  hasDownloadsFolder(): boolean
+  resolveFolder(kind: SaveFolderKind): Promise<SaveFolder>
+}
+
+export interface FileScript {
+  /** Folders that cannot be resolved. */
+  failFolders?: SaveFolderKind[]
+  /** A write failure message for every write. */
+  failWrite?: string
+  noDownloads?: boolean
+}
+
+export interface FileRecord {
+  written: { folder: string; name: string; size: number; type: string }[]
+  removed: string[]
+}
+
+let script: FileScript = {}
+export const fileRecord: FileRecord = { written: [], removed: [] }
+
+export function scriptFiles(next: FileScript | null): FileRecord {
+  script = next ? { ...next } : {}
+  fileRecord.written = []
+  fileRecord.removed = []
+  return fileRecord
+}
+
+function scriptedWrite(path: string, name: string, blob: Blob): void {
+  if (script.failWrite) throw Object.assign(new Error(script.failWrite), { errMsg: script.failWrite } as CallResult)
+  fileRecord.written.push({ folder: path, name, size: blob.size, type: blob.type })
+}
+
+// A browser download cannot replace a file already in the downloads folder; removal is a no-op.
+function downloadsFolder(path: string): SaveFolder {
+  return {
+    path,
+    getOrCreateFolder: async (name) => downloadsFolder(`${path}/${name}`),
+    removeFile: async () => undefined,
+    async writeFile(name, blob) {
+      scriptedWrite(path, name, blob)
+      const url = URL.createObjectURL(blob)
+      downloadUrl(url, name)
+      // The download has its own copy once started; the URL is only needed for that moment.
+      setTimeout(() => URL.revokeObjectURL(url), 60000)
+      return { localUrl: '', fullPath: `${path}/${name}` }
+    },
+  }
+}
+
+function privateFolder(handle: FileSystemDirectoryHandle, path: string): SaveFolder {
+  return {
+    path,
+    async getOrCreateFolder(name) {
+      return privateFolder(await handle.getDirectoryHandle(name, { create: true }), `${path}/${name}`)
+    },
+    async removeFile(name) {
+      fileRecord.removed.push(`${path}/${name}`)
+      await handle.removeEntry(name).catch(() => undefined)
+    },
+    async writeFile(name, blob) {
+      scriptedWrite(path, name, blob)
+      const file = await handle.getFileHandle(name, { create: true })
+      const writable = await file.createWritable()
+      await writable.write(blob)
+      await writable.close()
+      return { localUrl: '', fullPath: `${path}/${name}` }
+    },
+  }
+}
+
+export const files: FileService = {
+  hasDownloadsFolder: () => !script.noDownloads && typeof document !== 'undefined',
+  async resolveFolder(kind) {
+    if (script.failFolders?.includes(kind)) throw new Error(`${kind} folder unavailable`)
+    if (kind === 'downloads') {
+      if (!files.hasDownloadsFolder()) throw new Error('downloads folder unavailable')
+      return downloadsFolder('downloads')
+    }
+    const storage = globalThis.navigator?.storage
+    if (!storage?.getDirectory) throw new Error('documents folder unavailable')
+    return privateFolder(await storage.getDirectory(), 'documents')
+  },
+}

@@ -1,0 +1,73 @@
+// The page's element tree and the two export tools that work on it (HTML-to-canvas renderer, PDF
+// writer). The tools are loaded on the first export only: a poster or a page view needs neither.
+
+export interface HtmlRenderOptions {
+  backgroundColor: string
+  useCORS: boolean
+  logging: boolean
+  scale: number
+  width: number
+  height: number
+  windowWidth: number
+  windowHeight: number
+  scrollX: number
+  scrollY: number
+}
+
+export type HtmlRenderer = (element: HTMLElement, options: HtmlRenderOptions) => Promise<HTMLCanvasElement>
+
+export interface PdfWriter {
+  pageWidth(): number
+  pageHeight(): number
+  addPage(): void
+  addImage(data: string, format: 'PNG' | 'JPEG', x: number, y: number, width: number, height: number): void
+  output(): ArrayBuffer
+}
+
+export interface PageDomService {
+  /** False where there is no element tree with layout. */
+  available(): boolean
+  createElement(tag: string): HTMLElement
+  appendToBody(element: HTMLElement): void
+  querySelector(selector: string): HTMLElement | null
+  computedStyle(element: Element): CSSStyleDeclaration
+  nextFrame(): Promise<void>
+  pageClientHeight(): number
+  devicePixelRatio(): number
+  /** The query of the page address ("?a=1"), "" when there is none. */
+  locationSearch(): string
+  monotonicNow(): number
+  loadHtmlRenderer(): Promise<HtmlRenderer>
+  /** A new A4 portrait document in points, compressed. */
+  loadPdfWriter(): Promise<() => PdfWriter>
+}
+
+export const pageDom: PageDomService = {
+  available: () => typeof document !== 'undefined' && !!document.body,
+  createElement: (tag) => document.createElement(tag),
+  appendToBody: (element) => { document.body.appendChild(element) },
+  querySelector: (selector) => document.querySelector<HTMLElement>(selector),
+  computedStyle: (element) => getComputedStyle(element),
+  nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+  pageClientHeight: () => document.documentElement.clientHeight,
+  devicePixelRatio: () => globalThis.devicePixelRatio || 1,
+  locationSearch: () => globalThis.location?.search ?? '',
+  monotonicNow: () => (typeof globalThis.performance === 'undefined' ? Date.now() : performance.now()),
+  async loadHtmlRenderer() {
+    const { default: html2canvas } = await import('html2canvas-pro')
+    return (element, options) => html2canvas(element, options)
+  },
+  async loadPdfWriter() {
+    const { jsPDF } = await import('jspdf')
+    return () => {
+      const doc = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4', compress: true })
+      return {
+        pageWidth: () => doc.internal.pageSize.getWidth(),
+        pageHeight: () => doc.internal.pageSize.getHeight(),
+        addPage: () => { doc.addPage() },
+        addImage: (data, format, x, y, width, height) => { doc.addImage(data, format, x, y, width, height, undefined, 'FAST') },
+        output: () => doc.output('arraybuffer'),
+      }
+    }
+  },
+}
