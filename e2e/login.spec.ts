@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
 import {
-  captured, expectStack, fixtureBase, openApp, recordToasts, resetFixture, seenToasts, toast, watchConsole,
+  expect, test, captured, expectStack, fixtureBase, openApp, recordToasts, seenToasts, toast, watchConsole, type HooksWindow,
 } from './support'
 
 const PROMPT_KEY = 'rovudo_privacy_prompt_agreed_version'
@@ -18,16 +18,12 @@ async function seed(page: Page, values: Record<string, string> = {}): Promise<vo
 const consented = { [CONSENT_KEY]: 'accepted', [AGREE_KEY]: '1' }
 
 async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => (window as unknown as {
-    __quillora: { platform: { getStorageSync(k: string): unknown } }
-  }).__quillora.platform.getStorageSync(name), key)
+  return page.evaluate((name) => (window as unknown as HooksWindow).__quillora.platform.getStorageSync(name), key)
 }
 
 async function topOptions(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
-    const pages = (window as unknown as {
-      __quillora: { platform: { getCurrentPages(): { options: Record<string, string> }[] } }
-    }).__quillora.platform.getCurrentPages()
+    const pages = (window as unknown as HooksWindow).__quillora.platform.getCurrentPages()
     return pages[pages.length - 1]?.options ?? {}
   })
 }
@@ -65,8 +61,7 @@ async function smsSignIn(page: Page, phone = '13800138000'): Promise<void> {
   await page.getByRole('button', { name: '手机号登录' }).click()
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetFixture(request)
+test.beforeEach(async ({ page }) => {
   await recordToasts(page)
 })
 
@@ -239,7 +234,7 @@ test.describe('WeChat sign-in', () => {
 
   test('sends the code of the fake provider with the login context', async ({ page, request }) => {
     await openApp(page, loginPath('/pages_plan/mywish'))
-    await page.evaluate(() => (window as unknown as { __quillora: { scriptProviders(s: unknown): unknown } })
+    await page.evaluate(() => (window as unknown as HooksWindow)
       .__quillora.scriptProviders({
         providers: { oauth: ['weixin'] },
         steps: { 'login:weixin': [{ ok: { code: ' wx-code-1 ', lang: 'zh_CN', country: 'CN' } }] },
@@ -306,8 +301,8 @@ test.describe('leaving and the legal pages', () => {
   test('"暂不登录" above another page goes back to it', async ({ page }) => {
     await seed(page, consented)
     await openApp(page, '#/pages/home')
-    await page.evaluate(() => (window as unknown as { __quillora: { platform: { navigateTo(o: unknown): unknown } } })
-      .__quillora.platform.navigateTo({ url: '/pages/login-own' }))
+    await page.evaluate(() => (window as unknown as HooksWindow)
+      .__quillora.platform.navigateTo({ url: '/pages/login-own' }) as Promise<unknown>)
     await expectStack(page, ['pages/home', 'pages/login-own'])
     await page.getByRole('button', { name: '返回' }).first().click()
     await expectStack(page, ['pages/home'])
@@ -338,6 +333,8 @@ test.describe('leaving and the legal pages', () => {
 })
 
 test.describe('the navigation guard around sign-in', () => {
+  // A failing refresh answers 401, and the browser logs that answer.
+  test.use({ expectedConsoleErrors: [/status of 401 \(Unauthorized\)/] })
   const target = `/pages_plan/plan_analysis1?plan_key=p1&plan_title=${encodeURIComponent('冲&稳 方案')}`
 
   test('a logged-out deep link ends on the login page and, after sign-in, on that page with its query', async ({ page }) => {

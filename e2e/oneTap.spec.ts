@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import {
-  captured, expectStack, fixtureBase, openApp, recordToasts, resetFixture, seenToasts, toast, watchConsole,
+  expect, test, captured, expectStack, fixtureBase, openApp, recordToasts, seenToasts, toast, watchConsole, type HooksWindow,
 } from './support'
 
 // The carrier one-tap login over the scripted fake provider: the browser itself has none.
@@ -10,13 +10,6 @@ interface Step {
   ok?: Record<string, unknown>
   code?: number | string
   errMsg?: string
-}
-
-interface Hooks {
-  fakeOs(name: string | null): void
-  scriptProviders(script: unknown): { calls: { name: string }[]; closedViews: number } | null
-  providerScript(): { calls: { name: string }[]; closedViews: number } | null
-  fakePermission(permission: string, state: string | null, options?: { onRequest?: string }): void
 }
 
 async function seedConsent(page: Page): Promise<void> {
@@ -30,7 +23,7 @@ async function seedConsent(page: Page): Promise<void> {
 /** A phone with the carrier SDK: the provider listed, its steps scripted, the system named. */
 async function fakeCarrier(page: Page, os: 'android' | 'ios', login: Step[]): Promise<void> {
   await page.evaluate(([system, steps]) => {
-    const hooks = (window as unknown as { __quillora: Hooks }).__quillora
+    const hooks = (window as unknown as HooksWindow).__quillora
     hooks.fakeOs(system as string)
     hooks.scriptProviders({
       providers: { oauth: ['weixin', 'univerify'] },
@@ -51,8 +44,7 @@ async function chooseOneTap(page: Page): Promise<void> {
   await expect(oneTapButton(page)).toBeVisible()
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetFixture(request)
+test.beforeEach(async ({ page }) => {
   await seedConsent(page)
   await recordToasts(page)
 })
@@ -79,7 +71,7 @@ test('Android: the permission is explained and asked for, then the carrier signs
     auth_result: { access_token: 'carrier-token', openid: 'op-1', phone: '13700137000' },
     client_info: { platform: 'app-plus', provider_ready: true },
   })
-  expect(await page.evaluate(() => (window as unknown as { __quillora: { platform: { getStorageSync(k: string): unknown } } })
+  expect(await page.evaluate(() => (window as unknown as HooksWindow)
     .__quillora.platform.getStorageSync('user_info'))).toMatchObject({ phone: '13700137000' })
   expect(errors).toEqual([])
 })
@@ -93,7 +85,7 @@ test('closing the carrier view shows the cancel toast and leaves the page ready'
   await expect(oneTapButton(page)).toHaveAttribute('aria-busy', 'false')
   await expectStack(page, ['pages/login-own'])
   expect(await captured(request, 'POST /auth/mobile-one-tap-login')).toEqual([])
-  const script = await page.evaluate(() => (window as unknown as { __quillora: Hooks }).__quillora.providerScript())
+  const script = await page.evaluate(() => (window as unknown as HooksWindow).__quillora.providerScript())
   expect(script?.closedViews).toBeGreaterThanOrEqual(1)
 })
 
@@ -116,14 +108,14 @@ test('leaving the page while the carrier view is open closes it and shows nothin
   await fakeCarrier(page, 'ios', [{ delay: 2500, ok: { access_token: 'late-token' } }])
   await chooseOneTap(page)
   await oneTapButton(page).click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __quillora: Hooks }).__quillora
+  await expect.poll(() => page.evaluate(() => (window as unknown as HooksWindow).__quillora
     .providerScript()?.calls.filter((call) => call.name === 'login').length)).toBe(1)
   await page.getByRole('button', { name: '暂不登录' }).click()
   await expectStack(page, ['pages/home'])
   await page.waitForTimeout(3000)
   expect(await seenToasts(page)).toEqual([])
   expect(await captured(request, 'POST /auth/mobile-one-tap-login')).toEqual([])
-  const script = await page.evaluate(() => (window as unknown as { __quillora: Hooks }).__quillora.providerScript())
+  const script = await page.evaluate(() => (window as unknown as HooksWindow).__quillora.providerScript())
   expect(script?.closedViews).toBeGreaterThanOrEqual(1)
 })
 

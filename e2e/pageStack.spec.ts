@@ -1,19 +1,16 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectStack, openApp, resetFixture, stackRoutes, watchConsole } from './support'
+import { type Page } from '@playwright/test'
+import { expect, test, expectStack, openApp, stackRoutes, watchConsole, type HooksWindow } from './support'
 
-interface Hooks {
-  platform: Record<string, (options: unknown) => unknown> & { failNextCall(name: string, reason?: string): void }
-  navigationIdle(): Promise<void>
-  probeLog: string[]
-}
+/** The platform's calls by name, as the navigation probe calls them. */
+type CallsByName = Record<string, (options: unknown) => unknown>
 
 /** Runs one navigation call in the page and reports its callbacks in order. */
 async function navigate(page: Page, name: string, options: Record<string, unknown> = {}) {
   return page.evaluate(([callName, callOptions]) => new Promise<{ order: string[]; errMsg: string }>((resolve) => {
-    const hooks = (window as unknown as { __quillora: Hooks }).__quillora
+    const calls = (window as unknown as HooksWindow).__quillora.platform as unknown as CallsByName
     const order: string[] = []
     let errMsg = ''
-    hooks.platform[callName as string]({
+    calls[callName as string]({
       ...(callOptions as object),
       success: (r: { errMsg: string }) => { order.push('success'); errMsg = r.errMsg },
       fail: (r: { errMsg: string }) => { order.push('fail'); errMsg = r.errMsg },
@@ -24,14 +21,13 @@ async function navigate(page: Page, name: string, options: Record<string, unknow
 
 async function takeLog(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const log = (window as unknown as { __quillora: Hooks }).__quillora.probeLog
+    const log = (window as unknown as HooksWindow).__quillora.probeLog
     return log.splice(0, log.length)
   })
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetFixture(request)
-})
+// The browser logs the page load a test aborts on purpose.
+test.use({ expectedConsoleErrors: [/net::ERR_FAILED/] })
 
 test('the page stack keeps covered pages, mirrors the hash and runs hooks in order', async ({ page }) => {
   const errors = watchConsole(page)
@@ -83,7 +79,7 @@ test('each refusal reaches fail then complete with its errMsg', async ({ page })
   expect(await navigate(page, 'navigateTo', { url: '/test/gamma' }))
     .toEqual({ order: ['fail', 'complete'], errMsg: 'navigateTo:fail page limit exceeded' })
 
-  await page.evaluate(() => (window as unknown as { __quillora: Hooks }).__quillora.platform.failNextCall('redirectTo', 'busy'))
+  await page.evaluate(() => (window as unknown as HooksWindow).__quillora.platform.failNextCall('redirectTo', 'busy'))
   expect(await navigate(page, 'redirectTo', { url: '/test/gamma' })).toEqual({ order: ['fail', 'complete'], errMsg: 'redirectTo:fail busy' })
 })
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectStack, fixtureBase, fixtureCounters, openApp, resetFixture, watchConsole } from './support'
+import { type Page } from '@playwright/test'
+import { expect, test, expectStack, fixtureBase, fixtureCounters, openApp, watchConsole, type HooksWindow } from './support'
 
 interface LoggingSwitch {
   isEnabled(): boolean
@@ -10,17 +10,7 @@ interface PageVm {
   $request: { get(url: string, data?: unknown, options?: Record<string, unknown>): Promise<unknown> }
 }
 
-interface Hooks {
-  platform: {
-    setStorageSync(key: string, value: unknown): void
-    getStorageSync(key: string): unknown
-    removeStorageSync(key: string): void
-    getCurrentPages(): { vm: PageVm | null }[]
-    globalApi: Record<string, unknown>
-  }
-}
-
-type AppWindow = Window & { __quillora: Hooks; __rovudoApiLogging: LoggingSwitch }
+type AppWindow = HooksWindow & { __rovudoApiLogging: LoggingSwitch }
 
 const RULE_VERSION = 'GET /questionnaire/volunteer-plans/rule-version'
 
@@ -28,7 +18,7 @@ const RULE_VERSION = 'GET /questionnaire/volunteer-plans/rule-version'
 async function requestFromPage(page: Page, url: string, options: Record<string, unknown> = {}): Promise<unknown> {
   return page.evaluate(([path, requestOptions]) => {
     const pages = (window as unknown as AppWindow).__quillora.platform.getCurrentPages()
-    const vm = pages[pages.length - 1].vm
+    const vm = pages[pages.length - 1].vm as PageVm | null
     if (!vm) throw new Error('no page on top')
     return vm.$request.get(path as string, {}, requestOptions as Record<string, unknown>)
   }, [url, options] as const)
@@ -64,9 +54,8 @@ function consoleLines(page: Page): string[] {
   return lines
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetFixture(request)
-})
+// An expired token answers 401 before the refresh, and the browser logs that answer.
+test.use({ expectedConsoleErrors: [/status of 401 \(Unauthorized\)/] })
 
 test('a cold start logged out at the entry page ends on home with a stack of one', async ({ page }) => {
   const errors = watchConsole(page)

@@ -1,4 +1,17 @@
-import { expect, type Locator, type Page, type APIRequestContext } from '@playwright/test'
+// Browser-test helpers: the test fixture every spec uses, the typed test hooks and fixture-backend calls.
+import { test as base, expect, type APIRequestContext, type JSHandle, type Locator, type Page } from '@playwright/test'
+import type { TestHooks } from '../src/platform/testHooks'
+
+export { expect }
+export type { TestHooks }
+
+/** The app window of a test build, with its test hooks. */
+export type HooksWindow = Window & { __quillora: TestHooks }
+
+/** The test hooks as a handle: `(await testHooks(page)).evaluate((hooks, arg) => …, arg)`. */
+export function testHooks(page: Page): Promise<JSHandle<TestHooks>> {
+  return page.evaluateHandle(() => (window as unknown as HooksWindow).__quillora)
+}
 
 export const fixtureBase = `http://127.0.0.1:${Number(process.env.E2E_FIXTURE_PORT || 5431)}`
 
@@ -13,16 +26,23 @@ export async function fixtureCounters(request: APIRequestContext): Promise<Recor
 
 /** Opens the app at a hash URL, as a user who agreed to the first-launch prompt, and waits for its page stack. */
 export async function openApp(page: Page, hash = ''): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('rovudo_privacy_prompt_agreed_version', '1'))
+  await page.addInitScript(() => {
+    // Init scripts also run in documents without storage (about:blank).
+    try {
+      localStorage.setItem('rovudo_privacy_prompt_agreed_version', '1')
+    } catch {
+      // nothing to seed there
+    }
+  })
   await page.goto(`/${hash}`)
   await page.waitForFunction(() => {
-    const hooks = (window as unknown as { __quillora?: { stackRoutes(): string[] } }).__quillora
+    const hooks = (window as unknown as Partial<HooksWindow>).__quillora
     return !!hooks && hooks.stackRoutes().length > 0
   })
 }
 
 export async function stackRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __quillora: { stackRoutes(): string[] } }).__quillora.stackRoutes())
+  return (await testHooks(page)).evaluate((hooks) => hooks.stackRoutes())
 }
 
 export async function expectStack(page: Page, routes: string[]): Promise<void> {
@@ -70,3 +90,32 @@ export async function recordToasts(page: Page): Promise<void> {
 export async function seenToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts)
 }
+
+export interface QuilloraFixtures {
+  /** Set false (test.use) to leave the console unchecked. */
+  failOnConsoleError: boolean
+  /** Browser messages a test provokes on purpose (test.use), such as the log line of an expected 401. */
+  expectedConsoleErrors: RegExp[]
+  /** The console and page errors seen so far in this test. */
+  consoleErrors: string[]
+  fixtureReset: void
+}
+
+/**
+ * The test every spec uses: the fixture backend is reset before each test, and a console error or
+ * an uncaught page error fails the test when it ends.
+ */
+export const test = base.extend<QuilloraFixtures>({
+  failOnConsoleError: [true, { option: true }],
+  expectedConsoleErrors: [[], { option: true }],
+  fixtureReset: [async ({ request }, use) => {
+    await resetFixture(request)
+    await use()
+  }, { auto: true }],
+  consoleErrors: [async ({ page, failOnConsoleError, expectedConsoleErrors }, use) => {
+    const errors = watchConsole(page)
+    await use(errors)
+    const unexpected = errors.filter((text) => !expectedConsoleErrors.some((pattern) => pattern.test(text)))
+    if (failOnConsoleError) expect(unexpected, 'console errors during the test').toEqual([])
+  }, { auto: true }],
+})

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { expectStack, openApp, stackRoutes, watchConsole } from './support'
+import { expect, test, expectStack, openApp, stackRoutes, watchConsole, type HooksWindow } from './support'
 
 test('the shared widgets render as on a phone and answer taps', async ({ page }) => {
   const errors = watchConsole(page)
@@ -48,7 +47,7 @@ test('the centre button opens the flow on top, a side tab replaces the page', as
   await page.goto('about:blank')
   await openApp(page, '#/test/widgets')
   await tab('home').click()
-  await page.evaluate(() => (window as unknown as { __quillora: { navigationIdle(): Promise<void> } }).__quillora.navigationIdle())
+  await page.evaluate(() => (window as unknown as HooksWindow).__quillora.navigationIdle())
   expect(await stackRoutes(page)).toEqual(['test/widgets'])
 
   await tab('mine').click()

@@ -1,4 +1,4 @@
-import { rpx } from '@/utils/sizing'
+import { rpxScale } from '@/utils/sizing'
 
 const RPX_LENGTH = /^(-?(?:\d+\.?\d*|\.\d+))rpx$/i
 const BARE_NUMBER = /^-?(?:\d+\.?\d*|\.\d+)$/
@@ -11,7 +11,7 @@ export function cssLength(value: string | number | null | undefined): string {
   if (typeof value === 'number') return Number.isFinite(value) ? `${value}px` : '0px'
   const text = String(value ?? '').trim()
   const rpxMatch = RPX_LENGTH.exec(text)
-  if (rpxMatch) return `${Math.round(rpx(Number(rpxMatch[1])) * 100) / 100}px`
+  if (rpxMatch) return rpxScale.px(Number(rpxMatch[1]))
   if (BARE_NUMBER.test(text)) return `${Number(text)}px`
   return text
 }

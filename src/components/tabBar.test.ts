@@ -1,38 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { resetPlatform, setPlatform } from '@/platform'
-import type { CallResult, PageRecord, UrlCall, UrlOptions } from '@/platform'
+import { resetPlatform } from '@/platform'
+import { fakeStack } from '@/platform/testing'
 import TabBar from './tabBar.vue'
 import { iconAssets, redirectOrRelaunch, returnHomeOnRootBack } from './tabBar'
-
-type NavName = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
-
-/** A page stack of routes whose calls are recorded; a refused call reaches `fail`, asynchronously. */
-function fakeStack(initial: string[]) {
-  const pages = [...initial]
-  const calls: string[] = []
-  const refused = new Set<NavName>()
-  const call = (name: NavName, apply: (route: string) => void): UrlCall => (options) => {
-    const { url, success, fail, complete } = (typeof options === 'string' ? { url: options } : options) as UrlOptions
-    calls.push(`${name} ${url}`)
-    const ok = !refused.has(name)
-    if (ok) apply(url.replace(/^\//, ''))
-    const result: CallResult = { errMsg: `${name}:${ok ? 'ok' : 'fail refused'}` }
-    queueMicrotask(() => {
-      if (ok) success?.(result)
-      else fail?.(result)
-      complete?.(result)
-    })
-  }
-  setPlatform({
-    navigateTo: call('navigateTo', (route) => pages.push(route)),
-    redirectTo: call('redirectTo', (route) => pages.splice(pages.length - 1, 1, route)),
-    reLaunch: call('reLaunch', (route) => pages.splice(0, pages.length, route)),
-    switchTab: call('switchTab', (route) => pages.splice(0, pages.length, route)),
-    getCurrentPages: () => pages.map((route, id): PageRecord => ({ route, options: {}, vm: null, id })),
-  })
-  return { pages, calls, refuse: (...names: NavName[]) => names.forEach((name) => refused.add(name)) }
-}
 
 function mountBar(currentTab = '') {
   return mount(TabBar, { props: { currentTab, width: 390, height: 79 } })

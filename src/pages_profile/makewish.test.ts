@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { platform, resetPlatform, setPlatform } from '@/platform'
-import type { HttpRequestOptions, UrlCall, UrlOptions } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { platform, resetPlatform } from '@/platform'
+import { fakeStack, installMemoryStorage, installScriptedBackend, ok } from '@/platform/testing'
 import { routes } from '@/utils/navigation'
 import { userStore } from '@/utils/session'
 import MakeWish from './makewish.vue'
@@ -12,30 +11,13 @@ const ctx = { personaId: 'p1', province: '北京', year: '2026', score: '620', s
 
 /** Every page-stack call is recorded; redirects are refused when asked. */
 function installFakeStack(refuseRedirect: boolean): string[] {
-  const calls: string[] = []
-  const fake = (name: string, refuse: boolean): UrlCall => (options: UrlOptions | string) => {
-    const opts = typeof options === 'string' ? { url: options } : options
-    calls.push(`${name} ${opts.url}`)
-    queueMicrotask(() => (refuse ? opts.fail?.({ errMsg: `${name}:fail` }) : opts.success?.({ errMsg: `${name}:ok` })))
-  }
-  setPlatform({
-    redirectTo: fake('redirectTo', refuseRedirect),
-    reLaunch: fake('reLaunch', false),
-    switchTab: fake('switchTab', false),
-    navigateTo: fake('navigateTo', false),
-  })
-  return calls
+  const stack = fakeStack()
+  if (refuseRedirect) stack.refuse('redirectTo')
+  return stack.calls
 }
 
 function installProfileBackend(): void {
-  setPlatform({
-    request: (options: HttpRequestOptions) => {
-      queueMicrotask(() => options.success?.({
-        errMsg: 'request:ok', statusCode: 200, header: {},
-        data: { code: 200, message: 'ok', data: { profile: { persona_id: 'p1' } } },
-      }))
-    },
-  })
+  installScriptedBackend(() => ok({ profile: { persona_id: 'p1' } }))
 }
 
 function mountPage() {
@@ -43,7 +25,7 @@ function mountPage() {
 }
 
 beforeEach(() => {
-  setPlatform({ ...createMemoryStorage() })
+  installMemoryStorage()
   platform.setStorageSync('candidate_profile', profile)
   platform.setStorageSync('rovudo_major_intent:guest', {
     context: ctx, selectedAiMajors: [{ intent_key: 'A', major_name: '临床医学' }], currentStep: 2,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import type { PageRecord, ToastCallOptions } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { installMemoryStorage } from '@/platform/testing'
 import {
   installToastBridge, normalizeToastOptions, queuePendingToast, resolveToastType, showAppToast, showPendingToast,
   type PageToastShowOptions,
@@ -25,7 +25,8 @@ beforeEach(() => {
   pages = []
   nativeShow = vi.fn<(options: ToastCallOptions) => void>()
   nativeHide = vi.fn<() => void>()
-  setPlatform({ ...createMemoryStorage(), getCurrentPages: () => pages, showToast: nativeShow, hideToast: nativeHide })
+  installMemoryStorage()
+  setPlatform({ getCurrentPages: () => pages, showToast: nativeShow, hideToast: nativeHide })
 })
 
 afterEach(() => {

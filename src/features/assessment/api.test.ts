@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { installFakePlatform, ok } from '@/utils/request/testing'
+import { installFakePlatform, ok } from '@/platform/testing'
 import { fetchAssessmentMatchingProfile, normalizeAssessmentMatchingProfile } from './api'
 
 describe('normalizeAssessmentMatchingProfile', () => {

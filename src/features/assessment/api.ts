@@ -1,6 +1,6 @@
 // The assessment service calls this area owns so far, with their reply normalisers.
 import { requestClient } from '@/utils/request'
-import { noCacheRequestOptions } from '@/utils/questionnaire'
+import { noCacheRequestOptions } from '@/utils/request'
 import { readNumberOr } from '@/utils/values'
 import { isPlainObject } from '@/utils/values'
 import type { AssessmentMatchingProfile, EffectiveAssessmentRecord } from './types'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/utils/request/testing'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import {
   buildAssessmentProgressKey, buildAssessmentProgressVariant, buildQuestionnaireProgressKey,
   clearQuestionnaireProgressDraft,

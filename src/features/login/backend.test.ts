@@ -31,7 +31,8 @@ describe('legal addresses', () => {
 describe('login capabilities', () => {
   it('asks once per scene without a token, silently, and caches the answer', async () => {
     const get = vi.spyOn(requestClient, 'get').mockResolvedValue({ wechat_mock_login_enabled: 1 })
-    const { fetchLoginCapabilities, normalizeLoginCapabilities } = await import('./backend')
+    const { normalizeLoginCapabilities } = await import('./backend')
+    const { fetchLoginCapabilities } = await import('./api')
     expect(normalizeLoginCapabilities(await fetchLoginCapabilities('app-plus'))).toEqual({ wechatMockLoginEnabled: true })
     expect(get).toHaveBeenCalledWith('/auth/login-capabilities', { scene: 'app-plus' },
       { skipAuth: true, silent: true, enableCache: true })

@@ -8,10 +8,6 @@ export interface LoginCapabilities {
   wechatMockLoginEnabled: boolean
 }
 
-export function fetchLoginCapabilities(scene: string): Promise<unknown> {
-  return requestClient.get('/auth/login-capabilities', { scene }, { skipAuth: true, silent: true, enableCache: true })
-}
-
 export function normalizeLoginCapabilities(reply: unknown): LoginCapabilities {
   return { wechatMockLoginEnabled: isPlainObject(reply) && !!reply.wechat_mock_login_enabled }
 }

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { installMemoryStorage } from '@/platform/testing'
 import {
   AGREEMENT_PREFERENCE_STORAGE_KEY, PRIVACY_CONSENT_STORAGE_KEY, acceptConsent, applyAgreementToggle,
   openConsentRequest, rejectConsent, restoreAgreementState, type ConsentState,
 } from './consent'
 
 beforeEach(() => {
-  setPlatform(createMemoryStorage())
+  installMemoryStorage()
 })
 
 afterEach(() => {

@@ -3,6 +3,7 @@
 export * from './switches'
 export * from './consent'
 export * from './backend'
+export * from './api'
 export * from './signIn'
 export * from './oneTap'
 export * from './legalDocuments'

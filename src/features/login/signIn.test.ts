@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { platform, resetPlatform, setPlatform } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { platform, resetPlatform } from '@/platform'
+import { installMemoryStorage } from '@/platform/testing'
 import { getMockWechatCode, MOCK_WECHAT_CODE_STORAGE_KEY, readLoginRedirect, validatePhone, validateSmsCode } from './signIn'
 
 afterEach(() => {
@@ -47,7 +47,7 @@ describe('the page to return to', () => {
 
 describe('the mock WeChat code', () => {
   it('stores the build default when none is stored, then keeps the stored one', () => {
-    setPlatform(createMemoryStorage())
+    installMemoryStorage()
     expect(getMockWechatCode()).toBe('fake-auth-singled-areas')
     expect(platform.getStorageSync(MOCK_WECHAT_CODE_STORAGE_KEY)).toBe('fake-auth-singled-areas')
     platform.setStorageSync(MOCK_WECHAT_CODE_STORAGE_KEY, 'fake-other')

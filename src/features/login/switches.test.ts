@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { installMemoryStorage } from '@/platform/testing'
 import {
   LOGIN_MODE_SWITCHES_STORAGE_KEY, defaultLoginModeSwitches, getEnabledPrimaryLoginModes, getLoginModeSwitches,
   normalizeLoginModeSwitches, saveLoginModeSwitches, setLoginModeSwitch,
 } from './switches'
 
 beforeEach(() => {
-  setPlatform(createMemoryStorage())
+  installMemoryStorage()
 })
 
 afterEach(() => {

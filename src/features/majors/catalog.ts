@@ -1,7 +1,6 @@
 // Five-minute memos of two public catalog requests, on top of the request client's own
 // response cache. `refresh: 1` skips only the memo; the request itself stays cacheable.
-import { requestClient, putMapCacheEntry } from '@/utils/request'
-import { publicCachedRequestOptions } from '@/utils/questionnaire'
+import { publicCachedRequestOptions, putMapCacheEntry, requestClient } from '@/utils/request'
 import { isPlainObject } from '@/utils/values'
 
 export const CATALOG_MEMO_TTL_MS = 300000

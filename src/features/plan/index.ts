@@ -43,3 +43,4 @@ export { applyHomeProvinceSafePriority, finalizePlanItems, pruneDominatedItems }
 export { normalizeProvinceName } from './province'
 export { buildPlanItem } from './planItem'
 export { buildPlanSummary, planOverviewText } from './summary'
+export * from './api'

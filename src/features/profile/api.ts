@@ -1,9 +1,31 @@
-// Service calls of the persona questionnaire.
-import { requestClient } from '@/utils/request'
-import { cachedRequestOptions, questionnaireCacheTtlMs } from '@/utils/questionnaire'
+// The questionnaire endpoints of the volunteer flow.
+import { cachedRequestOptions, noCacheRequestOptions, requestClient } from '@/utils/request'
 import { isPlainObject } from '@/utils/values'
 import { normalizeQuestionBank, type QuestionBank } from './questionBank'
 import type { QuestionnaireAnswers } from './questionSequence'
+
+/** Time to live of the questionnaire, matching, generation and score-rank answers. */
+export const questionnaireCacheTtlMs = 3600000
+
+type Body = Record<string, unknown>
+
+export function fetchVolunteerGenerationQuestions<T = unknown>(context: Body = {}): Promise<T> {
+  return requestClient.post('/questionnaire/volunteer-generation-questions', { context }, {
+    enableCache: true,
+    cacheTTL: questionnaireCacheTtlMs,
+  }) as Promise<T>
+}
+
+export interface QuestionnaireProfileAnswer {
+  profile?: unknown
+  assessment_matching_profile?: unknown
+  updated_at?: unknown
+  [key: string]: unknown
+}
+
+export function fetchQuestionnaireProfile(): Promise<QuestionnaireProfileAnswer> {
+  return requestClient.get('/questionnaire/my-profile', {}, { ...noCacheRequestOptions }) as Promise<QuestionnaireProfileAnswer>
+}
 
 export async function fetchQuestionBank(): Promise<QuestionBank> {
   return normalizeQuestionBank(await requestClient.get('/questionnaire/questions', {}, { ...cachedRequestOptions }))

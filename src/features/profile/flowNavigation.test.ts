@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { platform, resetPlatform, setPlatform } from '@/platform'
-import type { HttpRequestOptions, UrlCall, UrlOptions } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { platform, resetPlatform } from '@/platform'
+import { fakeStack, installMemoryStorage, installScriptedBackend, ok } from '@/platform/testing'
 import { normalizeIntentMajor, readMajorIntentDraft } from './majorIntent'
 import { routes } from '@/utils/navigation'
 import { userStore } from '@/utils/session'
@@ -21,44 +20,18 @@ const storedPlans = { generation_rule_version: RULE, plans: [{ key: 'major_supre
 
 /** A page stack that records every call and refuses the listed services. */
 function installFakeStack(refused: UrlService[] = []): string[] {
-  const calls: string[] = []
-  const fake = (name: UrlService): UrlCall => (options: UrlOptions | string) => {
-    const opts = typeof options === 'string' ? { url: options } : options
-    calls.push(`${name} ${opts.url}`)
-    queueMicrotask(() => {
-      if (refused.includes(name)) opts.fail?.({ errMsg: `${name}:fail refused` })
-      else opts.success?.({ errMsg: `${name}:ok` })
-    })
-  }
-  setPlatform({
-    navigateTo: fake('navigateTo'),
-    redirectTo: fake('redirectTo'),
-    reLaunch: fake('reLaunch'),
-    switchTab: fake('switchTab'),
-    navigateBack: () => {
-      calls.push('navigateBack')
-    },
-  })
-  return calls
+  const stack = fakeStack()
+  stack.refuse(...refused)
+  return stack.calls
 }
 
 /** A backend that answers the persona-profile request; counts the requests it saw. */
 function installProfileBackend(answer: 'profile' | 'none' | 'offline'): { count: number } {
-  const seen = { count: 0 }
-  setPlatform({
-    request: (options: HttpRequestOptions) => {
-      seen.count += 1
-      queueMicrotask(() => {
-        if (answer === 'offline') {
-          options.fail?.({ errMsg: 'request:fail timeout' })
-          return
-        }
-        const data = answer === 'profile' ? { profile: { persona_id: 'p1' } } : { profile: null }
-        options.success?.({ errMsg: 'request:ok', statusCode: 200, header: {}, data: { code: 200, message: 'ok', data } })
-      })
-    },
+  const backend = installScriptedBackend(() => {
+    if (answer === 'offline') return { fail: { errMsg: 'request:fail timeout' } }
+    return ok(answer === 'profile' ? { profile: { persona_id: 'p1' } } : { profile: null })
   })
-  return seen
+  return { get count() { return backend.sent.length } }
 }
 
 function storeDraft(step: number | undefined, extra: Record<string, unknown> = {}): void {
@@ -68,7 +41,7 @@ function storeDraft(step: number | undefined, extra: Record<string, unknown> = {
 }
 
 beforeEach(() => {
-  setPlatform({ ...createMemoryStorage() })
+  installMemoryStorage()
   platform.setStorageSync('volunteer_plan_rule_version', RULE)
   userStore.hydrate()
 })

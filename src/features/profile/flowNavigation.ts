@@ -10,7 +10,7 @@ import {
 } from './majorIntent'
 import type { IntentMajor, MajorIntentDraft } from './majorIntent'
 import { readNumber, isPlainObject, toTrimmedText } from '@/utils/values'
-import { fetchQuestionnaireProfile } from '@/utils/questionnaire'
+import { fetchQuestionnaireProfile } from './api'
 
 export const FLOW_PAGE_KEYS = [
   'candidate_profile',

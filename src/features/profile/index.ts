@@ -10,7 +10,6 @@ export type { QuestionBank, QuestionnaireOption, QuestionnaireQuestion } from '.
 export * from './questionSequence'
 export { planDraftRestore, readQuestionnaireDraft, writeQuestionnaireDraft } from './questionnaireDraft'
 export type { DraftRestore, QuestionnaireDraft } from './questionnaireDraft'
-export { computePersonaProfile, fetchQuestionBank, savePersonaProfile } from './api'
 export {
   buildEmploymentIntentionFromSeed, buildPersonaHandOverPatch, buildPersonaHandOverUrl, buildProfileOverlayPayload,
   DEFAULT_PERSONA_COLOR, handOverPersona,
@@ -26,3 +25,4 @@ export { default as QuickPersonaSheet } from './QuickPersonaSheet.vue'
 export { default as MatchBasisSheet } from './MatchBasisSheet.vue'
 export * from './majorIntent'
 export * from './flowNavigation'
+export * from './api'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform } from '@/utils/request/testing'
+import { installFakePlatform } from '@/platform/testing'
 import { readMajorIntentDraft, saveMajorIntentDraft } from './majorIntent'
 import { normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { resetPlatform, setPlatform, type UrlOptions } from '@/platform'
-import { installFakePlatform, ok } from '@/utils/request/testing'
+import { installFakePlatform, ok } from '@/platform/testing'
 import { userStore } from '@/utils/session'
 import { personaCatalogIndex } from '@/features/profile'
 import { sampleBank } from '@/features/profile/testing'

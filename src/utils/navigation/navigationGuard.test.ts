@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import type { BackCall, CallResult, PageRecord, UrlOptions } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { installMemoryStorage } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import {
   checkHashRouteLogin, installNavigationGuard, isLoginFreeRoute, isNavigationGuardInstalled, redirectToLoginIfRequired,
@@ -61,7 +61,8 @@ beforeEach(() => {
   pages = []
   calls = { navigateTo: fakeCall('navigateTo'), redirectTo: fakeCall('redirectTo'), reLaunch: fakeCall('reLaunch'), switchTab: fakeCall('switchTab') }
   navigateBack = vi.fn<BackCall>()
-  setPlatform({ ...createMemoryStorage(), ...calls, navigateBack, getCurrentPages: () => pages })
+  installMemoryStorage()
+  setPlatform({ ...calls, navigateBack, getCurrentPages: () => pages })
 })
 
 afterEach(() => {

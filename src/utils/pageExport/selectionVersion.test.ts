@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, resetPlatform, setPlatform } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { platform, resetPlatform } from '@/platform'
+import { installMemoryStorage } from '@/platform/testing'
 import {
   ASSESSMENT_SELECTION_VERSION_KEY, bumpAssessmentSelectionVersion, readAssessmentSelectionVersion,
 } from './selectionVersion'
 
-beforeEach(() => setPlatform({ ...createMemoryStorage() }))
+beforeEach(() => installMemoryStorage())
 afterEach(() => {
   vi.useRealTimers()
   resetPlatform()
@@ -36,7 +36,7 @@ describe('bumpAssessmentSelectionVersion', () => {
   })
 
   it('still gives the new version when the store is full', () => {
-    setPlatform({ ...createMemoryStorage(8) })
+    installMemoryStorage(8)
     expect(() => bumpAssessmentSelectionVersion()).not.toThrow()
     expect(readAssessmentSelectionVersion()).toBe(0)
   })

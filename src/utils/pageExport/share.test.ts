@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
-import { installFakePlatform, ok } from '@/utils/request/testing'
+import { installFakePlatform, ok } from '@/platform/testing'
 import { buildPosterQrItems, fetchPosterShareConfig } from './poster'
 import { copyShareText, getSharePayload, SHARE_PAYLOAD_GLOBAL, sharePageImageFallback } from './share'
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { platform, resetPlatform, setPlatform } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { platform, resetPlatform } from '@/platform'
+import { installMemoryStorage } from '@/platform/testing'
 import { userStore } from '@/utils/session'
 import { userScopedStorageKey } from './userScope'
 
 const PREFIX = 'candidate_profile_page_cache'
 
 beforeEach(() => {
-  setPlatform({ ...createMemoryStorage() })
+  installMemoryStorage()
   userStore.hydrate()
 })
 afterEach(() => resetPlatform())

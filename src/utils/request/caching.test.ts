@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { resetPlatform } from '@/platform'
 import { createRequestClient, resolveCacheTtl, type RequestClient, type RequestOptions } from '.'
 import { cacheKeyOf, resolveRequestOptions } from './requestKey'
-import { deferred, flush, installFakePlatform, ok, type FakePlatform, type ScriptedReply } from './testing'
+import { deferred, flush, installFakePlatform, ok, type FakePlatform, type ScriptedReply } from '@/platform/testing'
 
 let fake: FakePlatform
 let client: RequestClient

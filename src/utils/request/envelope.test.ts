@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { createRequestClient, RequestError, unwrapApiEnvelope, type RequestClient } from '.'
-import { installFakePlatform, type FakePlatform } from './testing'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 
 describe('unwrapApiEnvelope', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { createRequestClient, isValidClientId, type RequestClient } from '.'
-import { installFakePlatform, type FakePlatform } from './testing'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 
 let fake: FakePlatform
 let client: RequestClient

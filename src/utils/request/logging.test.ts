@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { resetPlatform, setPlatform } from '@/platform'
 import { createRequestClient, type RequestClient } from '.'
-import { installFakePlatform, ok, type FakePlatform } from './testing'
+import { installFakePlatform, ok, type FakePlatform } from '@/platform/testing'
 
 let fake: FakePlatform
 let info: MockInstance<typeof console.info>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { createRequestClient, type RequestClient, type RequestOptions } from '.'
-import { installFakePlatform, ok, type FakePlatform, type ScriptedReply } from './testing'
+import { installFakePlatform, ok, type FakePlatform, type ScriptedReply } from '@/platform/testing'
 
 const pressure = (seconds: unknown): ScriptedReply => ({
   statusCode: 429,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { createRequestClient, RequestError, type RequestClient, type UnauthorizedHandler } from '.'
-import { deferred, flush, installFakePlatform, ok, type FakePlatform, type ScriptedReply, type SentRequest } from './testing'
+import { deferred, flush, installFakePlatform, ok, type FakePlatform, type ScriptedReply, type SentRequest } from '@/platform/testing'
 
 const expired: ScriptedReply = { statusCode: 401, data: { code: 401, message: 'token expired', data: null } }
 

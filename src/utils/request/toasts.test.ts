@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { createRequestClient, type RequestClient } from '.'
-import { installFakePlatform, ok, type FakePlatform, type ScriptedReply } from './testing'
+import { installFakePlatform, ok, type FakePlatform, type ScriptedReply } from '@/platform/testing'
 
 let fake: FakePlatform
 let client: RequestClient

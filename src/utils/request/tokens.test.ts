@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { createRequestClient, normaliseAuthMode, type RequestClient } from '.'
 import { startsNewSession } from './tokens'
-import { installFakePlatform, type FakePlatform } from './testing'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 
 let fake: FakePlatform
 let client: RequestClient

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, resetPlatform, setPlatform } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { platform, resetPlatform } from '@/platform'
+import { installMemoryStorage } from '@/platform/testing'
 
 // The plan year is read once when the module loads.
 vi.stubEnv('VITE_ENROLLMENT_PLAN_YEAR', '2026')
@@ -13,7 +13,7 @@ const {
 const KEY = 'candidate_profile'
 
 beforeEach(() => {
-  setPlatform(createMemoryStorage())
+  installMemoryStorage()
 })
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { installMemoryStorage } from '@/platform/testing'
 import { displayViewerStorageKey, getDisplayViewerKey } from './displayViewer'
 
-beforeEach(() => setPlatform({ ...createMemoryStorage() }))
+beforeEach(() => installMemoryStorage())
 afterEach(() => resetPlatform())
 
 describe('getDisplayViewerKey', () => {

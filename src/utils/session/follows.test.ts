@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import type { ToastCallOptions } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { installMemoryStorage } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import {
   addFollowedMajor, addFollowedSchool, followStorageKey, isMajorFollowed, isSchoolFollowed, majorFollowIdentity,
@@ -19,7 +19,8 @@ function signIn(user: Record<string, unknown>): void {
 
 beforeEach(() => {
   showToast = vi.fn<(options: ToastCallOptions) => void>()
-  setPlatform({ ...createMemoryStorage(), showToast })
+  installMemoryStorage()
+  setPlatform({ showToast })
 })
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import type { HttpRequestOptions, PageRecord, UrlCall } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { installMemoryStorage } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import { userStore } from './userStore'
 
@@ -41,7 +41,8 @@ function stored(key: string): unknown {
 beforeEach(() => {
   pages = []
   reLaunch = vi.fn<UrlCall>()
-  setPlatform({ ...createMemoryStorage(), getCurrentPages: () => pages, reLaunch })
+  installMemoryStorage()
+  setPlatform({ getCurrentPages: () => pages, reLaunch })
   userStore.init()
 })
 

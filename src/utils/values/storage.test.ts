@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { installMemoryStorage } from '@/platform/testing'
 import { readStoredList, readStoredRecord, readStoredText, readStoredValue, writeStoredQuietly } from '.'
 
 beforeEach(() => {
-  setPlatform({ ...createMemoryStorage() })
+  installMemoryStorage()
 })
 
 afterEach(() => {

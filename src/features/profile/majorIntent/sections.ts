@@ -1,5 +1,5 @@
 // Normalisers of the draft's sections other than the majors.
-import { acceptPlanForCurrentRuleVersion } from '@/utils/questionnaire'
+import { acceptPlanForCurrentRuleVersion } from '@/features/plan'
 import {
   isPlainObject, readObject, cloneJsonOrDefault, copyRecord, setOwn, toFiniteNumber, readBooleanLike, toTrimmedText,
 } from '@/utils/values'

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
+import { installMemoryStorage } from '@/platform/testing'
 import { userStore } from '@/utils/session'
 import { getConfirmedIntentMajors } from './majors'
 import { readMajorIntentDraft, saveMajorIntentDraft } from './store'
@@ -61,7 +62,7 @@ function storeRaw(value: unknown, key = GUEST_KEY): void {
 }
 
 beforeEach(() => {
-  setPlatform({ ...createMemoryStorage() })
+  installMemoryStorage()
   platform.setStorageSync('volunteer_plan_rule_version', RULE)
   userStore.hydrate()
 })

@@ -1,19 +1,8 @@
-// Shared request presets, the questionnaire and volunteer-plan service calls, and the
-// volunteer-plan rule version (a stored plan counts only while built under the current one).
-import { platform } from '@/platform'
-import { requestClient, type RequestOptions } from '@/utils/request'
-import { isPlainObject, readText } from '@/utils/values'
+// The volunteer-plan endpoints and the plan rule version (a stored plan counts only while built
+// under the current one).
+import { noCacheRequestOptions, requestClient } from '@/utils/request'
+import { isPlainObject, readStoredValue, readText, writeStoredQuietly } from '@/utils/values'
 import type { CandidateProfile } from '@/utils/session'
-
-export const noCacheRequestOptions = Object.freeze({ disableCache: true, forceRefresh: true }) satisfies Partial<RequestOptions>
-export const cachedRequestOptions = Object.freeze({ enableCache: true }) satisfies Partial<RequestOptions>
-export const publicCachedRequestOptions = Object.freeze({ skipAuth: true, enableCache: true }) satisfies Partial<RequestOptions>
-export const publicNoCacheRequestOptions = Object.freeze({
-  skipAuth: true, disableCache: true, forceRefresh: true,
-}) satisfies Partial<RequestOptions>
-
-/** Time to live of the questionnaire, matching, generation and score-rank answers. */
-export const questionnaireCacheTtlMs = 3600000
 
 export const PLAN_RULE_VERSION_STORAGE_KEY = 'volunteer_plan_rule_version'
 
@@ -33,60 +22,11 @@ export interface DisplayProgressReport {
 
 type Body = Record<string, unknown>
 
-export function fetchVolunteerGenerationQuestions<T = unknown>(context: Body = {}): Promise<T> {
-  return requestClient.post('/questionnaire/volunteer-generation-questions', { context }, {
-    enableCache: true,
-    cacheTTL: questionnaireCacheTtlMs,
-  }) as Promise<T>
-}
-
 export function hydrateVolunteerPlanDetails<T = unknown>(detailRequest: Body = {}): Promise<T> {
   return requestClient.post('/questionnaire/volunteer-plans/hydrate-details', detailRequest, {
     ...noCacheRequestOptions,
     silent: true,
   }) as Promise<T>
-}
-
-function myWishPath(id: unknown): string {
-  return `/questionnaire/volunteer-plans/mywish/${encodeURIComponent(readText(id))}`
-}
-
-export interface CreateMyWishResult {
-  mywish_id?: unknown
-  saved_plan_id?: unknown
-  already_saved?: unknown
-  [key: string]: unknown
-}
-
-export function createMyWish(payload: Body = {}): Promise<CreateMyWishResult> {
-  return requestClient.post('/questionnaire/volunteer-plans/mywish', payload) as Promise<CreateMyWishResult>
-}
-
-export function fetchMyWish<T = unknown>(id: unknown): Promise<T> {
-  return requestClient.get(myWishPath(id), {}, {
-    ...noCacheRequestOptions,
-    silent: true,
-    disableDedupe: true,
-  }) as Promise<T>
-}
-
-export function updateMyWish<T = unknown>(id: unknown, body: Body = {}): Promise<T> {
-  return requestClient.put(myWishPath(id), body) as Promise<T>
-}
-
-export function deleteMyWish<T = unknown>(id: unknown): Promise<T> {
-  return requestClient.delete(myWishPath(id)) as Promise<T>
-}
-
-export interface QuestionnaireProfileAnswer {
-  profile?: unknown
-  assessment_matching_profile?: unknown
-  updated_at?: unknown
-  [key: string]: unknown
-}
-
-export function fetchQuestionnaireProfile(): Promise<QuestionnaireProfileAnswer> {
-  return requestClient.get('/questionnaire/my-profile', {}, { ...noCacheRequestOptions }) as Promise<QuestionnaireProfileAnswer>
 }
 
 export function reportDisplayProgress(report: DisplayProgressReport = {}): Promise<unknown> {
@@ -100,11 +40,7 @@ let ruleVersionRefresh: Promise<PlanRuleVersion> | null = null
 
 export function getCurrentPlanRuleVersion(): PlanRuleVersion {
   if (ruleVersionInMemory) return ruleVersionInMemory
-  try {
-    ruleVersionInMemory = readText(platform.getStorageSync(PLAN_RULE_VERSION_STORAGE_KEY))
-  } catch {
-    ruleVersionInMemory = ''
-  }
+  ruleVersionInMemory = readText(readStoredValue(PLAN_RULE_VERSION_STORAGE_KEY))
   return ruleVersionInMemory
 }
 
@@ -113,11 +49,8 @@ function rememberRuleVersion(answer: unknown): void {
   // An empty answer never erases a known version.
   if (!version) return
   ruleVersionInMemory = version
-  try {
-    platform.setStorageSync(PLAN_RULE_VERSION_STORAGE_KEY, version)
-  } catch {
-    // Kept in memory for this run.
-  }
+  // A refused write keeps the version in memory for this run.
+  writeStoredQuietly(PLAN_RULE_VERSION_STORAGE_KEY, version)
 }
 
 async function refreshRuleVersion(): Promise<PlanRuleVersion> {

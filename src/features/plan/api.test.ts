@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequestOptions, Platform } from '@/platform'
 
 // Each test loads the modules afresh: the rule version lives in memory for a run.
-type Questionnaire = typeof import('./questionnaire')
-let q: Questionnaire
+type PlanApi = typeof import('./api')
+let q: PlanApi
 let platform: Platform
 let sent: HttpRequestOptions[]
 let answer: (options: HttpRequestOptions) => { status: number; body: unknown } | 'offline'
@@ -24,7 +24,7 @@ beforeEach(async () => {
   const platformModule = await import('@/platform')
   const { createMemoryStorage } = await import('@/platform/storage')
   platform = platformModule.platform
-  q = await import('./questionnaire')
+  q = await import('./api')
   sent = []
   answer = () => envelope({ rule_version: ' vp-2026.05 ' })
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
@@ -121,34 +121,7 @@ describe('acceptPlanForCurrentRuleVersion', () => {
 })
 
 describe('service calls', () => {
-  it('fetchMyWish twice at once sends two requests, the id as one encoded segment', async () => {
-    answer = () => envelope({ plan: 1 })
-    await Promise.all([q.fetchMyWish('a/b c'), q.fetchMyWish('a/b c')])
-    expect(sent.map(routeOf)).toEqual([
-      'GET /questionnaire/volunteer-plans/mywish/a%2Fb%20c',
-      'GET /questionnaire/volunteer-plans/mywish/a%2Fb%20c',
-    ])
-  })
-
-  it('the question tree is a cached POST of the context', async () => {
-    answer = () => envelope({ questions: [] })
-    await q.fetchVolunteerGenerationQuestions({ province: '浙江' })
-    await q.fetchVolunteerGenerationQuestions({ province: '浙江' })
-    expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ method: 'POST', data: { context: { province: '浙江' } } })
-  })
-
-  it('the questionnaire profile is never cached', async () => {
-    answer = () => envelope({ profile: null })
-    await q.fetchQuestionnaireProfile()
-    await q.fetchQuestionnaireProfile()
-    expect(sent.map(routeOf)).toEqual(['GET /questionnaire/my-profile', 'GET /questionnaire/my-profile'])
-  })
-
   it.each([
-    ['updateMyWish', () => q.updateMyWish('w1', { plan_title: '新名字' }), 'PUT /questionnaire/volunteer-plans/mywish/w1'],
-    ['deleteMyWish', () => q.deleteMyWish('w1'), 'DELETE /questionnaire/volunteer-plans/mywish/w1'],
-    ['createMyWish', () => q.createMyWish({ plan_key: 'p' }), 'POST /questionnaire/volunteer-plans/mywish'],
     ['reportDisplayProgress', () => q.reportDisplayProgress({ page_key: 'candidate_profile', shown_count: 3 }),
       'POST /questionnaire/display-history/progress'],
     ['hydrateVolunteerPlanDetails', () => q.hydrateVolunteerPlanDetails({ items: [] }),
@@ -157,10 +130,5 @@ describe('service calls', () => {
     answer = () => envelope({})
     await call()
     expect(sent.map(routeOf)).toEqual([route])
-  })
-
-  it('rejects with the request error for the page to handle', async () => {
-    answer = () => ({ status: 200, body: { code: 404, message: '方案不存在', data: null } })
-    await expect(q.fetchMyWish('missing')).rejects.toMatchObject({ code: 404, message: '方案不存在' })
   })
 })

@@ -1,0 +1,2 @@
+// My wish: the saved volunteer plans.
+export * from './api'

@@ -1,0 +1,156 @@
+// The shared test fakes: a scripted backend (alone, or as a whole fake platform with toasts and
+// relaunches recorded), a page stack that records calls and refuses on demand, a memory storage.
+import { setPlatform } from './index'
+import type {
+  CallbackOptions, CallResult, HttpRequestOptions, HttpResponse, PageRecord, StorageService, UrlCall, UrlOptions,
+} from './types'
+import { createMemoryStorage } from './storage'
+
+export interface SentRequest {
+  url: string
+  method: string
+  data: unknown
+  header: Record<string, string>
+}
+
+export type ScriptedReply =
+  | { statusCode?: number; data?: unknown }
+  | { fail: Record<string, unknown> & Partial<CallResult> }
+
+export type Script = (request: SentRequest, index: number) => ScriptedReply | Promise<ScriptedReply>
+
+export interface FakePlatform {
+  sent: SentRequest[]
+  toasts: string[]
+  relaunches: string[]
+  storage: StorageService
+  pages: PageRecord[]
+  script: Script
+}
+
+export const ok = (data: unknown, code: number | string = 200): ScriptedReply => ({ statusCode: 200, data: { code, message: 'ok', data } })
+
+/** Answers the platform's HTTP calls from the script, asynchronously; every request is recorded. */
+export function installScriptedBackend(script: Script = () => ok(null)): { sent: SentRequest[]; script: Script } {
+  const backend = { sent: [] as SentRequest[], script }
+  const request = (options: HttpRequestOptions): void => {
+    const sent: SentRequest = {
+      url: options.url,
+      method: options.method ?? 'GET',
+      data: options.data,
+      header: { ...(options.header ?? {}) },
+    }
+    const index = backend.sent.push(sent) - 1
+    void Promise.resolve()
+      .then(() => backend.script(sent, index))
+      .then((reply) => {
+        if ('fail' in reply) {
+          options.fail?.({ errMsg: 'request:fail', ...reply.fail })
+          return
+        }
+        const response: HttpResponse = { errMsg: 'request:ok', statusCode: reply.statusCode ?? 200, data: reply.data, header: {} }
+        options.success?.(response)
+      })
+  }
+  setPlatform({ request })
+  return backend
+}
+
+/** Installs a fresh memory storage (of `limit` bytes when given) as the platform's storage. */
+export function installMemoryStorage(limit?: number): StorageService {
+  const storage = createMemoryStorage(limit)
+  setPlatform({ ...storage })
+  return storage
+}
+
+/** Installs the fake; `storage` may be carried over to act as a restart. */
+export function installFakePlatform(script: Script = () => ok(null), storage: StorageService = createMemoryStorage()): FakePlatform {
+  const backend = installScriptedBackend(script)
+  const fake: FakePlatform = {
+    sent: backend.sent, toasts: [], relaunches: [], storage, pages: [],
+    get script() { return backend.script },
+    set script(next: Script) { backend.script = next },
+  }
+  setPlatform({
+    getStorageSync: (key) => storage.getStorageSync(key),
+    setStorageSync: (key, value) => storage.setStorageSync(key, value),
+    removeStorageSync: (key) => storage.removeStorageSync(key),
+    getStorageInfoSync: () => storage.getStorageInfoSync(),
+    clearStorageSync: () => storage.clearStorageSync(),
+    showToast: (options) => {
+      fake.toasts.push(options.title)
+    },
+    reLaunch: (options) => {
+      fake.relaunches.push(typeof options === 'string' ? options : options.url)
+    },
+    getCurrentPages: () => fake.pages,
+  })
+  return fake
+}
+
+export type StackCall = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+export interface FakeStack {
+  /** The routes bottom to top, without a leading "/". */
+  pages: string[]
+  /** Every call as "name url" ("navigateBack" alone), in order, refused ones too. */
+  calls: string[]
+  refuse(...names: StackCall[]): void
+}
+
+/**
+ * A page stack of routes whose calls are recorded; a refused call reaches `fail`, asynchronously,
+ * as does going back from a one-page stack.
+ */
+export function fakeStack(initial: string[] = []): FakeStack {
+  const pages = [...initial]
+  const calls: string[] = []
+  const refused = new Set<StackCall>()
+  const settle = (name: StackCall, ok: boolean, options: CallbackOptions) => {
+    const result: CallResult = { errMsg: `${name}:${ok ? 'ok' : 'fail refused'}` }
+    queueMicrotask(() => {
+      if (ok) options.success?.(result)
+      else options.fail?.(result)
+      options.complete?.(result)
+    })
+  }
+  const call = (name: StackCall, apply: (route: string) => void): UrlCall => (options) => {
+    const opts = (typeof options === 'string' ? { url: options } : options) as UrlOptions
+    calls.push(`${name} ${opts.url}`)
+    const ok = !refused.has(name)
+    if (ok) apply(opts.url.replace(/^\//, ''))
+    settle(name, ok, opts)
+  }
+  setPlatform({
+    navigateTo: call('navigateTo', (route) => pages.push(route)),
+    redirectTo: call('redirectTo', (route) => pages.splice(pages.length - 1, 1, route)),
+    reLaunch: call('reLaunch', (route) => pages.splice(0, pages.length, route)),
+    switchTab: call('switchTab', (route) => pages.splice(0, pages.length, route)),
+    navigateBack: (options = {}) => {
+      calls.push('navigateBack')
+      const ok = !refused.has('navigateBack') && pages.length > 1
+      if (ok) pages.pop()
+      settle('navigateBack', ok, options)
+    },
+    getCurrentPages: () => pages.map((route, id): PageRecord => ({ route, options: {}, vm: null, id })),
+  })
+  return { pages, calls, refuse: (...names) => names.forEach((name) => refused.add(name)) }
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>
+  resolve(value: T): void
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined
+  const promise = new Promise<T>((done) => {
+    resolve = done
+  })
+  return { promise, resolve }
+}
+
+/** Lets every pending promise callback run. */
+export async function flush(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await Promise.resolve()
+}
