@@ -12,6 +12,8 @@ import { questionnaireRoutes } from './routes/questionnaire'
 import { majorRoutes } from './routes/majors'
 import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
 import { shareRoutes } from './routes/share'
+import { schoolRoutes } from './routes/schools'
+import { enrollPlanRoutes } from './routes/enrollPlans'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -22,6 +24,8 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   for (const routes of [authRoutes, authLoginRoutes, userRoutes, questionnaireRoutes, majorRoutes]) api.route('/', routes(state))
   api.route('/', questionnairePersonaRoutes(state))
   api.route('/', shareRoutes(state))
+  api.route('/', schoolRoutes(state))
+  api.route('/', enrollPlanRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))

@@ -1,2 +1,4 @@
-// Majors: the shared majors catalog memos (read by the majors and my-wish areas).
+// Majors: the majors catalog memos, enrolment-plan and admission-score requests and their reply readers.
 export * from './catalog'
+export * from './api'
+export * from './planReply'

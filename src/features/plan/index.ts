@@ -24,7 +24,7 @@ export type { CompactFactorScore, PayloadMyWishIds } from './planValues'
 export { cleanPlanText, isBlankPlanText } from './values'
 // The generic readers live in utils/values; kept here for the plan's callers.
 export {
-  cloneJsonOrDefault, isNonEmptyList, isNonEmptyObject, toFiniteNumber, toFiniteNumberOrNull, toTrimmedText,
+  cloneJsonOrDefault, isNonEmptyList, isNonEmptyObject, toFiniteNumber, readNumberOrNull, toTrimmedText,
 } from '@/utils/values'
 export {
   factorLabels,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readNumber, readInteger, roundTo } from './numbers'
+import { readNumber, readInteger, readNumberBlankAsZero, roundTo, toFiniteNumberOrNull } from './numbers'
 
 describe('readNumber', () => {
   it.each([
@@ -35,5 +35,16 @@ describe('roundTo', () => {
     [12.3456, 1, 12.3],
   ])('roundTo(%s, %s) = %s', (value, digits, expected) => {
     expect(roundTo(value, digits)).toBe(expected)
+  })
+})
+
+describe('toFiniteNumberOrNull and readNumberBlankAsZero', () => {
+  it.each([
+    [null, 0, 0], ['', 0, 0], [false, 0, 0], [true, 1, 1], [' 12.5 ', 12.5, 12.5], [7, 7, 7],
+    [undefined, null, undefined], ['abc', null, undefined], [Number.NaN, null, undefined], [Infinity, null, undefined],
+    [[5], null, undefined], [{}, null, undefined], ['0x10', null, undefined], ['   ', 0, undefined],
+  ])('%j → %j / %j', (value, finite, blankAsZero) => {
+    expect(toFiniteNumberOrNull(value)).toBe(finite)
+    expect(readNumberBlankAsZero(value)).toBe(blankAsZero)
   })
 })

@@ -52,8 +52,36 @@ export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value))
 }
 
-/** The value read as a number, or null. */
+/**
+ * The value as a finite number, else null. Null, "" (also after trimming) and false give 0, true 1;
+ * absent, texts that are no decimal number, lists and records give null.
+ */
 export function toFiniteNumberOrNull(value: unknown): number | null {
+  if (value === null) return 0
+  if (typeof value === 'boolean') return value ? 1 : 0
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'bigint') {
+    const converted = Number(value)
+    return Number.isFinite(converted) ? converted : null
+  }
+  if (typeof value !== 'string') return null
+  // Only decimal texts: "0x10" or "1_000" are no numbers a person wrote.
+  if (value.trim() === '') return 0
+  return readNumber(value) ?? null
+}
+
+/**
+ * For the few fields whose readers count blanks as zero: a number or a decimal text as
+ * `readNumber` reads it, null, false and "" as 0, true as 1; anything else holds no number.
+ */
+export function readNumberBlankAsZero(value: unknown): number | undefined {
+  if (value === null || value === false || value === '') return 0
+  if (value === true) return 1
+  return readNumber(value)
+}
+
+/** The value read as a number, or null (no blank counts as 0). */
+export function readNumberOrNull(value: unknown): number | null {
   const parsed = readNumber(value)
   return parsed === undefined ? null : parsed
 }

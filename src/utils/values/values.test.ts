@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   cloneJsonOrDefault, formatFixed, isNonEmptyList, isNonEmptyObject, isTruthyScalar, readBooleanLike, roundOrZero,
-  toFiniteNumber, toFiniteNumberOrNull, toTrimmedText,
+  toFiniteNumber, readNumberOrNull, toTrimmedText,
 } from '.'
 
 describe('reading as text', () => {
@@ -31,7 +31,7 @@ describe('reading as a number', () => {
     ['list is none', [1], null],
     ['text that is no number', '12分', null],
   ])('%s', (_name, value, expected) => {
-    expect(toFiniteNumberOrNull(value)).toBe(expected)
+    expect(readNumberOrNull(value)).toBe(expected)
   })
 
   it('takes the fallback only when no number is held', () => {
