@@ -14,6 +14,7 @@ import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
 import { shareRoutes } from './routes/share'
 import { schoolRoutes } from './routes/schools'
 import { enrollPlanRoutes } from './routes/enrollPlans'
+import { candidateProfileRoutes } from './routes/candidate-profile'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -26,6 +27,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', shareRoutes(state))
   api.route('/', schoolRoutes(state))
   api.route('/', enrollPlanRoutes(state))
+  api.route('/', candidateProfileRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))

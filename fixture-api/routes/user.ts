@@ -3,6 +3,7 @@ import type { FixtureState } from '../state'
 import { ok } from '../envelope'
 import { requireUser } from '../tokens'
 import { publicUser } from '../data/users'
+import { candidateProfileEditInfo, normalizeStoredCandidateProfile } from '../data/candidateProfile'
 
 export function userRoutes(state: FixtureState): Hono {
   const app = new Hono()
@@ -10,7 +11,7 @@ export function userRoutes(state: FixtureState): Hono {
   app.get('/user/profile', (c) => {
     const user = requireUser(state, c)
     if (user instanceof Response) return user
-    return ok(c, publicUser(user))
+    return ok(c, { ...publicUser(user), candidate_profile_edit_info: { ...candidateProfileEditInfo } })
   })
 
   app.put('/user/profile', async (c) => {
@@ -20,7 +21,8 @@ export function userRoutes(state: FixtureState): Hono {
     for (const key of ['nickname', 'avatar', 'candidate_profile'] as const) {
       if (key in body) (user as Record<string, unknown>)[key] = body[key]
     }
-    return ok(c, publicUser(user))
+    if ('candidate_profile' in body) user.candidate_profile = normalizeStoredCandidateProfile(body.candidate_profile)
+    return ok(c, { ...publicUser(user), candidate_profile_edit_info: { ...candidateProfileEditInfo } })
   })
 
   return app
