@@ -148,3 +148,36 @@ test('app visibility reaches the top page', async ({ page }) => {
   await setVisibility('visible')
   expect(await takeLog(page)).toEqual(['test/alpha:onHide', 'test/alpha:onShow'])
 })
+
+test('a second tap on a link while its page is still loading opens the page once', async ({ page }) => {
+  const errors = watchConsole(page)
+  // The legal page's module answers late, so the second tap lands while the first navigation loads.
+  await page.route('**/src/pages/legal-service.vue*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    await route.continue()
+  })
+  await openApp(page, '#/pages/login-own')
+  const link = page.getByRole('dialog', { name: '隐私政策提示' }).getByText('用户服务协议', { exact: true })
+  await link.click()
+  await link.click()
+  await expectStack(page, ['pages/login-own', 'pages/legal-service'])
+  await page.waitForTimeout(300)
+  expect(await stackRoutes(page)).toEqual(['pages/login-own', 'pages/legal-service'])
+  // One back press is enough to return.
+  await page.goBack()
+  await expectStack(page, ['pages/login-own'])
+  expect(errors).toEqual([])
+})
+
+test('a non-tab page opened alone offers home in its bar, and the back goes home', async ({ page }) => {
+  await openApp(page, '#/pages/legal-privacy')
+  await expectStack(page, ['pages/legal-privacy'])
+  await page.screenshot({ path: 'test-results/lone-page-home-button.png' })
+  await page.getByRole('button', { name: '首页' }).click()
+  await expectStack(page, ['pages/home'])
+
+  await page.evaluate(() => { location.hash = '#/pages/legal-service' })
+  await expectStack(page, ['pages/legal-service'])
+  await page.goBack()
+  await expectStack(page, ['pages/home'])
+})

@@ -12,6 +12,12 @@ const SHOTS = 'test-results/screens'
 const FIRST_USER = '13800138000'
 const SECOND_USER = '13900139000'
 
+interface ProfileEvent { profile: { identity: string }; userInfo: { candidate_profile: { identity: string } } }
+interface DraftShape {
+  context: { score: unknown; personaId: string }
+  selectedAiMajors: Record<string, unknown>[]
+  volunteerPlans: { plans?: unknown[] }
+}
 interface Login { access_token: string; refresh_token: string; user: Record<string, unknown> }
 
 async function login(page: Page, phone: string): Promise<Login> {
@@ -83,7 +89,7 @@ test.describe('exam information', () => {
     const sent = put.body.candidate_profile as Record<string, unknown>
     expect(sent).toMatchObject({ province: '浙江', subjects: ['物理', '化学', '生物'], score: 612, identity: 'parent' })
     expect(sent.subject_text).toBe(sent.subjectText)
-    const events = await page.evaluate(() => (window as unknown as { __profileEvents: Record<string, any>[] }).__profileEvents)
+    const events = await page.evaluate(() => (window as unknown as { __profileEvents: ProfileEvent[] }).__profileEvents)
     expect(events).toHaveLength(1)
     expect(events[0].profile.identity).toBe('parent')
     expect(events[0].userInfo.candidate_profile.identity).toBe('parent')
@@ -174,7 +180,7 @@ test.describe('exam information', () => {
     expect(page.url()).toContain('persona_id=steady_builder')
     const draft = await (await testHooks(page)).evaluate((hooks) => {
       const info = hooks.platform.getStorageSync('user_info') as Record<string, unknown>
-      return hooks.platform.getStorageSync(`rovudo_major_intent:${String(info.id)}`) as Record<string, any>
+      return hooks.platform.getStorageSync(`rovudo_major_intent:${String(info.id)}`) as DraftShape
     })
     expect(String(draft.context.score)).toBe('640')
     expect(draft.context.personaId).toBe('steady_builder')
@@ -239,12 +245,13 @@ test.describe('candidate profile', () => {
     await expect(page.getByText('植入画像')).toHaveCount(0)
 
     // A real hand-over: the questionnaire offers the result and opens the page with it.
-    await (await testHooks(page)).evaluate(async () => {
-      const profile = await import('/src/features/profile/index.ts')
+    await (await testHooks(page)).evaluate(async (hooks) => {
+      // The app's own module instance, as the dev server serves it.
+      const slotModule = '/src/features/profile/personaResultSlot.ts'
+      const profile = await import(/* @vite-ignore */ slotModule) as { offerPersonaResult(text: string): void }
       const result = JSON.stringify({ persona: { id: 'steady_builder', name: '交接画像', category: 'steady', color: '#2563EB', description: '交接而来', keywords: ['踏实'] } })
       profile.offerPersonaResult(result)
-      const { platform } = await import('/src/platform/index.ts')
-      void platform.navigateTo({ url: `/pages_profile/candidate_profile/candidate_profile?profile=${encodeURIComponent(result)}` })
+      void hooks.platform.navigateTo({ url: `/pages_profile/candidate_profile/candidate_profile?profile=${encodeURIComponent(result)}` })
     })
     await expect(page.getByRole('heading', { name: '交接画像' })).toBeVisible()
     const loadsBefore = (await captured(page.request, 'GET /questionnaire/my-profile')).length

@@ -90,6 +90,8 @@ test('an expired access token is refreshed once and the request repeated', async
 
 test('hiding and showing the app logs "App Show" and asks for the rule version only once within the hour', async ({ page, request }) => {
   const lines = consoleLines(page)
+  // Request logging on, so the cache-hit line is written.
+  await page.addInitScript(() => localStorage.setItem('rovudo_request_logging_enabled', '1'))
   await openApp(page)
   await expectStack(page, ['pages/home'])
   await expect.poll(async () => (await fixtureCounters(request))[RULE_VERSION]).toBe(1)

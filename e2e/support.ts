@@ -41,6 +41,31 @@ export async function openApp(page: Page, hash = ''): Promise<void> {
   })
 }
 
+export interface SignedInLogin {
+  access_token: string
+  refresh_token: string
+  user: Record<string, unknown>
+}
+
+/**
+ * Opens the app at a hash URL as a signed-in sample user: the login the fixture hands out is put into
+ * the app's storage and the page reloaded, so no test goes through the login page.
+ */
+export async function openAppSignedIn(page: Page, hash: string, phone = '13800138000'): Promise<SignedInLogin> {
+  await openApp(page, hash)
+  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as SignedInLogin
+  await page.evaluate((answer) => {
+    const { platform } = (window as unknown as HooksWindow).__quillora
+    platform.setStorageSync('access_token', answer.access_token)
+    platform.setStorageSync('refresh_token', answer.refresh_token)
+    platform.setStorageSync('user_info', answer.user)
+  }, login)
+  await page.reload()
+  const route = hash.replace(/^#\/?/, '').split('?')[0]
+  if (route) await expectStack(page, [route])
+  return login
+}
+
 export async function stackRoutes(page: Page): Promise<string[]> {
   return (await testHooks(page)).evaluate((hooks) => hooks.stackRoutes())
 }
@@ -119,3 +144,28 @@ export const test = base.extend<QuilloraFixtures>({
     if (failOnConsoleError) expect(unexpected, 'console errors during the test').toEqual([])
   }, { auto: true }],
 })
+/** Signs the sample administrator in by seeding the admin tokens and record (the page must be open). */
+export async function seedAdminLogin(page: Page): Promise<{ access_token: string; refresh_token: string }> {
+  const login = await (await page.request.post(`${fixtureBase}/__fixture/admin-login`)).json() as
+    { access_token: string; refresh_token: string; admin: Record<string, unknown> }
+  await page.evaluate((answer) => {
+    const { platform } = (window as unknown as { __quillora: { platform: { setStorageSync(key: string, value: unknown): void } } }).__quillora
+    platform.setStorageSync('admin_access_token', answer.access_token)
+    platform.setStorageSync('admin_refresh_token', answer.refresh_token)
+    platform.setStorageSync('admin_info', { ...answer.admin, role: 'admin' })
+  }, login)
+  return login
+}
+
+/** Signs a sample user in by seeding the stored user login (the page must be open). */
+export async function seedUserLogin(page: Page, phone = '13800138000'): Promise<{ access_token: string }> {
+  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as
+    { access_token: string; refresh_token: string; user: Record<string, unknown> }
+  await page.evaluate((answer) => {
+    const { platform } = (window as unknown as { __quillora: { platform: { setStorageSync(key: string, value: unknown): void } } }).__quillora
+    platform.setStorageSync('access_token', answer.access_token)
+    platform.setStorageSync('refresh_token', answer.refresh_token)
+    platform.setStorageSync('user_info', answer.user)
+  }, login)
+  return login
+}

@@ -112,3 +112,41 @@ test('the kit controls answer taps in the brand colours', async ({ page }) => {
   await page.screenshot({ path: 'test-results/kit-modal.png' })
   expect(errors).toEqual([])
 })
+test('one palette: modal confirm, pending button and the login page in the brand colours, a drawn tick', async ({ page }) => {
+  const errors = watchConsole(page)
+  const brand = 'rgb(40, 200, 73)'
+  await openApp(page, '#/pages_account/mine_about5')
+  await expectStack(page, ['pages_account/mine_about5'])
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCSS('background-color', brand)
+
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { __quillora: { platform: { showModal(o: object): void } } }).__quillora
+    hooks.platform.showModal({ title: '提示', content: '确认继续？', success: () => undefined })
+  })
+  await expect(page.getByRole('button', { name: '确定' })).toHaveCSS('color', brand)
+  await page.getByRole('button', { name: '确定' }).click()
+
+  await page.evaluate(() => { location.hash = '#/pages/login-own' })
+  await expectStack(page, ['pages/login-own'])
+  await page.getByRole('dialog', { name: '隐私政策提示' }).getByRole('button', { name: '同意' }).click()
+  const agreement = page.getByRole('checkbox', { name: /同意/ })
+  await expect(agreement).toBeChecked()
+  const tick = agreement.locator('.login-form__check')
+  await expect(tick).toHaveCSS('background-color', brand)
+  // The tick is drawn, not a glyph of whatever font is installed.
+  await expect(tick.locator('svg path')).toHaveCount(1)
+  await expect(tick).toHaveText('')
+  await page.screenshot({ path: 'test-results/login-palette.png' })
+  expect(errors).toEqual([])
+})
+
+test('the first privacy dialog shows no sliver of the logo above it', async ({ page }) => {
+  await page.goto('/')
+  const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' })
+  await expect(dialog).toBeVisible()
+  // Behind the dialog the logo would peek out above the card: no logo is drawn there at all.
+  const logos = await page.locator('img[src$="logo.svg"]').evaluateAll((images) =>
+    images.filter((image) => image.getBoundingClientRect().height > 0).map((image) => image.getAttribute('class')))
+  await page.screenshot({ path: 'test-results/first-launch-prompt.png' })
+  expect(logos).toEqual([])
+})

@@ -9,11 +9,13 @@ import { authLoginRoutes } from './routes/auth-login'
 import { legalRoutes } from './routes/legal'
 import { userRoutes } from './routes/user'
 import { questionnaireRoutes } from './routes/questionnaire'
-import { majorRoutes } from './routes/majors'
-import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
+import { majorLookupRoutes } from './routes/majorLookup'
 import { shareRoutes } from './routes/share'
 import { schoolRoutes } from './routes/schools'
 import { enrollPlanRoutes } from './routes/enrollPlans'
+import { adminControlRoutes, adminRoutes } from './routes/admin'
+import { accountRoutes } from './routes/account'
+import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
 import { candidateProfileRoutes } from './routes/candidate-profile'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
@@ -22,15 +24,23 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   const app = new Hono()
   const api = new Hono()
   api.use('*', captureAndScenarios(state))
-  for (const routes of [authRoutes, authLoginRoutes, userRoutes, questionnaireRoutes, majorRoutes]) api.route('/', routes(state))
-  api.route('/', questionnairePersonaRoutes(state))
+  // One line per route file, so that areas added side by side merge cleanly.
+  api.route('/', authRoutes(state))
+  api.route('/', authLoginRoutes(state))
+  api.route('/', userRoutes(state))
+  api.route('/', questionnaireRoutes(state))
+  api.route('/', majorLookupRoutes(state))
   api.route('/', shareRoutes(state))
   api.route('/', schoolRoutes(state))
   api.route('/', enrollPlanRoutes(state))
+  api.route('/', adminRoutes(state))
+  api.route('/', accountRoutes(state))
+  api.route('/', questionnairePersonaRoutes(state))
   api.route('/', candidateProfileRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
+  app.route('/__fixture', adminControlRoutes(state))
   app.route('/', legalRoutes())
   return { app, state }
 }

@@ -1,8 +1,10 @@
 import { Hono } from 'hono'
-import type { FixtureState, Scenario } from './state'
+import type { FixtureSettings, FixtureState, Scenario } from './state'
 import { resetState } from './state'
 import { seedUsers, userByPhoneOrNew, publicUser } from './data/users'
 import { expireAccessTokens, issueTokens } from './tokens'
+import { fail } from './envelope'
+import { pickKnown, readJsonObject, type JsonRecord } from './body'
 
 // Test controls, only in the fixture: reset, token expiry, scenarios, switches and counters.
 export function controlRoutes(state: FixtureState): Hono {
@@ -15,20 +17,32 @@ export function controlRoutes(state: FixtureState): Hono {
   })
 
   app.post('/expire-tokens', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { userId?: string }
-    return c.json({ expired: expireAccessTokens(state, body.userId) })
+    const body = await readJsonObject(c)
+    if (body instanceof Response) return body
+    const userId = typeof body.userId === 'string' ? body.userId : undefined
+    return c.json({ expired: expireAccessTokens(state, userId) })
   })
 
   app.post('/settings', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Partial<FixtureState['settings']>
-    Object.assign(state.settings, body)
+    const body = await readJsonObject(c)
+    if (body instanceof Response) return body
+    const settings = pickKnown<FixtureSettings>(body, { mockSms: 'boolean', mockWechat: 'boolean', accessTokenTtl: 'number', adminPassword: 'string' })
+    if (typeof settings === 'string') return fail(c, 400, `设置项 ${settings} 的取值类型不对`, 400)
+    Object.assign(state.settings, settings)
     return c.json(state.settings)
   })
 
   /** Scenario for "METHOD /path" (path under the API base, e.g. "GET /user/profile"). */
   app.post('/scenario', async (c) => {
-    const body = (await c.req.json()) as Scenario & { route: string }
-    const { route, ...scenario } = body
+    const body = await readJsonObject(c)
+    if (body instanceof Response) return body
+    const route = typeof body.route === 'string' ? body.route.trim() : ''
+    if (!route) return fail(c, 400, '缺少场景的接口 route（如 "GET /user/profile"）', 400)
+    const scenario = pickKnown<Scenario & JsonRecord>(body, {
+      code: 'number', message: 'string', status: 'number', memoryPressure: 'number', retryAfterSeconds: 'number',
+      delay: 'number', times: 'number', body: 'any',
+    })
+    if (typeof scenario === 'string') return fail(c, 400, `场景项 ${scenario} 的取值类型不对`, 400)
     state.scenarios.set(route, scenario)
     return c.json({ ok: true })
   })
@@ -48,8 +62,9 @@ export function controlRoutes(state: FixtureState): Hono {
 
   /** Signs a sample user in without the sign-in pages: tokens and user record. */
   app.post('/login', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { phone?: string }
-    const user = userByPhoneOrNew(state, body.phone || '13800138000')
+    const body = await readJsonObject(c)
+    if (body instanceof Response) return body
+    const user = userByPhoneOrNew(state, (typeof body.phone === 'string' && body.phone) || '13800138000')
     return c.json({ ...issueTokens(state, user.id), user: publicUser(user) })
   })
 

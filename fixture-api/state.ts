@@ -32,7 +32,7 @@ export interface Scenario {
   delay?: number
   /** How many requests the scenario applies to (default: until reset). */
   times?: number
-  /** Raw body to send instead of the real answer. */
+  /** Raw body to send instead of the real answer: a text as it is, anything else as JSON. */
   body?: unknown
 }
 
@@ -43,17 +43,39 @@ export interface FixtureSettings {
   mockWechat: boolean
   /** Lifetime of an access token, seconds. */
   accessTokenTtl: number
+  /** Password of the sample administrator; FIXTURE_ADMIN_PASSWORD, else a sample value. */
+  adminPassword: string
 }
+
+/** Whom a token speaks for: a user of the app, or an administrator of the console. */
+export type TokenScope = 'user' | 'admin'
 
 export interface TokenRecord {
   userId: string
   expiresAt: number
+  /** Absent on user tokens. */
+  scope?: TokenScope
+}
+
+export interface RefreshRecord {
+  userId: string
+  scope: TokenScope
+}
+
+/** What the configuration console edits; created on first use by the admin routes. */
+export interface AdminConsoleData {
+  metadataOverrides: Map<string, Record<string, unknown>>
+  sceneConfigs: Map<string, { version: number; title: string; description: string; config: unknown }>
+  /** Shape of the admin login answer, for the client's tolerance tests. */
+  loginVariant: string
+  /** A scene whose answer leaves out `config`. */
+  sceneWithoutConfig: string
 }
 
 export interface FixtureState {
   users: Map<string, FixtureUser>
   accessTokens: Map<string, TokenRecord>
-  refreshTokens: Map<string, string>
+  refreshTokens: Map<string, RefreshRecord>
   smsCodes: Map<string, string>
   counters: Map<string, number>
   requests: CapturedRequest[]
@@ -62,9 +84,15 @@ export interface FixtureState {
   /** Per-user stores of later features (wish lists, drafts …). */
   perUser: Map<string, Record<string, unknown>>
   nextId: number
+  adminConsole: AdminConsoleData | null
 }
 
-export const defaultSettings: FixtureSettings = { mockSms: true, mockWechat: true, accessTokenTtl: 900 }
+export const defaultSettings: FixtureSettings = {
+  mockSms: true,
+  mockWechat: true,
+  accessTokenTtl: 900,
+  adminPassword: process.env.FIXTURE_ADMIN_PASSWORD || 'fixture-admin-2026',
+}
 
 export function createState(): FixtureState {
   return {
@@ -78,6 +106,7 @@ export function createState(): FixtureState {
     settings: { ...defaultSettings },
     perUser: new Map(),
     nextId: 1000,
+    adminConsole: null,
   }
 }
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import type { FixtureState, FixtureUser } from './state'
+import type { FixtureState, FixtureUser, TokenScope } from './state'
 import { fail } from './envelope'
 
 export interface IssuedTokens {
@@ -14,17 +14,18 @@ function token(prefix: string): string {
   return `${prefix}_${randomBytes(12).toString('hex')}`
 }
 
-export function issueAccessToken(state: FixtureState, userId: string): string {
-  const access = token('at')
-  state.accessTokens.set(access, { userId, expiresAt: Date.now() + state.settings.accessTokenTtl * 1000 })
+export function issueAccessToken(state: FixtureState, userId: string, scope: TokenScope = 'user'): string {
+  const access = token(scope === 'admin' ? 'aat' : 'at')
+  const expiresAt = Date.now() + state.settings.accessTokenTtl * 1000
+  state.accessTokens.set(access, scope === 'admin' ? { userId, expiresAt, scope } : { userId, expiresAt })
   return access
 }
 
-export function issueTokens(state: FixtureState, userId: string): IssuedTokens {
-  const refresh = token('rt')
-  state.refreshTokens.set(refresh, userId)
+export function issueTokens(state: FixtureState, userId: string, scope: TokenScope = 'user'): IssuedTokens {
+  const refresh = token(scope === 'admin' ? 'art' : 'rt')
+  state.refreshTokens.set(refresh, { userId, scope })
   return {
-    access_token: issueAccessToken(state, userId),
+    access_token: issueAccessToken(state, userId, scope),
     refresh_token: refresh,
     expires_in: state.settings.accessTokenTtl,
     token_type: 'Bearer',
@@ -48,10 +49,26 @@ export function bearerOf(c: Context): string {
   return header.toLowerCase().startsWith('bearer ') ? header.slice(7).trim() : ''
 }
 
-export function userOf(state: FixtureState, c: Context): FixtureUser | null {
+function liveToken(state: FixtureState, c: Context, scope: TokenScope): string {
   const record = state.accessTokens.get(bearerOf(c))
-  if (!record || record.expiresAt <= Date.now()) return null
-  return state.users.get(record.userId) ?? null
+  if (!record || record.expiresAt <= Date.now() || (record.scope ?? 'user') !== scope) return ''
+  return record.userId
+}
+
+/** The user an access token speaks for; an administrator's token names no user. */
+export function userOf(state: FixtureState, c: Context): FixtureUser | null {
+  const userId = liveToken(state, c, 'user')
+  return userId ? state.users.get(userId) ?? null : null
+}
+
+/** The administrator id of a live admin token, else "". */
+export function adminIdOf(state: FixtureState, c: Context): string {
+  return liveToken(state, c, 'admin')
+}
+
+/** Whether the bearer is a live user token (a user knocking on an admin door). */
+export function isUserBearer(state: FixtureState, c: Context): boolean {
+  return liveToken(state, c, 'user') !== ''
 }
 
 /** The signed-in user, or an HTTP 401 answer. */

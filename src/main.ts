@@ -11,7 +11,9 @@ import { requestClient, getCurrentApiBaseURL } from '@/utils/request'
 import { userStore } from '@/utils/session'
 import { installNavigationGuard } from '@/utils/navigation'
 import { installToastBridge, showAppToast } from '@/utils/toastBridge'
-import { passPrivacyGate } from '@/features/login'
+// Past the login area's index on purpose: through it the whole sign-in area and the legal texts
+// would ride in the entry chunk. The prompt loads them itself when it has to show.
+import { passPrivacyGate } from '@/features/login/privacyAgreement'
 
 type AppRoot = ComponentPublicInstance & { onLaunch(): void; onShow(): void; onHide(): void }
 

@@ -2,6 +2,7 @@
 import type { Component } from 'vue'
 import { routes } from '@/utils/navigation'
 import type { PageDefinition } from '@/platform/pageStack'
+import PagePending from '@/components/PagePending.vue'
 
 /** Pages drawn under the framework's own bar, with its title. */
 const defaultStylePages: Record<string, string> = {
@@ -18,10 +19,19 @@ export const sharePagePaths = ['pages_profile/candidate_profile/candidate_profil
 
 type Loader = () => Promise<Component | { default: Component }>
 
-const pageModules = import.meta.glob<{ default: Component }>('./pages*/**/*.vue')
-const pendingPage: Loader = () => import('@/components/PagePending.vue')
+// The first screen: the entry page only relaunches home, so both ride in the entry chunk and home
+// shows without waiting for more chunks. The home page's file is picked up here once it exists.
+const firstScreenModules = import.meta.glob<{ default: Component }>(['./pages/index.vue', './pages/home.vue'], { eager: true })
+const pageModules = import.meta.glob<{ default: Component }>(['./pages*/**/*.vue', '!./pages/index.vue', '!./pages/home.vue'])
+// The placeholder of pages still to come is the home tab's too, so it rides in the entry chunk.
+const pendingPage: Loader = () => Promise.resolve(PagePending)
+
+/** The pages of the first screen, loaded with the app: the entry page and the home tab. */
+export const firstScreenPagePaths = [entryPagePath, tabPagePaths[0]]
 
 function loaderFor(path: string): Loader {
+  const eager = firstScreenModules[`./${path}.vue`]
+  if (eager) return () => Promise.resolve(eager)
   return pageModules[`./${path}.vue`] ?? pendingPage
 }
 

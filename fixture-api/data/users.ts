@@ -16,6 +16,8 @@ export const sampleUsers: Omit<FixtureUser, 'id'>[] = [
     },
   },
   { phone: '13900139000', nickname: '周家长', avatar: '', candidate_profile: null },
+  // An old record whose UTF-8 nickname was saved one byte per character.
+  { phone: '13700137000', nickname: String.fromCharCode(...new TextEncoder().encode('陈同学')), avatar: '', candidate_profile: null },
 ]
 
 export function seedUsers(state: FixtureState): void {

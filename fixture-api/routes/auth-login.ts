@@ -4,6 +4,7 @@ import type { FixtureState, FixtureUser } from '../state'
 import { fail, ok } from '../envelope'
 import { issueTokens } from '../tokens'
 import { addUser, publicUser, userByPhoneOrNew } from '../data/users'
+import { readJsonObject } from '../body'
 
 // Sign-in endpoints: capabilities, SMS code and login, WeChat (real and mock) and carrier one-tap.
 
@@ -15,11 +16,6 @@ const MOCK_WECHAT_CODE = /^(fake-|mock)/i
 const DEFAULT_ONE_TAP_PHONE = '13700137000'
 
 type Body = Record<string, unknown>
-
-async function bodyOf(request: { json(): Promise<unknown> }): Promise<Body> {
-  const body = await request.json().catch(() => ({}))
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
@@ -50,7 +46,9 @@ export function authLoginRoutes(state: FixtureState): Hono {
   }))
 
   app.post('/auth/sms-code/send', async (c) => {
-    const phone = text((await bodyOf(c.req)).phone)
+    const body = await readJsonObject(c)
+    if (body instanceof Response) return body
+    const phone = text(body.phone)
     if (!PHONE.test(phone)) return fail(c, 400, '手机号格式不正确')
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     state.smsCodes.set(phone, code)
@@ -59,7 +57,8 @@ export function authLoginRoutes(state: FixtureState): Hono {
   })
 
   app.post('/auth/sms-login', async (c) => {
-    const body = await bodyOf(c.req)
+    const body = await readJsonObject(c)
+    if (body instanceof Response) return body
     const phone = text(body.phone)
     const code = text(body.code)
     if (!PHONE.test(phone)) return fail(c, 400, '手机号格式不正确')
@@ -70,7 +69,8 @@ export function authLoginRoutes(state: FixtureState): Hono {
   })
 
   app.post('/auth/wx-login', async (c) => {
-    const body = await bodyOf(c.req)
+    const body = await readJsonObject(c)
+    if (body instanceof Response) return body
     const code = text(body.code)
     if (!code) return fail(c, 400, '缺少微信授权码')
     const profile = body.user_info && typeof body.user_info === 'object' ? (body.user_info as Body) : {}
@@ -83,7 +83,8 @@ export function authLoginRoutes(state: FixtureState): Hono {
   })
 
   app.post('/auth/mobile-one-tap-login', async (c) => {
-    const body = await bodyOf(c.req)
+    const body = await readJsonObject(c)
+    if (body instanceof Response) return body
     if (text(body.provider) !== 'univerify') return fail(c, 400, '不支持的一键登录方式')
     if (!text(body.access_token)) return fail(c, 400, '一键登录凭证缺失')
     const result = body.auth_result && typeof body.auth_result === 'object' ? (body.auth_result as Body) : {}

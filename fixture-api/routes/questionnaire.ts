@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { FixtureState } from '../state'
 import { fail, ok } from '../envelope'
 import { requireUser } from '../tokens'
+import { readJsonObject } from '../body'
 
 export const RULE_VERSION = 'vp-rules-2026.05'
 
@@ -28,11 +29,6 @@ function wishesOf(state: FixtureState, userId: string): SavedWish[] {
   return slot.mywish as SavedWish[]
 }
 
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  const body = (await request.json().catch(() => ({}))) as unknown
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
-
 export function questionnaireRoutes(state: FixtureState): Hono {
   const app = new Hono()
 
@@ -54,7 +50,8 @@ export function questionnaireRoutes(state: FixtureState): Hono {
   app.post('/questionnaire/display-history/progress', async (c) => {
     const user = requireUser(state, c)
     if (user instanceof Response) return user
-    const report = await jsonBody(c.req.raw)
+    const report = await readJsonObject(c)
+    if (report instanceof Response) return report
     const slot = userSlot(state, user.id)
     const history = (slot.displayProgress as Record<string, unknown>[] | undefined) ?? []
     history.push(report)
@@ -65,7 +62,8 @@ export function questionnaireRoutes(state: FixtureState): Hono {
   app.post('/questionnaire/volunteer-plans/mywish', async (c) => {
     const user = requireUser(state, c)
     if (user instanceof Response) return user
-    const payload = await jsonBody(c.req.raw)
+    const payload = await readJsonObject(c)
+    if (payload instanceof Response) return payload
     const wishes = wishesOf(state, user.id)
     const signature = JSON.stringify(payload)
     const existing = wishes.find((wish) => wish.signature === signature)
@@ -87,9 +85,11 @@ export function questionnaireRoutes(state: FixtureState): Hono {
   app.put('/questionnaire/volunteer-plans/mywish/:id', async (c) => {
     const user = requireUser(state, c)
     if (user instanceof Response) return user
+    const changes = await readJsonObject(c)
+    if (changes instanceof Response) return changes
     const wish = wishesOf(state, user.id).find((item) => item.mywish_id === c.req.param('id'))
     if (!wish) return fail(c, 404, '方案不存在')
-    wish.payload = { ...wish.payload, ...(await jsonBody(c.req.raw)) }
+    wish.payload = { ...wish.payload, ...changes }
     wish.signature = JSON.stringify(wish.payload)
     return ok(c, { mywish_id: wish.mywish_id, updated: true })
   })

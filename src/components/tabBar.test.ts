@@ -66,6 +66,14 @@ describe('tab navigation', () => {
     expect(nav.pages).toEqual(stackAfter)
   })
 
+  it('a second tap on the flow entry while it opens falls back to nothing', async () => {
+    const nav = fakeStack(['pages/home'])
+    nav.refuseAs('the same page is already being opened', 'navigateTo')
+    await tap(mountBar('home'), 'makewish')
+    expect(nav.calls).toEqual(['navigateTo /pages_profile/makewish'])
+    expect(nav.pages).toEqual(['pages/home'])
+  })
+
   it('never uses the platform tab switch, so the app-drawn bar works on any stack', async () => {
     const nav = fakeStack(['pages/home'])
     const bar = mountBar('home')

@@ -10,7 +10,8 @@ const BASE = { quilloraBase: true }
 /** The page URL a hash names ("/pages/home?x=1"), or "" when it names no page. */
 export function urlFromHash(hash: string): string {
   const text = hash.replace(/^#/, '')
-  if (!text.startsWith('/')) return ''
+  // "//host/…" is a network path, never a page, however it continues.
+  if (!text.startsWith('/') || text.startsWith('//')) return ''
   const path = text.split('?')[0]
   return isRegisteredRoute(path) ? text : ''
 }

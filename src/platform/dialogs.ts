@@ -38,7 +38,8 @@ export const dialogs: DialogService = {
         cancelText: options.cancelText || '取消',
         confirmText: options.confirmText || '确定',
         cancelColor: options.cancelColor || '#000000',
-        confirmColor: options.confirmColor || '#1f7a5c',
+        // None given: the confirm button takes the app's brand colour from the overlay's style.
+        confirmColor: options.confirmColor || '',
         editable: !!options.editable,
         placeholderText: options.placeholderText ?? '',
         input: options.editable ? String(options.content ?? '') : '',

@@ -7,7 +7,7 @@ const pending = new Map<string, string>()
 const HOOKED = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack', 'request', 'uploadFile',
   'downloadFile', 'showToast', 'showModal', 'showLoading', 'showActionSheet', 'setClipboardData', 'getClipboardData',
   'setNavigationBarTitle', 'login', 'preLogin', 'getProvider', 'saveImageToPhotosAlbum', 'authorize', 'openSetting',
-  'previewImage', 'showShareImageMenu'] as const
+  'previewImage', 'showShareImageMenu', 'chooseImage', 'canvasToImageFile'] as const
 
 export function failNextCall(service: string, reason = 'forced failure'): void {
   // A name that is never called through the hook would wait for ever and fail nothing.

@@ -79,11 +79,18 @@ export function uploadFile(options: UploadFileOptions): Promise<HttpResponse> | 
   return callService('uploadFile', options, async () => {
     const form = new FormData()
     for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
-    const fileResponse = await fetch(options.filePath).catch(() => {
-      throw new CallFailure('uploadFile', 'file not found')
-    })
-    const blob = await fileResponse.blob()
-    form.append(options.name, blob, options.filePath.split('/').pop() || 'file')
+    const path = options.filePath ?? ''
+    let blob: Blob
+    if (options.file instanceof Blob) {
+      blob = options.file
+    } else {
+      const fileResponse = await fetch(path).catch(() => {
+        throw new CallFailure('uploadFile', 'file not found')
+      })
+      blob = await fileResponse.blob()
+    }
+    const ownName = typeof File !== 'undefined' && blob instanceof File ? blob.name : ''
+    form.append(options.name, blob, options.fileName || ownName || path.split('/').pop() || 'file')
     // The browser writes the multipart type with its boundary; a caller's own type would break it.
     const header = Object.fromEntries(Object.entries(options.header ?? {})
       .filter(([key]) => key.toLowerCase() !== 'content-type'))

@@ -14,6 +14,7 @@ import { canvas } from './canvas'
 import { media } from './media'
 import { files } from './files'
 import { pageDom } from './pageDom'
+import { imagePicker } from './imagePicker'
 
 function createPlatform(): Platform {
   const base: Platform = {
@@ -31,6 +32,7 @@ function createPlatform(): Platform {
     ...media,
     files,
     pageDom,
+    ...imagePicker,
     failNextCall,
     ...(typeof window !== 'undefined' && typeof history !== 'undefined' ? { browserLocation } : {}),
   }
@@ -53,8 +55,10 @@ export function resetPlatform(): void {
   Object.assign(platform, original)
 }
 
+export { isRepeatedNavigation } from './pageStack'
 export type * from './types'
 export type * from './canvas'
 export type * from './media'
 export type * from './files'
 export type * from './pageDom'
+export type * from './imagePicker'

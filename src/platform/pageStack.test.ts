@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { navigation, registerPages, stack, parsePageUrl, pressBack, MAX_STACK_DEPTH, navigationIdle } from './pageStack'
+import {
+  navigation, registerPages, stack, parsePageUrl, pressBack, MAX_STACK_DEPTH, navigationIdle, needsHomeButton,
+  isRepeatedNavigation,
+} from './pageStack'
+import { urlFromHash } from './browser'
 import { failNextCall, withFailureHook } from './failureHook'
 import { dialogs } from './dialogs'
 import type { Platform } from './types'
@@ -87,6 +91,77 @@ describe('page stack moves', () => {
   })
 })
 
+describe('a second tap while the page is loading', () => {
+  it('ignores a navigateTo to the same URL in flight, with an errMsg of its own', async () => {
+    const first = outcome((callbacks) => navigation.navigateTo({ url: '/pages/a?x=1', ...callbacks }))
+    const second = outcome((callbacks) => navigation.navigateTo({ url: '/pages/a?x=1', ...callbacks }))
+    // A different query is a different page: it opens.
+    const other = outcome((callbacks) => navigation.navigateTo({ url: '/pages/a?x=2', ...callbacks }))
+    expect((await first).order).toEqual(['success', 'complete'])
+    expect(await second).toEqual({ order: ['fail', 'complete'], errMsg: 'navigateTo:fail the same page is already being opened' })
+    expect((await other).order).toEqual(['success', 'complete'])
+    expect(stack.map((e) => `${e.route}?${e.options.x ?? ''}`)).toEqual(['pages/home?', 'pages/a?1', 'pages/a?2'])
+  })
+
+  it.each([
+    [{ errMsg: 'navigateTo:fail the same page is already being opened' }, true],
+    [{ errMsg: 'navigateTo:fail page limit exceeded' }, false],
+    [{ errMsg: 'navigateTo:ok' }, false],
+    [null, false],
+    ['navigateTo:fail the same page is already being opened', false],
+  ])('isRepeatedNavigation(%j) is %s', (result, expected) => {
+    expect(isRepeatedNavigation(result)).toBe(expected)
+  })
+
+  it('opens the same URL again once the first navigation has settled', async () => {
+    await navigation.navigateTo('/pages/a')
+    await navigation.navigateTo('/pages/a')
+    expect(stack.map((e) => e.route)).toEqual(['pages/home', 'pages/a', 'pages/a'])
+  })
+
+  it('lets the URL through again after a failed navigation', async () => {
+    for (let i = 1; i < MAX_STACK_DEPTH; i += 1) await navigation.navigateTo({ url: `/pages/a?n=${i}` })
+    await expect(navigation.navigateTo('/pages/b')).rejects.toEqual({ errMsg: 'navigateTo:fail page limit exceeded' })
+    await navigation.navigateBack()
+    await expect(navigation.navigateTo('/pages/b')).resolves.toEqual({ errMsg: 'navigateTo:ok' })
+  })
+})
+
+describe('a non-tab page alone on the stack', () => {
+  it.each([
+    ['a non-tab page alone', ['/pages/a'], true],
+    ['a tab page alone', ['/pages/home'], false],
+    ['a non-tab page above another', ['/pages/home', '/pages/a'], false],
+  ])('%s: home button %s', async (_name, urls, expected) => {
+    await navigation.reLaunch(urls[0])
+    for (const url of urls.slice(1)) await navigation.navigateTo(url)
+    expect(needsHomeButton(stack[stack.length - 1])).toBe(expected)
+  })
+
+  it('goes home on the device back', async () => {
+    await navigation.reLaunch('/pages/b?from=share')
+    await expect(pressBack()).resolves.toBe('home')
+    expect(stack.map((e) => e.route)).toEqual(['pages/home'])
+    // Home is a tab page: the back there is the root, as before.
+    await expect(pressBack()).resolves.toBe('root')
+  })
+})
+
+describe('reading a typed hash', () => {
+  it.each([
+    ['#/pages/a?x=1', '/pages/a?x=1'],
+    ['#/pages/home', '/pages/home'],
+    ['#//pages/home', ''],
+    ['#///pages/home', ''],
+    ['#//host/pages/a', ''],
+    ['#pages/a', ''],
+    ['#/pages/nowhere', ''],
+    ['', ''],
+  ])('%s names %s', (hash, url) => {
+    expect(urlFromHash(hash)).toBe(url)
+  })
+})
+
 describe('failNextCall', () => {
   it('fails the next call of the named service only', async () => {
     const hooked = withFailureHook({ ...navigation } as unknown as Platform)
@@ -105,5 +180,28 @@ describe('failNextCall', () => {
 
   it.each(['getStorageSync', 'navigateto', 'nowhere'])('refuses %s, which it could never fail', (name) => {
     expect(() => failNextCall(name)).toThrow(/not a service that can be made to fail/)
+  })
+})
+
+describe('event channel to the opener', () => {
+  it('carries what the opened page emits to the listeners given on navigateTo', async () => {
+    const heard: unknown[] = []
+    const result = await navigation.navigateTo({
+      url: '/pages/a',
+      events: { success: (value: unknown) => heard.push(['success', value]), cancel: () => heard.push('cancel') },
+    })
+    const opened = stack[stack.length - 1]
+    const fakeVm = { $options: {} }
+    opened.vm = fakeVm
+    const channel = navigation.getOpenerEventChannel(fakeVm)
+    expect(result && 'eventChannel' in result ? result.eventChannel : null).toBe(channel)
+    channel.emit('success', 'blob:x')
+    channel.emit('unheard')
+    expect(heard).toEqual([['success', 'blob:x']])
+  })
+
+  it('gives a page opened without listeners a channel that reaches nobody', async () => {
+    await navigation.navigateTo({ url: '/pages/b' })
+    expect(() => navigation.getOpenerEventChannel().emit('cancel')).not.toThrow()
   })
 })

@@ -1,7 +1,8 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { callService, CallFailure, ok } from './callStyle'
 import type {
-  CallResult, NavigateBackOptions, NavigationService, PageInstance, PageQuery, PageRecord, UrlOptions,
+  CallResult, EventChannel, NavigateBackOptions, NavigateToOptions, NavigationService, PageEventHandler, PageInstance,
+  PageQuery, PageRecord, UrlOptions,
 } from './types'
 
 // The page stack: pages below the top stay mounted (hidden) with their state, as on the phone.
@@ -17,12 +18,16 @@ export interface PageDefinition {
 export interface StackEntry extends PageRecord {
   component: Component
   definition: PageDefinition
+  /** Set when the opener listens for what this page reports. */
+  eventChannel?: EventChannel
 }
 
 export const MAX_STACK_DEPTH = 10
 
 const definitions = new Map<string, PageDefinition>()
 let tabPaths = new Set<string>()
+/** Where the bar's home button and the back from a lone non-tab page lead: the first tab page. */
+let homePath = ''
 let nextPageId = 1
 
 /** The stack, bottom first; the page host renders it. */
@@ -31,6 +36,12 @@ export const stack: StackEntry[] = shallowReactive([])
 export function registerPages(list: PageDefinition[], tabs: string[]): void {
   for (const page of list) definitions.set(stripSlash(page.path), page)
   tabPaths = new Set(tabs.map(stripSlash))
+  homePath = tabPaths.values().next().value ?? ''
+}
+
+/** A page alone on the stack that is not a tab page has no page to go back to: it offers home instead. */
+export function needsHomeButton(entry: PageRecord): boolean {
+  return !!homePath && stack.length === 1 && stack[0] === entry && !tabPaths.has(entry.route)
 }
 
 export function isRegisteredRoute(path: string): boolean {
@@ -177,18 +188,72 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return run
 }
 
-function navigateTo(options: UrlOptions | string) {
-  const opts = asOptions(options)
-  return callService('navigateTo', opts, () => serial(async () => {
+/** A channel whose emits reach the opener's listeners; a listener that throws stops no other. */
+export function createEventChannel(events: Record<string, PageEventHandler> = {}): EventChannel {
+  const listeners = new Map<string, { handler: PageEventHandler; once: boolean }[]>()
+  const add = (event: string, handler: PageEventHandler, once: boolean) => {
+    if (typeof handler !== 'function') return
+    listeners.set(event, [...(listeners.get(event) ?? []), { handler, once }])
+  }
+  for (const [event, handler] of Object.entries(events)) add(event, handler, false)
+  return {
+    emit(event, ...args) {
+      const list = listeners.get(event) ?? []
+      listeners.set(event, list.filter((entry) => !entry.once))
+      for (const { handler } of list) {
+        try {
+          handler(...args)
+        } catch (error) {
+          console.error('[event channel]', error)
+        }
+      }
+    },
+    on: (event, handler) => add(event, handler, false),
+    once: (event, handler) => add(event, handler, true),
+    off(event, handler) {
+      listeners.set(event, handler ? (listeners.get(event) ?? []).filter((entry) => entry.handler !== handler) : [])
+    },
+  }
+}
+
+// URLs with a navigateTo queued or loading: a second tap on the same link must not open the page twice.
+const opening = new Set<string>()
+const ALREADY_OPENING = 'the same page is already being opened'
+
+/** Whether a navigation failed only because the same page is already opening: nothing to fall back from. */
+export function isRepeatedNavigation(result: unknown): boolean {
+  const errMsg = (result as { errMsg?: unknown } | null)?.errMsg
+  return typeof errMsg === 'string' && errMsg.endsWith(`:fail ${ALREADY_OPENING}`)
+}
+
+function navigateTo(options: NavigateToOptions | string) {
+  const opts: NavigateToOptions = asOptions(options)
+  return callService('navigateTo', opts, async () => {
     const parsed = resolveTarget('navigateTo', opts)
-    if (stack.length >= MAX_STACK_DEPTH) throw new CallFailure('navigateTo', 'page limit exceeded')
-    const entry = await createEntry(parsed)
-    const covered = top()
-    if (covered?.vm && appVisible) callPageHook(covered.vm, 'onHide')
-    stack.push(entry)
-    mirrorTop()
-    return ok('navigateTo')
-  }))
+    const key = `${parsed.route}?${parsed.search}`
+    if (opening.has(key)) throw new CallFailure('navigateTo', ALREADY_OPENING)
+    opening.add(key)
+    try {
+      return await serial(async () => {
+        if (stack.length >= MAX_STACK_DEPTH) throw new CallFailure('navigateTo', 'page limit exceeded')
+        const entry: StackEntry = await createEntry(parsed)
+        const eventChannel = opts.events ? createEventChannel(opts.events) : undefined
+        if (eventChannel) entry.eventChannel = eventChannel
+        const covered = top()
+        if (covered?.vm && appVisible) callPageHook(covered.vm, 'onHide')
+        stack.push(entry)
+        mirrorTop()
+        return ok('navigateTo', eventChannel ? { eventChannel } : {})
+      })
+    } finally {
+      opening.delete(key)
+    }
+  })
+}
+
+function getOpenerEventChannel(page?: unknown): EventChannel {
+  const entry = page === undefined ? top() : stack.find((candidate) => candidate.vm === page)
+  return entry?.eventChannel ?? createEventChannel()
 }
 
 function redirectTo(options: UrlOptions | string) {
@@ -240,12 +305,21 @@ function navigateBack(options: NavigateBackOptions = {}) {
   }))
 }
 
-/** The device back button: the top page may consume it; otherwise one page back. */
-export function pressBack(): Promise<'consumed' | 'back' | 'root'> {
+/** Relaunches the first tab page: the bar's home button and the back from a lone non-tab page. */
+export function goHome(): Promise<CallResult> {
+  return serial(() => relaunchWith('reLaunch', resolveTarget('reLaunch', `/${homePath}`)))
+}
+
+/**
+ * The device back button: the top page may consume it; otherwise one page back, or home when
+ * the top is a non-tab page alone on the stack.
+ */
+export function pressBack(): Promise<'consumed' | 'back' | 'home' | 'root'> {
   const page = top()
   if (page?.vm && callPageHook(page.vm, 'onBackPress', { from: 'backbutton' }) === true) {
     return Promise.resolve('consumed')
   }
+  if (page && needsHomeButton(page)) return goHome().then(() => 'home' as const, () => 'root' as const)
   if (stack.length <= 1) return Promise.resolve('root')
   // The stack may have shrunk to one page while the back waited its turn: that is the root, not an error.
   return Promise.resolve(navigateBack()).then(() => 'back' as const, () => 'root' as const)
@@ -262,6 +336,7 @@ export const navigation: NavigationService = {
   switchTab,
   navigateBack,
   getCurrentPages,
+  getOpenerEventChannel,
 }
 
 /** Waits until every queued navigation has settled (tests and start-up). */

@@ -68,6 +68,7 @@ export const system: MiscService = {
       platform: osName,
       runtime: fakedOsName ? 'app' : 'web',
       appName: 'Quillora',
+      appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '',
     }
   },
   globalApi: {},

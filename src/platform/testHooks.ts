@@ -5,6 +5,7 @@ import { fakePermission, providerScript, scriptProviders, settingsOpenCount } fr
 import { overlayState } from './overlayState'
 import { mediaRecord, scriptMedia } from './media'
 import { fileRecord, scriptFiles } from './files'
+import { imagePickerCalls, scriptImagePicker } from './imagePicker'
 
 function buildTestHooks() {
   return {
@@ -21,6 +22,8 @@ function buildTestHooks() {
     mediaRecord,
     scriptFiles,
     fileRecord,
+    scriptImagePicker,
+    imagePickerCalls,
   }
 }
 

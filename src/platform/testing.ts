@@ -96,6 +96,8 @@ export interface FakeStack {
   /** Every call as "name url" ("navigateBack" alone), in order, refused ones too. */
   calls: string[]
   refuse(...names: StackCall[]): void
+  /** Refuses the calls with this reason in the errMsg ("navigateTo:fail <reason>"). */
+  refuseAs(reason: string, ...names: StackCall[]): void
 }
 
 /**
@@ -105,9 +107,9 @@ export interface FakeStack {
 export function fakeStack(initial: string[] = []): FakeStack {
   const pages = [...initial]
   const calls: string[] = []
-  const refused = new Set<StackCall>()
+  const refused = new Map<StackCall, string>()
   const settle = (name: StackCall, ok: boolean, options: CallbackOptions) => {
-    const result: CallResult = { errMsg: `${name}:${ok ? 'ok' : 'fail refused'}` }
+    const result: CallResult = { errMsg: `${name}:${ok ? 'ok' : `fail ${refused.get(name) ?? 'refused'}`}` }
     queueMicrotask(() => {
       if (ok) options.success?.(result)
       else options.fail?.(result)
@@ -134,7 +136,8 @@ export function fakeStack(initial: string[] = []): FakeStack {
     },
     getCurrentPages: () => pages.map((route, id): PageRecord => ({ route, options: {}, vm: null, id })),
   })
-  return { pages, calls, refuse: (...names) => names.forEach((name) => refused.add(name)) }
+  const refuseAs = (reason: string, ...names: StackCall[]) => names.forEach((name) => refused.set(name, reason))
+  return { pages, calls, refuse: (...names) => refuseAs('refused', ...names), refuseAs }
 }
 
 export interface Deferred<T> {

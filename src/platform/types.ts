@@ -11,6 +11,8 @@ export interface CallbackOptions<T extends CallResult = CallResult> {
   complete?: (result: T | CallResult) => void
 }
 
+import type { ImagePickerService } from './imagePicker'
+
 // ---- storage -------------------------------------------------------------
 
 export interface StorageInfo {
@@ -53,7 +55,11 @@ export interface HttpRequestOptions extends CallbackOptions<HttpResponse> {
 export interface UploadFileOptions extends CallbackOptions<HttpResponse> {
   url: string
   /** A blob or object URL the media service handed out. */
-  filePath: string
+  filePath?: string
+  /** A file held in memory, sent in place of `filePath`. */
+  file?: Blob
+  /** The part's file name; else the file's own name, else the path's last segment. */
+  fileName?: string
   name: string
   header?: Record<string, string>
   formData?: Record<string, string>
@@ -106,6 +112,21 @@ export interface UrlOptions extends CallbackOptions {
   url: string
 }
 
+export type PageEventHandler = (...args: unknown[]) => void
+
+/** The line from an opened page back to its opener: the opener listens, the opened page emits. */
+export interface EventChannel {
+  emit(event: string, ...args: unknown[]): void
+  on(event: string, handler: PageEventHandler): void
+  once(event: string, handler: PageEventHandler): void
+  off(event: string, handler?: PageEventHandler): void
+}
+
+export interface NavigateToOptions extends UrlOptions {
+  /** The opener's listeners for what the opened page emits. */
+  events?: Record<string, PageEventHandler>
+}
+
 export interface NavigateBackOptions extends CallbackOptions {
   delta?: number
 }
@@ -114,12 +135,15 @@ export type UrlCall = (options: UrlOptions | string) => Promise<CallResult> | vo
 export type BackCall = (options?: NavigateBackOptions) => Promise<CallResult> | void
 
 export interface NavigationService {
-  navigateTo: UrlCall
+  /** Resolves with the new page's event channel besides `errMsg`. */
+  navigateTo: (options: NavigateToOptions | string) => Promise<CallResult & { eventChannel?: EventChannel }> | void
   redirectTo: UrlCall
   reLaunch: UrlCall
   switchTab: UrlCall
   navigateBack: BackCall
   getCurrentPages(): PageRecord[]
+  /** The channel to the page's opener (the top page's when none is given); a silent one when it had none. */
+  getOpenerEventChannel(page?: unknown): EventChannel
 }
 
 // ---- dialogs ---------------------------------------------------------------
@@ -207,6 +231,8 @@ export interface SystemInfo extends WindowInfo {
   platform: string
   runtime: 'web' | 'app'
   appName: string
+  /** The app's own version, set at build; "" when the build gives none. */
+  appVersion: string
 }
 
 // ---- login providers and permissions ----------------------------------------
@@ -294,6 +320,7 @@ import type { PageDomService } from './pageDom'
 export type Platform = StorageService &
   CanvasService &
   MediaService &
+  ImagePickerService &
   NavigationService &
   DialogService &
   MiscService &

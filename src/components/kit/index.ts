@@ -15,7 +15,8 @@
 //   KitSheet   bottom sheet: props show (v-model:show), title, closeable, closeOnClickOverlay, maxHeight;
 //              slots default and footer; event close.
 //   KitPicker  one column in a bottom sheet: props show (v-model:show), title, options (texts or
-//              {text, value}), modelValue (v-model), confirmText "确定", cancelText "取消";
+//              {text, value}), modelValue (v-model), confirmText "确定", cancelText "取消",
+//              visibleOptionNum 6, optionHeight 44 (px);
 //              events confirm(value, index), cancel.
 //   AppToast   the page toast, held under ref `uvToast` (the toast bridge drives it): show({message, type, duration}).
 //

@@ -1,2 +1,2 @@
-// The account area's face: the user's own record on the server.
-export { fetchUserProfile, updateUserProfile, USER_PROFILE_PATH } from './api'
+// The account area's public face: the user's own record, for the pages of other areas.
+export { updateUserProfile, fetchUserProfile } from './api'

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { requestClient } from '@/utils/request'
-import { getLegalDocumentUrl, getLegalPageRoute, legalDocumentUrlFor } from './backend'
+import { getLegalDocumentUrl, getLegalPageRoute, legalDocumentUrlFor, normalizeLoginCapabilities } from './backend'
+import { normalizeLoginModeSwitches } from './switches'
+import { checkReplyNormaliser } from '@/utils/values/testing'
 
 describe('legal addresses', () => {
   it.each([
@@ -43,4 +45,13 @@ describe('login capabilities', () => {
       const { normalizeLoginCapabilities } = await import('./backend')
       expect(normalizeLoginCapabilities(reply).wechatMockLoginEnabled).toBe(false)
     })
+})
+
+describe('sign-in replies of any shape', () => {
+  it.each([
+    ['normalizeLoginCapabilities', normalizeLoginCapabilities, ['data', 'scene', 'wechat_mock_login_enabled', 'legal', 'privacy', 'service']],
+    ['normalizeLoginModeSwitches', normalizeLoginModeSwitches, ['smsCode', 'weixin', 'univerify', 'mockWechat', 'value', 'id']],
+  ] as const)('%s reads arbitrary JSON soundly', (_name, read, fields) => {
+    checkReplyNormaliser(read, fields)
+  })
 })

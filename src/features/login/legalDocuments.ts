@@ -1,9 +1,7 @@
-// The user service agreement and the privacy policy as fixed content, and the first-launch
-// privacy prompt's record of the user's answer.
-import { readStoredValue, writeStoredQuietly } from '@/utils/values'
+// The user service agreement and the privacy policy as fixed content. Only the legal pages and
+// the first-launch prompt read them: both load this module lazily.
 import { legalDocumentsUpdatedAt } from './legal/meta'
 import { privacyPolicySections, privacyPolicyTitle } from './legal/privacyPolicy'
-import { privacyPromptVersion } from './legal/privacyPrompt'
 import { serviceAgreementSections, serviceAgreementTitle } from './legal/serviceAgreement'
 import type { LegalDocument } from './legal/types'
 import type { LegalKey } from './'
@@ -23,14 +21,4 @@ export function getLegalDocument(key: unknown): Readonly<LegalDocument> {
   return key === 'privacy' ? legalDocuments.privacy : legalDocuments.service
 }
 
-/** The prompt version the user agreed to; the first launch finds nothing here. */
-export const PRIVACY_PROMPT_STORAGE_KEY = 'rovudo_privacy_prompt_agreed_version'
-
-export function hasAgreedPrivacyPrompt(): boolean {
-  return String(readStoredValue(PRIVACY_PROMPT_STORAGE_KEY) ?? '').trim() === privacyPromptVersion
-}
-
-export function recordPrivacyPromptAgreement(): void {
-  // A refused write: agreed for this run; the prompt asks again next time.
-  writeStoredQuietly(PRIVACY_PROMPT_STORAGE_KEY, privacyPromptVersion)
-}
+export { hasAgreedPrivacyPrompt, PRIVACY_PROMPT_STORAGE_KEY, recordPrivacyPromptAgreement } from './privacyAgreement'

@@ -1,7 +1,7 @@
 // Enrolment-plan and admission-score requests: all public, carrying the candidate as query fields.
-import { requestClient } from '@/utils/request'
-import { publicCachedRequestOptions, publicNoCacheRequestOptions } from '@/utils/request'
-import { fetchThroughMemo, type ReplyMemo } from '@/utils/request'
+import {
+  fetchThroughMemo, publicCachedRequestOptions, publicNoCacheRequestOptions, requestClient, type ReplyMemo,
+} from '@/utils/request'
 
 export const ENROLL_PLAN_META_PATH = '/enroll-plans/meta'
 export const ENROLL_PLAN_SEARCH_PATH = '/enroll-plans/search'

@@ -62,23 +62,40 @@ function gapClause(gap: number | undefined, sensitivity: number, correction: num
   return `，分差 C=${signed(gap, 2)}，每增减 1 分影响 ${formatFixed(sensitivity, 2)} 分，共修正 ${signed(correction, 2)} 分`
 }
 
-export function computeAdjustmentRisk(candidate: PlanCandidate): FactorRecord {
+/**
+ * The adjustment-risk factor; its reason text only when asked for (the entries a plan shows),
+ * else "": building it for every entry of a large pool cost more than the score.
+ */
+export function assessAdjustmentRisk(candidate: PlanCandidate, withReason = false): FactorRecord {
   const profile = readObject(candidate.adjustment_risk_profile)
   const topMembers = readList(profile.members)
   const entries = readList(profile.professional_entries)
   if (topMembers.length === 0 && entries.length === 0) {
-    return { score: 0, active: false, reason: NO_PROFILE_REASON }
+    return { score: 0, active: false, reason: withReason ? NO_PROFILE_REASON : '' }
   }
 
   let memberTotal = 0
   let matchedTotal = 0
-  const boostedPercents: number[] = []
+  let retained = 0
+  let boostedTotal = 0
   for (const entry of entries) {
-    const { total, matched } = countMembers(readObject(entry).members)
+    // Counted in place: this runs for every entry of the pool.
+    let total = 0
+    let matched = 0
+    const members = readObject(entry).members
+    if (Array.isArray(members)) {
+      for (const member of members) {
+        const record = readObject(member)
+        if (toTrimmedText(record.major_name) === '') continue
+        total++
+        if (record.matched_preferred_class === true) matched++
+      }
+    }
     if (total === 0) continue
     const ratio = roundTo(matched / total, 4)
     const percent = roundTo(100 * ratio, 2)
-    boostedPercents.push(roundTo(Math.min(100, 1.5 * Math.max(percent, 0)), 2))
+    boostedTotal += roundTo(Math.min(100, 1.5 * Math.max(percent, 0)), 2) / 100
+    retained++
     memberTotal += total
     matchedTotal += matched
   }
@@ -87,18 +104,14 @@ export function computeAdjustmentRisk(candidate: PlanCandidate): FactorRecord {
     memberTotal = top.total
     matchedTotal = top.matched
   }
-  if (memberTotal === 0) return { score: 0, active: false, reason: NO_MEMBER_REASON }
+  if (memberTotal === 0) return { score: 0, active: false, reason: withReason ? NO_MEMBER_REASON : '' }
 
-  const retained = boostedPercents.length
   let share = 0
   let boostedSum = 0
   let matchScore: number
   if (retained > 0) {
     share = roundTo(100 / retained, 4)
-    boostedSum = roundTo(
-      boostedPercents.reduce((sum, percent) => sum + percent / 100, 0),
-      4,
-    )
+    boostedSum = roundTo(boostedTotal, 4)
     matchScore = roundTo(share * boostedSum, 2)
   } else {
     matchScore = roundTo((matchedTotal / memberTotal) * 100, 2)
@@ -112,13 +125,16 @@ export function computeAdjustmentRisk(candidate: PlanCandidate): FactorRecord {
   const remainder = roundTo(50 - Math.min(Math.max(base + correction, 0), 100), 2)
   const score = roundOrZero(Math.min(Math.max(50 - remainder, 0), 100), 2)
 
+  if (!withReason) return { score, active: true, reason: '' }
   const head =
     retained > 0
       ? `专业组内${retained}个专业先均分，每个专业占 ${formatFixed(share, 2)}%；各专业内部匹配比例先乘 1.5 并按 100 封顶，` +
         `缩放后之和为 ${formatFixed(boostedSum, 4)}，得到 B=${formatFixed(matchScore, 2)}；`
       : `组内${matchedTotal}个子专业命中专业类意向，匹配率${formatFixed(matchScore, 2)}%，`
-  const reason =
-    `${head}按 B+10 得到基础分 ${formatFixed(base, 2)}；招生人数 A=${planCount}` +
-    gapClause(gap, sensitivity, correction)
+  const reason = `${head}按 B+10 得到基础分 ${formatFixed(base, 2)}；招生人数 A=${planCount}` + gapClause(gap, sensitivity, correction)
   return { score, active: true, reason }
+}
+
+export function computeAdjustmentRisk(candidate: PlanCandidate): FactorRecord {
+  return assessAdjustmentRisk(candidate, true)
 }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequestOptions, Platform } from '@/platform'
+import type { Platform } from '@/platform'
+import type { SentRequest } from '@/platform/testing'
 
 // Each test loads the modules afresh: the rule version lives in memory for a run.
 type PlanApi = typeof import('./api')
 let q: PlanApi
 let platform: Platform
-let sent: HttpRequestOptions[]
-let answer: (options: HttpRequestOptions) => { status: number; body: unknown } | 'offline'
+let sent: SentRequest[]
+let answer: (request: SentRequest) => { status: number; body: unknown } | 'offline'
 
 const VERSION_KEY = 'volunteer_plan_rule_version'
 const HOUR = 3600000
@@ -15,32 +16,24 @@ function envelope(data: unknown) {
   return { status: 200, body: { code: 200, message: 'ok', data } }
 }
 
-function routeOf(options: HttpRequestOptions): string {
+function routeOf(options: SentRequest): string {
   return `${options.method ?? 'GET'} ${options.url.replace(/^.*\/api\/v1/, '')}`
 }
 
 beforeEach(async () => {
   vi.resetModules()
-  const platformModule = await import('@/platform')
-  const { createMemoryStorage } = await import('@/platform/storage')
-  platform = platformModule.platform
+  platform = (await import('@/platform')).platform
+  const testing = await import('@/platform/testing')
   q = await import('./api')
-  sent = []
   answer = () => envelope({ rule_version: ' vp-2026.05 ' })
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2026-06-25T08:00:00Z'))
-  platformModule.setPlatform({
-    ...createMemoryStorage(),
-    request: (options: HttpRequestOptions) => {
-      sent.push(options)
-      const reply = answer(options)
-      void Promise.resolve().then(() => {
-        if (reply === 'offline') options.fail?.({ errMsg: 'request:fail timeout' })
-        else options.success?.({ errMsg: 'request:ok', statusCode: reply.status, data: reply.body, header: {} })
-      })
-    },
-  })
+  testing.installMemoryStorage()
+  sent = testing.installScriptedBackend((request) => {
+    const reply = answer(request)
+    return reply === 'offline' ? { fail: { errMsg: 'request:fail timeout' } } : { statusCode: reply.status, data: reply.body }
+  }).sent
 })
 
 afterEach(() => {

@@ -32,8 +32,8 @@ function byTier(pool: readonly PreparedCandidate[]): Record<BandName, PreparedCa
 export function buildClientVolunteerPlan(reply: unknown): VolunteerPlan | null {
   const source = readObject(reply)
   const generation = readCandidateGeneration(source)
-  // Shallow working copies: nothing below writes into the reply's nested values.
-  const pool: PlanCandidate[] = readList(generation.candidate_pool).map((entry) => ({ ...readObject(entry) }))
+  // The entries are only read: each candidate's working copy is made once, when it is prepared.
+  const pool: PlanCandidate[] = readList(generation.candidate_pool).map((entry) => readObject(entry))
   if (pool.length === 0) return null
   const resolved = resolveRuleVariant(source)
   if (resolved === null) return null

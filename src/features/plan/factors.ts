@@ -1,6 +1,6 @@
 // Per-candidate factor work: the weighted total and the prepared working copy.
 import { readNumber, isNonEmptyRecord, readObject, roundOrZero, toTrimmedText } from '@/utils/values'
-import { computeAdjustmentRisk } from './adjustmentRisk'
+import { assessAdjustmentRisk, computeAdjustmentRisk } from './adjustmentRisk'
 import { labelFor } from './inputs'
 import type { FactorLabels, JsonObject, PlanCandidate, ScoreContribution, ScoreWeights, VariantScore } from './types'
 
@@ -25,14 +25,15 @@ function byWeightedDescending(a: ScoreContribution, b: ScoreContribution): numbe
   return b.weighted - a.weighted
 }
 
-export function computeVariantScore(
-  candidate: PlanCandidate,
-  weights: ScoreWeights,
-  labels: FactorLabels,
-): VariantScore {
+type ContributionSink = (key: string, weighted: number, record: JsonObject | undefined) => void
+
+/**
+ * The weighted total; each counted factor is also handed to `collect`. The plan builder scores
+ * the whole pool without collecting and collects only for the entries it shows.
+ */
+function scoreVariant(candidate: PlanCandidate, weights: ScoreWeights, collect?: ContributionSink): number {
   let weightedSum = 0
   let weightSum = 0
-  const contributions: ScoreContribution[] = []
   for (const key of Object.keys(weights)) {
     if (key === 'G') continue
     const weight = weights[key]
@@ -43,12 +44,7 @@ export function computeVariantScore(
     if (score === undefined) continue
     weightedSum += weight * score
     weightSum += weight
-    contributions.push({
-      key,
-      label: labelFor(labels, key),
-      weighted: roundOrZero((weight * score) / 100, 2),
-      reason: toTrimmedText(record?.reason),
-    })
+    collect?.(key, roundOrZero((weight * score) / 100, 2), record)
   }
   const baseTotal = weightSum === 0 ? 0 : roundOrZero(weightedSum / weightSum, 2)
 
@@ -59,15 +55,27 @@ export function computeVariantScore(
   const jointScore = factorScore(jointRecord)
   if (jointWeight > 0 && !isInactive(jointRecord) && jointScore !== undefined) {
     delta = roundOrZero((jointWeight * jointScore) / Math.max(weightSum + jointWeight, jointWeight), 2)
-    contributions.push({
-      key: 'G',
-      label: labelFor(labels, 'G'),
-      weighted: delta,
-      reason: toTrimmedText(jointRecord?.reason),
-    })
+    collect?.('G', delta, jointRecord)
   }
+  return roundOrZero(baseTotal + delta, 2)
+}
+
+/** The weighted total alone, as `computeVariantScore` works it out. */
+export function computeVariantTotal(candidate: PlanCandidate, weights: ScoreWeights): number {
+  return scoreVariant(candidate, weights)
+}
+
+export function computeVariantScore(
+  candidate: PlanCandidate,
+  weights: ScoreWeights,
+  labels: FactorLabels,
+): VariantScore {
+  const contributions: ScoreContribution[] = []
+  const total = scoreVariant(candidate, weights, (key, weighted, record) => {
+    contributions.push({ key, label: labelFor(labels, key), weighted, reason: toTrimmedText(record?.reason) })
+  })
   contributions.sort(byWeightedDescending)
-  return { total: roundOrZero(baseTotal + delta, 2), contributions }
+  return { total, contributions }
 }
 
 function analysisOf(analysis: unknown, summary: unknown): JsonObject {
@@ -96,6 +104,40 @@ export function prepareCandidate(
   }
   prepared.variant_score = computeVariantScore(prepared, weights, labels)
   return prepared
+}
+
+/**
+ * What ordering and filtering read of a prepared candidate, without the texts: the fields the
+ * tier, the threshold and eligibility rules, the identity and the sort keys look at, the factor
+ * scores (with the client's adjustment-risk score) and the variant total. Its numbers are the
+ * ones `prepareCandidate` gives. A small record of its own: copying forty-odd fields of every
+ * entry in a large pool cost more than all the scoring.
+ */
+export function scoreCandidate(
+  candidate: PlanCandidate,
+  computeAdjustmentRiskOnClient: boolean,
+  weights: ScoreWeights,
+): PlanCandidate {
+  let factorScores = candidate.factor_scores
+  if (computeAdjustmentRiskOnClient && isNonEmptyRecord(candidate.adjustment_risk_profile)) {
+    factorScores = { ...readObject(candidate.factor_scores), adjustment_risk: assessAdjustmentRisk(candidate) }
+  }
+  const scored: PlanCandidate = {
+    candidate_key: candidate.candidate_key,
+    key: candidate.key,
+    school_name: candidate.school_name,
+    school_province: candidate.school_province,
+    plan_display_name: candidate.plan_display_name,
+    plan_name: candidate.plan_name,
+    admission_probability: candidate.admission_probability,
+    score_gap: candidate.score_gap,
+    predicted_min_score: candidate.predicted_min_score,
+    region_preference_priority: candidate.region_preference_priority,
+    factor_scores: factorScores,
+    variant_score: undefined,
+  }
+  scored.variant_score = { total: computeVariantTotal(scored, weights) }
+  return scored
 }
 
 /** The `total` of a prepared candidate's variant score; none counts as 0. */

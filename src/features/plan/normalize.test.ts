@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { normalizeVolunteerPlanPayload } from './normalize'
 import { payloadHasPlans } from './planValues'
 import { candidate, reply } from './testSupport'
+import { checkReplyNormaliser } from '@/utils/values/testing'
+import { buildClientVolunteerPlan } from './buildPlan'
 
 const usableGeneration = () => reply({ pool: [candidate({ admission_probability: 50 }), candidate({ admission_probability: 85 })] })
 
@@ -67,5 +69,15 @@ describe('normalizeVolunteerPlanPayload', () => {
   ])('is idempotent for %s', (_name, value) => {
     const once = normalizeVolunteerPlanPayload(value)
     expect(normalizeVolunteerPlanPayload(once)).toEqual(once)
+  })
+})
+
+describe('plan replies of any shape', () => {
+  const fields = ['plans', 'items', 'key', 'title', 'generation_task', 'generation_rule_version', 'candidate_generation', 'candidate_pool', 'rule_variants', 'selected_rule_key', 'selection_policy', 'plan_key', 'score_weights', 'factor_scores', 'score', 'active', 'reason', 'admission_probability', 'score_gap', 'candidate_key', 'school_name', 'school_province', 'plan_name', 'target_count', 'request_snapshot', 'adjustment_risk_profile', 'members', 'professional_entries', 'major_name', 'A', 'E', 'G']
+  it.each([
+    ['normalizeVolunteerPlanPayload', normalizeVolunteerPlanPayload],
+    ['buildClientVolunteerPlan', buildClientVolunteerPlan],
+  ] as const)('%s reads arbitrary JSON soundly', (_name, read) => {
+    checkReplyNormaliser(read, fields)
   })
 })

@@ -17,7 +17,7 @@ export function acceptPlanForRuleVersion<T = null>(
   return version !== '' && current !== '' && version === current ? (payload as VolunteerPlanPayload) : fallback
 }
 
-function copyPayload(payload: JsonObject): VolunteerPlanPayload | null {
+function copyPlanPayload(payload: JsonObject): VolunteerPlanPayload | null {
   const copy = cloneJsonOrDefault(payload, null)
   return isPlainObject(copy) ? copy : null
 }
@@ -31,12 +31,12 @@ export function getCurrentPlanPayload(currentRuleVersion: string): VolunteerPlan
     currentPlan = null
     return null
   }
-  return copyPayload(accepted)
+  return copyPlanPayload(accepted)
 }
 
 export function setCurrentPlanPayload(payload: unknown, currentRuleVersion: string): VolunteerPlanPayload | null {
   const accepted = acceptPlanForRuleVersion(payload, currentRuleVersion)
-  currentPlan = accepted === null ? null : copyPayload(accepted)
+  currentPlan = accepted === null ? null : copyPlanPayload(accepted)
   return getCurrentPlanPayload(currentRuleVersion)
 }
 

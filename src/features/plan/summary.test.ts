@@ -79,3 +79,21 @@ describe('buildPlanSummary', () => {
     expect(summary.overview_text).toContain('部分院校暂无可比对分数线')
   })
 })
+
+describe('display texts from server records where a text belongs', () => {
+  const record = { name: '江苏', code: 32 }
+  it('read as empty text, never "[object Object]", and the stored values stay as they are', () => {
+    const candidate = { candidate_key: 'k1', school_name: record, school_province: record, plan_name: record, plan_display_name: [record] }
+    const before = JSON.stringify(candidate)
+    const entries = items([candidate])
+    const snapshot = { generation_preferences: { summary: { preferred_campus_regions: record } } }
+    const summary = buildPlanSummary('major_priority', entries, snapshot, { filing_mode: record, filing_mode_detail: [record] }, 0, 1)
+    expect(JSON.stringify(summary)).not.toContain('[object Object]')
+    expect(JSON.stringify(entries)).not.toMatch(/"school_name":"\[object|"school_province":"\[object|"plan_name":"\[object/)
+    expect(summary).toMatchObject({
+      preferred_region_text: '按期望地区优先', preview_schools: [], preview_majors: [], region_text: '',
+      province_filing_mode: '', province_filing_mode_detail: '',
+    })
+    expect(JSON.stringify(candidate)).toBe(before)
+  })
+})

@@ -117,6 +117,8 @@ export interface PreparedCandidate {
   readonly finalKey: SortKey
   readonly selectionKey: SortKey
   readonly fallbackKey: SortKey
+  /** What the rules and orders read (`scoreCandidate`), without the texts of `record`. */
+  readonly scores: PlanCandidate
 }
 
 export interface BandTargets {

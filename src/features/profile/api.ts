@@ -1,4 +1,4 @@
-// The questionnaire endpoints of the volunteer flow.
+// The questionnaire endpoints of the volunteer flow and the persona questionnaire.
 import { cachedRequestOptions, noCacheRequestOptions, requestClient } from '@/utils/request'
 import { isPlainObject } from '@/utils/values'
 import { normalizeQuestionBank, type QuestionBank } from './questionBank'

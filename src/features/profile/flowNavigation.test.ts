@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { platform, resetPlatform } from '@/platform'
+import { platform, resetPlatform, setPlatform } from '@/platform'
 import { fakeStack, installMemoryStorage, installScriptedBackend, ok } from '@/platform/testing'
 import { normalizeIntentMajor, readMajorIntentDraft } from './majorIntent'
 import { routes } from '@/utils/navigation'
@@ -226,6 +226,19 @@ describe('decideFlowEntry', () => {
     const backend = installProfileBackend('profile')
     await expect(decideFlowEntry()).resolves.toEqual({ url: routes.candidateProfile, signedIn: false })
     expect(backend.count).toBe(0)
+  })
+
+  it.each([
+    ['reads fail', 'getStorageSync', { url: routes.questionnaireMain, signedIn: false }],
+    // The stale draft cannot be removed: it stays, and the entry still decides.
+    ['removes fail with a stale draft', 'removeStorageSync', { url: routes.candidateProfile, signedIn: true }],
+  ] as const)('with a storage where %s: no throw', async (_name, service, decision) => {
+    signIn()
+    storeProfile()
+    installProfileBackend('profile')
+    storeDraft(2, { context: { ...ctx, score: '600' } })
+    setPlatform({ [service]: () => { throw new Error('storage:fail access denied') } })
+    await expect(decideFlowEntry()).resolves.toEqual(decision)
   })
 
   it('signed out with nothing to resume opens the questionnaire', async () => {

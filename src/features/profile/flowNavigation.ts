@@ -1,6 +1,5 @@
 // The volunteer flow's one entry and one way back. Flow pages never pop the page stack for
 // "back": they name themselves, the draft's step follows the user, and the previous step opens fresh.
-import { platform } from '@/platform'
 import { buildUrlWithQuery, goHomeTab, redirectOnly, redirectWithFallback, routes } from '@/utils/navigation'
 import { CANDIDATE_PROFILE_STORAGE_KEY, normalizeCandidateProfile, userStore } from '@/utils/session'
 import type { CandidateProfile } from '@/utils/session'
@@ -9,7 +8,7 @@ import {
   readMajorIntentDraft, saveMajorIntentDraft,
 } from './majorIntent'
 import type { IntentMajor, MajorIntentDraft } from './majorIntent'
-import { readNumber, isPlainObject, toTrimmedText } from '@/utils/values'
+import { readNumber, isPlainObject, readStoredValue, toTrimmedText } from '@/utils/values'
 import { fetchQuestionnaireProfile } from './api'
 
 export const FLOW_PAGE_KEYS = [
@@ -168,7 +167,7 @@ export function resolveResumeRoute(input: ResumeRouteInput): string {
 /** The resume route for the current user; a draft of an older candidate context is removed first. */
 export function readFlowResumeRoute(): string {
   const profile = normalizeCandidateProfile(userStore.getState().userInfo)
-  const hasStored = platform.getStorageSync(CANDIDATE_PROFILE_STORAGE_KEY) !== ''
+  const hasStored = readStoredValue(CANDIDATE_PROFILE_STORAGE_KEY) !== ''
   let draft: MajorIntentDraft | Record<string, unknown> = readMajorIntentDraft() ?? {}
   const context = isPlainObject(draft.context) ? draft.context : {}
   const current = buildMajorIntentContext({ personaId: toTrimmedText(context.personaId), candidateProfile: profile })
@@ -195,7 +194,7 @@ export interface FlowEntryDecision {
  */
 export async function decideFlowEntry(): Promise<FlowEntryDecision> {
   const route = readFlowResumeRoute()
-  if (toTrimmedText(platform.getStorageSync('access_token')) === '') {
+  if (toTrimmedText(readStoredValue('access_token')) === '') {
     return { url: route || routes.questionnaireMain, signedIn: false }
   }
   try {

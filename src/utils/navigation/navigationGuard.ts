@@ -1,7 +1,7 @@
 // Sends a logged-out user who heads for a page that needs a login to the login page, with
 // the target kept in `redirect`. The guard replaces the platform's four navigation calls
 // and calls the ones it found at installation.
-import { platform, setPlatform } from '@/platform'
+import { isRepeatedNavigation, platform, setPlatform } from '@/platform'
 import type { BrowserLocationService, CallResult, UrlCall, UrlOptions } from '@/platform'
 import { userStore } from '@/utils/session'
 import { buildLoginRedirectUrl, getCurrentPageUrl, isRoutePath, routePathOf, routes } from './routes'
@@ -65,7 +65,9 @@ function openLoginPage(calls: NavigationCalls, url: string, settle: Settle): voi
   void calls.navigateTo({
     url,
     success: settle.done,
-    fail: () => void calls.reLaunch({ url, success: settle.done, fail: settle.failed }),
+    fail: (error) => (isRepeatedNavigation(error)
+      ? settle.failed(error)
+      : void calls.reLaunch({ url, success: settle.done, fail: settle.failed })),
   })
 }
 

@@ -1,7 +1,7 @@
 // The route table and the URL helpers built on it: the top page as a URL, redirect targets
 // kept to pages of the table, and the login URL that leads back to a target.
 import { topPage } from './stack'
-import { isPlainObject } from '@/utils/values'
+import { isPlainObject, decodeOnce } from '@/utils/values'
 
 export const routes = Object.freeze({
   index: '/pages/index',
@@ -72,14 +72,6 @@ export function routePathOf(url: unknown): string {
   const path = url.trim().split('?')[0]
   if (!path) return ''
   return path.startsWith('/') ? path : `/${path}`
-}
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 interface QueryPair {

@@ -1,6 +1,6 @@
 // The top page of the stack and navigation with fallbacks as promises that never reject,
 // so callers chain refusals with `await` instead of nesting `fail:` callbacks.
-import { platform, type PageRecord, type UrlOptions } from '@/platform'
+import { isRepeatedNavigation, platform, type PageRecord, type UrlOptions } from '@/platform'
 import { routes } from './routes'
 
 export type UrlService = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
@@ -15,22 +15,37 @@ export function topPage(): PageRecord | undefined {
   }
 }
 
-/** One page-stack call; true when the stack took it, false when it refused or threw. */
-export function callUrlService(service: UrlService, url: string): Promise<boolean> {
+type Outcome = 'taken' | 'repeated' | 'refused'
+
+function attempt(service: UrlService, url: string): Promise<Outcome> {
   return new Promise((resolve) => {
-    const options: UrlOptions = { url, success: () => resolve(true), fail: () => resolve(false) }
+    const options: UrlOptions = {
+      url,
+      success: () => resolve('taken'),
+      fail: (error) => resolve(isRepeatedNavigation(error) ? 'repeated' : 'refused'),
+    }
     try {
       void platform[service](options)
     } catch {
-      resolve(false)
+      resolve('refused')
     }
   })
 }
 
-/** Tries the calls in order until the stack takes one; true when one was taken. */
+/** One page-stack call; true when the stack took it, false when it refused or threw. */
+export async function callUrlService(service: UrlService, url: string): Promise<boolean> {
+  return (await attempt(service, url)) === 'taken'
+}
+
+/**
+ * Tries the calls in order until the stack takes one; true when one was taken. A second tap
+ * while the same page is still opening stops the chain: that is no refusal to fall back from.
+ */
 export async function navigateInOrder(calls: ReadonlyArray<readonly [UrlService, string]>): Promise<boolean> {
   for (const [service, url] of calls) {
-    if (await callUrlService(service, url)) return true
+    const outcome = await attempt(service, url)
+    if (outcome === 'taken') return true
+    if (outcome === 'repeated') return false
   }
   return false
 }

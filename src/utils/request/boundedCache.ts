@@ -2,7 +2,7 @@
 // expired entries go, the rest are ordered newest first and kept while an entry limit and
 // a byte budget allow.
 import { getMemoryCacheByteBudget } from './appEnv'
-import { readNumber, isPlainObject } from '@/utils/values'
+import { readNumber, isPlainObject, readPositiveWhole } from '@/utils/values'
 import { byteLengthOf } from './requestLog'
 
 export type CacheEntryReader<E, R> = (entry: E, key?: string) => R
@@ -23,11 +23,6 @@ export interface CachePruneResult<E = unknown> {
   entryCount: number
   totalBytes: number
   cache?: Record<string, E>
-}
-
-function positiveWhole(value: unknown): number | undefined {
-  const parsed = readNumber(value)
-  return parsed !== undefined && parsed > 0 ? Math.floor(parsed) : undefined
 }
 
 function present(value: unknown): boolean {
@@ -61,9 +56,9 @@ interface Candidate<E> {
 
 function prune<E>(pairs: [string, E][], options: CachePruneOptions<E>): { kept: Candidate<E>[]; totalBytes: number } {
   const now = Number.isFinite(options.now) ? (options.now as number) : Date.now()
-  const maxEntries = positiveWhole(options.maxEntries) ?? Infinity
-  const maxBytes = options.maxBytes === undefined ? getMemoryCacheByteBudget() : positiveWhole(options.maxBytes) ?? Infinity
-  const ttl = positiveWhole(options.ttl)
+  const maxEntries = readPositiveWhole(options.maxEntries) ?? Infinity
+  const maxBytes = options.maxBytes === undefined ? getMemoryCacheByteBudget() : readPositiveWhole(options.maxBytes) ?? Infinity
+  const ttl = readPositiveWhole(options.ttl)
   const timeOf = typeof options.getTimestamp === 'function' ? options.getTimestamp : defaultTimestamp
   const expiryOf = typeof options.getExpiresAt === 'function' ? options.getExpiresAt : defaultExpiresAt
   const payloadOf = typeof options.getPayload === 'function' ? options.getPayload : defaultPayload

@@ -14,7 +14,8 @@ beforeEach(() => {
   vi.useFakeTimers({ now: 1_000_000 })
   info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
   fake = installFakePlatform((request, index) => ok({ url: request.url, index }))
-  client = createRequestClient({ requestLoggingSetting: undefined })
+  // Logging on: the cache-hit line is part of what these tests read.
+  client = createRequestClient({ requestLoggingSetting: '1' })
   client.setTokens({ access_token: 'at-a', refresh_token: 'rt-a' })
 })
 afterEach(() => {
@@ -47,7 +48,7 @@ describe('cache rules', () => {
 })
 
 describe('cached answers', () => {
-  it('answers from the cache for 3600000 ms, writing the hit line with logging off', async () => {
+  it('answers from the cache for 3600000 ms, writing the hit line while logging is on', async () => {
     const first = await client.get('/catalog', { a: 1 }, { enableCache: true })
     vi.setSystemTime(1_000_000 + 3599999)
     await expect(client.get('/catalog', { a: 1 }, { enableCache: true })).resolves.toEqual(first)
@@ -78,7 +79,7 @@ describe('cached answers', () => {
 
   it('answers from storage after a restart, then from memory', async () => {
     await client.get('/catalog', {}, { enableCache: true })
-    const restarted = createRequestClient({ requestLoggingSetting: undefined })
+    const restarted = createRequestClient({ requestLoggingSetting: '1' })
     await restarted.get('/catalog', {}, { enableCache: true })
     await restarted.get('/catalog', {}, { enableCache: true })
     expect(fake.sent).toHaveLength(1)

@@ -3,8 +3,8 @@
 import type { HttpResponse } from '@/platform'
 import { getCurrentApiBaseURL, resolveBaseUrl } from './appEnv'
 import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, routes } from '@/utils/navigation'
-import { parseBooleanSetting, redactLogValue } from './requestLog'
-import { createResponseCache, type ResponseCache } from './responseCache'
+import { parseBooleanSetting, redactLogText, redactLogValue } from './requestLog'
+import { clonePayload, createResponseCache, type ResponseCache } from './responseCache'
 import { isPlainObject, readStoredValue, writeStoredQuietly } from '@/utils/values'
 import { isValidClientId, loadOrCreateClientId } from './clientId'
 import { parseBody, unwrapApiEnvelope } from './envelope'
@@ -297,20 +297,26 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
     if (cacheKey && !options.forceRefresh) {
       const hit = state.responseCache.lookup(cacheKey, now)
       if (hit.hit) {
-        writeCacheHitLine({
-          method: options.method,
-          url: options.url,
-          source: hit.source,
-          cacheKey: buildRequestKey(baseURL, { ...options, data: redactLogValue(options.data) }),
-          responseAt: hit.responseAt,
-          expiresAt: hit.expiresAt,
-        }, now)
+        if (isRequestLoggingEnabled()) {
+          // The key holds the raw URL and data: both go through the request line's redaction.
+          writeCacheHitLine({
+            method: options.method,
+            url: options.url,
+            source: hit.source,
+            cacheKey: buildRequestKey(redactLogText(baseURL), {
+              ...options, url: redactLogText(options.url), data: redactLogValue(options.data),
+            }),
+            responseAt: hit.responseAt,
+            expiresAt: hit.expiresAt,
+          }, now)
+        }
         return Promise.resolve(hit.value)
       }
     }
     const joinKey = options.method === 'GET' && !options.disableDedupe ? requestKey : ''
     const joined = joinKey ? state.inFlightRequests.get(joinKey) : undefined
-    if (joined) return joined.promise
+    // Each joined caller gets its own copy, as a cache hit does: one caller's edits stay its own.
+    if (joined) return joined.promise.then(clonePayload)
     const pending = exchange(options, baseURL, cacheKey, ttl)
     if (joinKey) {
       const flight: InFlight = { promise: pending, authMode: options.authMode, skipAuth: options.skipAuth }

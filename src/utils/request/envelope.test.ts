@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { createRequestClient, RequestError, unwrapApiEnvelope, type RequestClient } from '.'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { checkReplyNormaliser } from '@/utils/values/testing'
+import { parseBody } from './envelope'
 
 describe('unwrapApiEnvelope', () => {
   it.each([
@@ -66,5 +68,23 @@ describe('transport failures', () => {
     fake.script = () => ({ statusCode: 200, data: { code: 0, message: '参数错误', data: null } })
     await expect(client.get('/x', {}, { silent: false })).rejects.toMatchObject({ code: 0, message: '参数错误' })
     expect(fake.toasts).toEqual(['参数错误'])
+  })
+})
+
+describe('envelopes of any shape', () => {
+  /** The envelope's reading: its data, or the RequestError it is refused with (the only way it fails). */
+  const readEnvelope = (data: unknown) => {
+    try {
+      return { data: unwrapApiEnvelope({ statusCode: 200, data }) }
+    } catch (error) {
+      if (!(error instanceof RequestError)) throw error
+      return { refused: error.message, code: error.code }
+    }
+  }
+  it.each([
+    ['unwrapApiEnvelope', readEnvelope],
+    ['parseBody', parseBody],
+  ] as const)('%s reads arbitrary JSON soundly', (_name, read) => {
+    checkReplyNormaliser(read, ['code', 'message', 'msg', 'data'])
   })
 })

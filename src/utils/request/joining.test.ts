@@ -14,10 +14,14 @@ beforeEach(() => {
 afterEach(() => resetPlatform())
 
 describe('joining identical GETs', () => {
-  it('sends one request and gives both callers the same result', async () => {
-    const [a, b] = await Promise.all([client.get('/schools', { page: 1 }), client.get('/schools', { page: 1 })])
+  it('sends one request and gives each caller its own copy of the result', async () => {
+    fake.script = () => ok({ list: [{ id: 1, tags: ['a'] }] })
+    const callers = await Promise.all([1, 2, 3].map(() => client.get<{ list: { id: number; tags: string[] }[] }>('/schools', { page: 1 })))
     expect(fake.sent).toHaveLength(1)
-    expect(a).toBe(b)
+    callers[0].list[0].tags.push('edited')
+    callers[1].list.pop()
+    expect(callers[2]).toEqual({ list: [{ id: 1, tags: ['a'] }] })
+    expect(callers[0]).not.toBe(callers[2])
   })
 
   it('gives both callers the same error', async () => {

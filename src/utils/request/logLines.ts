@@ -1,5 +1,5 @@
-// The console lines of the request log. Request, answer and failure lines are written only while
-// logging is on; the cache-hit line always.
+// The console lines of the request log, written only while logging is on: request, answer,
+// failure and cache-hit lines.
 import type { HttpResponse } from '@/platform'
 import { isPlainObject } from '@/utils/values'
 import { cleanLogUrl, redactLogText, summarizeLogValue, type LogValueSummary } from './requestLog'

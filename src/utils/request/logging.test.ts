@@ -90,7 +90,7 @@ describe('log lines', () => {
 
   it('redacts the cache-hit line\'s key, at any depth', async () => {
     vi.useFakeTimers({ now: 5000 })
-    const client = launch()
+    const client = launch('1')
     const data = { filter: { phone: '13800138000', unionid: 'u-1' }, page: 1 }
     await client.get('/mine', data, { enableCache: true })
     vi.setSystemTime(5250)
@@ -101,5 +101,26 @@ describe('log lines', () => {
     expect(hit).toMatchObject({
       source: 'memory', responseAt: 5000, responseAtISO: new Date(5000).toISOString(), expiresAt: 5000 + 3600000, ageMs: 250,
     })
+  })
+
+  it.each([
+    ['a token and a phone in the query', '/mine?phone=13800138000&access_token=at-secret&page=1', '/mine?phone=[REDACTED]&access_token=[REDACTED]&page=1'],
+    ['a code after a fragment-free path', '/auth/check?debug_code=4321', '/auth/check?debug_code=[REDACTED]'],
+    ['an encoded key', '/x?acc%65ss_token=at-secret', '/x?acc%65ss_token=[REDACTED]'],
+  ])('redacts %s in the cache-hit line\'s key and URL', async (_name, url, redacted) => {
+    const client = launch('1')
+    await client.get(url, {}, { enableCache: true })
+    await client.get(url, {}, { enableCache: true })
+    const hit = fieldsOf('[API CACHE HIT]')
+    expect(hit.cacheKey).toBe(`/api/v1::GET::user::false::${redacted}::{}`)
+    expect(hit.url).toBe(redacted)
+    expect(JSON.stringify(info.mock.calls)).not.toMatch(/13800138000|at-secret|4321/)
+  })
+
+  it('writes no cache-hit line while logging is off', async () => {
+    const client = launch()
+    await client.get('/mine?access_token=at-secret', {}, { enableCache: true })
+    await client.get('/mine?access_token=at-secret', {}, { enableCache: true })
+    expect(lines()).toEqual([])
   })
 })

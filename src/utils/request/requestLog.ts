@@ -1,6 +1,6 @@
 // Value helpers of the request log: byte measures, size texts and bounded, redacted previews.
 // The byte measure and size text also serve the response cache and the bounded page caches.
-import { isPlainObject, roundTo } from '@/utils/values'
+import { isPlainObject, roundTo, decodeOnce } from '@/utils/values'
 
 export const LOG_PREVIEW_MAX_KEYS = 6
 export const LOG_PREVIEW_MAX_TEXT = 72
@@ -79,14 +79,6 @@ const SECRET_KEY_PARTS = [
 export function isSensitiveLogKey(key: string): boolean {
   const lower = key.toLowerCase()
   return lower.endsWith('code') || SECRET_KEY_PARTS.some((part) => lower.includes(part))
-}
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 const QUERY_PAIR = /(^|[?&;\s])([^=&?#;\s]+)=([^&#;\s]*)/g

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { createRequestClient, normaliseAuthMode, type RequestClient } from '.'
-import { startsNewSession } from './tokens'
+import { readLoginTokens, startsNewSession } from './tokens'
+import { checkReplyNormaliser } from '@/utils/values/testing'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 
 let fake: FakePlatform
@@ -86,5 +87,11 @@ describe('unauthorized handler slot', () => {
     await vi.runAllTimersAsync()
     expect(fake.relaunches).toEqual(['/pages/login-own'])
     vi.useRealTimers()
+  })
+})
+
+describe('login replies of any shape', () => {
+  it('readLoginTokens reads arbitrary JSON soundly', () => {
+    checkReplyNormaliser(readLoginTokens, ['data', 'access_token', 'refresh_token', 'accessToken', 'refreshToken', 'token'])
   })
 })

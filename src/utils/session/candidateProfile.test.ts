@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, resetPlatform } from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
+import { checkReplyNormaliser } from '@/utils/values/testing'
 
 // The plan year is read once when the module loads.
 vi.stubEnv('VITE_ENROLLMENT_PLAN_YEAR', '2026')
@@ -44,6 +45,8 @@ describe('parseFirstInteger', () => {
     ['no digits', '未知', undefined],
     ['the empty text', '', undefined],
     ['null', null, undefined],
+    ['a record without a text form', [{ toString: 0 }], undefined],
+    ['a list', [620], undefined],
   ])('%s', (_name, value, expected) => {
     expect(parseFirstInteger(value)).toBe(expected)
   })
@@ -198,5 +201,20 @@ describe('completeness and summary', () => {
     ['a score of 0', { ...complete, score: 0 }, undefined, '未提交高考信息'],
   ])('summary with %s', (_name, profile, fallback, expected) => {
     expect(formatCandidateProfileSummary(profile, fallback)).toBe(expected)
+  })
+})
+
+describe('profile replies of any shape', () => {
+  const fields = [
+    'province', 'subjects', 'subject_list', 'subjectText', 'subject_text', 'score', 'exam_score', 'examScore', 'year',
+    'grade', 'identity', 'subject_preferences', 'subjectPreferences', 'strengths', 'weaknesses', 'key', 'label',
+    'candidate_profile', 'candidateProfile',
+  ]
+  it.each([
+    ['normalizeCandidateProfile', normalizeCandidateProfile],
+    ['normalizeSubjectList', normalizeSubjectList],
+    ['normalizeSubjectPreferences', normalizeSubjectPreferences],
+  ] as const)('%s reads arbitrary JSON soundly', (_name, read) => {
+    checkReplyNormaliser(read, fields)
   })
 })

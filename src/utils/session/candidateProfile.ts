@@ -2,7 +2,7 @@
 // "candidate_profile". Every reader and writer goes through `normalizeCandidateProfile`,
 // which lays the input over the stored snapshot, so a field an input lacks keeps its value.
 import { platform } from '@/platform'
-import { readNumber, compareText, isPlainObject, readText, readStoredRecord } from '@/utils/values'
+import { readNumber, compareText, isPlainObject, readText, readStoredRecord, firstNonEmptyText } from '@/utils/values'
 
 export interface SubjectPreferenceItem {
   key: string
@@ -60,7 +60,8 @@ export const enrollmentPlanYear = resolveEnrollmentPlanYear(import.meta.env.VITE
 
 /** The first run of digits in the value's text (with a minus directly before it), or undefined. */
 export function parseFirstInteger(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined
+  // Only a text or a number has digits to read: a record's text form may not even exist.
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined
   const match = /-?\d+/.exec(String(value))
   if (!match) return undefined
   const parsed = Number(match[0])
@@ -74,14 +75,6 @@ function isSet(value: unknown): boolean {
 
 function firstSet(...values: unknown[]): unknown {
   return values.find(isSet)
-}
-
-function firstText(...values: unknown[]): string {
-  for (const value of values) {
-    const text = readText(value)
-    if (text) return text
-  }
-  return ''
 }
 
 function subjectPosition(name: string): number {
@@ -173,7 +166,7 @@ function firstPresent(...values: unknown[]): unknown {
 }
 
 function resolveIdentity(...values: unknown[]): CandidateIdentity {
-  const identity = firstText(...values)
+  const identity = firstNonEmptyText(...values)
   return (IDENTITIES.includes(identity) ? identity : 'student') as CandidateIdentity
 }
 
@@ -183,22 +176,22 @@ export function normalizeCandidateProfile(input?: unknown): CandidateProfile {
 
   const sourceSubjects = normalizeSubjectList(source.subjects ?? source.subject_list)
   const subjects = sourceSubjects.length ? sourceSubjects : normalizeSubjectList(stored.subjects ?? stored.subject_list)
-  const sourceSubjectText = firstText(source.subject_text, source.subjectText)
+  const sourceSubjectText = firstNonEmptyText(source.subject_text, source.subjectText)
   // New subjects without a text get a text rebuilt from them, never the stored one of older subjects.
-  const storedSubjectText = sourceSubjects.length ? '' : firstText(stored.subject_text, stored.subjectText)
+  const storedSubjectText = sourceSubjects.length ? '' : firstNonEmptyText(stored.subject_text, stored.subjectText)
   const subjectText = sourceSubjectText || storedSubjectText || abbreviateSubjects(subjects)
 
   const score = parseFirstInteger(firstSet(source.score, source.exam_score, source.examScore, stored.score))
 
   const yearValue = isSet(source.year) ? source.year : stored.year
-  const gradeValue = firstText(source.grade, source.gradeLabel, stored.grade, stored.gradeLabel)
+  const gradeValue = firstNonEmptyText(source.grade, source.gradeLabel, stored.grade, stored.gradeLabel)
   const hasYearOrGrade = (isSet(yearValue) && parseFirstInteger(yearValue) !== undefined) || gradeValue !== ''
   const { year, grade } = hasYearOrGrade ? resolveYearAndGrade(yearValue, gradeValue) : { year: '' as const, grade: '' }
 
   const sourcePreferences = preferenceRecord(source)
   const storedPreferences = preferenceRecord(stored)
   return {
-    province: firstText(source.province, source.region, stored.province, stored.region),
+    province: firstNonEmptyText(source.province, source.region, stored.province, stored.region),
     subjects,
     subjectText,
     score: score ?? '',
@@ -245,9 +238,9 @@ export function isCandidateProfileComplete(profile: unknown): boolean {
 
 export function formatCandidateProfileSummary(profile: unknown, fallback = DEFAULT_PROFILE_SUMMARY_FALLBACK): string {
   const record = isPlainObject(profile) ? profile : {}
-  const province = firstText(record.province, record.region)
+  const province = firstNonEmptyText(record.province, record.region)
   const subjects = normalizeSubjectList(record.subjects)
-  const subjectText = firstText(record.subjectText, record.subject_text) || abbreviateSubjects(subjects)
+  const subjectText = firstNonEmptyText(record.subjectText, record.subject_text) || abbreviateSubjects(subjects)
   const score = parseFirstInteger(firstSet(record.score, record.exam_score, record.examScore))
   const year = parseFirstInteger(firstSet(record.year))
   if (!province || !subjectText || score === undefined || year === undefined) return fallback

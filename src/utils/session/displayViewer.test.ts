@@ -37,4 +37,19 @@ describe('getDisplayViewerKey', () => {
     setPlatform({ setStorageSync: () => { throw new Error('quota exceeded') } })
     expect(getDisplayViewerKey()).toMatch(/^viewer_/)
   })
+
+  it.each([
+    ['refuses reads', { getStorageSync: () => { throw new Error('getStorageSync:fail denied') } }],
+    ['refuses reads and writes', {
+      getStorageSync: () => { throw new Error('getStorageSync:fail denied') },
+      setStorageSync: () => { throw new Error('setStorageSync:fail denied') },
+    }],
+  ])('gives a new key when the storage %s', (_name, services) => {
+    platform.setStorageSync('other', 'kept')
+    const working = platform.getStorageSync
+    setPlatform(services)
+    expect(getDisplayViewerKey()).toMatch(/^viewer_[0-9a-z]+_[0-9a-z]*$/)
+    setPlatform({ getStorageSync: working })
+    expect(platform.getStorageSync('other')).toBe('kept')
+  })
 })

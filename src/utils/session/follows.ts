@@ -132,7 +132,7 @@ export function buildFollowedMajor(record: unknown): FollowedMajor {
   }
 }
 
-function readList<T>(kind: FollowKind): T[] {
+function readFollowList<T>(kind: FollowKind): T[] {
   const key = followStorageKey(kind)
   if (!key) return []
   return readStoredList(key) as T[]
@@ -145,8 +145,8 @@ function writeList(kind: FollowKind, list: unknown[]): void {
   platform.setStorageSync(key, Array.isArray(list) ? list : [])
 }
 
-export const readFollowedSchools = (): FollowedSchool[] => readList<FollowedSchool>('school')
-export const readFollowedMajors = (): FollowedMajor[] => readList<FollowedMajor>('major')
+export const readFollowedSchools = (): FollowedSchool[] => readFollowList<FollowedSchool>('school')
+export const readFollowedMajors = (): FollowedMajor[] => readFollowList<FollowedMajor>('major')
 export const writeFollowedSchools = (list: FollowedSchool[] = []): void => writeList('school', list)
 export const writeFollowedMajors = (list: FollowedMajor[] = []): void => writeList('major', list)
 
@@ -186,14 +186,14 @@ function addFollowed<T>(rules: FollowKindRules<T>, record: unknown): boolean {
   const identity = rules.identity(record)
   if (!identity) return false
   const entry = rules.build(record)
-  const rest = readList<T>(rules.kind).filter((item) => rules.identity(item) !== identity)
+  const rest = readFollowList<T>(rules.kind).filter((item) => rules.identity(item) !== identity)
   return trySave(rules.kind, [entry, ...rest], FOLLOW_SAVE_FAILED_TEXT)
 }
 
 function removeFollowed<T>(rules: FollowKindRules<T>, record: unknown): boolean {
   const identity = rules.identity(record)
   if (!identity) return false
-  const list = readList<T>(rules.kind)
+  const list = readFollowList<T>(rules.kind)
   const kept = list.filter((item) => rules.identity(item) !== identity)
   if (kept.length === list.length) return false
   return trySave(rules.kind, kept, UNFOLLOW_SAVE_FAILED_TEXT)
@@ -201,7 +201,7 @@ function removeFollowed<T>(rules: FollowKindRules<T>, record: unknown): boolean 
 
 function isFollowed<T>(rules: FollowKindRules<T>, record: unknown): boolean {
   const identity = rules.identity(record)
-  return identity !== '' && readList<T>(rules.kind).some((item) => rules.identity(item) === identity)
+  return identity !== '' && readFollowList<T>(rules.kind).some((item) => rules.identity(item) === identity)
 }
 
 /** Puts the school first in the list (replacing an older entry); true when it was stored. */

@@ -3,7 +3,8 @@ import { platform, resetPlatform, setPlatform } from '@/platform'
 import type { HttpRequestOptions, PageRecord, UrlCall } from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
-import { userStore } from './userStore'
+import { checkReplyNormaliser } from '@/utils/values/testing'
+import { LOGIN_NOT_SAVED_MESSAGE, userStore } from './userStore'
 
 const profile = {
   province: '浙江', subjects: ['物理', '化学', '生物'], subjectText: '物化生', score: 612, year: 2026,
@@ -125,6 +126,52 @@ describe('setLogin', () => {
   })
 })
 
+describe('setLogin on a full storage', () => {
+  /** A storage that refuses writes of the listed keys, as a full one does for a large value. */
+  function refuseWrites(keys: string[]): void {
+    const write = platform.setStorageSync
+    setPlatform({
+      setStorageSync: (key: string, value: unknown) => {
+        if (keys.includes(key)) throw new Error('setStorageSync:fail exceed storage max size')
+        write(key, value)
+      },
+    })
+  }
+  const reply = { access_token: 'at-new', refresh_token: 'rt-new', user: { id: 2, nickname: '周', candidate_profile: profile } }
+
+  it.each([
+    ['the user record', ['user_info']],
+    ['the profile snapshot', ['candidate_profile']],
+    ['the record and the snapshot', ['user_info', 'candidate_profile']],
+  ])('holds when %s cannot be written: tokens valid, the record kept for the run', (_name, keys) => {
+    userStore.setLogin({ access_token: 'at-old', refresh_token: 'rt-old', user: { id: 1, phone: '138' } })
+    refuseWrites(keys)
+    expect(() => userStore.setLogin(reply)).not.toThrow()
+    expect(userStore.isLoggedIn()).toBe(true)
+    expect(requestClient.getAccessToken('user')).toBe('at-new')
+    expect(userStore.getState().userInfo).toMatchObject({ id: 2, nickname: '周' })
+    // The previous user's record is not what the next read finds.
+    userStore.hydrate()
+    expect(userStore.getState().userInfo).toMatchObject({ id: 2, nickname: '周' })
+    expect(stored('user_info')).not.toMatchObject({ id: 1 })
+    // Gone with the sign-out.
+    userStore.logout()
+    userStore.hydrate()
+    expect(userStore.getState().userInfo).toBeNull()
+  })
+
+  it('is undone with its own text when the tokens cannot be written', () => {
+    userStore.setLogin({ access_token: 'at-old', refresh_token: 'rt-old', user: { id: 1, phone: '138' } })
+    refuseWrites(['access_token', 'refresh_token', 'user_info'])
+    expect(() => userStore.setLogin(reply)).toThrow(LOGIN_NOT_SAVED_MESSAGE)
+    // No half sign-in, and not the previous user's either.
+    expect(userStore.isLoggedIn()).toBe(false)
+    expect(requestClient.getAccessToken('user')).toBe('')
+    expect(userStore.getState().userInfo).toBeNull()
+    expect(stored('user_info')).toBe('')
+  })
+})
+
 describe('setUserInfo', () => {
   beforeEach(() => {
     userStore.setLogin({ access_token: 'at', refresh_token: 'rt', user: { id: 1, phone: '138', candidate_profile: profile } })
@@ -229,5 +276,19 @@ describe('after a failed token refresh', () => {
     expect(backend.calls.filter((call) => call === 'POST /auth/refresh')).toHaveLength(1)
     expect(reLaunch).toHaveBeenCalledOnce()
     expect(reLaunch.mock.calls[0][0]).toMatchObject({ url: '/pages/login-own?redirect=%2Fpages_plan%2Fplan_analysis1' })
+  })
+})
+
+describe('login replies of any shape', () => {
+  it('setLogin reads arbitrary JSON soundly: the user record and tokens it keeps', () => {
+    checkReplyNormaliser((reply) => {
+      userStore.logout()
+      userStore.setLogin(reply)
+      const { accessToken, refreshToken, userInfo } = userStore.getState()
+      return JSON.parse(JSON.stringify({ accessToken, refreshToken, userInfo, stored: platform.getStorageSync('user_info') })) as unknown
+    }, [
+      'data', 'access_token', 'refresh_token', 'user', 'userInfo', 'id', 'phone', 'nickname', 'openid',
+      'candidate_profile', 'candidateProfile', 'province', 'score', 'subjects',
+    ], 150)
   })
 })

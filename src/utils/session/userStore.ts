@@ -26,6 +26,15 @@ const state = reactive<UserStoreState>({
 
 const loginRoute = routes.login.replace(/^\//, '')
 
+/** Thrown by `setLogin` when the tokens could not be stored: the sign-in did not happen. */
+export const LOGIN_NOT_SAVED_MESSAGE = '登录态保存失败'
+
+/**
+ * The user record of this run when storage refused it (a full store while signing in): the
+ * sign-in holds with valid tokens, and the record lives in memory until the run ends.
+ */
+let unsavedUserInfo: UserInfo | null = null
+
 function loginBody(response: unknown): Record<string, unknown> {
   if (!isPlainObject(response)) return {}
   return isPlainObject(response.data) ? response.data : response
@@ -84,13 +93,24 @@ export const userStore = {
 
   hydrate(): UserStoreState {
     readTokens()
-    state.userInfo = getStoredUserInfo()
+    state.userInfo = getStoredUserInfo() ?? (state.accessToken ? unsavedUserInfo : null)
     return state
   },
 
+  /**
+   * All or nothing for the user: the tokens are stored, or the sign-in is undone and
+   * LOGIN_NOT_SAVED_MESSAGE thrown; a user record the store refuses is kept for the run.
+   */
   setLogin(response: LoginResponse | unknown): UserStoreState {
-    requestClient.setTokens(loginBody(response), 'user')
+    const body = loginBody(response)
+    requestClient.setTokens(body, 'user')
     readTokens()
+    const sentToken = typeof body.access_token === 'string' ? body.access_token.trim() : ''
+    if (sentToken && state.accessToken !== sentToken) {
+      // The store kept no new token (a previous user's may still be there): undo all of it.
+      userStore.clearLoginState()
+      throw new Error(LOGIN_NOT_SAVED_MESSAGE)
+    }
     const user = userRecordOf(response)
     const incoming = asUserRecord(user)
     const previous = state.userInfo ?? getStoredUserInfo()
@@ -106,15 +126,27 @@ export const userStore = {
   setUserInfo(record: unknown): UserInfo | null {
     const result = mergeUserInfo(record)
     state.userInfo = result
+    unsavedUserInfo = null
     if (!result) {
       removeStoredUserInfo()
       clearCandidateProfileSnapshot()
       return null
     }
-    writeStoredUserInfo(result)
+    try {
+      writeStoredUserInfo(result)
+    } catch {
+      // A full store: the record holds for this run. The stale stored one must not come back.
+      unsavedUserInfo = result
+      removeStoredUserInfo()
+    }
     const profile = profileOf(result)
-    if (profile !== undefined) saveCandidateProfile(profile)
-    else clearCandidateProfileSnapshot()
+    try {
+      if (profile !== undefined) saveCandidateProfile(profile)
+      else clearCandidateProfileSnapshot()
+    } catch {
+      // The snapshot is rebuilt from the record on the next save; the old one must not outlive it.
+      clearCandidateProfileSnapshot()
+    }
     return state.userInfo
   },
 
@@ -129,6 +161,7 @@ export const userStore = {
     state.accessToken = ''
     state.refreshToken = ''
     state.userInfo = null
+    unsavedUserInfo = null
     removeStoredUserInfo()
     clearCandidateProfileSnapshot()
     return state

@@ -22,6 +22,12 @@ export function readNumberOr(value: unknown, fallback: number): number {
   return parsed === undefined ? fallback : parsed
 }
 
+/** A positive number rounded down to a whole one; undefined for none, zero or less. */
+export function readPositiveWhole(value: unknown): number | undefined {
+  const parsed = readNumber(value)
+  return parsed !== undefined && parsed > 0 ? Math.floor(parsed) : undefined
+}
+
 /** Whole-number reading: truncates toward zero. */
 export function readInteger(value: unknown): number | undefined {
   const parsed = readNumber(value)

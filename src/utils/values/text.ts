@@ -16,16 +16,16 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Missing or null gives ""; any other value its text form, trimmed ("" for a value with no text form). */
+/**
+ * Missing or null gives ""; a record (or a function) gives "" too, never "[object Object]";
+ * a list its items' texts joined by ","; any other value its text form, trimmed.
+ */
 export function toTrimmedText(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (typeof value === 'string' || typeof value === 'number') return readText(value)
-  try {
-    return String(value).trim()
-  } catch {
-    // A record without a prototype, say, has no text form.
-    return ''
-  }
+  if (Array.isArray(value)) return value.map(toTrimmedText).filter((text) => text !== '').join(',')
+  if (typeof value === 'object' || typeof value === 'function' || typeof value === 'symbol') return ''
+  return String(value).trim()
 }
 
 /** The distinct non-empty trimmed texts of a list, first occurrence first; [] for anything else. */
@@ -37,4 +37,22 @@ export function uniqueTrimmedStrings(value: unknown): string[] {
     if (text) seen.add(text)
   }
   return [...seen]
+}
+
+/** The first value that reads as non-empty text (`readText`), else "". */
+export function firstNonEmptyText(...values: unknown[]): string {
+  for (const value of values) {
+    const text = readText(value)
+    if (text) return text
+  }
+  return ''
+}
+
+/** Percent-decoded once; text that does not decode stays as it is. */
+export function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
 }

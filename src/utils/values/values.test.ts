@@ -12,6 +12,11 @@ describe('reading as text', () => {
     ['number in shortest decimal form', 12.5, '12.5'],
     ['zero is a value', 0, '0'],
     ['true keeps its text form', true, 'true'],
+    ['a record gives empty', { name: '江苏' }, ''],
+    ['an empty record gives empty', {}, ''],
+    ['a list of texts joins them', ['江苏', ' 浙江 '], '江苏,浙江'],
+    ['a list with records keeps only its texts', ['江苏', { a: 1 }, null], '江苏'],
+    ['a list of records gives empty', [{ a: 1 }, []], ''],
   ])('%s', (_name, value, expected) => {
     expect(toTrimmedText(value)).toBe(expected)
   })

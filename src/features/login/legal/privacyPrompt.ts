@@ -2,8 +2,7 @@
 
 export type PromptSegment = { text: string; link?: 'service' | 'privacy' }
 
-/** Version of the prompt text; a new version asks again. */
-export const privacyPromptVersion = '1'
+export { privacyPromptVersion } from './meta'
 
 export const privacyPromptTexts = Object.freeze({
   title: '服务协议和隐私政策',

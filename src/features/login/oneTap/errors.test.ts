@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { RequestError } from '@/utils/request'
+import { checkReplyNormaliser } from '@/utils/values/testing'
 import {
   createOneTapFlowCancelledError, extractOneTapErrorCode, isOneTapUserCancelledError, isRetryableOneTapError,
   normalizeOneTapError, oneTapErrorMessages,
@@ -114,5 +115,12 @@ describe('normalizeOneTapError', () => {
     ['nothing', undefined, FLOW_FALLBACK_MESSAGE],
   ])('falls back for %s', (_name, error, expected) => {
     expect(normalizeOneTapError(error).message).toBe(expected)
+  })
+})
+
+describe('provider and server failures of any shape', () => {
+  it('normalizeOneTapError reads arbitrary JSON soundly', () => {
+    checkReplyNormaliser((error) => normalizeOneTapError(error).message,
+      ['errMsg', 'message', 'msg', 'code', 'errCode', 'data', 'statusCode', 'detail'])
   })
 })

@@ -1,5 +1,5 @@
 // What the one-tap login sends and shows: the backend request and the authorisation view's style.
-import { isPlainObject, readText } from '@/utils/values'
+import { isPlainObject, firstNonEmptyText } from '@/utils/values'
 import { ONE_TAP_PROVIDER } from './constants'
 
 export interface OneTapLoginRequest {
@@ -10,20 +10,17 @@ export interface OneTapLoginRequest {
   client_info: { platform: 'app-plus'; provider_ready: boolean }
 }
 
-function firstText(record: Record<string, unknown>, keys: string[]): string {
-  for (const key of keys) {
-    const text = readText(record[key])
-    if (text) return text
-  }
-  return ''
+/** The first of the record's fields that reads as non-empty text. */
+function firstFieldText(record: Record<string, unknown>, keys: string[]): string {
+  return firstNonEmptyText(...keys.map((key) => record[key]))
 }
 
 export function buildOneTapLoginPayload(authResult: unknown, providerReady: boolean): OneTapLoginRequest {
   const record = isPlainObject(authResult) ? authResult : {}
   return {
     provider: ONE_TAP_PROVIDER,
-    access_token: firstText(record, ['access_token', 'accessToken', 'token']),
-    openid: firstText(record, ['openid', 'userId']),
+    access_token: firstFieldText(record, ['access_token', 'accessToken', 'token']),
+    openid: firstFieldText(record, ['openid', 'userId']),
     auth_result: authResult,
     client_info: { platform: 'app-plus', provider_ready: providerReady },
   }

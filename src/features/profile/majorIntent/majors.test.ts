@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { checkReplyNormaliser } from '@/utils/values/testing'
 import {
-  buildIntentMajorPayload, getConfirmedIntentMajors, getMajorIntentKey, normalizeIntentMajor, splitIntentMajorsBySource,
+  buildIntentMajorPayload, getConfirmedIntentMajors, getMajorIntentKey, normalizeIntentMajor, normalizeIntentMajorList,
+  normalizeOrderedIntentMajors, splitIntentMajorsBySource,
 } from './majors'
+import {
+  normalizeEmploymentIntention, normalizeFrontendCaches, normalizeGenerationPreferences, normalizeJobMatchList,
+  normalizeProfileOverlay, normalizeVolunteerPlans,
+} from './sections'
 
 describe('getMajorIntentKey', () => {
   it.each([
@@ -105,5 +111,27 @@ describe('buildIntentMajorPayload', () => {
     ], { source: 'ai' })).toEqual([
       { intent_key: 'k', major_name: '药学', compatibility_score: 66, discipline_name: '药学类', category_name: '药学类', source: 'ai' },
     ])
+  })
+})
+
+describe('major and match replies of any shape', () => {
+  const fields = [
+    'intent_key', 'major_name', 'major_code', 'name', 'code', 'discipline_code', 'spec_id', 'source', 'priority_order',
+    'compatibility_score', 'compatibility_level', 'compatibility_desc', 'category_name', 'subject_match',
+    'selectedAiMajors', 'customMajors', 'orderedMajors', 'key', 'title', 'items', 'answers', 'updatedAt', 'summary',
+    'majorMatch', 'loaded', 'signature', 'total', 'plans', 'salary', 'hiring',
+  ]
+  it.each([
+    ['normalizeIntentMajor', (value: unknown) => normalizeIntentMajor(value)],
+    ['normalizeIntentMajorList', (value: unknown) => normalizeIntentMajorList(value, 'ai')],
+    ['normalizeOrderedIntentMajors', normalizeOrderedIntentMajors],
+    ['normalizeJobMatchList', normalizeJobMatchList],
+    ['normalizeProfileOverlay', normalizeProfileOverlay],
+    ['normalizeEmploymentIntention', normalizeEmploymentIntention],
+    ['normalizeGenerationPreferences', normalizeGenerationPreferences],
+    ['normalizeFrontendCaches', normalizeFrontendCaches],
+    ['normalizeVolunteerPlans', normalizeVolunteerPlans],
+  ] as const)('%s reads arbitrary JSON soundly', (_name, read) => {
+    checkReplyNormaliser(read, fields)
   })
 })

@@ -4,7 +4,7 @@ import { createMemoryStorage } from '@/platform/storage'
 import { installMemoryStorage } from '@/platform/testing'
 import { userStore } from '@/utils/session'
 import { getConfirmedIntentMajors } from './majors'
-import { readMajorIntentDraft, saveMajorIntentDraft } from './store'
+import { clearMajorIntentDraft, readMajorIntentDraft, saveMajorIntentDraft } from './store'
 import type { MajorIntentDraft, MajorIntentDraftPatch } from './types'
 
 const RULE = 'rule-7'
@@ -329,5 +329,25 @@ describe('normalising is stable', () => {
     const read = readMajorIntentDraft()
     const saved = saveMajorIntentDraft({ ...read })
     expect(saved).toEqual({ ...read, updatedAt: saved?.updatedAt })
+  })
+})
+
+describe('a storage that refuses reads or removes', () => {
+  const refuse = () => { throw new Error('storage:fail access denied') }
+  it.each([
+    ['reading the draft while reads fail', 'getStorageSync', () => readMajorIntentDraft(), null],
+    ['clearing the draft while removes fail', 'removeStorageSync', () => clearMajorIntentDraft(), undefined],
+  ] as const)('%s: no throw, nothing stored is lost', (_name, service, run, expected) => {
+    storeRaw(fullStored)
+    const working = platform[service]
+    setPlatform({ [service]: refuse })
+    expect(run()).toEqual(expected)
+    setPlatform({ [service]: working })
+    expect(outline(readMajorIntentDraft())?.ordered).toEqual(['B#1/ai', 'A#2/ai', 'X#3/custom'])
+  })
+
+  it('saving while reads fail starts from an empty draft and writes it', () => {
+    setPlatform({ getStorageSync: refuse })
+    expect(outline(saveMajorIntentDraft({ context: ctxA, selectedAiMajors: [A] }))?.ai).toEqual(['A#1/ai'])
   })
 })

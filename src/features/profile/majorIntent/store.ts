@@ -127,5 +127,9 @@ export function saveMajorIntentDraft(patch: MajorIntentDraftPatch): MajorIntentD
 }
 
 export function clearMajorIntentDraft(): void {
-  platform.removeStorageSync(majorIntentDraftStorageKey())
+  try {
+    platform.removeStorageSync(majorIntentDraftStorageKey())
+  } catch {
+    // A storage that refuses removes keeps the draft; it is checked against the context when read.
+  }
 }

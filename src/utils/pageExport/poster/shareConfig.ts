@@ -1,7 +1,6 @@
 // Where a poster goes and which QR codes it carries: the backend's share configuration and the target sheet.
 import { platform } from '@/platform'
-import { requestClient } from '@/utils/request'
-import { cachedRequestOptions } from '@/utils/request'
+import { cachedRequestOptions, requestClient } from '@/utils/request'
 import { isPlainObject } from '@/utils/values'
 import { isCancelError } from './actions'
 import type { PosterQrItem } from './text'

@@ -1,5 +1,5 @@
 export { createResponseCache, MEMORY_ENTRY_LIMIT, SWEEP_INTERVAL_MS, type ResponseCache } from './cache'
-export { ENTRY_PREFIX, INDEX_KEY, ENTRY_VERSION, storageKeyOf } from './entries'
+export { clonePayload, ENTRY_PREFIX, INDEX_KEY, ENTRY_VERSION, storageKeyOf } from './entries'
 export { normaliseIndex } from './persistedIndex'
 export { PERSISTED_SIZE_THRESHOLD, EVICTION_COUNT } from './prune'
 export type {

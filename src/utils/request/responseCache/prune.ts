@@ -1,5 +1,5 @@
 // The size guard of the persisted side and the eviction that makes room after a failed write.
-import { readNumber } from '@/utils/values'
+import { readPositiveWhole } from '@/utils/values'
 import { formatByteSize } from '../requestLog'
 import { indexItemBytes, loadResponseCacheIndex, removeEntries, totalsFrom, totalsOf, type ResponseCacheState } from './persistedIndex'
 import type { ResponseCacheTotals } from './types'
@@ -8,17 +8,12 @@ export const PERSISTED_SIZE_THRESHOLD = 268435456
 export const EVICTION_COUNT = 8
 const SOURCE_TAG = 'at utils/request'
 
-function positiveWhole(value: unknown): number | undefined {
-  const parsed = readNumber(value)
-  return parsed !== undefined && parsed > 0 ? Math.floor(parsed) : undefined
-}
-
 /** Drops the oldest answers until the persisted side fits the threshold. */
 export function prunePersistedResponseCache(
   state: ResponseCacheState, threshold: unknown = PERSISTED_SIZE_THRESHOLD,
 ): ResponseCacheTotals {
   const index = loadResponseCacheIndex(state)
-  const limit = positiveWhole(threshold)
+  const limit = readPositiveWhole(threshold)
   const before = totalsOf(index)
   if (limit === undefined || before.totalBytes <= limit) return before
 

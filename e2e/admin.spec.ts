@@ -1,0 +1,187 @@
+import { expect, test, type Page } from '@playwright/test'
+import {
+  captured, expectStack, fixtureBase, fixtureCounters, openApp, recordToasts, resetFixture, seedAdminLogin, seedUserLogin,
+  seenToasts, toast, watchConsole,
+} from './support'
+
+const ADMIN_PASSWORD = 'e2e-admin-secret'
+const CONSOLE = 'pages/admin-config-console'
+
+type AppWindow = Window & { __quillora: { platform: { getStorageSync(key: string): unknown } } }
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => (window as unknown as AppWindow).__quillora.platform.getStorageSync(name), key)
+}
+
+async function scenario(page: Page, body: Record<string, unknown>): Promise<void> {
+  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: body })
+}
+
+/** The console with the sample administrator signed in; seeded on the login page, which stays put. */
+async function openConsole(page: Page): Promise<void> {
+  await openApp(page, '#/pages/admin-login')
+  await seedAdminLogin(page)
+  await page.goto('/#/pages/admin-config-console')
+  await page.reload()
+  await expectStack(page, [CONSOLE])
+}
+
+const configField = (page: Page) => page.getByRole('textbox', { name: '配置 JSON' })
+
+test.beforeEach(async ({ page, request }) => {
+  await resetFixture(request)
+  await request.post(`${fixtureBase}/__fixture/settings`, { data: { adminPassword: ADMIN_PASSWORD } })
+  await recordToasts(page)
+})
+
+test('admin login: wrong password in the server\'s words, then the console; the user stays signed in', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openApp(page, '#/pages/admin-login')
+  const user = await seedUserLogin(page)
+  await page.goto('/#/pages/admin-login')
+  await page.reload()
+  await expectStack(page, ['pages/admin-login'])
+  await page.getByRole('textbox', { name: '管理员账号' }).fill('  ops_admin ')
+  await page.getByLabel('登录密码').fill('wrong')
+  await page.getByRole('button', { name: '登录并进入配置台' }).click()
+  await expect(toast(page)).toHaveText('管理员账号或密码错误')
+  expect(await stored(page, 'admin_access_token')).toBe('')
+  await page.screenshot({ path: 'test-results/admin-login.png' })
+
+  await page.getByLabel('登录密码').fill(` ${ADMIN_PASSWORD} `)
+  await page.getByLabel('登录密码').press('Enter')
+  await expectStack(page, [CONSOLE])
+  expect(await seenToasts(page)).toContain('管理员登录成功')
+  const logins = await captured(page.request, 'POST /auth/admin-login')
+  expect(logins.map((login) => login.body)).toEqual([
+    { admin_name: 'ops_admin', password: 'wrong' }, { admin_name: 'ops_admin', password: ADMIN_PASSWORD },
+  ])
+  expect(logins.every((login) => !login.headers.authorization)).toBe(true)
+  await expect(page.getByText('管理员：运营管理员')).toBeVisible()
+  expect(await stored(page, 'access_token')).toBe(user.access_token)
+  expect(await stored(page, 'user_info')).not.toHaveProperty('admin_name')
+  expect(await stored(page, 'admin_info')).toMatchObject({ admin_name: 'ops_admin', role: 'admin' })
+  const reads = await captured(page.request, 'GET /admin/assessments')
+  expect(reads.every((read) => read.headers.authorization !== `Bearer ${user.access_token}`)).toBe(true)
+  expect(errors).toEqual([])
+})
+
+test('a login answered without a token is a failed login', async ({ page }) => {
+  await page.request.post(`${fixtureBase}/__fixture/admin-variants`, { data: { loginVariant: 'noToken' } })
+  await openApp(page, '#/pages/admin-login')
+  await page.getByRole('textbox', { name: '管理员账号' }).fill('ops_admin')
+  await page.getByLabel('登录密码').fill(ADMIN_PASSWORD)
+  await page.getByRole('button', { name: '登录并进入配置台' }).click()
+  await expect(toast(page)).toHaveText('管理员登录失败')
+  await expectStack(page, ['pages/admin-login'])
+  expect(await stored(page, 'admin_info')).toBe('')
+})
+
+test('a signed-in administrator opening the login page goes straight to the console', async ({ page }) => {
+  await openConsole(page)
+  await page.goto('/#/pages/admin-login')
+  await page.reload()
+  await expectStack(page, [CONSOLE])
+  expect((await fixtureCounters(page.request))['POST /auth/admin-login']).toBeUndefined()
+})
+
+test('without an administrator the console shows the no-rights card and loads nothing', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openApp(page, '#/pages/admin-login')
+  await seedUserLogin(page)
+  await page.goto('/#/pages/admin-config-console')
+  await page.reload()
+  await expect(page.getByRole('heading', { name: '当前账号无管理权限' })).toBeVisible()
+  await expect(page.getByText('管理员：')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/admin-console-denied.png' })
+  const counters = await fixtureCounters(page.request)
+  expect(Object.keys(counters).filter((route) => route.includes('/admin/'))).toEqual([])
+  await page.getByRole('button', { name: '管理员登录' }).click()
+  await expectStack(page, [CONSOLE, 'pages/admin-login'])
+  expect(errors).toEqual([])
+})
+
+test('metadata: edit, save, keep the selection and refill from the server; reset', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openConsole(page)
+  const second = page.getByRole('button', { name: /职业兴趣测评/ })
+  await second.click()
+  await expect(second).toHaveAttribute('aria-pressed', 'true')
+  await page.getByRole('textbox', { name: '标题', exact: true }).fill('  兴趣探索 ')
+  await page.getByRole('textbox', { name: '标签' }).fill('兴趣, 方向，，规划')
+  await page.getByRole('textbox', { name: '预计分钟数' }).fill('7.5')
+  await page.screenshot({ path: 'test-results/admin-console-assessment.png', fullPage: true })
+  await page.getByRole('button', { name: '保存元信息' }).click()
+  await expect(toast(page)).toHaveText('评测元信息已保存')
+  const [put] = await captured(page.request, 'PUT /admin/assessments/2/metadata')
+  expect(put.body).toMatchObject({ title: '兴趣探索', tags: ['兴趣', '方向', '规划'], estimated_minutes: 7.5 })
+  const card = page.getByRole('button', { name: /兴趣探索/ })
+  await expect(card).toHaveAttribute('aria-pressed', 'true')
+  await expect(card).toContainText('60 题 · 7.5 分钟')
+  await expect(page.getByRole('textbox', { name: '标题', exact: true })).toHaveValue('兴趣探索')
+  await expect(page.getByRole('textbox', { name: '标签' })).toHaveValue('兴趣，方向，规划')
+
+  await page.getByRole('button', { name: '恢复默认展示' }).click()
+  await expect(toast(page)).toHaveText('已恢复默认展示')
+  await expect(page.getByRole('button', { name: /职业兴趣测评/ })).toHaveAttribute('aria-pressed', 'true')
+  await expect(page.getByRole('textbox', { name: '标题', exact: true })).toHaveValue('')
+  expect(errors).toEqual([])
+})
+
+test('an admin call answered 403 shows the server\'s message and keeps the form', async ({ page }) => {
+  await openConsole(page)
+  await scenario(page, { route: 'PUT /admin/assessments/1/metadata', code: 403, message: '无管理权限', status: 403 })
+  await page.getByRole('textbox', { name: '副标题' }).fill('改过的副标题')
+  await page.getByRole('button', { name: '保存元信息' }).click()
+  await expect(toast(page)).toHaveText('无管理权限')
+  await expect(page.getByRole('textbox', { name: '副标题' })).toHaveValue('改过的副标题')
+  await expectStack(page, [CONSOLE])
+})
+
+test('scenes: format and publish refuse bad JSON with their own texts; publish raises the version', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openConsole(page)
+  await page.getByRole('tab', { name: '问卷配置' }).click()
+  await page.getByRole('button', { name: '志愿生成' }).click()
+  await expect(page.getByText('当前版本：v5')).toBeVisible()
+  await expect(configField(page)).toHaveValue(/"max_items": 96/)
+
+  await configField(page).fill('{"bands": {"rush": 0.3,}}')
+  await page.getByRole('button', { name: '格式化 JSON' }).click()
+  await expect(toast(page)).toHaveText('JSON 格式不合法')
+  await page.getByRole('button', { name: '发布配置' }).click()
+  await expect(toast(page)).toHaveText(/^JSON 解析失败/)
+  await expect(configField(page)).toHaveValue('{"bands": {"rush": 0.3,}}')
+  expect(await captured(page.request, 'PUT /admin/questionnaire-configs/volunteer_generation')).toEqual([])
+
+  await configField(page).fill('{"bands":{"rush":0.3,"steady":0.4,"safe":0.3},"max_items":80}')
+  await page.getByRole('button', { name: '格式化 JSON' }).click()
+  await expect(configField(page)).toHaveValue(/^\{\n {2}"bands": \{\n/)
+  await page.getByRole('textbox', { name: '版本标题' }).fill('放宽冲刺比例')
+  await page.screenshot({ path: 'test-results/admin-console-questionnaire.png', fullPage: true })
+  await page.getByRole('button', { name: '发布配置' }).click()
+  await expect(toast(page)).toHaveText('问卷配置已发布')
+  await expect(page.getByText('当前版本：v6')).toBeVisible()
+  const [put] = await captured(page.request, 'PUT /admin/questionnaire-configs/volunteer_generation')
+  expect(put.body).toEqual({
+    title: '放宽冲刺比例', description: '冲稳保比例', config: { bands: { rush: 0.3, steady: 0.4, safe: 0.3 }, max_items: 80 },
+  })
+  expect(errors).toEqual([])
+})
+
+test('choosing scene B while A loads never shows or publishes A\'s JSON under B', async ({ page }) => {
+  await scenario(page, { route: 'GET /admin/questionnaire-configs/profile_questionnaire', delay: 1500, times: 1 })
+  await openConsole(page)
+  await page.getByRole('tab', { name: '问卷配置' }).click()
+  await page.getByRole('button', { name: '匹配就业' }).click()
+  await expect(configField(page)).toHaveValue(/"max_choices": 2/)
+  await page.waitForTimeout(1700)
+  await expect(configField(page)).toHaveValue(/"max_choices": 2/)
+  await expect(configField(page)).not.toHaveValue(/sections/)
+  await expect(page.getByText('当前版本：v2')).toBeVisible()
+  await page.getByRole('button', { name: '发布配置' }).click()
+  await expect(toast(page)).toHaveText('问卷配置已发布')
+  expect(await captured(page.request, 'PUT /admin/questionnaire-configs/profile_questionnaire')).toEqual([])
+  const [put] = await captured(page.request, 'PUT /admin/questionnaire-configs/employment_intention')
+  expect(put.body).toMatchObject({ config: { options: ['体制内', '企业', '深造'], max_choices: 2 } })
+})

@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { resetPlatform } from '@/platform'
+import { requestClient } from '@/utils/request'
+import { deferred, flush, installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { updateAssessmentMetadata } from './api'
+import type { AdminAssessmentRecord } from './types'
+import {
+  canPublishScene, createConsoleFlow, hasSceneEdits, initialAssessmentSlice, initialSceneSlice, type ConsoleDeps,
+} from './consoleFlow'
+
+function setup(overrides: Partial<ConsoleDeps> = {}) {
+  const toasts: string[] = []
+  const assessments = reactive(initialAssessmentSlice())
+  const scenes = reactive(initialSceneSlice('profile_questionnaire'))
+  const deps: ConsoleDeps = {
+    toast: (title) => toasts.push(title),
+    isAdmin: () => true,
+    fetchAssessments: () => Promise.resolve([]),
+    updateMetadata: () => Promise.resolve(null),
+    fetchScene: (key) => Promise.resolve({ version: 1, title: key, config: { scene: key } }),
+    publishScene: () => Promise.resolve({ version: 2 }),
+    ...overrides,
+  }
+  const flow = createConsoleFlow(assessments, scenes, deps)
+  return { flow, assessments, scenes, toasts, deps }
+}
+
+describe('overlapping scene loads', () => {
+  it('choosing B while A loads never shows A under B', async () => {
+    const replies = { a: deferred<unknown>(), b: deferred<unknown>() }
+    const { flow, scenes } = setup({
+      fetchScene: (key) => (key === 'profile_questionnaire' ? replies.a.promise : replies.b.promise),
+    })
+    const loadA = flow.loadSceneConfig()
+    const loadB = flow.selectScene('employment_intention')
+    replies.a.resolve({ version: 3, title: 'A', config: { a: 1 } })
+    await loadA
+    expect(scenes.sceneForm.configText).toBe('')
+    expect(canPublishScene(scenes)).toBe(false)
+    expect(scenes.loadingScene).toBe(true)
+    replies.b.resolve({ version: 7, title: 'B', config: { b: 1 } })
+    await loadB
+    expect(scenes).toMatchObject({ loadedSceneKey: 'employment_intention', sceneVersion: 7, loadingScene: false })
+    expect(JSON.parse(scenes.sceneForm.configText)).toEqual({ b: 1 })
+  })
+
+  it('a failed load of a newly chosen scene clears the form and keeps publishing off', async () => {
+    const { flow, scenes, toasts } = setup({
+      fetchScene: (key) => (key === 'profile_questionnaire'
+        ? Promise.resolve({ version: 3, title: 'A', config: { a: 1 } })
+        : Promise.reject(new Error('网络请求失败'))),
+    })
+    await flow.loadSceneConfig()
+    await flow.selectScene('volunteer_generation')
+    expect(toasts).toEqual(['网络请求失败'])
+    expect(scenes).toMatchObject({ sceneVersion: 0, loadedSceneKey: '', sceneForm: { title: '', configText: '' } })
+    expect(canPublishScene(scenes)).toBe(false)
+    await flow.publishScene()
+    expect(toasts).toHaveLength(2)
+  })
+
+  it('a failed reload of the same scene keeps what the form holds', async () => {
+    let fail = false
+    const { flow, scenes } = setup({
+      fetchScene: () => (fail ? Promise.reject(new Error('x')) : Promise.resolve({ version: 3, config: { a: 1 } })),
+    })
+    await flow.loadSceneConfig()
+    scenes.sceneForm.configText = '{"edited": true}'
+    fail = true
+    await flow.loadSceneConfig()
+    expect(scenes.sceneForm.configText).toBe('{"edited": true}')
+    expect(hasSceneEdits(scenes)).toBe(true)
+    expect(canPublishScene(scenes)).toBe(true)
+  })
+})
+
+describe('publish', () => {
+  it('sends nothing for JSON that does not parse, keeps the text, and says so differently from format', async () => {
+    const publishScene = vi.fn(() => Promise.resolve({ version: 2 }))
+    const { flow, scenes, toasts } = setup({ publishScene })
+    await flow.loadSceneConfig()
+    scenes.sceneForm.configText = '{"a": }'
+    expect(flow.formatSceneJson()).toBe(false)
+    await flow.publishScene()
+    expect(publishScene).not.toHaveBeenCalled()
+    expect(scenes.sceneForm.configText).toBe('{"a": }')
+    expect(toasts[0]).toBe('JSON 格式不合法')
+    expect(toasts[1]).toMatch(/^JSON 解析失败/)
+    expect(scenes.publishingScene).toBe(false)
+  })
+
+  it('publishes the parsed record and shows the reloaded version; the reply version when the reload fails', async () => {
+    const publishScene = vi.fn(() => Promise.resolve({ version: 4 }))
+    let reloads = 0
+    const { flow, scenes, toasts } = setup({
+      publishScene,
+      fetchScene: () => (reloads++ === 0 ? Promise.resolve({ version: 3, config: {} }) : Promise.reject(new Error('断网'))),
+    })
+    await flow.loadSceneConfig()
+    Object.assign(scenes.sceneForm, { title: ' 标题 ', configText: '' })
+    await flow.publishScene()
+    expect(publishScene).toHaveBeenCalledWith('profile_questionnaire', { title: '标题', description: '', config: {} })
+    expect(toasts).toEqual(['问卷配置已发布', '断网'])
+    expect(scenes.sceneVersion).toBe(4)
+  })
+})
+
+describe('metadata', () => {
+  const catalog: AdminAssessmentRecord[] = [
+    { id: 1, category: 'mbti', metadata: {}, base_metadata: { title: 'M' } },
+    { id: 2, category: 'ravens', metadata: { title: '旧' }, base_metadata: {} },
+  ]
+
+  it('keeps the selection across the reload after a save and refills from the server', async () => {
+    let server = structuredClone(catalog)
+    const updateMetadata = vi.fn((_id: string | number, payload: { title: string | null }) => {
+      server = server.map((item) => (item.id === 2 ? { ...item, metadata: { title: payload.title ?? '' } } : item))
+      return Promise.resolve(null)
+    })
+    const { flow, assessments, toasts } = setup({ fetchAssessments: () => Promise.resolve(structuredClone(server)), updateMetadata })
+    await flow.loadAssessmentList()
+    expect(assessments.selectedAssessmentId).toBe(1)
+    flow.selectAssessment(2)
+    assessments.assessmentForm.title = ' 新标题 '
+    await flow.saveAssessment()
+    expect(updateMetadata.mock.calls[0][0]).toBe(2)
+    expect(toasts).toEqual(['评测元信息已保存'])
+    expect(assessments).toMatchObject({ selectedAssessmentId: 2, savingAssessment: false, assessmentForm: { title: '新标题' } })
+  })
+
+  it('a failed save keeps the edits and reloads nothing', async () => {
+    const fetchAssessments = vi.fn(() => Promise.resolve(structuredClone(catalog)))
+    const { flow, assessments, toasts } = setup({
+      fetchAssessments, updateMetadata: () => Promise.reject(new Error('无管理权限')),
+    })
+    await flow.loadAssessmentList()
+    assessments.assessmentForm.title = '改了'
+    await flow.saveAssessment()
+    await flow.saveAssessment(true)
+    expect(toasts).toEqual(['无管理权限', '无管理权限'])
+    expect(fetchAssessments).toHaveBeenCalledTimes(1)
+    expect(assessments.assessmentForm.title).toBe('改了')
+  })
+
+  it('an empty catalog clears the selection; a vanished id stays selected with empty fields', async () => {
+    let reply: unknown = structuredClone(catalog)
+    const { flow, assessments } = setup({ fetchAssessments: () => Promise.resolve(reply) })
+    await flow.loadAssessmentList()
+    flow.selectAssessment(2)
+    reply = [catalog[0]]
+    await flow.loadAssessmentList()
+    expect(assessments).toMatchObject({ selectedAssessmentId: 2, assessmentForm: { title: '' } })
+    reply = { not: 'a list' }
+    await flow.loadAssessmentList()
+    expect(assessments.selectedAssessmentId).toBeNull()
+  })
+})
+
+describe('paths', () => {
+  let fake: FakePlatform
+  beforeEach(() => {
+    fake = installFakePlatform()
+    requestClient.setBaseURL('https://api.example.com/api/v1')
+  })
+  afterEach(() => resetPlatform())
+
+  it.each([['1/../../user'], ['a b'], ['%2e'], [''], [null], [1.5]])('refuses the id %s before any request', async (id) => {
+    await expect(updateAssessmentMetadata(id, {})).rejects.toMatchObject({ message: '评测编号无效' })
+    await flush()
+    expect(fake.sent).toEqual([])
+  })
+})

@@ -1,0 +1,21 @@
+// The admin area's public face: the administrator's store, endpoints, rules and console flow.
+export {
+  ADMIN_INFO_STORAGE_KEY, adminNoCacheRequestOptions, adminRequestOptions, adminStore, buildAdminInfo,
+  getStoredAdminInfo, readAdminLoginBody, replyHasAccessToken, type AdminStore,
+} from './adminStore'
+export {
+  fetchAdminAssessments, fetchAdminLogin, fetchSceneConfig, isPlainId, publishSceneConfig, updateAssessmentMetadata,
+} from './api'
+export {
+  DEFAULT_SCENE_KEY, assessmentCardMeta, assessmentCardSubtitle, assessmentCardTitle, buildAssessmentForm,
+  buildAssessmentPayload, buildSceneForm, formatConfigText, parseConfigText, parsePublishableConfig, prettyJsonText,
+  sceneOptions,
+} from './rules'
+export {
+  canPublishScene, createConsoleFlow, hasAssessmentEdits, hasSceneEdits, initialAssessmentSlice, initialSceneSlice,
+  type AssessmentSlice, type ConsoleFlow, type SceneSlice,
+} from './consoleFlow'
+export type {
+  AdminAssessmentRecord, AdminInfo, AdminStoreState, AssessmentDisplayMetadata, AssessmentForm,
+  QuestionnaireSceneConfig, SceneForm, SceneOption,
+} from './types'

@@ -1,0 +1,150 @@
+// Image picking over a file input, and the registry of the image files the app handed out.
+import { callService, CallFailure, ok } from './callStyle'
+import type { CallbackOptions, CallResult } from './types'
+
+export type ImageSource = 'album' | 'camera'
+
+export interface PickedImageFile {
+  path: string
+  size: number
+  type: string
+  name: string
+  file: Blob
+}
+
+export interface ChooseImageResult extends CallResult {
+  tempFilePaths: string[]
+  tempFiles: PickedImageFile[]
+}
+
+export interface ChooseImageOptions extends CallbackOptions<ChooseImageResult> {
+  count?: number
+  sourceType?: ImageSource[]
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export interface CanvasImageOptions extends CallbackOptions<CallResult & { tempFilePath: string }> {
+  canvas: HTMLCanvasElement
+  fileType?: 'jpg' | 'png'
+  /** 0 to 1, for JPEG. */
+  quality?: number
+  /** Output size in pixels; the canvas is drawn scaled to it. Its own size when not given. */
+  width?: number
+  height?: number
+}
+
+export interface ImagePickerService {
+  chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult> | void
+  /** Whether a path is an image file this app handed out (a picked or exported image). */
+  isAppImagePath(path: string): boolean
+  canvasToImageFile(options: CanvasImageOptions): Promise<CallResult & { tempFilePath: string }> | void
+}
+
+// Blob URLs we created: only these may be shown or uploaded as "a file on the device".
+const handedOut = new Map<string, { name: string; type: string }>()
+
+export function registerImageBlob(blob: Blob, name: string): string {
+  const url = URL.createObjectURL(blob)
+  handedOut.set(url, { name, type: blob.type })
+  return url
+}
+
+/** The file name an app image was handed out under; "" for any other path. */
+export function appImageName(path: string): string {
+  return handedOut.get(path)?.name ?? ''
+}
+
+function pickFromInput(sources: ImageSource[], count: number): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    // The camera alone asks the phone for its camera; with the album too the system offers both.
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.setAttribute('aria-hidden', 'true')
+    input.style.display = 'none'
+    input.dataset.imagePicker = sources.join(',')
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      done()
+      if (files.length) resolve(files)
+      else reject(new CallFailure('chooseImage', 'cancel'))
+    }, { once: true })
+    input.addEventListener('cancel', () => {
+      done()
+      reject(new CallFailure('chooseImage', 'cancel'))
+    }, { once: true })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+// Tests script the next picks instead of the file input: a list of files, or a failure text.
+export type ImagePickerStep = { files: File[] } | { errMsg: string }
+const scriptedPicks: ImagePickerStep[] = []
+const pickerCalls: { sourceType: ImageSource[]; count: number }[] = []
+
+export function scriptImagePicker(steps: ImagePickerStep[] | null): void {
+  scriptedPicks.splice(0, scriptedPicks.length, ...(steps ?? []))
+  if (!steps) pickerCalls.splice(0)
+}
+
+export function imagePickerCalls(): { sourceType: ImageSource[]; count: number }[] {
+  return pickerCalls.map((call) => ({ ...call, sourceType: [...call.sourceType] }))
+}
+
+async function nextPick(sources: ImageSource[], count: number): Promise<File[]> {
+  pickerCalls.push({ sourceType: [...sources], count })
+  const step = scriptedPicks.shift()
+  if (!step) return pickFromInput(sources, count)
+  if ('errMsg' in step) throw new CallFailure('chooseImage', step.errMsg)
+  return step.files.slice(0, count)
+}
+
+function scaledCanvas(canvas: HTMLCanvasElement, width: number | undefined, height: number | undefined,
+  type: string): HTMLCanvasElement {
+  const targetWidth = Math.round(Number(width) || 0)
+  const targetHeight = Math.round(Number(height) || 0)
+  if (targetWidth <= 0 || targetHeight <= 0) return canvas
+  if (canvas.width === targetWidth && canvas.height === targetHeight) return canvas
+  const output = document.createElement('canvas')
+  output.width = targetWidth
+  output.height = targetHeight
+  const context = output.getContext('2d')
+  if (!context) return canvas
+  // JPEG has no transparency: a white ground instead of black behind transparent pixels.
+  if (type === 'image/jpeg') {
+    context.fillStyle = '#ffffff'
+    context.fillRect(0, 0, targetWidth, targetHeight)
+  }
+  context.imageSmoothingQuality = 'high'
+  context.drawImage(canvas, 0, 0, targetWidth, targetHeight)
+  return output
+}
+
+export const imagePicker: ImagePickerService = {
+  chooseImage(options = {}) {
+    return callService('chooseImage', options, async () => {
+      const sources: ImageSource[] = options.sourceType?.length ? [...options.sourceType] : ['album', 'camera']
+      const count = Math.max(1, Math.trunc(Number(options.count) || 9))
+      const files = await nextPick(sources, count)
+      const tempFiles = files.map((file) => ({
+        path: registerImageBlob(file, file.name), size: file.size, type: file.type, name: file.name, file,
+      }))
+      return ok('chooseImage', { tempFilePaths: tempFiles.map((file) => file.path), tempFiles })
+    })
+  },
+  isAppImagePath: (path) => handedOut.has(path),
+  canvasToImageFile(options) {
+    return callService('canvasToImageFile', options, async () => {
+      const type = options.fileType === 'png' ? 'image/png' : 'image/jpeg'
+      const source = scaledCanvas(options.canvas, options.width, options.height, type)
+      const blob = await new Promise<Blob | null>((resolve) => source.toBlob(resolve, type, options.quality))
+      if (!blob) throw new CallFailure('canvasToImageFile', 'canvas is empty')
+      const name = `image-${Date.now()}.${type === 'image/png' ? 'png' : 'jpg'}`
+      return ok('canvasToImageFile', { tempFilePath: registerImageBlob(blob, name) })
+    })
+  },
+}
