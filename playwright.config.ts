@@ -48,7 +48,11 @@ export default defineConfig({
       // The lock would refuse a second server while a dev server runs in the same folder.
       command: `npx vite --host 127.0.0.1 --port ${appPort} --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
-      env: { FIXTURE_PORT: String(fixturePort), APP_PORT: String(appPort), VITE_TEST_HOOKS: '1' },
+      env: {
+        FIXTURE_PORT: String(fixturePort), APP_PORT: String(appPort), VITE_TEST_HOOKS: '1',
+        // The staging environment is the fixture's second backend.
+        VITE_API_BASE_URL_STAGING: '/staging/api/v1',
+      },
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -33,6 +33,10 @@ export default defineConfig({
       '/api': { target: fixtureTarget, changeOrigin: true },
       '/legal': { target: fixtureTarget, changeOrigin: true },
       '/__fixture': { target: fixtureTarget, changeOrigin: true },
+      // The fixture's second backend, the staging environment of the browser tests.
+      '/staging': { target: fixtureTarget, changeOrigin: true },
+      // The school logo host: in local runs the fixture serves it.
+      '/school_logos': { target: fixtureTarget, changeOrigin: true },
     },
   },
   test: {

@@ -48,19 +48,22 @@ export interface SignedInLogin {
 }
 
 /**
- * Opens the app at a hash URL as a signed-in sample user: the login the fixture hands out is put into
- * the app's storage and the page reloaded, so no test goes through the login page.
+ * Opens the app at a hash URL as a signed-in sample user (tokens and user record seeded in
+ * storage before the app starts), without the sign-in pages.
  */
-export async function openAppSignedIn(page: Page, hash: string, phone = '13800138000'): Promise<SignedInLogin> {
-  await openApp(page, hash)
+export async function openAppSignedIn(page: Page, hash = '', phone = '13800138000'): Promise<SignedInLogin> {
   const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as SignedInLogin
-  await page.evaluate((answer) => {
-    const { platform } = (window as unknown as HooksWindow).__quillora
-    platform.setStorageSync('access_token', answer.access_token)
-    platform.setStorageSync('refresh_token', answer.refresh_token)
-    platform.setStorageSync('user_info', answer.user)
+  await page.addInitScript((answer) => {
+    // Only on the first load: a reload in the test keeps what the app stored since.
+    if (sessionStorage.getItem('e2e_seeded')) return
+    sessionStorage.setItem('e2e_seeded', '1')
+    // The platform's storage keeps each value in a typed envelope.
+    const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify({ t: 'q', v: value }))
+    put('access_token', answer.access_token)
+    put('refresh_token', answer.refresh_token)
+    put('user_info', answer.user)
   }, login)
-  await page.reload()
+  await openApp(page, hash)
   const route = hash.replace(/^#\/?/, '').split('?')[0]
   if (route) await expectStack(page, [route])
   return login
@@ -144,6 +147,7 @@ export const test = base.extend<QuilloraFixtures>({
     if (failOnConsoleError) expect(unexpected, 'console errors during the test').toEqual([])
   }, { auto: true }],
 })
+
 /** Signs the sample administrator in by seeding the admin tokens and record (the page must be open). */
 export async function seedAdminLogin(page: Page): Promise<{ access_token: string; refresh_token: string }> {
   const login = await (await page.request.post(`${fixtureBase}/__fixture/admin-login`)).json() as
@@ -168,4 +172,9 @@ export async function seedUserLogin(page: Page, phone = '13800138000'): Promise<
     platform.setStorageSync('user_info', answer.user)
   }, login)
   return login
+}
+
+/** Sets a fixture scenario for one route ("GET /schools/detail"): error code, HTTP status, delay, body. */
+export async function setScenario(request: APIRequestContext, route: string, scenario: Record<string, unknown>): Promise<void> {
+  await request.post(`${fixtureBase}/__fixture/scenario`, { data: { route, ...scenario } })
 }

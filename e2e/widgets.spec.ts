@@ -115,8 +115,8 @@ test('the kit controls answer taps in the brand colours', async ({ page }) => {
 test('one palette: modal confirm, pending button and the login page in the brand colours, a drawn tick', async ({ page }) => {
   const errors = watchConsole(page)
   const brand = 'rgb(40, 200, 73)'
-  await openApp(page, '#/pages_account/mine_about5')
-  await expectStack(page, ['pages_account/mine_about5'])
+  await openApp(page, '#/test/pending')
+  await expectStack(page, ['test/pending'])
   await expect(page.getByRole('button', { name: '返回' })).toHaveCSS('background-color', brand)
 
   await page.evaluate(() => {

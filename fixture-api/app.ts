@@ -16,6 +16,9 @@ import { enrollPlanRoutes } from './routes/enrollPlans'
 import { adminControlRoutes, adminRoutes } from './routes/admin'
 import { accountRoutes } from './routes/account'
 import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
+import { myWishControlRoutes, myWishRoutes } from './routes/mywish'
+import { accountDeletionControlRoutes, accountDeletionRoutes } from './routes/accountDeletion'
+import { schoolDetailRoutes, schoolLogoRoutes } from './routes/schoolDetail'
 import { candidateProfileRoutes } from './routes/candidate-profile'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
@@ -28,6 +31,8 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', authRoutes(state))
   api.route('/', authLoginRoutes(state))
   api.route('/', userRoutes(state))
+  // Ahead of the questionnaire routes: the list, read-back and rename of the my-wish records.
+  api.route('/', myWishRoutes(state))
   api.route('/', questionnaireRoutes(state))
   api.route('/', majorLookupRoutes(state))
   api.route('/', shareRoutes(state))
@@ -36,11 +41,16 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', adminRoutes(state))
   api.route('/', accountRoutes(state))
   api.route('/', questionnairePersonaRoutes(state))
+  api.route('/', accountDeletionRoutes(state))
+  api.route('/', schoolDetailRoutes(state))
   api.route('/', candidateProfileRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
   app.route('/__fixture', adminControlRoutes(state))
+  app.route('/__fixture', myWishControlRoutes(state))
+  app.route('/__fixture', accountDeletionControlRoutes(state))
   app.route('/', legalRoutes())
+  app.route('/', schoolLogoRoutes())
   return { app, state }
 }

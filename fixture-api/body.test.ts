@@ -27,6 +27,8 @@ const bodyRoutes: [string, string][] = [
   ['POST', '/api/v1/questionnaire/display-history/progress'],
   ['POST', '/api/v1/questionnaire/volunteer-plans/mywish'],
   ['PUT', '/api/v1/questionnaire/volunteer-plans/mywish/mw1'],
+  ['POST', '/api/v1/questionnaire/volunteer-plans/score-rank-reference'],
+  ['POST', '/__fixture/mywish-seed'],
   ['POST', '/__fixture/expire-tokens'],
   ['POST', '/__fixture/settings'],
   ['POST', '/__fixture/scenario'],

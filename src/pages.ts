@@ -61,5 +61,7 @@ export function buildTestPageList(): PageDefinition[] {
     { path: 'test/delta', load: () => import('@/testPages/StackProbe.vue'), navigationStyle: 'default', title: '探针' },
     { path: 'test/widgets', load: () => import('@/testPages/WidgetGallery.vue'), navigationStyle: 'custom' },
     { path: 'test/export', load: () => import('@/testPages/ExportHarness.vue'), navigationStyle: 'custom' },
+    // The screen of a route whose page is not built, kept reachable as more pages land.
+    { path: 'test/pending', load: () => import('@/components/PagePending.vue'), navigationStyle: 'custom' },
   ]
 }

@@ -65,7 +65,41 @@ onPageUnloaded((pageId) => {
   tempFiles.delete(pageId)
 })
 
+// Canvases a page shows on screen, by page and canvas id, with the pixel ratio of their backing store.
+const mounted = new WeakMap<object, Map<string, HTMLCanvasElement>>()
+const pixelRatios = new WeakMap<HTMLCanvasElement, number>()
+
+/**
+ * Makes an on-screen canvas the target of the page's context for that id. Its backing store is
+ * scaled by the device pixel ratio; drawing stays in CSS pixels. Returns the unregister call.
+ */
+export function registerPageCanvas(vm: object, canvasId: string, element: HTMLCanvasElement,
+  cssWidth: number, cssHeight: number): () => void {
+  const ratio = Math.max(1, Math.min(3, window.devicePixelRatio || 1))
+  element.width = Math.max(1, Math.round(cssWidth * ratio))
+  element.height = Math.max(1, Math.round(cssHeight * ratio))
+  pixelRatios.set(element, ratio)
+  let byId = mounted.get(vm)
+  if (!byId) mounted.set(vm, (byId = new Map()))
+  byId.set(canvasId, element)
+  return () => {
+    if (mounted.get(vm)?.get(canvasId) === element) mounted.get(vm)?.delete(canvasId)
+  }
+}
+
+/** The page whose canvas this is: the nearest component up the tree that is a page of the stack. */
+export function owningPage(component: { $parent: unknown } | null): object | null {
+  let current = component as { $parent: unknown } | null
+  while (current) {
+    if (stack.some((entry) => entry.vm === current)) return current
+    current = (current.$parent as { $parent: unknown } | null) ?? null
+  }
+  return null
+}
+
 function canvasOf(vm: object, canvasId: string): HTMLCanvasElement {
+  const onScreen = mounted.get(vm)?.get(canvasId)
+  if (onScreen) return onScreen
   let byId = canvases.get(vm)
   if (!byId) canvases.set(vm, (byId = new Map()))
   let canvas = byId.get(canvasId)
@@ -94,7 +128,10 @@ async function replay(canvas: HTMLCanvasElement, ops: Op[], reserve: boolean): P
   // Images are decoded before the batch runs, so the batch itself stays synchronous.
   const paths = [...new Set(ops.filter((op) => op.name === 'drawImage').map((op) => String(op.args[0])))]
   const images = new Map(await Promise.all(paths.map(async (path) => [path, await loadImage(path)] as const)))
+  const ratio = pixelRatios.get(canvas) ?? 1
+  g.setTransform(1, 0, 0, 1, 0, 0)
   if (!reserve) g.clearRect(0, 0, canvas.width, canvas.height)
+  g.setTransform(ratio, 0, 0, ratio, 0, 0)
   let fontSize = 10
   for (const { name, args } of ops) {
     const n = args as number[]

@@ -10,6 +10,10 @@ describe('buildStaticAssetPath', () => {
     ['pages_plan', '', ''],
     ['//', '/', ''],
     [undefined, 'x.png', ''],
+    ['pages_plan', 'bird_sad.png', '/static/app-plus/pages_plan/bird_sad.png'],
+    ['/pages_plan/', '//school_addr.png', '/static/app-plus/pages_plan/school_addr.png'],
+    ['/', 'x.png', ''],
+    [null, 'x.png', ''],
   ])('%j + %j', (folder, file, expected) => {
     expect(buildStaticAssetPath(folder, file)).toBe(expected)
   })

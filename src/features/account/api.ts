@@ -99,3 +99,10 @@ export interface FeedbackBody {
 export function sendFeedback(body: FeedbackBody): Promise<unknown> {
   return requestClient.post<unknown>(FEEDBACK_PATH, body, { silent: true })
 }
+
+const ACCOUNT_PATH = '/user/account'
+
+/** Deletes the signed-in user's account; the settings page shows its own failure text. */
+export function deleteUserAccount(): Promise<unknown> {
+  return requestClient.delete<unknown>(ACCOUNT_PATH)
+}

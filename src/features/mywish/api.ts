@@ -1,5 +1,6 @@
 // The saved volunteer plans ("my wish"): create, read, rename and delete, one function each.
 import { noCacheRequestOptions, requestClient } from '@/utils/request'
+import { questionnaireCacheTtlMs } from '@/features/profile'
 import { readText } from '@/utils/values'
 
 type Body = Record<string, unknown>
@@ -33,4 +34,50 @@ export function updateMyWish<T = unknown>(id: unknown, body: Body = {}): Promise
 
 export function deleteMyWish<T = unknown>(id: unknown): Promise<T> {
   return requestClient.delete(myWishPath(id)) as Promise<T>
+}
+
+export const MY_WISH_LIST_PATH = '/questionnaire/volunteer-plans/mywish'
+export const PROVINCE_FILING_MODES_PATH = '/questionnaire/volunteer-plans/province-filing-modes'
+export const SCORE_RANK_REFERENCE_PATH = '/questionnaire/volunteer-plans/score-rank-reference'
+
+export interface MyWishListReply {
+  items?: unknown
+  [key: string]: unknown
+}
+
+/** The whole list, never from a cache nor joined to a load in flight (a later load must see a new save). */
+export function fetchMyWishList(): Promise<MyWishListReply> {
+  return requestClient.get(MY_WISH_LIST_PATH, {}, {
+    ...noCacheRequestOptions,
+    disableDedupe: true,
+    silent: true,
+  }) as Promise<MyWishListReply>
+}
+
+export interface ProvinceFilingModesReply {
+  items?: unknown
+  [key: string]: unknown
+}
+
+export function fetchProvinceFilingModes(): Promise<ProvinceFilingModesReply> {
+  return requestClient.get(PROVINCE_FILING_MODES_PATH, {}, {
+    skipAuth: true,
+    silent: true,
+    enableCache: true,
+  }) as Promise<ProvinceFilingModesReply>
+}
+
+export interface ScoreRankReferenceReply {
+  estimated_rank?: unknown
+  estimated_score?: unknown
+  [key: string]: unknown
+}
+
+export function fetchScoreRankReference(body: Record<string, unknown>): Promise<ScoreRankReferenceReply> {
+  return requestClient.post(SCORE_RANK_REFERENCE_PATH, body, {
+    skipAuth: true,
+    silent: true,
+    enableCache: true,
+    cacheTTL: questionnaireCacheTtlMs,
+  }) as Promise<ScoreRankReferenceReply>
 }

@@ -1,2 +1,14 @@
-// My wish: the saved volunteer plans.
+// My wish: the saved plans list and the simulated filling (rules, suggestions, saving).
 export * from './api'
+export * from './cards'
+export * from './simulationRules'
+export * from './suggestions'
+export * from './suggestionPanel'
+export * from './scoreRank'
+export * from './saving'
+export { default as WishListBody } from './WishListBody.vue'
+export * from './dialogs'
+export { simulationMethods, LEAVE_AFTER_SAVE_MS } from './simulationPage'
+export { default as SimulationFormPanel } from './SimulationFormPanel.vue'
+export { default as SimulationTableRow, SIMULATION_ROW_HOST, type SimulationRowHost } from './SimulationTableRow.vue'
+export { default as SuggestionPanel } from './SuggestionPanel.vue'

@@ -83,12 +83,17 @@ export interface SchoolSearchMeta {
 /** Shared by every caller for the whole run; a hit is the stored, frozen reply. */
 export const schoolSearchMetaCache: ReplyMemo = new Map()
 
-export function searchSchools(query: SchoolSearchQuery = {}): Promise<SchoolSearchReply> {
-  return requestClient.get<SchoolSearchReply>(SCHOOL_SEARCH_PATH, query, { ...cachedRequestOptions })
+/** `silent`: the caller handles a failure itself (the search lists show no message). */
+export interface SchoolRequestOptions {
+  silent?: boolean
+}
+
+export function searchSchools(query: SchoolSearchQuery = {}, options: SchoolRequestOptions = {}): Promise<SchoolSearchReply> {
+  return requestClient.get<SchoolSearchReply>(SCHOOL_SEARCH_PATH, query, { ...cachedRequestOptions, ...options })
 }
 
 /** The options for the candidate fields of the query; a failure stores nothing. */
-export function fetchSchoolSearchMeta(query: Record<string, unknown> = {}): Promise<SchoolSearchMeta> {
+export function fetchSchoolSearchMeta(query: Record<string, unknown> = {}, options: SchoolRequestOptions = {}): Promise<SchoolSearchMeta> {
   return fetchThroughMemo(schoolSearchMetaCache, query,
-    () => requestClient.get<SchoolSearchMeta>(SCHOOL_META_PATH, query, { ...cachedRequestOptions }))
+    () => requestClient.get<SchoolSearchMeta>(SCHOOL_META_PATH, query, { ...cachedRequestOptions, ...options }))
 }

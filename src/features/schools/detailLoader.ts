@@ -1,0 +1,129 @@
+// School detail: the full load and the lazy section loads under one request token. Works on a
+// slice of the page's state; the page hands in the request, the toast and its view hooks.
+import {
+  emptyDetailSectionState, mergeSchoolDetail, normalizeDetailSectionKey, patchSectionState, sectionOfTab,
+  type DetailSectionKey, type DetailSectionState, type SchoolDetail, type SectionStatus,
+} from './detailRoute'
+import type { PlanScope } from './detailApi'
+
+export interface DetailLoaderState {
+  routeSchoolId: string
+  routeSchoolName: string
+  detailRequestToken: number
+  detailSectionState: DetailSectionState
+  schoolDetailLoading: boolean
+  schoolDetail: SchoolDetail | null
+  tabsState: { current: number }
+}
+
+export interface SectionLoadOptions {
+  force?: boolean
+  requestToken?: number
+  preservePlanFilters?: boolean
+  planScope?: PlanScope | null
+}
+
+export interface DetailLoaderDeps {
+  fetchSection(section: DetailSectionKey, planScope: PlanScope | null): Promise<unknown>
+  toast(title: string): void
+  /** Runs after the next view update. */
+  nextTick(run: () => void): void
+  /** Empties the section views and the hero (and runs the follow sync). */
+  resetView(): void
+  /** The view state of a reply, applied after the merge: intro state, filter resets, follow sync. */
+  afterApply(section: DetailSectionKey, detail: SchoolDetail, options: { preservePlanFilters: boolean }): void
+  /** After the view update that follows an applied reply: the chart for intro, the majors for plans. */
+  afterViewUpdate(section: DetailSectionKey): void
+  /** A loaded plans section brings its majors up to date instead of loading again. */
+  refreshPlanMajors(): void
+  /** Resets the plan list before its section loads. */
+  resetPlanState(): void
+}
+
+export const SECTION_FAILURE_TEXT: Record<DetailSectionKey, string> = {
+  intro: '院校简介加载失败，请稍后再试',
+  scores: '分数线加载失败，请稍后再试',
+  plans: '招生计划加载失败，请稍后再试',
+}
+
+export interface DetailLoader {
+  setDetailSectionState(section: DetailSectionKey, patch: Partial<SectionStatus>): void
+  fetchSchoolDetail(): Promise<void>
+  fetchSchoolDetailSection(section: unknown, options?: SectionLoadOptions): Promise<unknown>
+  handleTabsChange(event: { index?: unknown } | number): Promise<unknown>
+  resetSections(): void
+}
+
+export function createDetailLoader(state: DetailLoaderState, deps: DetailLoaderDeps): DetailLoader {
+  function setDetailSectionState(section: DetailSectionKey, patch: Partial<SectionStatus>): void {
+    state.detailSectionState = patchSectionState(state.detailSectionState, section, patch)
+    if (section === 'intro') state.schoolDetailLoading = state.detailSectionState.intro.loading
+  }
+
+  function resetSections(): void {
+    state.detailSectionState = emptyDetailSectionState()
+    state.schoolDetailLoading = false
+  }
+
+  function applySchoolDetail(reply: unknown, section: DetailSectionKey, preservePlanFilters: boolean): void {
+    state.schoolDetail = mergeSchoolDetail(state.schoolDetail, reply)
+    deps.afterApply(section, state.schoolDetail, { preservePlanFilters })
+    deps.nextTick(() => deps.afterViewUpdate(section))
+  }
+
+  async function fetchSchoolDetailSection(sectionValue: unknown, options: SectionLoadOptions = {}): Promise<unknown> {
+    const section = normalizeDetailSectionKey(sectionValue)
+    const token = options.requestToken ?? state.detailRequestToken
+    const status = state.detailSectionState[section]
+    if (!options.force && status.loaded) {
+      if (section === 'plans') deps.refreshPlanMajors()
+      return state.schoolDetail
+    }
+    if (status.loading) return undefined
+    setDetailSectionState(section, { loading: true, error: false })
+    if (section === 'plans') deps.resetPlanState()
+    const planScope = section === 'plans' && options.planScope && typeof options.planScope === 'object'
+      ? options.planScope : null
+    try {
+      const reply = await deps.fetchSection(section, planScope)
+      if (token !== state.detailRequestToken) return undefined
+      if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
+        applySchoolDetail(reply, section, options.preservePlanFilters === true)
+        setDetailSectionState(section, { loaded: true, error: false })
+      }
+      return reply
+    } catch {
+      if (token !== state.detailRequestToken) return undefined
+      setDetailSectionState(section, { loaded: false, error: true })
+      deps.toast(SECTION_FAILURE_TEXT[section])
+      return undefined
+    } finally {
+      // Under a stale token the newer load's reset already cleared the flag.
+      if (token === state.detailRequestToken) setDetailSectionState(section, { loading: false })
+    }
+  }
+
+  async function fetchSchoolDetail(): Promise<void> {
+    if (!state.routeSchoolId && !state.routeSchoolName) {
+      resetSections()
+      deps.resetView()
+      return
+    }
+    const token = ++state.detailRequestToken
+    resetSections()
+    deps.resetView()
+    await fetchSchoolDetailSection('intro', { force: true, requestToken: token })
+    if (token !== state.detailRequestToken) return
+    const active = sectionOfTab(state.tabsState.current)
+    if (active !== 'intro') await fetchSchoolDetailSection(active, { force: true, requestToken: token })
+  }
+
+  function handleTabsChange(event: { index?: unknown } | number): Promise<unknown> {
+    const raw = typeof event === 'number' ? event : event?.index
+    const index = typeof raw === 'number' && Number.isInteger(raw) && raw >= 0 && raw <= 3 ? raw : 0
+    state.tabsState.current = index
+    return fetchSchoolDetailSection(sectionOfTab(index))
+  }
+
+  return { setDetailSectionState, fetchSchoolDetail, fetchSchoolDetailSection, handleTabsChange, resetSections }
+}
