@@ -218,6 +218,38 @@ test.describe('candidate profile', () => {
     expect(page.url()).toContain('auto_start=1')
   })
 
+  test('a new assessment selection drops the cache, reloads, and a changed basis reports again', async ({ page }) => {
+    const answer = await login(page, FIRST_USER)
+    await saveServerPersona(page, answer.access_token)
+    await openSignedIn(page, FIRST_USER, CANDIDATE)
+    await expect(page.getByRole('heading', { name: '画像说明' })).toBeVisible()
+    const reports = () => captured(page.request, 'POST /questionnaire/display-history/progress')
+    await expect.poll(async () => (await reports()).length).toBeGreaterThan(0)
+    const before = (await reports()).length
+    const first = (await reports()).at(-1)!.body
+
+    // The server now answers with an enabled assessment record.
+    const reply = await (await page.request.get(`${fixtureBase}/api/v1/questionnaire/my-profile`, {
+      headers: { Authorization: `Bearer ${answer.access_token}` },
+    })).json() as { data: Record<string, unknown> }
+    const loads = (await captured(page.request, 'GET /questionnaire/my-profile')).length
+    await scenario(page, 'GET /questionnaire/my-profile', { body: { code: 200, message: 'ok', data: {
+      ...reply.data,
+      assessment_matching_profile: { effective_records: [{ category: 'mbti', record_id: 7, selection_mode: 'manual', assessment_title: 'MBTI 性格测评', result_summary: 'INTJ' }], categories: [{ category: 'mbti' }], enabled_count: 1 },
+    } } })
+    await (await testHooks(page)).evaluate(async (hooks) => {
+      await hooks.platform.navigateTo({ url: '/pages_profile/submit_info1' })
+      hooks.platform.setStorageSync('assessment_matching_selection_version_v1', Date.now())
+      await hooks.platform.navigateBack({})
+    })
+    await expect.poll(async () => (await reports()).length).toBe(before + 1)
+    expect((await captured(page.request, 'GET /questionnaire/my-profile')).length).toBe(loads + 1)
+    const second = (await reports()).at(-1)!.body
+    expect(second.shown_count).toBe(Number(first.shown_count) + 1)
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect(page.getByRole('dialog')).toContainText('MBTI 性格测评')
+  })
+
   test('the popup opens the exam form with next_page when the profile has no score', async ({ page }) => {
     const answer = await login(page, SECOND_USER)
     await saveServerPersona(page, answer.access_token)
@@ -314,8 +346,13 @@ test.describe('sample screen', () => {
     await page.getByRole('button', { name: '下一步' }).click()
     await expectStack(page, [SAMPLE])
     await page.screenshot({ path: `${SHOTS}/sample-390.png`, fullPage: true })
+    // A phone does not change width under a page: open the screen afresh at 430.
     await page.setViewportSize({ width: 430, height: 932 })
+    await page.reload()
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(SAMPLE)
     await settle(page)
+    const cardWidth = await page.locator('.sample__card').nth(1).evaluate((node) => node.getBoundingClientRect().width)
+    expect(cardWidth).toBeCloseTo((988 * 430) / 1080, 0)
     await page.screenshot({ path: `${SHOTS}/sample-430.png`, fullPage: true })
   })
 })
