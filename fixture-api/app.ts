@@ -19,6 +19,9 @@ import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
 import { myWishControlRoutes, myWishRoutes } from './routes/mywish'
 import { accountDeletionControlRoutes, accountDeletionRoutes } from './routes/accountDeletion'
 import { schoolDetailRoutes, schoolLogoRoutes } from './routes/schoolDetail'
+import { majorMatchingRoutes } from './routes/major-matching'
+import { volunteerQuestionRoutes } from './routes/volunteer-questions'
+import { assessmentRoutes } from './routes/assessments'
 import { candidateProfileRoutes } from './routes/candidate-profile'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
@@ -43,6 +46,9 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', questionnairePersonaRoutes(state))
   api.route('/', accountDeletionRoutes(state))
   api.route('/', schoolDetailRoutes(state))
+  api.route('/', majorMatchingRoutes(state))
+  api.route('/', volunteerQuestionRoutes(state))
+  api.route('/', assessmentRoutes(state))
   api.route('/', candidateProfileRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)

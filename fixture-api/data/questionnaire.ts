@@ -160,6 +160,7 @@ export function buildPersonaProfile(answers: Record<string, unknown>): Record<st
   }
 }
 
+/** The assessment record the major matching cites as its basis. */
 export const sampleMatchingRecord = {
   category: 'mbti',
   record_id: 501,

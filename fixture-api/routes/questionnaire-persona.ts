@@ -2,12 +2,10 @@ import { Hono } from 'hono'
 import type { FixtureState } from '../state'
 import { ok } from '../envelope'
 import { requireUser } from '../tokens'
-import { sampleUsers } from '../data/users'
-import { buildPersonaProfile, questionBank, sampleMatchingRecord } from '../data/questionnaire'
+import { buildPersonaProfile, questionBank } from '../data/questionnaire'
 import { userSlot } from './questionnaire'
 
-// The persona questionnaire: its bank, the persona computation, saving a result, and the
-// assessment records that adjust the major scores.
+// The persona questionnaire: its bank, the persona computation and saving a result.
 
 async function answersOf(request: Request): Promise<Record<string, unknown>> {
   const body = (await request.json().catch(() => ({}))) as { answers?: unknown }
@@ -40,17 +38,6 @@ export function questionnairePersonaRoutes(state: FixtureState): Hono {
       updated_at: new Date().toISOString(),
     }
     return ok(c, { saved: true })
-  })
-
-  app.get('/assessments/matching-profile', (c) => {
-    const user = requireUser(state, c)
-    if (user instanceof Response) return user
-    const records = user.phone === sampleUsers[0].phone ? [structuredClone(sampleMatchingRecord)] : []
-    return ok(c, {
-      effective_records: records,
-      categories: records.map((record) => ({ category: record.category, enabled: true })),
-      enabled_count: records.length,
-    })
   })
 
   return app

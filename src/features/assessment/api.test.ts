@@ -1,7 +1,30 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { installFakePlatform, ok } from '@/platform/testing'
-import { fetchAssessmentMatchingProfile, normalizeAssessmentMatchingProfile } from './api'
+import {
+  deleteAssessmentRecord, fetchAssessmentDetail, fetchAssessmentList, fetchAssessmentMatchingProfile, fetchAssessmentRecord,
+  fetchAssessmentRecords, INVALID_ID_MESSAGE, normalizeAssessmentMatchingProfile, submitAssessmentAnswers,
+  updateAssessmentMatchingSelection,
+} from './api'
+
+// A fresh client per test, so one test's cached answers never answer another's.
+const clientSlot = vi.hoisted(() => ({ current: null as unknown }))
+vi.mock('@/utils/request', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/utils/request')>()
+  clientSlot.current = original.createRequestClient()
+  return {
+    ...original,
+    get requestClient() {
+      return clientSlot.current
+    },
+    createRequestClient: original.createRequestClient,
+  }
+})
+
+beforeEach(async () => {
+  const { createRequestClient } = await import('@/utils/request')
+  clientSlot.current = createRequestClient()
+})
 
 describe('normalizeAssessmentMatchingProfile', () => {
   it.each([
@@ -38,5 +61,73 @@ describe('fetchAssessmentMatchingProfile', () => {
       '/assessments/matching-profile', '/assessments/matching-profile',
     ])
     expect(profile.enabled_count).toBe(1)
+  })
+})
+
+const pathOf = (url: string): string => url.replace(/^.*\/api\/v1/, '')
+
+describe('assessment calls', () => {
+  it('caches the list and the detail: the quiz right after the detail page asks nothing new', async () => {
+    const fake = installFakePlatform((request) => ok(request.url.includes('/assessments/11') ? { id: 11, questions: [] } : [{ id: 11 }, 'junk']))
+    expect(await fetchAssessmentList()).toEqual([{ id: 11 }])
+    await fetchAssessmentList()
+    await fetchAssessmentDetail(11)
+    expect(await fetchAssessmentDetail('11')).toEqual({ id: 11, questions: [] })
+    expect(fake.sent.map((request) => pathOf(request.url))).toEqual(['/assessments', '/assessments/11'])
+    expect(fake.sent[1].data).toEqual({ include_questions: true })
+  })
+
+  it.each([
+    ['a list that is not a list', () => fetchAssessmentList(), { items: [] }, []],
+    ['records that are not a list', () => fetchAssessmentRecords(), null, []],
+  ])('reads %s as empty', async (_, call, reply, expected) => {
+    installFakePlatform(() => ok(reply))
+    expect(await call()).toEqual(expected)
+  })
+
+  it('normalises each record, always fresh', async () => {
+    const fake = installFakePlatform(() => ok([{ id: 1, assessment: { category: 'ravens' }, result_detail: { total_correct: 4 } }]))
+    await fetchAssessmentRecords()
+    const [record] = await fetchAssessmentRecords()
+    expect(record).toMatchObject({ category: 'ravens', result_detail: { correct_count: 4 } })
+    expect(fake.sent).toHaveLength(2)
+  })
+
+  it('submits option keys only and normalises the new record', async () => {
+    const fake = installFakePlatform(() => ok({ id: 900, category: 'mbti', result_type: 'INFP' }))
+    const record = await submitAssessmentAnswers(11, { 1101: 'A' })
+    expect(fake.sent[0]).toMatchObject({ method: 'POST', data: { answers: { 1101: 'A' } } })
+    expect(pathOf(fake.sent[0].url)).toBe('/assessments/11/submit')
+    expect(record).toMatchObject({ id: 900, result_detail: { type_code: 'INFP' } })
+  })
+
+  it('puts plain ids into the paths and sends the matching selection', async () => {
+    const fake = installFakePlatform(() => ok({ enabled_count: '1' }))
+    await fetchAssessmentRecord('r-7_a')
+    await deleteAssessmentRecord(501)
+    expect((await updateAssessmentMatchingSelection('mbti', null)).enabled_count).toBe(1)
+    expect(fake.sent.map((request) => `${request.method} ${pathOf(request.url)}`)).toEqual([
+      'GET /assessments/records/r-7_a', 'DELETE /assessments/records/501', 'PUT /assessments/matching-selection',
+    ])
+    expect(fake.sent[2].data).toEqual({ category: 'mbti', record_id: null })
+  })
+
+  it.each(['../admin', '11?x=1', '1/2', '', ' ', null, '%2e%2e', '１１'])('refuses the id %j before any request', async (id) => {
+    const fake = installFakePlatform(() => ok({}))
+    await expect(fetchAssessmentDetail(id)).rejects.toMatchObject({ message: INVALID_ID_MESSAGE })
+    await expect(fetchAssessmentRecord(id)).rejects.toMatchObject({ message: INVALID_ID_MESSAGE })
+    await expect(updateAssessmentMatchingSelection('mbti', id === null ? {} : id)).rejects.toMatchObject({ message: INVALID_ID_MESSAGE })
+    expect(fake.sent).toEqual([])
+  })
+
+  it('gives every reply of the list a list of records', async () => {
+    await fc.assert(fc.asyncProperty(fc.anything(), async (reply) => {
+      installFakePlatform(() => ok(reply))
+      const { createRequestClient } = await import('@/utils/request')
+      clientSlot.current = createRequestClient()
+      const list = await fetchAssessmentList()
+      expect(list.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))).toBe(true)
+      expect(list).toHaveLength(Array.isArray(reply) ? reply.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)).length : 0)
+    }), { numRuns: 50 })
   })
 })

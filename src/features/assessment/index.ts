@@ -1,4 +1,4 @@
-// The assessment area's face: service calls, MBTI colours and the progress-draft keys.
+// The assessment area's face: service calls and reply normalisers, MBTI colours, versions, the quiz's rules and its progress drafts.
 export type { AssessmentMatchingProfile, EffectiveAssessmentRecord } from './types'
 export { fetchAssessmentMatchingProfile, normalizeAssessmentMatchingProfile } from './api'
 export {
@@ -23,4 +23,24 @@ export {
   DEFAULT_PROGRESS_VARIANT,
   QUESTIONNAIRE_PROGRESS_KIND,
 } from './progressKeys'
-export { clonePlainObject, readStorageJson, toNonNegativeInt, toTrimmedText } from './values'
+export { clonePlainObject, readIdQuery, readStorageJson, toNonNegativeInt } from './values'
+export { toTrimmedText } from '@/utils/values'
+export type {
+  AssessmentInfo, AssessmentOption, AssessmentQuestion, AssessmentRecord, AssessmentResultDetail, CareerAnchor, ScoreEntry, ScoreMap,
+} from './types'
+export {
+  assessmentIdSegment, deleteAssessmentRecord, fetchAssessmentDetail, fetchAssessmentList, fetchAssessmentRecord,
+  fetchAssessmentRecords, INVALID_ID_MESSAGE, submitAssessmentAnswers, updateAssessmentMatchingSelection,
+} from './api'
+export {
+  buildCareerAnchor, buildHollandTopTypes, compactList, MBTI_DIMENSION_PAIRS, mbtiDimensionLabels, normalizeAssessmentRecord,
+  normalizeAssessmentResultDetail, normalizeMbtiDimensions, normalizeScoreMap,
+} from './records'
+export { toFiniteNumber } from '@/utils/values'
+export { assessmentCategoryDescLines, buildAssessmentVersions, getDescLines, QUICK_MBTI_QUESTION_COUNT } from './catalog'
+export type { AssessmentVersion } from './catalog'
+export * from './quiz'
+export { default as QuizProgress } from './QuizProgress.vue'
+export { default as QuizQuestion } from './QuizQuestion.vue'
+export type { QuizOptionView } from './QuizQuestion.vue'
+export { buildAssessmentResultUrl, openAssessmentResult } from './resultHandOver'

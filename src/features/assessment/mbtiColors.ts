@@ -1,7 +1,7 @@
 // MBTI type colours, the result page's accent palette derived from one colour, and record colours.
 import { roundTo, readNumber, clamp } from '@/utils/values'
 import { isPlainObject } from '@/utils/values'
-import { toTrimmedText } from './values'
+import { toTrimmedText } from '@/utils/values'
 
 export const mbtiTypeColors: Readonly<Record<string, string>> = Object.freeze({
   ISTJ: '#3E66D8', ISFJ: '#5A79E6', ESTJ: '#2F67F6', ESFJ: '#6A89F8',

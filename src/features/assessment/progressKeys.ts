@@ -1,7 +1,8 @@
 // Storage keys of answering progress: one draft per user, kind of questionnaire and variant.
 import { platform } from '@/platform'
 import { resolveStoredUserKey } from '@/utils/session'
-import { toNonNegativeInt, toTrimmedText } from './values'
+import { toTrimmedText } from '@/utils/values'
+import { toNonNegativeInt } from './values'
 
 export const ASSESSMENT_PROGRESS_KEY_PREFIX = 'rovudo_assessment_progress'
 export const QUESTIONNAIRE_PROGRESS_KIND = 'questionnaire'

@@ -1,16 +1,6 @@
 // Value rules shared by the progress-draft writers and readers of every questionnaire.
 import { platform } from '@/platform'
-import { isPlainObject } from '@/utils/values'
-
-/** A value as trimmed text; "" for absent, null, and values that have no text form. */
-export function toTrimmedText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  try {
-    return String(value).trim()
-  } catch {
-    return ''
-  }
-}
+import { isPlainObject, toTrimmedText } from '@/utils/values'
 
 /** A stored value: JSON text parsed, other values as stored; null when empty or unparsable. */
 export function readStorageJson(key: string): unknown {
@@ -46,4 +36,10 @@ export function clonePlainObject(value: unknown): Record<string, unknown> {
   } catch {
     return {}
   }
+}
+
+/** The leading digits of a route query value as a whole number ("12abc" reads 12); null for none. */
+export function readIdQuery(value: unknown): number | null {
+  const match = /^\s*(\d+)/.exec(typeof value === 'string' ? value : '')
+  return match ? Number(match[1]) : null
 }

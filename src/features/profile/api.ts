@@ -1,4 +1,4 @@
-// The questionnaire endpoints of the volunteer flow and the persona questionnaire.
+// The questionnaire endpoints of the volunteer flow: the persona questionnaire, the major matching and the question tree.
 import { cachedRequestOptions, noCacheRequestOptions, requestClient } from '@/utils/request'
 import { isPlainObject } from '@/utils/values'
 import { normalizeQuestionBank, type QuestionBank } from './questionBank'
@@ -6,6 +6,23 @@ import type { QuestionnaireAnswers } from './questionSequence'
 
 /** Time to live of the questionnaire, matching, generation and score-rank answers. */
 export const questionnaireCacheTtlMs = 3600000
+
+/** The classes fitting a persona; `forceRefresh` when the cached answer was built over another assessment selection. */
+export function fetchMatchingMajors(body: Record<string, unknown>, options: { forceRefresh?: boolean } = {}): Promise<unknown> {
+  return requestClient.post('/questionnaire/matching-majors', body, {
+    enableCache: true,
+    cacheTTL: questionnaireCacheTtlMs,
+    ...(options.forceRefresh ? { forceRefresh: true } : {}),
+  })
+}
+
+export function fetchMatchingMajorDetail(body: Record<string, unknown>): Promise<unknown> {
+  return requestClient.post('/questionnaire/matching-major-detail', body, {
+    enableCache: true,
+    cacheTTL: questionnaireCacheTtlMs,
+  })
+}
+
 
 type Body = Record<string, unknown>
 

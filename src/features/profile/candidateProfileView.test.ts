@@ -9,8 +9,9 @@ import { normalizeCandidateProfile } from '@/utils/session'
 import type { AssessmentMatchingProfile } from '@/features/assessment'
 import {
   applySharePayload, buildDisplayContextKey, getSectionKeys, normalizeProfileShareInfo, readHandedOverProfile,
-  readPersonaColor, readPersonaProfile, readPersonaView, resolveCategoryLabel, resolveScoreRange,
+  readPersonaProfile, readPersonaView, resolveCategoryLabel, resolveScoreRange,
 } from './candidateProfileView'
+import { readPersonaColor } from './majorMatch'
 import {
   buildProfilePageCache, clearProfilePageCache, decideProfileCacheRestore, persistProfilePageCache,
   profilePageCacheKey, readProfilePageCache,

@@ -5,7 +5,7 @@ import { isSafeImageUrl, setSharePayload, type SharePayload } from '@/utils/page
 import type { CandidateProfile } from '@/utils/session'
 import { compareText, isPlainObject, readText } from '@/utils/values'
 import type { AssessmentMatchingProfile } from '@/features/assessment'
-import { DEFAULT_PERSONA_COLOR } from './personaHandOver'
+import { readPersonaColor } from './majorMatch'
 
 export interface PersonaView {
   id: string
@@ -27,14 +27,6 @@ export interface PersonaProfileRecord {
   [field: string]: unknown
 }
 
-const HEX_COLOR = /^#[0-9a-fA-F]{6}$/
-
-/** A colour for styles: "#" and six hex digits, else the flow's green. */
-export function readPersonaColor(value: unknown): string {
-  const text = readText(value)
-  return HEX_COLOR.test(text) ? text : DEFAULT_PERSONA_COLOR
-}
-
 function readTextList(value: unknown): string[] {
   return Array.isArray(value) ? value.map(readText).filter(Boolean) : []
 }
@@ -45,6 +37,7 @@ export function readPersonaView(value: unknown): PersonaView {
     id: readText(persona.id),
     name: readText(persona.name),
     icon: readText(persona.icon),
+    // It reaches styles: "#" and six hex digits, else the flow's green.
     color: readPersonaColor(persona.color),
     category: readText(persona.category),
     keywords: readTextList(persona.keywords),

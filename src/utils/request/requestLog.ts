@@ -70,6 +70,8 @@ export function formatByteSize(bytes: number): string {
 const SECRET_KEY_PARTS = [
   'token', 'password', 'passwd', 'authorization', 'secret', 'credential', 'cookie', 'session',
   'phone', 'mobile', 'openid', 'unionid',
+  // Server-issued access grants (the matched-major detail) open data like a token does.
+  'access_grant',
 ]
 
 /**

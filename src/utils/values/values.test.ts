@@ -10,6 +10,7 @@ describe('reading as text', () => {
     ['null gives empty', null, ''],
     ['text is trimmed', '  江苏 ', '江苏'],
     ['number in shortest decimal form', 12.5, '12.5'],
+    ['a record without a text form gives empty', Object.create(null) as unknown, ''],
     ['zero is a value', 0, '0'],
     ['true keeps its text form', true, 'true'],
     ['a record gives empty', { name: '江苏' }, ''],

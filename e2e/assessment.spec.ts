@@ -1,0 +1,231 @@
+import type { Page } from '@playwright/test'
+import {
+  captured, expect, expectStack, fixtureBase, openApp, recordToasts, seedUserLogin, seenToasts, stackRoutes, test, toast,
+} from './support'
+
+const LIST = 'pages_assessment/assessment'
+const DETAIL = 'pages_assessment/assessment_detail1'
+const QUIZ = 'pages_assessment/assessment_quiz1'
+const RESULT = 'pages_assessment/assessment_result1'
+const SHOTS = 'test-results/screens'
+const NEW_USER = '13900139000'
+
+type HookWindow = Window & {
+  __quillora: {
+    platform: {
+      getStorageSync(key: string): unknown
+      getStorageInfoSync?(): { keys: string[] }
+      getCurrentPages(): Array<{ vm: { $userStore: { logout(): void } } }>
+    }
+  }
+}
+
+const topRoute = async (page: Page): Promise<string | undefined> => (await stackRoutes(page)).at(-1)
+
+/** Opens the app signed in as a sample user (through the fixture), then the given page. */
+async function openSignedIn(page: Page, hash: string, phone = NEW_USER): Promise<void> {
+  await openApp(page)
+  await expect.poll(() => topRoute(page)).not.toBe('pages/index')
+  await seedUserLogin(page, phone)
+  await page.goto(`/${hash}`)
+  await page.reload()
+  await expect.poll(() => topRoute(page)).toBe(hash.slice(2).split('?')[0])
+}
+
+async function draftKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('rovudo_assessment_progress:assessment:')))
+}
+
+async function storedDraft(page: Page, key: string): Promise<Record<string, unknown>> {
+  return page.evaluate((name) => (window as unknown as HookWindow).__quillora.platform.getStorageSync(name) as Record<string, unknown>, key)
+}
+
+const quizCount = (page: Page) => page.locator('.quiz-progress__count')
+const option = (page: Page, position: number) => page.getByRole('radio').nth(position)
+
+/** Picks an option and waits for the auto-advance to the next question. */
+async function pickAndAdvance(page: Page, position: number, next: number, total: number): Promise<void> {
+  await option(page, position).click()
+  await expect(quizCount(page)).toHaveText(`第 ${next}/${total} 题`, { timeout: 3000 })
+}
+
+async function openQuickMbti(page: Page): Promise<void> {
+  await openSignedIn(page, `#/${DETAIL}?id=11`)
+  await page.getByRole('button', { name: /快速版 - 28题/ }).click()
+  await expect.poll(() => topRoute(page)).toBe(QUIZ)
+  await expect(quizCount(page)).toHaveText('第 1/28 题')
+}
+
+test.beforeEach(async ({ page }) => {
+  await recordToasts(page)
+})
+
+test('a guest sees the catalogue with its lines and gets "请先登录" on "我的评测"', async ({ page }) => {
+  await openApp(page, `#/${LIST}`)
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  const cards = page.getByRole('list', { name: '评测项目' }).getByRole('button')
+  await expect(cards).toHaveCount(5)
+  await expect(cards.first()).toContainText('MBTI性格测试')
+  await expect(cards.first()).toContainText('知道别人为啥跟你不一样，沟通更顺，人际关系更轻松')
+  await expect(cards.nth(4)).toHaveText(/^学习习惯自查/)
+  await expect(cards.nth(4).locator('.assessment-card__line')).toHaveCount(0)
+  await page.evaluate(() => document.fonts.ready)
+  await page.screenshot({ path: `${SHOTS}/assessment-list.png` })
+  await page.getByText('我的评测').click()
+  await expect(toast(page)).toHaveText('请先登录')
+  await expectStack(page, [LIST])
+})
+
+test.describe('failures', () => {
+  test.use({ expectedConsoleErrors: [/loadAssessments error|submitQuiz error/] })
+
+test('a failed list says so and retries on a tap', async ({ page }) => {
+  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route: 'GET /assessments', code: 500, message: '服务繁忙', times: 1 } })
+  await openApp(page, `#/${LIST}`)
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(page.getByText('暂无评测项目')).toHaveCount(0)
+  await retry.click()
+  await expect(page.getByRole('list', { name: '评测项目' }).getByRole('button')).toHaveCount(5)
+})
+})
+
+test('a version tap after the login ended offers "去登录" and comes back to the same detail', async ({ page }) => {
+  await openSignedIn(page, `#/${LIST}`)
+  await page.getByRole('button', { name: /MBTI性格测试/ }).click()
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  await expect(page.getByRole('heading', { name: '什么是MBTI性格测试？' })).toBeVisible()
+  await expect(page.getByRole('button', { name: /完整版 - 60题/ })).toContainText('推荐')
+  await page.evaluate(() => document.fonts.ready)
+  await page.screenshot({ path: `${SHOTS}/assessment-detail.png` })
+
+  await page.evaluate(() => (window as unknown as HookWindow).__quillora.platform.getCurrentPages().at(-1)!.vm.$userStore.logout())
+  await page.getByRole('button', { name: /快速版 - 28题/ }).click()
+  const prompt = page.getByRole('dialog', { name: '提示' })
+  await expect(prompt).toContainText('请先登录后再参与测评')
+  await prompt.getByRole('button', { name: '去登录' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/login-own')
+
+  await page.getByRole('dialog', { name: '隐私政策提示' }).getByRole('button', { name: '同意' }).click()
+  await page.getByRole('button', { name: '短信验证码登录' }).click()
+  await page.getByRole('textbox', { name: '手机号', exact: true }).fill(NEW_USER)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  const codeModal = page.locator('.q-modal')
+  const code = /验证码：(\d+)/.exec(await codeModal.locator('.q-modal__content').innerText())![1]
+  await codeModal.getByRole('button', { name: '确定' }).click()
+  await page.getByRole('textbox', { name: '验证码', exact: true }).fill(code)
+  await page.getByRole('button', { name: '手机号登录' }).click()
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  expect(page.url()).toContain('id=11')
+  await page.getByRole('button', { name: /快速版 - 28题/ }).click()
+  await expect.poll(() => topRoute(page)).toBe(QUIZ)
+})
+
+test('the quick MBTI version asks the 28 balanced questions and resumes where it was left', async ({ page }) => {
+  await openQuickMbti(page)
+  const ids: string[] = await page.evaluate(() => {
+    const pages = (window as unknown as { __quillora: { platform: { getCurrentPages(): Array<{ vm: { questions: Array<{ id: number }> } }> } } })
+      .__quillora.platform.getCurrentPages()
+    return pages.at(-1)!.vm.questions.map((question) => String(question.id))
+  })
+  // The first 7 of each dimension: rounds 1–7 of the interleaved bank, ids 1101–1128.
+  expect(ids).toEqual(Array.from({ length: 28 }, (_, index) => String(1101 + index)))
+  await page.evaluate(() => document.fonts.ready)
+  await page.screenshot({ path: `${SHOTS}/assessment-quiz.png` })
+
+  await pickAndAdvance(page, 0, 2, 28)
+  await pickAndAdvance(page, 1, 3, 28)
+  await expect(page.getByText('67%')).toHaveCount(0)
+  await page.getByRole('button', { name: '上一题' }).click()
+  await expect(quizCount(page)).toHaveText('第 2/28 题')
+  await expect(option(page, 1)).toHaveAttribute('aria-checked', 'true')
+
+  await page.getByRole('button', { name: '返回' }).click()
+  const exit = page.getByRole('dialog', { name: '确认退出' })
+  await exit.getByRole('button', { name: '确认退出' }).click()
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  const [key] = await draftKeys(page)
+  expect(key).toMatch(/^rovudo_assessment_progress:assessment:\d+:11:28$/)
+  expect(await storedDraft(page, key)).toMatchObject({ assessmentId: '11', maxQ: 28, currentIndex: 1 })
+
+  await page.getByRole('button', { name: /快速版 - 28题/ }).click()
+  await expect(quizCount(page)).toHaveText('第 2/28 题')
+  expect(await seenToasts(page)).toContain('已恢复上次进度')
+  expect(await captured(page.request, 'GET /assessments/11')).toHaveLength(1)
+
+  // The full version keeps its own progress.
+  await page.reload()
+  await expect(quizCount(page)).toHaveText('第 2/28 题')
+  await page.goto(`/#/${QUIZ}?id=11&title=MBTI&maxQ=60`)
+  await expect(quizCount(page)).toHaveText('第 1/60 题')
+  expect((await draftKeys(page)).sort()).toEqual([key.replace(/:28$/, ':60'), key].sort())
+})
+
+test('a submit with gaps asks first; the record is kept, the draft removed and back returns to the detail', async ({ page }) => {
+  await openSignedIn(page, `#/${DETAIL}?id=15`)
+  // Progress left at the last question with questions 3 and 5 open (an older, longer version's draft).
+  await page.evaluate(() => {
+    const { platform } = (window as unknown as { __quillora: { platform: { getStorageSync(k: string): unknown; setStorageSync(k: string, v: unknown): void } } }).__quillora
+    const user = platform.getStorageSync('user_info') as { id: string }
+    const answers = Object.fromEntries([1, 2, 4, 6, 7, 8, 9, 10].map((n) => [String(1500 + n), { optionIndex: 0, optionKey: 'A', scores: [] }]))
+    platform.setStorageSync(`rovudo_assessment_progress:assessment:${user.id}:15:10`, {
+      assessmentId: '15', assessmentTitle: '学习习惯自查', maxQ: 10, currentIndex: 14, answers: { ...answers, 9999: 'B' }, updatedAt: 1,
+    })
+  })
+  await page.getByRole('button', { name: /开始测评 - 10题/ }).click()
+  await expect(quizCount(page)).toHaveText('第 10/10 题')
+  expect(await seenToasts(page)).toContain('已恢复上次进度')
+  await page.getByRole('button', { name: '提交答卷' }).click()
+  const gaps = page.getByRole('dialog', { name: '尚有未答题目' })
+  await expect(gaps).toContainText('还有 2 道题未作答，确认提交吗？')
+  await gaps.getByRole('button', { name: '去完成' }).click()
+  await expect(quizCount(page)).toHaveText('第 3/10 题')
+  await pickAndAdvance(page, 1, 4, 10)
+  await page.getByRole('button', { name: '上一题' }).click()
+  await page.getByRole('button', { name: '上一题' }).click()
+  await page.reload()
+  await expect(quizCount(page)).toHaveText('第 2/10 题')
+
+  await page.goto(`/#/${DETAIL}?id=15`)
+  await page.getByRole('button', { name: /开始测评 - 10题/ }).click()
+  await expect(quizCount(page)).toHaveText('第 2/10 题')
+  await pickAndAdvance(page, 0, 3, 10)
+  await pickAndAdvance(page, 0, 4, 10)
+  for (let next = 5; next <= 10; next += 1) await pickAndAdvance(page, 0, next, 10)
+  await option(page, 2).click()
+  await page.getByRole('button', { name: '提交答卷' }).click()
+  await expect.poll(() => topRoute(page)).toBe(RESULT)
+
+  const [submit] = await captured(page.request, 'POST /assessments/15/submit')
+  const sent = submit.body.answers as Record<string, string>
+  expect(Object.keys(sent)).toHaveLength(10)
+  expect(sent['9999']).toBeUndefined()
+  expect(sent['1510']).toBe('C')
+  expect(await draftKeys(page)).toEqual([])
+  const token = await page.evaluate(() => String((window as unknown as HookWindow).__quillora.platform.getStorageSync('access_token')))
+  const reply = await page.request.get(`${fixtureBase}/api/v1/assessments/records`, { headers: { Authorization: `Bearer ${token}` } })
+  const records = (await reply.json() as { data: Array<{ assessment_id: number; category: string }> }).data
+  expect(records).toEqual([expect.objectContaining({ assessment_id: 15, category: 'study_habits' })])
+  expect((await stackRoutes(page)).slice(-2)).toEqual([DETAIL, RESULT])
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+})
+
+test.describe('a failed submit', () => {
+  test.use({ expectedConsoleErrors: [/submitQuiz error/] })
+
+test('keeps the answers and the draft', async ({ page }) => {
+  await openSignedIn(page, `#/${QUIZ}?id=15&title=${encodeURIComponent('学习习惯自查')}&maxQ=10`)
+  await expect(page.getByRole('heading', { level: 1 }).or(page.getByText('学习习惯自查').first())).toBeVisible()
+  for (let question = 1; question <= 9; question += 1) await pickAndAdvance(page, 2, question + 1, 10)
+  await option(page, 0).click()
+  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route: 'POST /assessments/15/submit', code: 500, message: '服务繁忙', times: 1 } })
+  await page.getByRole('button', { name: '提交答卷' }).click()
+  await expect(toast(page)).toHaveText('提交失败，请重试')
+  expect(await topRoute(page)).toBe(QUIZ)
+  const [key] = await draftKeys(page)
+  expect(Object.keys((await storedDraft(page, key)).answers as object)).toHaveLength(10)
+  await page.getByRole('button', { name: '提交答卷' }).click()
+  await expect.poll(() => topRoute(page)).toBe(RESULT)
+})
+})

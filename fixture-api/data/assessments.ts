@@ -1,0 +1,215 @@
+// Sample assessments with their questions, the scoring of a submit, and the seeded records of the first user.
+
+export interface FixtureOption { key: string; text: string; scores: Array<{ dimension: string; value: number }> }
+export interface FixtureQuestion { id: number; content: string; dimension: string; options: FixtureOption[] }
+export interface FixtureAssessment {
+  id: number
+  category: string
+  question_count: number
+  base_metadata: Record<string, unknown>
+  questions: FixtureQuestion[]
+}
+
+const MBTI_PAIRS = ['E/I', 'S/N', 'T/F', 'J/P']
+const MBTI_TOPICS: Record<string, [string, string, string]> = {
+  'E/I': ['周末更想', '和朋友出去热闹一下', '在家安静地充电'],
+  'S/N': ['学新东西时更相信', '具体的例子和步骤', '背后的规律和可能'],
+  'T/F': ['做决定时更看重', '道理和事实是否站得住', '大家的感受是否照顾到'],
+  'J/P': ['面对一周的安排', '提前列好计划再执行', '边走边看灵活调整'],
+}
+
+function mbtiQuestions(): FixtureQuestion[] {
+  const list: FixtureQuestion[] = []
+  for (let round = 0; round < 15; round += 1) {
+    MBTI_PAIRS.forEach((pair, index) => {
+      const [topic, a, b] = MBTI_TOPICS[pair]
+      const [first, second] = pair.split('/')
+      list.push({
+        id: 1101 + round * 4 + index,
+        content: `（${round + 1}）${topic}：`,
+        dimension: pair,
+        options: [
+          { key: 'A', text: a, scores: [{ dimension: first, value: 1 }] },
+          { key: 'B', text: b, scores: [{ dimension: second, value: 1 }] },
+        ],
+      })
+    })
+  }
+  return list
+}
+
+const HOLLAND = [['R', '实际型', '动手修理或组装东西'], ['I', '研究型', '钻研一个难题的原理'], ['A', '艺术型', '写作、绘画或做音乐'],
+  ['S', '社会型', '帮助同学解决困扰'], ['E', '企业型', '组织一次活动并带队'], ['C', '常规型', '把资料整理得井井有条']]
+
+function hollandQuestions(): FixtureQuestion[] {
+  return Array.from({ length: 48 }, (_, index) => {
+    const [code, , activity] = HOLLAND[index % 6]
+    return {
+      id: 1201 + index, content: `你是否喜欢${activity}？（${Math.floor(index / 6) + 1}）`, dimension: code,
+      options: [
+        { key: 'A', text: '非常喜欢', scores: [{ dimension: code, value: 2 }] },
+        { key: 'B', text: '一般', scores: [{ dimension: code, value: 1 }] },
+        { key: 'C', text: '不喜欢', scores: [] },
+      ],
+    }
+  })
+}
+
+function ravenQuestions(): FixtureQuestion[] {
+  return Array.from({ length: 36 }, (_, index) => ({
+    id: 1301 + index, content: `第 ${index + 1} 组图形缺了一块，选出最合适的一块。`, dimension: 'reasoning',
+    options: ['A', 'B', 'C', 'D', 'E', 'F'].map((key) => ({ key, text: `图形 ${key}`, scores: [] })),
+  }))
+}
+
+/** The right piece of each matrix, fixed so a submit can be scored. */
+export const ravenAnswerKey = (questionId: number): string => 'ABCDEF'[questionId % 6]
+
+const ANCHORS = [['TF', '技术职能型'], ['GM', '管理型'], ['AU', '自主独立型'], ['SE', '安全稳定型'],
+  ['EC', '创业型'], ['SV', '服务奉献型'], ['CH', '挑战型'], ['LS', '生活型']]
+
+function anchorQuestions(): FixtureQuestion[] {
+  return Array.from({ length: 40 }, (_, index) => {
+    const [code, name] = ANCHORS[index % 8]
+    return {
+      id: 1401 + index, content: `“${name}”的这种追求对我很重要。（${Math.floor(index / 8) + 1}）`, dimension: code,
+      options: [
+        { key: 'A', text: '完全符合', scores: [{ dimension: code, value: 3 }] },
+        { key: 'B', text: '比较符合', scores: [{ dimension: code, value: 2 }] },
+        { key: 'C', text: '不太符合', scores: [{ dimension: code, value: 1 }] },
+      ],
+    }
+  })
+}
+
+function habitQuestions(): FixtureQuestion[] {
+  return Array.from({ length: 10 }, (_, index) => ({
+    id: 1501 + index, content: `学习习惯自查第 ${index + 1} 题：我能按计划完成当天的复习。`, dimension: '',
+    options: [{ key: 'A', text: '经常', scores: [] }, { key: 'B', text: '有时', scores: [] }, { key: 'C', text: '很少', scores: [] }],
+  }))
+}
+
+export const sampleAssessments: FixtureAssessment[] = [
+  {
+    id: 11, category: 'mbti', question_count: 60, questions: mbtiQuestions(),
+    base_metadata: { title: 'MBTI性格测试', subtitle: '认识你的性格偏好', description: '从精力来源、认识世界、做决定和生活方式四个维度，找到你的性格类型。', tags: ['性格', '人际', '选专业'], estimated_minutes: 12 },
+  },
+  {
+    id: 12, category: 'career_interest', question_count: 48, questions: hollandQuestions(),
+    base_metadata: { title: '霍兰德职业兴趣测评', subtitle: '找到感兴趣的方向', description: '六种兴趣类型，看看你天生偏向哪些专业和职业。', tags: ['兴趣', '专业方向'], estimated_minutes: 8 },
+  },
+  {
+    id: 13, category: 'ravens', question_count: 36, questions: ravenQuestions(),
+    base_metadata: { title: '瑞文推理测验', subtitle: '图形推理', description: '全程图形推理，考察观察与归纳能力。', tags: ['推理'], estimated_minutes: 20 },
+  },
+  {
+    id: 14, category: 'career_anchors', question_count: 40, questions: anchorQuestions(),
+    base_metadata: { title: '职业锚测评', subtitle: '你最看重什么', description: '八种职业锚，找出你在工作中最不愿放弃的追求。', tags: ['价值观', '职业'] },
+  },
+  {
+    id: 15, category: 'study_habits', question_count: 10, questions: habitQuestions(),
+    base_metadata: { title: '学习习惯自查', subtitle: '', description: '十道小题，看看你的复习节奏。', tags: [] },
+  },
+]
+
+type Answers = Record<string, unknown>
+
+function pickedOptions(assessment: FixtureAssessment, answers: Answers): Array<[FixtureQuestion, FixtureOption]> {
+  return assessment.questions.flatMap((question) => {
+    const option = question.options.find((item) => item.key === answers[String(question.id)])
+    return option ? [[question, option] as [FixtureQuestion, FixtureOption]] : []
+  })
+}
+
+function tally(assessment: FixtureAssessment, answers: Answers): Record<string, number> {
+  const totals: Record<string, number> = {}
+  for (const [, option] of pickedOptions(assessment, answers)) {
+    for (const score of option.scores) totals[score.dimension] = (totals[score.dimension] ?? 0) + score.value
+  }
+  return totals
+}
+
+const MBTI_NAMES: Record<string, string> = { INTJ: '建筑师型', INTP: '逻辑学家型', ENTJ: '指挥官型', ENTP: '辩论家型',
+  INFJ: '提倡者型', INFP: '调停者型', ENFJ: '主人公型', ENFP: '竞选者型', ISTJ: '物流师型', ISFJ: '守卫者型',
+  ESTJ: '总经理型', ESFJ: '执政官型', ISTP: '鉴赏家型', ISFP: '探险家型', ESTP: '企业家型', ESFP: '表演者型' }
+
+/** The record fields a submit produces, computed from the option keys alone. */
+export function scoreSubmission(assessment: FixtureAssessment, answers: Answers): Record<string, unknown> {
+  const totals = tally(assessment, answers)
+  const title = String(assessment.base_metadata.title ?? '')
+  switch (assessment.category) {
+    case 'mbti': {
+      const dims: Record<string, unknown> = {}
+      const code = MBTI_PAIRS.map((pair) => {
+        const [a, b] = pair.split('/')
+        const result = (totals[b] ?? 0) > (totals[a] ?? 0) ? b : a
+        dims[pair] = { [a]: totals[a] ?? 0, [b]: totals[b] ?? 0, result }
+        return result
+      }).join('')
+      const summary = `${code} ${MBTI_NAMES[code] ?? ''}`.trim()
+      return { result_type: code, result_summary: summary, result_title: summary,
+        result_detail: { type_code: code, type_name: MBTI_NAMES[code] ?? '', dimensions: dims, strengths: ['目标清晰', '独立思考'] } }
+    }
+    case 'career_interest': {
+      const ranked = HOLLAND.map(([code, name]) => ({ code, name, score: totals[code] ?? 0 })).sort((x, y) => y.score - x.score)
+      const code = ranked.slice(0, 3).map((item) => item.code).join('')
+      return { result_type: code, result_summary: `霍兰德代码 ${code}`,
+        result_detail: { holland_code: code, dimensions: Object.fromEntries(ranked.map((item) => [item.code, { name: item.name, score: item.score }])) } }
+    }
+    case 'ravens': {
+      const correct = pickedOptions(assessment, answers).filter(([question, option]) => option.key === ravenAnswerKey(question.id)).length
+      const rate = Math.round((correct / assessment.questions.length) * 100)
+      const grade = rate >= 75 ? '优秀' : rate >= 50 ? '中等' : '待提高'
+      return { result_type: grade, result_summary: `推理能力${grade}`,
+        result_detail: { correct_count: correct, total_questions: assessment.questions.length, correct_rate: rate, grade } }
+    }
+    case 'career_anchors': {
+      const ranked = ANCHORS.map(([code, name]) => ({ code, name, score: totals[code] ?? 0 })).sort((x, y) => y.score - x.score)
+      return { result_type: ranked[0].code, result_summary: `主导职业锚：${ranked[0].name}`,
+        result_detail: { primary_anchor: { code: ranked[0].code, name: ranked[0].name, score: ranked[0].score },
+          secondary_anchor: { code: ranked[1].code, name: ranked[1].name, score: ranked[1].score },
+          all_scores: Object.fromEntries(ranked.map((item) => [item.code, { name: item.name, score: item.score }])) } }
+    }
+    default:
+      return { result_type: 'done', result_summary: `${title}已完成`, result_detail: { answered: pickedOptions(assessment, answers).length } }
+  }
+}
+
+/**
+ * The first sample user's records. Their shapes carry the older fields the app still reads:
+ * `dim_results` with text scores, a Holland code without top types, a Raven's 0 beside
+ * `total_correct`, an anchor sent as a plain code.
+ */
+export function seededRecords(): Array<Record<string, unknown>> {
+  return [
+    {
+      id: 501, assessment_id: 11, category: '', assessment: { id: 11, title: 'MBTI性格测试', category: 'mbti' },
+      result_type: 'INTJ', result_summary: 'INTJ 建筑师型', result_title: '', created_at: '2026-06-28 20:15:00',
+      result_detail: { mbti_type: 'INTJ', traits: ['战略眼光', null, '', '独立'],
+        dim_results: { 'E/I': { a_score: '30', b_score: '70', preference: 'I' }, 'S/N': { a_score: 35, b_score: '65', preference: 'N' },
+          'T/F': { a_score: 68, b_score: 32, preference: 'T' }, 'J/P': { a_score: '61', b_score: 39, preference: 'J' } } },
+    },
+    {
+      id: 502, assessment_id: 12, category: 'career_interest', assessment_title: '霍兰德职业兴趣测评',
+      result_type: 'RIA', result_summary: '霍兰德代码 RIA', created_at: '2026-06-29 09:40:00',
+      result_detail: { holland_code: 'RIAR', primary_name: '实际型', description: '喜欢动手，讲求实际。' },
+    },
+    {
+      id: 503, assessment_id: 13, category: 'ravens', assessment_title: '瑞文推理测验', is_result_viewable: '0',
+      result_type: '待提高', result_summary: '推理能力待提高', created_at: '2026-06-30 14:05:00',
+      result_detail: { correct_count: 0, total_correct: 12, total_questions: '36', correct_rate: '0' },
+    },
+    {
+      id: 504, assessment_id: 14, category: 'career_anchors', assessment_title: '职业锚测评',
+      result_type: 'TF', result_summary: '主导职业锚：技术职能型', created_at: '2026-07-01 18:30:00',
+      result_detail: { primary_anchor: 'TF', secondary_anchor: {}, all_scores: { TF: 88, GM: '64' } },
+    },
+  ]
+}
+
+/** Every category starts on "auto" (the latest record feeds the matching); the seeded non-MBTI ones are switched off. */
+export const seededSelections: Record<string, { mode: 'auto' | 'manual' | 'disabled'; record_id: number | null }> = {
+  career_interest: { mode: 'disabled', record_id: null },
+  ravens: { mode: 'disabled', record_id: null },
+  career_anchors: { mode: 'disabled', record_id: null },
+}
