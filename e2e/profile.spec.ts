@@ -175,6 +175,8 @@ test.describe('exam information', () => {
     })
     await expect(page.getByRole('textbox', { name: '我的成绩' })).toHaveValue('612')
     await page.getByRole('textbox', { name: '我的成绩' }).fill('640')
+    // Holds the matched majors' own request, so the draft is read as the form left it.
+    await scenario(page, 'POST /questionnaire/matching-majors', { delay: 4000 })
     await submit(page).click()
     await expectStack(page, [MATCH])
     expect(page.url()).toContain('persona_id=steady_builder')
