@@ -26,7 +26,8 @@ export function admissionScoreItem(school: CatalogSchool, province: string, arch
     ? years.map((year) => ({ year, min_score: minScore(school, province, year), min_rank: minRank(minScore(school, province, year)) }))
     : lines.undergraduate
   const early = years ? [] : lines.early
-  const pair = ALIASES[school.id % ALIASES.length]
+  // Offset so that the school with the text forms keeps the main names.
+  const pair = ALIASES[(school.id + 3) % ALIASES.length]
   const item: Record<string, unknown> = {
     undergraduate_score_lines: undergraduate.map((line) => renamed(line, pair)),
     early_score_lines: early.map((line) => renamed(line, pair)),
