@@ -13,6 +13,7 @@ import { majorLookupRoutes } from './routes/majorLookup'
 import { shareRoutes } from './routes/share'
 import { schoolRoutes } from './routes/schools'
 import { enrollPlanRoutes } from './routes/enrollPlans'
+import { admissionScoreRoutes } from './routes/admissionScores'
 import { adminControlRoutes, adminRoutes } from './routes/admin'
 import { accountRoutes } from './routes/account'
 import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
@@ -22,6 +23,7 @@ import { schoolDetailRoutes, schoolLogoRoutes } from './routes/schoolDetail'
 import { majorMatchingRoutes } from './routes/major-matching'
 import { volunteerQuestionRoutes } from './routes/volunteer-questions'
 import { assessmentRoutes } from './routes/assessments'
+import { candidateProfileRoutes } from './routes/candidate-profile'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -40,6 +42,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', shareRoutes(state))
   api.route('/', schoolRoutes(state))
   api.route('/', enrollPlanRoutes(state))
+  api.route('/', admissionScoreRoutes(state))
   api.route('/', adminRoutes(state))
   api.route('/', accountRoutes(state))
   api.route('/', questionnairePersonaRoutes(state))
@@ -48,6 +51,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', majorMatchingRoutes(state))
   api.route('/', volunteerQuestionRoutes(state))
   api.route('/', assessmentRoutes(state))
+  api.route('/', candidateProfileRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
