@@ -178,3 +178,13 @@ test('a failed meta leaves the opening filters and list, without a second rebuil
   expect(await searches(request)).toHaveLength(1)
   await expect(page.locator('.app-toast__text')).toHaveCount(0)
 })
+
+test('an empty preselected region list sends region "" deferred, and every school passes', async ({ page, request }) => {
+  // A sample user without exam information: the server preselects no region at all.
+  await openAppSignedIn(page, PLAN_LIST, '13900139000')
+  await expect.poll(async () => (await searches(request)).length).toBeGreaterThan(1)
+  const last = (await searches(request)).at(-1)
+  expect(last?.query).toMatchObject({ region: '', defer_base_filters: '1' })
+  await expect(toolbarButton(page, '地区范围')).toHaveText(/^全国\d+所/)
+  await expect(cards(page)).toHaveCount(20)
+})
