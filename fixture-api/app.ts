@@ -22,6 +22,7 @@ import { schoolDetailRoutes, schoolLogoRoutes } from './routes/schoolDetail'
 import { majorMatchingRoutes } from './routes/major-matching'
 import { volunteerQuestionRoutes } from './routes/volunteer-questions'
 import { assessmentRoutes } from './routes/assessments'
+import { volunteerPlanControlRoutes, volunteerPlanRoutes } from './routes/volunteerPlans'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
 export function createFixtureApp(state: FixtureState = createState()): { app: Hono; state: FixtureState } {
@@ -48,12 +49,14 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', majorMatchingRoutes(state))
   api.route('/', volunteerQuestionRoutes(state))
   api.route('/', assessmentRoutes(state))
+  api.route('/', volunteerPlanRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
   app.route('/__fixture', controlRoutes(state))
   app.route('/__fixture', adminControlRoutes(state))
   app.route('/__fixture', myWishControlRoutes(state))
   app.route('/__fixture', accountDeletionControlRoutes(state))
+  app.route('/__fixture', volunteerPlanControlRoutes(state))
   app.route('/', legalRoutes())
   app.route('/', schoolLogoRoutes())
   return { app, state }
