@@ -181,21 +181,26 @@ test.describe('followed schools and majors', () => {
     expect(await topOptions(page)).toEqual({ match_only: '1' })
   })
 
-  test('a follow added while the page is covered shows on return and survives a delete', async ({ page }) => {
-    const user = await openFollows(page)
-    await card(page, '浙江大学').click()
-    await expectStack(page, ['pages_account/mine', FOLLOW, 'pages_plan/school_intro1a'])
-    expect(await topOptions(page)).toMatchObject({ tab: 'intro', school_id: '10335' })
-    const key = `mine_follow_school_items:${user}`
-    const list = await storage(page, key) as unknown[]
-    await store(page, key, [{ key: 'school:10001', schoolId: '10001', name: '北京大学', tags: ['985'], desc: '北京海淀区' }, ...list])
-    await back(page)
-    await expect(card(page, '北京大学')).toBeVisible()
-    await page.getByRole('button', { name: '编辑' }).click()
-    await card(page, '昆山杜克大学').click()
-    await page.getByRole('button', { name: '删除' }).click()
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('已删除1项')
-    expect(await names(page, key)).toEqual(['北京大学', '浙江大学', '北京航空航天大学', '中国科学院大学', '上海交通大学'])
+  test.describe('through a school the fixture catalogue lacks', () => {
+    // The sample follows name real schools; the fixture's detail and logo hosts answer 404 for them.
+    test.use({ expectedConsoleErrors: [/status of 404/] })
+
+    test('a follow added while the page is covered shows on return and survives a delete', async ({ page }) => {
+      const user = await openFollows(page)
+      await card(page, '浙江大学').click()
+      await expectStack(page, ['pages_account/mine', FOLLOW, 'pages_plan/school_intro1a'])
+      expect(await topOptions(page)).toMatchObject({ tab: 'intro', school_id: '10335' })
+      const key = `mine_follow_school_items:${user}`
+      const list = await storage(page, key) as unknown[]
+      await store(page, key, [{ key: 'school:10001', schoolId: '10001', name: '北京大学', tags: ['985'], desc: '北京海淀区' }, ...list])
+      await back(page)
+      await expect(card(page, '北京大学')).toBeVisible()
+      await page.getByRole('button', { name: '编辑' }).click()
+      await card(page, '昆山杜克大学').click()
+      await page.getByRole('button', { name: '删除' }).click()
+      await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+      await expect(toast(page)).toHaveText('已删除1项')
+      expect(await names(page, key)).toEqual(['北京大学', '浙江大学', '北京航空航天大学', '中国科学院大学', '上海交通大学'])
+    })
   })
 })

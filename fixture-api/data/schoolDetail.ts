@@ -263,8 +263,13 @@ function logoPng(seed: number): Buffer {
   ])
 }
 
-/** Logo files by name ("<school id>_<name>.jpg"): the first eight schools have one, the rest none. */
+// Schools whose logo file is missing, for the fallback; every other school has one, so pages that
+// merely pass through a school detail log no failed image.
+const schoolsWithoutLogo = new Set(['10381', '10699'])
+
+/** Logo files by name ("<school id>_<name>.jpg"); none for the schools above. */
 export function logoFileFor(fileName: string): Buffer | null {
-  const school = sampleSchools.slice(0, 8).find((entry) => fileName === `${entry.school_id}_${entry.name}.jpg`)
+  const school = sampleSchools.find((entry) => !schoolsWithoutLogo.has(String(entry.school_id))
+    && fileName === `${entry.school_id}_${entry.name}.jpg`)
   return school ? logoPng(school.id) : null
 }

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope'
 import { requireUser } from '../tokens'
 import { publicUser } from '../data/users'
 import { pickKnown, readJsonObject } from '../body'
+import { candidateProfileEditInfo, normalizeStoredCandidateProfile } from '../data/candidateProfile'
 
 const NICKNAME_WIDTH_LIMIT = 20
 
@@ -33,7 +34,7 @@ export function userRoutes(state: FixtureState): Hono {
   app.get('/user/profile', (c) => {
     const user = requireUser(state, c)
     if (user instanceof Response) return user
-    return ok(c, publicUser(user))
+    return ok(c, { ...publicUser(user), candidate_profile_edit_info: { ...candidateProfileEditInfo } })
   })
 
   app.put('/user/profile', async (c) => {
@@ -48,8 +49,9 @@ export function userRoutes(state: FixtureState): Hono {
       if (!nickname) return fail(c, 400, '昵称不能为空')
       changes.nickname = nickname
     }
+    if ('candidate_profile' in changes) changes.candidate_profile = normalizeStoredCandidateProfile(changes.candidate_profile)
     Object.assign(user, changes)
-    return ok(c, publicUser(user))
+    return ok(c, { ...publicUser(user), candidate_profile_edit_info: { ...candidateProfileEditInfo } })
   })
 
   // Multipart with one part "file"; only a bearer token signs the upload in.

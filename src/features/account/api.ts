@@ -1,6 +1,6 @@
 // The account endpoints: the user's own record and the avatar upload.
 import { platform, type HttpResponse } from '@/platform'
-import { requestClient } from '@/utils/request'
+import { requestClient, type RequestShortcutOptions } from '@/utils/request'
 import type { UserInfo } from '@/utils/session'
 import { isPlainObject, readNumber, readText } from '@/utils/values'
 
@@ -9,8 +9,8 @@ const AVATAR_PATH = '/user/avatar'
 export const AVATAR_UPLOAD_FAILED = '头像上传失败'
 
 /** Writes part of the user's own record; resolves with the envelope's data (the updated user, or null). */
-export function updateUserProfile(patch: Partial<UserInfo>): Promise<UserInfo | null> {
-  return requestClient.put<UserInfo | null>(PROFILE_PATH, patch)
+export function updateUserProfile(patch: Partial<UserInfo>, options: RequestShortcutOptions = {}): Promise<UserInfo | null> {
+  return requestClient.put<UserInfo | null>(PROFILE_PATH, patch, options)
 }
 
 export function fetchUserProfile(): Promise<UserInfo | null> {

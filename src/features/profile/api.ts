@@ -60,3 +60,13 @@ export async function computePersonaProfile(answers: QuestionnaireAnswers): Prom
 export function savePersonaProfile(answers: QuestionnaireAnswers): Promise<unknown> {
   return requestClient.post('/questionnaire/save-profile', { answers, basic_info: {} })
 }
+
+/** The signed-in user's own share information (share code, title, summary, path, image). */
+export function fetchProfileShareInfo(): Promise<unknown> {
+  return requestClient.get('/share/profile-info', {}, { ...noCacheRequestOptions })
+}
+
+/** A friend's profile by its share code. */
+export function fetchPublicProfile(shareCode: string): Promise<unknown> {
+  return requestClient.get('/share/profile-public', { share_code: shareCode }, { ...cachedRequestOptions })
+}

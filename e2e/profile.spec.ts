@@ -1,0 +1,360 @@
+import type { Page } from '@playwright/test'
+import {
+  captured, expect, expectStack, fixtureBase, openApp, recordToasts, seenToasts, stackRoutes, test, testHooks,
+} from './support'
+
+const EXAM = 'pages_profile/edit_exam_info1'
+const CANDIDATE = 'pages_profile/candidate_profile/candidate_profile'
+const MATCH = 'pages_profile/profile_match_majors'
+const QUESTIONNAIRE = 'pages_profile/questionnaire_main/questionnaire_main'
+const SAMPLE = 'pages_profile/submit_info1'
+const SHOTS = 'test-results/screens'
+const FIRST_USER = '13800138000'
+const SECOND_USER = '13900139000'
+
+interface ProfileEvent { profile: { identity: string }; userInfo: { candidate_profile: { identity: string } } }
+interface DraftShape {
+  context: { score: unknown; personaId: string }
+  selectedAiMajors: Record<string, unknown>[]
+  volunteerPlans: { plans?: unknown[] }
+}
+interface Login { access_token: string; refresh_token: string; user: Record<string, unknown> }
+
+async function login(page: Page, phone: string): Promise<Login> {
+  return (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as Promise<Login>
+}
+
+/** Signs a sample user in through the fixture and opens the app at the given page (below it: home). */
+async function openSignedIn(
+  page: Page, phone: string, hash: string, beforeReload?: (page: Page) => Promise<void>, expectedTop = hash.split('?')[0],
+): Promise<Login> {
+  const answer = await login(page, phone)
+  await openApp(page)
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).not.toBe('pages/index')
+  await (await testHooks(page)).evaluate((hooks, tokens) => {
+    hooks.platform.setStorageSync('access_token', tokens.access_token)
+    hooks.platform.setStorageSync('refresh_token', tokens.refresh_token)
+    hooks.platform.setStorageSync('user_info', tokens.user)
+  }, answer)
+  if (beforeReload) await beforeReload(page)
+  await page.goto(`/#/${hash}`)
+  await page.reload()
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(expectedTop)
+  return answer
+}
+
+async function scenario(page: Page, route: string, body: Record<string, unknown>): Promise<void> {
+  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route, ...body } })
+}
+
+/** Saves a persona for the user on the server, as the questionnaire does. */
+async function saveServerPersona(page: Page, token: string): Promise<void> {
+  await page.request.post(`${fixtureBase}/api/v1/questionnaire/save-profile`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { answers: {}, basic_info: {} },
+  })
+}
+
+async function storage(page: Page, key: string): Promise<unknown> {
+  return (await testHooks(page)).evaluate((hooks, name) => hooks.platform.getStorageSync(name), key)
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)))
+}
+
+const submit = (page: Page) => page.getByRole('button', { name: '提交信息' })
+
+test.describe('exam information', () => {
+  test('a loaded profile keeps "提交信息" off until the identity changes; the PUT body and the event', async ({ page }) => {
+    await recordToasts(page)
+    await openSignedIn(page, FIRST_USER, EXAM)
+    await expect(page.getByRole('button', { name: '高考地区' })).toContainText('浙江')
+    await expect(page.getByText('本年度高考信息还可修改 2 次')).toBeVisible()
+    await expect(page.getByRole('button', { name: '物理' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.getByRole('textbox', { name: '我的成绩' })).toHaveValue('612')
+    await expect(submit(page)).toBeDisabled()
+    await page.screenshot({ path: `${SHOTS}/exam-info.png` })
+
+    await (await testHooks(page)).evaluate((hooks) => {
+      const events: unknown[] = []
+      Object.assign(window, { __profileEvents: events })
+      hooks.platform.$on('candidate-profile-updated', (payload: unknown) => events.push(payload))
+    })
+    await page.getByRole('radio', { name: '家长或老师' }).click()
+    await expect(submit(page)).toBeEnabled()
+    await submit(page).click()
+    await expect.poll(() => seenToasts(page)).toContain('高考信息已保存')
+    const [put] = await captured(page.request, 'PUT /user/profile')
+    const sent = put.body.candidate_profile as Record<string, unknown>
+    expect(sent).toMatchObject({ province: '浙江', subjects: ['物理', '化学', '生物'], score: 612, identity: 'parent' })
+    expect(sent.subject_text).toBe(sent.subjectText)
+    const events = await page.evaluate(() => (window as unknown as { __profileEvents: ProfileEvent[] }).__profileEvents)
+    expect(events).toHaveLength(1)
+    expect(events[0].profile.identity).toBe('parent')
+    expect(events[0].userInfo.candidate_profile.identity).toBe('parent')
+    // A one-page stack refuses "back": the home tab opens instead.
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/home')
+  })
+
+  test('region sheet, grade picker, the toasts and the score stepper on an empty profile', async ({ page }) => {
+    await recordToasts(page)
+    await openSignedIn(page, SECOND_USER, EXAM)
+    await expect(page.getByRole('button', { name: '高考地区' })).toContainText('请选择地区')
+    // Disabled without a region: the tap still says why.
+    await page.locator('.exam-form__submit-cover').click()
+    await expect.poll(() => seenToasts(page)).toContain('请选择高考地区')
+
+    await page.getByRole('button', { name: '高考地区' }).click()
+    const sheet = page.locator('.kit-sheet')
+    await expect(page.getByRole('option', { name: '江苏' })).toBeVisible()
+    await settle(page)
+    await page.screenshot({ path: `${SHOTS}/exam-info-region.png` })
+    await page.getByRole('option', { name: '江苏' }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByRole('button', { name: '高考地区' })).toContainText('江苏')
+
+    await page.getByRole('button', { name: '所属年级' }).click()
+    await page.getByRole('button', { name: '确定' }).last().waitFor()
+    await settle(page)
+    await page.locator('.van-picker-column__item', { hasText: '高二' }).click()
+    await settle(page)
+    await page.locator('.van-picker__confirm').click()
+    await expect(page.getByRole('button', { name: '所属年级' })).toContainText('高二')
+
+    for (const subject of ['物理', '化学', '地理']) await page.getByRole('button', { name: subject }).click()
+    await page.getByRole('button', { name: '生物' }).click()
+    await expect.poll(() => seenToasts(page)).toContain('最多选择3科')
+    await expect(page.getByText('已选 3/3')).toBeVisible()
+
+    await page.getByRole('textbox', { name: '我的成绩' }).fill('abc')
+    await submit(page).click()
+    await expect.poll(() => seenToasts(page)).toContain('成绩需大于等于1分')
+    await page.getByRole('textbox', { name: '我的成绩' }).fill('')
+    await page.getByRole('button', { name: '减少成绩' }).click()
+    await expect(page.getByRole('textbox', { name: '我的成绩' })).toHaveValue('1')
+
+    await page.getByRole('button', { name: '地理' }).click()
+    await submit(page).click()
+    await expect.poll(() => seenToasts(page)).toContain('请选择3科')
+    expect(await captured(page.request, 'PUT /user/profile')).toHaveLength(0)
+  })
+
+  test('a failing PUT keeps the form, the button and the stored snapshot; no event', async ({ page }) => {
+    await openSignedIn(page, FIRST_USER, EXAM)
+    await expect(page.getByRole('textbox', { name: '我的成绩' })).toHaveValue('612')
+    const before = await storage(page, 'candidate_profile')
+    await scenario(page, 'PUT /user/profile', { code: 500, message: '服务器开小差了' })
+    await (await testHooks(page)).evaluate((hooks) => {
+      Object.assign(window, { __profileEvents: 0 })
+      hooks.platform.$on('candidate-profile-updated', () => { (window as unknown as { __profileEvents: number }).__profileEvents += 1 })
+    })
+    await page.getByRole('textbox', { name: '我的成绩' }).fill('630')
+    await submit(page).click()
+    await expect.poll(async () => (await captured(page.request, 'PUT /user/profile')).length).toBe(1)
+    await expect(submit(page)).toBeEnabled()
+    await expect(page.getByRole('textbox', { name: '我的成绩' })).toHaveValue('630')
+    expect(await storage(page, 'candidate_profile')).toEqual(before)
+    expect(await page.evaluate(() => (window as unknown as { __profileEvents: number }).__profileEvents)).toBe(0)
+    await expectStack(page, [EXAM])
+  })
+
+  test('with next_page the draft moves to the new context, picks stay, plans go, matched majors replace the form', async ({ page }) => {
+    const query = `?next_page=${encodeURIComponent('/pages_profile/profile_match_majors')}&persona_id=steady_builder&persona_name=${encodeURIComponent('稳健建设者')}`
+    await openSignedIn(page, FIRST_USER, `${EXAM}${query}`, async (p) => {
+      await (await testHooks(p)).evaluate((hooks) => {
+        const info = hooks.platform.getStorageSync('user_info') as Record<string, unknown>
+        const key = `rovudo_major_intent:${String(info.id)}`
+        hooks.platform.setStorageSync(key, {
+          context: { personaId: 'steady_builder', province: '浙江', score: 612, subjects: '物理,化学,生物', year: 2027 },
+          selectedAiMajors: [{ major_code: '080901', major_name: '计算机科学与技术', source: 'ai' }],
+          volunteerPlans: { plans: [{ plan_key: 'p1', title: '旧方案', items: [] }] },
+          currentStep: 1,
+        })
+      })
+    })
+    await expect(page.getByRole('textbox', { name: '我的成绩' })).toHaveValue('612')
+    await page.getByRole('textbox', { name: '我的成绩' }).fill('640')
+    // Holds the matched majors' own request, so the draft is read as the form left it.
+    await scenario(page, 'POST /questionnaire/matching-majors', { delay: 4000 })
+    await submit(page).click()
+    await expectStack(page, [MATCH])
+    expect(page.url()).toContain('persona_id=steady_builder')
+    const draft = await (await testHooks(page)).evaluate((hooks) => {
+      const info = hooks.platform.getStorageSync('user_info') as Record<string, unknown>
+      return hooks.platform.getStorageSync(`rovudo_major_intent:${String(info.id)}`) as DraftShape
+    })
+    expect(String(draft.context.score)).toBe('640')
+    expect(draft.context.personaId).toBe('steady_builder')
+    expect(draft.selectedAiMajors.map((major: Record<string, unknown>) => major.major_name)).toEqual(['计算机科学与技术'])
+    expect(draft.volunteerPlans.plans ?? []).toEqual([])
+  })
+})
+
+test.describe('candidate profile', () => {
+  test('from the server: persona, popup, "重新测评"; the shown count is recorded', async ({ page }) => {
+    const answer = await login(page, FIRST_USER)
+    await saveServerPersona(page, answer.access_token)
+    await openSignedIn(page, FIRST_USER, CANDIDATE)
+    await expect(page.getByRole('heading', { name: '画像说明' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '分享' })).toBeVisible()
+    await expect(page.getByText(/上次测评：\d{4}-\d{2}-\d{2}/)).toBeVisible()
+    await settle(page)
+    await page.screenshot({ path: `${SHOTS}/candidate-profile.png`, fullPage: true })
+    await expect.poll(async () => (await captured(page.request, 'POST /questionnaire/display-history/progress')).length).toBeGreaterThan(0)
+    const [report] = await captured(page.request, 'POST /questionnaire/display-history/progress')
+    expect(report.body).toMatchObject({ page_key: 'candidate_profile', shown_count: expect.any(Number) })
+    expect(report.body.shown_count).toBeGreaterThanOrEqual(3)
+
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect(page.getByRole('dialog')).toContainText('专业修正依据')
+    await settle(page)
+    await page.screenshot({ path: `${SHOTS}/candidate-profile-popup.png` })
+    await page.getByRole('dialog').getByRole('button', { name: '下一步' }).click()
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(MATCH)
+    await page.goBack()
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(CANDIDATE)
+
+    await page.getByRole('button', { name: '重新测评' }).click()
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(QUESTIONNAIRE)
+    expect(page.url()).toContain('auto_start=1')
+  })
+
+  test('a new assessment selection drops the cache, reloads, and a changed basis reports again', async ({ page }) => {
+    const answer = await login(page, FIRST_USER)
+    await saveServerPersona(page, answer.access_token)
+    await openSignedIn(page, FIRST_USER, CANDIDATE)
+    await expect(page.getByRole('heading', { name: '画像说明' })).toBeVisible()
+    const reports = () => captured(page.request, 'POST /questionnaire/display-history/progress')
+    await expect.poll(async () => (await reports()).length).toBeGreaterThan(0)
+    const before = (await reports()).length
+    const first = (await reports()).at(-1)!.body
+
+    // The server now answers with an enabled assessment record.
+    const reply = await (await page.request.get(`${fixtureBase}/api/v1/questionnaire/my-profile`, {
+      headers: { Authorization: `Bearer ${answer.access_token}` },
+    })).json() as { data: Record<string, unknown> }
+    const loads = (await captured(page.request, 'GET /questionnaire/my-profile')).length
+    await scenario(page, 'GET /questionnaire/my-profile', { body: { code: 200, message: 'ok', data: {
+      ...reply.data,
+      assessment_matching_profile: { effective_records: [{ category: 'mbti', record_id: 7, selection_mode: 'manual', assessment_title: 'MBTI 性格测评', result_summary: 'INTJ' }], categories: [{ category: 'mbti' }], enabled_count: 1 },
+    } } })
+    await (await testHooks(page)).evaluate(async (hooks) => {
+      await hooks.platform.navigateTo({ url: '/pages_profile/submit_info1' })
+      hooks.platform.setStorageSync('assessment_matching_selection_version_v1', Date.now())
+      await hooks.platform.navigateBack({})
+    })
+    await expect.poll(async () => (await reports()).length).toBe(before + 1)
+    expect((await captured(page.request, 'GET /questionnaire/my-profile')).length).toBe(loads + 1)
+    const second = (await reports()).at(-1)!.body
+    expect(second.shown_count).toBe(Number(first.shown_count) + 1)
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect(page.getByRole('dialog')).toContainText('MBTI 性格测评')
+  })
+
+  test('the popup opens the exam form with next_page when the profile has no score', async ({ page }) => {
+    const answer = await login(page, SECOND_USER)
+    await saveServerPersona(page, answer.access_token)
+    await openSignedIn(page, SECOND_USER, CANDIDATE)
+    await page.getByRole('button', { name: '下一步' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '下一步' }).click()
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(EXAM)
+    expect(decodeURIComponent(page.url())).toContain('next_page=/pages_profile/profile_match_majors')
+  })
+
+  test('no server profile redirects to the questionnaire; a failing load shows its toast', async ({ page }) => {
+    await recordToasts(page)
+    await openSignedIn(page, SECOND_USER, CANDIDATE, undefined, QUESTIONNAIRE)
+    await scenario(page, 'GET /questionnaire/my-profile', { code: 500, message: '服务器开小差了' })
+    await page.goto(`/#/${CANDIDATE}`)
+    await page.reload()
+    await expect.poll(() => seenToasts(page)).toContain('画像加载失败，请稍后重试')
+    await expect(page.getByRole('heading', { name: '画像说明' })).toHaveCount(0)
+  })
+
+  test('from the hand-over, then from its cache after a reload; a query that is not the hand-over is ignored', async ({ page }) => {
+    const persona = { persona: { id: 'x_planted', name: '植入画像', category: 'risk', color: 'red;background:url(x)', description: '不应出现' } }
+    await openSignedIn(page, SECOND_USER, `${CANDIDATE}?profile=${encodeURIComponent(JSON.stringify(persona))}`, undefined, QUESTIONNAIRE)
+    // Not the questionnaire's own result: ignored, and with no server profile the page leaves for the questionnaire.
+    await expect(page.getByText('植入画像')).toHaveCount(0)
+
+    // A real hand-over: the questionnaire offers the result and opens the page with it.
+    await (await testHooks(page)).evaluate(async (hooks) => {
+      // The app's own module instance, as the dev server serves it.
+      const slotModule = '/src/features/profile/personaResultSlot.ts'
+      const profile = await import(/* @vite-ignore */ slotModule) as { offerPersonaResult(text: string): void }
+      const result = JSON.stringify({ persona: { id: 'steady_builder', name: '交接画像', category: 'steady', color: '#2563EB', description: '交接而来', keywords: ['踏实'] } })
+      profile.offerPersonaResult(result)
+      void hooks.platform.navigateTo({ url: `/pages_profile/candidate_profile/candidate_profile?profile=${encodeURIComponent(result)}` })
+    })
+    await expect(page.getByRole('heading', { name: '交接画像' })).toBeVisible()
+    const loadsBefore = (await captured(page.request, 'GET /questionnaire/my-profile')).length
+    await page.reload()
+    await expect(page.getByRole('heading', { name: '交接画像' })).toBeVisible()
+    expect(await captured(page.request, 'GET /questionnaire/my-profile')).toHaveLength(loadsBefore)
+  })
+
+  test('shared mode: read-only, no "分享", no "重新测评"; "我也测一测" starts the questionnaire', async ({ page, browser }) => {
+    const owner = await login(page, FIRST_USER)
+    await saveServerPersona(page, owner.access_token)
+    const info = await (await page.request.get(`${fixtureBase}/api/v1/share/profile-info`, {
+      headers: { Authorization: `Bearer ${owner.access_token}` },
+    })).json() as { data: { share_code: string } }
+    await openSignedIn(page, SECOND_USER, `${CANDIDATE}?share_code=${info.data.share_code}`)
+    await expect(page.getByText('这是好友分享的画像摘要，仅展示公开信息')).toBeVisible()
+    await expect(page.getByRole('button', { name: '分享' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '重新测评' })).toHaveCount(0)
+    await expect(page.getByText('上次测评：')).toHaveCount(0)
+    await settle(page)
+    await page.screenshot({ path: `${SHOTS}/candidate-profile-shared.png`, fullPage: true })
+    await page.getByRole('button', { name: '我也测一测' }).click()
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(QUESTIONNAIRE)
+    expect(page.url()).toContain('auto_start=1')
+    void browser
+  })
+
+  test('"保存到相册" downloads the poster PNG', async ({ page }) => {
+    const answer = await login(page, FIRST_USER)
+    await saveServerPersona(page, answer.access_token)
+    await openSignedIn(page, FIRST_USER, CANDIDATE)
+    await expect(page.getByRole('heading', { name: '画像说明' })).toBeVisible()
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: '分享' }).click()
+    await page.getByRole('button', { name: '保存到相册' }).click()
+    const file = await download
+    const path = await file.path()
+    const { readFileSync } = await import('node:fs')
+    const png = readFileSync(path)
+    expect(png.subarray(1, 4).toString()).toBe('PNG')
+    const size = { width: png.readUInt32BE(16), height: png.readUInt32BE(20) }
+    expect(size.width).toBe(1080)
+    expect(size.height).toBe(1680)
+    const { writeFileSync } = await import('node:fs')
+    writeFileSync(`${SHOTS}/candidate-profile-poster.png`, png)
+  })
+})
+
+test.describe('sample screen', () => {
+  test('"男" and "下一步" change nothing', async ({ page }) => {
+    await openSignedIn(page, FIRST_USER, SAMPLE)
+    const male = page.getByRole('radio', { name: '男' })
+    const female = page.getByRole('radio', { name: '女' })
+    await expect(female).toHaveAttribute('aria-checked', 'true')
+    await male.click()
+    await expect(female).toHaveAttribute('aria-checked', 'true')
+    await expect(male).toHaveAttribute('aria-checked', 'false')
+    await page.getByRole('button', { name: '下一步' }).click()
+    await page.getByRole('checkbox').click()
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expectStack(page, [SAMPLE])
+    await page.screenshot({ path: `${SHOTS}/sample-390.png`, fullPage: true })
+    // A phone does not change width under a page: open the screen afresh at 430.
+    await page.setViewportSize({ width: 430, height: 932 })
+    await page.reload()
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(SAMPLE)
+    await settle(page)
+    const cardWidth = await page.locator('.sample__card').nth(1).evaluate((node) => node.getBoundingClientRect().width)
+    expect(cardWidth).toBeCloseTo((988 * 430) / 1080, 0)
+    await page.screenshot({ path: `${SHOTS}/sample-430.png`, fullPage: true })
+  })
+})
