@@ -19,7 +19,7 @@ import {
   type StagePatch,
 } from './generationSteps'
 import { debugEliminatedEntries, groupEliminatedEntries, initializeEliminatedProbabilityGroupExpansion, ruleDebugInfo } from './ruleDebug'
-import { rebuildGroupSectionState } from './wishCard'
+import { rebuildGroupSectionState } from './wishCardView'
 
 export const NO_DRAFT_MESSAGE = '未找到可用的志愿生成信息，请返回上一步重新生成。'
 export const CLIENT_BUILD_FAILED_MESSAGE = '候选池已返回，但前端本地生成志愿表失败'

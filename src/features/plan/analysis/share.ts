@@ -1,4 +1,5 @@
 // The share payload of a plan-analysis page and its back navigation.
+import { navigateFlowBack } from '@/features/profile'
 import { buildUrlWithQuery, callUrlService, navigateBackQuietly, routes } from '@/utils/navigation'
 import { toTrimmedText } from '@/utils/values'
 
@@ -21,4 +22,23 @@ export function buildPlanSharePayload(selectedPlanKey: unknown, selectedPlanTitl
 export async function navigateBackToMyWish(): Promise<boolean> {
   if (await navigateBackQuietly()) return true
   return callUrlService('switchTab', routes.mywish)
+}
+
+export interface BackState {
+  navigationPending: boolean
+  entrySource: string
+}
+
+/**
+ * Back from the analysis page, once per tap until it lands: the flow's previous step, or for a
+ * saved plan the page below (else the my-wish tab). When all are refused the next tap may try again.
+ */
+export async function leavePlanAnalysis(state: BackState): Promise<void> {
+  if (state.navigationPending) return
+  state.navigationPending = true
+  if (state.entrySource !== 'mywish') {
+    await navigateFlowBack('plan_analysis1')
+    return
+  }
+  if (!(await navigateBackToMyWish())) state.navigationPending = false
 }

@@ -263,3 +263,27 @@ export function rebuildGroupSectionState(
   }
   return next
 }
+
+/**
+ * Card views remembered per entry object: after a chunk of details only the patched entries
+ * (new objects) are derived again, so the other cards keep their view and do not re-render.
+ */
+export function createWishCardViewCache(): (items: readonly unknown[], context: WishCardContext) => WishCardView[] {
+  let cache = new WeakMap<object, WishCardView>()
+  let contextKey = ''
+  return (items, context) => {
+    const key = `${context.filingMode}\u0000${context.labelYear}`
+    if (key !== contextKey) {
+      cache = new WeakMap()
+      contextKey = key
+    }
+    return items.map((item, position) => {
+      if (!isPlainObject(item)) return buildWishCardView(item, position, context)
+      const known = cache.get(item)
+      if (known && known.number === position + 1) return known
+      const view = buildWishCardView(item, position, context)
+      cache.set(item, view)
+      return view
+    })
+  }
+}
