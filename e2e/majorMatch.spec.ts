@@ -231,7 +231,10 @@ test('a slow filing mode holds the next step; a failed one asks for no attitude 
 
   await openSignedIn(page, CONFIRM, '河南')
   await scenario(page, 'POST /questionnaire/volunteer-generation-questions', { code: 500, message: '服务繁忙' })
-  await reopen(page, CONFIRM)
+  // The draft must belong to the 河南 profile, or plan design clears it as another candidate's.
+  await reopen(page, `${LIST}${LIST_QUERY}`)
+  await page.getByRole('button', { name: '下一步（已选6个）' }).first().click()
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(CONFIRM)
   await expect(page.getByText('你对专业调剂的态度是？')).toHaveCount(0)
   await page.getByRole('button', { name: '下一步（共6个专业类）' }).first().click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(PLAN_DESIGN)

@@ -26,7 +26,7 @@ test('a deep link on the score tab shows the name at once, then loads intro and 
 
   await expect(page.getByRole('heading', { level: 1, name: SCHOOL.name })).toBeVisible()
   await expect(page.getByRole('tab', { name: '分数线' })).toHaveAttribute('aria-selected', 'true')
-  await expect(page.getByText('分数线加载中...')).toBeVisible()
+  await expect(page.getByText('分数线加载中...').first()).toBeVisible()
   await expect.poll(() => sections(page)).toEqual(['intro', 'scores'])
 
   await page.getByRole('tab', { name: '院校简介' }).click()
@@ -37,10 +37,10 @@ test('a deep link on the score tab shows the name at once, then loads intro and 
   await shot(page, 'intro')
   await page.getByRole('tab', { name: '招生计划' }).click()
   await expect.poll(() => sections(page)).toEqual(['intro', 'scores', 'plans'])
-  await expect(page.getByText('暂无招生计划数据')).toBeVisible()
+  await expect(page.getByRole('region', { name: '招生计划' }).getByRole('group', { name: '计划概况' })).toBeVisible()
   await shot(page, 'plan-tab')
   await page.getByRole('tab', { name: '分数线' }).click()
-  await expect(page.getByText('暂无分数线数据')).toBeVisible()
+  await expect(page.getByRole('region', { name: '院校分数线' }).getByRole('table')).toBeVisible()
   await shot(page, 'score-tab')
   await page.getByRole('tab', { name: '院校简介' }).click()
   // Loaded sections are not asked for again.
@@ -132,7 +132,7 @@ test('a failed introduction shows its toast, and the score tab still loads', asy
   await openAppSignedIn(page, detailHash({ school_id: SCHOOL.id, school_name: SCHOOL.name, tab: 'score' }))
   await expect.poll(() => seenToasts(page)).toContain('院校简介加载失败，请稍后再试')
   await expect.poll(() => sections(page)).toEqual(['intro', 'scores'])
-  await expect(page.getByText('暂无分数线数据')).toBeVisible()
+  await expect(page.getByRole('region', { name: '院校分数线' }).getByRole('table')).toBeVisible()
   // The hero keeps the route's name and has nothing of the reply.
   await expect(page.getByRole('heading', { level: 1, name: SCHOOL.name })).toBeVisible()
   await expect(page.getByRole('list', { name: '院校标签' })).toHaveCount(0)

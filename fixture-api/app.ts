@@ -13,6 +13,7 @@ import { majorLookupRoutes } from './routes/majorLookup'
 import { shareRoutes } from './routes/share'
 import { schoolRoutes } from './routes/schools'
 import { enrollPlanRoutes } from './routes/enrollPlans'
+import { admissionScoreRoutes } from './routes/admissionScores'
 import { adminControlRoutes, adminRoutes } from './routes/admin'
 import { accountRoutes } from './routes/account'
 import { questionnairePersonaRoutes } from './routes/questionnaire-persona'
@@ -42,6 +43,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', shareRoutes(state))
   api.route('/', schoolRoutes(state))
   api.route('/', enrollPlanRoutes(state))
+  api.route('/', admissionScoreRoutes(state))
   api.route('/', adminRoutes(state))
   api.route('/', accountRoutes(state))
   api.route('/', questionnairePersonaRoutes(state))

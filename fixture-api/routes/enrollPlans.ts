@@ -3,7 +3,7 @@ import type { FixtureState } from '../state'
 import { ok } from '../envelope'
 import {
   CURRENT_PLAN_YEAR, PLAN_TABS, PLAN_YEARS, SCHOOL_TAG_KEYS, SCHOOL_TYPE_KEYS, SORT_OPTIONS, findSchool,
-  majorsMatchSubjects, minRank, planCount, planMajors, sampleProvinces, scoreLines, type CatalogSchool,
+  majorsMatchSubjects, minRank, planCount, planMajors, sampleProvinces, type CatalogSchool,
 } from '../data/schools'
 import { MATCH_HINT, describeSchool, filterSchools, minScoreFor, orderSchools, pageOf, readSearchContext } from './schoolSearch'
 
@@ -107,44 +107,6 @@ export function enrollPlanRoutes(_state: FixtureState): Hono {
       majorsMap[id] = matchOnly ? majorsMatchSubjects(majors, subjects) : majors
     }
     return ok(c, { majors_map: majorsMap })
-  })
-
-  app.get('/admission-scores/meta', (c) => ok(c, {
-    regions: [allOption, ...sampleProvinces.map(option)],
-    sort_options: SORT_OPTIONS.filter((sort) => sort.key !== 'school_id'),
-    school_types: [allOption, ...SCHOOL_TYPE_KEYS.map(option)],
-    school_tags: SCHOOL_TAG_KEYS.map(option),
-    defaults: { sort_key: 'ruanke_rank' },
-  }))
-
-  app.get('/admission-scores/search', (c) => {
-    const context = readSearchContext(c)
-    const province = context.province || DEFAULT_PROVINCE
-    const ordered = orderSchools(filterSchools(context), context)
-    const paged = pageOf(ordered, context)
-    return ok(c, {
-      items: paged.items.map(({ school, matchDisplayLast }) => {
-        const lines = scoreLines(school, province)
-        const latest = lines.undergraduate[0]
-        return {
-          key: `score-${school.id}`,
-          school_id: school.school_id,
-          id: school.id,
-          name: school.name,
-          desc: describeSchool(school),
-          tags: school.tags,
-          match_display_last: matchDisplayLast,
-          match_hint: matchDisplayLast ? MATCH_HINT : '',
-          undergraduate_score_lines: lines.undergraduate,
-          early_score_lines: lines.early,
-          // The older flat form of the newest undergraduate line, still sent beside the lists.
-          undergraduate_score_year: latest?.year ?? null,
-          undergraduate_min_score: latest?.min_score ?? null,
-          undergraduate_min_rank: latest?.min_rank ?? null,
-        }
-      }),
-      pagination: { total: paged.pagination.total, has_next: paged.pagination.has_next, page: paged.pagination.page },
-    })
   })
 
   return app

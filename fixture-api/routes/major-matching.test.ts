@@ -58,6 +58,10 @@ describe('major matching fixture', () => {
     ['湖北', '院校专业组', true], ['河南', '院校平行', false],
   ])('gives %s the filing mode %s', async (province, mode, requires) => {
     const reply = await signedIn()('/questionnaire/volunteer-generation-questions', { context: { candidate_profile: { province } } })
-    expect(reply.data).toMatchObject({ province_filing_mode: { filing_mode: mode }, requires_major_adjustment_attitude: requires, order: [], questions: {} })
+    expect(reply.data).toMatchObject({ province_filing_mode: { filing_mode: mode }, requires_major_adjustment_attitude: requires })
+    // The plan-design questions come with every filing mode, each id of the order with its question.
+    const order = reply.data.order as string[]
+    expect(order).toContain('domestic_region_preference')
+    expect(order.every((id) => id in (reply.data.questions as Record<string, unknown>))).toBe(true)
   })
 })

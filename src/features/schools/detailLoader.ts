@@ -52,9 +52,13 @@ export interface DetailLoader {
   fetchSchoolDetailSection(section: unknown, options?: SectionLoadOptions): Promise<unknown>
   handleTabsChange(event: { index?: unknown } | number): Promise<unknown>
   resetSections(): void
+  /** Settles when the section's load in flight has (at once when none is). */
+  settled(section: DetailSectionKey): Promise<void>
 }
 
 export function createDetailLoader(state: DetailLoaderState, deps: DetailLoaderDeps): DetailLoader {
+  const inFlight = new Map<DetailSectionKey, Promise<unknown>>()
+
   function setDetailSectionState(section: DetailSectionKey, patch: Partial<SectionStatus>): void {
     state.detailSectionState = patchSectionState(state.detailSectionState, section, patch)
     if (section === 'intro') state.schoolDetailLoading = state.detailSectionState.intro.loading
@@ -84,11 +88,22 @@ export function createDetailLoader(state: DetailLoaderState, deps: DetailLoaderD
     if (section === 'plans') deps.resetPlanState()
     const planScope = section === 'plans' && options.planScope && typeof options.planScope === 'object'
       ? options.planScope : null
+    const load = runSectionLoad(section, token, planScope, options.preservePlanFilters === true)
+    inFlight.set(section, load)
+    try {
+      return await load
+    } finally {
+      if (inFlight.get(section) === load) inFlight.delete(section)
+    }
+  }
+
+  async function runSectionLoad(section: DetailSectionKey, token: number, planScope: PlanScope | null,
+    preservePlanFilters: boolean): Promise<unknown> {
     try {
       const reply = await deps.fetchSection(section, planScope)
       if (token !== state.detailRequestToken) return undefined
       if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
-        applySchoolDetail(reply, section, options.preservePlanFilters === true)
+        applySchoolDetail(reply, section, preservePlanFilters)
         setDetailSectionState(section, { loaded: true, error: false })
       }
       return reply
@@ -125,5 +140,9 @@ export function createDetailLoader(state: DetailLoaderState, deps: DetailLoaderD
     return fetchSchoolDetailSection(sectionOfTab(index))
   }
 
-  return { setDetailSectionState, fetchSchoolDetail, fetchSchoolDetailSection, handleTabsChange, resetSections }
+  async function settled(section: DetailSectionKey): Promise<void> {
+    await (inFlight.get(section) ?? Promise.resolve()).catch(() => undefined)
+  }
+
+  return { setDetailSectionState, fetchSchoolDetail, fetchSchoolDetailSection, handleTabsChange, resetSections, settled }
 }

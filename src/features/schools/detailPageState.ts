@@ -7,7 +7,7 @@ import { emptyIntroSectionState } from './detailIntroState'
 import { SECTION_FAILURE_TEXT } from './detailLoader'
 
 export function emptyPlanState() {
-  return { items: [] as unknown[], error: false, loading: false, requestKey: '' }
+  return { items: [] as Record<string, unknown>[], error: false, loading: false, requestKey: '' }
 }
 
 /** The user store's candidate profile as it stands now (an empty profile without a user). */

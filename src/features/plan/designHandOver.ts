@@ -1,0 +1,179 @@
+// The hand-over from plan design to plan analysis: which plan type the attitude asks for, the
+// analysis URL, and the press of "生成志愿" (a pending generation session, or stored plans reopened).
+import { platform } from '@/platform'
+import { buildUrlWithQuery, routes } from '@/utils/navigation'
+import { isPlainObject, readList, readObject, readText, type JsonRecord } from '@/utils/values'
+import { normalizeVolunteerPlanPayload } from './normalize'
+import {
+  clearCurrentPlanPayload, clearPendingGenerationSession, createPendingGenerationSession, setCurrentPlanPayload,
+  setPendingGenerationSession,
+} from './stores'
+
+export const attitudePlanKeys: Readonly<Record<string, string>> = {
+  only_selected_majors: 'major_supreme',
+  prefer_selected_majors: 'major_priority',
+  higher_tier_large_adjustment: 'school_priority',
+  higher_tier_any_major: 'school_supreme',
+}
+
+export const planTypeTitles: Readonly<Record<string, string>> = {
+  major_supreme: '专业至上型',
+  major_priority: '专业优先型',
+  school_priority: '院校档次优先型',
+  school_supreme: '院校档次至上型',
+}
+
+const own = (table: Readonly<Record<string, string>>, key: string): string => (Object.hasOwn(table, key) ? table[key] : '')
+
+export function resolvePlanSelection(payload: unknown, attitude: unknown, summary: unknown): { planKey: string; planTitle: string } {
+  const wanted = own(attitudePlanKeys, readText(attitude))
+  const plans = readList(readObject(payload).plans)
+  const plan = (wanted ? plans.find((entry) => isPlainObject(entry) && readText(entry.key) === wanted) : undefined)
+    ?? plans.find(isPlainObject)
+  const record = readObject(plan)
+  const planKey = readText(record.key) || wanted
+  const planTitle = readText(record.title) || readText(readObject(summary).selected_plan_type) || own(planTypeTitles, planKey)
+  return { planKey, planTitle }
+}
+
+export function buildPlanAnalysisUrl(query: { plan_key?: unknown; plan_title?: unknown; generation_session_id?: unknown }): string {
+  return buildUrlWithQuery(routes.planAnalysis, {
+    plan_key: readText(query.plan_key),
+    plan_title: readText(query.plan_title),
+    generation_session_id: readText(query.generation_session_id),
+  })
+}
+
+/** Pushes the analysis page; the completion handler runs once, after success or after the failure handler. */
+export function navigateToPlanAnalysis(url: string, onFail: (error: Error) => void, onComplete: () => void): void {
+  let completed = false
+  const complete = () => {
+    if (completed) return
+    completed = true
+    onComplete()
+  }
+  if (!url) {
+    onFail(new Error('Missing plan analysis route'))
+    complete()
+    return
+  }
+  void platform.navigateTo({
+    url,
+    success: () => complete(),
+    fail: (result: { errMsg?: string }) => {
+      onFail(new Error(readText(result?.errMsg) || 'navigateTo:fail'))
+      complete()
+    },
+  })
+}
+
+// ---- the press of "生成志愿" ----------------------------------------------------------------------
+
+export interface GenerationGuards {
+  submitting: boolean
+  navigationPending: boolean
+}
+
+/** The draft as this flow reads it (the profile area's store, handed in by the page). */
+export interface GenerationDraft {
+  volunteerPlans: unknown
+  generationPreferences: { answers: Record<string, string>; summary: JsonRecord }
+  [key: string]: unknown
+}
+
+export interface GenerationDeps {
+  ensureRuleVersion(): Promise<string>
+  /** The page's context check; false when it has cleared the draft and redirects. */
+  checkContext(): boolean
+  regionError(): { questionId: string; message: string } | null
+  validationMessage(): string
+  ensureAuthenticated(): boolean
+  readDraft(): GenerationDraft | null
+  saveDraft(patch: JsonRecord): unknown
+  confirmedMajorCount(draft: GenerationDraft | null): number
+  /** The page's own draft write. */
+  persistDraft(): void
+  pageAttitude(): string
+  toast(text: string): void
+  scrollToQuestion(questionId: string): void
+  navigate?: typeof navigateToPlanAnalysis
+  now?: () => number
+  random?: () => number
+}
+
+const OPEN_FAILED = '打开志愿分析页失败，请稍后重试'
+
+/** Merge-writes the draft as stored, with only the given fields changed. */
+function rewriteDraft(deps: GenerationDeps, fields: JsonRecord): void {
+  const draft = deps.readDraft()
+  deps.saveDraft({ ...(draft ?? {}), ...fields })
+}
+
+function reopenStoredPlans(state: GenerationGuards, deps: GenerationDeps, draft: GenerationDraft, plans: JsonRecord, ruleVersion: string): void {
+  const stored = draft.generationPreferences
+  const selection = resolvePlanSelection(plans, stored.answers.major_adjustment_attitude || deps.pageAttitude(), stored.summary)
+  clearPendingGenerationSession()
+  setCurrentPlanPayload(plans, ruleVersion)
+  rewriteDraft(deps, { volunteerPlans: plans, currentStep: 3 })
+  state.navigationPending = true
+  const navigate = deps.navigate ?? navigateToPlanAnalysis
+  navigate(buildPlanAnalysisUrl({ plan_key: selection.planKey, plan_title: selection.planTitle }), () => {
+    state.navigationPending = false
+    deps.toast(OPEN_FAILED)
+  }, () => undefined)
+}
+
+export async function goToVolunteerOverview(state: GenerationGuards, deps: GenerationDeps): Promise<void> {
+  const ruleVersion = await deps.ensureRuleVersion()
+  if (!deps.checkContext()) return
+  const regionError = deps.regionError()
+  if (regionError) {
+    deps.toast(regionError.message)
+    deps.scrollToQuestion(regionError.questionId)
+    return
+  }
+  const message = deps.validationMessage()
+  if (message) {
+    deps.toast(message)
+    return
+  }
+  if (!deps.ensureAuthenticated()) return
+  if (state.submitting || state.navigationPending) return
+  const draft = deps.readDraft()
+  if (deps.confirmedMajorCount(draft) === 0) {
+    deps.toast('请先在上一步确认至少一个专业意向')
+    return
+  }
+  const plans = normalizeVolunteerPlanPayload(draft?.volunteerPlans)
+  if (draft && readList(plans.plans).length > 0) {
+    reopenStoredPlans(state, deps, draft, plans, ruleVersion)
+    return
+  }
+  state.submitting = true
+  clearCurrentPlanPayload()
+  clearPendingGenerationSession()
+  try {
+    deps.persistDraft()
+    rewriteDraft(deps, { volunteerPlans: { plans: [] }, currentStep: 2 })
+    const stored = deps.readDraft()?.generationPreferences
+    const selection = resolvePlanSelection(null, stored?.answers.major_adjustment_attitude || deps.pageAttitude(), stored?.summary)
+    const session = createPendingGenerationSession(selection.planKey, selection.planTitle, (deps.now ?? Date.now)(), deps.random)
+    setPendingGenerationSession(session)
+    state.navigationPending = true
+    const navigate = deps.navigate ?? navigateToPlanAnalysis
+    navigate(buildPlanAnalysisUrl({
+      plan_key: selection.planKey, plan_title: selection.planTitle, generation_session_id: session.sessionId,
+    }), () => {
+      clearPendingGenerationSession()
+      state.navigationPending = false
+      deps.toast(OPEN_FAILED)
+    }, () => {
+      state.submitting = false
+    })
+  } catch (error) {
+    clearPendingGenerationSession()
+    state.submitting = false
+    state.navigationPending = false
+    deps.toast(error instanceof Error && error.message ? error.message : '准备志愿生成失败，请稍后重试')
+  }
+}
