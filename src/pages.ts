@@ -61,8 +61,6 @@ export function buildTestPageList(): PageDefinition[] {
     { path: 'test/delta', load: () => import('@/testPages/StackProbe.vue'), navigationStyle: 'default', title: '探针' },
     { path: 'test/widgets', load: () => import('@/testPages/WidgetGallery.vue'), navigationStyle: 'custom' },
     { path: 'test/export', load: () => import('@/testPages/ExportHarness.vue'), navigationStyle: 'custom' },
-    // Stands in for plan design: leaves a pending generation and opens the analysis page.
-    { path: 'test/plan-handover', load: () => import('@/testPages/PlanHandOver.vue'), navigationStyle: 'custom' },
     // The screen of a route whose page is not built, kept reachable as more pages land.
     { path: 'test/pending', load: () => import('@/components/PagePending.vue'), navigationStyle: 'custom' },
   ]

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, flush } from '@/platform/testing'
 import {
+  buildAnswersSummaryPayload, buildCandidateProfilePayload, buildIntentMajorPayload, getConfirmedIntentMajors,
+} from '@/features/profile'
+import {
   clearCurrentPlanPayload, clearPendingGenerationSession, getCurrentPlanPayload, setCurrentPlanPayload, setPendingGenerationSession,
 } from '../stores'
 import type { JsonObject, PendingGenerationSession } from '../types'
@@ -38,6 +41,7 @@ function harness(overrides: Partial<PlanAnalysisDeps> = {}, stateOverrides: Part
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     random: () => 0,
     readDraft: () => storedDraft,
+    draftReaders: { getConfirmedIntentMajors, buildCandidateProfilePayload, buildIntentMajorPayload, buildAnswersSummaryPayload },
     saveDraft: vi.fn((patch: JsonObject) => { storedDraft = patch }),
     candidateProfile: () => ({ province: '浙江', score: 612 }),
     ensureAuthenticated: () => true,

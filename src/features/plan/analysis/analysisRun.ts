@@ -1,7 +1,6 @@
 // The plan-analysis page's runs: the staged generation, the choice of what to show on each show,
 // and the background loading of entry details. Clock, random and every call are injected.
 import { isPlainObject, readList, readObject, toTrimmedText } from '@/utils/values'
-import { getConfirmedIntentMajors } from '@/features/profile'
 import { normalizeVolunteerPlanPayload } from '../normalize'
 import { payloadHasPlans, readPayloadMyWishIds, selectPlanByKey } from '../planValues'
 import {
@@ -16,7 +15,7 @@ import {
 import {
   buildGenerationIntro, buildGenerationProgressSteps, buildStageState, buildStoredPlanPayload,
   buildVolunteerGenerationRequest, candidatePoolCount, initialGenerationFlow, type GenerationFlow, type GenerationStep,
-  type StagePatch,
+  type DraftReaders, type StagePatch,
 } from './generationSteps'
 import { debugEliminatedEntries, groupEliminatedEntries, initializeEliminatedProbabilityGroupExpansion, ruleDebugInfo } from './ruleDebug'
 import { rebuildGroupSectionState } from './wishCardView'
@@ -49,6 +48,7 @@ export interface PlanAnalysisDeps {
   clearTimeout: (handle: unknown) => void
   random: () => number
   readDraft: () => JsonObject | null
+  draftReaders: DraftReaders
   saveDraft: (patch: JsonObject) => unknown
   candidateProfile: () => unknown
   ensureAuthenticated: () => boolean
@@ -287,8 +287,8 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, deps: PlanAnalys
 
     async startPendingGeneration(session: PendingGenerationSession): Promise<void> {
       const draft = deps.readDraft() ?? {}
-      const majors = getConfirmedIntentMajors(draft)
-      const intro = buildGenerationIntro(draft)
+      const majors = deps.draftReaders.getConfirmedIntentMajors(draft)
+      const intro = buildGenerationIntro(draft, deps.draftReaders)
       const steps = buildGenerationProgressSteps()
       state.selectedPlan = null
       state.latestPlanPayload = null
@@ -314,7 +314,7 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, deps: PlanAnalys
         candidateProfile: deps.candidateProfile(),
         selectedPlanKey: state.selectedPlanKey,
         selectedPlanTitle: state.selectedPlanTitle,
-      }) as unknown as JsonObject
+      }, deps.draftReaders) as unknown as JsonObject
       let settled = false
       const request = deps.generate(body)
       const settledRequest = request.then(() => { settled = true }, () => { settled = true })

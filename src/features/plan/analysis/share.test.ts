@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { fakeStack, flush, installMemoryStorage } from '@/platform/testing'
+import { navigateFlowBack } from '@/features/profile'
 import { routes } from '@/utils/navigation'
 import { buildPlanSharePayload, leavePlanAnalysis } from './share'
 
@@ -19,11 +20,13 @@ describe('buildPlanSharePayload', () => {
 })
 
 describe('leavePlanAnalysis', () => {
+  const flowBack = () => navigateFlowBack('plan_analysis1')
+
   it('in the flow: the previous step, and a second tap meanwhile does nothing', async () => {
     const stack = fakeStack(['pages_plan/plan_design2', 'pages_plan/plan_analysis1'])
     const state = { navigationPending: false, entrySource: '' }
-    void leavePlanAnalysis(state)
-    void leavePlanAnalysis(state)
+    void leavePlanAnalysis(state, flowBack)
+    void leavePlanAnalysis(state, flowBack)
     await flush()
     expect(stack.calls).toEqual([`redirectTo ${routes.planDesign}`])
   })
@@ -36,7 +39,7 @@ describe('leavePlanAnalysis', () => {
     const stack = fakeStack(['pages_plan/mywish', 'pages_plan/plan_analysis1'])
     stack.refuse(...refused)
     const state = { navigationPending: false, entrySource: 'mywish' }
-    await leavePlanAnalysis(state)
+    await leavePlanAnalysis(state, flowBack)
     expect([stack.calls, state.navigationPending]).toEqual([calls, pending])
   })
 })

@@ -1,5 +1,4 @@
 // The share payload of a plan-analysis page and its back navigation.
-import { navigateFlowBack } from '@/features/profile'
 import { buildUrlWithQuery, callUrlService, navigateBackQuietly, routes } from '@/utils/navigation'
 import { toTrimmedText } from '@/utils/values'
 
@@ -32,12 +31,13 @@ export interface BackState {
 /**
  * Back from the analysis page, once per tap until it lands: the flow's previous step, or for a
  * saved plan the page below (else the my-wish tab). When all are refused the next tap may try again.
+ * `flowBack` is the profile area's step back from this page (that area reads plans: no import here).
  */
-export async function leavePlanAnalysis(state: BackState): Promise<void> {
+export async function leavePlanAnalysis(state: BackState, flowBack: () => Promise<unknown>): Promise<void> {
   if (state.navigationPending) return
   state.navigationPending = true
   if (state.entrySource !== 'mywish') {
-    await navigateFlowBack('plan_analysis1')
+    await flowBack()
     return
   }
   if (!(await navigateBackToMyWish())) state.navigationPending = false
