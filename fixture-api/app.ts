@@ -24,6 +24,7 @@ import { majorMatchingRoutes } from './routes/major-matching'
 import { volunteerQuestionRoutes } from './routes/volunteer-questions'
 import { assessmentRoutes } from './routes/assessments'
 import { volunteerPlanControlRoutes, volunteerPlanRoutes } from './routes/volunteerPlans'
+import { homeRoutes } from './routes/home'
 import { candidateProfileRoutes } from './routes/candidate-profile'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
@@ -53,6 +54,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', volunteerQuestionRoutes(state))
   api.route('/', assessmentRoutes(state))
   api.route('/', volunteerPlanRoutes(state))
+  api.route('/', homeRoutes(state))
   api.route('/', candidateProfileRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)
