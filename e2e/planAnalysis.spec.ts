@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
-  captured, expect, expectStack, fixtureBase, fixtureCounters, openAppSignedIn, setScenario, stackRoutes, test, testHooks,
+  captured, expect, expectStack, fixtureBase, fixtureCounters, openAppSignedIn, recordToasts, setScenario, stackRoutes, test,
+  testHooks, toast,
 } from './support'
 
 const GENERATE = 'POST /questionnaire/volunteer-plans/generate'
@@ -194,4 +195,90 @@ test('a saved plan reopened from my wish comes from the server, with its own req
   // Alone on the stack: back falls through to the my-wish tab.
   await analysis(page).getByRole('contentinfo').getByRole('button', { name: '返回', exact: true }).click()
   await expectStack(page, ['pages_plan/mywish'])
+})
+
+const SAVE = 'POST /questionnaire/volunteer-plans/mywish'
+const footer = (page: Page) => analysis(page).getByRole('contentinfo')
+const saveButton = (page: Page) => footer(page).getByRole('button', { name: '添加到我的志愿' })
+const pdfButton = (page: Page) => footer(page).getByRole('button', { name: '生成PDF' })
+
+async function expectSaved(page: Page): Promise<void> {
+  await expect(saveButton(page)).toHaveAttribute('aria-disabled', 'true')
+  await expect(pdfButton(page)).toBeEnabled()
+}
+
+test.describe('saving the plan to my wish', () => {
+  test.use({ expectedConsoleErrors: [/status of 404 \(Not Found\)/] })
+
+  test('a double tap saves once; after a reload the same plan from the draft is already in my wish', async ({ page }) => {
+    await recordToasts(page)
+    await setScenario(page.request, SAVE, { delay: 1200, times: 1 })
+    await generateFromPlanDesign(page)
+    await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+    await expect(pdfButton(page)).toHaveCount(0)
+    await saveButton(page).click()
+    await saveButton(page).click()
+    await expect(toast(page)).toHaveText('已添加到我的志愿', { timeout: 5000 })
+    await expectSaved(page)
+    await page.screenshot({ path: `${SHOTS}/plan-analysis-saved-footer.png` })
+    const sent = await captured(page.request, SAVE)
+    expect(sent).toHaveLength(1)
+    const plan = sent[0].body.plan as { key: string; items: { candidate_key: string }[] }
+    expect(plan.key).toBe('major_priority')
+    expect(plan.items.length).toBe(await wishList(page).getByRole('article').count())
+    expect(sent[0].body.compressed_payload).not.toHaveProperty('generation_task')
+
+    // The current-plan store lives in memory: the reloaded page resumes the plan from the draft, unsaved.
+    await page.reload()
+    await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+    await expect(saveButton(page)).not.toHaveAttribute('aria-disabled', 'true')
+    await saveButton(page).click()
+    await expect(toast(page)).toHaveText('当前方案已在我的志愿中', { timeout: 5000 })
+    await expectSaved(page)
+    expect(await captured(page.request, SAVE)).toHaveLength(2)
+  })
+
+  test('a failing save shows the server message and leaves the plan unsaved', async ({ page }) => {
+    await setScenario(page.request, SAVE, { code: 500, message: '保存服务繁忙', times: 1 })
+    await generateFromPlanDesign(page)
+    await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+    await saveButton(page).click()
+    await expect(toast(page)).toHaveText('保存服务繁忙')
+    await expect(saveButton(page)).not.toHaveAttribute('aria-disabled', 'true')
+    await expect(pdfButton(page)).toHaveCount(0)
+    await saveButton(page).click()
+    await expect(toast(page)).toHaveText('已添加到我的志愿')
+    await expectSaved(page)
+  })
+
+  test('a saved plan reopened from my wish shows as saved at once, without the local draft', async ({ page }) => {
+    await generateFromPlanDesign(page)
+    await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+    await saveButton(page).click()
+    await expect(toast(page)).toHaveText('已添加到我的志愿')
+    // The draft goes away: whatever shows now comes from the saved record.
+    await (await testHooks(page)).evaluate((hooks) => {
+      for (const key of hooks.platform.getStorageInfoSync().keys) {
+        if (key.startsWith('rovudo_major_intent:')) hooks.platform.removeStorageSync(key)
+      }
+    })
+    await page.goto(`/#/pages_plan/mywish`)
+    await page.reload()
+    await page.getByRole('list', { name: '已保存志愿' }).getByRole('button', { name: '专业优先型', exact: true }).click()
+    await expect.poll(() => top(page)).toBe(ANALYSIS)
+    await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+    await expectSaved(page)
+    await expect(analysis(page).getByRole('list', { name: '生成条件' })).toContainText('意向院校地区：浙江、上海')
+    const opened = new URL(page.url().replace('#/', ''))
+    expect(opened.searchParams.get('source')).toBe('mywish')
+    const id = opened.searchParams.get('mywish_id') ?? ''
+    expect(await captured(page.request, `GET /questionnaire/volunteer-plans/mywish/${id}`)).toHaveLength(1)
+  })
+
+  test('a failing read-back of a saved plan shows the empty state', async ({ page }) => {
+    await openAppSignedIn(page, `#/${ANALYSIS}?plan_key=major_priority&source=mywish&mywish_id=mw404&saved_plan_id=sp404`)
+    await setScenario(page.request, 'GET /questionnaire/volunteer-plans/mywish/mw404', { code: 500, message: '读取失败' })
+    await page.reload()
+    await expect(analysis(page).getByText('未找到对应志愿方案')).toBeVisible({ timeout: 8000 })
+  })
 })
