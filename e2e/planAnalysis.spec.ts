@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { readFileSync, writeFileSync } from 'node:fs'
 import {
   captured, expect, expectStack, fixtureBase, fixtureCounters, openAppSignedIn, recordToasts, setScenario, stackRoutes, test,
   testHooks, toast,
@@ -280,5 +281,83 @@ test.describe('saving the plan to my wish', () => {
     await setScenario(page.request, 'GET /questionnaire/volunteer-plans/mywish/mw404', { code: 500, message: '读取失败' })
     await page.reload()
     await expect(analysis(page).getByText('未找到对应志愿方案')).toBeVisible({ timeout: 8000 })
+  })
+})
+
+test.describe('the analysis as a PDF', () => {
+  test.use({ expectedConsoleErrors: [/status of 404 \(Not Found\)/] })
+  test.describe.configure({ timeout: 120000 })
+
+  async function savedPlan(page: Page): Promise<void> {
+    await generateFromPlanDesign(page)
+    await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+    await expect(wishList(page).getByText('历史各年分数线/位次').first()).toBeVisible({ timeout: 15000 })
+    await saveButton(page).click()
+    await expect(toast(page)).toHaveText('已添加到我的志愿')
+  }
+
+  const exportNotice = (page: Page) => wishList(page).getByText(/^PDF 导出已精简隐藏部分院校标签/)
+
+  test('cancelling the confirmation changes nothing', async ({ page }) => {
+    await savedPlan(page)
+    await pdfButton(page).click()
+    const modal = page.getByRole('dialog')
+    await expect(modal).toContainText('生成pdf文件可能需要1~3分钟，是否继续')
+    await page.screenshot({ path: `${SHOTS}/plan-analysis-pdf-confirm.png` })
+    await modal.getByRole('button', { name: '取消' }).click()
+    await expect(modal).toBeHidden()
+    await expect(exportNotice(page)).toHaveCount(0)
+    await expect(pdfButton(page)).toBeEnabled()
+  })
+
+  test('"生成PDF" writes A4 pages of whole wish cards and the page returns to its full layout', async ({ page }) => {
+    const timing: string[] = []
+    page.on('console', (message) => { if (message.text().includes('[PDF EXPORT]')) timing.push(message.text()) })
+    await savedPlan(page)
+    const cards = await wishList(page).getByRole('article').count()
+    await pdfButton(page).click()
+    const download = page.waitForEvent('download', { timeout: 90000 })
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    // The compact layout while the pages are captured: the notice, no history lines, the button disabled.
+    await expect(exportNotice(page)).toBeVisible()
+    await expect(pdfButton(page)).toBeDisabled()
+    await expect(wishList(page).getByText('历史各年分数线/位次')).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/plan-analysis-export-layout.png` })
+    const file = await download
+    expect(file.suggestedFilename()).toBe('专业优先型分析.pdf')
+    const bytes = readFileSync(await file.path())
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF')
+    writeFileSync('test-results/plan-analysis.pdf', bytes)
+    await expect(toast(page)).toHaveText('PDF 已保存到下载目录')
+    await expect(exportNotice(page)).toHaveCount(0)
+    await expect(wishList(page).getByText('历史各年分数线/位次').first()).toBeVisible()
+    await expect(pdfButton(page)).toBeEnabled()
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    const pages = (bytes.toString('latin1').match(/\/Type \/Page\b[^s]/g) ?? []).length
+    const start = timing.find((line) => line.includes('start capture')) ?? ''
+    console.log(`plan PDF: ${cards} cards, ${pages} pages; ${timing.filter((line) => /complete/.test(line)).join(' ')}`)
+    expect(pages).toBeGreaterThan(1)
+    expect(start).toContain('[PDF EXPORT] start capture')
+  })
+
+  test('a 96-entry plan exports page by page with the loading text counting pages', async ({ page }) => {
+    await page.request.post(`${fixtureBase}/__fixture/plan-generation`, { data: { variant: 'server-plans', targetCount: 96 } })
+    const timing: string[] = []
+    page.on('console', (message) => { if (message.text().includes('[PDF EXPORT]')) timing.push(message.text()) })
+    await savedPlan(page)
+    const cards = await wishList(page).getByRole('article').count()
+    await pdfButton(page).click()
+    const download = page.waitForEvent('download', { timeout: 110000 })
+    const started = Date.now()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText(/^正在生成PDF 2\/\d+$/)).toBeVisible({ timeout: 60000 })
+    const bytes = readFileSync(await (await download).path())
+    const seconds = (Date.now() - started) / 1000
+    const pages = (bytes.toString('latin1').match(/\/Type \/Page\b[^s]/g) ?? []).length
+    writeFileSync('test-results/plan-analysis-96.pdf', bytes)
+    console.log(`96-entry PDF: ${cards} cards, ${pages} pages, ${seconds.toFixed(1)} s; ${timing.filter((line) => /complete/.test(line)).join(' ')}`)
+    expect(pages).toBeGreaterThan(4)
+    expect(cards).toBe(96)
+    await expect(exportNotice(page)).toHaveCount(0)
   })
 })

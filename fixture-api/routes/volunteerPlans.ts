@@ -73,12 +73,13 @@ function detailSourceOf(candidate: Json, year: number): DetailSource {
   }
 }
 
-function serverPlan(reply: Json, pool: Json[], planKey: SamplePlanKey): Json {
+/** Twelve entries, or as many as a test aimed the plan at. */
+function serverPlan(reply: Json, pool: Json[], planKey: SamplePlanKey, count = 12): Json {
   const generation = reply.candidate_generation as Json
   const variants = generation.rule_variants as Record<string, Json>
   const variant = variants[planKey]
-  const picked = pool.slice(0, 12)
-  const eliminated = pool.slice(12, 20)
+  const picked = pool.slice(0, count)
+  const eliminated = pool.slice(count, count + 8)
   const debugEntry = (candidate: Json, extra: Json): Json => ({
     key: candidate.candidate_key,
     school_name: candidate.school_name,
@@ -164,7 +165,8 @@ export function volunteerPlanRoutes(state: FixtureState): Hono {
     }
     if (variant === 'server-plans') {
       const lean = pool.map(leanCandidate)
-      const plans = PLAN_KEYS.map((key) => serverPlan(reply, lean, key))
+      const { targetCount } = settingsOf(state)
+      const plans = PLAN_KEYS.map((key) => serverPlan(reply, lean, key, targetCount === TARGET_COUNT ? 12 : targetCount))
       delete data.candidate_generation
       return ok(c, { ...data, plans })
     }
