@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isSafeImageUrl, readImageUrl } from '.'
+import { encodePathSegment, isSafeImageUrl, readImageUrl } from '.'
 
 describe('image URLs from the server', () => {
   it.each([
@@ -30,5 +30,21 @@ describe('image URLs from the server', () => {
   ])('refuses %s', (_name, value) => {
     expect(readImageUrl(value)).toBe('')
     expect(isSafeImageUrl(value)).toBe(false)
+  })
+})
+
+describe('request path segments', () => {
+  it.each([
+    ['a plain id', 'w1', 'w1'],
+    ['a number', 42, '42'],
+    ['slashes and spaces', ' a/b c ', 'a%2Fb%20c'],
+    ['a query mark', 'a?x=1', 'a%3Fx%3D1'],
+    ['dots inside a name', 'a..b', 'a..b'],
+    ['the current folder', '.', ''],
+    ['the folder above', '..', ''],
+    ['an empty text', '  ', ''],
+    ['a record', { id: 'w1' }, ''],
+  ])('%s', (_name, value, expected) => {
+    expect(encodePathSegment(value)).toBe(expected)
   })
 })

@@ -1,4 +1,5 @@
 // Which image addresses from the server the app may put into an image or a canvas.
+import { readText } from './text'
 
 const WEB_OR_INLINE = /^(https?:\/\/|data:image\/)/i
 // "//host" and "/\host" both leave the app's origin, so neither counts as the app's own path.
@@ -17,4 +18,13 @@ export function isSafeImageUrl(value: unknown): boolean {
 /** The trimmed image URL when the app may load it; "" otherwise. */
 export function readImageUrl(value: unknown): string {
   return isSafeImageUrl(value) ? (value as string).trim() : ''
+}
+
+/**
+ * A value as one encoded segment of a request path; "" for no text and for "." or "..", which
+ * encoding leaves as they are and which would climb out of the path they are put into.
+ */
+export function encodePathSegment(value: unknown): string {
+  const text = readText(value)
+  return !text || /^\.+$/.test(text) ? '' : encodeURIComponent(text)
 }
