@@ -113,11 +113,11 @@ test('metadata: edit, save, keep the selection and refill from the server; reset
   await page.screenshot({ path: 'test-results/admin-console-assessment.png', fullPage: true })
   await page.getByRole('button', { name: '保存元信息' }).click()
   await expect(toast(page)).toHaveText('评测元信息已保存')
-  const [put] = await captured(page.request, 'PUT /admin/assessments/2/metadata')
+  const [put] = await captured(page.request, 'PUT /admin/assessments/12/metadata')
   expect(put.body).toMatchObject({ title: '兴趣探索', tags: ['兴趣', '方向', '规划'], estimated_minutes: 7.5 })
   const card = page.getByRole('button', { name: /兴趣探索/ })
   await expect(card).toHaveAttribute('aria-pressed', 'true')
-  await expect(card).toContainText('60 题 · 7.5 分钟')
+  await expect(card).toContainText('48 题 · 7.5 分钟')
   await expect(page.getByRole('textbox', { name: '标题', exact: true })).toHaveValue('兴趣探索')
   await expect(page.getByRole('textbox', { name: '标签' })).toHaveValue('兴趣，方向，规划')
 
@@ -130,7 +130,7 @@ test('metadata: edit, save, keep the selection and refill from the server; reset
 
 test('an admin call answered 403 shows the server\'s message and keeps the form', async ({ page }) => {
   await openConsole(page)
-  await scenario(page, { route: 'PUT /admin/assessments/1/metadata', code: 403, message: '无管理权限', status: 403 })
+  await scenario(page, { route: 'PUT /admin/assessments/11/metadata', code: 403, message: '无管理权限', status: 403 })
   await page.getByRole('textbox', { name: '副标题' }).fill('改过的副标题')
   await page.getByRole('button', { name: '保存元信息' }).click()
   await expect(toast(page)).toHaveText('无管理权限')

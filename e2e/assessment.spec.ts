@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import {
-  captured, expect, expectStack, fixtureBase, openApp, recordToasts, seedUserLogin, seenToasts, stackRoutes, test, toast,
+  captured, expect, expectStack, fixtureBase, openApp, openAppSignedIn, recordToasts, seedUserLogin, seenToasts, setScenario, stackRoutes, test, toast,
 } from './support'
 
 const LIST = 'pages_assessment/assessment'
@@ -228,4 +229,191 @@ test('keeps the answers and the draft', async ({ page }) => {
   await page.getByRole('button', { name: '提交答卷' }).click()
   await expect.poll(() => topRoute(page)).toBe(RESULT)
 })
+})
+
+// ---- results, records and the poster -------------------------------------------------------------
+
+const MINE = 'pages_assessment/assessment_my1'
+type ShareWindow = Window & { __quillora: { platform: { getCurrentPages(): Array<{ vm: { shareAssessmentPosterOnMp(): Promise<boolean> } }> } } }
+const REPORT_ROUTE = 'POST /questionnaire/display-history/progress'
+const SELECTION_KEY = 'assessment_matching_selection_version_v1'
+
+async function openResult(page: Page, recordId: number): Promise<void> {
+  await openAppSignedIn(page, `#/${RESULT}?record_id=${recordId}`)
+  await expect(page.getByRole('region', { name: '评测结论' })).toBeVisible()
+}
+
+const cardNames = async (page: Page): Promise<string[]> =>
+  page.locator('.result-page__scroll section[aria-label]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))
+
+test.describe('result pages', () => {
+  const cases: Array<[string, number, string, string, string[], string]> = [
+    ['MBTI', 505, 'INTP', '逻辑学家型', ['评测结论', '维度分析', '类型描述', '性格优势', '推荐专业方向', '推荐职业方向'], 'mbti'],
+    ['Holland', 506, '全面发展型', '六种兴趣得分接近，适合在交叉领域探索', ['评测结论', '维度得分', '兴趣类型详情', '推荐专业方向', '推荐职业方向'], 'career_interest'],
+    ['Holland balanced without a name', 507, '多元均衡型', '', ['评测结论', '维度得分'], 'career_interest'],
+    ['Raven', 508, '中等', '正确率 0%', ['评测结论', '测评得分', '等级说明'], 'ravens'],
+    ['anchors', 509, '技术职能型', '看重专业深度，也在意稳定', ['评测结论', '首要职业锚', '次要职业锚', '全部维度得分', '推荐专业方向', '推荐职业方向'], 'career_anchors'],
+    ['other category', 510, '复习节奏稳定', '', ['评测结论'], 'study_habits'],
+  ]
+  for (const [label, id, headline, sub, cards, category] of cases) {
+    test(`the ${label} result shows exactly its cards and reports them once`, async ({ page }) => {
+      await openResult(page, id)
+      await expect(page.getByRole('heading', { level: 2 })).toHaveText(headline)
+      if (sub) await expect(page.locator('.result-hero__sub')).toHaveText(sub)
+      else await expect(page.locator('.result-hero__sub')).toHaveCount(0)
+      await expect(page.locator('.result-hero__date')).toHaveText(/^\d{4}-\d{2}-\d{2} 完成$/)
+      expect(await cardNames(page)).toEqual(cards)
+      await expect.poll(async () => (await captured(page.request, REPORT_ROUTE)).length).toBe(1)
+      const [report] = await captured(page.request, REPORT_ROUTE)
+      expect(report.body).toMatchObject({
+        page_key: 'assessment_result1', shown_count: cards.length, persona_id: `assessment:${id}:${category}`,
+        assessment_matching_profile: { record_id: id, category },
+      })
+      if (['MBTI', 'Holland', 'Raven', 'anchors'].includes(label)) {
+        await page.evaluate(() => document.fonts.ready)
+        await page.screenshot({ path: `${SHOTS}/assessment-result-${label.toLowerCase()}.png`, fullPage: true })
+      }
+    })
+  }
+
+  test('the anchors list a major named by both anchors once, and the MBTI bars split by the scores', async ({ page }) => {
+    await openResult(page, 509)
+    await expect(page.getByRole('region', { name: '推荐专业方向' }).getByRole('listitem')).toHaveText(['软件工程', '电子信息工程', '会计学'])
+    await page.goto(`/#/${RESULT}?record_id=505`)
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText('INTP')
+    const widths = await page.locator('.mbti-row').first().locator('.mbti-row__part')
+      .evaluateAll((parts) => parts.map((part) => (part as HTMLElement).style.width))
+    expect(widths).toEqual(['22%', '78%'])
+  })
+
+  test('"重新测试" on a one-page stack goes to the assessment tab', async ({ page }) => {
+    await openResult(page, 508)
+    await page.getByRole('button', { name: '重新测试' }).click()
+    await expectStack(page, [LIST])
+  })
+
+  test('"分享" → "保存到相册" downloads a 1080-wide poster; a second tap meanwhile does nothing', async ({ page }) => {
+    await openResult(page, 505)
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: '分享' }).click()
+    await expect(page.locator('.q-sheet__item:not(.q-sheet__cancel)')).toHaveText(['微信好友', '微信朋友圈', '保存到相册', '预览分享图'])
+    // The overlay covers the button, so the second tap goes to the page's share method directly.
+    const second = page.evaluate(() => (window as unknown as ShareWindow).__quillora.platform.getCurrentPages().at(-1)!.vm.shareAssessmentPosterOnMp())
+    expect(await second).toBe(false)
+    await page.locator('.q-sheet__item', { hasText: '保存到相册' }).click()
+    const file = await download
+    const png = readFileSync(await file.path())
+    expect(png.readUInt32BE(16)).toBe(1080)
+    await expect(page.locator('.q-sheet__item')).toHaveCount(0)
+    expect(await page.evaluate(() => new Promise((resolve) => setTimeout(() => resolve(document.querySelectorAll('.q-sheet__item').length), 300)))).toBe(0)
+    await page.evaluate(() => document.fonts.ready)
+    await page.setContent(`<img src="data:image/png;base64,${png.toString('base64')}" style="width:390px;display:block">`)
+    await page.screenshot({ path: `${SHOTS}/assessment-poster.png`, fullPage: true })
+  })
+
+  test('a cancelled target sheet shows nothing', async ({ page }) => {
+    await openResult(page, 509)
+    await page.getByRole('button', { name: '分享' }).click()
+    await page.locator('.q-sheet__cancel').click()
+    await expect(page.locator('.q-sheet__item')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
+  })
+})
+
+test.describe('a result that cannot load', () => {
+  test.use({ expectedConsoleErrors: [/loadRecord error|404/] })
+
+  test('toasts "加载失败" and shows only the bar', async ({ page }) => {
+    await openAppSignedIn(page, `#/${RESULT}?record_id=999`)
+    await expect(toast(page)).toHaveText('加载失败')
+    await expect(page.getByRole('region')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '分享' })).toHaveCount(0)
+  })
+})
+
+test('a result opened without record_id sends nothing', async ({ page }) => {
+  await openAppSignedIn(page, `#/${RESULT}`)
+  await expect(page.getByText('测评结果')).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await captured(page.request, 'GET /assessments/records/:id')).toEqual([])
+  expect(await captured(page.request, REPORT_ROUTE)).toEqual([])
+})
+
+test.describe('my records', () => {
+  const recordCard = (page: Page, name: string) => page.locator('.record-card').filter({ has: page.getByRole('button', { name }) })
+
+  async function watchSelection(page: Page): Promise<void> {
+    await page.evaluate(([key]) => {
+      const hooks = (window as unknown as { __quillora: { platform: { $on(e: string, h: () => void): void; getStorageSync(k: string): unknown } } }).__quillora
+      const log: unknown[] = []
+      Object.assign(window, { __selectionLog: log })
+      hooks.platform.$on('assessment-matching-selection-updated', () => log.push(hooks.platform.getStorageSync(key)))
+    }, [SELECTION_KEY])
+  }
+  const selectionLog = (page: Page) => page.evaluate(() => (window as unknown as { __selectionLog: unknown[] }).__selectionLog)
+
+  test('enable, disable and delete each bump the version before the event, then reload', async ({ page }) => {
+    await openAppSignedIn(page, `#/${MINE}`)
+    await expect(page.locator('.record-card')).toHaveCount(10)
+    await page.evaluate(() => document.fonts.ready)
+    await page.screenshot({ path: `${SHOTS}/assessment-records.png` })
+    await watchSelection(page)
+    const mbti = recordCard(page, '查看MBTI性格测试结果').first()
+    await expect(mbti).toContainText('当前启用')
+    await expect(mbti.locator('.record-card__result')).not.toHaveCSS('color', 'rgb(96, 96, 88)')
+    await expect(recordCard(page, '查看瑞文推理测验结果').first().locator('.record-card__result')).toHaveCSS('color', 'rgb(96, 96, 88)')
+
+    const holland = recordCard(page, '查看霍兰德职业兴趣测评结果').first()
+    const enable = holland.getByRole('button', { name: '启用这次结果' })
+    // Two quick taps: the second lands while the first (slowed) update runs.
+    await setScenario(page.request, 'PUT /assessments/matching-selection', { delay: 300, times: 1 })
+    await enable.evaluate((button) => { (button as HTMLElement).click(); setTimeout(() => (button as HTMLElement).click(), 30) })
+    await expect(toast(page)).toHaveText('已启用')
+    await expect(holland).toContainText('当前启用')
+    expect(await captured(page.request, 'PUT /assessments/matching-selection')).toHaveLength(1)
+    let log = await selectionLog(page)
+    expect(log).toHaveLength(1)
+    expect(Number(log[0])).toBeGreaterThan(0)
+
+    await holland.getByRole('button', { name: '不启用此类' }).click()
+    await expect(toast(page)).toHaveText('已停用')
+    await expect(holland.getByRole('button', { name: '启用这次结果' })).toBeVisible()
+    log = await selectionLog(page)
+    expect(log).toHaveLength(2)
+    expect(Number(log[1])).toBeGreaterThanOrEqual(Number(log[0]))
+
+    const other = recordCard(page, '查看学习习惯自查结果')
+    await other.getByRole('button', { name: '删除记录' }).click()
+    const dialog = page.getByRole('dialog', { name: '删除评测记录' })
+    await expect(dialog).toContainText('删除后将无法恢复')
+    await dialog.getByRole('button', { name: '删除' }).click()
+    await expect(toast(page)).toHaveText('已删除')
+    await expect(page.locator('.record-card')).toHaveCount(9)
+    expect(await selectionLog(page)).toHaveLength(3)
+  })
+
+  test('deleting the last record ends in the empty state', async ({ page }) => {
+    const login = await openAppSignedIn(page, `#/${LIST}`, NEW_USER)
+    await page.request.post(`${fixtureBase}/api/v1/assessments/15/submit`, {
+      headers: { Authorization: `Bearer ${login.access_token}` }, data: { answers: { 1501: 'A' } },
+    })
+    await page.goto(`/#/${MINE}`)
+    await expect(page.locator('.record-card')).toHaveCount(1)
+    await page.getByRole('button', { name: '删除记录' }).click()
+    await page.getByRole('dialog', { name: '删除评测记录' }).getByRole('button', { name: '删除' }).click()
+    await expect(page.getByText('暂无评测记录')).toBeVisible()
+    await expect(page.getByText('完成测评后记录将显示在这里')).toBeVisible()
+    await page.getByRole('button', { name: '去测评' }).click()
+    await expect.poll(() => topRoute(page)).toBe(LIST)
+  })
+
+  test('a tap on a record opens its result on top', async ({ page }) => {
+    await openAppSignedIn(page, `#/${MINE}`)
+    await recordCard(page, '查看职业锚测评结果').first().getByRole('button', { name: '查看职业锚测评结果' }).click()
+    await expectStack(page, [MINE, RESULT])
+    await page.getByRole('button', { name: '重新测试' }).click()
+    await expectStack(page, [MINE])
+  })
 })

@@ -1,5 +1,6 @@
 // Sample data of the configuration console: the administrator, the assessment catalog and the scenes.
 import type { AdminConsoleData, FixtureState } from '../state'
+import { sampleAssessments } from './assessments'
 
 export interface FixtureAdmin {
   id: number
@@ -21,40 +22,22 @@ export interface AssessmentCatalogEntry {
   base_metadata: Record<string, unknown>
 }
 
-export const assessmentCatalog: AssessmentCatalogEntry[] = [
-  {
-    id: 1, category: 'mbti', question_count: 93, actual_question_count: 93,
-    base_metadata: {
-      title: 'MBTI 职业性格测试', subtitle: '了解你的性格偏好', description: '从四个维度认识自己的性格类型。',
-      icon_type: 'heart', color: '#6c7cff', tags: ['性格', '职业'], instruction: '凭第一感觉作答。',
-      result_intro: '结果给出你的四字母类型。', estimated_minutes: 15,
-    },
-  },
-  {
-    id: 2, category: 'career_interest', question_count: 60, actual_question_count: 0,
-    base_metadata: {
-      title: '职业兴趣测评', subtitle: '找到感兴趣的方向', description: '六种兴趣类型，看看你偏向哪些。',
-      icon_type: 'star', color: '#28c870', tags: ['兴趣'], instruction: '按喜欢的程度作答。',
-      result_intro: '结果给出三种主要兴趣。', estimated_minutes: 10,
-    },
-  },
-  {
-    id: 3, category: 'ravens', question_count: 36, actual_question_count: 36,
-    base_metadata: {
-      title: '瑞文推理测验', subtitle: '', description: '图形推理，考察观察与归纳。',
-      icon_type: 'bulb', color: '#f5a623', tags: ['推理'], instruction: '选出缺失的图形。',
-      result_intro: '结果给出推理能力等级。', estimated_minutes: 20,
-    },
-  },
-  {
-    id: 4, category: 'career_anchors', question_count: 40, actual_question_count: 40,
-    base_metadata: {
-      title: '职业锚测评', subtitle: '你最看重什么', description: '八种职业锚，找出你的核心价值。',
-      icon_type: 'anchor', color: '#3aa0ff', tags: ['价值观'], instruction: '按符合程度打分。',
-      result_intro: '结果给出排名前三的职业锚。', estimated_minutes: 0,
-    },
-  },
-]
+// Console-only display fields by category; the rest of each entry comes from the assessments the
+// user pages serve, so the console and the app speak of the same ids and defaults.
+const CONSOLE_FIELDS: Record<string, Record<string, unknown>> = {
+  mbti: { icon_type: 'heart', color: '#6c7cff', instruction: '凭第一感觉作答。', result_intro: '结果给出你的四字母类型。' },
+  career_interest: { icon_type: 'star', color: '#28c870', instruction: '按喜欢的程度作答。', result_intro: '结果给出三种主要兴趣。' },
+  ravens: { icon_type: 'bulb', color: '#f5a623', instruction: '选出缺失的图形。', result_intro: '结果给出推理能力等级。' },
+  career_anchors: { icon_type: 'anchor', color: '#3aa0ff', instruction: '按符合程度打分。', result_intro: '结果给出排名前三的职业锚。' },
+}
+
+export const assessmentCatalog: AssessmentCatalogEntry[] = sampleAssessments.map((assessment) => ({
+  id: assessment.id,
+  category: assessment.category,
+  question_count: assessment.question_count,
+  actual_question_count: assessment.questions.length,
+  base_metadata: { ...(CONSOLE_FIELDS[assessment.category] ?? {}), ...structuredClone(assessment.base_metadata) },
+}))
 
 export const METADATA_FIELDS = [
   'title', 'subtitle', 'description', 'icon_type', 'color', 'tags', 'instruction', 'result_intro', 'estimated_minutes',

@@ -204,6 +204,80 @@ export function seededRecords(): Array<Record<string, unknown>> {
       result_type: 'TF', result_summary: '主导职业锚：技术职能型', created_at: '2026-07-01 18:30:00',
       result_detail: { primary_anchor: 'TF', secondary_anchor: {}, all_scores: { TF: 88, GM: '64' } },
     },
+    ...resultShowcaseRecords(),
+  ]
+}
+
+/**
+ * Older records of the first user, one full result per category and the edge shapes of the result
+ * page: "多元均衡" with and without `summary_name`, Raven's without `correct_rate`, two anchors naming
+ * the same major. They are older than the records above, so the matching keeps feeding on those.
+ */
+function resultShowcaseRecords(): Array<Record<string, unknown>> {
+  return [
+    {
+      id: 505, assessment_id: 11, category: 'mbti', assessment_title: 'MBTI性格测试',
+      result_type: 'INTP', result_summary: 'INTP 逻辑学家型', created_at: '2026-05-20 19:30:00',
+      result_detail: {
+        type_code: 'INTP', type_name: '逻辑学家型',
+        description: '你喜欢追问事物背后的原理，习惯先想清楚再动手。面对新问题时，你更愿意搭建自己的分析框架。',
+        strengths: ['逻辑严密，善于抽象', '好奇心强，学习新知识快', '独立思考，不随大流'],
+        suitable_majors: ['计算机科学与技术', '数学与应用数学', '物理学', '哲学'],
+        suitable_careers: ['软件架构师', '数据科学家', '科研人员'],
+        dimensions: {
+          'E/I': { E: 22, I: 78, result: 'I', label: '内向' }, 'S/N': { S: 31, N: 69, result: 'N', label: '直觉' },
+          'T/F': { T: 74, F: 26, result: 'T', label: '思考' }, 'J/P': { J: 40, P: 60, result: 'P', label: '知觉' },
+        },
+      },
+    },
+    {
+      id: 506, assessment_id: 12, category: 'career_interest', assessment_title: '霍兰德职业兴趣测评',
+      result_type: '多元均衡', result_summary: '兴趣多元均衡', created_at: '2026-05-21 10:00:00',
+      result_detail: {
+        holland_code: '多元均衡', summary_name: '全面发展型', summary_subtitle: '六种兴趣得分接近，适合在交叉领域探索',
+        dimensions: {
+          R: { name: '实际型', score: 0.62 }, I: { name: '研究型', score: 0.66 }, A: { name: '艺术型', score: 0.58 },
+          S: { name: '社会型', score: 0.61 }, E: { name: '企业型', score: 0.55 }, C: { name: '常规型', score: 0.61 },
+        },
+        top_types: [
+          { code: 'I', name: '研究型', description: '喜欢观察、分析和解决抽象问题。' },
+          { code: 'R', name: '实际型', description: '喜欢动手操作，讲求实际效果。' },
+        ],
+        suitable_majors: ['工业设计', '生物医学工程', '环境科学'],
+        suitable_careers: ['产品经理', '工程师'],
+      },
+    },
+    {
+      id: 507, assessment_id: 12, category: 'career_interest', assessment_title: '霍兰德职业兴趣测评',
+      result_type: '多元均衡', result_summary: '兴趣多元均衡', created_at: '2026-05-22 10:00:00',
+      result_detail: { holland_code: '多元均衡', summary_name: '', dimensions: { R: { name: '实际型', score: 30 }, S: { name: '社会型', score: 15 } } },
+    },
+    {
+      id: 508, assessment_id: 13, category: 'ravens', assessment_title: '瑞文推理测验',
+      result_type: '中等', result_summary: '推理能力中等', created_at: '2026-05-23 16:20:00',
+      result_detail: { correct_count: 20, total_questions: 36, grade: '中等', grade_description: '能发现多数图形规律，复杂变换上还有提升空间。' },
+    },
+    {
+      id: 509, assessment_id: 14, category: 'career_anchors', assessment_title: '职业锚测评',
+      result_type: 'TF', result_summary: '主导职业锚：技术职能型', created_at: '2026-05-24 21:10:00',
+      result_detail: {
+        summary_subtitle: '看重专业深度，也在意稳定',
+        primary_anchor: {
+          code: 'TF', name: '技术职能型', score: 86, description: '你希望在一个专业领域不断精进，成为被认可的专家。',
+          traits: ['钻研', '专注', '追求专业认可', '不爱管理杂务'], suitable_majors: ['软件工程', '电子信息工程'], suitable_careers: ['工程师', '技术专家'],
+        },
+        secondary_anchor: {
+          code: 'SE', name: '安全稳定型', score: 72, description: '你重视稳定的工作与可预期的发展。',
+          traits: ['稳健'], suitable_majors: ['软件工程', '会计学'], suitable_careers: ['公务员', '工程师'],
+        },
+        all_scores: { TF: 86, SE: 72, GM: 58, AU: 64, EC: 40, SV: 52, CH: 47, LS: 61 },
+      },
+    },
+    {
+      id: 510, assessment_id: 15, category: 'study_habits', assessment_title: '学习习惯自查',
+      result_type: 'done', result_summary: '复习节奏稳定', created_at: '2026-05-25 08:00:00',
+      result_detail: { answered: 10 },
+    },
   ]
 }
 
@@ -212,4 +286,5 @@ export const seededSelections: Record<string, { mode: 'auto' | 'manual' | 'disab
   career_interest: { mode: 'disabled', record_id: null },
   ravens: { mode: 'disabled', record_id: null },
   career_anchors: { mode: 'disabled', record_id: null },
+  study_habits: { mode: 'disabled', record_id: null },
 }

@@ -41,12 +41,12 @@ describe('admin routes', () => {
   it('lays metadata overrides over the defaults and removes one on null', async () => {
     const { call, state } = fixture()
     const token = issueTokens(state, 'admin-9001', 'admin').access_token
-    await call('PUT', '/admin/assessments/1/metadata', { title: '新标题', tags: ['a'], estimated_minutes: 7.5 }, token)
+    await call('PUT', '/admin/assessments/11/metadata', { title: '新标题', tags: ['a'], estimated_minutes: 7.5 }, token)
     let list = (await call('GET', '/admin/assessments', undefined, token)).data as unknown as { id: number; metadata: object }[]
-    expect(list.find((item) => item.id === 1)?.metadata).toEqual({ title: '新标题', tags: ['a'], estimated_minutes: 7.5 })
-    await call('PUT', '/admin/assessments/1/metadata', { title: null, tags: null, estimated_minutes: 10 }, token)
+    expect(list.find((item) => item.id === 11)?.metadata).toEqual({ title: '新标题', tags: ['a'], estimated_minutes: 7.5 })
+    await call('PUT', '/admin/assessments/11/metadata', { title: null, tags: null, estimated_minutes: 10 }, token)
     list = (await call('GET', '/admin/assessments', undefined, token)).data as unknown as { id: number; metadata: object }[]
-    expect(list.find((item) => item.id === 1)?.metadata).toEqual({ estimated_minutes: 10 })
+    expect(list.find((item) => item.id === 11)?.metadata).toEqual({ estimated_minutes: 10 })
   })
 
   it('raises a scene version by one on publish', async () => {

@@ -69,7 +69,18 @@ describe('assessment fixture', () => {
     expect(await call('GET', '/assessments/records/999')).toMatchObject({ status: 404, message: '记录不存在' })
     await call('DELETE', '/assessments/records/502')
     const ids = (await call('GET', '/assessments/records')).data.map((item: { id: number }) => item.id)
-    expect(ids).toEqual([504, 503, 501])
+    expect(ids).toEqual([504, 503, 501, 510, 509, 508, 507, 506, 505])
+  })
+
+  it('seeds one record per category and the result edge shapes, none of them feeding the matching', async () => {
+    const { call } = signedIn()
+    const records = (await call('GET', '/assessments/records')).data as Array<Record<string, unknown>>
+    const categories = new Set(records.map((item) => item.category || (item.assessment as { category: string }).category))
+    expect([...categories].sort()).toEqual(['career_anchors', 'career_interest', 'mbti', 'ravens', 'study_habits'])
+    const byId = (id: number) => records.find((item) => item.id === id) as { result_detail: Record<string, unknown> }
+    expect(byId(507).result_detail).toMatchObject({ holland_code: '多元均衡', summary_name: '' })
+    expect(byId(508).result_detail).not.toHaveProperty('correct_rate')
+    expect((await call('GET', '/assessments/matching-profile')).data.enabled_count).toBe(1)
   })
 
   it('needs a login for records and submits', async () => {

@@ -1,10 +1,13 @@
 import { Hono } from 'hono'
 import type { FixtureState } from '../state'
-import { ok } from '../envelope'
+import { fail, ok } from '../envelope'
 import {
-  CURRENT_PLAN_YEAR, PLAN_TABS, PLAN_YEARS, SCHOOL_TAG_KEYS, SCHOOL_TYPE_KEYS, SORT_OPTIONS, findSchool,
+  CURRENT_PLAN_YEAR, PLAN_YEARS, SCHOOL_TAG_KEYS, SCHOOL_TYPE_KEYS, SORT_OPTIONS, findSchool,
   majorsMatchSubjects, minRank, planCount, planMajors, sampleProvinces, type CatalogSchool,
 } from '../data/schools'
+import {
+  MAX_BATCH_SCHOOLS, PLAN_SEARCH_TABS, carriesMajorItems, majorTypeOfTab, planSearchDefaults, schoolOnTab,
+} from '../data/enrollPlanSearch'
 import { MATCH_HINT, describeSchool, filterSchools, minScoreFor, orderSchools, pageOf, readSearchContext } from './schoolSearch'
 
 // Enrolment plans and admission scores: public, the candidate rides along as query fields.
@@ -21,9 +24,9 @@ function planYear(text: string | undefined): number {
 function planItem(school: CatalogSchool, province: string, year: number, tabKey: string, matchDisplayLast: boolean, subjects: string) {
   const count = planCount(school, province, year)
   const previous = planCount(school, province, year - 1)
-  const majors = majorsMatchSubjects(planMajors(school, province, year, tabKey), subjects)
+  const majors = majorsMatchSubjects(planMajors(school, province, year, majorTypeOfTab(tabKey)), subjects)
   const score = minScoreFor(school, province)
-  return {
+  const item: Record<string, unknown> = {
     key: `plan-${school.id}-${province}-${year}`,
     id: school.id,
     school_id: school.school_id,
@@ -37,17 +40,24 @@ function planItem(school: CatalogSchool, province: string, year: number, tabKey:
     plan_province: province,
     current_year: year,
     plan_count: count,
-    year_on_year_delta: count - previous,
     major_count: majors.length,
-    trend: PLAN_YEARS.map((trendYear) => ({ year: trendYear, count: planCount(school, province, trendYear) })),
+    // Some schools publish no history: their trend is empty.
+    trend: school.id % 19 === 0 ? [] : PLAN_YEARS.map((trendYear) => ({ year: trendYear, count: planCount(school, province, trendYear) })),
     min_score: score,
     min_rank: minRank(score),
     no_local_plan: count === 0,
-    empty_reason: count === 0 ? `该校${year}年未在${province}招生` : '',
-    empty_hint: count === 0 ? '可切换年份或地区查看' : '',
     match_display_last: matchDisplayLast,
     match_hint: matchDisplayLast ? MATCH_HINT : '',
   }
+  // Every eighth school sends no change against last year.
+  if (school.id % 8 !== 0) item.year_on_year_delta = count - previous
+  // Half the schools without a local plan say why.
+  if (count === 0 && school.id % 2 === 0) {
+    item.empty_reason = `该校${year}年未在${province}招生`
+    item.empty_hint = '可切换年份或地区查看'
+  }
+  if (carriesMajorItems(school, tabKey)) item.major_items = majors
+  return item
 }
 
 export function enrollPlanRoutes(_state: FixtureState): Hono {
@@ -60,14 +70,16 @@ export function enrollPlanRoutes(_state: FixtureState): Hono {
       sort_options: SORT_OPTIONS,
       school_types: [allOption, ...SCHOOL_TYPE_KEYS.map(option)],
       school_tags: SCHOOL_TAG_KEYS.map(option),
-      tabs: PLAN_TABS,
+      tabs: PLAN_SEARCH_TABS,
+      // The server's own view of the candidate, in its field names.
       candidate_profile: {
         province,
-        score: c.req.query('candidate_score') ?? '',
+        subject_text: c.req.query('candidate_subject_text') ?? '',
+        exam_score: Number.parseFloat(c.req.query('candidate_score') ?? '') || '',
         subjects: c.req.query('subjects') ?? '',
         year: c.req.query('candidate_year') ?? '',
       },
-      defaults: { selected_regions: ['全部'], sort_key: 'ruanke_rank', school_type: '全部', selected_tag_keys: [], tab_key: 'all' },
+      defaults: planSearchDefaults(c.req.query('candidate_province') ?? ''),
     })
   })
 
@@ -76,7 +88,7 @@ export function enrollPlanRoutes(_state: FixtureState): Hono {
     const province = context.province || DEFAULT_PROVINCE
     const year = planYear(c.req.query('candidate_year'))
     const tabKey = c.req.query('tab_key') || 'all'
-    const ordered = orderSchools(filterSchools(context), context)
+    const ordered = orderSchools(filterSchools(context, (school) => schoolOnTab(school, tabKey)), context)
     const paged = pageOf(ordered, context)
     return ok(c, {
       items: paged.items.map(({ school, matchDisplayLast }) => planItem(school, province, year, tabKey, matchDisplayLast, context.subjects)),
@@ -92,7 +104,8 @@ export function enrollPlanRoutes(_state: FixtureState): Hono {
   })
 
   app.get('/enroll-plans/school-majors-batch', (c) => {
-    const ids = (c.req.query('school_ids') ?? '').split(',').map((id) => id.trim()).filter(Boolean).slice(0, 20)
+    const ids = (c.req.query('school_ids') ?? '').split(',').map((id) => id.trim()).filter(Boolean)
+    if (ids.length > MAX_BATCH_SCHOOLS) return fail(c, 400, `一次最多查询${MAX_BATCH_SCHOOLS}所院校`, 400)
     const province = c.req.query('province') || c.req.query('candidate_province') || DEFAULT_PROVINCE
     const year = planYear(c.req.query('year') ?? c.req.query('candidate_year'))
     const tabKey = c.req.query('tab_key') || 'all'
@@ -103,7 +116,7 @@ export function enrollPlanRoutes(_state: FixtureState): Hono {
       const school = findSchool(id)
       // Unknown schools are left out of the map, as the real backend does.
       if (!school) continue
-      const majors = planMajors(school, province, year, tabKey)
+      const majors = planMajors(school, province, year, majorTypeOfTab(tabKey))
       majorsMap[id] = matchOnly ? majorsMatchSubjects(majors, subjects) : majors
     }
     return ok(c, { majors_map: majorsMap })

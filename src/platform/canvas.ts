@@ -15,6 +15,8 @@ export interface CanvasContext {
   setTextBaseline(baseline: 'top' | 'middle' | 'bottom' | 'alphabetic'): void
   fillText(text: string, x: number, y: number): void
   fillRect(x: number, y: number, width: number, height: number): void
+  /** Erases a rectangle to transparent. */
+  clearRect(x: number, y: number, width: number, height: number): void
   beginPath(): void
   moveTo(x: number, y: number): void
   lineTo(x: number, y: number): void
@@ -149,6 +151,7 @@ async function replay(canvas: HTMLCanvasElement, ops: Op[], reserve: boolean): P
       case 'setTextBaseline': g.textBaseline = args[0] as CanvasTextBaseline; break
       case 'fillText': g.fillText(String(args[0]), n[1], n[2]); break
       case 'fillRect': g.fillRect(n[0], n[1], n[2], n[3]); break
+      case 'clearRect': g.clearRect(n[0], n[1], n[2], n[3]); break
       case 'beginPath': g.beginPath(); break
       case 'moveTo': g.moveTo(n[0], n[1]); break
       case 'lineTo': g.lineTo(n[0], n[1]); break
@@ -179,7 +182,7 @@ export const canvas: CanvasService = {
       },
     } as CanvasContext
     for (const name of ['save', 'restore', 'setFillStyle', 'setStrokeStyle', 'setLineWidth', 'setFontSize',
-      'setTextAlign', 'setTextBaseline', 'fillText', 'fillRect', 'beginPath', 'moveTo', 'lineTo', 'arcTo', 'arc',
+      'setTextAlign', 'setTextBaseline', 'fillText', 'fillRect', 'clearRect', 'beginPath', 'moveTo', 'lineTo', 'arcTo', 'arc',
       'closePath', 'fill', 'stroke', 'drawImage'] as const) {
       Object.assign(context, { [name]: record(name) })
     }

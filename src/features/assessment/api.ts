@@ -55,8 +55,13 @@ export async function submitAssessmentAnswers(id: unknown, answers: Record<strin
   return asRecord(await requestClient.post(path, { answers }))
 }
 
-export async function fetchAssessmentRecords(): Promise<AssessmentRecord[]> {
-  const reply = await requestClient.get('/assessments/records', {}, { ...noCacheRequestOptions })
+/** `silent`: the caller says nothing on failure, so the client shows no toast either. */
+export interface QuietOption {
+  silent?: boolean
+}
+
+export async function fetchAssessmentRecords(options: QuietOption = {}): Promise<AssessmentRecord[]> {
+  const reply = await requestClient.get('/assessments/records', {}, { ...noCacheRequestOptions, silent: !!options.silent })
   return Array.isArray(reply) ? reply.filter(isPlainObject).map(asRecord) : []
 }
 
@@ -64,20 +69,21 @@ export async function fetchAssessmentRecord(recordId: unknown): Promise<Assessme
   return asRecord(await requestClient.get(recordPath(recordId), {}, { ...noCacheRequestOptions }))
 }
 
+/** Quiet: a failed delete changes nothing on screen and the tap can simply be repeated. */
 export async function deleteAssessmentRecord(recordId: unknown): Promise<void> {
-  await requestClient.delete(recordPath(recordId))
+  await requestClient.delete(recordPath(recordId), {}, { silent: true })
 }
 
-/** `recordId` null: no record of the category feeds the matching. */
+/** `recordId` null: no record of the category feeds the matching. Quiet, as a failed change shows nothing. */
 export async function updateAssessmentMatchingSelection(category: string, recordId: unknown): Promise<AssessmentMatchingProfile> {
   const record_id = recordId === null || recordId === undefined ? null : recordId
   if (record_id !== null) assessmentIdSegment(record_id)
-  const reply = await requestClient.put('/assessments/matching-selection', { category, record_id })
+  const reply = await requestClient.put('/assessments/matching-selection', { category, record_id }, { silent: true })
   return normalizeAssessmentMatchingProfile(reply)
 }
 
 /** Always fresh: enabling, disabling and deleting records change it. */
-export async function fetchAssessmentMatchingProfile(): Promise<AssessmentMatchingProfile> {
-  const reply = await requestClient.get('/assessments/matching-profile', {}, { ...noCacheRequestOptions })
+export async function fetchAssessmentMatchingProfile(options: QuietOption = {}): Promise<AssessmentMatchingProfile> {
+  const reply = await requestClient.get('/assessments/matching-profile', {}, { ...noCacheRequestOptions, silent: !!options.silent })
   return normalizeAssessmentMatchingProfile(reply)
 }

@@ -109,6 +109,11 @@ describe('career interest details', () => {
     expect(normalizeScoreMap(detail)).toEqual({ S: { name: '社会型', score: 12 }, E: { name: 'E', score: 8 } })
   })
 
+  it('builds no letter types for the balanced profile "多元均衡"', () => {
+    expect(buildHollandTopTypes({ holland_code: '多元均衡', description: '均衡' }, {})).toEqual([])
+    expect(buildHollandTopTypes({}, { result_type: '多元均衡' })).toEqual([])
+  })
+
   it('keeps top types the server sent', () => {
     const top = [{ code: 'C', name: '常规型' }]
     expect(normalizeAssessmentResultDetail({ result_detail: { top_types: top, code: 'RIA' } }, 'career_interest'))

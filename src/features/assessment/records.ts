@@ -84,6 +84,8 @@ export function buildHollandTopTypes(detail: unknown, record: unknown): unknown[
   const source = objectOf(detail)
   if (Array.isArray(source.top_types) && source.top_types.length > 0) return source.top_types
   const code = toTrimmedText(either(source.holland_code, source.code, objectOf(record).result_type, ''))
+  // "多元均衡" names a balanced profile, not four type letters.
+  if (code === '多元均衡') return []
   const scores = normalizeScoreMap(source)
   const letters = [...new Set([...code])]
   return letters.map((letter, position) => ({

@@ -1,7 +1,10 @@
 // Enrolment-plan and admission-score requests: all public, carrying the candidate as query fields.
 import {
-  fetchThroughMemo, publicCachedRequestOptions, publicNoCacheRequestOptions, requestClient, type ReplyMemo,
+  fetchThroughMemo, publicCachedRequestOptions, publicNoCacheRequestOptions, requestClient, type ReplyMemo, type RequestOptions,
 } from '@/utils/request'
+
+/** What a caller may add to a plan request: `silent` for pages that show their own failure state. */
+export type PlanRequestOptions = Pick<Partial<RequestOptions>, 'silent'>
 
 export const ENROLL_PLAN_META_PATH = '/enroll-plans/meta'
 export const ENROLL_PLAN_SEARCH_PATH = '/enroll-plans/search'
@@ -123,12 +126,12 @@ export const enrollPlanSchoolMajorsCache: ReplyMemo = new Map()
 export const admissionScoreMetaCache: ReplyMemo = new Map()
 
 /** Never cached: the options follow the candidate's latest exam information. */
-export function fetchEnrollPlanMeta(query: PlanQuery = {}): Promise<EnrollPlanMeta> {
-  return requestClient.get<EnrollPlanMeta>(ENROLL_PLAN_META_PATH, query, { ...publicNoCacheRequestOptions })
+export function fetchEnrollPlanMeta(query: PlanQuery = {}, options: PlanRequestOptions = {}): Promise<EnrollPlanMeta> {
+  return requestClient.get<EnrollPlanMeta>(ENROLL_PLAN_META_PATH, query, { ...publicNoCacheRequestOptions, ...options })
 }
 
-export function searchEnrollPlans(query: PlanQuery): Promise<EnrollPlanSearchReply> {
-  return requestClient.get<EnrollPlanSearchReply>(ENROLL_PLAN_SEARCH_PATH, query, { ...publicCachedRequestOptions })
+export function searchEnrollPlans(query: PlanQuery, options: PlanRequestOptions = {}): Promise<EnrollPlanSearchReply> {
+  return requestClient.get<EnrollPlanSearchReply>(ENROLL_PLAN_SEARCH_PATH, query, { ...publicCachedRequestOptions, ...options })
 }
 
 export function fetchEnrollPlanSchoolMajors(query: PlanQuery = {}): Promise<EnrollPlanSchoolMajorsReply> {
@@ -137,8 +140,10 @@ export function fetchEnrollPlanSchoolMajors(query: PlanQuery = {}): Promise<Enro
     { maxEntries: ENROLL_PLAN_SCHOOL_MAJORS_MEMO_MAX_ENTRIES })
 }
 
-export function fetchEnrollPlanSchoolMajorsBatch(query: PlanQuery = {}): Promise<EnrollPlanSchoolMajorsBatchReply> {
-  return requestClient.get<EnrollPlanSchoolMajorsBatchReply>(ENROLL_PLAN_SCHOOL_MAJORS_BATCH_PATH, query, { ...publicCachedRequestOptions })
+export function fetchEnrollPlanSchoolMajorsBatch(
+  query: PlanQuery = {}, options: PlanRequestOptions = {},
+): Promise<EnrollPlanSchoolMajorsBatchReply> {
+  return requestClient.get<EnrollPlanSchoolMajorsBatchReply>(ENROLL_PLAN_SCHOOL_MAJORS_BATCH_PATH, query, { ...publicCachedRequestOptions, ...options })
 }
 
 export function fetchAdmissionScoreMeta(params: PlanQuery = {}): Promise<AdmissionScoreMeta> {

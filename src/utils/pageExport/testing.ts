@@ -12,7 +12,7 @@ export function createRecordingContext(): PosterContext & { calls: RecordedCall[
   const calls: RecordedCall[] = []
   const context = { calls } as PosterContext & { calls: RecordedCall[]; texts(): { text: string; x: number; y: number }[] }
   for (const name of ['save', 'restore', 'setFillStyle', 'setStrokeStyle', 'setLineWidth', 'setFontSize', 'setTextAlign',
-    'setTextBaseline', 'fillText', 'fillRect', 'beginPath', 'moveTo', 'lineTo', 'arcTo', 'arc', 'closePath', 'fill',
+    'setTextBaseline', 'fillText', 'fillRect', 'clearRect', 'beginPath', 'moveTo', 'lineTo', 'arcTo', 'arc', 'closePath', 'fill',
     'stroke', 'drawImage'] as const) {
     Object.assign(context, { [name]: (...args: unknown[]) => { calls.push({ name, args }) } })
   }

@@ -95,6 +95,8 @@ export interface FilteredListDeps<Item> {
   afterScreenUpdate?(run: () => void): void
   /** Called when a load has ended, for pages that track it. */
   onLoadEnd?(): void
+  /** Called once a load has stored its items (not after a failure), for pages that follow up on them. */
+  onLoadSuccess?(): void
 }
 
 export const LIST_PAGE_SIZE = 20
@@ -168,6 +170,7 @@ export function createFilteredListController<Item>(state: FilteredListState<Item
     const collected: Item[] = held.slice()
     let { page, total, totalExact, hasNext } = list
     let asked = pageNumber
+    let succeeded = false
     try {
       while (collected.length < target) {
         const result = await deps.loadPage(asked)
@@ -183,6 +186,7 @@ export function createFilteredListController<Item>(state: FilteredListState<Item
       }
       Object.assign(list, { items: collected, page, total, totalExact, hasNext, initialized: true })
       if (reset) state.lastResetCacheKey = rebuildKey
+      succeeded = true
     } catch {
       if (disposed) return
       if (reset) {
@@ -194,6 +198,7 @@ export function createFilteredListController<Item>(state: FilteredListState<Item
         list.resetting = false
         updateLoadMoreStatus()
         deps.onLoadEnd?.()
+        if (succeeded) deps.onLoadSuccess?.()
         const pending = state.pendingResetCacheKey
         if (pending && pending !== state.lastResetCacheKey) {
           state.pendingResetCacheKey = ''
