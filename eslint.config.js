@@ -20,7 +20,7 @@ export default defineConfigWithVueTs(
   {
     // Pages and shared widgets carry the names the product gives them (login-own, navbar,
     // flow_action_row …): other code refers to them by those names, so they stay as written.
-    files: ['src/pages*/**/*.vue', 'src/components/*.vue'],
+    files: ['src/pages*/**/*.vue', 'src/components/*.vue', 'src/components/layout/*.vue'],
     rules: { 'vue/component-definition-name-casing': 'off' },
   },
 )

@@ -20,7 +20,9 @@ test('the first screen loads with the app: entry and home before the first runti
   const beforeRun = requested.slice(0, firstRuntime)
   const home = requested.includes('/src/pages/home.vue') ? '/src/pages/home.vue' : '/src/components/PagePending.vue'
   expect(beforeRun).toEqual(expect.arrayContaining(['/src/pages/index.vue', home]))
-  const lateModules = requested.slice(firstRuntime).filter((path) => path.startsWith('/src/'))
+  // The home tab's two lower blocks (hot majors, cases) come on purpose after the first paint.
+  const afterFirstPaint = /^\/src\/components\/layout\/(hot_majors_home|user_cases_home)\.vue$/
+  const lateModules = requested.slice(firstRuntime).filter((path) => path.startsWith('/src/') && !afterFirstPaint.test(path))
   expect(lateModules).toEqual([])
   // The legal texts and the first-launch prompt stay unloaded for a user who agreed before.
   const textModules = /\/(legalDocuments|legal\/privacyPolicy|legal\/serviceAgreement|legal\/privacyPrompt)\.ts$|PrivacyGate\.vue$/

@@ -23,6 +23,7 @@ import { schoolDetailRoutes, schoolLogoRoutes } from './routes/schoolDetail'
 import { majorMatchingRoutes } from './routes/major-matching'
 import { volunteerQuestionRoutes } from './routes/volunteer-questions'
 import { assessmentRoutes } from './routes/assessments'
+import { homeRoutes } from './routes/home'
 import { candidateProfileRoutes } from './routes/candidate-profile'
 
 // The fixture backend: the app's REST contract with sample data, for local runs and tests.
@@ -51,6 +52,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', majorMatchingRoutes(state))
   api.route('/', volunteerQuestionRoutes(state))
   api.route('/', assessmentRoutes(state))
+  api.route('/', homeRoutes(state))
   api.route('/', candidateProfileRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
   app.route(API_PREFIX, api)

@@ -56,6 +56,7 @@ export function resetPlatform(): void {
 }
 
 export { isRepeatedNavigation } from './pageStack'
+export { owningPage } from './canvas'
 export type * from './types'
 export type * from './canvas'
 export type * from './media'

@@ -1,0 +1,13 @@
+// The candidate profile the home page shows: the signed-in user's, else an empty one.
+import { createEmptyCandidateProfile, normalizeCandidateProfile, userStore, type CandidateProfile } from '@/utils/session'
+
+export function readHomeCandidateProfile(): CandidateProfile {
+  userStore.init()
+  if (!userStore.isLoggedIn()) return createEmptyCandidateProfile()
+  return normalizeCandidateProfile(userStore.getState().userInfo ?? null)
+}
+
+export function isHomeUserLoggedIn(): boolean {
+  userStore.init()
+  return userStore.isLoggedIn()
+}
