@@ -193,7 +193,7 @@ async function scenario(page: Page, route: string, body: Record<string, unknown>
 }
 
 test('an empty list shows its card and reports 0; a failed load shows no card and no message', async ({ page }) => {
-  await scenario(page, MATCH_ROUTE, { body: { code: 200, message: 'ok', data: { items: [], total: 0 } }, times: 1 })
+  await scenario(page, MATCH_ROUTE, { body: { code: 200, message: 'ok', data: { items: [], total: 0 } } })
   await openList(page)
   await expect(totalLine(page)).toHaveText('共找到 0 个匹配专业类，当前已勾选 0 个')
   await expect(page.getByText('暂无匹配专业类')).toBeVisible()

@@ -114,6 +114,8 @@ test('the questions with both pickers: chips numbered by priority, picks stored 
 })
 
 test('"other_clear" without picks stops the press and scrolls to its card; then 生成志愿 opens analysis once', async ({ page }) => {
+  // The analysis page runs the generation; held back, the hand-over is still seen as it was left.
+  await setScenario(page.request, 'POST /questionnaire/volunteer-plans/generate', { delay: 5000 })
   await openPlanDesign(page)
   await answerAll(page)
   await choose(page, '毕业后你更想在哪里工作？', '明确想去其它地区')

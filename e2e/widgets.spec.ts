@@ -123,8 +123,10 @@ test('one palette: modal confirm, pending button and the login page in the brand
     const hooks = (window as unknown as { __quillora: { platform: { showModal(o: object): void } } }).__quillora
     hooks.platform.showModal({ title: '提示', content: '确认继续？', success: () => undefined })
   })
-  await expect(page.getByRole('button', { name: '确定' })).toHaveCSS('color', brand)
-  await page.getByRole('button', { name: '确定' }).click()
+  // The platform modal is named by its title for screen readers.
+  const modal = page.getByRole('dialog', { name: '提示' })
+  await expect(modal.getByRole('button', { name: '确定' })).toHaveCSS('color', brand)
+  await modal.getByRole('button', { name: '确定' }).click()
 
   await page.evaluate(() => { location.hash = '#/pages/login-own' })
   await expectStack(page, ['pages/login-own'])

@@ -23,6 +23,7 @@ import { schoolDetailRoutes, schoolLogoRoutes } from './routes/schoolDetail'
 import { majorMatchingRoutes } from './routes/major-matching'
 import { volunteerQuestionRoutes } from './routes/volunteer-questions'
 import { assessmentRoutes } from './routes/assessments'
+import { volunteerPlanControlRoutes, volunteerPlanRoutes } from './routes/volunteerPlans'
 import { homeRoutes } from './routes/home'
 import { candidateProfileRoutes } from './routes/candidate-profile'
 
@@ -52,6 +53,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   api.route('/', majorMatchingRoutes(state))
   api.route('/', volunteerQuestionRoutes(state))
   api.route('/', assessmentRoutes(state))
+  api.route('/', volunteerPlanRoutes(state))
   api.route('/', homeRoutes(state))
   api.route('/', candidateProfileRoutes(state))
   api.notFound((c) => fail(c, 404, '接口不存在', 404))
@@ -60,6 +62,7 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   app.route('/__fixture', adminControlRoutes(state))
   app.route('/__fixture', myWishControlRoutes(state))
   app.route('/__fixture', accountDeletionControlRoutes(state))
+  app.route('/__fixture', volunteerPlanControlRoutes(state))
   app.route('/', legalRoutes())
   app.route('/', schoolLogoRoutes())
   return { app, state }

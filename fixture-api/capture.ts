@@ -1,7 +1,6 @@
 import type { MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import type { FixtureState } from './state'
-import { count } from './state'
+import { type FixtureState, count } from './state'
 
 export const API_PREFIX = '/api/v1'
 

@@ -1,6 +1,5 @@
 import { Hono } from 'hono'
-import type { FixtureSettings, FixtureState, Scenario } from './state'
-import { resetState } from './state'
+import { type FixtureSettings, type FixtureState, type Scenario, resetState } from './state'
 import { seedUsers, userByPhoneOrNew, publicUser } from './data/users'
 import { expireAccessTokens, issueTokens } from './tokens'
 import { fail } from './envelope'

@@ -1,5 +1,4 @@
-import { Hono } from 'hono'
-import type { Context } from 'hono'
+import { Hono, type Context } from 'hono'
 import type { FixtureState } from '../state'
 import { fail, ok } from '../envelope'
 import { adminIdOf, isUserBearer, issueTokens } from '../tokens'

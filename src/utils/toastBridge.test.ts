@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, resetPlatform, setPlatform } from '@/platform'
-import type { PageRecord, ToastCallOptions } from '@/platform'
+import { platform, resetPlatform, setPlatform, type PageRecord, type ToastCallOptions } from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
 import {
   installToastBridge, normalizeToastOptions, queuePendingToast, resolveToastType, showAppToast, showPendingToast,

@@ -1,7 +1,6 @@
 // Every toast of the app is shown inside the current page's own toast control when it has
 // one; image toasts and pages without a control use the platform's toast.
-import { platform } from '@/platform'
-import type { CallResult, PageInstance, ToastCallOptions } from '@/platform'
+import { platform, type CallResult, type PageInstance, type ToastCallOptions } from '@/platform'
 import { isPlainObject, readText } from '@/utils/values'
 
 export type ToastType = 'primary' | 'success' | 'error' | 'warning' | 'loading' | 'default'

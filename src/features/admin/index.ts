@@ -1,4 +1,6 @@
-// The admin area's public face: the administrator's store, endpoints, rules and console flow.
+// The admin area's public face: the administrator's store, endpoints, rules, console flow and widgets.
+import './admin.css'
+
 export {
   ADMIN_INFO_STORAGE_KEY, adminNoCacheRequestOptions, adminRequestOptions, adminStore, buildAdminInfo,
   getStoredAdminInfo, readAdminLoginBody, replyHasAccessToken, type AdminStore,
@@ -19,3 +21,6 @@ export type {
   AdminAssessmentRecord, AdminInfo, AdminStoreState, AssessmentDisplayMetadata, AssessmentForm,
   QuestionnaireSceneConfig, SceneForm, SceneOption,
 } from './types'
+export { default as AdminHeader } from './AdminHeader.vue'
+export { default as AssessmentMetadataPanel } from './AssessmentMetadataPanel.vue'
+export { default as QuestionnaireScenePanel } from './QuestionnaireScenePanel.vue'

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform, setPlatform } from '@/platform'
-import type { HttpRequestOptions } from '@/platform'
+import { resetPlatform, setPlatform, type HttpRequestOptions } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { requestClient } from '@/utils/request'
 import { buildParamsCacheKey, fetchMajorCatalog, fetchMajorDetail, majorCatalogCache, majorDetailCache } from './catalog'

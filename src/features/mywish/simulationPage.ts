@@ -1,7 +1,6 @@
 // The simulated-filling page's operations under their page names, over the page's own state;
 // the rules they apply live in the modules beside this one.
-import { fetchMajorCatalog } from '@/features/majors'
-import { fetchEnrollPlanSchoolMajors } from '@/features/majors'
+import { fetchMajorCatalog, fetchEnrollPlanSchoolMajors } from '@/features/majors'
 import { searchSchools } from '@/features/schools'
 import { platform } from '@/platform'
 import { buildLoginRedirectUrl, buildUrlWithQuery, callUrlService, getCurrentPageUrl, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'

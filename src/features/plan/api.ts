@@ -22,6 +22,18 @@ export interface DisplayProgressReport {
 
 type Body = Record<string, unknown>
 
+/** A generation within the hour with the same body is answered from the response cache. */
+export const VOLUNTEER_GENERATION_CACHE_TTL_MS = 3600000
+
+export function fetchVolunteerPlanGeneration<T = unknown>(body: Body): Promise<T> {
+  return requestClient.post('/questionnaire/volunteer-plans/generate', body, {
+    silent: true,
+    enableCache: true,
+    forceRefresh: false,
+    cacheTTL: VOLUNTEER_GENERATION_CACHE_TTL_MS,
+  }) as Promise<T>
+}
+
 export function hydrateVolunteerPlanDetails<T = unknown>(detailRequest: Body = {}): Promise<T> {
   return requestClient.post('/questionnaire/volunteer-plans/hydrate-details', detailRequest, {
     ...noCacheRequestOptions,

@@ -44,6 +44,7 @@ export { normalizeProvinceName } from './province'
 export { buildPlanItem } from './planItem'
 export { buildPlanSummary, planOverviewText } from './summary'
 export * from './api'
+export * from './analysis'
 // Plan design: the question tree, its grouped picker, the summary and the hand-over to analysis.
 export * from './designTree'
 export * from './designPicker'

@@ -1,13 +1,13 @@
 // The volunteer flow's one entry and one way back. Flow pages never pop the page stack for
 // "back": they name themselves, the draft's step follows the user, and the previous step opens fresh.
 import { buildUrlWithQuery, goHomeTab, redirectOnly, redirectWithFallback, routes } from '@/utils/navigation'
-import { CANDIDATE_PROFILE_STORAGE_KEY, normalizeCandidateProfile, userStore } from '@/utils/session'
-import type { CandidateProfile } from '@/utils/session'
+import {
+  CANDIDATE_PROFILE_STORAGE_KEY, normalizeCandidateProfile, userStore, type CandidateProfile,
+} from '@/utils/session'
 import {
   buildMajorIntentContext, clearMajorIntentDraft, getConfirmedIntentMajors, hasMajorIntentContextChanged,
-  readMajorIntentDraft, saveMajorIntentDraft,
+  readMajorIntentDraft, saveMajorIntentDraft, type IntentMajor, type MajorIntentDraft,
 } from './majorIntent'
-import type { IntentMajor, MajorIntentDraft } from './majorIntent'
 import { readNumber, isPlainObject, readStoredValue, toTrimmedText } from '@/utils/values'
 import { fetchQuestionnaireProfile } from './api'
 
@@ -77,11 +77,8 @@ export function buildMatchMajorsUrl(persona: FlowPersona = {}): string {
     ['persona_icon', persona.personaIcon],
     ['persona_color', persona.personaColor],
   ]
-  const query = pairs
-    .map(([key, value]) => [key, decodeRouteParamDeep(value).trim()] as const)
-    .filter(([, value]) => value !== '')
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-  return query.length ? `${routes.profileMatchMajors}?${query.join('&')}` : routes.profileMatchMajors
+  const query = Object.fromEntries(pairs.map(([key, value]) => [key, decodeRouteParamDeep(value).trim()]))
+  return buildUrlWithQuery(routes.profileMatchMajors, query)
 }
 
 // ---- navigation -------------------------------------------------------------------

@@ -2,8 +2,10 @@
 // preferences it writes, the ordered list, the detail openers and the next button's checks.
 import { buildStableSignature } from '@/utils/pageExport'
 import { cloneJsonOrDefault, copyRecord, isPlainObject, readBooleanLike, readObject, readText, toTrimmedText, type JsonRecord } from '@/utils/values'
-import { getMajorIntentKey, mergeOrderedIntentMajors, splitIntentMajorsBySource } from './majorIntent'
-import type { GenerationPreferences, IntentMajor, PayloadCache } from './majorIntent'
+import {
+  getMajorIntentKey, mergeOrderedIntentMajors, splitIntentMajorsBySource, type GenerationPreferences, type IntentMajor,
+  type PayloadCache,
+} from './majorIntent'
 
 export interface AdjustmentAttitudeOption {
   key: string

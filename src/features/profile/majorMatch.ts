@@ -3,8 +3,10 @@
 import { stableJsonStringify } from '@/utils/pageExport'
 import type { CandidateProfile } from '@/utils/session'
 import { isPlainObject, readNumber, readObject, readText, roundTo, toTrimmedText, type JsonRecord } from '@/utils/values'
-import { getMajorIntentKey, isSameMajorIntentContext, normalizeIntentMajor } from './majorIntent'
-import type { IntentMajor, MajorIntentContext, MajorIntentDraft, MajorMatchCache } from './majorIntent'
+import {
+  getMajorIntentKey, isSameMajorIntentContext, normalizeIntentMajor, type IntentMajor, type MajorIntentContext,
+  type MajorIntentDraft, type MajorMatchCache,
+} from './majorIntent'
 
 export const MAJOR_MATCH_LIMIT = 200
 export const MAX_SELECTED_MAJORS = 20

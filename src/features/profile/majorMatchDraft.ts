@@ -1,8 +1,8 @@
 // The matched-majors page's two draft writes: its reply cache and its ticks.
-import type { CandidateProfile } from '@/utils/session'
-import { normalizeCandidateProfile } from '@/utils/session'
-import { readMajorIntentDraft, saveMajorIntentDraft } from './majorIntent'
-import type { IntentMajor, MajorIntentContext, MajorIntentDraft } from './majorIntent'
+import { type CandidateProfile, normalizeCandidateProfile } from '@/utils/session'
+import {
+  readMajorIntentDraft, saveMajorIntentDraft, type IntentMajor, type MajorIntentContext, type MajorIntentDraft,
+} from './majorIntent'
 import { buildMajorMatchCacheRecord, buildMatchDraftPatch, type PersonaFields } from './majorMatch'
 
 /** Stores the reply under its signature, every other field as stored (a fresh draft takes the page's context). */

@@ -1,6 +1,5 @@
 // The persona questionnaire's question bank as the backend sends it, read into one safe shape.
-import { readNumber } from '@/utils/values'
-import { isPlainObject } from '@/utils/values'
+import { readNumber, isPlainObject } from '@/utils/values'
 
 export interface QuestionnaireOption {
   key: string

@@ -2,8 +2,7 @@
 import { platform } from '@/platform'
 import { buildQuestionnaireProgressKey, clonePlainObject, readStorageJson, toNonNegativeInt } from '@/features/assessment'
 import { isPlainObject } from '@/utils/values'
-import type { QuestionBank } from './questionBank'
-import { hasQuestion } from './questionBank'
+import { type QuestionBank, hasQuestion } from './questionBank'
 import { filterAnswersForBank, rebuildSequence, type QuestionnaireAnswers, type SequenceState } from './questionSequence'
 
 export interface QuestionnaireDraft {

@@ -1,6 +1,5 @@
 // Keeps the device's candidate profile and user record in step with new subject preferences.
-import { normalizeCandidateProfile, saveCandidateProfile, type CandidateProfile } from '@/utils/session'
-import { userStore } from '@/utils/session'
+import { normalizeCandidateProfile, saveCandidateProfile, type CandidateProfile, userStore } from '@/utils/session'
 import { isPlainObject } from '@/utils/values'
 
 /** The new profile; with no preferences given, strengths and weaknesses are emptied. */

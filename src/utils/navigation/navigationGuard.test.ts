@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, resetPlatform, setPlatform } from '@/platform'
-import type { BackCall, CallResult, PageRecord, UrlOptions } from '@/platform'
+import {
+  platform, resetPlatform, setPlatform, type BackCall, type CallResult, type PageRecord, type UrlOptions,
+} from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import {

@@ -1,8 +1,10 @@
 // Sends a logged-out user who heads for a page that needs a login to the login page, with
 // the target kept in `redirect`. The guard replaces the platform's four navigation calls
 // and calls the ones it found at installation.
-import { isRepeatedNavigation, platform, setPlatform } from '@/platform'
-import type { BrowserLocationService, CallResult, UrlCall, UrlOptions } from '@/platform'
+import {
+  isRepeatedNavigation, platform, setPlatform, type BrowserLocationService, type CallResult, type UrlCall,
+  type UrlOptions,
+} from '@/platform'
 import { userStore } from '@/utils/session'
 import { buildLoginRedirectUrl, getCurrentPageUrl, isRoutePath, routePathOf, routes } from './routes'
 

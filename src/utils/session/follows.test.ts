@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, resetPlatform, setPlatform } from '@/platform'
-import type { ToastCallOptions } from '@/platform'
+import { platform, resetPlatform, setPlatform, type ToastCallOptions } from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import {
   addFollowedMajor, addFollowedSchool, followStorageKey, isMajorFollowed, isSchoolFollowed, majorFollowIdentity,
   parseSalaryNumber, readFollowedMajors, readFollowedSchools, removeFollowedSchool, schoolFollowIdentity,
-  uniqueTrimmedStrings,
 } from './follows'
 
 const SCHOOLS_GUEST = 'mine_follow_school_items:guest'
@@ -58,11 +56,6 @@ describe('identities', () => {
     ['nothing', {}, ''],
   ])('school: %s', (_name, record, expected) => {
     expect(schoolFollowIdentity(record)).toBe(expected)
-  })
-
-  it('uniqueTrimmedStrings keeps the first of each text', () => {
-    expect(uniqueTrimmedStrings([' 985 ', '211', '985', '', 7])).toEqual(['985', '211', '7'])
-    expect(uniqueTrimmedStrings('985')).toEqual([])
   })
 })
 

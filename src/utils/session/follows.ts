@@ -2,7 +2,7 @@
 // user scope, newest first.
 import { platform } from '@/platform'
 import { userStore, type UserInfo } from './userStore'
-import { roundTo, isPlainObject, readText, readStoredList } from '@/utils/values'
+import { roundTo, isPlainObject, readText, readStoredList, uniqueTrimmedStrings } from '@/utils/values'
 
 export interface FollowedSchool {
   key: string
@@ -60,11 +60,6 @@ export function followStorageKey(kind: FollowKind | string): string {
   const scope = resolveFollowScope()
   if (!scope) return ''
   return `${kind === 'major' ? MAJOR_KEY_PREFIX : SCHOOL_KEY_PREFIX}:${scope}`
-}
-
-export function uniqueTrimmedStrings(list: unknown): string[] {
-  if (!Array.isArray(list)) return []
-  return [...new Set(list.map(readText).filter(Boolean))]
 }
 
 /** A salary value as a number: a number stays; a text gives its one number or the mean of several. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform, resetPlatform, setPlatform } from '@/platform'
-import type { HttpRequestOptions, PageRecord, UrlCall } from '@/platform'
+import {
+  platform, resetPlatform, setPlatform, type HttpRequestOptions, type PageRecord, type UrlCall,
+} from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import { checkReplyNormaliser } from '@/utils/values/testing'

@@ -15,6 +15,7 @@ describe('toTrimmedText', () => {
 describe('uniqueTrimmedStrings', () => {
   it.each([
     [[' 985', '211', '985 ', '', null, '  ', 211], ['985', '211']],
+    [[' 985 ', '211', '985', '', 7], ['985', '211', '7']],
     ['985,211', []],
     [undefined, []],
   ])('%j → %j', (value, list) => expect(uniqueTrimmedStrings(value)).toEqual(list))

@@ -1,8 +1,7 @@
 // Intent majors: one shape for matched items, catalog classes and stored picks, and the rules
 // that keep the AI picks, the custom picks and the order of preference in step.
 import { firstChosen, firstText } from './readers'
-import { readObject, toFiniteNumber, readBooleanLike, toTrimmedText } from '@/utils/values'
-import { isPlainObject } from '@/utils/values'
+import { readObject, toFiniteNumber, readBooleanLike, toTrimmedText, isPlainObject } from '@/utils/values'
 import type { IntentMajor } from './types'
 
 const KEY_FIELDS = ['intent_key', 'discipline_code', 'code', 'major_code', 'major_name', 'name'] as const

@@ -1,9 +1,8 @@
 // Normalisers of the draft's sections other than the majors.
-import { acceptPlanForCurrentRuleVersion } from '@/features/plan'
+import { acceptPlanForCurrentRuleVersion, type VolunteerPlanPayload } from '@/features/plan'
 import {
   isPlainObject, readObject, cloneJsonOrDefault, copyRecord, setOwn, toFiniteNumber, readBooleanLike, toTrimmedText,
 } from '@/utils/values'
-import type { VolunteerPlanPayload } from '@/features/plan'
 import { answerMap, distinctTexts, firstText, pickerSelections } from './readers'
 import type {
   EmploymentIntention, EmploymentIntentionSeed, GenerationPreferences, JobMatchItem, MajorIntentFrontendCaches,

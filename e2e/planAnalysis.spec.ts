@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test'
+import {
+  captured, expect, expectStack, fixtureBase, fixtureCounters, openAppSignedIn, setScenario, stackRoutes, test, testHooks,
+} from './support'
+
+const GENERATE = 'POST /questionnaire/volunteer-plans/generate'
+const HYDRATE = 'POST /questionnaire/volunteer-plans/hydrate-details'
+const LIST = 'pages_profile/profile_match_majors'
+const CONFIRM = 'pages_profile/major_intent_confirm'
+const DESIGN = 'pages_plan/plan_design2'
+const ANALYSIS = 'pages_plan/plan_analysis1'
+const SHOTS = 'test-results/screens'
+
+const top = async (page: Page) => (await stackRoutes(page)).at(-1)
+const analysis = (page: Page) => page.locator(`[data-route="${ANALYSIS}"]`)
+const generationCard = (page: Page) => analysis(page).getByRole('region', { name: /^正在生成/ })
+const wishList = (page: Page) => analysis(page).getByRole('region', { name: '志愿详情' })
+
+async function planGeneration(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.request.post(`${fixtureBase}/__fixture/plan-generation`, { data: settings })
+}
+
+/** Through the earlier pages: matched majors, the confirmation with "专业优先型", the plan design answers, "生成志愿". */
+async function generateFromPlanDesign(page: Page): Promise<void> {
+  await openAppSignedIn(page, `#/${LIST}?persona_id=steady_tech`)
+  await page.getByRole('button', { name: '下一步（已选6个）' }).first().click()
+  await expect.poll(() => top(page)).toBe(CONFIRM)
+  await page.getByRole('radio', { name: '专业优先型' }).click()
+  await page.getByRole('button', { name: '下一步（共6个专业类）' }).first().click()
+  await expect.poll(() => top(page)).toBe(DESIGN)
+  const card = (text: string) => page.getByRole('region', { name: text })
+  const choose = (question: string, option: string) => card(question).getByRole('radio', { name: option }).click()
+  await choose('你希望在哪里读大学？', '有想去的省份或城市')
+  const sheet = page.getByRole('dialog')
+  await sheet.getByRole('button', { name: '浙江' }).click()
+  await sheet.getByRole('button', { name: '上海' }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toBeHidden()
+  await choose('毕业后你更想在哪里工作？', '就在读大学的地区发展')
+  await choose('本科毕业后是否考虑出国深造？', '暂不考虑')
+  await choose('你更看重所在城市的哪一点？', '经济发达、实习机会多')
+  await choose('能否接受中外合作办学等高学费项目？', '不接受')
+  await choose('对宿舍、食堂、教学楼等硬件条件的要求？', '一般即可')
+  await choose('你希望学校的人文关怀和学生服务做到什么程度？', '非常看重')
+  await choose('能否接受管理较严格的学校（如早晚自习、统一作息）？', '无所谓')
+  await page.getByRole('button', { name: '生成志愿' }).click()
+  await expect.poll(() => top(page)).toBe(ANALYSIS)
+}
+
+test.describe('the main path', () => {
+  // The sample pool names schools outside the school-detail catalogue: their detail answers 404.
+  test.use({ expectedConsoleErrors: [/status of 404 \(Not Found\)/] })
+  test('生成志愿: staged steps, then the plan, its wish cards and the history from chunked detail requests', async ({ page }) => {
+  await setScenario(page.request, GENERATE, { delay: 2600, times: 1 })
+  await generateFromPlanDesign(page)
+  await expect(generationCard(page)).toHaveAccessibleName('正在生成专业优先型')
+  await expect(generationCard(page).getByRole('list', { name: '生成步骤' }).getByRole('listitem')).toHaveCount(3, { timeout: 4000 })
+  await expect(generationCard(page).getByText('本次生成会结合以下信息')).toBeVisible()
+  await expect(analysis(page).getByRole('button', { name: '生成中' })).toBeDisabled()
+  await page.screenshot({ path: `${SHOTS}/plan-analysis-generating.png` })
+
+  await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+  await expect(analysis(page).getByRole('heading', { name: '专业优先型', level: 2 })).toBeVisible()
+  await expect(analysis(page).getByRole('list', { name: '生成条件' })).toContainText('意向院校地区：浙江、上海')
+  expect(await wishList(page).getByRole('article').count()).toBeGreaterThan(10)
+  await expect(wishList(page).getByText('历史各年分数线/位次').first()).toBeVisible({ timeout: 8000 })
+  await expect.poll(async () => (await captured(page.request, HYDRATE)).length, { timeout: 15000 }).toBeGreaterThan(2)
+  const chunks = await captured(page.request, HYDRATE)
+  expect((chunks[0].body.items as unknown[]).length).toBe(5)
+  expect(chunks.every((chunk) => (chunk.body.items as unknown[]).length <= 5)).toBe(true)
+  const [generation] = await captured(page.request, GENERATE)
+  expect((generation.body.generation_preferences as { summary: Record<string, unknown> }).summary).toMatchObject({
+    selected_plan_key: 'major_priority', selected_plan_title: '专业优先型',
+  })
+  await page.screenshot({ path: `${SHOTS}/plan-analysis-plan.png` })
+
+  const groupHeader = wishList(page).getByRole('button', { name: /组内专业明细/ }).first()
+  await groupHeader.click()
+  await expect(groupHeader).toHaveAttribute('aria-expanded', 'true')
+  await expect(wishList(page).getByText(/^2024年: \d+分/).first()).toBeVisible()
+  await groupHeader.evaluate((element) => element.scrollIntoView({ block: 'start' }))
+  await page.screenshot({ path: `${SHOTS}/plan-analysis-group-open.png` })
+
+  // The school link opens the school's introduction above the plan; back shows the plan again.
+  const firstCard = wishList(page).getByRole('article').first()
+  const school = (await firstCard.getByRole('heading').textContent())?.trim() ?? ''
+  await firstCard.getByRole('button', { name: school }).click()
+  await expect.poll(() => top(page)).toBe('pages_plan/school_intro1a')
+  const intro = new URL(page.url().replace('#/', ''))
+  expect([intro.searchParams.get('tab'), intro.searchParams.get('school_name')]).toEqual(['intro', school])
+  await page.goBack()
+  await expect.poll(() => top(page)).toBe(ANALYSIS)
+  await expect(wishList(page)).toBeVisible()
+  await expect(groupHeader).toHaveAttribute('aria-expanded', 'true')
+  expect((await fixtureCounters(page.request))[GENERATE]).toBe(1)
+  })
+})
+
+test('a reload mid-generation finds no plan; a reload after it shows the plan from the draft', async ({ page }) => {
+  await setScenario(page.request, GENERATE, { delay: 3000, times: 1 })
+  await generateFromPlanDesign(page)
+  await expect(generationCard(page)).toBeVisible()
+  await page.reload()
+  await expect(analysis(page).getByText('未找到对应志愿方案')).toBeVisible()
+  await expect(analysis(page).getByRole('button', { name: '返回上一步' })).toBeEnabled()
+
+  await analysis(page).getByRole('button', { name: '返回上一步' }).click()
+  await expect.poll(() => top(page)).toBe(DESIGN)
+  await page.getByRole('button', { name: '生成志愿' }).click()
+  await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+  await page.reload()
+  await expect(wishList(page)).toBeVisible()
+  expect((await fixtureCounters(page.request))[GENERATE]).toBe(2)
+})
+
+test('server-built plans show the rule-debug card with the eliminated candidates by probability', async ({ page }) => {
+  await planGeneration(page, { variant: 'server-plans' })
+  await generateFromPlanDesign(page)
+  const debug = analysis(page).getByRole('region', { name: '专业优先型调试信息' })
+  await expect(debug).toBeVisible({ timeout: 8000 })
+  await expect(debug).toContainText('投档模式：院校专业组，备用池补入 2 个。')
+  await expect(debug).toContainText('淘汰志愿汇总')
+  const groups = debug.getByRole('button', { name: /^录取概率/ })
+  await expect(groups.first()).toHaveAttribute('aria-expanded', 'true')
+  if (await groups.count() > 1) {
+    await groups.nth(1).click()
+    await expect(groups.nth(1)).toHaveAttribute('aria-expanded', 'true')
+  }
+  await debug.scrollIntoViewIfNeeded()
+  await debug.evaluate((element) => element.scrollIntoView({ block: 'start' }))
+  await page.screenshot({ path: `${SHOTS}/plan-analysis-debug.png` })
+  // Server entries are numbered by the app, not by the server.
+  await expect(wishList(page).getByRole('article').first().locator('.wish-card__number')).toHaveText('1')
+})
+
+test.describe('failed generations stay on the card with their reason', () => {
+  for (const [name, setup, message] of [
+    ['an error envelope', async (page: Page) => setScenario(page.request, GENERATE, { code: 500, message: '生成服务繁忙，请稍后再试' }), '生成服务繁忙，请稍后再试'],
+    ['neither plans nor a pool', async (page: Page) => planGeneration(page, { variant: 'no-plans' }), '候选池已返回，但前端本地生成志愿表失败'],
+    ['a pool no candidate passes', async (page: Page) => planGeneration(page, { variant: 'no-pass' }), '没有找到符合条件的候选志愿，请返回上一步调整专业意向或地区偏好后重试'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await setup(page)
+      await generateFromPlanDesign(page)
+      await expect(generationCard(page).getByRole('alert')).toHaveText(message, { timeout: 8000 })
+      await expect(generationCard(page).getByRole('status')).toHaveText(/./)
+      await expect(analysis(page).getByRole('button', { name: '返回上一步' })).toBeEnabled()
+      if (name === 'an error envelope') await page.screenshot({ path: `${SHOTS}/plan-analysis-failed.png` })
+      await analysis(page).getByRole('button', { name: '返回上一步' }).click()
+      await expect.poll(() => top(page)).toBe(DESIGN)
+    })
+  }
+})
+
+test('a failing detail chunk leaves the plan and the details loaded so far', async ({ page }) => {
+  await planGeneration(page, { failingChunk: 2 })
+  await generateFromPlanDesign(page)
+  await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+  await expect(wishList(page).getByText('历史各年分数线/位次').first()).toBeVisible()
+  await page.waitForTimeout(800)
+  expect((await captured(page.request, HYDRATE)).length).toBe(2)
+})
+
+test.describe('an expired session during the generation', () => {
+  test.use({ expectedConsoleErrors: [/status of 401 \(Unauthorized\)/] })
+  test('opens the login page', async ({ page }) => {
+    await setScenario(page.request, GENERATE, { status: 401, code: 401, message: '登录已失效' })
+    await setScenario(page.request, 'POST /auth/refresh', { status: 401, code: 401, message: '登录已失效' })
+    await generateFromPlanDesign(page)
+    await expect.poll(() => top(page), { timeout: 8000 }).toBe('pages/login-own')
+  })
+})
+
+test('a saved plan reopened from my wish comes from the server, with its own request snapshot', async ({ page }) => {
+  await generateFromPlanDesign(page)
+  await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+  const payload = await (await testHooks(page)).evaluate((hooks) => {
+    const key = hooks.platform.getStorageInfoSync().keys.find((name: string) => name.startsWith('rovudo_major_intent:')) ?? ''
+    return (hooks.platform.getStorageSync(key) as { volunteerPlans: Record<string, unknown> }).volunteerPlans
+  })
+  const token = await (await testHooks(page)).evaluate((hooks) => String(hooks.platform.getStorageSync('access_token')))
+  const saved = await (await page.request.post(`${fixtureBase}/api/v1/questionnaire/volunteer-plans/mywish`, {
+    data: { ...payload, plan_key: 'major_priority', plan_title: '专业优先型' }, headers: { Authorization: `Bearer ${token}` },
+  })).json() as { data: { mywish_id: string; saved_plan_id: string } }
+  const before = (await captured(page.request, `GET /questionnaire/volunteer-plans/mywish/${saved.data.mywish_id}`)).length
+  await page.goto(`/#/${ANALYSIS}?plan_key=major_priority&plan_title=${encodeURIComponent('专业优先型')}&source=mywish&mywish_id=${saved.data.mywish_id}&saved_plan_id=${saved.data.saved_plan_id}`)
+  await page.reload()
+  await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+  await expectStack(page, [ANALYSIS])
+  await expect.poll(async () => (await captured(page.request, `GET /questionnaire/volunteer-plans/mywish/${saved.data.mywish_id}`)).length).toBeGreaterThan(before)
+  expect((await fixtureCounters(page.request))[GENERATE]).toBe(1)
+  await expect(analysis(page).getByRole('list', { name: '生成条件' })).toContainText('意向院校地区：浙江、上海')
+  await expect(analysis(page).getByRole('button', { name: '生成PDF' })).toBeVisible()
+  // Alone on the stack: back falls through to the my-wish tab.
+  await analysis(page).getByRole('contentinfo').getByRole('button', { name: '返回', exact: true }).click()
+  await expectStack(page, ['pages_plan/mywish'])
+})
