@@ -1,19 +1,10 @@
 // What the mine page's header shows for the signed-in user or a guest.
 import { createEmptyCandidateProfile, normalizeCandidateProfile, type CandidateProfile, type UserInfo } from '@/utils/session'
-import { toTrimmedText } from '@/utils/values'
+import { readImageUrl, toTrimmedText } from '@/utils/values'
 import { formatDisplayName, resolveNormalizedNickname } from './nickname'
 
 export const DEFAULT_AVATAR = '/static/images/user.png'
 export const GUEST_DISPLAY_NAME = '点击登录'
-
-// Server images only from the web, as inline images or from the app itself.
-const SAFE_IMAGE_URL = /^(https?:\/\/|data:image\/|\/(?!\/)|\.\/)/i
-
-/** The image URL when it is one the app may load; "" otherwise. */
-export function readImageUrl(value: unknown): string {
-  const url = toTrimmedText(value)
-  return SAFE_IMAGE_URL.test(url) ? url : ''
-}
 
 export function buildCandidateProfileSnapshot(user: UserInfo | null, loggedIn: boolean): CandidateProfile {
   return loggedIn ? normalizeCandidateProfile(user) : createEmptyCandidateProfile()

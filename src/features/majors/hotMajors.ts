@@ -1,7 +1,7 @@
 // Hot majors of a province: the request, the card record with its glyph badge, and the rules of
 // the list page (tabs, the tab kept over a reload, card sizes, which icon a card shows).
 import { publicCachedRequestOptions, requestClient } from '@/utils/request'
-import { isPlainObject, toTrimmedText } from '@/utils/values'
+import { isPlainObject, isSafeImageUrl, toTrimmedText } from '@/utils/values'
 
 export const greenArrowIconPath = '/static/images/layout/icon-right-arrow-green.svg'
 export const DEFAULT_HOT_MAJOR_PROVINCE = '山东'
@@ -165,13 +165,6 @@ export function buildHotMajorCardLayout(width: number): HotMajorCardLayout {
     smallFont: Math.round(0.03 * width),
     rankFont: Math.round(0.032 * width),
   }
-}
-
-const SAFE_IMAGE_URL = /^(https?:\/\/|data:image\/|\/(?!\/))/i
-
-/** Remote images only from http(s), data:image or this app's own paths. */
-export function isSafeImageUrl(url: string): boolean {
-  return SAFE_IMAGE_URL.test(url.trim())
 }
 
 export function shouldUseRemoteIcon(item: HotMajorItem, failedIconMap: Readonly<Record<string, boolean>>): boolean {

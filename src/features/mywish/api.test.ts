@@ -43,6 +43,17 @@ describe('my wish calls', () => {
     expect(sent.map(routeOf)).toEqual([route])
   })
 
+  it.each([
+    ['fetchMyWish', (id: unknown) => q.fetchMyWish(id)],
+    ['updateMyWish', (id: unknown) => q.updateMyWish(id, { plan_title: 'x' })],
+    ['deleteMyWish', (id: unknown) => q.deleteMyWish(id)],
+  ])('%s sends nothing for an id that is missing or climbs out of its path', async (_name, call) => {
+    for (const id of ['', '..', '.', undefined]) {
+      await expect(call(id)).rejects.toMatchObject({ code: 'invalid_id', message: q.INVALID_MY_WISH_ID_MESSAGE })
+    }
+    expect(sent).toEqual([])
+  })
+
   it('rejects with the request error for the page to handle', async () => {
     answer = () => ({ statusCode: 200, data: { code: 404, message: '方案不存在', data: null } })
     await expect(q.fetchMyWish('missing')).rejects.toMatchObject({ code: 404, message: '方案不存在' })

@@ -1,12 +1,17 @@
 // The saved volunteer plans ("my wish"): create, read, rename and delete, one function each.
-import { noCacheRequestOptions, requestClient } from '@/utils/request'
+import { noCacheRequestOptions, requestClient, RequestError } from '@/utils/request'
 import { questionnaireCacheTtlMs } from '@/features/profile'
-import { readText } from '@/utils/values'
+import { encodePathSegment } from '@/utils/values'
 
 type Body = Record<string, unknown>
 
+/** Thrown before any request when the id is missing or would point at another path. */
+export const INVALID_MY_WISH_ID_MESSAGE = '无效的方案编号'
+
 function myWishPath(id: unknown): string {
-  return `/questionnaire/volunteer-plans/mywish/${encodeURIComponent(readText(id))}`
+  const segment = encodePathSegment(id)
+  if (!segment) throw new RequestError(INVALID_MY_WISH_ID_MESSAGE, 'invalid_id', { id })
+  return `/questionnaire/volunteer-plans/mywish/${segment}`
 }
 
 export interface CreateMyWishResult {
@@ -20,7 +25,7 @@ export function createMyWish(payload: Body = {}): Promise<CreateMyWishResult> {
   return requestClient.post('/questionnaire/volunteer-plans/mywish', payload) as Promise<CreateMyWishResult>
 }
 
-export function fetchMyWish<T = unknown>(id: unknown): Promise<T> {
+export async function fetchMyWish<T = unknown>(id: unknown): Promise<T> {
   return requestClient.get(myWishPath(id), {}, {
     ...noCacheRequestOptions,
     silent: true,
@@ -28,11 +33,11 @@ export function fetchMyWish<T = unknown>(id: unknown): Promise<T> {
   }) as Promise<T>
 }
 
-export function updateMyWish<T = unknown>(id: unknown, body: Body = {}): Promise<T> {
+export async function updateMyWish<T = unknown>(id: unknown, body: Body = {}): Promise<T> {
   return requestClient.put(myWishPath(id), body) as Promise<T>
 }
 
-export function deleteMyWish<T = unknown>(id: unknown): Promise<T> {
+export async function deleteMyWish<T = unknown>(id: unknown): Promise<T> {
   return requestClient.delete(myWishPath(id)) as Promise<T>
 }
 

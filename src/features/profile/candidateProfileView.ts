@@ -1,9 +1,9 @@
 // The candidate-profile page's rules: the persona record read from outside, its display texts,
 // score bands, section keys, the display-context key and the page's share payload.
 import { routes, buildUrlWithQuery, sanitizeRedirectTarget } from '@/utils/navigation'
-import { isSafeImageUrl, setSharePayload, type SharePayload } from '@/utils/pageExport'
+import { setSharePayload, type SharePayload } from '@/utils/pageExport'
 import type { CandidateProfile } from '@/utils/session'
-import { compareText, isPlainObject, readText } from '@/utils/values'
+import { compareText, isPlainObject, isSafeImageUrl, readText } from '@/utils/values'
 import type { AssessmentMatchingProfile } from '@/features/assessment'
 import { readPersonaColor } from './majorMatch'
 

@@ -77,11 +77,8 @@ export function buildMatchMajorsUrl(persona: FlowPersona = {}): string {
     ['persona_icon', persona.personaIcon],
     ['persona_color', persona.personaColor],
   ]
-  const query = pairs
-    .map(([key, value]) => [key, decodeRouteParamDeep(value).trim()] as const)
-    .filter(([, value]) => value !== '')
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-  return query.length ? `${routes.profileMatchMajors}?${query.join('&')}` : routes.profileMatchMajors
+  const query = Object.fromEntries(pairs.map(([key, value]) => [key, decodeRouteParamDeep(value).trim()]))
+  return buildUrlWithQuery(routes.profileMatchMajors, query)
 }
 
 // ---- navigation -------------------------------------------------------------------

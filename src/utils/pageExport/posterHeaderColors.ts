@@ -1,4 +1,5 @@
 // Colour helpers of the export poster header: one accent gives every theme variable.
+import { isSafeImageUrl } from '@/utils/values'
 
 export interface RgbColor {
   red: number
@@ -55,12 +56,6 @@ export function buildPosterHeaderTheme(accentColor: unknown): Record<string, str
     '--poster-accent-card-bg': hexToRgba(a, 0.06),
     '--poster-accent-card-text': mixHexColor(a, '#132218', 0.26),
   }
-}
-
-/** Server images only as web addresses, image data URLs or the app's own paths. */
-export function isSafeImageUrl(url: unknown): boolean {
-  const text = String(url ?? '').trim()
-  return /^https?:\/\//i.test(text) || /^data:image\//i.test(text) || (text.startsWith('/') && !text.startsWith('//'))
 }
 
 export interface HeaderQrCode {

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import { createRecordingContext } from '../testing'
+import { afterEach, describe, expect, it } from 'vitest'
+import { resetPlatform } from '@/platform'
+import { createRecordingContext, installPosterFakes } from '../testing'
 import { drawSharePoster, measurePosterTagRows, measureSharePoster } from './layout'
+import { renderPosterToFile } from './render'
 import {
-  accentWithAlpha, drawPosterChip, measurePosterText, normalizePosterQrItems, truncateWithEllipsis, wrapPosterText,
+  accentWithAlpha, drawPosterChip, measurePosterText, normalizePosterQrItems, resolvePosterImagePath, truncateWithEllipsis,
+  wrapPosterText,
 } from './text'
 
 const code = (key: string) => ({ key, label: key, hint: 'h', imageUrl: 'https://x/q.png', imagePath: `/tmp/${key}.png` })
@@ -78,5 +81,28 @@ describe('poster text edge cases', () => {
   it('top-right without a drawable code falls back to the footer with its hint', () => {
     const layout = measureSharePoster({ qrPlacement: 'top-right', qrItems: [{ label: 'x', imageUrl: 'https://q' }], qrHint: '扫码' })
     expect([layout.topRight, layout.hasFooter]).toEqual([false, true])
+  })
+})
+
+describe('poster code images', () => {
+  afterEach(() => resetPlatform())
+
+  it.each(['/static/images/qr.png', 'blob:poster-code'])('draws the app\'s own file %s as it stands', async (ref) => {
+    await expect(resolvePosterImagePath(ref)).resolves.toBe(ref)
+  })
+
+  it.each(['//evil.example/q.png', '/\\evil.example/q.png', 'javascript:alert(1)', 'file:///etc/q.png'])(
+    'refuses %s', async (ref) => {
+      await expect(resolvePosterImagePath(ref)).rejects.toThrow('unsafe_image_url')
+    })
+
+  it('leaves out a code whose server image points elsewhere and still draws the others', async () => {
+    const fake = installPosterFakes()
+    await renderPosterToFile({ vm: {}, canvasId: 'poster', qrItems: [
+      { key: 'market', label: '应用市场', imageUrl: '//evil.example/q.png' },
+      { key: 'own', label: '小程序码', imageUrl: '/static/images/qr.png' },
+    ] } as never)
+    const drawn = fake.context.calls.filter((call) => call.name === 'drawImage').map((call) => call.args[0])
+    expect(drawn).toEqual(['/static/images/qr.png'])
   })
 })

@@ -1,5 +1,6 @@
 // Poster primitives: measures, text clean-up, width estimate, wrapping, text, chips, rounded shapes.
 import { platform, type CanvasContext } from '@/platform'
+import { isSafeImageUrl } from '@/utils/values'
 
 export const POSTER_WIDTH = 1080
 export const POSTER_CONTENT_LEFT = 104
@@ -226,7 +227,9 @@ export async function resolvePosterImagePath(reference: unknown): Promise<string
     if (result.statusCode >= 200 && result.statusCode <= 299 && result.tempFilePath) return result.tempFilePath
     throw new Error(`download_failed ${result.statusCode}`)
   }
-  return ref
+  // Anything else must be the app's own: one of its paths or a temporary file the platform made.
+  if (isSafeImageUrl(ref) || /^blob:/i.test(ref)) return ref
+  throw new Error('unsafe_image_url')
 }
 
 export function normalizePosterQrItems(list: unknown): PosterQrItem[] {
