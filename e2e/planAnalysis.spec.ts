@@ -23,7 +23,8 @@ async function planGeneration(page: Page, settings: Record<string, unknown>): Pr
 }
 
 /** Through the earlier pages: matched majors, the confirmation with "专业优先型", the plan design answers, "生成志愿". */
-async function generateFromPlanDesign(page: Page): Promise<void> {
+/** Walks the flow to "生成志愿"; `landsOnAnalysis` false for a run that may leave the page at once. */
+async function generateFromPlanDesign(page: Page, landsOnAnalysis = true): Promise<void> {
   await openAppSignedIn(page, `#/${LIST}?persona_id=steady_tech`)
   await page.getByRole('button', { name: '下一步（已选6个）' }).first().click()
   await expect.poll(() => top(page)).toBe(CONFIRM)
@@ -46,7 +47,7 @@ async function generateFromPlanDesign(page: Page): Promise<void> {
   await choose('你希望学校的人文关怀和学生服务做到什么程度？', '非常看重')
   await choose('能否接受管理较严格的学校（如早晚自习、统一作息）？', '无所谓')
   await page.getByRole('button', { name: '生成志愿' }).click()
-  await expect.poll(() => top(page)).toBe(ANALYSIS)
+  if (landsOnAnalysis) await expect.poll(() => top(page)).toBe(ANALYSIS)
 }
 
 test.describe('the main path', () => {
@@ -168,7 +169,8 @@ test.describe('an expired session during the generation', () => {
   test('opens the login page', async ({ page }) => {
     await setScenario(page.request, GENERATE, { status: 401, code: 401, message: '登录已失效' })
     await setScenario(page.request, 'POST /auth/refresh', { status: 401, code: 401, message: '登录已失效' })
-    await generateFromPlanDesign(page)
+    // The refused refresh can take the user to the login page before a poll sees the analysis page.
+    await generateFromPlanDesign(page, false)
     await expect.poll(() => top(page), { timeout: 8000 }).toBe('pages/login-own')
   })
 })
