@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ChipGrid from './ChipGrid.vue'
 import FilterSheet from './FilterSheet.vue'
+import FilteredListPage from './FilteredListPage.vue'
 import ListToolbar from './ListToolbar.vue'
 import LoadMoreFooter from './LoadMoreFooter.vue'
 import MatchSummaryCard from './MatchSummaryCard.vue'
@@ -135,5 +136,47 @@ describe('ScrollArea', () => {
     const wrapper = area(top)
     await wrapper.trigger('scroll')
     expect(wrapper.emitted('scrolltolower') ?? []).toHaveLength(reports)
+  })
+})
+
+describe('FilteredListPage', () => {
+  const mountPage = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) => track(mount(FilteredListPage, {
+    props: {
+      block: 'search-school', title: '查找院校', listLabel: '院校列表', emptyText: '暂无符合条件的院校',
+      toolbarButtons: [{ key: 'sort', text: '软科排名' }], ...props,
+    },
+    slots: { default: '<li>北京大学</li>', ...slots },
+    attachTo: document.body,
+  }))
+
+  it('puts the items in the named list, keeps the page hooks and relays the taps', async () => {
+    const page = mountPage()
+    expect(page.classes()).toContain('search-school')
+    expect(page.find('.search-school__list ul[aria-label="院校列表"]').text()).toBe('北京大学')
+    expect(page.find('.filtered-page__card--tabs').exists()).toBe(false)
+    await page.findComponent(ListToolbar).find('button').trigger('click')
+    await page.findComponent(MatchSummaryCard).vm.$emit('toggle')
+    await page.findComponent(FilterSheet).vm.$emit('confirm')
+    expect(page.emitted('openToolbar')).toEqual([['sort']])
+    expect(page.emitted('toggleMatch')).toHaveLength(1)
+    expect(page.emitted('sheetConfirm')).toHaveLength(1)
+  })
+
+  it.each([['', 0], ['加载失败，点击重试', 1]])('empty with action "%s": %i buttons under the text', async (action, count) => {
+    const page = mountPage({ showEmpty: true, emptyAction: action })
+    expect(page.find('.filtered-page__empty p').text()).toBe('暂无符合条件的院校')
+    const buttons = page.findAll('.filtered-page__empty button')
+    expect(buttons).toHaveLength(count)
+    if (count) {
+      await buttons[0].trigger('click')
+      expect(page.emitted('emptyAction')).toHaveLength(1)
+    }
+  })
+
+  it('a tabs slot gets its own card above the toolbar', () => {
+    const page = mountPage({}, { tabs: '<span class="tabs-probe">全部</span>' })
+    const cards = page.findAll('.filtered-page__head > .filtered-page__card')
+    expect(cards[1].classes()).toContain('filtered-page__card--tabs')
+    expect(cards[1].find('.tabs-probe').exists()).toBe(true)
   })
 })

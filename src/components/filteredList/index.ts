@@ -6,3 +6,4 @@ export { default as LoadMoreFooter, type FooterStatus } from './LoadMoreFooter.v
 export { default as MatchSummaryCard } from './MatchSummaryCard.vue'
 export { default as PillSearchBox } from './PillSearchBox.vue'
 export { default as ScrollArea } from './ScrollArea.vue'
+export { default as FilteredListPage } from './FilteredListPage.vue'
