@@ -19,6 +19,9 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /\/src\/components\/kit\/.*\.ts$/, sideEffects: false },
           { test: /\/src\/.*\.vue$/, sideEffects: false },
+          // An area's index only names its modules: a chunk gets the modules whose names it uses, not
+          // the whole area (a module that must run on import is imported by its own path).
+          { test: /\/src\/(features|utils|components)\/.+\/index\.ts$/, sideEffects: false },
         ],
       },
     },

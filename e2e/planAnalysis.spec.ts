@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
+import { readFileSync, writeFileSync } from 'node:fs'
 import {
-  captured, expect, expectStack, fixtureBase, fixtureCounters, openAppSignedIn, setScenario, stackRoutes, test, testHooks,
+  captured, expect, expectStack, fixtureBase, fixtureCounters, openAppSignedIn, recordToasts, setScenario, stackRoutes, test,
+  testHooks, toast,
 } from './support'
 
 const GENERATE = 'POST /questionnaire/volunteer-plans/generate'
@@ -21,7 +23,8 @@ async function planGeneration(page: Page, settings: Record<string, unknown>): Pr
 }
 
 /** Through the earlier pages: matched majors, the confirmation with "专业优先型", the plan design answers, "生成志愿". */
-async function generateFromPlanDesign(page: Page): Promise<void> {
+/** Walks the flow to "生成志愿"; `landsOnAnalysis` false for a run that may leave the page at once. */
+async function generateFromPlanDesign(page: Page, landsOnAnalysis = true): Promise<void> {
   await openAppSignedIn(page, `#/${LIST}?persona_id=steady_tech`)
   await page.getByRole('button', { name: '下一步（已选6个）' }).first().click()
   await expect.poll(() => top(page)).toBe(CONFIRM)
@@ -44,7 +47,7 @@ async function generateFromPlanDesign(page: Page): Promise<void> {
   await choose('你希望学校的人文关怀和学生服务做到什么程度？', '非常看重')
   await choose('能否接受管理较严格的学校（如早晚自习、统一作息）？', '无所谓')
   await page.getByRole('button', { name: '生成志愿' }).click()
-  await expect.poll(() => top(page)).toBe(ANALYSIS)
+  if (landsOnAnalysis) await expect.poll(() => top(page)).toBe(ANALYSIS)
 }
 
 test.describe('the main path', () => {
@@ -166,7 +169,8 @@ test.describe('an expired session during the generation', () => {
   test('opens the login page', async ({ page }) => {
     await setScenario(page.request, GENERATE, { status: 401, code: 401, message: '登录已失效' })
     await setScenario(page.request, 'POST /auth/refresh', { status: 401, code: 401, message: '登录已失效' })
-    await generateFromPlanDesign(page)
+    // The refused refresh can take the user to the login page before a poll sees the analysis page.
+    await generateFromPlanDesign(page, false)
     await expect.poll(() => top(page), { timeout: 8000 }).toBe('pages/login-own')
   })
 })
@@ -194,4 +198,168 @@ test('a saved plan reopened from my wish comes from the server, with its own req
   // Alone on the stack: back falls through to the my-wish tab.
   await analysis(page).getByRole('contentinfo').getByRole('button', { name: '返回', exact: true }).click()
   await expectStack(page, ['pages_plan/mywish'])
+})
+
+const SAVE = 'POST /questionnaire/volunteer-plans/mywish'
+const footer = (page: Page) => analysis(page).getByRole('contentinfo')
+const saveButton = (page: Page) => footer(page).getByRole('button', { name: '添加到我的志愿' })
+const pdfButton = (page: Page) => footer(page).getByRole('button', { name: '生成PDF' })
+
+async function expectSaved(page: Page): Promise<void> {
+  await expect(saveButton(page)).toHaveAttribute('aria-disabled', 'true')
+  await expect(pdfButton(page)).toBeEnabled()
+}
+
+test.describe('saving the plan to my wish', () => {
+  test.use({ expectedConsoleErrors: [/status of 404 \(Not Found\)/] })
+
+  test('a double tap saves once; after a reload the same plan from the draft is already in my wish', async ({ page }) => {
+    await recordToasts(page)
+    await setScenario(page.request, SAVE, { delay: 1200, times: 1 })
+    await generateFromPlanDesign(page)
+    await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+    await expect(pdfButton(page)).toHaveCount(0)
+    await saveButton(page).click()
+    await saveButton(page).click()
+    await expect(toast(page)).toHaveText('已添加到我的志愿', { timeout: 5000 })
+    await expectSaved(page)
+    await page.screenshot({ path: `${SHOTS}/plan-analysis-saved-footer.png` })
+    const sent = await captured(page.request, SAVE)
+    expect(sent).toHaveLength(1)
+    const plan = sent[0].body.plan as { key: string; items: { candidate_key: string }[] }
+    expect(plan.key).toBe('major_priority')
+    expect(plan.items.length).toBe(await wishList(page).getByRole('article').count())
+    expect(sent[0].body.compressed_payload).not.toHaveProperty('generation_task')
+
+    // The current-plan store lives in memory: the reloaded page resumes the plan from the draft, unsaved.
+    await page.reload()
+    await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+    await expect(saveButton(page)).not.toHaveAttribute('aria-disabled', 'true')
+    await saveButton(page).click()
+    await expect(toast(page)).toHaveText('当前方案已在我的志愿中', { timeout: 5000 })
+    await expectSaved(page)
+    expect(await captured(page.request, SAVE)).toHaveLength(2)
+  })
+
+  test('a failing save shows the server message and leaves the plan unsaved', async ({ page }) => {
+    await setScenario(page.request, SAVE, { code: 500, message: '保存服务繁忙', times: 1 })
+    await generateFromPlanDesign(page)
+    await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+    await saveButton(page).click()
+    await expect(toast(page)).toHaveText('保存服务繁忙')
+    await expect(saveButton(page)).not.toHaveAttribute('aria-disabled', 'true')
+    await expect(pdfButton(page)).toHaveCount(0)
+    await saveButton(page).click()
+    await expect(toast(page)).toHaveText('已添加到我的志愿')
+    await expectSaved(page)
+  })
+
+  test('a saved plan reopened from my wish shows as saved at once, without the local draft', async ({ page }) => {
+    await generateFromPlanDesign(page)
+    await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+    await saveButton(page).click()
+    await expect(toast(page)).toHaveText('已添加到我的志愿')
+    // The draft goes away: whatever shows now comes from the saved record.
+    await (await testHooks(page)).evaluate((hooks) => {
+      for (const key of hooks.platform.getStorageInfoSync().keys) {
+        if (key.startsWith('rovudo_major_intent:')) hooks.platform.removeStorageSync(key)
+      }
+    })
+    await page.goto(`/#/pages_plan/mywish`)
+    await page.reload()
+    await page.getByRole('list', { name: '已保存志愿' }).getByRole('button', { name: '专业优先型', exact: true }).click()
+    await expect.poll(() => top(page)).toBe(ANALYSIS)
+    await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+    await expectSaved(page)
+    await expect(analysis(page).getByRole('list', { name: '生成条件' })).toContainText('意向院校地区：浙江、上海')
+    const opened = new URL(page.url().replace('#/', ''))
+    expect(opened.searchParams.get('source')).toBe('mywish')
+    const id = opened.searchParams.get('mywish_id') ?? ''
+    expect(await captured(page.request, `GET /questionnaire/volunteer-plans/mywish/${id}`)).toHaveLength(1)
+  })
+
+  test('a failing read-back of a saved plan shows the empty state', async ({ page }) => {
+    await openAppSignedIn(page, `#/${ANALYSIS}?plan_key=major_priority&source=mywish&mywish_id=mw404&saved_plan_id=sp404`)
+    await setScenario(page.request, 'GET /questionnaire/volunteer-plans/mywish/mw404', { code: 500, message: '读取失败' })
+    await page.reload()
+    await expect(analysis(page).getByText('未找到对应志愿方案')).toBeVisible({ timeout: 8000 })
+  })
+})
+
+test.describe('the analysis as a PDF', () => {
+  test.use({ expectedConsoleErrors: [/status of 404 \(Not Found\)/] })
+  test.describe.configure({ timeout: 120000 })
+
+  async function savedPlan(page: Page): Promise<void> {
+    await generateFromPlanDesign(page)
+    await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+    await expect(wishList(page).getByText('历史各年分数线/位次').first()).toBeVisible({ timeout: 15000 })
+    await saveButton(page).click()
+    await expect(toast(page)).toHaveText('已添加到我的志愿')
+  }
+
+  const exportNotice = (page: Page) => wishList(page).getByText(/^PDF 导出已精简隐藏部分院校标签/)
+
+  test('cancelling the confirmation changes nothing', async ({ page }) => {
+    await savedPlan(page)
+    await pdfButton(page).click()
+    const modal = page.getByRole('dialog')
+    await expect(modal).toContainText('生成pdf文件可能需要1~3分钟，是否继续')
+    await page.screenshot({ path: `${SHOTS}/plan-analysis-pdf-confirm.png` })
+    await modal.getByRole('button', { name: '取消' }).click()
+    await expect(modal).toBeHidden()
+    await expect(exportNotice(page)).toHaveCount(0)
+    await expect(pdfButton(page)).toBeEnabled()
+  })
+
+  test('"生成PDF" writes A4 pages of whole wish cards and the page returns to its full layout', async ({ page }) => {
+    const timing: string[] = []
+    page.on('console', (message) => { if (message.text().includes('[PDF EXPORT]')) timing.push(message.text()) })
+    await savedPlan(page)
+    const cards = await wishList(page).getByRole('article').count()
+    await pdfButton(page).click()
+    const download = page.waitForEvent('download', { timeout: 90000 })
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    // The compact layout while the pages are captured: the notice, no history lines, the button disabled.
+    await expect(exportNotice(page)).toBeVisible()
+    await expect(pdfButton(page)).toBeDisabled()
+    await expect(wishList(page).getByText('历史各年分数线/位次')).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/plan-analysis-export-layout.png` })
+    const file = await download
+    expect(file.suggestedFilename()).toBe('专业优先型分析.pdf')
+    const bytes = readFileSync(await file.path())
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF')
+    writeFileSync('test-results/plan-analysis.pdf', bytes)
+    await expect(toast(page)).toHaveText('PDF 已保存到下载目录')
+    await expect(exportNotice(page)).toHaveCount(0)
+    await expect(wishList(page).getByText('历史各年分数线/位次').first()).toBeVisible()
+    await expect(pdfButton(page)).toBeEnabled()
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    const pages = (bytes.toString('latin1').match(/\/Type \/Page\b[^s]/g) ?? []).length
+    const start = timing.find((line) => line.includes('start capture')) ?? ''
+    console.log(`plan PDF: ${cards} cards, ${pages} pages; ${timing.filter((line) => /complete/.test(line)).join(' ')}`)
+    expect(pages).toBeGreaterThan(1)
+    expect(start).toContain('[PDF EXPORT] start capture')
+  })
+
+  test('a 96-entry plan exports page by page with the loading text counting pages', async ({ page }) => {
+    await page.request.post(`${fixtureBase}/__fixture/plan-generation`, { data: { variant: 'server-plans', targetCount: 96 } })
+    const timing: string[] = []
+    page.on('console', (message) => { if (message.text().includes('[PDF EXPORT]')) timing.push(message.text()) })
+    await savedPlan(page)
+    const cards = await wishList(page).getByRole('article').count()
+    await pdfButton(page).click()
+    const download = page.waitForEvent('download', { timeout: 110000 })
+    const started = Date.now()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText(/^正在生成PDF 2\/\d+$/)).toBeVisible({ timeout: 60000 })
+    const bytes = readFileSync(await (await download).path())
+    const seconds = (Date.now() - started) / 1000
+    const pages = (bytes.toString('latin1').match(/\/Type \/Page\b[^s]/g) ?? []).length
+    writeFileSync('test-results/plan-analysis-96.pdf', bytes)
+    console.log(`96-entry PDF: ${cards} cards, ${pages} pages, ${seconds.toFixed(1)} s; ${timing.filter((line) => /complete/.test(line)).join(' ')}`)
+    expect(pages).toBeGreaterThan(4)
+    expect(cards).toBe(96)
+    await expect(exportNotice(page)).toHaveCount(0)
+  })
 })

@@ -2,7 +2,6 @@
 import type { Component } from 'vue'
 import { routes } from '@/utils/navigation'
 import type { PageDefinition } from '@/platform/pageStack'
-import PagePending from '@/components/PagePending.vue'
 
 /** Pages drawn under the framework's own bar, with its title. */
 const defaultStylePages: Record<string, string> = {
@@ -23,8 +22,8 @@ type Loader = () => Promise<Component | { default: Component }>
 // shows without waiting for more chunks. The home page's file is picked up here once it exists.
 const firstScreenModules = import.meta.glob<{ default: Component }>(['./pages/index.vue', './pages/home.vue'], { eager: true })
 const pageModules = import.meta.glob<{ default: Component }>(['./pages*/**/*.vue', '!./pages/index.vue', '!./pages/home.vue'])
-// The placeholder of pages still to come is the home tab's too, so it rides in the entry chunk.
-const pendingPage: Loader = () => Promise.resolve(PagePending)
+// The placeholder of pages still to come: the first screen never shows it, so it loads on demand.
+const pendingPage: Loader = () => import('@/components/PagePending.vue')
 
 /** The pages of the first screen, loaded with the app: the entry page and the home tab. */
 export const firstScreenPagePaths = [entryPagePath, tabPagePaths[0]]

@@ -54,4 +54,34 @@ describe('my-wish fixture routes', () => {
     expect(back.data.estimated_score).toBe(620)
     expect((await call('POST', '/score-rank-reference', { candidate_profile: { province: '西藏' }, score: 600 })).data).toEqual({ province: '西藏' })
   })
+
+  const generated = (items: Record<string, unknown>[], extra: Record<string, unknown> = {}) => ({
+    request_snapshot: { persona_id: 'p1' }, plan_version: 'v3', generation_rule_version: 'vp-rules-2026.05',
+    province_filing_mode: { filing_mode: 'major_group' },
+    compressed_payload: { plans: [{ key: 'major_priority', title: '专业优先型', items }, { key: 'b', items: [] }], ...extra },
+    plan: { key: 'major_priority', title: '专业优先型', items: items.map(({ candidate_key, school_id, plan_code }) => ({ candidate_key, school_id, plan_code })) },
+  })
+
+  it('answers already_saved for the same plan with a different copy, not for other entries or versions', async () => {
+    const { call } = signedIn()
+    const first = await call('POST', '/mywish', generated([{ candidate_key: 'c1', school_id: 'S1', plan_code: '01' }]))
+    const again = await call('POST', '/mywish', generated([{ candidate_key: 'c1', school_id: 'S1', plan_code: '01', detail: 'loaded' }], { x: 1 }))
+    expect(again.data).toEqual({ ...first.data, already_saved: true })
+    const other = await call('POST', '/mywish', generated([{ candidate_key: 'c2', school_id: 'S1', plan_code: '01' }]))
+    expect(other.data.already_saved).toBe(false)
+    const newer = await call('POST', '/mywish', { ...generated([{ candidate_key: 'c1', school_id: 'S1', plan_code: '01' }]), plan_version: 'v4' })
+    expect(newer.data.already_saved).toBe(false)
+  })
+
+  it('reads a generated record back with the full plans, its rule version and the mywish ids', async () => {
+    const { call } = signedIn()
+    const body = generated([{ candidate_key: 'c1', school_id: 'S1', plan_code: '01', detail: 'loaded' }])
+    const saved = await call('POST', '/mywish', body)
+    const { data } = await call('GET', `/mywish/${saved.data.mywish_id as string}`)
+    expect(data).toMatchObject({
+      request_snapshot: body.request_snapshot, province_filing_mode: body.province_filing_mode,
+      generation_rule_version: 'vp-rules-2026.05', plans: body.compressed_payload.plans,
+      mywish: { mywish_id: saved.data.mywish_id, saved_plan_id: saved.data.saved_plan_id },
+    })
+  })
 })

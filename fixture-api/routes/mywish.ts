@@ -85,10 +85,38 @@ function listRecord(wish: SavedWish): Json {
   }
 }
 
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+
+/**
+ * What makes two saves the same record: for a generated plan its version, key and entry identities
+ * (the copied payload may differ by details loaded since); for a simulation the whole body.
+ */
+export function wishSignature(payload: Json): string {
+  if (!isRecord(payload.compressed_payload) && !text(payload.plan_version)) return JSON.stringify(payload)
+  const plan = isRecord(payload.plan) ? payload.plan : {}
+  const items = Array.isArray(plan.items) ? plan.items : []
+  return JSON.stringify({
+    plan_version: text(payload.plan_version),
+    plan_key: text(plan.key),
+    items: items.map((item) => (isRecord(item)
+      ? [text(item.candidate_key), text(item.school_id), text(item.plan_code)] : [])),
+  })
+}
+
+/** The record as the analysis page reads it: the saved fields, the full plans and the record's ids. */
 function readBack(wish: SavedWish): Json {
   const { payload } = wish
-  const plans = Array.isArray(payload.plans) ? payload.plans : isRecord(payload.plan) ? [payload.plan] : []
-  return { ...payload, plans, mywish_id: wish.mywish_id, saved_plan_id: wish.saved_plan_id }
+  const compressed = isRecord(payload.compressed_payload) ? payload.compressed_payload : {}
+  const plans = Array.isArray(compressed.plans) && compressed.plans.length ? compressed.plans
+    : Array.isArray(payload.plans) ? payload.plans : isRecord(payload.plan) ? [payload.plan] : []
+  const ids = { mywish_id: wish.mywish_id, saved_plan_id: wish.saved_plan_id }
+  return {
+    ...payload,
+    plans,
+    generation_rule_version: payload.generation_rule_version ?? compressed.generation_rule_version ?? '',
+    ...ids,
+    mywish: ids,
+  }
 }
 
 export function myWishRoutes(state: FixtureState): Hono {
@@ -99,6 +127,21 @@ export function myWishRoutes(state: FixtureState): Hono {
     if (user instanceof Response) return user
     const built = wishesOf(state, user.id).map(listRecord).reverse()
     return ok(c, { items: [...seededOf(state, user.id), ...built] })
+  })
+
+  app.post('/questionnaire/volunteer-plans/mywish', async (c) => {
+    const user = requireUser(state, c)
+    if (user instanceof Response) return user
+    const payload = await readJsonObject(c)
+    if (payload instanceof Response) return payload
+    const wishes = wishesOf(state, user.id)
+    const signature = wishSignature(payload)
+    const existing = wishes.find((wish) => wish.signature === signature)
+    if (existing) return ok(c, { mywish_id: existing.mywish_id, saved_plan_id: existing.saved_plan_id, already_saved: true })
+    const id = String(state.nextId++)
+    const wish = { mywish_id: `mw${id}`, saved_plan_id: `sp${id}`, payload, signature }
+    wishes.push(wish)
+    return ok(c, { mywish_id: wish.mywish_id, saved_plan_id: wish.saved_plan_id, already_saved: false })
   })
 
   app.get('/questionnaire/volunteer-plans/mywish/:id', (c) => {
@@ -125,7 +168,7 @@ export function myWishRoutes(state: FixtureState): Hono {
     } else {
       wish.payload = body
     }
-    wish.signature = JSON.stringify(wish.payload)
+    wish.signature = wishSignature(wish.payload)
     return ok(c, { mywish_id: wish.mywish_id, saved_plan_id: wish.saved_plan_id, already_saved: false })
   })
 

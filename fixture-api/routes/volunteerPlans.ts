@@ -23,6 +23,8 @@ interface PlanGenerationSettings {
   variant: GenerationVariant
   /** The detail request (counted from 1 since the reset) that fails; 0 for none. */
   failingChunk: number
+  /** Entries the plan aims at (the pool grows with it); 48 unless a test asks for a long plan. */
+  targetCount: number
 }
 
 const SETTINGS_KEY = 'fixture:plan-generation'
@@ -38,7 +40,7 @@ const DEBUG_KEYS: Readonly<Record<SamplePlanKey, string>> = {
 
 function settingsOf(state: FixtureState): PlanGenerationSettings {
   const slot = state.perUser.get(SETTINGS_KEY) as Partial<PlanGenerationSettings> | undefined
-  return { variant: slot?.variant ?? 'pool', failingChunk: slot?.failingChunk ?? 0 }
+  return { variant: slot?.variant ?? 'pool', failingChunk: slot?.failingChunk ?? 0, targetCount: slot?.targetCount ?? TARGET_COUNT }
 }
 
 function planKeyOf(body: Json): SamplePlanKey {
@@ -71,12 +73,13 @@ function detailSourceOf(candidate: Json, year: number): DetailSource {
   }
 }
 
-function serverPlan(reply: Json, pool: Json[], planKey: SamplePlanKey): Json {
+/** Twelve entries, or as many as a test aimed the plan at. */
+function serverPlan(reply: Json, pool: Json[], planKey: SamplePlanKey, count = 12): Json {
   const generation = reply.candidate_generation as Json
   const variants = generation.rule_variants as Record<string, Json>
   const variant = variants[planKey]
-  const picked = pool.slice(0, 12)
-  const eliminated = pool.slice(12, 20)
+  const picked = pool.slice(0, count)
+  const eliminated = pool.slice(count, count + 8)
   const debugEntry = (candidate: Json, extra: Json): Json => ({
     key: candidate.candidate_key,
     school_name: candidate.school_name,
@@ -140,7 +143,9 @@ export function volunteerPlanRoutes(state: FixtureState): Hono {
     const score = typeof profile.score === 'number' && profile.score > 0 ? profile.score : 600
     const province = text(profile.province) || '江苏省'
     const seed = hashText([text(body.persona_id), province, score, planKey].join('|'))
-    const reply = generateCandidatePool({ seed, size: POOL_SIZE, targetCount: TARGET_COUNT, province, score, planKey })
+    const { targetCount } = settingsOf(state)
+    const size = Math.max(POOL_SIZE, targetCount * 4)
+    const reply = generateCandidatePool({ seed, size, targetCount, province, score, planKey })
     const generation = reply.candidate_generation as Json
     const pool = (generation.candidate_pool as Json[])
     // The detail endpoint answers from what this user's last generation drew.
@@ -160,7 +165,8 @@ export function volunteerPlanRoutes(state: FixtureState): Hono {
     }
     if (variant === 'server-plans') {
       const lean = pool.map(leanCandidate)
-      const plans = PLAN_KEYS.map((key) => serverPlan(reply, lean, key))
+      const { targetCount } = settingsOf(state)
+      const plans = PLAN_KEYS.map((key) => serverPlan(reply, lean, key, targetCount === TARGET_COUNT ? 12 : targetCount))
       delete data.candidate_generation
       return ok(c, { ...data, plans })
     }
@@ -206,7 +212,7 @@ export function volunteerPlanRoutes(state: FixtureState): Hono {
   return app
 }
 
-/** Test control: POST /__fixture/plan-generation { variant, failingChunk }. */
+/** Test control: POST /__fixture/plan-generation { variant, failingChunk, targetCount }. */
 export function volunteerPlanControlRoutes(state: FixtureState): Hono {
   const app = new Hono()
   app.post('/plan-generation', async (c) => {
@@ -215,7 +221,9 @@ export function volunteerPlanControlRoutes(state: FixtureState): Hono {
     const current = settingsOf(state)
     const variant = VARIANTS.includes(body.variant as GenerationVariant) ? (body.variant as GenerationVariant) : current.variant
     const failingChunk = typeof body.failingChunk === 'number' && body.failingChunk >= 0 ? Math.floor(body.failingChunk) : current.failingChunk
-    const next: PlanGenerationSettings = { variant, failingChunk }
+    const targetCount = typeof body.targetCount === 'number' && body.targetCount >= 1 && body.targetCount <= 200
+      ? Math.floor(body.targetCount) : current.targetCount
+    const next: PlanGenerationSettings = { variant, failingChunk, targetCount }
     state.perUser.set(SETTINGS_KEY, next as unknown as Record<string, unknown>)
     return c.json(next)
   })
