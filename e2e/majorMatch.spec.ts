@@ -29,8 +29,12 @@ async function openSignedIn(page: Page, hash: string, province = ''): Promise<vo
   await reopen(page, hash)
 }
 
+/**
+ * Reloads the app at `hash`. The address is swapped without a hashchange: a typed hash would open
+ * the page once more before the reload, and that first load's request would race the reload.
+ */
 async function reopen(page: Page, hash: string): Promise<void> {
-  await page.goto(`/#/${hash}`)
+  await page.evaluate((target) => history.replaceState(history.state, '', target), `#/${hash}`)
   await page.reload()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(hash.split('?')[0])
 }
@@ -193,7 +197,7 @@ async function scenario(page: Page, route: string, body: Record<string, unknown>
 }
 
 test('an empty list shows its card and reports 0; a failed load shows no card and no message', async ({ page }) => {
-  await scenario(page, MATCH_ROUTE, { body: { code: 200, message: 'ok', data: { items: [], total: 0 } } })
+  await scenario(page, MATCH_ROUTE, { body: { code: 200, message: 'ok', data: { items: [], total: 0 } }, times: 1 })
   await openList(page)
   await expect(totalLine(page)).toHaveText('共找到 0 个匹配专业类，当前已勾选 0 个')
   await expect(page.getByText('暂无匹配专业类')).toBeVisible()

@@ -26,8 +26,12 @@ async function openSignedIn(page: Page, phone = FIRST_USER, query = ''): Promise
   return login
 }
 
+/**
+ * Reloads the app at the questionnaire. The address is swapped without a hashchange: a typed hash
+ * would open a second questionnaire before the reload, racing the reload with its own restore.
+ */
 async function reopen(page: Page, query = ''): Promise<void> {
-  await page.goto(`/#/${QUESTIONNAIRE}${query}`)
+  await page.evaluate((target) => history.replaceState(history.state, '', target), `#/${QUESTIONNAIRE}${query}`)
   await page.reload()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(QUESTIONNAIRE)
 }

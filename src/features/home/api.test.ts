@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { requestClient } from '@/utils/request'
-import { buildCaseSampleQueryKey, CASE_SAMPLE_MEMO_MS, fetchCaseSamples, resetCaseSampleMemo } from './api'
+import { buildCaseSampleQueryKey, CASE_SAMPLE_MEMO_MS, fetchCaseSampleDetail, fetchCaseSamples, INVALID_CASE_ID_MESSAGE, resetCaseSampleMemo } from './api'
 
 const START = new Date('2026-06-25T08:00:00Z').getTime()
 
@@ -76,5 +76,19 @@ describe('fetchCaseSamples memo', () => {
   it('keys sort the top-level fields; a non-record is {}', () => {
     expect(buildCaseSampleQueryKey({ b: 1, a: 2 })).toBe('{"a":2,"b":1}')
     expect(buildCaseSampleQueryKey('x')).toBe('{}')
+  })
+})
+
+describe('fetchCaseSampleDetail', () => {
+  it.each(['', '.', '..', ' .. '])('sends nothing for the id %j', async (id) => {
+    const get = vi.spyOn(requestClient, 'get').mockImplementation(async () => ({}) as never)
+    await expect(fetchCaseSampleDetail(id, {})).rejects.toMatchObject({ code: 'invalid_id', message: INVALID_CASE_ID_MESSAGE })
+    expect(get).not.toHaveBeenCalled()
+  })
+
+  it('puts the id into the path as one encoded segment', async () => {
+    const get = vi.spyOn(requestClient, 'get').mockImplementation(async () => ({}) as never)
+    await fetchCaseSampleDetail('a/../b c', { type: 'plan' })
+    expect(get).toHaveBeenCalledWith('/case-samples/a%2F..%2Fb%20c', { type: 'plan' }, { skipAuth: true, enableCache: true })
   })
 })

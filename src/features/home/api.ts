@@ -1,7 +1,7 @@
 // The home area's endpoints: the matching summary, the case samples (behind a short memo shared by
 // the home block and the case list) and one case's detail.
-import { publicCachedRequestOptions, publicNoCacheRequestOptions, putMapCacheEntry, requestClient } from '@/utils/request'
-import { isPlainObject } from '@/utils/values'
+import { publicCachedRequestOptions, publicNoCacheRequestOptions, putMapCacheEntry, requestClient, RequestError } from '@/utils/request'
+import { encodePathSegment, isPlainObject } from '@/utils/values'
 import type { CandidateProfile } from '@/utils/session'
 
 export interface MatchingSummaryQuery {
@@ -105,6 +105,11 @@ export function resetCaseSampleMemo(): void {
   caseSampleRequestsInFlight.clear()
 }
 
-export function fetchCaseSampleDetail(id: string, query: { type?: string }): Promise<unknown> {
-  return requestClient.get(`/case-samples/${encodeURIComponent(id)}`, { ...query }, { ...publicCachedRequestOptions })
+/** Thrown before any request when the case id is missing or would point at another path. */
+export const INVALID_CASE_ID_MESSAGE = '无效的案例编号'
+
+export async function fetchCaseSampleDetail(id: string, query: { type?: string }): Promise<unknown> {
+  const segment = encodePathSegment(id)
+  if (!segment) throw new RequestError(INVALID_CASE_ID_MESSAGE, 'invalid_id', { id })
+  return requestClient.get(`/case-samples/${segment}`, { ...query }, { ...publicCachedRequestOptions })
 }

@@ -49,6 +49,10 @@ describe('avatars', () => {
     expect(shouldUseAvatar({ avatar: 'javascript:alert(1)' }, {})).toBe(false)
     expect(shouldUseAvatar({ avatar: '' }, {})).toBe(false)
   })
+
+  it.each(['/\\evil.example/a.png', '//evil.example/a.png', '/\n/evil.example/a.png'])('%j leaves the app and never loads', (avatar) => {
+    expect(shouldUseAvatar({ avatar }, {})).toBe(false)
+  })
 })
 
 describe('case list paging', () => {

@@ -1,6 +1,6 @@
 // Case sample cards: the home block's mix of the three kinds, the fallback avatar, and the case
 // list's tabs, paging and card sizes.
-import { isPlainObject, readNumber, toTrimmedText } from '@/utils/values'
+import { isPlainObject, isSafeImageUrl, readNumber, toTrimmedText } from '@/utils/values'
 import type { CaseSample, CaseSampleList } from './api'
 
 export type CaseType = 'profile' | 'plan' | 'assessment'
@@ -45,12 +45,9 @@ export function buildAvatarKey(item: CaseSample | null | undefined): string {
   return [item.type, item.id, item.avatar].map((part) => toTrimmedText(part)).join(':')
 }
 
-const SAFE_IMAGE_URL = /^(https?:\/\/|data:image\/|\/(?!\/))/i
-
-/** Server images only from http(s), data:image or this app's own paths. */
+/** Server images only from http(s), data:image or this app's own paths (the app-wide check). */
 export function isSafeCaseImage(url: unknown): boolean {
-  const text = toTrimmedText(url)
-  return text !== '' && SAFE_IMAGE_URL.test(text)
+  return isSafeImageUrl(url)
 }
 
 export function shouldUseAvatar(item: CaseSample, failedAvatarMap: Readonly<Record<string, boolean>>): boolean {
