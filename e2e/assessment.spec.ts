@@ -28,7 +28,8 @@ async function openSignedIn(page: Page, hash: string, phone = NEW_USER): Promise
   await openApp(page)
   await expect.poll(() => topRoute(page)).not.toBe('pages/index')
   await seedUserLogin(page, phone)
-  await page.goto(`/${hash}`)
+  // Swapped without a hashchange: a typed hash would open the page once more before the reload.
+  await page.evaluate((target) => history.replaceState(history.state, '', target), hash)
   await page.reload()
   await expect.poll(() => topRoute(page)).toBe(hash.slice(2).split('?')[0])
 }

@@ -16,7 +16,8 @@ async function openSignedIn(page: Page, hash: string): Promise<{ access_token: s
     platform.setStorageSync('refresh_token', answer.refresh_token)
     platform.setStorageSync('user_info', answer.user)
   }, login)
-  await page.goto(`/${hash}`)
+  // Swapped without a hashchange: a typed hash would open the page once more before the reload.
+  await page.evaluate((target) => history.replaceState(history.state, '', target), hash)
   await page.reload()
   return login
 }

@@ -37,7 +37,8 @@ async function openSignedIn(
     hooks.platform.setStorageSync('user_info', tokens.user)
   }, answer)
   if (beforeReload) await beforeReload(page)
-  await page.goto(`/#/${hash}`)
+  // Swapped without a hashchange: a typed hash would open the page once more before the reload.
+  await page.evaluate((target) => history.replaceState(history.state, '', target), `#/${hash}`)
   await page.reload()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(expectedTop)
   return answer
