@@ -1,6 +1,6 @@
 // Sample school detail replies: the introduction (profile, rankings, evaluations, campus and
 // surroundings), the admission scores and the enrolment plans, all derived from the catalogue.
-import { deflateSync } from 'node:zlib'
+import { encodePng } from './png'
 import {
   CURRENT_PLAN_YEAR, PLAN_TABS, PLAN_YEARS, planCount, planMajors, sampleProvinces, sampleSchools, scoreLines, minRank, minScore,
   type CatalogSchool,
@@ -219,24 +219,6 @@ export function plansReply(school: CatalogSchool, scope: PlanScope): Record<stri
 
 // ---- logos --------------------------------------------------------------------
 
-function crc32(bytes: Buffer): number {
-  let crc = ~0
-  for (const byte of bytes) {
-    crc ^= byte
-    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1))
-  }
-  return ~crc >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** A 120 × 120 round badge in the school's own colour. */
 function logoPng(seed: number): Buffer {
   const size = 120
@@ -252,15 +234,7 @@ function logoPng(seed: number): Buffer {
     }
     rows.push(row)
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header[8] = 8
-  header[9] = 2
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(size, size, 2, rows)
 }
 
 // Schools whose logo file is missing, for the fallback; every other school has one, so pages that

@@ -1,23 +1,5 @@
 // Sample share configurations and a QR-like PNG for the poster's codes.
-import { deflateSync } from 'node:zlib'
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0
-  for (const byte of bytes) {
-    crc ^= byte
-    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1))
-  }
-  return ~crc >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
+import { encodePng } from './png'
 
 /** A 210 × 210 grey-scale code: finder squares in three corners, a solid centre and a deterministic pattern. */
 function buildQrPng(): Buffer {
@@ -43,15 +25,7 @@ function buildQrPng(): Buffer {
     for (let x = 0; x < size; x += 1) row[x + 1] = dark(Math.floor(x / cell), Math.floor(y / cell)) ? 0 : 255
     rows.push(row)
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header[8] = 8
-  header[9] = 0
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(size, size, 0, rows)
 }
 
 export const marketQrPng = buildQrPng()
