@@ -76,6 +76,26 @@ describe('the links of the sample world', () => {
     expect(data.major_name).toBe(major.name)
   })
 
+  it('every major of the catalogue and every named hot major opens its introduction', async () => {
+    const { get } = world()
+    const catalog = (await get('/majors/catalog')).data
+    const majors = (catalog.disciplines as Json[]).flatMap((discipline) => (discipline.categories as Json[]).flatMap((category) => category.majors as Json[]))
+    for (const major of majors) {
+      const reply = await get('/majors/detail', { spec_id: String(major.spec_id), major_code: String(major.code), major_name: String(major.name) })
+      expect(reply.code, String(major.name)).toBe(200)
+    }
+    for (const province of ['浙江', '山东']) {
+      for (const item of (await get('/majors/hot', { province })).data.items as Json[]) {
+        const name = String(item.majorName || item.major_name || '')
+        if (!name) continue
+        const code = String(item.majorCode ?? item.major_code ?? '')
+        const reply = await get('/majors/detail', { major_name: name, ...(code ? { major_code: code } : {}) })
+        expect(reply.code, name).toBe(200)
+        expect(reply.data.major_name).toBe(name)
+      }
+    }
+  })
+
   it('every listed case opens, and its card counts what its detail shows', async () => {
     const { get } = world()
     const list = (await get('/case-samples', { limit_per_type: 30 })).data

@@ -145,6 +145,8 @@ export const catalogExtraDisciplines: CatalogSampleDiscipline[] = [
   {
     name: '交叉学科', key: 'd-cross', categories: [
       { name: '集成电路类', code: '1401', majors: [entry('集成电路设计与集成系统', '080710T', '物理')] },
+      // The hot list names this one without its code: its name finds it.
+      { name: '工科试验班类', code: '1402', majors: [entry('新工科实验班', '140201', '物理')] },
     ],
   },
   {
