@@ -1,6 +1,8 @@
 // Browser-test helpers: the test fixture every spec uses, the typed test hooks and fixture-backend calls.
+import { randomUUID } from 'node:crypto'
 import { test as base, expect, type APIRequestContext, type JSHandle, type Locator, type Page } from '@playwright/test'
 import type { TestHooks } from '../src/platform/testHooks'
+import { TENANT_COOKIE, TENANT_HEADER } from '../fixture-api/tenants'
 
 export { expect }
 export type { TestHooks }
@@ -98,6 +100,14 @@ export async function captured(request: APIRequestContext, route: string): Promi
   return reply.json() as Promise<CapturedRequest[]>
 }
 
+/**
+ * The requests for one source module, as either server serves it: "/src/…/StackProbe.vue" on the dev
+ * server, its chunk "/assets/StackProbe-3xYzAb_c.js" in the build (a chunk is named after its first module).
+ */
+export function moduleRequest(name: string): RegExp {
+  return new RegExp(`/(src/(.+/)?${name}\\.(vue|ts)|assets/${name}-[\\w-]{8}\\.js)(\\?|$)`)
+}
+
 /** The page's toast text. */
 export const toast = (page: Page): Locator => page.locator('.app-toast__text')
 
@@ -126,16 +136,38 @@ export interface QuilloraFixtures {
   expectedConsoleErrors: RegExp[]
   /** The console and page errors seen so far in this test. */
   consoleErrors: string[]
+  /** The test's own fixture backend state: its browser and its API calls name it on every request. */
+  fixtureTenant: string
   fixtureReset: void
 }
 
 /**
- * The test every spec uses: the fixture backend is reset before each test, and a console error or
- * an uncaught page error fails the test when it ends.
+ * The test every spec uses. Each test has a fixture state of its own (a tenant of the fixture backend),
+ * reset before it starts, so tests run side by side; a console error or an uncaught page error fails
+ * the test when it ends.
  */
 export const test = base.extend<QuilloraFixtures>({
   failOnConsoleError: [true, { option: true }],
   expectedConsoleErrors: [[], { option: true }],
+  fixtureTenant: async ({ playwright }, use) => {
+    const tenant = randomUUID()
+    await use(tenant)
+    // Frees the tenant's state; a later request naming it would start afresh.
+    const api = await playwright.request.newContext({ extraHTTPHeaders: { [TENANT_HEADER]: tenant } })
+    await api.delete(`${fixtureBase}/__fixture/tenant`).catch(() => undefined)
+    await api.dispose()
+  },
+  // The browser names the tenant in a cookie: it rides on every request to the app's host (whose server
+  // proxies the API) and to the fixture's, and, unlike a header, does not turn a request into a CORS one.
+  context: async ({ context, fixtureTenant, baseURL }, use) => {
+    await context.addCookies([{ name: TENANT_COOKIE, value: fixtureTenant, url: baseURL ?? fixtureBase }])
+    await use(context)
+  },
+  request: async ({ playwright, fixtureTenant }, use) => {
+    const request = await playwright.request.newContext({ extraHTTPHeaders: { [TENANT_HEADER]: fixtureTenant } })
+    await use(request)
+    await request.dispose()
+  },
   fixtureReset: [async ({ request }, use) => {
     await resetFixture(request)
     await use()
