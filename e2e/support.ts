@@ -1,6 +1,9 @@
 // Browser-test helpers: the test fixture every spec uses, the typed test hooks and fixture-backend calls.
 import { randomUUID } from 'node:crypto'
-import { test as base, expect, type APIRequestContext, type JSHandle, type Locator, type Page } from '@playwright/test'
+import {
+  test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type JSHandle, type Locator, type Page,
+  type PlaywrightWorkerArgs,
+} from '@playwright/test'
 import type { TestHooks } from '../src/platform/testHooks'
 import { TENANT_COOKIE, TENANT_HEADER } from '../fixture-api/tenants'
 
@@ -49,22 +52,32 @@ export interface SignedInLogin {
   user: Record<string, unknown>
 }
 
+export const SAMPLE_PHONE = '13800138000'
+
 /**
- * Opens the app at a hash URL as a signed-in sample user (tokens and user record seeded in
- * storage before the app starts), without the sign-in pages.
+ * Stores a signed-in user's tokens and record before the app starts (on the page's first load only:
+ * a reload in the test keeps what the app stored since), without the sign-in pages. `user` changes
+ * fields of the stored record (a profile of another province, say).
  */
-export async function openAppSignedIn(page: Page, hash = '', phone = '13800138000'): Promise<SignedInLogin> {
-  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as SignedInLogin
-  await page.addInitScript((answer) => {
-    // Only on the first load: a reload in the test keeps what the app stored since.
+export async function seedSignedIn(page: Page, phone = SAMPLE_PHONE, user: Record<string, unknown> = {}): Promise<SignedInLogin> {
+  const answer = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as SignedInLogin
+  const login = { ...answer, user: { ...answer.user, ...user } }
+  await page.addInitScript((seeded) => {
     if (sessionStorage.getItem('e2e_seeded')) return
     sessionStorage.setItem('e2e_seeded', '1')
     // The platform's storage keeps each value in a typed envelope.
     const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify({ t: 'q', v: value }))
-    put('access_token', answer.access_token)
-    put('refresh_token', answer.refresh_token)
-    put('user_info', answer.user)
+    put('access_token', seeded.access_token)
+    put('refresh_token', seeded.refresh_token)
+    put('user_info', seeded.user)
   }, login)
+  return login
+}
+
+/** Opens the app at a hash URL as a signed-in user (see `seedSignedIn`) and waits for that page. */
+export async function openAppSignedIn(page: Page, hash = '', phone = SAMPLE_PHONE, user: Record<string, unknown> = {}):
+Promise<SignedInLogin> {
+  const login = await seedSignedIn(page, phone, user)
   await openApp(page, hash)
   const route = hash.replace(/^#\/?/, '').split('?')[0]
   if (route) await expectStack(page, [route])
@@ -139,6 +152,39 @@ export interface QuilloraFixtures {
   /** The test's own fixture backend state: its browser and its API calls name it on every request. */
   fixtureTenant: string
   fixtureReset: void
+  /** Whom `signedInPage` signs in (test.use): the sample user unless a test names another phone. */
+  signInPhone: string
+  /** The page with a signed-in user's tokens and record stored before the app starts; open it with `openApp`. */
+  signedInPage: Page
+  /** The tokens and user record `signedInPage` was signed in with. */
+  signedInLogin: SignedInLogin
+}
+
+// The browser names the tenant in a cookie: it rides on every request to the app's host (whose server
+// proxies the API) and to the fixture's, and, unlike a header, does not turn a request into a CORS one.
+function nameTenant(context: BrowserContext, tenant: string, baseURL: string | undefined): Promise<void> {
+  return context.addCookies([{ name: TENANT_COOKIE, value: tenant, url: baseURL ?? fixtureBase }])
+}
+
+function tenantRequest(playwright: PlaywrightWorkerArgs['playwright'], tenant: string): Promise<APIRequestContext> {
+  return playwright.request.newContext({ extraHTTPHeaders: { [TENANT_HEADER]: tenant } })
+}
+
+/** A second browser on a fixture state of its own, beside the test's: another test running at the same moment. */
+export async function openOtherTenant(browser: Browser, playwright: PlaywrightWorkerArgs['playwright'], baseURL: string | undefined):
+Promise<{ page: Page; request: APIRequestContext; close(): Promise<void> }> {
+  const tenant = randomUUID()
+  const context = await browser.newContext({ baseURL })
+  await nameTenant(context, tenant, baseURL)
+  const request = await tenantRequest(playwright, tenant)
+  return {
+    page: await context.newPage(),
+    request,
+    close: async () => {
+      await request.delete(`${fixtureBase}/__fixture/tenant`)
+      await Promise.all([context.close(), request.dispose()])
+    },
+  }
 }
 
 /**
@@ -157,16 +203,22 @@ export const test = base.extend<QuilloraFixtures>({
     await api.delete(`${fixtureBase}/__fixture/tenant`).catch(() => undefined)
     await api.dispose()
   },
-  // The browser names the tenant in a cookie: it rides on every request to the app's host (whose server
-  // proxies the API) and to the fixture's, and, unlike a header, does not turn a request into a CORS one.
   context: async ({ context, fixtureTenant, baseURL }, use) => {
-    await context.addCookies([{ name: TENANT_COOKIE, value: fixtureTenant, url: baseURL ?? fixtureBase }])
+    await nameTenant(context, fixtureTenant, baseURL)
     await use(context)
   },
   request: async ({ playwright, fixtureTenant }, use) => {
-    const request = await playwright.request.newContext({ extraHTTPHeaders: { [TENANT_HEADER]: fixtureTenant } })
+    const request = await tenantRequest(playwright, fixtureTenant)
     await use(request)
     await request.dispose()
+  },
+  signInPhone: [SAMPLE_PHONE, { option: true }],
+  signedInLogin: async ({ page, signInPhone }, use) => {
+    await use(await seedSignedIn(page, signInPhone))
+  },
+  // Asking for the login is what seeds it.
+  signedInPage: async ({ page, signedInLogin: _seeded }, use) => {
+    await use(page)
   },
   fixtureReset: [async ({ request }, use) => {
     await resetFixture(request)
