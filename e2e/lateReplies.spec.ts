@@ -33,40 +33,48 @@ async function holdRequest(page: Page, method: string, path: string): Promise<He
   return { sent, release }
 }
 
-type WatchWindow = HooksWindow & { __replyHandled?: Promise<void>; __toastCalls?: string[] }
+type WatchWindow = HooksWindow & { __inFlight?: number; __toastCalls?: string[] }
 
-/**
- * From now on the page records every toast it is asked to show, and `handled()` settles once the
- * app has dealt with the next reply to the API path: every promise step after it has run.
- */
-async function watchReply(page: Page, method: string, path: string): Promise<{ handled: () => Promise<void>; toasts: () => Promise<string[]> }> {
-  await page.evaluate(([wanted, suffix]) => {
+interface AppWatch {
+  /** Settles once no request is on its way and every reply's steps and navigations have run. */
+  settled(): Promise<void>
+  /** Every toast the app was asked to show since the watch began. */
+  toasts(): Promise<string[]>
+}
+
+/** From now on the page counts its requests in flight and records the toasts it is asked to show. */
+async function watchApp(page: Page): Promise<AppWatch> {
+  await page.evaluate(() => {
     const win = window as unknown as WatchWindow
     const { platform } = win.__quillora
     const calls: string[] = []
     win.__toastCalls = calls
+    win.__inFlight = 0
     const showToast = platform.showToast
     platform.showToast = (options) => {
       calls.push(options.title)
       return showToast(options)
     }
     const request = platform.request
-    win.__replyHandled = new Promise((resolve) => {
-      platform.request = (options) => {
-        const matches = (options.method ?? 'GET') === wanted && options.url.split('?')[0].endsWith(`/api/v1${suffix}`)
-        if (!matches) return request(options)
-        // A macrotask after the callback: every microtask the reply set off has run by then.
-        const settle = () => setTimeout(resolve, 0)
-        return request({
-          ...options,
-          success: (response) => { options.success?.(response); settle() },
-          fail: (error) => { options.fail?.(error); settle() },
-        })
-      }
-    })
-  }, [method, path])
+    platform.request = (options) => {
+      win.__inFlight! += 1
+      const done = () => { win.__inFlight! -= 1 }
+      return request({
+        ...options,
+        success: (response) => { done(); options.success?.(response) },
+        fail: (error) => { done(); options.fail?.(error) },
+      })
+    }
+  })
   return {
-    handled: () => page.evaluate(() => (window as unknown as WatchWindow).__replyHandled),
+    settled: () => page.evaluate(async () => {
+      const win = window as unknown as WatchWindow
+      // A macrotask with nothing in flight: every microtask a reply set off has run, and sent no other.
+      const quiet = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(win.__inFlight === 0), 0))
+      while (!(await quiet())) { /* a reply is still on its way */ }
+      await win.__quillora.navigationIdle()
+      while (!(await quiet())) { /* the page a navigation opened is loading */ }
+    }),
     toasts: () => page.evaluate(() => [...((window as unknown as WatchWindow).__toastCalls ?? [])]),
   }
 }
@@ -80,11 +88,11 @@ async function openOnTop(page: Page, url: string): Promise<void> {
 }
 
 /** A rename on the mine tab whose reply is held, and the logout that follows it. */
-async function renameThenLogOut(page: Page): Promise<{ held: HeldRequest; watch: Awaited<ReturnType<typeof watchReply>> }> {
+async function renameThenLogOut(page: Page): Promise<{ held: HeldRequest; watch: AppWatch }> {
   await recordToasts(page)
   await openAppSignedIn(page, `#/${MINE}`)
   const held = await holdRequest(page, 'PUT', '/user/profile')
-  const watch = await watchReply(page, 'PUT', '/user/profile')
+  const watch = await watchApp(page)
   await page.getByRole('button', { name: '修改昵称：林同学' }).click()
   const dialog = page.getByRole('dialog')
   await dialog.getByRole('textbox').fill('改过的名字')
@@ -100,7 +108,7 @@ test.describe('a reply after its session ended', () => {
   test('a rename answered after the logout writes nothing: the mine page stays signed out, also after a reload', async ({ page }) => {
     const { held, watch } = await renameThenLogOut(page)
     held.release()
-    await watch.handled()
+    await watch.settled()
     expect([await stored(page, 'user_info'), await stored(page, 'candidate_profile')]).toEqual(['', ''])
     await expect(page.getByRole('button', { name: '点击登录' })).toBeVisible()
     expect(await seenToasts(page)).toEqual(['已退出登录'])
@@ -130,7 +138,7 @@ test.describe('a reply after its session ended', () => {
     const before = [await stored(page, 'user_info'), await stored(page, 'candidate_profile')]
     expect(before[0]).toMatchObject({ phone: '13900139000', nickname: '周家长' })
     held.release()
-    await watch.handled()
+    await watch.settled()
     expect([await stored(page, 'user_info'), await stored(page, 'candidate_profile')]).toEqual(before)
     await expect(page.getByRole('button', { name: '修改昵称：周家长' })).toBeVisible()
     expect(await seenToasts(page)).not.toContainEqual(expect.stringMatching(/昵称/))
@@ -150,16 +158,15 @@ test.describe('a reply after its page left the stack', () => {
     test(`the candidate profile's ${name} after the user went back neither replaces home nor toasts`, async ({ page }) => {
       if (scenario) await setScenario(page.request, 'GET /questionnaire/my-profile', scenario)
       const held = await holdRequest(page, 'GET', '/questionnaire/my-profile')
-      const watch = await watchReply(page, 'GET', '/questionnaire/my-profile')
+      const watch = await watchApp(page)
       await openOnTop(page, `/${CANDIDATE}`)
       await held.sent
       await expectStack(page, [HOME, CANDIDATE])
       await page.goBack()
       await expectStack(page, [HOME])
       held.release()
-      await watch.handled()
-      await (await testHooks(page)).evaluate((hooks) => hooks.navigationIdle())
-      expect(await stackRoutes(page)).toEqual([HOME])
+      await watch.settled()
+        expect(await stackRoutes(page)).toEqual([HOME])
       expect([await watch.toasts(), await seenToasts(page)]).toEqual([[], []])
     })
   }
@@ -180,15 +187,14 @@ test.describe('a reply after its page left the stack', () => {
     await expectStack(page, [HOME, QUESTIONNAIRE])
     await expect(page.getByRole('button', { name: '查看结果' })).toBeVisible()
     const held = await holdRequest(page, 'POST', '/questionnaire/compute')
-    const watch = await watchReply(page, 'POST', '/questionnaire/compute')
+    const watch = await watchApp(page)
     await page.getByRole('button', { name: '查看结果' }).click()
     await held.sent
     await expect(page.getByText('正在分析你的考生画像...')).toBeVisible()
     await page.goBack()
     await expectStack(page, [HOME])
     held.release()
-    await watch.handled()
-    await (await testHooks(page)).evaluate((hooks) => hooks.navigationIdle())
+    await watch.settled()
     expect(await stackRoutes(page)).toEqual([HOME])
     expect([await watch.toasts(), await seenToasts(page)]).toEqual([[], ['已恢复上次进度']])
   })
@@ -204,14 +210,14 @@ test.describe('a reply after its page left the stack', () => {
     test(`the ${name}'s failed load after the user went back shows no toast over home`, async ({ page }) => {
       await setScenario(page.request, `GET ${path}`, { code: 500 })
       const held = await holdRequest(page, 'GET', path)
-      const watch = await watchReply(page, 'GET', path)
+      const watch = await watchApp(page)
       await openOnTop(page, url)
       await held.sent
       await expect.poll(async () => (await stackRoutes(page)).length).toBe(2)
       await page.goBack()
       await expectStack(page, [HOME])
       held.release()
-      await watch.handled()
+      await watch.settled()
       expect([await watch.toasts(), await seenToasts(page)]).toEqual([[], []])
       expect(await stackRoutes(page)).toEqual([HOME])
     })
