@@ -113,6 +113,7 @@ test.describe('a reply after its session ended', () => {
     await expect(page.getByRole('button', { name: '点击登录' })).toBeVisible()
     expect(await seenToasts(page)).toEqual(['已退出登录'])
     await page.reload()
+    await page.waitForFunction(() => ((window as unknown as Partial<HooksWindow>).__quillora?.stackRoutes().length ?? 0) > 0)
     await expectStack(page, [MINE])
     await expect(page.getByRole('button', { name: '去登录' })).toBeVisible()
     await expect(page.getByText('改过的名字')).toHaveCount(0)
