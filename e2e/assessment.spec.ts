@@ -343,7 +343,8 @@ test('a result opened without record_id sends nothing', async ({ page }) => {
 })
 
 test.describe('my records', () => {
-  const recordCard = (page: Page, name: string) => page.locator('.record-card').filter({ has: page.getByRole('button', { name }) })
+  // A record's button is named by what it shows, the assessment's title first.
+  const recordCard = (page: Page, title: string) => page.locator('.record-card').filter({ has: page.getByRole('button', { name: new RegExp(`^${title} `) }) })
 
   async function watchSelection(page: Page): Promise<void> {
     await page.evaluate(([key]) => {
@@ -361,12 +362,12 @@ test.describe('my records', () => {
     await page.evaluate(() => document.fonts.ready)
     await page.screenshot({ path: `${SHOTS}/assessment-records.png` })
     await watchSelection(page)
-    const mbti = recordCard(page, '查看MBTI性格测试结果').first()
+    const mbti = recordCard(page, 'MBTI性格测试').first()
     await expect(mbti).toContainText('当前启用')
     await expect(mbti.locator('.record-card__result')).not.toHaveCSS('color', 'rgb(96, 96, 88)')
-    await expect(recordCard(page, '查看瑞文推理测验结果').first().locator('.record-card__result')).toHaveCSS('color', 'rgb(96, 96, 88)')
+    await expect(recordCard(page, '瑞文推理测验').first().locator('.record-card__result')).toHaveCSS('color', 'rgb(96, 96, 88)')
 
-    const holland = recordCard(page, '查看霍兰德职业兴趣测评结果').first()
+    const holland = recordCard(page, '霍兰德职业兴趣测评').first()
     const enable = holland.getByRole('button', { name: '启用这次结果' })
     // Two quick taps: the second lands while the first (slowed) update runs.
     await setScenario(page.request, 'PUT /assessments/matching-selection', { delay: 300, times: 1 })
@@ -385,7 +386,7 @@ test.describe('my records', () => {
     expect(log).toHaveLength(2)
     expect(Number(log[1])).toBeGreaterThanOrEqual(Number(log[0]))
 
-    const other = recordCard(page, '查看学习习惯自查结果')
+    const other = recordCard(page, '学习习惯自查')
     await other.getByRole('button', { name: '删除记录' }).click()
     const dialog = page.getByRole('dialog', { name: '删除评测记录' })
     await expect(dialog).toContainText('删除后将无法恢复')
@@ -412,7 +413,7 @@ test.describe('my records', () => {
 
   test('a tap on a record opens its result on top', async ({ page }) => {
     await openAppSignedIn(page, `#/${MINE}`)
-    await recordCard(page, '查看职业锚测评结果').first().getByRole('button', { name: '查看职业锚测评结果' }).click()
+    await recordCard(page, '职业锚测评').first().getByRole('button', { name: /^职业锚测评 / }).click()
     await expectStack(page, [MINE, RESULT])
     await page.getByRole('button', { name: '重新测试' }).click()
     await expectStack(page, [MINE])

@@ -106,7 +106,7 @@ test('the main road: sign-in, questionnaire, profile, majors, confirmation, plan
   await analysis(page).getByRole('button', { name: '首页' }).click()
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '志愿', exact: true }).click()
   await expect.poll(() => top(page)).toBe(MYWISH)
-  await page.getByRole('list', { name: '已保存志愿' }).getByRole('button', { name: '专业优先型', exact: true }).click()
+  await page.getByRole('list', { name: '已保存志愿' }).getByRole('button', { name: /(^| )专业优先型( |$)/ }).click()
   await expect.poll(() => top(page)).toBe(ANALYSIS)
   await expect(wishList(page)).toBeVisible({ timeout: 8000 })
   await expect(footer.getByRole('button', { name: '添加到我的志愿' })).toHaveAttribute('aria-disabled', 'true')

@@ -4,6 +4,8 @@ import { captured, expect, expectStack, fixtureBase, openApp, test, toast, type 
 const LIST = 'GET /questionnaire/volunteer-plans/mywish'
 const SAVE = 'POST /questionnaire/volunteer-plans/mywish'
 const shots = 'test-results/screens'
+/** A card's name is all it shows: this finds the card whose shown title is exactly `title`. */
+const titled = (title: string) => new RegExp(`(^| )${title}( |$)`)
 
 /** Signs the sample user in through the fixture and opens the app at the hash. */
 async function openSignedIn(page: Page, hash: string): Promise<{ access_token: string; user: { id: string } }> {
@@ -53,12 +55,12 @@ test('the list shows saved and seeded records, their schools, and renames and de
   await page.goto('/#/pages_plan/mywish')
   await expectStack(page, ['pages_plan/mywish'])
   const cards = page.getByRole('list', { name: '已保存志愿' })
-  await expect(cards.getByRole('button', { name: '冲刺山东方案', exact: true })).toBeVisible()
+  await expect(cards.getByRole('button', { name: titled('冲刺山东方案') })).toBeVisible()
   await expect(cards.getByText('志愿3条，冲1 稳1 保1')).toBeVisible()
   await expect(cards.getByText('山东 物理化学生物 612分')).toBeVisible()
-  await expect(cards.getByRole('button', { name: '志愿1', exact: true })).toContainText('2026年06月01日 00:00')
-  await expect(cards.getByRole('button', { name: '旧方案', exact: true })).toContainText('模拟填报类型 · 已填12条志愿')
-  await expect(cards.getByRole('button', { name: '旧方案', exact: true })).toContainText('yesterday')
+  await expect(cards.getByRole('button', { name: titled('志愿1') })).toContainText('2026年06月01日 00:00')
+  await expect(cards.getByRole('button', { name: titled('旧方案') })).toContainText('模拟填报类型 · 已填12条志愿')
+  await expect(cards.getByRole('button', { name: titled('旧方案') })).toContainText('yesterday')
   await page.screenshot({ path: `${shots}/mywish-plans.png` })
 
   await page.getByRole('tab', { name: '相关院校' }).click()
@@ -73,7 +75,7 @@ test('the list shows saved and seeded records, their schools, and renames and de
   await page.getByRole('dialog').getByRole('textbox').fill('  稳妥方案  ')
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('已更新志愿表名称')
-  await expect(cards.getByRole('button', { name: '稳妥方案', exact: true })).toBeVisible()
+  await expect(cards.getByRole('button', { name: titled('稳妥方案') })).toBeVisible()
   const puts = await captured(page.request, `PUT /questionnaire/volunteer-plans/mywish/${id}`)
   expect(puts.map((request) => request.body)).toEqual([{ plan_title: '稳妥方案' }])
 
@@ -82,7 +84,7 @@ test('the list shows saved and seeded records, their schools, and renames and de
   await expect(page.getByRole('dialog')).toContainText('确认删除“稳妥方案”吗？')
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('已删除志愿表')
-  await expect(cards.getByRole('button', { name: '稳妥方案', exact: true })).toHaveCount(0)
+  await expect(cards.getByRole('button', { name: titled('稳妥方案') })).toHaveCount(0)
 })
 
 test('a failed load says so on both tabs, and a failed rename keeps its toast', async ({ page }) => {
@@ -108,7 +110,7 @@ test('a generated card opens the plan analysis after a rule-version request', as
   const id = await saveWish(page, login.access_token, generatedPlan('方案乙'))
   await page.goto('/#/pages_plan/mywish')
   const before = (await captured(page.request, 'GET /questionnaire/volunteer-plans/rule-version')).length
-  await page.getByRole('button', { name: '方案乙', exact: true }).click()
+  await page.getByRole('button', { name: titled('方案乙') }).click()
   await expect.poll(() => page.url()).toContain('plan_analysis1')
   expect(decodeURIComponent(page.url())).toContain(`plan_key=balanced&plan_title=方案乙&source=mywish&mywish_id=${id}&saved_plan_id=${id.replace('mw', 'sp')}`)
   // The forced refresh may be answered by the client's hour-long cache; the version was fetched at least once.
@@ -193,7 +195,7 @@ test('a simulation in 北京 (groups) is saved once on a double tap, reopened, r
   const [save] = await captured(page.request, SAVE)
   expect((save.body.plan as { items: unknown[] }).items).toEqual([expect.objectContaining({ plan_code: '04', is_group_plan: true })])
 
-  await page.getByRole('button', { name: '北京冲刺', exact: true }).click()
+  await page.getByRole('button', { name: titled('北京冲刺') }).click()
   await expect(page.getByText('编辑模拟填报')).toBeVisible()
   await expect(page.getByRole('textbox', { name: '第1行专业1' })).toHaveValue('04 经济学')
   await expect(page.getByRole('button', { name: '保存修改' })).toBeDisabled()

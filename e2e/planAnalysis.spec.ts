@@ -267,7 +267,7 @@ test.describe('saving the plan to my wish', () => {
     })
     await page.goto(`/#/pages_plan/mywish`)
     await page.reload()
-    await page.getByRole('list', { name: '已保存志愿' }).getByRole('button', { name: '专业优先型', exact: true }).click()
+    await page.getByRole('list', { name: '已保存志愿' }).getByRole('button', { name: /(^| )专业优先型( |$)/ }).click()
     await expect.poll(() => top(page)).toBe(ANALYSIS)
     await expect(wishList(page)).toBeVisible({ timeout: 8000 })
     await expectSaved(page)

@@ -15,7 +15,8 @@ async function searches(request: APIRequestContext): Promise<SearchRequest[]> {
 }
 
 const cards = (page: Page) => page.getByRole('list', { name: '录取列表' }).getByRole('button')
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+// A card is named by all it shows, the school's name first.
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) })
 const toolbarButton = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) })
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title })
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: '院校名称' })
