@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { captured, expectStack, fixtureBase, openApp, resetFixture, stackRoutes, toast, watchConsole } from './support'
+import type { Page } from '@playwright/test'
+import { captured, expect, expectStack, fixtureBase, openApp, stackRoutes, test, toast } from './support'
 
 const QUESTIONNAIRE = 'pages_profile/questionnaire_main/questionnaire_main'
 const CANDIDATE = 'pages_profile/candidate_profile/candidate_profile'
@@ -72,12 +72,7 @@ async function answerSubjects(page: Page): Promise<void> {
   await option(page, '英语').click()
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetFixture(request)
-})
-
-test('a whole run with a branch switch ends on the candidate profile with the result', async ({ page }) => {
-  const errors = watchConsole(page)
+test('a whole run with a branch switch ends on the candidate profile with the result', async ({ page, consoleErrors: errors }) => {
   await openSignedIn(page)
   await page.screenshot({ path: `${SHOTS}/questionnaire-welcome.png` })
   await page.getByRole('button', { name: '开始测评' }).click()
@@ -163,8 +158,7 @@ test('with a saved persona the skip and the last-result link open the candidate 
   await expectStack(page, [QUESTIONNAIRE, CANDIDATE])
 })
 
-test('the quick path: a persona, its match basis and the matched majors', async ({ page }) => {
-  const errors = watchConsole(page)
+test('the quick path: a persona, its match basis and the matched majors', async ({ page, consoleErrors: errors }) => {
   await openSignedIn(page)
   await page.getByRole('button', { name: '先跳过，进行下一步' }).click()
   const sheet = page.getByRole('dialog', { name: '快速选择你的画像' })
