@@ -119,6 +119,15 @@ const dialogs: DialogSample[] = [
     },
   },
   {
+    name: 'the chosen classes of the major search in selection mode', route: 'majorIntentConfirm',
+    open: async (page) => {
+      await tap(page, 'button', '增加自选专业类')
+      await tap(page, 'button', '选择机械类')
+      await tap(page, 'button', /^已选 1 /)
+      return named(page, '已选择的专业类')
+    },
+  },
+  {
     name: 'the avatar action sheet', route: 'mine',
     open: async (page) => { await tap(page, 'button', '更换头像'); return named(page, '操作菜单').filter({ hasText: '从相册选择' }) },
   },
