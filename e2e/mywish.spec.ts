@@ -216,7 +216,7 @@ test.describe('a save whose session ends', () => {
     expect(plan).toMatchObject({ province: '山东', score: 620, rank: 40560 })
     await expectStack(page, ['pages/home'])
     await page.goto('/#/pages_plan/mywish')
-    await expect(page.getByRole('button', { name: '山东稳妥', exact: true })).toBeVisible()
+    await expect(page.getByRole('button', { name: titled('山东稳妥') })).toBeVisible()
   })
 })
 
