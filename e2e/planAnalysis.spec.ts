@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test'
 import { readFileSync, writeFileSync } from 'node:fs'
 import {
-  captured, expect, expectStack, fixtureBase, fixtureCounters, openAppSignedIn, recordToasts, setScenario, stackRoutes, test,
-  testHooks, toast,
+  answerPlanDesign, captured, expect, expectStack, fixtureBase, fixtureCounters, openAppSignedIn, openPlanDesign, recordToasts,
+  setScenario, sitOut, stackRoutes, stored, test, testHooks, toast,
 } from './support'
 
 const GENERATE = 'POST /questionnaire/volunteer-plans/generate'
 const HYDRATE = 'POST /questionnaire/volunteer-plans/hydrate-details'
-const LIST = 'pages_profile/profile_match_majors'
-const CONFIRM = 'pages_profile/major_intent_confirm'
 const DESIGN = 'pages_plan/plan_design2'
 const ANALYSIS = 'pages_plan/plan_analysis1'
 const SHOTS = 'test-results/screens'
@@ -22,30 +20,13 @@ async function planGeneration(page: Page, settings: Record<string, unknown>): Pr
   await page.request.post(`${fixtureBase}/__fixture/plan-generation`, { data: settings })
 }
 
-/** Through the earlier pages: matched majors, the confirmation with "专业优先型", the plan design answers, "生成志愿". */
-/** Walks the flow to "生成志愿"; `landsOnAnalysis` false for a run that may leave the page at once. */
+/**
+ * Through the earlier pages to plan design, its answers (浙江 and 上海), "生成志愿"; `landsOnAnalysis`
+ * false for a run that may leave the page at once.
+ */
 async function generateFromPlanDesign(page: Page, landsOnAnalysis = true): Promise<void> {
-  await openAppSignedIn(page, `#/${LIST}?persona_id=steady_tech`)
-  await page.getByRole('button', { name: '下一步（已选6个）' }).first().click()
-  await expect.poll(() => top(page)).toBe(CONFIRM)
-  await page.getByRole('radio', { name: '专业优先型' }).click()
-  await page.getByRole('button', { name: '下一步（共6个专业类）' }).first().click()
-  await expect.poll(() => top(page)).toBe(DESIGN)
-  const card = (text: string) => page.getByRole('region', { name: text })
-  const choose = (question: string, option: string) => card(question).getByRole('radio', { name: option }).click()
-  await choose('你希望在哪里读大学？', '有想去的省份或城市')
-  const sheet = page.getByRole('dialog')
-  await sheet.getByRole('button', { name: '浙江' }).click()
-  await sheet.getByRole('button', { name: '上海' }).click()
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toBeHidden()
-  await choose('毕业后你更想在哪里工作？', '就在读大学的地区发展')
-  await choose('本科毕业后是否考虑出国深造？', '暂不考虑')
-  await choose('你更看重所在城市的哪一点？', '经济发达、实习机会多')
-  await choose('能否接受中外合作办学等高学费项目？', '不接受')
-  await choose('对宿舍、食堂、教学楼等硬件条件的要求？', '一般即可')
-  await choose('你希望学校的人文关怀和学生服务做到什么程度？', '非常看重')
-  await choose('能否接受管理较严格的学校（如早晚自习、统一作息）？', '无所谓')
+  await openPlanDesign(page)
+  await answerPlanDesign(page, ['浙江', '上海'])
   await page.getByRole('button', { name: '生成志愿' }).click()
   if (landsOnAnalysis) await expect.poll(() => top(page)).toBe(ANALYSIS)
 }
@@ -160,7 +141,9 @@ test('a failing detail chunk leaves the plan and the details loaded so far', asy
   await generateFromPlanDesign(page)
   await expect(wishList(page)).toBeVisible({ timeout: 8000 })
   await expect(wishList(page).getByText('历史各年分数线/位次').first()).toBeVisible()
-  await page.waitForTimeout(800)
+  await expect.poll(async () => (await captured(page.request, HYDRATE)).length).toBeGreaterThanOrEqual(2)
+  // No chunk is asked for after the failed one: nothing marks its absence but a short spell.
+  await sitOut(page, 800)
   expect((await captured(page.request, HYDRATE)).length).toBe(2)
 })
 
@@ -182,7 +165,7 @@ test('a saved plan reopened from my wish comes from the server, with its own req
     const key = hooks.platform.getStorageInfoSync().keys.find((name: string) => name.startsWith('rovudo_major_intent:')) ?? ''
     return (hooks.platform.getStorageSync(key) as { volunteerPlans: Record<string, unknown> }).volunteerPlans
   })
-  const token = await (await testHooks(page)).evaluate((hooks) => String(hooks.platform.getStorageSync('access_token')))
+  const token = String(await stored(page, 'access_token'))
   const saved = await (await page.request.post(`${fixtureBase}/api/v1/questionnaire/volunteer-plans/mywish`, {
     data: { ...payload, plan_key: 'major_priority', plan_title: '专业优先型' }, headers: { Authorization: `Bearer ${token}` },
   })).json() as { data: { mywish_id: string; saved_plan_id: string } }

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test'
 import type { AppModules } from '../src/testPages/appModules'
-import { captured, expect, openAppSignedIn, setScenario, stackRoutes, test, testHooks, toast } from './support'
+import {
+  animationsDone, answerPlanDesign, captured, editStoredProfile, expect, openAppSignedIn, openPlanDesign, setScenario, stackRoutes,
+  test, testHooks, toast,
+} from './support'
 
 const LIST = 'pages_profile/profile_match_majors'
 const CONFIRM = 'pages_profile/major_intent_confirm'
@@ -27,46 +30,16 @@ async function draft(page: Page): Promise<Record<string, unknown>> {
   })
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)))
-}
-
-/** Through the earlier flow: matched majors (six ticked), the confirmation with "专业优先型", then plan design. */
-async function openPlanDesign(page: Page): Promise<void> {
-  await openAppSignedIn(page, `#/${LIST}?persona_id=steady_tech`)
-  await page.getByRole('button', { name: '下一步（已选6个）' }).first().click()
-  await expect.poll(() => top(page)).toBe(CONFIRM)
-  await page.getByRole('radio', { name: '专业优先型' }).click()
-  await page.getByRole('button', { name: '下一步（共6个专业类）' }).first().click()
-  await expect.poll(() => top(page)).toBe(PLAN_DESIGN)
-}
-
 const card = (page: Page, text: string) => page.getByRole('region', { name: text })
 const choose = (page: Page, question: string, option: string) =>
   card(page, question).getByRole('radio', { name: option }).click()
 const sheet = (page: Page) => page.getByRole('dialog')
 
-async function answerAll(page: Page): Promise<void> {
-  await choose(page, '你希望在哪里读大学？', '有想去的省份或城市')
-  await expect(sheet(page)).toBeVisible()
-  await sheet(page).getByRole('button', { name: '江苏' }).click()
-  await sheet(page).getByRole('button', { name: '上海' }).click()
-  await sheet(page).getByRole('button', { name: '确定' }).click()
-  await expect(sheet(page)).toBeHidden()
-  await choose(page, '毕业后你更想在哪里工作？', '就在读大学的地区发展')
-  await choose(page, '本科毕业后是否考虑出国深造？', '暂不考虑')
-  await choose(page, '你更看重所在城市的哪一点？', '经济发达、实习机会多')
-  await choose(page, '能否接受中外合作办学等高学费项目？', '不接受')
-  await choose(page, '对宿舍、食堂、教学楼等硬件条件的要求？', '一般即可')
-  await choose(page, '你希望学校的人文关怀和学生服务做到什么程度？', '非常看重')
-  await choose(page, '能否接受管理较严格的学校（如早晚自习、统一作息）？', '无所谓')
-}
-
 test('the questions with both pickers: chips numbered by priority, picks stored in order', async ({ page }) => {
   await openPlanDesign(page)
   await expect(page.getByRole('heading', { name: '你希望在哪里读大学？' })).toBeVisible()
   await expect(page.getByText('每年学费大约能接受到多少？')).toHaveCount(0)
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/plan-design-questions.png` })
 
   await choose(page, '毕业后你更想在哪里工作？', '明确想去其它地区')
@@ -83,7 +56,7 @@ test('the questions with both pickers: chips numbered by priority, picks stored 
   // Shown in group order (北京 before 杭州), numbered in the order picked.
   await expect(sheet(page).locator('.picker-sheet__chip--on .picker-sheet__badge')).toHaveText(['2', '1', '3'])
   await expect(sheet(page).getByRole('button', { name: '杭州' }).locator('.picker-sheet__badge')).toHaveText('1')
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/plan-design-domestic-picker.png` })
   await sheet(page).getByRole('button', { name: '确认地区' }).click()
   await expect(card(page, '毕业后你更想在哪里工作？').getByText('杭州、北京、郑州')).toBeVisible()
@@ -92,7 +65,7 @@ test('the questions with both pickers: chips numbered by priority, picks stored 
   await expect(sheet(page).locator('h4')).toHaveText(['北美', '大洋洲', '欧洲', '亚洲', '其他'])
   await sheet(page).getByRole('button', { name: '英国' }).click()
   await sheet(page).getByRole('button', { name: '美国' }).click()
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/plan-design-country-picker.png` })
   await sheet(page).getByRole('button', { name: '确认目的地' }).click()
   await expect(card(page, '本科毕业后是否考虑出国深造？').getByText('英国、美国')).toBeVisible()
@@ -118,7 +91,7 @@ test('"other_clear" without picks stops the press and scrolls to its card; then 
   // The analysis page runs the generation; held back, the hand-over is still seen as it was left.
   await setScenario(page.request, 'POST /questionnaire/volunteer-plans/generate', { delay: 5000 })
   await openPlanDesign(page)
-  await answerAll(page)
+  await answerPlanDesign(page, ['江苏', '上海'])
   await choose(page, '毕业后你更想在哪里工作？', '明确想去其它地区')
   await sheet(page).getByRole('button', { name: '取消' }).click()
   await expect(sheet(page)).toBeHidden()
@@ -152,11 +125,7 @@ test('"other_clear" without picks stops the press and scrolls to its card; then 
 
 test('a changed score gives the notice, clears the draft and opens the matched majors', async ({ page }) => {
   await openPlanDesign(page)
-  await page.evaluate(() => {
-    const { platform } = (window as unknown as HookWindow).__quillora
-    const info = platform.getStorageSync('user_info') as Record<string, unknown>
-    platform.setStorageSync('user_info', { ...info, candidate_profile: { ...(info.candidate_profile as object), score: 598 } })
-  })
+  await editStoredProfile(page, { score: 598 })
   await page.reload()
   await expect(toast(page)).toHaveText('考生信息已更新，请重新确认专业意向')
   await expect.poll(() => top(page)).toBe(LIST)
@@ -169,7 +138,7 @@ test('a cached tree sends no second request; a failed tree offers 重新加载',
   const before = (await captured(page.request, TREE_ROUTE)).length
   await page.reload()
   await expect(page.getByRole('heading', { name: '你希望在哪里读大学？' })).toBeVisible()
-  await settle(page)
+  await animationsDone(page)
   expect((await captured(page.request, TREE_ROUTE)).length).toBe(before)
 
   // Another request context (the study-abroad flag of the questionnaire's seed) asks again; it fails once.
