@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import {
   captured, expect, expectStack, fixtureBase, openApp, openAppSignedIn, recordToasts, seenToasts, setScenario, sitOut, stackRoutes,
-  stored, test, toast,
+  stored, test, toast, topRoute,
 } from './support'
 
 const LIST = 'pages_assessment/assessment'
@@ -21,8 +21,6 @@ type HookWindow = Window & {
     }
   }
 }
-
-const topRoute = async (page: Page): Promise<string | undefined> => (await stackRoutes(page)).at(-1)
 
 async function draftKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('rovudo_assessment_progress:assessment:')))

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
-  animationsDone, captured, editStoredProfile, expect, fixtureCounters, openAppSignedIn, reopenAt, SAMPLE_PHONE, setScenario,
-  stackRoutes, test, toast,
+  animationsDone, captured, editStoredProfile, expect, fixtureCounters, majorIntentDraft, openAppSignedIn, reopenAt, SAMPLE_PHONE,
+  setScenario, stackRoutes, test, toast,
 } from './support'
 
 const LIST = 'pages_profile/profile_match_majors'
@@ -15,14 +15,6 @@ const MATCH_ROUTE = 'POST /questionnaire/matching-majors'
 const REPORT_ROUTE = 'POST /questionnaire/display-history/progress'
 
 type HookWindow = Window & { __quillora: { platform: { setStorageSync(k: string, v: unknown): void; getStorageSync(k: string): unknown; getStorageInfoSync(): { keys: string[] } } } }
-
-async function draft(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const { platform } = (window as unknown as HookWindow).__quillora
-    const key = platform.getStorageInfoSync().keys.find((name) => name.startsWith('rovudo_major_intent:'))
-    return (key ? platform.getStorageSync(key) : {}) as Record<string, unknown>
-  })
-}
 
 const cards = (page: Page) => page.locator('.match-card')
 const totalLine = (page: Page) => page.getByText(/共找到 \d+ 个匹配专业类/)
@@ -58,7 +50,7 @@ test('a 21st tick toasts and leaves twenty; the empty grant toasts', async ({ pa
   await boxes.first().click()
   await expect(toast(page)).toHaveText('最多选择20个专业类')
   await expect(totalLine(page)).toHaveText('共找到 36 个匹配专业类，当前已勾选 20 个')
-  expect(((await draft(page)).selectedAiMajors as unknown[]).length).toBe(20)
+  expect(((await majorIntentDraft(page)).selectedAiMajors as unknown[]).length).toBe(20)
   // The fourth class by score comes without a grant.
   await cards(page).nth(3).locator('.match-card__name').click()
   await expect(toast(page)).toHaveText('详情凭证缺失，请重新加载匹配专业列表后重试')
@@ -137,7 +129,7 @@ test('confirmation: reorder, remove, add custom classes, an AI pick\'s detail, a
 
   await page.getByRole('button', { name: '下一步（共7个专业类）' }).first().click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(PLAN_DESIGN)
-  const stored = await draft(page)
+  const stored = await majorIntentDraft(page)
   expect((stored.orderedMajors as { priority_order: number }[]).map((entry) => entry.priority_order)).toEqual([1, 2, 3, 4, 5, 6, 7])
   expect(stored.currentStep).toBe(2)
   expect(stored.generationPreferences).toMatchObject({
@@ -214,5 +206,5 @@ test('a slow filing mode holds the next step; a failed one asks for no attitude 
   await expect(page.getByText('你对专业调剂的态度是？')).toHaveCount(0)
   await page.getByRole('button', { name: '下一步（共6个专业类）' }).first().click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(PLAN_DESIGN)
-  expect((await draft(page)).generationPreferences).not.toHaveProperty('summary.selected_plan_type')
+  expect((await majorIntentDraft(page)).generationPreferences).not.toHaveProperty('summary.selected_plan_type')
 })

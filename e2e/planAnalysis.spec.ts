@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { readFileSync, writeFileSync } from 'node:fs'
 import {
   answerPlanDesign, captured, expect, expectStack, fixtureBase, fixtureCounters, openAppSignedIn, openPlanDesign, recordToasts,
-  setScenario, sitOut, stackRoutes, stored, test, testHooks, toast,
+  setScenario, sitOut, stored, test, testHooks, toast, topRoute,
 } from './support'
 
 const GENERATE = 'POST /questionnaire/volunteer-plans/generate'
@@ -11,7 +11,6 @@ const DESIGN = 'pages_plan/plan_design2'
 const ANALYSIS = 'pages_plan/plan_analysis1'
 const SHOTS = 'test-results/screens'
 
-const top = async (page: Page) => (await stackRoutes(page)).at(-1)
 const analysis = (page: Page) => page.locator(`[data-route="${ANALYSIS}"]`)
 const generationCard = (page: Page) => analysis(page).getByRole('region', { name: /^正在生成/ })
 const wishList = (page: Page) => analysis(page).getByRole('region', { name: '志愿详情' })
@@ -28,7 +27,7 @@ async function generateFromPlanDesign(page: Page, landsOnAnalysis = true): Promi
   await openPlanDesign(page)
   await answerPlanDesign(page, ['浙江', '上海'])
   await page.getByRole('button', { name: '生成志愿' }).click()
-  if (landsOnAnalysis) await expect.poll(() => top(page)).toBe(ANALYSIS)
+  if (landsOnAnalysis) await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
 }
 
 test.describe('the main path', () => {
@@ -69,11 +68,11 @@ test.describe('the main path', () => {
   const firstCard = wishList(page).getByRole('article').first()
   const school = (await firstCard.getByRole('heading').textContent())?.trim() ?? ''
   await firstCard.getByRole('button', { name: school }).click()
-  await expect.poll(() => top(page)).toBe('pages_plan/school_intro1a')
+  await expect.poll(() => topRoute(page)).toBe('pages_plan/school_intro1a')
   const intro = new URL(page.url().replace('#/', ''))
   expect([intro.searchParams.get('tab'), intro.searchParams.get('school_name')]).toEqual(['intro', school])
   await page.goBack()
-  await expect.poll(() => top(page)).toBe(ANALYSIS)
+  await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
   await expect(wishList(page)).toBeVisible()
   await expect(groupHeader).toHaveAttribute('aria-expanded', 'true')
   expect((await fixtureCounters(page.request))[GENERATE]).toBe(1)
@@ -89,7 +88,7 @@ test('a reload mid-generation finds no plan; a reload after it shows the plan fr
   await expect(analysis(page).getByRole('button', { name: '返回上一步' })).toBeEnabled()
 
   await analysis(page).getByRole('button', { name: '返回上一步' }).click()
-  await expect.poll(() => top(page)).toBe(DESIGN)
+  await expect.poll(() => topRoute(page)).toBe(DESIGN)
   await page.getByRole('button', { name: '生成志愿' }).click()
   await expect(wishList(page)).toBeVisible({ timeout: 8000 })
   await page.reload()
@@ -131,7 +130,7 @@ test.describe('failed generations stay on the card with their reason', () => {
       await expect(analysis(page).getByRole('button', { name: '返回上一步' })).toBeEnabled()
       if (name === 'an error envelope') await page.screenshot({ path: `${SHOTS}/plan-analysis-failed.png` })
       await analysis(page).getByRole('button', { name: '返回上一步' }).click()
-      await expect.poll(() => top(page)).toBe(DESIGN)
+      await expect.poll(() => topRoute(page)).toBe(DESIGN)
     })
   }
 })
@@ -154,7 +153,7 @@ test.describe('an expired session during the generation', () => {
     await setScenario(page.request, 'POST /auth/refresh', { status: 401, code: 401, message: '登录已失效' })
     // The refused refresh can take the user to the login page before a poll sees the analysis page.
     await generateFromPlanDesign(page, false)
-    await expect.poll(() => top(page), { timeout: 8000 }).toBe('pages/login-own')
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pages/login-own')
   })
 })
 
@@ -251,7 +250,7 @@ test.describe('saving the plan to my wish', () => {
     await page.goto(`/#/pages_plan/mywish`)
     await page.reload()
     await page.getByRole('list', { name: '已保存志愿' }).getByRole('button', { name: '专业优先型', exact: true }).click()
-    await expect.poll(() => top(page)).toBe(ANALYSIS)
+    await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
     await expect(wishList(page)).toBeVisible({ timeout: 8000 })
     await expectSaved(page)
     await expect(analysis(page).getByRole('list', { name: '生成条件' })).toContainText('意向院校地区：浙江、上海')

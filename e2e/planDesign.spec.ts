@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import type { AppModules } from '../src/testPages/appModules'
 import {
-  animationsDone, answerPlanDesign, captured, editStoredProfile, expect, openAppSignedIn, openPlanDesign, setScenario, stackRoutes,
-  test, testHooks, toast,
+  animationsDone, answerPlanDesign, captured, editStoredProfile, expect, majorIntentDraft, openAppSignedIn, openPlanDesign,
+  setScenario, stackRoutes, test, testHooks, toast, topRoute,
 } from './support'
 
 const LIST = 'pages_profile/profile_match_majors'
@@ -20,15 +20,6 @@ type HookWindow = Window & {
   }
 }
 
-const top = async (page: Page) => (await stackRoutes(page)).at(-1)
-
-async function draft(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const { platform } = (window as unknown as HookWindow).__quillora
-    const key = platform.getStorageInfoSync().keys.find((name) => name.startsWith('rovudo_major_intent:'))
-    return (key ? platform.getStorageSync(key) : {}) as Record<string, unknown>
-  })
-}
 
 const card = (page: Page, text: string) => page.getByRole('region', { name: text })
 const choose = (page: Page, question: string, option: string) =>
@@ -73,7 +64,7 @@ test('the questions with both pickers: chips numbered by priority, picks stored 
   await choose(page, '能否接受中外合作办学等高学费项目？', '可以接受')
   await expect(page.getByRole('heading', { name: '每年学费大约能接受到多少？' })).toBeVisible()
 
-  const stored = await draft(page)
+  const stored = await majorIntentDraft(page)
   expect(stored.generationPreferences).toMatchObject({
     answers: { domestic_region_preference: 'other_clear', major_adjustment_attitude: 'prefer_selected_majors' },
     pickerSelections: { domestic_region_preference: ['hangzhou', 'beijing', 'zhengzhou'], migration_destination_preference: ['uk', 'usa'] },
@@ -104,14 +95,14 @@ test('"other_clear" without picks stops the press and scrolls to its card; then 
   await expect(card(page, '毕业后你更想在哪里工作？').getByRole('button', { name: /选择/ })).toHaveCount(0)
   const next = page.getByRole('button', { name: '生成志愿' })
   await next.evaluate((button: HTMLElement) => { button.click(); button.click() })
-  await expect.poll(() => top(page)).toBe(ANALYSIS)
+  await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
   expect(await stackRoutes(page)).toEqual([LIST, CONFIRM, PLAN_DESIGN, ANALYSIS])
   const url = new URL(page.url().replace('#/', ''))
   expect(url.searchParams.get('plan_key')).toBe('major_priority')
   expect(url.searchParams.get('plan_title')).toBe('专业优先型')
   const sessionId = url.searchParams.get('generation_session_id') ?? ''
   expect(sessionId).toMatch(/^plan-generation-\d{13}-[0-9a-z]{1,6}$/)
-  const stored = await draft(page)
+  const stored = await majorIntentDraft(page)
   expect(stored.generationPreferences).toMatchObject({ summary: { preferred_campus_regions: '江苏、上海', preferred_domestic_regions: '江苏、上海' } })
   expect(stored.volunteerPlans).toEqual({ plans: [] })
   expect(stored.currentStep).toBe(2)
@@ -128,7 +119,7 @@ test('a changed score gives the notice, clears the draft and opens the matched m
   await editStoredProfile(page, { score: 598 })
   await page.reload()
   await expect(toast(page)).toHaveText('考生信息已更新，请重新确认专业意向')
-  await expect.poll(() => top(page)).toBe(LIST)
+  await expect.poll(() => topRoute(page)).toBe(LIST)
   expect(page.url()).toContain('persona_id=steady_tech')
 })
 
@@ -166,7 +157,7 @@ test('a slow tree shows its loading line; an empty tree shows no cards', async (
   await setScenario(page.request, TREE_ROUTE, { delay: 1500 })
   await openAppSignedIn(page, `#/${LIST}?persona_id=steady_tech`)
   await page.getByRole('button', { name: '下一步（已选6个）' }).first().click()
-  await expect.poll(() => top(page)).toBe(CONFIRM)
+  await expect.poll(() => topRoute(page)).toBe(CONFIRM)
   await expect(page.getByRole('radio', { name: '专业优先型' })).toBeVisible({ timeout: 5000 })
   await page.getByRole('radio', { name: '专业优先型' }).click()
   await setScenario(page.request, TREE_ROUTE, { delay: 1500, body: { code: 200, message: 'ok', data: {} } })
@@ -178,9 +169,22 @@ test('a slow tree shows its loading line; an empty tree shows no cards', async (
 
 test('the former employment page replaces itself by plan design', async ({ page }) => {
   await openPlanDesign(page)
+  // The page hands over 60 ms after it shows, sooner than a poll from here may look: the page itself
+  // notes, on every change of its document, which page is on top and which visible text it shows.
+  await (await testHooks(page)).evaluate((hooks) => {
+    const seen = { tops: [] as string[], texts: [] as string[] }
+    Object.assign(window, { __jobPageSeen: seen })
+    new MutationObserver(() => {
+      seen.tops.push(hooks.stackRoutes().at(-1) ?? '')
+      for (const node of document.querySelectorAll<HTMLElement>('.job-page__title')) {
+        if (node.checkVisibility()) seen.texts.push(node.textContent?.trim() ?? '')
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  const seen = () => page.evaluate(() => (window as unknown as { __jobPageSeen: { tops: string[]; texts: string[] } }).__jobPageSeen)
   await page.evaluate(() => (window as unknown as { __quillora: { platform: { navigateTo(o: { url: string }): void } } }).__quillora.platform.navigateTo({ url: '/pages_plan/plan_job5' }))
-  await expect.poll(() => top(page)).toBe(PLAN_JOB)
-  await expect(page.getByText('正在进入匹配学校')).toBeVisible()
+  await expect.poll(async () => (await seen()).tops).toContain(PLAN_JOB)
+  await expect.poll(async () => (await seen()).texts).toContain('正在进入匹配学校')
   await expect.poll(async () => (await stackRoutes(page))).toEqual([LIST, CONFIRM, PLAN_DESIGN, PLAN_DESIGN])
 })
 

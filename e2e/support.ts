@@ -162,14 +162,27 @@ Promise<SignedInLogin> {
 }
 
 /**
- * Reloads the running app at a hash URL and waits until `top` is the page on top. The address is
+ * Reloads the running app at a hash URL and waits until its page is on top. The address is
  * swapped without a hashchange: a typed hash would open the page once more before the reload, and
  * that first load's requests would race the reload's.
  */
-export async function reopenAt(page: Page, hash: string, top = routeOf(hash)): Promise<void> {
+export async function reopenAt(page: Page, hash: string): Promise<void> {
   await page.evaluate((target) => history.replaceState(history.state, '', target), hash)
   await page.reload()
-  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(top)
+  await expect.poll(() => topRoute(page)).toBe(routeOf(hash))
+}
+
+/** The route of the page on top of the stack. */
+export async function topRoute(page: Page): Promise<string | undefined> {
+  return (await stackRoutes(page)).at(-1)
+}
+
+/** The stored major-intent draft (the matched majors, the confirmation and plan design fill it), or {}. */
+export async function majorIntentDraft(page: Page): Promise<Record<string, unknown>> {
+  return (await testHooks(page)).evaluate((hooks) => {
+    const key = hooks.platform.getStorageInfoSync().keys.find((name) => name.startsWith('rovudo_major_intent:'))
+    return (key ? hooks.platform.getStorageSync(key) : {}) as Record<string, unknown>
+  })
 }
 
 /** The value the running app stored under a key ('' when there is none), read through its own storage. */
@@ -413,8 +426,6 @@ export async function answerQuestionnaire(page: Page): Promise<void> {
   await answerSingles(page, CORE_AND_BRANCH_B)
   await answerSubjects(page)
 }
-
-const topRoute = async (page: Page): Promise<string | undefined> => (await stackRoutes(page)).at(-1)
 
 /** Signed in, through the earlier flow: matched majors (six ticked), the confirmation with "专业优先型", then plan design. */
 export async function openPlanDesign(page: Page): Promise<void> {
