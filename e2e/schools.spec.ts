@@ -125,6 +125,14 @@ test('match_only "0" in the route turns the switch off', async ({ page, request 
   expect((await searches(request)).every((r) => r.query.match_only === '0')).toBe(true)
 })
 
+/**
+ * The exam information page has stored the server's user record, as its load does (its notice line
+ * comes with that record), so that the record cannot land over a later edit.
+ */
+async function examPageLoaded(page: Page): Promise<void> {
+  await expect(page.getByText(/^本年度高考信息还可修改/)).toBeVisible()
+}
+
 test('a changed stored profile rebuilds the list on return, the same profile does not', async ({ page, request }) => {
   await openAppSignedIn(page, SEARCH)
   await expect(cards(page)).toHaveCount(20)
@@ -132,6 +140,7 @@ test('a changed stored profile rebuilds the list on return, the same profile doe
 
   await page.getByRole('button', { name: '修改高考信息' }).click()
   await expect.poll(() => stackRoutes(page)).toHaveLength(2)
+  await examPageLoaded(page)
   await page.evaluate(() => window.history.back())
   await expectStack(page, ['pages_plan/search_school1'])
   // No rebuild follows: nothing marks its absence but a short spell.
@@ -140,6 +149,7 @@ test('a changed stored profile rebuilds the list on return, the same profile doe
 
   await page.getByRole('button', { name: '修改高考信息' }).click()
   await expect.poll(() => stackRoutes(page)).toHaveLength(2)
+  await examPageLoaded(page)
   await editStoredProfile(page, { score: 640 })
   await page.evaluate(() => window.history.back())
   await expectStack(page, ['pages_plan/search_school1'])
