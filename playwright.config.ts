@@ -15,6 +15,8 @@ function chromiumPath(): string | undefined {
 
 const fixturePort = Number(process.env.E2E_FIXTURE_PORT || 5431)
 const appPort = Number(process.env.E2E_APP_PORT || 5174)
+// The dev server beside the build, for the screenshot comparison of the two.
+const devPort = Number(process.env.E2E_DEV_PORT || 5175)
 // E2E_SERVER=dev runs the specs against the dev server while developing; by default they run on the
 // production build, as users get it.
 const onDevServer = process.env.E2E_SERVER === 'dev'
@@ -28,26 +30,28 @@ const appEnv = {
   VITE_API_BASE_URL_STAGING: '/staging/api/v1',
 }
 
-function appServer() {
+function devServer(port: number) {
   // The lock would refuse a second dev server while one runs in the same folder.
-  if (onDevServer) {
-    return {
-      command: `npx vite --host 127.0.0.1 --port ${appPort} --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}/`,
-      env: appEnv,
-      reuseExistingServer: !process.env.CI,
-    }
+  return {
+    command: `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    url: `http://127.0.0.1:${port}/`,
+    env: { ...appEnv, APP_PORT: String(port) },
+    reuseExistingServer: !process.env.CI,
   }
+}
+
+function appServers() {
+  if (onDevServer) return [devServer(appPort)]
   // A build of its own per port, so that two suites can run side by side; preview proxies as the dev server does.
   const outDir = `test-results/app-build-${appPort}`
-  return {
+  return [{
     command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir`
       + ` && npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock --outDir ${outDir}`,
     url: `http://127.0.0.1:${appPort}/`,
     env: appEnv,
     timeout: 120_000,
     reuseExistingServer: !process.env.CI,
-  }
+  }, devServer(devPort)]
 }
 
 export default defineConfig({
@@ -80,6 +84,6 @@ export default defineConfig({
       env: { FIXTURE_PORT: String(fixturePort) },
       reuseExistingServer: !process.env.CI,
     },
-    appServer(),
+    ...appServers(),
   ],
 })

@@ -15,7 +15,7 @@ test('a request from the app reaches the fixture backend through the dev proxy',
 })
 
 test('two tests at the same moment meet fixtures of their own: conflicting scenarios on one route', async ({ page, request, browser, playwright, baseURL }) => {
-  const other = await openOtherTenant(browser, playwright, baseURL)
+  const other = await openOtherTenant(browser, playwright, { baseURL })
   const route = 'GET /majors/hot'
   // Both answers are held back, so the two requests are in flight together.
   await setScenario(request, route, { code: 5101, message: '本测试的场景', delay: 400 })

@@ -93,6 +93,27 @@ test('a compute failure keeps the last question and answers; a failed save still
   expect(JSON.parse(profileQuery(page))).toMatchObject({ persona: { id: 'steady_admin' } })
 })
 
+test('back from the result\'s profile, the last question offers that result again instead of a spinner', async ({ page, consoleErrors: errors }) => {
+  await openSignedIn(page)
+  await page.getByRole('button', { name: '开始测评' }).click()
+  await answerSingles(page, ['稳定的平台', '按计划推进', '保持关注', '很满意', '把复杂的系统', '偶尔使用', '动手实践', '已经比较明确'])
+  await answerSubjects(page)
+  await page.getByRole('button', { name: '查看结果' }).click()
+  await expectStack(page, [QUESTIONNAIRE, CANDIDATE])
+  const first = profileQuery(page)
+  await page.goBack()
+  await expectStack(page, [QUESTIONNAIRE])
+  await expect(page.getByText('正在分析你的考生画像...')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: /英语/ })).toHaveAttribute('aria-pressed', 'true')
+  await page.screenshot({ path: `${SHOTS}/questionnaire-back-from-result.png` })
+  await page.getByRole('button', { name: '查看结果' }).click()
+  await expectStack(page, [QUESTIONNAIRE, CANDIDATE])
+  // The result in hand opens again; nothing is computed a second time.
+  expect(profileQuery(page)).toBe(first)
+  expect(await captured(page.request, 'POST /questionnaire/compute')).toHaveLength(1)
+  expect(errors).toEqual([])
+})
+
 test('with a saved persona the skip and the last-result link open the candidate profile', async ({ page }) => {
   const login = await fixtureLogin(page.request, FIRST_USER)
   await page.request.post(`${fixtureBase}/api/v1/questionnaire/save-profile`, {

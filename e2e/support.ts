@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto'
 import {
   test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type JSHandle, type Locator, type Page,
-  type PlaywrightWorkerArgs,
+  type BrowserContextOptions, type PlaywrightWorkerArgs,
 } from '@playwright/test'
 import type { TestHooks } from '../src/platform/testHooks'
 import { TENANT_COOKIE, TENANT_HEADER } from '../fixture-api/tenants'
@@ -19,6 +19,8 @@ export function testHooks(page: Page): Promise<JSHandle<TestHooks>> {
 }
 
 export const fixtureBase = `http://127.0.0.1:${Number(process.env.E2E_FIXTURE_PORT || 5431)}`
+/** The dev server the suite starts beside the build (the screenshot comparison's other side). */
+export const devAppBase = `http://127.0.0.1:${Number(process.env.E2E_DEV_PORT || 5175)}`
 
 /** A fresh fixture backend: sample users, no scenarios, counters at zero. */
 export async function resetFixture(request: APIRequestContext): Promise<void> {
@@ -305,12 +307,15 @@ function tenantRequest(playwright: PlaywrightWorkerArgs['playwright'], tenant: s
   return playwright.request.newContext({ extraHTTPHeaders: { [TENANT_HEADER]: tenant } })
 }
 
-/** A second browser on a fixture state of its own, beside the test's: another test running at the same moment. */
-export async function openOtherTenant(browser: Browser, playwright: PlaywrightWorkerArgs['playwright'], baseURL: string | undefined):
+/**
+ * A second browser on a fixture state of its own, beside the test's: another test running at the same
+ * moment, or the same steps on another server (`options.baseURL`).
+ */
+export async function openOtherTenant(browser: Browser, playwright: PlaywrightWorkerArgs['playwright'], options: BrowserContextOptions):
 Promise<{ page: Page; request: APIRequestContext; close(): Promise<void> }> {
   const tenant = randomUUID()
-  const context = await browser.newContext({ baseURL })
-  await nameTenant(context, tenant, baseURL)
+  const context = await browser.newContext(options)
+  await nameTenant(context, tenant, options.baseURL)
   const request = await tenantRequest(playwright, tenant)
   return {
     page: await context.newPage(),
