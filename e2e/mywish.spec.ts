@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
-import { animationsDone, captured, expect, expectStack, fixtureBase, openAppSignedIn, test, toast } from './support'
+import {
+  animationsDone, captured, expect, expectStack, expireTokens, fixtureBase, openAppSignedIn, setScenario, smsSignIn, test, toast,
+} from './support'
 
 const LIST = 'GET /questionnaire/volunteer-plans/mywish'
 const SAVE = 'POST /questionnaire/volunteer-plans/mywish'
@@ -173,20 +175,13 @@ test.describe('a save whose session ends', () => {
     await expect(page.getByRole('textbox', { name: '位次' })).toHaveValue('40560')
     await page.getByRole('textbox', { name: '志愿表名称' }).fill('山东稳妥')
     // The access token runs out and its refresh is refused while the table is saved.
-    await page.request.post(`${fixtureBase}/__fixture/expire-tokens`)
-    await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route: 'POST /auth/refresh', code: 401, status: 401 } })
+    await expireTokens(page.request)
+    await setScenario(page.request, 'POST /auth/refresh', { code: 401, status: 401 })
     await page.getByRole('button', { name: '保存到我的志愿' }).click()
     await expectStack(page, ['pages/login-own'])
     expect(await captured(page.request, SAVE)).toHaveLength(1)
 
-    await page.getByRole('button', { name: '短信验证码登录' }).click()
-    await page.getByRole('textbox', { name: '手机号', exact: true }).fill('13800138000')
-    await page.getByRole('button', { name: '获取验证码' }).click()
-    const codeModal = page.locator('.q-modal')
-    const code = /验证码：(\d+)/.exec(await codeModal.locator('.q-modal__content').innerText())![1]
-    await codeModal.getByRole('button', { name: '确定' }).click()
-    await page.getByRole('textbox', { name: '验证码', exact: true }).fill(code)
-    await page.getByRole('button', { name: '手机号登录' }).click()
+    await smsSignIn(page)
 
     // Back on the page, the table is there again and the save goes through.
     await expect.poll(async () => (await captured(page.request, SAVE)).length).toBe(2)

@@ -94,7 +94,7 @@ test('a compute failure keeps the last question and answers; a failed save still
 })
 
 test('back from the result\'s profile, the last question offers that result again instead of a spinner', async ({ page, consoleErrors: errors }) => {
-  await openSignedIn(page)
+  await openAppSignedIn(page, `#/${QUESTIONNAIRE}`)
   await page.getByRole('button', { name: '开始测评' }).click()
   await answerSingles(page, ['稳定的平台', '按计划推进', '保持关注', '很满意', '把复杂的系统', '偶尔使用', '动手实践', '已经比较明确'])
   await answerSubjects(page)
