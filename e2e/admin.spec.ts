@@ -1,28 +1,16 @@
 import type { Page } from '@playwright/test'
 import {
-  captured, expect, expectStack, fixtureBase, fixtureCounters, openApp, recordToasts, seedAdminLogin, seedUserLogin,
-  seenToasts, test, toast,
+  animationsDone, captured, expect, expectStack, fixtureBase, fixtureCounters, openApp, openAppSignedIn, recordToasts,
+  seedAdminSignedIn, seedSignedIn, seenToasts, setScenario, stored, test, toast,
 } from './support'
 
 const ADMIN_PASSWORD = 'e2e-admin-secret'
 const CONSOLE = 'pages/admin-config-console'
 
-type AppWindow = Window & { __quillora: { platform: { getStorageSync(key: string): unknown } } }
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => (window as unknown as AppWindow).__quillora.platform.getStorageSync(name), key)
-}
-
-async function scenario(page: Page, body: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: body })
-}
-
-/** The console with the sample administrator signed in; seeded on the login page, which stays put. */
+/** The console with the sample administrator signed in. */
 async function openConsole(page: Page): Promise<void> {
-  await openApp(page, '#/pages/admin-login')
-  await seedAdminLogin(page)
-  await page.goto('/#/pages/admin-config-console')
-  await page.reload()
+  await seedAdminSignedIn(page)
+  await openApp(page, `#/${CONSOLE}`)
   await expectStack(page, [CONSOLE])
 }
 
@@ -34,11 +22,7 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 test('admin login: wrong password in the server\'s words, then the console; the user stays signed in', async ({ page, consoleErrors: errors }) => {
-  await openApp(page, '#/pages/admin-login')
-  const user = await seedUserLogin(page)
-  await page.goto('/#/pages/admin-login')
-  await page.reload()
-  await expectStack(page, ['pages/admin-login'])
+  const user = await openAppSignedIn(page, '#/pages/admin-login')
   await page.getByRole('textbox', { name: '管理员账号' }).fill('  ops_admin ')
   await page.getByLabel('登录密码').fill('wrong')
   await page.getByRole('button', { name: '登录并进入配置台' }).click()
@@ -84,10 +68,8 @@ test('a signed-in administrator opening the login page goes straight to the cons
 })
 
 test('without an administrator the console shows the no-rights card and loads nothing', async ({ page, consoleErrors: errors }) => {
-  await openApp(page, '#/pages/admin-login')
-  await seedUserLogin(page)
-  await page.goto('/#/pages/admin-config-console')
-  await page.reload()
+  await seedSignedIn(page)
+  await openApp(page, `#/${CONSOLE}`)
   await expect(page.getByRole('heading', { name: '当前账号无管理权限' })).toBeVisible()
   await expect(page.getByText('管理员：')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/admin-console-denied.png' })
@@ -129,7 +111,7 @@ test.describe('an admin call answered 403', () => {
 
   test('shows the server\'s message and keeps the form', async ({ page }) => {
     await openConsole(page)
-    await scenario(page, { route: 'PUT /admin/assessments/11/metadata', code: 403, message: '无管理权限', status: 403 })
+    await setScenario(page.request, 'PUT /admin/assessments/11/metadata', { code: 403, message: '无管理权限', status: 403 })
     await page.getByRole('textbox', { name: '副标题' }).fill('改过的副标题')
     await page.getByRole('button', { name: '保存元信息' }).click()
     await expect(toast(page)).toHaveText('无管理权限')
@@ -169,12 +151,15 @@ test('scenes: format and publish refuse bad JSON with their own texts; publish r
 })
 
 test('choosing scene B while A loads never shows or publishes A\'s JSON under B', async ({ page }) => {
-  await scenario(page, { route: 'GET /admin/questionnaire-configs/profile_questionnaire', delay: 1500, times: 1 })
+  await setScenario(page.request, 'GET /admin/questionnaire-configs/profile_questionnaire', { delay: 1500, times: 1 })
+  const lateAnswer = page.waitForResponse((response) => response.url().includes('/admin/questionnaire-configs/profile_questionnaire'))
   await openConsole(page)
   await page.getByRole('tab', { name: '问卷配置' }).click()
   await page.getByRole('button', { name: '匹配就业' }).click()
   await expect(configField(page)).toHaveValue(/"max_choices": 2/)
-  await page.waitForTimeout(1700)
+  // A's late answer arrives and the page has drawn the frames after it.
+  await lateAnswer
+  await animationsDone(page)
   await expect(configField(page)).toHaveValue(/"max_choices": 2/)
   await expect(configField(page)).not.toHaveValue(/sections/)
   await expect(page.getByText('当前版本：v2')).toBeVisible()

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import {
-  captured, expect, expectStack, fixtureBase, openApp, openAppSignedIn, recordToasts, seedUserLogin, seenToasts, setScenario, stackRoutes, test, toast,
+  captured, expect, expectStack, fixtureBase, openApp, openAppSignedIn, recordToasts, seenToasts, setScenario, sitOut, stackRoutes,
+  stored, test, toast, topRoute,
 } from './support'
 
 const LIST = 'pages_assessment/assessment'
@@ -19,19 +20,6 @@ type HookWindow = Window & {
       getCurrentPages(): Array<{ vm: { $userStore: { logout(): void } } }>
     }
   }
-}
-
-const topRoute = async (page: Page): Promise<string | undefined> => (await stackRoutes(page)).at(-1)
-
-/** Opens the app signed in as a sample user (through the fixture), then the given page. */
-async function openSignedIn(page: Page, hash: string, phone = NEW_USER): Promise<void> {
-  await openApp(page)
-  await expect.poll(() => topRoute(page)).not.toBe('pages/index')
-  await seedUserLogin(page, phone)
-  // Swapped without a hashchange: a typed hash would open the page once more before the reload.
-  await page.evaluate((target) => history.replaceState(history.state, '', target), hash)
-  await page.reload()
-  await expect.poll(() => topRoute(page)).toBe(hash.slice(2).split('?')[0])
 }
 
 async function draftKeys(page: Page): Promise<string[]> {
@@ -52,7 +40,7 @@ async function pickAndAdvance(page: Page, position: number, next: number, total:
 }
 
 async function openQuickMbti(page: Page): Promise<void> {
-  await openSignedIn(page, `#/${DETAIL}?id=11`)
+  await openAppSignedIn(page, `#/${DETAIL}?id=11`, NEW_USER)
   await page.getByRole('button', { name: /快速版 - 28题/ }).click()
   await expect.poll(() => topRoute(page)).toBe(QUIZ)
   await expect(quizCount(page)).toHaveText('第 1/28 题')
@@ -93,7 +81,7 @@ test('a failed list says so and retries on a tap', async ({ page }) => {
 })
 
 test('a version tap after the login ended offers "去登录" and comes back to the same detail', async ({ page }) => {
-  await openSignedIn(page, `#/${LIST}`)
+  await openAppSignedIn(page, `#/${LIST}`, NEW_USER)
   await page.getByRole('button', { name: /MBTI性格测试/ }).click()
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
   await expect(page.getByRole('heading', { name: '什么是MBTI性格测试？' })).toBeVisible()
@@ -164,7 +152,7 @@ test('the quick MBTI version asks the 28 balanced questions and resumes where it
 })
 
 test('a submit with gaps asks first; the record is kept, the draft removed and back returns to the detail', async ({ page }) => {
-  await openSignedIn(page, `#/${DETAIL}?id=15`)
+  await openAppSignedIn(page, `#/${DETAIL}?id=15`, NEW_USER)
   // Progress left at the last question with questions 3 and 5 open (an older, longer version's draft).
   await page.evaluate(() => {
     const { platform } = (window as unknown as { __quillora: { platform: { getStorageSync(k: string): unknown; setStorageSync(k: string, v: unknown): void } } }).__quillora
@@ -204,7 +192,7 @@ test('a submit with gaps asks first; the record is kept, the draft removed and b
   expect(sent['9999']).toBeUndefined()
   expect(sent['1510']).toBe('C')
   expect(await draftKeys(page)).toEqual([])
-  const token = await page.evaluate(() => String((window as unknown as HookWindow).__quillora.platform.getStorageSync('access_token')))
+  const token = String(await stored(page, 'access_token'))
   const reply = await page.request.get(`${fixtureBase}/api/v1/assessments/records`, { headers: { Authorization: `Bearer ${token}` } })
   const records = (await reply.json() as { data: Array<{ assessment_id: number; category: string }> }).data
   expect(records).toEqual([expect.objectContaining({ assessment_id: 15, category: 'study_habits' })])
@@ -217,7 +205,7 @@ test.describe('a failed submit', () => {
   test.use({ expectedConsoleErrors: [/submitQuiz error/] })
 
 test('keeps the answers and the draft', async ({ page }) => {
-  await openSignedIn(page, `#/${QUIZ}?id=15&title=${encodeURIComponent('学习习惯自查')}&maxQ=10`)
+  await openAppSignedIn(page, `#/${QUIZ}?id=15&title=${encodeURIComponent('学习习惯自查')}&maxQ=10`, NEW_USER)
   await expect(page.getByRole('heading', { level: 1 }).or(page.getByText('学习习惯自查').first())).toBeVisible()
   for (let question = 1; question <= 9; question += 1) await pickAndAdvance(page, 2, question + 1, 10)
   await option(page, 0).click()
@@ -306,7 +294,9 @@ test.describe('result pages', () => {
     const png = readFileSync(await file.path())
     expect(png.readUInt32BE(16)).toBe(1080)
     await expect(page.locator('.q-sheet__item')).toHaveCount(0)
-    expect(await page.evaluate(() => new Promise((resolve) => setTimeout(() => resolve(document.querySelectorAll('.q-sheet__item').length), 300)))).toBe(0)
+    // The sheet does not come back: nothing marks its absence but a short spell.
+    await sitOut(page, 300)
+    expect(await page.locator('.q-sheet__item').count()).toBe(0)
     await page.evaluate(() => document.fonts.ready)
     await page.setContent(`<img src="data:image/png;base64,${png.toString('base64')}" style="width:390px;display:block">`)
     await page.screenshot({ path: `${SHOTS}/assessment-poster.png`, fullPage: true })
@@ -317,7 +307,8 @@ test.describe('result pages', () => {
     await page.getByRole('button', { name: '分享' }).click()
     await page.locator('.q-sheet__cancel').click()
     await expect(page.locator('.q-sheet__item')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    // No loading mask and no toast follow: nothing marks their absence but a short spell.
+    await sitOut(page, 300)
     await expect(page.locator('.q-loading')).toHaveCount(0)
     await expect(toast(page)).toHaveCount(0)
   })
@@ -337,7 +328,8 @@ test.describe('a result that cannot load', () => {
 test('a result opened without record_id sends nothing', async ({ page }) => {
   await openAppSignedIn(page, `#/${RESULT}`)
   await expect(page.getByText('测评结果')).toBeVisible()
-  await page.waitForTimeout(300)
+  // Nothing is asked for: nothing marks that but a short spell.
+  await sitOut(page, 300)
   expect(await captured(page.request, 'GET /assessments/records/:id')).toEqual([])
   expect(await captured(page.request, REPORT_ROUTE)).toEqual([])
 })

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { routes, type RouteKey } from '../src/utils/navigation/routes'
-import { fixtureBase, openApp, seedAdminLogin, stackRoutes, type HooksWindow } from './support'
+import { fixtureBase, openApp, SAMPLE_PHONE, seedAdminSignedIn, seedSignedIn, stackRoutes, type HooksWindow } from './support'
 
 /**
  * Who looks at the page: nobody signed in, the sample user (exam info, a saved persona and a saved
@@ -10,7 +10,6 @@ import { fixtureBase, openApp, seedAdminLogin, stackRoutes, type HooksWindow } f
  */
 export type RouteViewer = 'signedOut' | 'sampleUser' | 'newUser' | 'admin'
 
-export const SAMPLE_USER_PHONE = '13800138000'
 export const NEW_USER_PHONE = '13900139000'
 
 /** What the sample user holds on the fixture before a page opens: ids that enter the sample addresses. */
@@ -134,12 +133,6 @@ export const routeCatalog: readonly RouteSample[] = [
   { key: 'assessmentMine', viewer: 'sampleUser', hash: fixed('assessmentMine'), lands: routeOf('assessmentMine'), ready: role('button', '删除记录') },
 ]
 
-interface Login { access_token: string; refresh_token: string; user: Record<string, unknown> }
-
-async function fixtureLogin(request: APIRequestContext, phone: string): Promise<Login> {
-  return (await request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as Promise<Login>
-}
-
 const sampleProfile = { province: '浙江', subjects: ['物理', '化学', '生物'], score: 612 }
 
 /** Saves the sample user's persona and one plan on the fixture, and reads the ids the addresses need. */
@@ -177,25 +170,13 @@ const noData: SampleUserData = { mywishId: '', savedPlanId: '', detailGrant: '',
  */
 export async function openRouteSample(page: Page, sample: RouteSample): Promise<void> {
   let data = noData
-  // Seeded on a page that stays put whoever is signed in; the sample page opens on the reload.
-  await openApp(page, '#/pages/admin-login')
   if (sample.viewer === 'admin') {
-    await seedAdminLogin(page)
+    await seedAdminSignedIn(page)
   } else if (sample.viewer !== 'signedOut') {
-    const phone = sample.viewer === 'sampleUser' ? SAMPLE_USER_PHONE : NEW_USER_PHONE
-    const login = await fixtureLogin(page.request, phone)
+    const login = await seedSignedIn(page, sample.viewer === 'sampleUser' ? SAMPLE_PHONE : NEW_USER_PHONE)
     if (sample.viewer === 'sampleUser') data = await prepareSampleUser(page.request, login.access_token)
-    await page.evaluate((answer) => {
-      const { platform } = (window as unknown as HooksWindow).__quillora
-      platform.setStorageSync('access_token', answer.access_token)
-      platform.setStorageSync('refresh_token', answer.refresh_token)
-      platform.setStorageSync('user_info', answer.user)
-    }, login)
   }
-  // Swapped without a hashchange: a typed hash would open the page once more before the reload.
-  await page.evaluate((target) => history.replaceState(history.state, '', target), sample.hash(data))
-  await page.reload()
-  await page.waitForFunction(() => ((window as unknown as Partial<HooksWindow>).__quillora?.stackRoutes().length ?? 0) > 0)
+  await openApp(page, sample.hash(data))
   if (sample.reach) await sample.reach(page)
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(sample.lands)
   await expect(sample.ready(page)).toBeVisible()
