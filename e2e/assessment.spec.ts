@@ -386,8 +386,16 @@ test.describe('my records', () => {
     expect(Number(log[1])).toBeGreaterThanOrEqual(Number(log[0]))
 
     const other = recordCard(page, '查看学习习惯自查结果')
-    await other.getByRole('button', { name: '删除记录' }).click()
     const dialog = page.getByRole('dialog', { name: '删除评测记录' })
+    // A mistaken tap can be taken back: "取消" closes the dialog and deletes nothing.
+    await other.getByRole('button', { name: '删除记录' }).click()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(page.locator('.record-card')).toHaveCount(10)
+    const sent = await (await page.request.get(`${fixtureBase}/__fixture/requests`)).json() as { method: string }[]
+    expect(sent.filter((request) => request.method === 'DELETE')).toEqual([])
+
+    await other.getByRole('button', { name: '删除记录' }).click()
     await expect(dialog).toContainText('删除后将无法恢复')
     await dialog.getByRole('button', { name: '删除' }).click()
     await expect(toast(page)).toHaveText('已删除')
