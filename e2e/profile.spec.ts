@@ -314,6 +314,32 @@ test.describe('candidate profile', () => {
     void browser
   })
 
+  test('a share that falls back to the preview says why above the preview', async ({ page }) => {
+    const answer = await login(page, FIRST_USER)
+    await saveServerPersona(page, answer.access_token)
+    await openSignedIn(page, FIRST_USER, CANDIDATE)
+    await expect(page.getByRole('heading', { name: '画像说明' })).toBeVisible()
+    await page.getByRole('button', { name: '分享' }).click()
+    // What lies on top at the toast's centre the moment the preview opens (the toast lasts 2 s).
+    const onTop = page.evaluate(() => new Promise<string>((resolve) => {
+      const look = () => {
+        if (!document.querySelector('.q-preview')) return false
+        const text = document.querySelector('.app-toast__text')
+        if (!text) return resolve('no toast'), true
+        const box = text.getBoundingClientRect()
+        // The toast lets taps through; for the hit test it takes them.
+        ;(text.closest('.app-toast') as HTMLElement).style.pointerEvents = 'auto'
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        resolve(hit?.closest('.app-toast') ? text.textContent ?? '' : `covered by ${hit?.className}`)
+        return true
+      }
+      if (!look()) new MutationObserver((_, observer) => { if (look()) observer.disconnect() }).observe(document.body, { subtree: true, childList: true })
+    }))
+    await page.getByRole('button', { name: '微信好友' }).click()
+    expect(await onTop).toBe('当前环境暂不支持直接分享到微信好友，已打开预览')
+    await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible()
+  })
+
   test('"保存到相册" downloads the poster PNG', async ({ page }) => {
     const answer = await login(page, FIRST_USER)
     await saveServerPersona(page, answer.access_token)
