@@ -326,11 +326,17 @@ test.describe('result pages', () => {
 test.describe('a result that cannot load', () => {
   test.use({ expectedConsoleErrors: [/loadRecord error|404/] })
 
-  test('toasts "加载失败" and shows only the bar', async ({ page }) => {
+  test('toasts "加载失败" and keeps, once the toast is gone, an empty state with the way back', async ({ page }) => {
     await openAppSignedIn(page, `#/${RESULT}?record_id=999`)
     await expect(toast(page)).toHaveText('加载失败')
     await expect(page.getByRole('region')).toHaveCount(0)
     await expect(page.getByRole('button', { name: '分享' })).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
+    await expect(page.getByText('这份测评结果暂时无法查看')).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/assessment-result-failed.png` })
+    // Alone on the stack, the way back is the assessment tab.
+    await page.getByRole('button', { name: '返回测评' }).click()
+    await expectStack(page, [LIST])
   })
 })
 
