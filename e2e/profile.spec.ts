@@ -74,6 +74,7 @@ test.describe('exam information', () => {
     await expect(page.getByText('本年度高考信息还可修改 2 次')).toBeVisible()
     await expect(page.getByRole('button', { name: '物理' })).toHaveAttribute('aria-pressed', 'true')
     await expect(page.getByRole('textbox', { name: '我的成绩' })).toHaveValue('612')
+    await expect(page.getByRole('button', { name: '所属年级' })).toContainText('高三（2026年高考）')
     await expect(submit(page)).toBeDisabled()
     await page.screenshot({ path: `${SHOTS}/exam-info.png` })
 
@@ -89,6 +90,8 @@ test.describe('exam information', () => {
     const [put] = await captured(page.request, 'PUT /user/profile')
     const sent = put.body.candidate_profile as Record<string, unknown>
     expect(sent).toMatchObject({ province: '浙江', subjects: ['物理', '化学', '生物'], score: 612, identity: 'parent' })
+    // Only the identity was touched: the stored exam year stays, whatever the plan year's rows are.
+    expect([sent.year, sent.grade]).toEqual([2026, '高三（2026年高考）'])
     expect(sent.subject_text).toBe(sent.subjectText)
     const events = await page.evaluate(() => (window as unknown as { __profileEvents: ProfileEvent[] }).__profileEvents)
     expect(events).toHaveLength(1)
