@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 
 // Debian's chromium: no browser download works on these machines.
@@ -14,14 +15,53 @@ function chromiumPath(): string | undefined {
 
 const fixturePort = Number(process.env.E2E_FIXTURE_PORT || 5431)
 const appPort = Number(process.env.E2E_APP_PORT || 5174)
+// The dev server beside the build, for the screenshot comparison of the two.
+const devPort = Number(process.env.E2E_DEV_PORT || 5175)
+// E2E_SERVER=dev runs the specs against the dev server while developing; by default they run on the
+// production build, as users get it.
+const onDevServer = process.env.E2E_SERVER === 'dev'
+// Each test has a fixture state of its own, so tests run side by side: a browser per worker, with a
+// core or two left to the fixture backend and the app's server.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(4, availableParallelism() - 2)
+
+const appEnv = {
+  FIXTURE_PORT: String(fixturePort), APP_PORT: String(appPort), VITE_TEST_HOOKS: '1',
+  // The staging environment is the fixture's second backend.
+  VITE_API_BASE_URL_STAGING: '/staging/api/v1',
+}
+
+function devServer(port: number) {
+  // The lock would refuse a second dev server while one runs in the same folder.
+  return {
+    command: `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    url: `http://127.0.0.1:${port}/`,
+    env: { ...appEnv, APP_PORT: String(port) },
+    reuseExistingServer: !process.env.CI,
+  }
+}
+
+function appServers() {
+  if (onDevServer) return [devServer(appPort)]
+  // A build of its own per port, so that two suites can run side by side; preview proxies as the dev server does.
+  const outDir = `test-results/app-build-${appPort}`
+  return [{
+    command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir`
+      + ` && npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock --outDir ${outDir}`,
+    url: `http://127.0.0.1:${appPort}/`,
+    env: appEnv,
+    timeout: 120_000,
+    reuseExistingServer: !process.env.CI,
+  }, devServer(devPort)]
+}
 
 export default defineConfig({
   testDir: 'e2e',
   // Kept apart from the reports and screenshots in test-results/, which Playwright would clear.
   outputDir: 'test-results/e2e-artifacts',
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  fullyParallel: true,
+  workers,
+  // A test that passes only on a second try is a failing test.
+  retries: 0,
   timeout: 30000,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {
@@ -44,16 +84,6 @@ export default defineConfig({
       env: { FIXTURE_PORT: String(fixturePort) },
       reuseExistingServer: !process.env.CI,
     },
-    {
-      // The lock would refuse a second server while a dev server runs in the same folder.
-      command: `npx vite --host 127.0.0.1 --port ${appPort} --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}/`,
-      env: {
-        FIXTURE_PORT: String(fixturePort), APP_PORT: String(appPort), VITE_TEST_HOOKS: '1',
-        // The staging environment is the fixture's second backend.
-        VITE_API_BASE_URL_STAGING: '/staging/api/v1',
-      },
-      reuseExistingServer: !process.env.CI,
-    },
+    ...appServers(),
   ],
 })

@@ -2,28 +2,23 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import packageJson from './package.json' with { type: 'json' }
+import { pureFacePattern, pureFacesPlugin } from './scripts/pureFaces.ts'
+import { foundationLayerPlugin } from './scripts/foundationLayer.ts'
 
 const fixturePort = Number(process.env.FIXTURE_PORT || 5430)
 const fixtureTarget = `http://127.0.0.1:${fixturePort}`
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), pureFacesPlugin()],
+  css: { postcss: { plugins: [foundationLayerPlugin()] } },
   // The app's own version, which the about and feedback pages report.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   publicDir: 'public',
   build: {
     rolldownOptions: {
-      // Components and the kit's modules do nothing on import but bring their styles: a chunk that
-      // imports one of them through a folder's index gets that one's styles, not the whole folder's.
-      treeshake: {
-        moduleSideEffects: [
-          { test: /\/src\/components\/kit\/.*\.ts$/, sideEffects: false },
-          { test: /\/src\/.*\.vue$/, sideEffects: false },
-          // An area's index only names its modules: a chunk gets the modules whose names it uses, not
-          // the whole area (a module that must run on import is imported by its own path).
-          { test: /\/src\/(features|utils|components)\/.+\/index\.ts$/, sideEffects: false },
-        ],
-      },
+      // Only folder faces are marked free of side effects (see scripts/pureFaces.ts, which checks them):
+      // components and the kit's controls bring their styles on import, so they keep theirs.
+      treeshake: { moduleSideEffects: [{ test: pureFacePattern, sideEffects: false }] },
     },
   },
   resolve: {

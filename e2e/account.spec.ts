@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
-  captured, expectStack, fixtureBase, fixtureCounters, openApp, openAppSignedIn, recordToasts, resetFixture, seenToasts, stackRoutes,
-  toast, watchConsole,
+  captured, expect, expectStack, fixtureBase, fixtureCounters, openApp, openAppSignedIn, recordToasts, seenToasts,
+  stackRoutes, test, toast,
 } from './support'
 
 interface AppWindow {
@@ -40,12 +40,7 @@ async function pickAvatar(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '确定' })).toBeEnabled()
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetFixture(request)
-})
-
-test('a guest sees the guest view and every header tap leads to the login page with a way back', async ({ page }) => {
-  const errors = watchConsole(page)
+test('a guest sees the guest view and every header tap leads to the login page with a way back', async ({ page, consoleErrors: errors }) => {
   await openApp(page, MINE)
   await expect(page.getByRole('button', { name: '点击登录' })).toBeVisible()
   await expect(page.getByRole('button', { name: '未登录 / 未设置 / 未设置' })).toBeVisible()
@@ -63,8 +58,7 @@ test('a guest sees the guest view and every header tap leads to the login page w
   expect(errors).toEqual([])
 })
 
-test('a signed-in rename of 12 Chinese characters saves 10 and says it was cut', async ({ page }) => {
-  const errors = watchConsole(page)
+test('a signed-in rename of 12 Chinese characters saves 10 and says it was cut', async ({ page, consoleErrors: errors }) => {
   await signIn(page)
   await expect(page.getByRole('button', { name: '修改昵称：林同学' })).toBeVisible()
   await expect(page.getByRole('button', { name: /浙江 \/ 物化生 \/ 612分/ })).toBeVisible()
@@ -96,8 +90,7 @@ test('a stored mojibake nickname shows as its Chinese name', async ({ page }) =>
   await expect(page.getByRole('button', { name: '修改昵称：陈同学' })).toBeVisible()
 })
 
-test('the avatar: pick, crop, a multipart upload with the bearer token, then the new avatar', async ({ page }) => {
-  const errors = watchConsole(page)
+test('the avatar: pick, crop, a multipart upload with the bearer token, then the new avatar', async ({ page, consoleErrors: errors }) => {
   const login = await signIn(page)
   await scenario(page, 'POST /user/avatar', { delay: 800, times: 1 })
   await pickAvatar(page)
@@ -127,6 +120,8 @@ test('the avatar: pick, crop, a multipart upload with the bearer token, then the
 })
 
 test.describe('a failed upload keeps the old avatar and says why', () => {
+  // The browser's own lines for the failing answers the tests provoke.
+  test.use({ expectedConsoleErrors: [/status of (500|401)/] })
   for (const [label, body, message] of [
     ['a refusal in the envelope', { code: 413, message: '图片过大' }, '图片过大'],
     ['a server error without JSON', { status: 500, body: '<html>busy</html>' }, '头像上传失败'],

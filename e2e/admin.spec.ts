@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
-  captured, expectStack, fixtureBase, fixtureCounters, openApp, recordToasts, resetFixture, seedAdminLogin, seedUserLogin,
-  seenToasts, toast, watchConsole,
+  captured, expect, expectStack, fixtureBase, fixtureCounters, openApp, recordToasts, seedAdminLogin, seedUserLogin,
+  seenToasts, test, toast,
 } from './support'
 
 const ADMIN_PASSWORD = 'e2e-admin-secret'
@@ -29,13 +29,11 @@ async function openConsole(page: Page): Promise<void> {
 const configField = (page: Page) => page.getByRole('textbox', { name: '配置 JSON' })
 
 test.beforeEach(async ({ page, request }) => {
-  await resetFixture(request)
   await request.post(`${fixtureBase}/__fixture/settings`, { data: { adminPassword: ADMIN_PASSWORD } })
   await recordToasts(page)
 })
 
-test('admin login: wrong password in the server\'s words, then the console; the user stays signed in', async ({ page }) => {
-  const errors = watchConsole(page)
+test('admin login: wrong password in the server\'s words, then the console; the user stays signed in', async ({ page, consoleErrors: errors }) => {
   await openApp(page, '#/pages/admin-login')
   const user = await seedUserLogin(page)
   await page.goto('/#/pages/admin-login')
@@ -85,8 +83,7 @@ test('a signed-in administrator opening the login page goes straight to the cons
   expect((await fixtureCounters(page.request))['POST /auth/admin-login']).toBeUndefined()
 })
 
-test('without an administrator the console shows the no-rights card and loads nothing', async ({ page }) => {
-  const errors = watchConsole(page)
+test('without an administrator the console shows the no-rights card and loads nothing', async ({ page, consoleErrors: errors }) => {
   await openApp(page, '#/pages/admin-login')
   await seedUserLogin(page)
   await page.goto('/#/pages/admin-config-console')
@@ -101,8 +98,7 @@ test('without an administrator the console shows the no-rights card and loads no
   expect(errors).toEqual([])
 })
 
-test('metadata: edit, save, keep the selection and refill from the server; reset', async ({ page }) => {
-  const errors = watchConsole(page)
+test('metadata: edit, save, keep the selection and refill from the server; reset', async ({ page, consoleErrors: errors }) => {
   await openConsole(page)
   const second = page.getByRole('button', { name: /职业兴趣测评/ })
   await second.click()
@@ -128,18 +124,21 @@ test('metadata: edit, save, keep the selection and refill from the server; reset
   expect(errors).toEqual([])
 })
 
-test('an admin call answered 403 shows the server\'s message and keeps the form', async ({ page }) => {
-  await openConsole(page)
-  await scenario(page, { route: 'PUT /admin/assessments/11/metadata', code: 403, message: '无管理权限', status: 403 })
-  await page.getByRole('textbox', { name: '副标题' }).fill('改过的副标题')
-  await page.getByRole('button', { name: '保存元信息' }).click()
-  await expect(toast(page)).toHaveText('无管理权限')
-  await expect(page.getByRole('textbox', { name: '副标题' })).toHaveValue('改过的副标题')
-  await expectStack(page, [CONSOLE])
+test.describe('an admin call answered 403', () => {
+  test.use({ expectedConsoleErrors: [/status of 403/] })
+
+  test('shows the server\'s message and keeps the form', async ({ page }) => {
+    await openConsole(page)
+    await scenario(page, { route: 'PUT /admin/assessments/11/metadata', code: 403, message: '无管理权限', status: 403 })
+    await page.getByRole('textbox', { name: '副标题' }).fill('改过的副标题')
+    await page.getByRole('button', { name: '保存元信息' }).click()
+    await expect(toast(page)).toHaveText('无管理权限')
+    await expect(page.getByRole('textbox', { name: '副标题' })).toHaveValue('改过的副标题')
+    await expectStack(page, [CONSOLE])
+  })
 })
 
-test('scenes: format and publish refuse bad JSON with their own texts; publish raises the version', async ({ page }) => {
-  const errors = watchConsole(page)
+test('scenes: format and publish refuse bad JSON with their own texts; publish raises the version', async ({ page, consoleErrors: errors }) => {
   await openConsole(page)
   await page.getByRole('tab', { name: '问卷配置' }).click()
   await page.getByRole('button', { name: '志愿生成' }).click()
@@ -169,27 +168,29 @@ test('scenes: format and publish refuse bad JSON with their own texts; publish r
   expect(errors).toEqual([])
 })
 
-test('a scene whose load failed can still be published, with any JSON value', async ({ page }) => {
-  const errors = watchConsole(page)
-  // The server does not have this scene yet.
-  await scenario(page, {
-    route: 'GET /admin/questionnaire-configs/volunteer_plan_weights', code: 404, status: 404, message: '问卷场景不存在', times: 1,
+test.describe('a scene the server does not have yet', () => {
+  // The browser logs the 404 of the failed load.
+  test.use({ expectedConsoleErrors: [/status of 404/] })
+
+  test('fails to load, and can still be published, with any JSON value', async ({ page }) => {
+    await scenario(page, {
+      route: 'GET /admin/questionnaire-configs/volunteer_plan_weights', code: 404, status: 404, message: '问卷场景不存在', times: 1,
+    })
+    await openConsole(page)
+    await page.getByRole('tab', { name: '问卷配置' }).click()
+    await page.getByRole('button', { name: '志愿权重参数' }).click()
+    await expect(toast(page)).toHaveText('问卷场景不存在')
+    await expect(configField(page)).toHaveValue('')
+    const publish = page.getByRole('button', { name: '发布配置' })
+    await expect(publish).toBeEnabled()
+    await configField(page).fill('[0.3, 0.7]')
+    await page.getByRole('textbox', { name: '版本标题' }).fill('首个版本')
+    await publish.click()
+    await expect(toast(page)).toHaveText('问卷配置已发布')
+    const [put] = await captured(page.request, 'PUT /admin/questionnaire-configs/volunteer_plan_weights')
+    expect(put.body).toEqual({ title: '首个版本', description: '', config: [0.3, 0.7] })
+    await expect(configField(page)).toHaveValue('[\n  0.3,\n  0.7\n]')
   })
-  await openConsole(page)
-  await page.getByRole('tab', { name: '问卷配置' }).click()
-  await page.getByRole('button', { name: '志愿权重参数' }).click()
-  await expect(toast(page)).toHaveText('问卷场景不存在')
-  await expect(configField(page)).toHaveValue('')
-  const publish = page.getByRole('button', { name: '发布配置' })
-  await expect(publish).toBeEnabled()
-  await configField(page).fill('[0.3, 0.7]')
-  await page.getByRole('textbox', { name: '版本标题' }).fill('首个版本')
-  await publish.click()
-  await expect(toast(page)).toHaveText('问卷配置已发布')
-  const [put] = await captured(page.request, 'PUT /admin/questionnaire-configs/volunteer_plan_weights')
-  expect(put.body).toEqual({ title: '首个版本', description: '', config: [0.3, 0.7] })
-  await expect(configField(page)).toHaveValue('[\n  0.3,\n  0.7\n]')
-  expect(errors.filter((text) => !/404 \(Not Found\)/.test(text))).toEqual([])
 })
 
 test('a short sentence toast stays on one line', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
-import { expectStack, fixtureBase, openApp, resetFixture, watchConsole } from './support'
+import type { Page } from '@playwright/test'
+import { expect, expectStack, fixtureBase, openApp, test } from './support'
 
 const harness = (page: Page) => page.locator('[data-route="test/export"]')
 
@@ -34,13 +34,11 @@ async function savePoster(page: Page): Promise<Buffer> {
 
 const near = (pixel: number[], rgb: number[]) => rgb.every((value, index) => Math.abs(pixel[index] - value) <= 4)
 
-test.beforeEach(async ({ request, page }) => {
-  await resetFixture(request)
+test.beforeEach(async ({ page }) => {
   await setVariant(page, 'nested')
 })
 
-test('a saved poster is a 1080-wide PNG with its band, background and market code', async ({ page }) => {
-  const errors = watchConsole(page)
+test('a saved poster is a 1080-wide PNG with its band, background and market code', async ({ page, consoleErrors: errors }) => {
   await openApp(page, '#/test/export')
   await expectStack(page, ['test/export'])
   await expect(harness(page).locator('.export-poster-header__card')).toHaveCount(2)
@@ -58,12 +56,16 @@ test('a saved poster is a 1080-wide PNG with its band, background and market cod
   expect(errors).toEqual([])
 })
 
-test('a market code that answers 404 is left out of the poster', async ({ page }) => {
-  await setVariant(page, 'missing-image')
-  await openApp(page, '#/test/export')
-  const { height, pixels } = await pixelsOf(page, await savePoster(page), [[218, 1198]])
-  expect(height).toBe(1380)
-  expect(pixels[0][0]).toBeGreaterThan(200)
+test.describe('a market code that answers 404', () => {
+  test.use({ expectedConsoleErrors: [/status of 404/] })
+
+  test('is left out of the poster', async ({ page }) => {
+    await setVariant(page, 'missing-image')
+    await openApp(page, '#/test/export')
+    const { height, pixels } = await pixelsOf(page, await savePoster(page), [[218, 1198]])
+    expect(height).toBe(1380)
+    expect(pixels[0][0]).toBeGreaterThan(200)
+  })
 })
 
 test('预览分享图 opens the preview overlay', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { fixtureBase, openAppSignedIn, resetFixture, stackRoutes, watchConsole } from './support'
+import type { Page } from '@playwright/test'
+import { expect, fixtureBase, openAppSignedIn, stackRoutes, test } from './support'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/majors-${name}.png` })
 
@@ -9,12 +9,10 @@ async function storage(page: Page, key: string): Promise<unknown> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await resetFixture(request)
   await request.delete(`${fixtureBase}/__fixture/scenario`)
 })
 
-test('catalog: browse, search and the match filter, then a major opens and is followed', async ({ page }) => {
-  const errors = watchConsole(page)
+test('catalog: browse, search and the match filter, then a major opens and is followed', async ({ page, consoleErrors: errors }) => {
   await openAppSignedIn(page, '#/pages_plan/search_major1')
   await expect(page.getByRole('tab', { name: '工学' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByText('工学下有6个专业类')).toBeVisible()
@@ -88,16 +86,20 @@ test('selection mode from the intent page: AI pick disabled, limit, confirm writ
   expect((draft.orderedMajors as { major_name: string }[]).map((m) => m.major_name)).toEqual(['计算机类', '电子信息类', '自动化类'])
 })
 
-test('hot majors: tabs filter, a broken icon shows the badge, a card opens the introduction', async ({ page }) => {
-  const errors = watchConsole(page)
-  await openAppSignedIn(page, '#/pages_plan/hot_majors_all')
-  await expect(page.getByRole('button', { name: '计算机科学与技术' })).toBeVisible()
-  await expect(page.getByRole('button', { name: '软件工程' }).getByTestId('glyph-badge')).toHaveText('码')
-  await expect(page.getByRole('button', { name: '临床医学' })).toContainText('热度排名：3')
-  await shot(page, 'hot')
-  await page.getByRole('tab', { name: '医学' }).click()
-  await expect(page.getByRole('button', { name: '计算机科学与技术' })).toHaveCount(0)
-  await page.getByRole('button', { name: '口腔医学' }).click()
-  await expect(page.getByRole('heading', { name: '口腔医学' })).toBeVisible()
-  expect(errors.filter((e) => !e.includes('missing-icon') && !e.includes('404'))).toEqual([])
+test.describe('hot majors', () => {
+  // The broken icon is the point of the test: its 404 is expected.
+  test.use({ expectedConsoleErrors: [/missing-icon|404/] })
+
+  test('tabs filter, a broken icon shows the badge, a card opens the introduction', async ({ page, consoleErrors: errors }) => {
+    await openAppSignedIn(page, '#/pages_plan/hot_majors_all')
+    await expect(page.getByRole('button', { name: '计算机科学与技术' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '软件工程' }).getByTestId('glyph-badge')).toHaveText('码')
+    await expect(page.getByRole('button', { name: '临床医学' })).toContainText('热度排名：3')
+    await shot(page, 'hot')
+    await page.getByRole('tab', { name: '医学' }).click()
+    await expect(page.getByRole('button', { name: '计算机科学与技术' })).toHaveCount(0)
+    await page.getByRole('button', { name: '口腔医学' }).click()
+    await expect(page.getByRole('heading', { name: '口腔医学' })).toBeVisible()
+    expect(errors.filter((e) => !e.includes('missing-icon') && !e.includes('404'))).toEqual([])
+  })
 })

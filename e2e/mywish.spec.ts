@@ -172,6 +172,52 @@ test('a whole simulation in 山东 (one major per row) is saved and listed', asy
   expect(save.body.plan).toMatchObject({ title: '模拟填报志愿表', subtitle: '山东 · 本科普通批 · 专业+院校' })
 })
 
+test.describe('a save whose session ends', () => {
+  // The expired token and the refused refresh answer 401, as they should.
+  test.use({ expectedConsoleErrors: [/status of 401/] })
+
+  test('a save whose login expired keeps the table through the sign-in and saves it then', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('login_privacy_consent_status_20260519', 'accepted')
+      localStorage.setItem('login_agreement_accepted', '1')
+    })
+    await startSimulation(page)
+    await pickProvince(page, '山东')
+    await pickSchool(page, 1, '澄湖', '10011 澄湖大学')
+    await page.getByRole('textbox', { name: '第1行专业代码/名称' }).focus()
+    await page.getByRole('region', { name: '第 1 行专业联想' }).getByRole('button', { name: /^02 金融学/ }).click()
+    await page.getByRole('textbox', { name: '分数' }).fill('620')
+    await expect(page.getByRole('textbox', { name: '位次' })).toHaveValue('40560')
+    await page.getByRole('textbox', { name: '志愿表名称' }).fill('山东稳妥')
+    // The access token runs out and its refresh is refused while the table is saved.
+    await page.request.post(`${fixtureBase}/__fixture/expire-tokens`)
+    await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route: 'POST /auth/refresh', code: 401, status: 401 } })
+    await page.getByRole('button', { name: '保存到我的志愿' }).click()
+    await expectStack(page, ['pages/login-own'])
+    expect(await captured(page.request, SAVE)).toHaveLength(1)
+
+    await page.getByRole('button', { name: '短信验证码登录' }).click()
+    await page.getByRole('textbox', { name: '手机号', exact: true }).fill('13800138000')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    const codeModal = page.locator('.q-modal')
+    const code = /验证码：(\d+)/.exec(await codeModal.locator('.q-modal__content').innerText())![1]
+    await codeModal.getByRole('button', { name: '确定' }).click()
+    await page.getByRole('textbox', { name: '验证码', exact: true }).fill(code)
+    await page.getByRole('button', { name: '手机号登录' }).click()
+
+    // Back on the page, the table is there again and the save goes through.
+    await expect.poll(async () => (await captured(page.request, SAVE)).length).toBe(2)
+    const save = (await captured(page.request, SAVE))[1]
+    expect(save.headers.authorization).not.toBe((await captured(page.request, SAVE))[0].headers.authorization)
+    expect(save.body.plan).toMatchObject({ title: '山东稳妥', items: [expect.objectContaining({ school_id: '10011', plan_code: '02' })] })
+    const plan = (save.body.request_snapshot as { generation_preferences: { simulation_plan: Record<string, unknown> } }).generation_preferences.simulation_plan
+    expect(plan).toMatchObject({ province: '山东', score: 620, rank: 40560 })
+    await expectStack(page, ['pages/home'])
+    await page.goto('/#/pages_plan/mywish')
+    await expect(page.getByRole('button', { name: '山东稳妥', exact: true })).toBeVisible()
+  })
+})
+
 test('a simulation in 北京 (groups) is saved once on a double tap, reopened, restored and deleted', async ({ page }) => {
   await startSimulation(page)
   await pickSchool(page, 1, '澄湖大', '10011 澄湖大学')

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, test, expectStack, openApp, stackRoutes, watchConsole, type HooksWindow } from './support'
+import { expect, test, expectStack, moduleRequest, openApp, stackRoutes, watchConsole, type HooksWindow } from './support'
 
 /** The platform's calls by name, as the navigation probe calls them. */
 type CallsByName = Record<string, (options: unknown) => unknown>
@@ -125,7 +125,7 @@ test('the back arrow of the framework bar is a back press the page may consume',
 })
 
 test('a shared link whose page cannot be loaded opens the entry page instead of nothing', async ({ page }) => {
-  await page.route('**/src/testPages/StackProbe.vue*', (route) => route.abort())
+  await page.route(moduleRequest('StackProbe'), (route) => route.abort())
   await openApp(page, '#/test/alpha')
   await expectStack(page, ['pages/home'])
 })
@@ -152,7 +152,7 @@ test('app visibility reaches the top page', async ({ page }) => {
 test('a second tap on a link while its page is still loading opens the page once', async ({ page }) => {
   const errors = watchConsole(page)
   // The legal page's module answers late, so the second tap lands while the first navigation loads.
-  await page.route('**/src/pages/legal-service.vue*', async (route) => {
+  await page.route(moduleRequest('legal-service'), async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 600))
     await route.continue()
   })

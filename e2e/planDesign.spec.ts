@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { captured, expect, openAppSignedIn, setScenario, stackRoutes, test, toast } from './support'
+import type { AppModules } from '../src/testPages/appModules'
+import { captured, expect, openAppSignedIn, setScenario, stackRoutes, test, testHooks, toast } from './support'
 
 const LIST = 'pages_profile/profile_match_majors'
 const CONFIRM = 'pages_profile/major_intent_confirm'
@@ -141,11 +142,11 @@ test('"other_clear" without picks stops the press and scrolls to its card; then 
   expect(stored.generationPreferences).toMatchObject({ summary: { preferred_campus_regions: '江苏、上海', preferred_domestic_regions: '江苏、上海' } })
   expect(stored.volunteerPlans).toEqual({ plans: [] })
   expect(stored.currentStep).toBe(2)
-  // The app's own module instance (the dev server serves it at this path).
-  const pending = await page.evaluate(async (path) => {
-    const stores = await import(/* @vite-ignore */ path) as { getPendingGenerationSession(): unknown }
+  // The app's own module instance.
+  const pending = await (await testHooks(page)).evaluate(async (hooks) => {
+    const stores = await (hooks.appModules as AppModules).planStores()
     return stores.getPendingGenerationSession()
-  }, '/src/features/plan/stores.ts')
+  })
   expect(pending).toMatchObject({ sessionId, planKey: 'major_priority', planTitle: '专业优先型' })
 })
 

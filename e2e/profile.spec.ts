@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import type { AppModules } from '../src/testPages/appModules'
 import {
   captured, expect, expectStack, fixtureBase, openApp, recordToasts, seenToasts, stackRoutes, test, testHooks,
 } from './support'
@@ -284,9 +285,8 @@ test.describe('candidate profile', () => {
 
     // A real hand-over: the questionnaire offers the result and opens the page with it.
     await (await testHooks(page)).evaluate(async (hooks) => {
-      // The app's own module instance, as the dev server serves it.
-      const slotModule = '/src/features/profile/personaResultSlot.ts'
-      const profile = await import(/* @vite-ignore */ slotModule) as { offerPersonaResult(text: string): void }
+      // The app's own module instance.
+      const profile = await (hooks.appModules as AppModules).personaResultSlot()
       const result = JSON.stringify({ persona: { id: 'steady_builder', name: '交接画像', category: 'steady', color: '#2563EB', description: '交接而来', keywords: ['踏实'] } })
       profile.offerPersonaResult(result)
       void hooks.platform.navigateTo({ url: `/pages_profile/candidate_profile/candidate_profile?profile=${encodeURIComponent(result)}` })

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { captured, expectStack, fixtureBase, openApp, resetFixture, stackRoutes, toast, watchConsole } from './support'
+import type { Page } from '@playwright/test'
+import { captured, expect, expectStack, fixtureBase, openApp, stackRoutes, test, toast } from './support'
 
 const QUESTIONNAIRE = 'pages_profile/questionnaire_main/questionnaire_main'
 const CANDIDATE = 'pages_profile/candidate_profile/candidate_profile'
@@ -72,12 +72,7 @@ async function answerSubjects(page: Page): Promise<void> {
   await option(page, '英语').click()
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetFixture(request)
-})
-
-test('a whole run with a branch switch ends on the candidate profile with the result', async ({ page }) => {
-  const errors = watchConsole(page)
+test('a whole run with a branch switch ends on the candidate profile with the result', async ({ page, consoleErrors: errors }) => {
   await openSignedIn(page)
   await page.screenshot({ path: `${SHOTS}/questionnaire-welcome.png` })
   await page.getByRole('button', { name: '开始测评' }).click()
@@ -149,6 +144,27 @@ test('a compute failure keeps the last question and answers; a failed save still
   expect(JSON.parse(profileQuery(page))).toMatchObject({ persona: { id: 'steady_admin' } })
 })
 
+test('back from the result\'s profile, the last question offers that result again instead of a spinner', async ({ page, consoleErrors: errors }) => {
+  await openSignedIn(page)
+  await page.getByRole('button', { name: '开始测评' }).click()
+  await answerSingles(page, ['稳定的平台', '按计划推进', '保持关注', '很满意', '把复杂的系统', '偶尔使用', '动手实践', '已经比较明确'])
+  await answerSubjects(page)
+  await page.getByRole('button', { name: '查看结果' }).click()
+  await expectStack(page, [QUESTIONNAIRE, CANDIDATE])
+  const first = profileQuery(page)
+  await page.goBack()
+  await expectStack(page, [QUESTIONNAIRE])
+  await expect(page.getByText('正在分析你的考生画像...')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: /英语/ })).toHaveAttribute('aria-pressed', 'true')
+  await page.screenshot({ path: `${SHOTS}/questionnaire-back-from-result.png` })
+  await page.getByRole('button', { name: '查看结果' }).click()
+  await expectStack(page, [QUESTIONNAIRE, CANDIDATE])
+  // The result in hand opens again; nothing is computed a second time.
+  expect(profileQuery(page)).toBe(first)
+  expect(await captured(page.request, 'POST /questionnaire/compute')).toHaveLength(1)
+  expect(errors).toEqual([])
+})
+
 test('with a saved persona the skip and the last-result link open the candidate profile', async ({ page }) => {
   const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone: FIRST_USER } })).json() as Login
   await page.request.post(`${fixtureBase}/api/v1/questionnaire/save-profile`, {
@@ -163,8 +179,7 @@ test('with a saved persona the skip and the last-result link open the candidate 
   await expectStack(page, [QUESTIONNAIRE, CANDIDATE])
 })
 
-test('the quick path: a persona, its match basis and the matched majors', async ({ page }) => {
-  const errors = watchConsole(page)
+test('the quick path: a persona, its match basis and the matched majors', async ({ page, consoleErrors: errors }) => {
   await openSignedIn(page)
   await page.getByRole('button', { name: '先跳过，进行下一步' }).click()
   const sheet = page.getByRole('dialog', { name: '快速选择你的画像' })

@@ -1,32 +1,43 @@
-import { expect, test } from '@playwright/test'
-import { expectStack, openApp, resetFixture, watchConsole } from './support'
+import { readdirSync } from 'node:fs'
+import { expect, expectStack, openApp, test } from './support'
 
-test.beforeEach(async ({ request }) => {
-  await resetFixture(request)
-})
+// A script's module as either server serves it: "/src/pages/home.vue" on the dev server, a chunk named
+// after its first module ("/assets/home-3xYzAb_c.js") in the build.
+function moduleName(path: string): string {
+  const file = path.slice(path.lastIndexOf('/') + 1)
+  return path.startsWith('/assets/') ? file.replace(/-[\w-]{8}\.js$/, '') : file.replace(/\.\w+$/, '')
+}
 
-test('the first screen loads with the app: entry and home before the first runtime request, no legal texts', async ({ page }) => {
-  const errors = watchConsole(page)
+const scriptsOf = (paths: string[]) => paths.filter((path) => /\.(js|ts|vue)$/.test(path) && !path.includes('/node_modules/'))
+  .map(moduleName)
+
+// Every page of the app, by the name of its file.
+const pageNames = readdirSync('src', { recursive: true, encoding: 'utf8' })
+  .filter((file) => /^pages[^/]*\/.+\.vue$/.test(file.replaceAll('\\', '/')))
+  .map((file) => moduleName(`/${file}`))
+
+test('the first screen loads with the app: entry and home before the first runtime request, no legal texts', async ({ page, consoleErrors: errors }) => {
   const requested: string[] = []
   page.on('request', (request) => requested.push(new URL(request.url()).pathname))
   await openApp(page)
   await expectStack(page, ['pages/home'])
   await expect(page.locator('[data-route="pages/home"]')).toBeVisible()
 
-  // The dev server serves one module per request: a page in the app's static graph is fetched
-  // before the app runs, and the app's first runtime request is the rule-version lookup.
+  // The app's first runtime request is the rule-version lookup: the first screen's pages come before
+  // it, in the entry chunk of the build (one module per request on the dev server).
   const firstRuntime = requested.findIndex((path) => path.startsWith('/api/'))
   expect(firstRuntime).toBeGreaterThan(0)
-  const beforeRun = requested.slice(0, firstRuntime)
-  const home = requested.includes('/src/pages/home.vue') ? '/src/pages/home.vue' : '/src/components/PagePending.vue'
-  expect(beforeRun).toEqual(expect.arrayContaining(['/src/pages/index.vue', home]))
-  // The home tab's two lower blocks (hot majors, cases) come on purpose after the first paint.
-  const afterFirstPaint = /^\/src\/components\/layout\/(hot_majors_home|user_cases_home)\.vue$/
-  const lateModules = requested.slice(firstRuntime).filter((path) => path.startsWith('/src/') && !afterFirstPaint.test(path))
-  expect(lateModules).toEqual([])
+  const beforeRun = scriptsOf(requested.slice(0, firstRuntime))
+  const onBuild = requested.some((path) => path.startsWith('/assets/'))
+  const pagesBeforeRun = beforeRun.filter((name) => pageNames.includes(name))
+  expect(pagesBeforeRun).toEqual(onBuild ? ['index'] : expect.arrayContaining(['index', 'home']))
+  // The home tab's two lower blocks (hot majors, cases) come on purpose after the first paint; no page does.
+  const late = scriptsOf(requested.slice(firstRuntime))
+  expect(late).toEqual(expect.arrayContaining(['hot_majors_home', 'user_cases_home']))
+  expect(late.filter((name) => pageNames.includes(name))).toEqual([])
   // The legal texts and the first-launch prompt stay unloaded for a user who agreed before.
-  const textModules = /\/(legalDocuments|legal\/privacyPolicy|legal\/serviceAgreement|legal\/privacyPrompt)\.ts$|PrivacyGate\.vue$/
-  expect(requested.filter((path) => textModules.test(path))).toEqual([])
+  const textModules = /^(legalDocuments|privacyPolicy|serviceAgreement|privacyPrompt|PrivacyGate)$/
+  expect([...beforeRun, ...late].filter((name) => textModules.test(name))).toEqual([])
   expect(errors).toEqual([])
 })
 
@@ -35,6 +46,32 @@ test('the first-launch prompt loads its texts when it shows', async ({ page }) =
   page.on('request', (request) => requested.push(new URL(request.url()).pathname))
   await page.goto('/')
   await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible()
-  expect(requested).toEqual(expect.arrayContaining(['/src/features/login/PrivacyGate.vue', '/src/features/login/legalDocuments.ts']))
+  expect(scriptsOf(requested)).toEqual(expect.arrayContaining(['PrivacyGate', 'legalDocuments']))
   await page.screenshot({ path: 'test-results/first-launch-prompt.png' })
+})
+
+test('a fresh browser meets the first-launch prompt in its first paint, agrees and reaches home', async ({ page }) => {
+  type Seen = { promptAt: number; paintAt: number }
+  await page.addInitScript(() => {
+    const seen: Seen = { promptAt: -1, paintAt: -1 }
+    Object.assign(window, { __firstLaunch: seen })
+    new MutationObserver(() => {
+      if (seen.promptAt < 0 && document.querySelector('[role="dialog"]')) seen.promptAt = performance.now()
+    }).observe(document, { subtree: true, childList: true })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntriesByName('first-contentful-paint')) seen.paintAt = entry.startTime
+    }).observe({ type: 'paint', buffered: true })
+  })
+  await page.goto('/')
+  const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' })
+  await expect(dialog).toBeVisible()
+  const seen = () => page.evaluate(() => (window as unknown as { __firstLaunch: Seen }).__firstLaunch)
+  await expect.poll(async () => (await seen()).paintAt).toBeGreaterThan(0)
+  const { promptAt, paintAt } = await seen()
+  // Nothing is painted before the prompt: the page's first content is the prompt itself.
+  expect(promptAt).toBeGreaterThanOrEqual(0)
+  expect(promptAt).toBeLessThanOrEqual(paintAt)
+  await dialog.getByRole('button', { name: '同意并继续' }).click()
+  await expectStack(page, ['pages/home'])
+  await expect(page.locator('[data-route="pages/home"]')).toBeVisible()
 })

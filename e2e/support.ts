@@ -1,6 +1,11 @@
 // Browser-test helpers: the test fixture every spec uses, the typed test hooks and fixture-backend calls.
-import { test as base, expect, type APIRequestContext, type JSHandle, type Locator, type Page } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
+import {
+  test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type JSHandle, type Locator, type Page,
+  type BrowserContextOptions, type PlaywrightWorkerArgs,
+} from '@playwright/test'
 import type { TestHooks } from '../src/platform/testHooks'
+import { TENANT_COOKIE, TENANT_HEADER } from '../fixture-api/tenants'
 
 export { expect }
 export type { TestHooks }
@@ -14,6 +19,8 @@ export function testHooks(page: Page): Promise<JSHandle<TestHooks>> {
 }
 
 export const fixtureBase = `http://127.0.0.1:${Number(process.env.E2E_FIXTURE_PORT || 5431)}`
+/** The dev server the suite starts beside the build (the screenshot comparison's other side). */
+export const devAppBase = `http://127.0.0.1:${Number(process.env.E2E_DEV_PORT || 5175)}`
 
 /** A fresh fixture backend: sample users, no scenarios, counters at zero. */
 export async function resetFixture(request: APIRequestContext): Promise<void> {
@@ -47,22 +54,32 @@ export interface SignedInLogin {
   user: Record<string, unknown>
 }
 
+export const SAMPLE_PHONE = '13800138000'
+
 /**
- * Opens the app at a hash URL as a signed-in sample user (tokens and user record seeded in
- * storage before the app starts), without the sign-in pages.
+ * Stores a signed-in user's tokens and record before the app starts (on the page's first load only:
+ * a reload in the test keeps what the app stored since), without the sign-in pages. `user` changes
+ * fields of the stored record (a profile of another province, say).
  */
-export async function openAppSignedIn(page: Page, hash = '', phone = '13800138000'): Promise<SignedInLogin> {
-  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as SignedInLogin
-  await page.addInitScript((answer) => {
-    // Only on the first load: a reload in the test keeps what the app stored since.
+export async function seedSignedIn(page: Page, phone = SAMPLE_PHONE, user: Record<string, unknown> = {}): Promise<SignedInLogin> {
+  const answer = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as SignedInLogin
+  const login = { ...answer, user: { ...answer.user, ...user } }
+  await page.addInitScript((seeded) => {
     if (sessionStorage.getItem('e2e_seeded')) return
     sessionStorage.setItem('e2e_seeded', '1')
     // The platform's storage keeps each value in a typed envelope.
     const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify({ t: 'q', v: value }))
-    put('access_token', answer.access_token)
-    put('refresh_token', answer.refresh_token)
-    put('user_info', answer.user)
+    put('access_token', seeded.access_token)
+    put('refresh_token', seeded.refresh_token)
+    put('user_info', seeded.user)
   }, login)
+  return login
+}
+
+/** Opens the app at a hash URL as a signed-in user (see `seedSignedIn`) and waits for that page. */
+export async function openAppSignedIn(page: Page, hash = '', phone = SAMPLE_PHONE, user: Record<string, unknown> = {}):
+Promise<SignedInLogin> {
+  const login = await seedSignedIn(page, phone, user)
   await openApp(page, hash)
   const route = hash.replace(/^#\/?/, '').split('?')[0]
   if (route) await expectStack(page, [route])
@@ -98,6 +115,14 @@ export async function captured(request: APIRequestContext, route: string): Promi
   return reply.json() as Promise<CapturedRequest[]>
 }
 
+/**
+ * The requests for one source module, as either server serves it: "/src/…/StackProbe.vue" on the dev
+ * server, its chunk "/assets/StackProbe-3xYzAb_c.js" in the build (a chunk is named after its first module).
+ */
+export function moduleRequest(name: string): RegExp {
+  return new RegExp(`/(src/(.+/)?${name}\\.(vue|ts)|assets/${name}-[\\w-]{8}\\.js)(\\?|$)`)
+}
+
 /** The page's toast text. */
 export const toast = (page: Page): Locator => page.locator('.app-toast__text')
 
@@ -126,16 +151,80 @@ export interface QuilloraFixtures {
   expectedConsoleErrors: RegExp[]
   /** The console and page errors seen so far in this test. */
   consoleErrors: string[]
+  /** The test's own fixture backend state: its browser and its API calls name it on every request. */
+  fixtureTenant: string
   fixtureReset: void
+  /** Whom `signedInPage` signs in (test.use): the sample user unless a test names another phone. */
+  signInPhone: string
+  /** The page with a signed-in user's tokens and record stored before the app starts; open it with `openApp`. */
+  signedInPage: Page
+  /** The tokens and user record `signedInPage` was signed in with. */
+  signedInLogin: SignedInLogin
+}
+
+// The browser names the tenant in a cookie: it rides on every request to the app's host (whose server
+// proxies the API) and to the fixture's, and, unlike a header, does not turn a request into a CORS one.
+function nameTenant(context: BrowserContext, tenant: string, baseURL: string | undefined): Promise<void> {
+  return context.addCookies([{ name: TENANT_COOKIE, value: tenant, url: baseURL ?? fixtureBase }])
+}
+
+function tenantRequest(playwright: PlaywrightWorkerArgs['playwright'], tenant: string): Promise<APIRequestContext> {
+  return playwright.request.newContext({ extraHTTPHeaders: { [TENANT_HEADER]: tenant } })
 }
 
 /**
- * The test every spec uses: the fixture backend is reset before each test, and a console error or
- * an uncaught page error fails the test when it ends.
+ * A second browser on a fixture state of its own, beside the test's: another test running at the same
+ * moment, or the same steps on another server (`options.baseURL`).
+ */
+export async function openOtherTenant(browser: Browser, playwright: PlaywrightWorkerArgs['playwright'], options: BrowserContextOptions):
+Promise<{ page: Page; request: APIRequestContext; close(): Promise<void> }> {
+  const tenant = randomUUID()
+  const context = await browser.newContext(options)
+  await nameTenant(context, tenant, options.baseURL)
+  const request = await tenantRequest(playwright, tenant)
+  return {
+    page: await context.newPage(),
+    request,
+    close: async () => {
+      await request.delete(`${fixtureBase}/__fixture/tenant`)
+      await Promise.all([context.close(), request.dispose()])
+    },
+  }
+}
+
+/**
+ * The test every spec uses. Each test has a fixture state of its own (a tenant of the fixture backend),
+ * reset before it starts, so tests run side by side; a console error or an uncaught page error fails
+ * the test when it ends.
  */
 export const test = base.extend<QuilloraFixtures>({
   failOnConsoleError: [true, { option: true }],
   expectedConsoleErrors: [[], { option: true }],
+  fixtureTenant: async ({ playwright }, use) => {
+    const tenant = randomUUID()
+    await use(tenant)
+    // Frees the tenant's state; a later request naming it would start afresh.
+    const api = await playwright.request.newContext({ extraHTTPHeaders: { [TENANT_HEADER]: tenant } })
+    await api.delete(`${fixtureBase}/__fixture/tenant`).catch(() => undefined)
+    await api.dispose()
+  },
+  context: async ({ context, fixtureTenant, baseURL }, use) => {
+    await nameTenant(context, fixtureTenant, baseURL)
+    await use(context)
+  },
+  request: async ({ playwright, fixtureTenant }, use) => {
+    const request = await tenantRequest(playwright, fixtureTenant)
+    await use(request)
+    await request.dispose()
+  },
+  signInPhone: [SAMPLE_PHONE, { option: true }],
+  signedInLogin: async ({ page, signInPhone }, use) => {
+    await use(await seedSignedIn(page, signInPhone))
+  },
+  // Asking for the login is what seeds it.
+  signedInPage: async ({ page, signedInLogin: _seeded }, use) => {
+    await use(page)
+  },
   fixtureReset: [async ({ request }, use) => {
     await resetFixture(request)
     await use()

@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import type { Fetch } from './tenants'
 import { createState, type FixtureState } from './state'
 import { seedUsers } from './data/users'
 import { API_PREFIX, captureAndScenarios } from './capture'
@@ -66,4 +67,22 @@ export function createFixtureApp(state: FixtureState = createState()): { app: Ho
   app.route('/', legalRoutes())
   app.route('/', schoolLogoRoutes())
   return { app, state }
+}
+
+// The fixture's second backend, the staging environment of the app's environment switch.
+export const STAGING_PREFIX = '/staging'
+
+/** One whole fixture: the API and its controls, with the second backend under "/staging". */
+export function createFixtureServer(): Fetch {
+  const { app } = createFixtureApp()
+  // The second backend sees its requests without the prefix, so its routes and captures read as the first one's do.
+  const { app: staging } = createFixtureApp()
+  const root = new Hono()
+  root.all(`${STAGING_PREFIX}/*`, (c) => {
+    const url = new URL(c.req.url)
+    url.pathname = url.pathname.slice(STAGING_PREFIX.length) || '/'
+    return staging.fetch(new Request(url, c.req.raw))
+  })
+  root.route('/', app)
+  return root.fetch
 }

@@ -80,7 +80,10 @@ export function startApplication(): VueApp {
 
 function boot(): void {
   registerPages([...buildPageList(), ...(testBuild ? buildTestPageList() : [])], tabPagePaths)
-  if (testBuild) void import('@/testPages/probeLog').then(({ probeLog }) => exposeTestHooks({ probeLog }))
+  if (testBuild) {
+    void Promise.all([import('@/testPages/probeLog'), import('@/testPages/appModules')])
+      .then(([{ probeLog }, { appModules }]) => exposeTestHooks({ probeLog, appModules }))
+  }
   const app = startApplication()
   const root = app.mount('#app') as AppRoot
   bindBrowser({

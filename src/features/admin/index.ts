@@ -1,6 +1,4 @@
 // The admin area's public face: the administrator's store, endpoints, rules, console flow and widgets.
-import './admin.css'
-
 export {
   ADMIN_INFO_STORAGE_KEY, adminNoCacheRequestOptions, adminRequestOptions, adminStore, buildAdminInfo,
   getStoredAdminInfo, readAdminLoginBody, replyHasAccessToken, type AdminStore,

@@ -1,5 +1,6 @@
 // The first-launch privacy prompt's record of the user's answer, and the prompt shown only when
 // it is needed: its texts and the legal documents stay out of the entry chunk.
+import { createApp } from 'vue'
 import { readStoredValue, writeStoredQuietly } from '@/utils/values'
 import { privacyPromptVersion } from './legal/meta'
 
@@ -21,6 +22,16 @@ export function recordPrivacyPromptAgreement(): void {
  */
 export async function passPrivacyGate(container: string | Element): Promise<void> {
   if (hasAgreedPrivacyPrompt()) return
-  const { showPrivacyGate } = await import('./PrivacyGate.vue')
-  await showPrivacyGate(container)
+  // Mounted through the module's default export: the build keeps a component only where it is used.
+  const { default: PrivacyGate } = await import('./PrivacyGate.vue')
+  await new Promise<void>((resolve) => {
+    const gate = createApp(PrivacyGate, {
+      onAgreed: () => {
+        recordPrivacyPromptAgreement()
+        gate.unmount()
+        resolve()
+      },
+    })
+    gate.mount(container)
+  })
 }

@@ -9,6 +9,12 @@ import { DEFAULT_PERSONA_COLOR } from './personaHandOver'
 export const CANDIDATE_PROFILE_UPDATED_EVENT = 'candidate-profile-updated'
 export const SUBMIT_NAVIGATION_DELAY_MS = 300
 
+export const EXAM_INFO_SAVED_TOAST = '高考信息已保存'
+/** The server took the change; only this device could not keep its copy. */
+export const EXAM_INFO_SAVED_NOT_KEPT_TOAST = '高考信息已保存，本机存储空间不足'
+/** Signed out, the device was the only place to keep the form. */
+export const EXAM_INFO_NOT_KEPT_TOAST = '本机存储空间不足，高考信息未能保存'
+
 export const subjectOptions: readonly string[] = Object.freeze(['物理', '化学', '生物', '政治', '历史', '地理'])
 
 export interface IdentityOption {
