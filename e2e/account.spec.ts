@@ -150,6 +150,16 @@ test('the crop page opened without a path toasts, goes back and reports one canc
   expect(await page.evaluate(() => (window as unknown as AppWindow).__cropReports)).toEqual(['cancel'])
 })
 
+test('a crop page reloaded alone, its picked image gone, toasts and goes to the mine tab', async ({ page }) => {
+  await signIn(page)
+  await pickAvatar(page)
+  // The reload opens the crop page alone; the picked image did not outlive the old document.
+  await page.reload()
+  await expect(page.locator('.q-toast__text')).toHaveText('未获取到待裁剪图片')
+  await expectStack(page, ['pages_account/mine'])
+  await expect(page.getByRole('button', { name: '更换头像' })).toBeVisible()
+})
+
 test('a crop page linked to an outside image shows nothing of it', async ({ page }) => {
   await openAppSignedIn(page, MINE)
   await page.evaluate(() => (window as unknown as AppWindow).__quillora.platform.navigateTo({

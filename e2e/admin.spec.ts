@@ -150,6 +150,39 @@ test('scenes: format and publish refuse bad JSON with their own texts; publish r
   expect(errors).toEqual([])
 })
 
+test.describe('a scene the server does not have yet', () => {
+  // The browser logs the 404 of the failed load.
+  test.use({ expectedConsoleErrors: [/status of 404/] })
+
+  test('fails to load, and can still be published, with any JSON value', async ({ page }) => {
+    await scenario(page, {
+      route: 'GET /admin/questionnaire-configs/volunteer_plan_weights', code: 404, status: 404, message: '问卷场景不存在', times: 1,
+    })
+    await openConsole(page)
+    await page.getByRole('tab', { name: '问卷配置' }).click()
+    await page.getByRole('button', { name: '志愿权重参数' }).click()
+    await expect(toast(page)).toHaveText('问卷场景不存在')
+    await expect(configField(page)).toHaveValue('')
+    const publish = page.getByRole('button', { name: '发布配置' })
+    await expect(publish).toBeEnabled()
+    await configField(page).fill('[0.3, 0.7]')
+    await page.getByRole('textbox', { name: '版本标题' }).fill('首个版本')
+    await publish.click()
+    await expect(toast(page)).toHaveText('问卷配置已发布')
+    const [put] = await captured(page.request, 'PUT /admin/questionnaire-configs/volunteer_plan_weights')
+    expect(put.body).toEqual({ title: '首个版本', description: '', config: [0.3, 0.7] })
+    await expect(configField(page)).toHaveValue('[\n  0.3,\n  0.7\n]')
+  })
+})
+
+test('a short sentence toast stays on one line', async ({ page }) => {
+  await openApp(page, '#/pages/admin-login')
+  await page.getByRole('button', { name: '登录并进入配置台' }).click()
+  await expect(toast(page)).toHaveText('请输入管理员账号和密码')
+  const lines = await toast(page).evaluate((text) => Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)))
+  expect(lines).toBe(1)
+})
+
 test('choosing scene B while A loads never shows or publishes A\'s JSON under B', async ({ page }) => {
   await setScenario(page.request, 'GET /admin/questionnaire-configs/profile_questionnaire', { delay: 1500, times: 1 })
   const lateAnswer = page.waitForResponse((response) => response.url().includes('/admin/questionnaire-configs/profile_questionnaire'))

@@ -317,11 +317,17 @@ test.describe('result pages', () => {
 test.describe('a result that cannot load', () => {
   test.use({ expectedConsoleErrors: [/loadRecord error|404/] })
 
-  test('toasts "加载失败" and shows only the bar', async ({ page }) => {
+  test('toasts "加载失败" and keeps, once the toast is gone, an empty state with the way back', async ({ page }) => {
     await openAppSignedIn(page, `#/${RESULT}?record_id=999`)
     await expect(toast(page)).toHaveText('加载失败')
     await expect(page.getByRole('region')).toHaveCount(0)
     await expect(page.getByRole('button', { name: '分享' })).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
+    await expect(page.getByText('这份测评结果暂时无法查看')).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/assessment-result-failed.png` })
+    // Alone on the stack, the way back is the assessment tab.
+    await page.getByRole('button', { name: '返回测评' }).click()
+    await expectStack(page, [LIST])
   })
 })
 
@@ -379,8 +385,16 @@ test.describe('my records', () => {
     expect(Number(log[1])).toBeGreaterThanOrEqual(Number(log[0]))
 
     const other = recordCard(page, '学习习惯自查')
-    await other.getByRole('button', { name: '删除记录' }).click()
     const dialog = page.getByRole('dialog', { name: '删除评测记录' })
+    // A mistaken tap can be taken back: "取消" closes the dialog and deletes nothing.
+    await other.getByRole('button', { name: '删除记录' }).click()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(page.locator('.record-card')).toHaveCount(10)
+    const sent = await (await page.request.get(`${fixtureBase}/__fixture/requests`)).json() as { method: string }[]
+    expect(sent.filter((request) => request.method === 'DELETE')).toEqual([])
+
+    await other.getByRole('button', { name: '删除记录' }).click()
     await expect(dialog).toContainText('删除后将无法恢复')
     await dialog.getByRole('button', { name: '删除' }).click()
     await expect(toast(page)).toHaveText('已删除')

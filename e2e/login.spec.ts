@@ -83,15 +83,25 @@ test.describe('consent', () => {
     expect(await captured(request, 'POST /auth/sms-login')).toHaveLength(1)
   })
 
-  test('the consent modal links open the legal page and stay open behind it', async ({ page }) => {
-    await seed(page)
-    await openApp(page, loginPath())
-    await consentModal(page).getByText('隐私政策', { exact: true }).click()
-    await expectStack(page, ['pages/login-own', 'pages/legal-privacy'])
-    await page.locator('.q-default-bar__back').click()
-    await expectStack(page, ['pages/login-own'])
-    await expect(consentModal(page)).toBeVisible()
-  })
+  const backs: [string, (page: Page) => Promise<unknown>][] = [
+    ['the bar\'s back', (page) => page.locator('.q-default-bar__back').click()],
+    // The device back is a history step, which the kit's dialog must not take as its own close.
+    ['the device back', (page) => page.goBack()],
+  ]
+  for (const [name, back] of backs) {
+    test(`the consent modal links open the legal page and stay open behind it, past ${name}`, async ({ page }) => {
+      await seed(page)
+      await openApp(page, loginPath())
+      await consentModal(page).getByText('隐私政策', { exact: true }).click()
+      await expectStack(page, ['pages/login-own', 'pages/legal-privacy'])
+      await back(page)
+      await expectStack(page, ['pages/login-own'])
+      // A click waits for a still, visible button: a modal closing on its way out never gets it.
+      await consentModal(page).getByRole('button', { name: '同意' }).click({ timeout: 5000 })
+      await expect(consentModal(page)).toHaveCount(0)
+      expect(await stored(page, CONSENT_KEY)).toBe('accepted')
+    })
+  }
 })
 
 test.describe('SMS sign-in', () => {

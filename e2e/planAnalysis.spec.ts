@@ -120,7 +120,6 @@ test.describe('failed generations stay on the card with their reason', () => {
   for (const [name, setup, message] of [
     ['an error envelope', async (page: Page) => setScenario(page.request, GENERATE, { code: 500, message: '生成服务繁忙，请稍后再试' }), '生成服务繁忙，请稍后再试'],
     ['neither plans nor a pool', async (page: Page) => planGeneration(page, { variant: 'no-plans' }), '候选池已返回，但前端本地生成志愿表失败'],
-    ['a pool no candidate passes', async (page: Page) => planGeneration(page, { variant: 'no-pass' }), '没有找到符合条件的候选志愿，请返回上一步调整专业意向或地区偏好后重试'],
   ] as const) {
     test(name, async ({ page }) => {
       await setup(page)
@@ -133,6 +132,23 @@ test.describe('failed generations stay on the card with their reason', () => {
       await expect.poll(() => topRoute(page)).toBe(DESIGN)
     })
   }
+})
+
+test('a pool no candidate passes gives a plan that keeps 0 entries, with its overview and no cards', async ({ page }) => {
+  await planGeneration(page, { variant: 'no-pass' })
+  await generateFromPlanDesign(page)
+  await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+  await expect(analysis(page).getByRole('heading', { name: '专业优先型', level: 2 })).toBeVisible()
+  await expect(generationCard(page)).toHaveCount(0)
+  await expect(wishList(page).getByRole('article')).toHaveCount(0)
+  const plans = await (await testHooks(page)).evaluate((hooks) => {
+    const key = hooks.platform.getStorageInfoSync().keys.find((name: string) => name.startsWith('rovudo_major_intent:')) ?? ''
+    const draft = hooks.platform.getStorageSync(key) as { volunteerPlans: { plans: { items: unknown[]; summary: Record<string, unknown> }[] } }
+    return draft.volunteerPlans.plans
+  })
+  expect(plans[0].items).toEqual([])
+  expect(plans[0].summary.overview_text).toContain('共保留0条志愿')
+  await page.screenshot({ path: `${SHOTS}/plan-analysis-empty.png` })
 })
 
 test('a failing detail chunk leaves the plan and the details loaded so far', async ({ page }) => {

@@ -38,6 +38,7 @@ test.describe('exam information', () => {
     await expect(page.getByText('本年度高考信息还可修改 2 次')).toBeVisible()
     await expect(page.getByRole('button', { name: '物理' })).toHaveAttribute('aria-pressed', 'true')
     await expect(page.getByRole('textbox', { name: '我的成绩' })).toHaveValue('612')
+    await expect(page.getByRole('button', { name: '所属年级' })).toContainText('高三（2026年高考）')
     await expect(submit(page)).toBeDisabled()
     await page.screenshot({ path: `${SHOTS}/exam-info.png` })
 
@@ -53,6 +54,8 @@ test.describe('exam information', () => {
     const [put] = await captured(page.request, 'PUT /user/profile')
     const sent = put.body.candidate_profile as Record<string, unknown>
     expect(sent).toMatchObject({ province: '浙江', subjects: ['物理', '化学', '生物'], score: 612, identity: 'parent' })
+    // Only the identity was touched: the stored exam year stays, whatever the plan year's rows are.
+    expect([sent.year, sent.grade]).toEqual([2026, '高三（2026年高考）'])
     expect(sent.subject_text).toBe(sent.subjectText)
     const events = await page.evaluate(() => (window as unknown as { __profileEvents: ProfileEvent[] }).__profileEvents)
     expect(events).toHaveLength(1)
@@ -282,6 +285,32 @@ test.describe('candidate profile', () => {
     void browser
   })
 
+  test('a share that falls back to the preview says why above the preview', async ({ page }) => {
+    const answer = await login(page, FIRST_USER)
+    await saveServerPersona(page, answer.access_token)
+    await openSignedIn(page, FIRST_USER, CANDIDATE)
+    await expect(page.getByRole('heading', { name: '画像说明' })).toBeVisible()
+    await page.getByRole('button', { name: '分享' }).click()
+    // What lies on top at the toast's centre the moment the preview opens (the toast lasts 2 s).
+    const onTop = page.evaluate(() => new Promise<string>((resolve) => {
+      const look = () => {
+        if (!document.querySelector('.q-preview')) return false
+        const text = document.querySelector('.app-toast__text')
+        if (!text) return resolve('no toast'), true
+        const box = text.getBoundingClientRect()
+        // The toast lets taps through; for the hit test it takes them.
+        ;(text.closest('.app-toast') as HTMLElement).style.pointerEvents = 'auto'
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        resolve(hit?.closest('.app-toast') ? text.textContent ?? '' : `covered by ${hit?.className}`)
+        return true
+      }
+      if (!look()) new MutationObserver((_, observer) => { if (look()) observer.disconnect() }).observe(document.body, { subtree: true, childList: true })
+    }))
+    await page.getByRole('button', { name: '微信好友' }).click()
+    expect(await onTop).toBe('当前环境暂不支持直接分享到微信好友，已打开预览')
+    await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible()
+  })
+
   test('"保存到相册" downloads the poster PNG', async ({ page }) => {
     const answer = await fixtureLogin(page.request, FIRST_USER)
     await saveServerPersona(page, answer.access_token)
@@ -297,9 +326,24 @@ test.describe('candidate profile', () => {
     expect(png.subarray(1, 4).toString()).toBe('PNG')
     const size = { width: png.readUInt32BE(16), height: png.readUInt32BE(20) }
     expect(size.width).toBe(1080)
-    expect(size.height).toBe(1680)
+    // Two sections and a tag row: the tags give way, so the footer with its code ends inside the card.
+    expect(size.height).toBe(1666)
     const { writeFileSync } = await import('node:fs')
     writeFileSync(`${SHOTS}/candidate-profile-poster.png`, png)
+    const pixels = await page.evaluate(async (url) => {
+      const image = new Image()
+      image.src = url
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.naturalWidth
+      canvas.height = image.naturalHeight
+      const g = canvas.getContext('2d')!
+      g.drawImage(image, 0, 0)
+      // Under the footer's bottom edge (1326 + 276) and above the card's (1666 - 48): the white card.
+      return [1612, 1640].map((y) => Array.from(g.getImageData(540, y, 1, 1).data))
+    }, `data:image/png;base64,${png.toString('base64')}`)
+    expect(pixels[0].slice(0, 3)).toEqual([255, 255, 255])
+    expect(pixels[1].slice(0, 3)).not.toEqual([255, 255, 255])
   })
 })
 

@@ -62,6 +62,16 @@ test('the rank trend chart is drawn, and drawn again when the introduction comes
     return count
   })
   await expect.poll(inked).toBeGreaterThan(500)
+  // The top point's rank label sits whole inside the canvas: nothing is drawn on its first row.
+  const firstRowInk = await chart.evaluate((node) => {
+    const canvas = node as HTMLCanvasElement
+    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, 1).data ?? []
+    let count = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count += 1
+    return count
+  })
+  expect(firstRowInk).toBe(0)
+  await page.getByRole('region', { name: '院校排名' }).screenshot({ path: 'test-results/screens/school-rank-chart.png' })
   await page.getByRole('tab', { name: '分数线' }).click()
   await page.getByRole('tab', { name: '院校简介' }).click()
   await expect.poll(inked).toBeGreaterThan(500)
