@@ -3,7 +3,10 @@
 // loads, with no failure toast (and, through the shared test, no console error).
 import type { Locator, Page } from '@playwright/test'
 import { ravenAnswerKey, sampleAssessments } from '../fixture-api/data/assessments'
-import { captured, expect, expectStack, fixtureBase, openAppSignedIn, recordToasts, seenToasts, stackRoutes, test } from './support'
+import {
+  answerPlanDesign, captured, expect, expectStack, fixtureBase, fixtureLogin, openAppSignedIn, openPlanDesign, recordToasts, seenToasts, test,
+  topRoute,
+} from './support'
 
 const MINE = 'pages_account/mine'
 const FOLLOW = 'pages_account/mine_follow2_1'
@@ -13,9 +16,6 @@ const CASES = 'pages_plan/cases_all'
 const CASE = 'pages_plan/case_detail'
 const RECORDS = 'pages_assessment/assessment_my1'
 const RESULT = 'pages_assessment/assessment_result1'
-const LIST = 'pages_profile/profile_match_majors'
-const CONFIRM = 'pages_profile/major_intent_confirm'
-const DESIGN = 'pages_plan/plan_design2'
 const ANALYSIS = 'pages_plan/plan_analysis1'
 const MYWISH = 'pages_plan/mywish'
 const PLANS = 'pages_plan/enroll_plan_list1'
@@ -24,8 +24,6 @@ const SHOTS = 'test-results/screens'
 /** Toasts that say a road ended nowhere. */
 const FAILURE = /失败|错误|不存在|无效|参数/
 
-const top = async (page: Page) => (await stackRoutes(page)).at(-1)
-
 async function expectNoFailureToast(page: Page): Promise<void> {
   expect((await seenToasts(page)).filter((text) => FAILURE.test(text))).toEqual([])
 }
@@ -33,12 +31,12 @@ async function expectNoFailureToast(page: Page): Promise<void> {
 /** The navigation bar's back control of the top page. */
 async function goBack(page: Page, below: string): Promise<void> {
   await page.locator('[data-route]').last().getByRole('button', { name: '返回' }).first().click()
-  await expect.poll(() => top(page)).toBe(below)
+  await expect.poll(() => topRoute(page)).toBe(below)
 }
 
 /** A school page that loaded its introduction, named as the link named it. */
 async function expectSchoolPage(page: Page, name: string): Promise<void> {
-  await expect.poll(() => top(page)).toBe(SCHOOL)
+  await expect.poll(() => topRoute(page)).toBe(SCHOOL)
   const school = page.locator(`[data-route="${SCHOOL}"]`)
   await expect(school.getByRole('heading', { name, exact: true }).first()).toBeVisible()
   await expect(school.getByRole('region', { name: '学校简介' })).toBeVisible()
@@ -86,7 +84,7 @@ test('the follows: each sample school and major opens its page', async ({ page }
   const majors = follow.locator('.follow__list').getByRole('button')
   await expect(majors).toHaveCount(5)
   await openEach(page, majors, FOLLOW, async (label) => {
-    await expect.poll(() => top(page)).toBe(MAJOR)
+    await expect.poll(() => topRoute(page)).toBe(MAJOR)
     const intro = page.locator(`[data-route="${MAJOR}"]`)
     await expect(intro.getByRole('heading', { name: label.split(/\s/)[0], exact: true })).toBeVisible()
     await expectNoFailureToast(page)
@@ -100,7 +98,7 @@ test('the cases: a case of each type opens its detail', async ({ page }) => {
     await page.getByRole('tab', { name: tab }).click()
     await expect(grid.getByRole('button')).toHaveCount(10)
     await grid.getByRole('button').first().click()
-    await expect.poll(() => top(page)).toBe(CASE)
+    await expect.poll(() => topRoute(page)).toBe(CASE)
     await expect(page.getByText(section, { exact: true }).first()).toBeVisible()
     await expect(page.getByRole('alert')).toHaveCount(0)
     await goBack(page, CASES)
@@ -116,7 +114,7 @@ const FULL_RESULTS: Record<string, string[]> = {
 
 test('the assessment records: fresh results and the seeded ones each open with their sections', async ({ page }) => {
   // Two quizzes taken just now: all of MBTI's first options, and 27 of Raven's 36 matrices right.
-  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone: '13800138000' } })).json() as { access_token: string }
+  const login = await fixtureLogin(page.request)
   const raven = sampleAssessments.find((assessment) => assessment.category === 'ravens')!
   const mbti = sampleAssessments.find((assessment) => assessment.category === 'mbti')!
   const submissions: Array<[number, Record<string, string>]> = [
@@ -134,7 +132,7 @@ test('the assessment records: fresh results and the seeded ones each open with t
   await expect(records).toHaveCount(12)
   const shots: Record<string, string> = { MBTI性格测试: 'mbti', 瑞文推理测验: 'raven' }
   await openEach(page, records, RECORDS, async (label) => {
-    await expect.poll(() => top(page)).toBe(RESULT)
+    await expect.poll(() => topRoute(page)).toBe(RESULT)
     const result = page.locator(`[data-route="${RESULT}"]`)
     await expect(result.getByRole('region', { name: '评测结论' })).toBeVisible()
     await expectNoFailureToast(page)
@@ -150,30 +148,12 @@ test('the assessment records: fresh results and the seeded ones each open with t
   })
 })
 
-/** Through the flow's pages to a generated plan, as the sample user answers them. */
-async function generatePlan(page: Page): Promise<void> {
-  await openAppSignedIn(page, `#/${LIST}?persona_id=steady_tech`)
-  await page.getByRole('button', { name: /^下一步（已选\d+个）$/ }).first().click()
-  await expect.poll(() => top(page)).toBe(CONFIRM)
-  await page.getByRole('radio', { name: '专业优先型' }).click()
-  await page.getByRole('button', { name: /^下一步（共\d+个专业类）/ }).first().click()
-  await expect.poll(() => top(page)).toBe(DESIGN)
-  const choose = (question: string, answer: string) => page.getByRole('region', { name: question }).getByRole('radio', { name: answer }).click()
-  await choose('你希望在哪里读大学？', '不限地区，先看学校和专业')
-  await choose('毕业后你更想在哪里工作？', '就在读大学的地区发展')
-  await choose('本科毕业后是否考虑出国深造？', '暂不考虑')
-  await choose('你更看重所在城市的哪一点？', '经济发达、实习机会多')
-  await choose('能否接受中外合作办学等高学费项目？', '不接受')
-  await choose('对宿舍、食堂、教学楼等硬件条件的要求？', '一般即可')
-  await choose('你希望学校的人文关怀和学生服务做到什么程度？', '非常看重')
-  await choose('能否接受管理较严格的学校（如早晚自习、统一作息）？', '无所谓')
-  await page.getByRole('button', { name: '生成志愿' }).click()
-  await expect.poll(() => top(page)).toBe(ANALYSIS)
-}
-
 test('a generated plan: its schools open, its my-wish card counts its bands, and each school of it opens', async ({ page }) => {
   test.setTimeout(150000)
-  await generatePlan(page)
+  await openPlanDesign(page)
+  await answerPlanDesign(page, ['浙江', '上海'])
+  await page.getByRole('button', { name: '生成志愿' }).click()
+  await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
   const analysis = page.locator(`[data-route="${ANALYSIS}"]`)
   const wishList = analysis.getByRole('region', { name: '志愿详情' })
   await expect(wishList).toBeVisible({ timeout: 10000 })
@@ -197,7 +177,7 @@ test('a generated plan: its schools open, its my-wish card counts its bands, and
 
   await analysis.getByRole('button', { name: '首页' }).click()
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '志愿', exact: true }).click()
-  await expect.poll(() => top(page)).toBe(MYWISH)
+  await expect.poll(() => topRoute(page)).toBe(MYWISH)
   const mywish = page.locator(`[data-route="${MYWISH}"]`)
   const cards = mywish.getByRole('list', { name: '已保存志愿' })
   await expect(cards.getByText(`志愿${items.length}条，冲${items.length - safe - steady} 稳${steady} 保${safe}`)).toBeVisible()
@@ -218,7 +198,7 @@ test('an enrolment-plan major opens its school on the plan tab with that major f
   await expect(major).toBeVisible({ timeout: 10000 })
   await expect(list.getByText('加载中...')).toHaveCount(0, { timeout: 10000 })
   await major.click()
-  await expect.poll(() => top(page)).toBe(SCHOOL)
+  await expect.poll(() => topRoute(page)).toBe(SCHOOL)
   const name = decodeURIComponent(new URL(page.url().replace('#/', '')).searchParams.get('major_name') ?? '')
   expect(name).not.toBe('')
   const plan = page.locator(`[data-route="${SCHOOL}"]`).getByRole('region', { name: '招生计划' })
