@@ -128,7 +128,7 @@ test('the assessment records: fresh results and the seeded ones each open with t
     expect(reply.ok()).toBe(true)
   }
   await openAppSignedIn(page, `#/${RECORDS}`)
-  const records = page.getByRole('list', { name: '评测记录' }).getByRole('button', { name: /^查看.+结果$/ })
+  const records = page.getByRole('list', { name: '评测记录' }).locator('.record-card__main')
   await expect(records).toHaveCount(12)
   const shots: Record<string, string> = { MBTI性格测试: 'mbti', 瑞文推理测验: 'raven' }
   await openEach(page, records, RECORDS, async (label) => {
@@ -136,7 +136,8 @@ test('the assessment records: fresh results and the seeded ones each open with t
     const result = page.locator(`[data-route="${RESULT}"]`)
     await expect(result.getByRole('region', { name: '评测结论' })).toBeVisible()
     await expectNoFailureToast(page)
-    const title = label.replace(/^查看|结果$/g, '')
+    // A card is named by what it shows: the assessment's title first.
+    const title = label.split(/\s/)[0]
     // The newest record of a kind is the one just taken: it shows every section.
     if (shots[title]) {
       const sections = result.locator('.result-page__scroll section[aria-label]')
