@@ -151,7 +151,7 @@ test('the crop page opened without a path toasts, goes back and reports one canc
 })
 
 test('a crop page reloaded alone, its picked image gone, toasts and goes to the mine tab', async ({ page }) => {
-  await signIn(page)
+  await openAppSignedIn(page, MINE)
   await pickAvatar(page)
   // The reload opens the crop page alone; the picked image did not outlive the old document.
   await page.reload()

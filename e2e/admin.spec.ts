@@ -155,8 +155,8 @@ test.describe('a scene the server does not have yet', () => {
   test.use({ expectedConsoleErrors: [/status of 404/] })
 
   test('fails to load, and can still be published, with any JSON value', async ({ page }) => {
-    await scenario(page, {
-      route: 'GET /admin/questionnaire-configs/volunteer_plan_weights', code: 404, status: 404, message: '问卷场景不存在', times: 1,
+    await setScenario(page.request, 'GET /admin/questionnaire-configs/volunteer_plan_weights', {
+      code: 404, status: 404, message: '问卷场景不存在', times: 1,
     })
     await openConsole(page)
     await page.getByRole('tab', { name: '问卷配置' }).click()

@@ -140,8 +140,9 @@ test('the server preselection 山东 on "普通类" rebuilds the list after the 
   expect(rebuilt.every((search) => search.query.region === '山东')).toBe(true)
   await expect(tab(page, '普通类')).toHaveAttribute('aria-selected', 'true')
   await expect(list(page).getByText('加载中...')).toHaveCount(0, { timeout: 10000 })
+  // The cards ask for their majors once drawn, a moment after the list stops loading.
+  await expect.poll(async () => (await batches(request)).length).toBeGreaterThan(0)
   const provinces = (await batches(request)).map((batch) => batch.query.province)
-  expect(provinces.length).toBeGreaterThan(0)
   expect(provinces.every((province) => province === '山东')).toBe(true)
   const settled = (await searches(request)).length
   // No further rebuild follows: nothing marks its absence but a short spell.

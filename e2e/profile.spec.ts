@@ -286,9 +286,9 @@ test.describe('candidate profile', () => {
   })
 
   test('a share that falls back to the preview says why above the preview', async ({ page }) => {
-    const answer = await login(page, FIRST_USER)
+    const answer = await fixtureLogin(page.request, FIRST_USER)
     await saveServerPersona(page, answer.access_token)
-    await openSignedIn(page, FIRST_USER, CANDIDATE)
+    await openAppSignedIn(page, `#/${CANDIDATE}`, FIRST_USER)
     await expect(page.getByRole('heading', { name: '画像说明' })).toBeVisible()
     await page.getByRole('button', { name: '分享' }).click()
     // What lies on top at the toast's centre the moment the preview opens (the toast lasts 2 s).

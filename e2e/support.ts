@@ -20,7 +20,7 @@ export function testHooks(page: Page): Promise<JSHandle<TestHooks>> {
 
 export const fixtureBase = `http://127.0.0.1:${Number(process.env.E2E_FIXTURE_PORT || 5431)}`
 /** The dev server the suite starts beside the build (the screenshot comparison's other side). */
-export const devAppBase = `http://127.0.0.1:${Number(process.env.E2E_DEV_PORT || 5175)}`
+export const devAppBase = `http://127.0.0.1:${Number(process.env.E2E_DEV_PORT || Number(process.env.E2E_APP_PORT || 5174) + 2)}`
 
 /** A fresh fixture backend: sample users, no scenarios, counters at zero. */
 export async function resetFixture(request: APIRequestContext): Promise<void> {
