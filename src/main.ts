@@ -9,7 +9,8 @@ import { exposeTestHooks } from '@/platform/testHooks'
 import { buildPageList, buildTestPageList, entryPagePath, tabPagePaths } from './pages'
 import { requestClient, getCurrentApiBaseURL } from '@/utils/request'
 import { userStore } from '@/utils/session'
-import { installNavigationGuard } from '@/utils/navigation'
+import { installNavigationGuard } from '@/utils/session'
+import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, routes } from '@/utils/navigation'
 import { installToastBridge, showAppToast } from '@/utils/toastBridge'
 // Past the login area's index on purpose: through it the whole sign-in area and the legal texts
 // would ride in the entry chunk. The prompt loads them itself when it has to show.
@@ -62,6 +63,13 @@ function publishLoggingSwitch(loggingSwitch: ApiLoggingSwitch): void {
 /** Wires the core modules once, before the first page exists, and yields the application. */
 export function startApplication(): VueApp {
   requestClient.setBaseURL(getCurrentApiBaseURL())
+  // The client knows no routes: an expired session's way to the login page is handed to it here.
+  requestClient.setNavigation({
+    currentPageUrl: getCurrentPageUrl,
+    loginRedirectUrl: buildLoginRedirectUrl,
+    adminLoginUrl: () => routes.adminLogin,
+    relaunch: (url) => callUrlService('reLaunch', url),
+  })
   userStore.init()
   installNavigationGuard()
   installToastBridge()

@@ -1,56 +1,7 @@
 // The 2D canvas of a page: a recorded drawing batch replayed on draw, and export of a region to a PNG file.
 import { callService, CallFailure, ok } from './callStyle'
-import type { CallbackOptions, CallResult } from './types'
+import type { CanvasContext, CanvasService } from './types'
 import { onPageUnloaded, stack } from './pageStack'
-
-/** The framework's drawing context: every call is recorded and runs when `draw` is called. */
-export interface CanvasContext {
-  save(): void
-  restore(): void
-  setFillStyle(color: string): void
-  setStrokeStyle(color: string): void
-  setLineWidth(width: number): void
-  setFontSize(size: number): void
-  setTextAlign(align: 'left' | 'center' | 'right'): void
-  setTextBaseline(baseline: 'top' | 'middle' | 'bottom' | 'alphabetic'): void
-  fillText(text: string, x: number, y: number): void
-  fillRect(x: number, y: number, width: number, height: number): void
-  /** Erases a rectangle to transparent. */
-  clearRect(x: number, y: number, width: number, height: number): void
-  beginPath(): void
-  moveTo(x: number, y: number): void
-  lineTo(x: number, y: number): void
-  arcTo(x1: number, y1: number, x2: number, y2: number, radius: number): void
-  arc(x: number, y: number, radius: number, start: number, end: number): void
-  closePath(): void
-  fill(): void
-  stroke(): void
-  /** Draws an image file (a path the platform handed out) into a rectangle. */
-  drawImage(path: string, x: number, y: number, width: number, height: number): void
-  /** Sends the batch; `reserve` false clears what the canvas held first. */
-  draw(reserve?: boolean, callback?: () => void): void
-}
-
-export interface CanvasToTempFileOptions extends CallbackOptions<CanvasTempFileResult> {
-  canvasId: string
-  x?: number
-  y?: number
-  width: number
-  height: number
-  destWidth?: number
-  destHeight?: number
-  fileType?: 'png' | 'jpg'
-  quality?: number
-}
-
-export interface CanvasTempFileResult extends CallResult {
-  tempFilePath: string
-}
-
-export interface CanvasService {
-  createCanvasContext(canvasId: string, vm: object): CanvasContext
-  canvasToTempFilePath(options: CanvasToTempFileOptions, vm: object): Promise<CanvasTempFileResult> | void
-}
 
 /** Large enough for the tallest poster. */
 const CANVAS_WIDTH = 1080

@@ -1,29 +1,7 @@
 // Where the app saves files: the browser's downloads (a download the user sees) and the app's
 // documents folder (the origin-private file system). Tests script failures per folder.
-import type { CallResult } from './types'
+import type { CallResult, FileService, SaveFolder, SaveFolderKind } from './types'
 import { downloadUrl } from './media'
-
-export type SaveFolderKind = 'downloads' | 'documents'
-
-export interface SavedFile {
-  /** An address the app can open the file at, where there is one. */
-  localUrl: string
-  fullPath: string
-}
-
-export interface SaveFolder {
-  readonly path: string
-  getOrCreateFolder(name: string): Promise<SaveFolder>
-  /** Removes a file of that name; a missing file is no failure. */
-  removeFile(name: string): Promise<void>
-  writeFile(name: string, blob: Blob): Promise<SavedFile>
-}
-
-export interface FileService {
-  /** Whether the system has a public downloads folder (the browser's downloads here). */
-  hasDownloadsFolder(): boolean
-  resolveFolder(kind: SaveFolderKind): Promise<SaveFolder>
-}
 
 export interface FileScript {
   /** Folders that cannot be resolved. */

@@ -1,44 +1,6 @@
 // Image picking over a file input, and the registry of the image files the app handed out.
 import { callService, CallFailure, ok } from './callStyle'
-import type { CallbackOptions, CallResult } from './types'
-
-export type ImageSource = 'album' | 'camera'
-
-export interface PickedImageFile {
-  path: string
-  size: number
-  type: string
-  name: string
-  file: Blob
-}
-
-export interface ChooseImageResult extends CallResult {
-  tempFilePaths: string[]
-  tempFiles: PickedImageFile[]
-}
-
-export interface ChooseImageOptions extends CallbackOptions<ChooseImageResult> {
-  count?: number
-  sourceType?: ImageSource[]
-  sizeType?: ('original' | 'compressed')[]
-}
-
-export interface CanvasImageOptions extends CallbackOptions<CallResult & { tempFilePath: string }> {
-  canvas: HTMLCanvasElement
-  fileType?: 'jpg' | 'png'
-  /** 0 to 1, for JPEG. */
-  quality?: number
-  /** Output size in pixels; the canvas is drawn scaled to it. Its own size when not given. */
-  width?: number
-  height?: number
-}
-
-export interface ImagePickerService {
-  chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult> | void
-  /** Whether a path is an image file this app handed out (a picked or exported image). */
-  isAppImagePath(path: string): boolean
-  canvasToImageFile(options: CanvasImageOptions): Promise<CallResult & { tempFilePath: string }> | void
-}
+import type { ImagePickerService, ImageSource } from './types'
 
 // Blob URLs we created: only these may be shown or uploaded as "a file on the device".
 const handedOut = new Map<string, { name: string; type: string }>()

@@ -2,22 +2,7 @@
 // saving is a download, the album scope is granted, the preview is our own overlay, WeChat is absent.
 import { callService, CallFailure, ok } from './callStyle'
 import { overlayState } from './overlayState'
-import type { CallbackOptions, CallResult } from './types'
-
-export interface AuthSettingResult extends CallResult {
-  authSetting: Record<string, boolean>
-}
-
-export interface MediaService {
-  /** True only inside WeChat; never in the browser. */
-  isInWeChat(): boolean
-  saveImageToPhotosAlbum(options: CallbackOptions & { filePath: string }): Promise<CallResult> | void
-  authorize(options: CallbackOptions & { scope: string }): Promise<CallResult> | void
-  /** The app's authorisation settings; answers with the scopes as the user left them. */
-  openSetting(options?: CallbackOptions<AuthSettingResult>): Promise<AuthSettingResult> | void
-  previewImage(options: CallbackOptions & { current?: string; urls: string[] }): Promise<CallResult> | void
-  showShareImageMenu(options: CallbackOptions & { path: string }): Promise<CallResult> | void
-}
+import type { MediaService } from './types'
 
 /** What tests script; every field optional, consumed front first where it is a list. */
 export interface MediaScript {

@@ -1,48 +1,6 @@
 // The page's element tree and the two export tools that work on it (HTML-to-canvas renderer, PDF
 // writer). The tools are loaded on the first export only: a poster or a page view needs neither.
-
-export interface HtmlRenderOptions {
-  backgroundColor: string
-  useCORS: boolean
-  logging: boolean
-  scale: number
-  width: number
-  height: number
-  windowWidth: number
-  windowHeight: number
-  scrollX: number
-  scrollY: number
-}
-
-export type HtmlRenderer = (element: HTMLElement, options: HtmlRenderOptions) => Promise<HTMLCanvasElement>
-
-export interface PdfWriter {
-  pageWidth(): number
-  pageHeight(): number
-  addPage(): void
-  addImage(data: string, format: 'PNG' | 'JPEG', x: number, y: number, width: number, height: number): void
-  output(): ArrayBuffer
-}
-
-export interface PageDomService {
-  /** False where there is no element tree with layout. */
-  available(): boolean
-  createElement(tag: string): HTMLElement
-  appendToBody(element: HTMLElement): void
-  querySelector(selector: string): HTMLElement | null
-  /** Calls back after nodes come or go under the element, or one of the attributes changes there; returns the stop. */
-  watchSubtree(element: Element, attributes: string[], onChange: () => void): () => void
-  computedStyle(element: Element): CSSStyleDeclaration
-  nextFrame(): Promise<void>
-  pageClientHeight(): number
-  devicePixelRatio(): number
-  /** The query of the page address ("?a=1"), "" when there is none. */
-  locationSearch(): string
-  monotonicNow(): number
-  loadHtmlRenderer(): Promise<HtmlRenderer>
-  /** A new A4 portrait document in points, compressed. */
-  loadPdfWriter(): Promise<() => PdfWriter>
-}
+import type { PageDomService } from './types'
 
 export const pageDom: PageDomService = {
   available: () => typeof document !== 'undefined' && !!document.body,

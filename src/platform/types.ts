@@ -11,8 +11,6 @@ export interface CallbackOptions<T extends CallResult = CallResult> {
   complete?: (result: T | CallResult) => void
 }
 
-import type { ImagePickerService } from './imagePicker'
-
 // ---- storage -------------------------------------------------------------
 
 export interface StorageInfo {
@@ -151,7 +149,7 @@ export interface NavigationService {
   isPageAlive(page: unknown): boolean
 }
 
-// ---- dialogs ---------------------------------------------------------------
+// ---- dialogs -------------------------------------------------------------
 
 export interface ToastCallOptions extends CallbackOptions {
   title: string
@@ -204,7 +202,7 @@ export interface DialogService {
   showActionSheet(options: ActionSheetCallOptions): Promise<ActionSheetResult> | void
 }
 
-// ---- system ----------------------------------------------------------------
+// ---- system --------------------------------------------------------------
 
 export interface SafeArea {
   left: number
@@ -240,7 +238,7 @@ export interface SystemInfo extends WindowInfo {
   appVersion: string
 }
 
-// ---- login providers and permissions ----------------------------------------
+// ---- login providers and permissions -------------------------------------
 
 export interface ProviderResult extends CallResult {
   service: string
@@ -287,7 +285,7 @@ export interface PermissionService {
   openAppSettings(): void
 }
 
-// ---- app event bus ---------------------------------------------------------
+// ---- app event bus -------------------------------------------------------
 
 export type AppEventHandler = (...args: unknown[]) => void
 
@@ -317,10 +315,182 @@ export interface BrowserLocationService {
   onHashChange(listener: () => void): void
 }
 
-import type { CanvasService } from './canvas'
-import type { MediaService } from './media'
-import type { FileService } from './files'
-import type { PageDomService } from './pageDom'
+// ---- canvas --------------------------------------------------------------
+
+/** The framework's drawing context: every call is recorded and runs when `draw` is called. */
+export interface CanvasContext {
+  save(): void
+  restore(): void
+  setFillStyle(color: string): void
+  setStrokeStyle(color: string): void
+  setLineWidth(width: number): void
+  setFontSize(size: number): void
+  setTextAlign(align: 'left' | 'center' | 'right'): void
+  setTextBaseline(baseline: 'top' | 'middle' | 'bottom' | 'alphabetic'): void
+  fillText(text: string, x: number, y: number): void
+  fillRect(x: number, y: number, width: number, height: number): void
+  /** Erases a rectangle to transparent. */
+  clearRect(x: number, y: number, width: number, height: number): void
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  arcTo(x1: number, y1: number, x2: number, y2: number, radius: number): void
+  arc(x: number, y: number, radius: number, start: number, end: number): void
+  closePath(): void
+  fill(): void
+  stroke(): void
+  /** Draws an image file (a path the platform handed out) into a rectangle. */
+  drawImage(path: string, x: number, y: number, width: number, height: number): void
+  /** Sends the batch; `reserve` false clears what the canvas held first. */
+  draw(reserve?: boolean, callback?: () => void): void
+}
+
+export interface CanvasToTempFileOptions extends CallbackOptions<CanvasTempFileResult> {
+  canvasId: string
+  x?: number
+  y?: number
+  width: number
+  height: number
+  destWidth?: number
+  destHeight?: number
+  fileType?: 'png' | 'jpg'
+  quality?: number
+}
+
+export interface CanvasTempFileResult extends CallResult {
+  tempFilePath: string
+}
+
+export interface CanvasService {
+  createCanvasContext(canvasId: string, vm: object): CanvasContext
+  canvasToTempFilePath(options: CanvasToTempFileOptions, vm: object): Promise<CanvasTempFileResult> | void
+}
+
+// ---- album, authorisation, preview and share menu ------------------------
+
+export interface AuthSettingResult extends CallResult {
+  authSetting: Record<string, boolean>
+}
+
+export interface MediaService {
+  /** True only inside WeChat; never in the browser. */
+  isInWeChat(): boolean
+  saveImageToPhotosAlbum(options: CallbackOptions & { filePath: string }): Promise<CallResult> | void
+  authorize(options: CallbackOptions & { scope: string }): Promise<CallResult> | void
+  /** The app's authorisation settings; answers with the scopes as the user left them. */
+  openSetting(options?: CallbackOptions<AuthSettingResult>): Promise<AuthSettingResult> | void
+  previewImage(options: CallbackOptions & { current?: string; urls: string[] }): Promise<CallResult> | void
+  showShareImageMenu(options: CallbackOptions & { path: string }): Promise<CallResult> | void
+}
+
+// ---- saved files ---------------------------------------------------------
+
+export type SaveFolderKind = 'downloads' | 'documents'
+
+export interface SavedFile {
+  /** An address the app can open the file at, where there is one. */
+  localUrl: string
+  fullPath: string
+}
+
+export interface SaveFolder {
+  readonly path: string
+  getOrCreateFolder(name: string): Promise<SaveFolder>
+  /** Removes a file of that name; a missing file is no failure. */
+  removeFile(name: string): Promise<void>
+  writeFile(name: string, blob: Blob): Promise<SavedFile>
+}
+
+export interface FileService {
+  /** Whether the system has a public downloads folder (the browser's downloads here). */
+  hasDownloadsFolder(): boolean
+  resolveFolder(kind: SaveFolderKind): Promise<SaveFolder>
+}
+
+// ---- page element tree and export tools ----------------------------------
+
+export interface HtmlRenderOptions {
+  backgroundColor: string
+  useCORS: boolean
+  logging: boolean
+  scale: number
+  width: number
+  height: number
+  windowWidth: number
+  windowHeight: number
+  scrollX: number
+  scrollY: number
+}
+
+export type HtmlRenderer = (element: HTMLElement, options: HtmlRenderOptions) => Promise<HTMLCanvasElement>
+
+export interface PdfWriter {
+  pageWidth(): number
+  pageHeight(): number
+  addPage(): void
+  addImage(data: string, format: 'PNG' | 'JPEG', x: number, y: number, width: number, height: number): void
+  output(): ArrayBuffer
+}
+
+export interface PageDomService {
+  /** False where there is no element tree with layout. */
+  available(): boolean
+  createElement(tag: string): HTMLElement
+  appendToBody(element: HTMLElement): void
+  querySelector(selector: string): HTMLElement | null
+  /** Calls back after nodes come or go under the element, or one of the attributes changes there; returns the stop. */
+  watchSubtree(element: Element, attributes: string[], onChange: () => void): () => void
+  computedStyle(element: Element): CSSStyleDeclaration
+  nextFrame(): Promise<void>
+  pageClientHeight(): number
+  devicePixelRatio(): number
+  /** The query of the page address ("?a=1"), "" when there is none. */
+  locationSearch(): string
+  monotonicNow(): number
+  loadHtmlRenderer(): Promise<HtmlRenderer>
+  /** A new A4 portrait document in points, compressed. */
+  loadPdfWriter(): Promise<() => PdfWriter>
+}
+
+// ---- image picking -------------------------------------------------------
+
+export type ImageSource = 'album' | 'camera'
+
+export interface PickedImageFile {
+  path: string
+  size: number
+  type: string
+  name: string
+  file: Blob
+}
+
+export interface ChooseImageResult extends CallResult {
+  tempFilePaths: string[]
+  tempFiles: PickedImageFile[]
+}
+
+export interface ChooseImageOptions extends CallbackOptions<ChooseImageResult> {
+  count?: number
+  sourceType?: ImageSource[]
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export interface CanvasImageOptions extends CallbackOptions<CallResult & { tempFilePath: string }> {
+  canvas: HTMLCanvasElement
+  fileType?: 'jpg' | 'png'
+  /** 0 to 1, for JPEG. */
+  quality?: number
+  /** Output size in pixels; the canvas is drawn scaled to it. Its own size when not given. */
+  width?: number
+  height?: number
+}
+
+export interface ImagePickerService {
+  chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult> | void
+  /** Whether a path is an image file this app handed out (a picked or exported image). */
+  isAppImagePath(path: string): boolean
+  canvasToImageFile(options: CanvasImageOptions): Promise<CallResult & { tempFilePath: string }> | void
+}
 
 export type Platform = StorageService &
   CanvasService &

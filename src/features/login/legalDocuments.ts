@@ -4,7 +4,7 @@ import { legalDocumentsUpdatedAt } from './legal/meta'
 import { privacyPolicySections, privacyPolicyTitle } from './legal/privacyPolicy'
 import { serviceAgreementSections, serviceAgreementTitle } from './legal/serviceAgreement'
 import type { LegalDocument } from './legal/types'
-import type { LegalKey } from './'
+import type { LegalKey } from './backend'
 
 export type { LegalDocument, LegalReference, LegalSection } from './legal/types'
 export { privacyPolicyIntro } from './legal/privacyPolicy'
@@ -20,5 +20,3 @@ export const legalDocuments: Readonly<Record<LegalKey, Readonly<LegalDocument>>>
 export function getLegalDocument(key: unknown): Readonly<LegalDocument> {
   return key === 'privacy' ? legalDocuments.privacy : legalDocuments.service
 }
-
-export { hasAgreedPrivacyPrompt, PRIVACY_PROMPT_STORAGE_KEY, recordPrivacyPromptAgreement } from './privacyAgreement'

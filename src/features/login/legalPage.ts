@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import AppToast from '@/components/kit/AppToast.vue'
 import LegalDocumentView from './LegalDocumentView.vue'
 import { legalDocuments } from './legalDocuments'
-import type { LegalKey } from './'
+import type { LegalKey } from './backend'
 
 /** A legal page: its document, open to everyone, under the framework's own bar titled from the document. */
 export function defineLegalPage(name: string, key: LegalKey) {

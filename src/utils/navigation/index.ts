@@ -1,4 +1,3 @@
-// utils/navigation: the route table and URL helpers, and the login guard over the platform's navigation.
+// utils/navigation: the route table, the URL helpers and the page stack; nothing here knows the user.
 export * from './routes'
-export * from './navigationGuard'
 export * from './stack'

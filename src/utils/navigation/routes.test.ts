@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resetPlatform, setPlatform, type PageRecord } from '@/platform'
 import {
-  buildLoginRedirectUrl, buildUrlWithQuery, getCurrentPageUrl, loginRedirectExemptRoutes, routePathOf, routes,
+  buildLoginRedirectUrl, buildUrlWithQuery, loginRedirectExemptRoutes, routePathOf, routes,
   sanitizeRedirectTarget,
 } from './routes'
+import { getCurrentPageUrl } from './stack'
 
 function withPages(pages: Partial<PageRecord>[]) {
   setPlatform({ getCurrentPages: () => pages.map((page, id) => ({ route: '', options: {}, vm: null, id, ...page })) })
@@ -45,25 +46,6 @@ describe('routePathOf', () => {
     ['a value that is not text', 42, ''],
   ])('%s', (_name, url, expected) => {
     expect(routePathOf(url)).toBe(expected)
-  })
-})
-
-describe('getCurrentPageUrl', () => {
-  it('is empty for an empty stack or a top page without route', () => {
-    withPages([])
-    expect(getCurrentPageUrl()).toBe('')
-    withPages([{ route: 'pages/home' }, { route: '' }])
-    expect(getCurrentPageUrl()).toBe('')
-  })
-
-  it('gives the top route with its non-empty load options', () => {
-    withPages([{ route: 'pages/home' }, { route: 'pages_plan/school_intro1a', options: { id: '7', tab: '' } }])
-    expect(getCurrentPageUrl()).toBe('/pages_plan/school_intro1a?id=7')
-  })
-
-  it('does not encode raw URL texts a second time', () => {
-    withPages([{ route: '/pages_plan/school_intro1a', options: { name: 'A%26B', q: '%E4%B8%AD' } }])
-    expect(getCurrentPageUrl()).toBe('/pages_plan/school_intro1a?name=A%26B&q=%E4%B8%AD')
   })
 })
 

@@ -1,6 +1,5 @@
-// The route table and the URL helpers built on it: the top page as a URL, redirect targets
-// kept to pages of the table, and the login URL that leads back to a target.
-import { topPage } from './stack'
+// The route table and the URL helpers built on it: redirect targets kept to pages of the
+// table, and the login URL that leads back to a target.
 import { isPlainObject, decodeOnce } from '@/utils/values'
 
 export const routes = Object.freeze({
@@ -97,20 +96,6 @@ function formatQuery(pairs: QueryPair[]): string {
       ? encodeURIComponent(key)
       : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`))
     .join('&')
-}
-
-/** The top page of the stack as a URL; "" when there is none. */
-export function getCurrentPageUrl(): string {
-  const top = topPage()
-  const route = typeof top?.route === 'string' ? top.route.trim() : ''
-  if (!route) return ''
-  const path = route.startsWith('/') ? route : `/${route}`
-  // Load options hold the raw URL texts: decode each once so encoding does not stack up.
-  const params: Record<string, string> = {}
-  for (const [key, value] of Object.entries(top?.options ?? {})) {
-    if (typeof value === 'string') params[decodeOnce(key)] = decodeOnce(value)
-  }
-  return buildUrlWithQuery(path, params)
 }
 
 /**

@@ -1,8 +1,31 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { resetPlatform, setPlatform, type UrlOptions } from '@/platform'
-import { navigateInOrder } from './stack'
+import { resetPlatform, setPlatform, type PageRecord, type UrlOptions } from '@/platform'
+import { getCurrentPageUrl, navigateInOrder } from './stack'
 
 afterEach(() => resetPlatform())
+
+function withPages(pages: Partial<PageRecord>[]) {
+  setPlatform({ getCurrentPages: () => pages.map((page, id) => ({ route: '', options: {}, vm: null, id, ...page })) })
+}
+
+describe('getCurrentPageUrl', () => {
+  it('is empty for an empty stack or a top page without route', () => {
+    withPages([])
+    expect(getCurrentPageUrl()).toBe('')
+    withPages([{ route: 'pages/home' }, { route: '' }])
+    expect(getCurrentPageUrl()).toBe('')
+  })
+
+  it('gives the top route with its non-empty load options', () => {
+    withPages([{ route: 'pages/home' }, { route: 'pages_plan/school_intro1a', options: { id: '7', tab: '' } }])
+    expect(getCurrentPageUrl()).toBe('/pages_plan/school_intro1a?id=7')
+  })
+
+  it('does not encode raw URL texts a second time', () => {
+    withPages([{ route: '/pages_plan/school_intro1a', options: { name: 'A%26B', q: '%E4%B8%AD' } }])
+    expect(getCurrentPageUrl()).toBe('/pages_plan/school_intro1a?name=A%26B&q=%E4%B8%AD')
+  })
+})
 
 /** navigateTo and redirectTo answer with the given errMsg (or succeed); the calls are recorded. */
 function scriptStack(answers: Partial<Record<'navigateTo' | 'redirectTo' | 'reLaunch', string>>): string[] {

@@ -1,7 +1,8 @@
-// The top page of the stack and navigation with fallbacks as promises that never reject,
-// so callers chain refusals with `await` instead of nesting `fail:` callbacks.
+// The top page of the stack (also as a URL) and navigation with fallbacks as promises that
+// never reject, so callers chain refusals with `await` instead of nesting `fail:` callbacks.
 import { isRepeatedNavigation, platform, type PageRecord, type UrlOptions } from '@/platform'
-import { routes } from './routes'
+import { buildUrlWithQuery, routes } from './routes'
+import { decodeOnce } from '@/utils/values'
 
 export type UrlService = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -13,6 +14,20 @@ export function topPage(): PageRecord | undefined {
   } catch {
     return undefined
   }
+}
+
+/** The top page of the stack as a URL; "" when there is none. */
+export function getCurrentPageUrl(): string {
+  const top = topPage()
+  const route = typeof top?.route === 'string' ? top.route.trim() : ''
+  if (!route) return ''
+  const path = route.startsWith('/') ? route : `/${route}`
+  // Load options hold the raw URL texts: decode each once so encoding does not stack up.
+  const params: Record<string, string> = {}
+  for (const [key, value] of Object.entries(top?.options ?? {})) {
+    if (typeof value === 'string') params[decodeOnce(key)] = decodeOnce(value)
+  }
+  return buildUrlWithQuery(path, params)
 }
 
 type Outcome = 'taken' | 'repeated' | 'refused'

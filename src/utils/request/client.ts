@@ -2,7 +2,6 @@
 // per auth mode on HTTP 401, envelope unwrapping, memory-pressure retries and the client's toasts.
 import type { HttpResponse } from '@/platform'
 import { getCurrentApiBaseURL, resolveBaseUrl } from './appEnv'
-import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, routes } from '@/utils/navigation'
 import { parseBooleanSetting, redactLogText, redactLogValue } from './requestLog'
 import { clonePayload, createResponseCache, type ResponseCache } from './responseCache'
 import { isPlainObject, readStoredValue, writeStoredQuietly } from '@/utils/values'
@@ -15,7 +14,9 @@ import { SOURCE_TAG, writeCacheHitLine } from './logLines'
 import { buildRequestKey, cacheKeyOf, isPrivateKeyOf, resolveCacheTtl, resolveRequestOptions } from './requestKey'
 import { normaliseAuthMode, readLoginTokens, readToken, removeTokens, startsNewSession, writeToken } from './tokens'
 import { sendRawRequest, type RawRequest } from './transport'
-import type { AuthMode, RequestClient, RequestOptions, ResolvedRequestOptions, UnauthorizedHandler } from './types'
+import type {
+  AuthMode, RequestClient, RequestNavigation, RequestOptions, ResolvedRequestOptions, UnauthorizedHandler,
+} from './types'
 
 export const REQUEST_LOGGING_STORAGE_KEY = 'rovudo_request_logging_enabled'
 export const UNAUTHORIZED_RELAUNCH_DELAY_MS = 200
@@ -32,6 +33,7 @@ interface RequestClientState {
   baseURL: string
   refreshingPromise: Record<AuthMode, Promise<RefreshOutcome> | null>
   unauthorizedHandler: Record<AuthMode, UnauthorizedHandler | null>
+  navigation: RequestNavigation | null
   inFlightRequests: Map<string, InFlight>
   responseCache: ResponseCache
   requestLoggingEnabled: boolean | undefined
@@ -44,6 +46,8 @@ interface RequestClientState {
 export interface RequestClientConfig {
   /** The build-time logging setting; Vite's VITE_ENABLE_REQUEST_LOGGING unless given. */
   requestLoggingSetting?: unknown
+  /** Where an expired session leads; the app hands its own in at start-up (see `setNavigation`). */
+  navigation?: RequestNavigation | null
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -56,6 +60,7 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
     baseURL: '',
     refreshingPromise: { user: null, admin: null },
     unauthorizedHandler: { user: null, admin: null },
+    navigation: config.navigation ?? null,
     inFlightRequests: new Map(),
     responseCache: createResponseCache(),
     requestLoggingEnabled: undefined,
@@ -128,13 +133,19 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
     state.unauthorizedHandler[normaliseAuthMode(mode)] = typeof handler === 'function' ? handler : null
   }
 
+  function setNavigation(navigation: RequestNavigation | null): void {
+    state.navigation = navigation
+  }
+
   // ---- HTTP 401 ------------------------------------------------------------------
 
   function runDefaultUnauthorizedHandler(mode: AuthMode): void {
     showClientToast(mode === 'admin' ? '管理员登录已失效，请重新登录' : '登录已失效，请重新登录')
-    const url = mode === 'admin' ? routes.adminLogin : buildLoginRedirectUrl(getCurrentPageUrl())
+    const navigation = state.navigation
+    if (!navigation) return
+    const url = mode === 'admin' ? navigation.adminLoginUrl() : navigation.loginRedirectUrl(navigation.currentPageUrl())
     // A refused relaunch leaves the user on the page: staying is all that is left.
-    setTimeout(() => void callUrlService('reLaunch', url), UNAUTHORIZED_RELAUNCH_DELAY_MS)
+    setTimeout(() => void navigation.relaunch(url), UNAUTHORIZED_RELAUNCH_DELAY_MS)
   }
 
   function handleUnauthorized(mode: AuthMode): void {
@@ -346,6 +357,7 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
     getAccessToken: (mode: unknown = 'user') => readToken(normaliseAuthMode(mode), 'access'),
     getRefreshToken: (mode: unknown = 'user') => readToken(normaliseAuthMode(mode), 'refresh'),
     setUnauthorizedHandler,
+    setNavigation,
     isRequestLoggingEnabled,
     setRequestLoggingEnabled,
   }

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { resetPlatform } from '@/platform'
-import { createRequestClient, RequestError, type RequestClient, type UnauthorizedHandler } from '.'
+import {
+  createRequestClient, RequestError, type RequestClient, type RequestNavigation, type UnauthorizedHandler,
+} from '.'
+import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, routes } from '@/utils/navigation'
 import { deferred, flush, installFakePlatform, ok, type FakePlatform, type ScriptedReply, type SentRequest } from '@/platform/testing'
 
 const expired: ScriptedReply = { statusCode: 401, data: { code: 401, message: 'token expired', data: null } }
@@ -15,6 +18,14 @@ function backend(refreshReply: ScriptedReply = ok({ access_token: 'fresh' })) {
     if (request.url.endsWith('/auth/refresh')) return refreshReply
     return request.header.Authorization === 'Bearer fresh' ? ok({ url: request.url }) : expired
   }
+}
+
+/** The navigation the app hands the client at start-up. */
+const appNavigation: RequestNavigation = {
+  currentPageUrl: getCurrentPageUrl,
+  loginRedirectUrl: buildLoginRedirectUrl,
+  adminLoginUrl: () => routes.adminLogin,
+  relaunch: (url) => callUrlService('reLaunch', url),
 }
 
 const refreshes = () => fake.sent.filter((request) => request.url.endsWith('/auth/refresh'))
@@ -163,6 +174,8 @@ describe('refresh on HTTP 401', () => {
 })
 
 describe('default unauthorized handler', () => {
+  beforeEach(() => client.setNavigation(appNavigation))
+
   it.each([
     ['user', '登录已失效，请重新登录', '/pages/login-own?redirect=%2Fpages_plan%2Fschool_intro1a%3Fid%3D7'],
     ['admin', '管理员登录已失效，请重新登录', '/pages/admin-login'],

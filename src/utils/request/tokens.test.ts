@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
-import { createRequestClient, normaliseAuthMode, type RequestClient } from '.'
+import { createRequestClient, normaliseAuthMode, type RequestClient, type RequestNavigation } from '.'
+import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, routes } from '@/utils/navigation'
 import { readLoginTokens, startsNewSession } from './tokens'
 import { checkReplyNormaliser } from '@/utils/values/testing'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
@@ -14,6 +15,14 @@ beforeEach(() => {
   client = createRequestClient({ requestLoggingSetting: undefined })
 })
 afterEach(() => resetPlatform())
+
+/** The navigation the app hands the client at start-up. */
+const appNavigation: RequestNavigation = {
+  currentPageUrl: getCurrentPageUrl,
+  loginRedirectUrl: buildLoginRedirectUrl,
+  adminLoginUrl: () => routes.adminLogin,
+  relaunch: (url) => callUrlService('reLaunch', url),
+}
 
 function jwt(claims: Record<string, unknown>): string {
   const part = (value: unknown) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')
@@ -77,6 +86,7 @@ describe('new session or renewal', () => {
 describe('unauthorized handler slot', () => {
   it('falls back to the default handler when given something that is not a function', async () => {
     vi.useFakeTimers()
+    client.setNavigation(appNavigation)
     const handler = vi.fn()
     client.setUnauthorizedHandler(handler)
     client.setUnauthorizedHandler('nope' as unknown as null)

@@ -59,6 +59,21 @@ export interface LoginTokens {
 
 export type UnauthorizedHandler = (context: { authMode: AuthMode }) => void | Promise<void>
 
+/**
+ * What the client needs of navigation to send a user whose session expired to a login page.
+ * Handed in at set-up, so the client never imports the route table or the page stack.
+ */
+export interface RequestNavigation {
+  /** The page on top of the stack as a URL, where a new login leads back to. */
+  currentPageUrl(): string
+  /** The login page's URL that leads back to `target`. */
+  loginRedirectUrl(target: string): string
+  /** The admin console's login page. */
+  adminLoginUrl(): string
+  /** Relaunches the app at `url`; a refusal leaves the user on the page. */
+  relaunch(url: string): unknown
+}
+
 export interface RequestClient {
   request<T = unknown>(options: RequestOptions): Promise<T>
   get<T = unknown>(url: string, data?: unknown, options?: RequestShortcutOptions): Promise<T>
@@ -72,6 +87,8 @@ export interface RequestClient {
   getAccessToken(authMode?: AuthMode | string): string
   getRefreshToken(authMode?: AuthMode | string): string
   setUnauthorizedHandler(handler: UnauthorizedHandler | null | undefined, authMode?: AuthMode | string): void
+  /** The navigation the default unauthorized handler relaunches with; without one it only toasts. */
+  setNavigation(navigation: RequestNavigation | null): void
   isRequestLoggingEnabled(): boolean
   setRequestLoggingEnabled(enabled: unknown): boolean
 }

@@ -5,8 +5,8 @@ import {
   isRepeatedNavigation, platform, setPlatform, type BrowserLocationService, type CallResult, type UrlCall,
   type UrlOptions,
 } from '@/platform'
-import { userStore } from '@/utils/session'
-import { buildLoginRedirectUrl, getCurrentPageUrl, isRoutePath, routePathOf, routes } from './routes'
+import { buildLoginRedirectUrl, getCurrentPageUrl, isRoutePath, routePathOf, routes } from '@/utils/navigation'
+import { userStore } from './userStore'
 
 export type { BrowserLocationService }
 
