@@ -1,5 +1,16 @@
 import pluginVue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+import tsParser from '@typescript-eslint/parser'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+
+// The cycle check follows imports into single-file components; their script blocks are TypeScript.
+const vueModuleParser = {
+  meta: { name: 'vue-module-parser' },
+  parseForESLint: (code, options) =>
+    vueParser.parseForESLint(code, { ...options, parser: tsParser, extraFileExtensions: ['.vue'] }),
+}
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -16,6 +27,18 @@ export default defineConfigWithVueTs(
       'vue/html-closing-bracket-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // An import circle makes module start-up order decide what works; type-only imports count too,
+    // because a type loop ties the same files together for every later change.
+    files: ['src/**/*.{ts,vue}', 'fixture-api/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${import.meta.dirname}/tsconfig.json` })],
+      'import-x/parsers-next': [{ parser: vueModuleParser, extensions: ['.vue'] }],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
   },
   {
     // Pages and shared widgets carry the names the product gives them (login-own, navbar,
