@@ -42,6 +42,19 @@ export interface PageDomService {
   loadPdfWriter(): Promise<() => PdfWriter>
 }
 
+/**
+ * The renderer copies the document before it draws: only the element, the elements around it and
+ * the styles need copying. The rest (the live pages under an export's off-screen copy, say) would
+ * be copied with all its styles for every image and never drawn.
+ */
+export function outsideOf(target: Element): (element: Element) => boolean {
+  return (element) => {
+    if (element.contains(target) || target.contains(element)) return false
+    if (element.tagName === 'STYLE' || element.tagName === 'LINK') return false
+    return !element.ownerDocument.head?.contains(element)
+  }
+}
+
 export const pageDom: PageDomService = {
   available: () => typeof document !== 'undefined' && !!document.body,
   createElement: (tag) => document.createElement(tag),
@@ -55,7 +68,7 @@ export const pageDom: PageDomService = {
   monotonicNow: () => (typeof globalThis.performance === 'undefined' ? Date.now() : performance.now()),
   async loadHtmlRenderer() {
     const { default: html2canvas } = await import('html2canvas-pro')
-    return (element, options) => html2canvas(element, options)
+    return (element, options) => html2canvas(element, { ...options, ignoreElements: outsideOf(element) })
   },
   async loadPdfWriter() {
     const { jsPDF } = await import('jspdf')
