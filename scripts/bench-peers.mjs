@@ -450,22 +450,27 @@ async function exportOnce(browser, signedIn, plan, side) {
     // Both sides carry the same weight: the peer's bundle is on the page either way.
     await page.addScriptTag({ path: html2pdfBundle })
     const timings = []
-    page.on('console', (message) => { if (message.text().includes('[PDF EXPORT] complete')) timings.push(message.text()) })
+    const lines = []
+    page.on('console', (message) => {
+      if (message.text().includes('[PDF EXPORT]')) lines.push(message.text())
+      if (message.text().includes('[PDF EXPORT] complete')) timings.push(message.text())
+    })
     await slowDown(context, page, { network: false })
     await new Promise((resolve) => setTimeout(resolve, 1000))
-    return await withPeakMemory(side === 'html2pdf' ? () => html2pdfExport(page) : () => ownExport(page, timings))
+    return await withPeakMemory(side === 'html2pdf' ? () => html2pdfExport(page) : () => ownExport(page, timings, lines))
   } finally {
     await context.close()
   }
 }
 
-async function ownExport(page, timings) {
+async function ownExport(page, timings, lines) {
   const download = page.waitForEvent('download', { timeout: 240_000 })
   await page.getByRole('button', { name: '生成PDF' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   const file = await download
   if (pdfDir) writeFileSync(join(pdfDir, 'quillora.pdf'), readFileSync(await file.path()))
   while (!timings.length) await new Promise((resolve) => setTimeout(resolve, 50))
+  if (pdfDir) writeFileSync(join(pdfDir, 'quillora-timing.txt'), lines.join('\n'))
   const pageCount = Number(/pageCount[^\d]*(\d+)/.exec(timings[0])?.[1])
   const totalMs = Number(/totalMs[^\d]*([\d.]+)/.exec(timings[0])?.[1])
   return { perPage: totalMs / pageCount, pageCount, totalMs }
@@ -519,7 +524,8 @@ async function heapSnapshot(cdp) {
   const byName = new Map()
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = types[snapshot.nodes[i + typeAt]]
-    const name = type === 'object' || type === 'closure' ? `${snapshot.strings[snapshot.nodes[i + nameAt]]}${type === 'closure' ? '()' : ''}` : `(${type})`
+    const own = snapshot.strings[snapshot.nodes[i + nameAt]]
+    const name = type === 'object' ? own : type === 'closure' ? `${own}()` : type === 'native' ? `(native) ${own.split(' ')[0]}` : `(${type})`
     const entry = byName.get(name) ?? { count: 0, size: 0 }
     entry.count += 1
     entry.size += snapshot.nodes[i + sizeAt]
