@@ -15,8 +15,9 @@ function chromiumPath(): string | undefined {
 
 const fixturePort = Number(process.env.E2E_FIXTURE_PORT || 5431)
 const appPort = Number(process.env.E2E_APP_PORT || 5174)
-// The dev server beside the build, for the screenshot comparison of the two.
-const devPort = Number(process.env.E2E_DEV_PORT || 5175)
+// The dev server beside the build, for the screenshot comparison of the two: two ports above the app's
+// unless named, so that a second suite on other ports (README) brings its own.
+const devPort = Number(process.env.E2E_DEV_PORT || appPort + 2)
 // E2E_SERVER=dev runs the specs against the dev server while developing; by default they run on the
 // production build, as users get it.
 const onDevServer = process.env.E2E_SERVER === 'dev'

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import {
-  captured, expect, expectStack, fixtureBase, fixtureCounters, openApp, openAppSignedIn, recordToasts, seenToasts,
-  stackRoutes, test, toast,
+  animationsDone, captured, expect, expectStack, fixtureCounters, openApp, openAppSignedIn, recordToasts, seenToasts, setScenario,
+  sitOut, stackRoutes, test, toast,
 } from './support'
 
 interface AppWindow {
@@ -20,13 +20,6 @@ interface AppWindow {
 const MINE = '#/pages_account/mine'
 const SHOTS = 'test-results/screenshots'
 const sampleImage = readFileSync('public/static/images/user.png')
-
-/** Signs a sample user in and opens the mine page afresh. */
-const signIn = (page: Page, phone?: string) => openAppSignedIn(page, MINE, phone)
-
-async function scenario(page: Page, route: string, body: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route, ...body } })
-}
 
 const avatarButton = (page: Page) => page.getByRole('button', { name: '更换头像' })
 
@@ -59,7 +52,7 @@ test('a guest sees the guest view and every header tap leads to the login page w
 })
 
 test('a signed-in rename of 12 Chinese characters saves 10 and says it was cut', async ({ page, consoleErrors: errors }) => {
-  await signIn(page)
+  await openAppSignedIn(page, MINE)
   await expect(page.getByRole('button', { name: '修改昵称：林同学' })).toBeVisible()
   await expect(page.getByRole('button', { name: /浙江 \/ 物化生 \/ 612分/ })).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/mine-signed-in.png` })
@@ -86,16 +79,16 @@ test('a signed-in rename of 12 Chinese characters saves 10 and says it was cut',
 })
 
 test('a stored mojibake nickname shows as its Chinese name', async ({ page }) => {
-  await signIn(page, '13700137000')
+  await openAppSignedIn(page, MINE, '13700137000')
   await expect(page.getByRole('button', { name: '修改昵称：陈同学' })).toBeVisible()
 })
 
 test('the avatar: pick, crop, a multipart upload with the bearer token, then the new avatar', async ({ page, consoleErrors: errors }) => {
-  const login = await signIn(page)
-  await scenario(page, 'POST /user/avatar', { delay: 800, times: 1 })
+  const login = await openAppSignedIn(page, MINE)
+  await setScenario(page.request, 'POST /user/avatar', { delay: 800, times: 1 })
   await pickAvatar(page)
   // The clipper fades in.
-  await page.waitForTimeout(600)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/avatar-crop.png` })
   await page.getByRole('button', { name: '确定' }).click()
   await expectStack(page, ['pages_account/mine'])
@@ -128,8 +121,8 @@ test.describe('a failed upload keeps the old avatar and says why', () => {
     ['an expired session', { status: 401, code: 401, message: '登录已失效' }, '登录已失效'],
   ] as const) {
     test(label, async ({ page }) => {
-      await signIn(page)
-      await scenario(page, 'POST /user/avatar', body)
+      await openAppSignedIn(page, MINE)
+      await setScenario(page.request, 'POST /user/avatar', body)
       await pickAvatar(page)
       await page.getByRole('button', { name: '确定' }).click()
       await expect(toast(page)).toHaveText(message)
@@ -140,7 +133,7 @@ test.describe('a failed upload keeps the old avatar and says why', () => {
 })
 
 test('the crop page opened without a path toasts, goes back and reports one cancel', async ({ page }) => {
-  await signIn(page)
+  await openAppSignedIn(page, MINE)
   await page.evaluate(() => {
     const win = window as unknown as AppWindow
     win.__cropReports = []
@@ -152,12 +145,23 @@ test('the crop page opened without a path toasts, goes back and reports one canc
   await expect(page.locator('.q-toast__text')).toHaveText('未获取到待裁剪图片')
   await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__cropReports)).toEqual(['cancel'])
   await expectStack(page, ['pages_account/mine'])
-  await page.waitForTimeout(200)
+  // No second report follows: nothing marks its absence but a short spell.
+  await sitOut(page, 200)
   expect(await page.evaluate(() => (window as unknown as AppWindow).__cropReports)).toEqual(['cancel'])
 })
 
+test('a crop page reloaded alone, its picked image gone, toasts and goes to the mine tab', async ({ page }) => {
+  await openAppSignedIn(page, MINE)
+  await pickAvatar(page)
+  // The reload opens the crop page alone; the picked image did not outlive the old document.
+  await page.reload()
+  await expect(page.locator('.q-toast__text')).toHaveText('未获取到待裁剪图片')
+  await expectStack(page, ['pages_account/mine'])
+  await expect(page.getByRole('button', { name: '更换头像' })).toBeVisible()
+})
+
 test('a crop page linked to an outside image shows nothing of it', async ({ page }) => {
-  await signIn(page)
+  await openAppSignedIn(page, MINE)
   await page.evaluate(() => (window as unknown as AppWindow).__quillora.platform.navigateTo({
     url: `/pages_account/avatar-crop?path=${encodeURIComponent('https://evil.example/x.png')}`,
   }))
@@ -167,7 +171,7 @@ test('a crop page linked to an outside image shows nothing of it', async ({ page
 })
 
 test('logout asks, then shows the guest view', async ({ page }) => {
-  await signIn(page)
+  await openAppSignedIn(page, MINE)
   await page.getByRole('button', { name: '退出登录' }).click()
   await expect(page.getByRole('dialog')).toContainText('退出后可重新切换账号登录，是否继续？')
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
@@ -179,7 +183,7 @@ test('logout asks, then shows the guest view', async ({ page }) => {
 
 test('a queued toast shows once, on the next show of the mine page', async ({ page }) => {
   await recordToasts(page)
-  await signIn(page)
+  await openAppSignedIn(page, MINE)
   await page.evaluate(() => (window as unknown as AppWindow).__quillora.platform
     .setStorageSync('rovudo_pending_uv_toast', JSON.stringify({ title: '账号已注销', icon: 'none' })))
   for (let round = 0; round < 2; round += 1) {
@@ -188,6 +192,9 @@ test('a queued toast shows once, on the next show of the mine page', async ({ pa
     await page.evaluate(() => (window as unknown as AppWindow).__quillora.platform.navigateBack())
     await expectStack(page, ['pages_account/mine'])
   }
-  await page.waitForTimeout(100)
-  expect((await seenToasts(page)).filter((text) => text === '账号已注销')).toHaveLength(1)
+  const queued = async () => (await seenToasts(page)).filter((text) => text === '账号已注销')
+  await expect.poll(async () => (await queued()).length).toBeGreaterThan(0)
+  // No second showing follows: nothing marks its absence but a short spell.
+  await sitOut(page, 100)
+  expect(await queued()).toHaveLength(1)
 })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
-  captured, expect, expectStack, fixtureBase, openApp, openAppSignedIn, test, toast, type HooksWindow,
+  animationsDone, captured, expect, expectStack, type HooksWindow, openApp, openAppSignedIn, setScenario, sitOut, stored, test,
+  toast,
 } from './support'
 
 const MINE = '#/pages_account/mine'
@@ -8,8 +9,6 @@ const ABOUT = '#/pages_account/mine_about5'
 const FOLLOW = 'pages_account/mine_follow2_1'
 const SHOTS = 'test-results/screenshots'
 
-const storage = (page: Page, key: string) =>
-  page.evaluate((name) => (window as unknown as HooksWindow).__quillora.platform.getStorageSync(name), key)
 const store = (page: Page, key: string, value: unknown) =>
   page.evaluate(([name, data]) => (window as unknown as HooksWindow).__quillora.platform.setStorageSync(name as string, data), [key, value])
 const navigate = (page: Page, url: string) =>
@@ -19,11 +18,8 @@ const back = (page: Page) =>
 const topOptions = (page: Page) =>
   page.evaluate(() => (window as unknown as HooksWindow).__quillora.platform.getCurrentPages().at(-1)?.options ?? {})
 const names = (page: Page, key: string) =>
-  storage(page, key).then((list) => (Array.isArray(list) ? list.map((item: { name: string }) => item.name) : list))
+  stored(page, key).then((list) => (Array.isArray(list) ? list.map((item: { name: string }) => item.name) : list))
 
-async function scenario(page: Page, route: string, body: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route, ...body } })
-}
 
 test.describe('about page', () => {
   const filingLine = (page: Page) => page.getByRole('button', { name: /ICP备案号/ })
@@ -49,7 +45,8 @@ test.describe('about page', () => {
     await expectStack(page, ['pages_account/mine_about5', 'pages_account/mine_about5'])
     await expect(toast(page)).toBeHidden()
     await tapFiling(page, 7)
-    await page.waitForTimeout(300)
+    // No toast follows the taps: nothing marks its absence but a short spell.
+    await sitOut(page, 300)
     await expect(toast(page)).toBeHidden()
 
     // A fresh start of the app forgets the unlock.
@@ -81,7 +78,7 @@ test.describe('feedback page', () => {
     expect(await captured(request, 'POST /messages/feedback')).toEqual([])
 
     await description(page).fill('一二三四五六七八九十')
-    await scenario(page, 'POST /messages/feedback', { delay: 800, times: 1 })
+    await setScenario(page.request, 'POST /messages/feedback', { delay: 800, times: 1 })
     const answered = page.waitForResponse((response) => response.url().endsWith('/messages/feedback'))
     await submit(page).dblclick()
     await expect(page.getByRole('button', { name: '提交中...' })).toBeVisible()
@@ -105,14 +102,14 @@ test.describe('feedback page', () => {
     const picker = page.locator('.kit-picker')
     await picker.getByText('功能故障').click()
     // The sheet slides in and the wheel settles before the picture.
-    await page.waitForTimeout(500)
+    await animationsDone(page)
     await page.screenshot({ path: `${SHOTS}/contact-type-picker.png` })
     await picker.getByRole('button', { name: '确定' }).click()
     await expect(page.getByRole('button', { name: '问题类型 功能故障' })).toBeVisible()
 
     await description(page).fill('x'.repeat(230))
     await expect(description(page)).toHaveValue('x'.repeat(200))
-    await scenario(page, 'POST /messages/feedback', { code: 500, message: '留言服务维护中', times: 1 })
+    await setScenario(page.request, 'POST /messages/feedback', { code: 500, message: '留言服务维护中', times: 1 })
     await submit(page).click()
     await expect(toast(page)).toHaveText('留言服务维护中')
     await expect(description(page)).toHaveValue('x'.repeat(200))
@@ -191,7 +188,7 @@ test.describe('followed schools and majors', () => {
       await expectStack(page, ['pages_account/mine', FOLLOW, 'pages_plan/school_intro1a'])
       expect(await topOptions(page)).toMatchObject({ tab: 'intro', school_id: '10335' })
       const key = `mine_follow_school_items:${user}`
-      const list = await storage(page, key) as unknown[]
+      const list = await stored(page, key) as unknown[]
       await store(page, key, [{ key: 'school:10001', schoolId: '10001', name: '北京大学', tags: ['985'], desc: '北京海淀区' }, ...list])
       await back(page)
       await expect(card(page, '北京大学')).toBeVisible()

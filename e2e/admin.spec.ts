@@ -1,28 +1,16 @@
 import type { Page } from '@playwright/test'
 import {
-  captured, expect, expectStack, fixtureBase, fixtureCounters, openApp, recordToasts, seedAdminLogin, seedUserLogin,
-  seenToasts, test, toast,
+  animationsDone, captured, expect, expectStack, fixtureBase, fixtureCounters, openApp, openAppSignedIn, recordToasts,
+  seedAdminSignedIn, seedSignedIn, seenToasts, setScenario, stored, test, toast,
 } from './support'
 
 const ADMIN_PASSWORD = 'e2e-admin-secret'
 const CONSOLE = 'pages/admin-config-console'
 
-type AppWindow = Window & { __quillora: { platform: { getStorageSync(key: string): unknown } } }
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => (window as unknown as AppWindow).__quillora.platform.getStorageSync(name), key)
-}
-
-async function scenario(page: Page, body: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: body })
-}
-
-/** The console with the sample administrator signed in; seeded on the login page, which stays put. */
+/** The console with the sample administrator signed in. */
 async function openConsole(page: Page): Promise<void> {
-  await openApp(page, '#/pages/admin-login')
-  await seedAdminLogin(page)
-  await page.goto('/#/pages/admin-config-console')
-  await page.reload()
+  await seedAdminSignedIn(page)
+  await openApp(page, `#/${CONSOLE}`)
   await expectStack(page, [CONSOLE])
 }
 
@@ -34,11 +22,7 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 test('admin login: wrong password in the server\'s words, then the console; the user stays signed in', async ({ page, consoleErrors: errors }) => {
-  await openApp(page, '#/pages/admin-login')
-  const user = await seedUserLogin(page)
-  await page.goto('/#/pages/admin-login')
-  await page.reload()
-  await expectStack(page, ['pages/admin-login'])
+  const user = await openAppSignedIn(page, '#/pages/admin-login')
   await page.getByRole('textbox', { name: '管理员账号' }).fill('  ops_admin ')
   await page.getByLabel('登录密码').fill('wrong')
   await page.getByRole('button', { name: '登录并进入配置台' }).click()
@@ -84,10 +68,8 @@ test('a signed-in administrator opening the login page goes straight to the cons
 })
 
 test('without an administrator the console shows the no-rights card and loads nothing', async ({ page, consoleErrors: errors }) => {
-  await openApp(page, '#/pages/admin-login')
-  await seedUserLogin(page)
-  await page.goto('/#/pages/admin-config-console')
-  await page.reload()
+  await seedSignedIn(page)
+  await openApp(page, `#/${CONSOLE}`)
   await expect(page.getByRole('heading', { name: '当前账号无管理权限' })).toBeVisible()
   await expect(page.getByText('管理员：')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/admin-console-denied.png' })
@@ -129,7 +111,7 @@ test.describe('an admin call answered 403', () => {
 
   test('shows the server\'s message and keeps the form', async ({ page }) => {
     await openConsole(page)
-    await scenario(page, { route: 'PUT /admin/assessments/11/metadata', code: 403, message: '无管理权限', status: 403 })
+    await setScenario(page.request, 'PUT /admin/assessments/11/metadata', { code: 403, message: '无管理权限', status: 403 })
     await page.getByRole('textbox', { name: '副标题' }).fill('改过的副标题')
     await page.getByRole('button', { name: '保存元信息' }).click()
     await expect(toast(page)).toHaveText('无管理权限')
@@ -168,13 +150,49 @@ test('scenes: format and publish refuse bad JSON with their own texts; publish r
   expect(errors).toEqual([])
 })
 
+test.describe('a scene the server does not have yet', () => {
+  // The browser logs the 404 of the failed load.
+  test.use({ expectedConsoleErrors: [/status of 404/] })
+
+  test('fails to load, and can still be published, with any JSON value', async ({ page }) => {
+    await setScenario(page.request, 'GET /admin/questionnaire-configs/volunteer_plan_weights', {
+      code: 404, status: 404, message: '问卷场景不存在', times: 1,
+    })
+    await openConsole(page)
+    await page.getByRole('tab', { name: '问卷配置' }).click()
+    await page.getByRole('button', { name: '志愿权重参数' }).click()
+    await expect(toast(page)).toHaveText('问卷场景不存在')
+    await expect(configField(page)).toHaveValue('')
+    const publish = page.getByRole('button', { name: '发布配置' })
+    await expect(publish).toBeEnabled()
+    await configField(page).fill('[0.3, 0.7]')
+    await page.getByRole('textbox', { name: '版本标题' }).fill('首个版本')
+    await publish.click()
+    await expect(toast(page)).toHaveText('问卷配置已发布')
+    const [put] = await captured(page.request, 'PUT /admin/questionnaire-configs/volunteer_plan_weights')
+    expect(put.body).toEqual({ title: '首个版本', description: '', config: [0.3, 0.7] })
+    await expect(configField(page)).toHaveValue('[\n  0.3,\n  0.7\n]')
+  })
+})
+
+test('a short sentence toast stays on one line', async ({ page }) => {
+  await openApp(page, '#/pages/admin-login')
+  await page.getByRole('button', { name: '登录并进入配置台' }).click()
+  await expect(toast(page)).toHaveText('请输入管理员账号和密码')
+  const lines = await toast(page).evaluate((text) => Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)))
+  expect(lines).toBe(1)
+})
+
 test('choosing scene B while A loads never shows or publishes A\'s JSON under B', async ({ page }) => {
-  await scenario(page, { route: 'GET /admin/questionnaire-configs/profile_questionnaire', delay: 1500, times: 1 })
+  await setScenario(page.request, 'GET /admin/questionnaire-configs/profile_questionnaire', { delay: 1500, times: 1 })
+  const lateAnswer = page.waitForResponse((response) => response.url().includes('/admin/questionnaire-configs/profile_questionnaire'))
   await openConsole(page)
   await page.getByRole('tab', { name: '问卷配置' }).click()
   await page.getByRole('button', { name: '匹配就业' }).click()
   await expect(configField(page)).toHaveValue(/"max_choices": 2/)
-  await page.waitForTimeout(1700)
+  // A's late answer arrives and the page has drawn the frames after it.
+  await lateAnswer
+  await animationsDone(page)
   await expect(configField(page)).toHaveValue(/"max_choices": 2/)
   await expect(configField(page)).not.toHaveValue(/sections/)
   await expect(page.getByText('当前版本：v2')).toBeVisible()

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import {
-  captured, expect, expectStack, fixtureBase, openApp, openAppSignedIn, recordToasts, seedUserLogin, seenToasts, setScenario, stackRoutes, test, toast,
+  captured, expect, expectStack, fixtureBase, openApp, openAppSignedIn, recordToasts, seenToasts, setScenario, sitOut, stackRoutes,
+  stored, test, toast, topRoute,
 } from './support'
 
 const LIST = 'pages_assessment/assessment'
@@ -19,19 +20,6 @@ type HookWindow = Window & {
       getCurrentPages(): Array<{ vm: { $userStore: { logout(): void } } }>
     }
   }
-}
-
-const topRoute = async (page: Page): Promise<string | undefined> => (await stackRoutes(page)).at(-1)
-
-/** Opens the app signed in as a sample user (through the fixture), then the given page. */
-async function openSignedIn(page: Page, hash: string, phone = NEW_USER): Promise<void> {
-  await openApp(page)
-  await expect.poll(() => topRoute(page)).not.toBe('pages/index')
-  await seedUserLogin(page, phone)
-  // Swapped without a hashchange: a typed hash would open the page once more before the reload.
-  await page.evaluate((target) => history.replaceState(history.state, '', target), hash)
-  await page.reload()
-  await expect.poll(() => topRoute(page)).toBe(hash.slice(2).split('?')[0])
 }
 
 async function draftKeys(page: Page): Promise<string[]> {
@@ -52,7 +40,7 @@ async function pickAndAdvance(page: Page, position: number, next: number, total:
 }
 
 async function openQuickMbti(page: Page): Promise<void> {
-  await openSignedIn(page, `#/${DETAIL}?id=11`)
+  await openAppSignedIn(page, `#/${DETAIL}?id=11`, NEW_USER)
   await page.getByRole('button', { name: /快速版 - 28题/ }).click()
   await expect.poll(() => topRoute(page)).toBe(QUIZ)
   await expect(quizCount(page)).toHaveText('第 1/28 题')
@@ -93,7 +81,7 @@ test('a failed list says so and retries on a tap', async ({ page }) => {
 })
 
 test('a version tap after the login ended offers "去登录" and comes back to the same detail', async ({ page }) => {
-  await openSignedIn(page, `#/${LIST}`)
+  await openAppSignedIn(page, `#/${LIST}`, NEW_USER)
   await page.getByRole('button', { name: /MBTI性格测试/ }).click()
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
   await expect(page.getByRole('heading', { name: '什么是MBTI性格测试？' })).toBeVisible()
@@ -164,7 +152,7 @@ test('the quick MBTI version asks the 28 balanced questions and resumes where it
 })
 
 test('a submit with gaps asks first; the record is kept, the draft removed and back returns to the detail', async ({ page }) => {
-  await openSignedIn(page, `#/${DETAIL}?id=15`)
+  await openAppSignedIn(page, `#/${DETAIL}?id=15`, NEW_USER)
   // Progress left at the last question with questions 3 and 5 open (an older, longer version's draft).
   await page.evaluate(() => {
     const { platform } = (window as unknown as { __quillora: { platform: { getStorageSync(k: string): unknown; setStorageSync(k: string, v: unknown): void } } }).__quillora
@@ -204,7 +192,7 @@ test('a submit with gaps asks first; the record is kept, the draft removed and b
   expect(sent['9999']).toBeUndefined()
   expect(sent['1510']).toBe('C')
   expect(await draftKeys(page)).toEqual([])
-  const token = await page.evaluate(() => String((window as unknown as HookWindow).__quillora.platform.getStorageSync('access_token')))
+  const token = String(await stored(page, 'access_token'))
   const reply = await page.request.get(`${fixtureBase}/api/v1/assessments/records`, { headers: { Authorization: `Bearer ${token}` } })
   const records = (await reply.json() as { data: Array<{ assessment_id: number; category: string }> }).data
   expect(records).toEqual([expect.objectContaining({ assessment_id: 15, category: 'study_habits' })])
@@ -217,7 +205,7 @@ test.describe('a failed submit', () => {
   test.use({ expectedConsoleErrors: [/submitQuiz error/] })
 
 test('keeps the answers and the draft', async ({ page }) => {
-  await openSignedIn(page, `#/${QUIZ}?id=15&title=${encodeURIComponent('学习习惯自查')}&maxQ=10`)
+  await openAppSignedIn(page, `#/${QUIZ}?id=15&title=${encodeURIComponent('学习习惯自查')}&maxQ=10`, NEW_USER)
   await expect(page.getByRole('heading', { level: 1 }).or(page.getByText('学习习惯自查').first())).toBeVisible()
   for (let question = 1; question <= 9; question += 1) await pickAndAdvance(page, 2, question + 1, 10)
   await option(page, 0).click()
@@ -306,7 +294,9 @@ test.describe('result pages', () => {
     const png = readFileSync(await file.path())
     expect(png.readUInt32BE(16)).toBe(1080)
     await expect(page.locator('.q-sheet__item')).toHaveCount(0)
-    expect(await page.evaluate(() => new Promise((resolve) => setTimeout(() => resolve(document.querySelectorAll('.q-sheet__item').length), 300)))).toBe(0)
+    // The sheet does not come back: nothing marks its absence but a short spell.
+    await sitOut(page, 300)
+    expect(await page.locator('.q-sheet__item').count()).toBe(0)
     await page.evaluate(() => document.fonts.ready)
     await page.setContent(`<img src="data:image/png;base64,${png.toString('base64')}" style="width:390px;display:block">`)
     await page.screenshot({ path: `${SHOTS}/assessment-poster.png`, fullPage: true })
@@ -317,7 +307,8 @@ test.describe('result pages', () => {
     await page.getByRole('button', { name: '分享' }).click()
     await page.locator('.q-sheet__cancel').click()
     await expect(page.locator('.q-sheet__item')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    // No loading mask and no toast follow: nothing marks their absence but a short spell.
+    await sitOut(page, 300)
     await expect(page.locator('.q-loading')).toHaveCount(0)
     await expect(toast(page)).toHaveCount(0)
   })
@@ -326,24 +317,32 @@ test.describe('result pages', () => {
 test.describe('a result that cannot load', () => {
   test.use({ expectedConsoleErrors: [/loadRecord error|404/] })
 
-  test('toasts "加载失败" and shows only the bar', async ({ page }) => {
+  test('toasts "加载失败" and keeps, once the toast is gone, an empty state with the way back', async ({ page }) => {
     await openAppSignedIn(page, `#/${RESULT}?record_id=999`)
     await expect(toast(page)).toHaveText('加载失败')
     await expect(page.getByRole('region')).toHaveCount(0)
     await expect(page.getByRole('button', { name: '分享' })).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
+    await expect(page.getByText('这份测评结果暂时无法查看')).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/assessment-result-failed.png` })
+    // Alone on the stack, the way back is the assessment tab.
+    await page.getByRole('button', { name: '返回测评' }).click()
+    await expectStack(page, [LIST])
   })
 })
 
 test('a result opened without record_id sends nothing', async ({ page }) => {
   await openAppSignedIn(page, `#/${RESULT}`)
   await expect(page.getByText('测评结果')).toBeVisible()
-  await page.waitForTimeout(300)
+  // Nothing is asked for: nothing marks that but a short spell.
+  await sitOut(page, 300)
   expect(await captured(page.request, 'GET /assessments/records/:id')).toEqual([])
   expect(await captured(page.request, REPORT_ROUTE)).toEqual([])
 })
 
 test.describe('my records', () => {
-  const recordCard = (page: Page, name: string) => page.locator('.record-card').filter({ has: page.getByRole('button', { name }) })
+  // A record's button is named by what it shows, the assessment's title first.
+  const recordCard = (page: Page, title: string) => page.locator('.record-card').filter({ has: page.getByRole('button', { name: new RegExp(`^${title} `) }) })
 
   async function watchSelection(page: Page): Promise<void> {
     await page.evaluate(([key]) => {
@@ -361,12 +360,12 @@ test.describe('my records', () => {
     await page.evaluate(() => document.fonts.ready)
     await page.screenshot({ path: `${SHOTS}/assessment-records.png` })
     await watchSelection(page)
-    const mbti = recordCard(page, '查看MBTI性格测试结果').first()
+    const mbti = recordCard(page, 'MBTI性格测试').first()
     await expect(mbti).toContainText('当前启用')
     await expect(mbti.locator('.record-card__result')).not.toHaveCSS('color', 'rgb(96, 96, 88)')
-    await expect(recordCard(page, '查看瑞文推理测验结果').first().locator('.record-card__result')).toHaveCSS('color', 'rgb(96, 96, 88)')
+    await expect(recordCard(page, '瑞文推理测验').first().locator('.record-card__result')).toHaveCSS('color', 'rgb(96, 96, 88)')
 
-    const holland = recordCard(page, '查看霍兰德职业兴趣测评结果').first()
+    const holland = recordCard(page, '霍兰德职业兴趣测评').first()
     const enable = holland.getByRole('button', { name: '启用这次结果' })
     // Two quick taps: the second lands while the first (slowed) update runs.
     await setScenario(page.request, 'PUT /assessments/matching-selection', { delay: 300, times: 1 })
@@ -385,9 +384,17 @@ test.describe('my records', () => {
     expect(log).toHaveLength(2)
     expect(Number(log[1])).toBeGreaterThanOrEqual(Number(log[0]))
 
-    const other = recordCard(page, '查看学习习惯自查结果')
-    await other.getByRole('button', { name: '删除记录' }).click()
+    const other = recordCard(page, '学习习惯自查')
     const dialog = page.getByRole('dialog', { name: '删除评测记录' })
+    // A mistaken tap can be taken back: "取消" closes the dialog and deletes nothing.
+    await other.getByRole('button', { name: '删除记录' }).click()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(page.locator('.record-card')).toHaveCount(10)
+    const sent = await (await page.request.get(`${fixtureBase}/__fixture/requests`)).json() as { method: string }[]
+    expect(sent.filter((request) => request.method === 'DELETE')).toEqual([])
+
+    await other.getByRole('button', { name: '删除记录' }).click()
     await expect(dialog).toContainText('删除后将无法恢复')
     await dialog.getByRole('button', { name: '删除' }).click()
     await expect(toast(page)).toHaveText('已删除')
@@ -412,7 +419,7 @@ test.describe('my records', () => {
 
   test('a tap on a record opens its result on top', async ({ page }) => {
     await openAppSignedIn(page, `#/${MINE}`)
-    await recordCard(page, '查看职业锚测评结果').first().getByRole('button', { name: '查看职业锚测评结果' }).click()
+    await recordCard(page, '职业锚测评').first().getByRole('button', { name: /^职业锚测评 / }).click()
     await expectStack(page, [MINE, RESULT])
     await page.getByRole('button', { name: '重新测试' }).click()
     await expectStack(page, [MINE])

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, expectStack, fixtureBase, openAppSignedIn, setScenario, test } from './support'
+import { animationsDone, expect, expectStack, fixtureBase, fixtureLogin, openAppSignedIn, setScenario, sitOut, test } from './support'
 
 const PLAN_LIST = '#/pages_plan/enroll_plan_list1'
 
@@ -26,7 +26,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** A candidate from 山东: the server preselects 山东 on "普通类" for them. */
 async function signUpShandongCandidate(request: APIRequestContext, phone: string): Promise<void> {
-  const login = await (await request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as { access_token: string }
+  const login = await fixtureLogin(request, phone)
   await request.put(`${fixtureBase}/api/v1/user/profile`, {
     headers: { Authorization: `Bearer ${login.access_token}` },
     data: { candidate_profile: { province: '山东', subjects: ['物理', '化学', '生物'], score: 598, year: 2026, grade: '高三', identity: 'student' } },
@@ -69,7 +69,7 @@ test('plan cards, the trend popup, the filter popup, majors in batches and openi
   await expect(popup.getByText(/^最新计划：\d+人$/)).toBeVisible()
   await expect.poll(() => canvasInked(page)).toBe(true)
   // Past the sheet's rise.
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await shot(page, 'trend-popup')
   await page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } })
   await expect(popup).toBeHidden()
@@ -140,11 +140,13 @@ test('the server preselection 山东 on "普通类" rebuilds the list after the 
   expect(rebuilt.every((search) => search.query.region === '山东')).toBe(true)
   await expect(tab(page, '普通类')).toHaveAttribute('aria-selected', 'true')
   await expect(list(page).getByText('加载中...')).toHaveCount(0, { timeout: 10000 })
+  // The cards ask for their majors once drawn, a moment after the list stops loading.
+  await expect.poll(async () => (await batches(request)).length).toBeGreaterThan(0)
   const provinces = (await batches(request)).map((batch) => batch.query.province)
-  expect(provinces.length).toBeGreaterThan(0)
   expect(provinces.every((province) => province === '山东')).toBe(true)
   const settled = (await searches(request)).length
-  await page.waitForTimeout(400)
+  // No further rebuild follows: nothing marks its absence but a short spell.
+  await sitOut(page, 400)
   expect(await searches(request)).toHaveLength(settled)
   await shot(page, 'preselected')
 })
@@ -174,7 +176,8 @@ test('a failed meta leaves the opening filters and list, without a second rebuil
   await expect(toolbarButton(page, '地区范围')).toHaveText(/^全国\d+所/)
   await expect(toolbarButton(page, '排序方式')).toHaveText('软科排名')
   await expect(toolbarButton(page, '院校类型')).toHaveText('筛选')
-  await page.waitForTimeout(400)
+  // No second rebuild follows: nothing marks its absence but a short spell.
+  await sitOut(page, 400)
   expect(await searches(request)).toHaveLength(1)
   await expect(page.locator('.app-toast__text')).toHaveCount(0)
 })

@@ -1,7 +1,7 @@
 // The home tab signed out and signed in, the case list and detail, and the community feed.
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { captured, expect, expectStack, openApp, openAppSignedIn, setScenario, test, testHooks } from './support'
+import { captured, editStoredProfile, expect, expectStack, openApp, openAppSignedIn, setScenario, sitOut, test, testHooks } from './support'
 
 const SHOTS = 'test-results/screenshots'
 mkdirSync(SHOTS, { recursive: true })
@@ -56,11 +56,8 @@ test('signed in: one public summary request, none on a second show, one after th
   expect(await requestsOf(page, 'GET /enroll-plans/matching-summary')).toHaveLength(1)
 
   // The exam information changed elsewhere.
-  await (await testHooks(page)).evaluate((hooks) => {
-    const user = hooks.platform.getStorageSync('user_info') as Record<string, unknown>
-    hooks.platform.setStorageSync('user_info', { ...user, candidate_profile: { ...(user.candidate_profile as object), score: 640 } })
-    hooks.platform.$emit('candidate-profile-updated', { ignored: true })
-  })
+  await editStoredProfile(page, { score: 640 })
+  await (await testHooks(page)).evaluate((hooks) => hooks.platform.$emit('candidate-profile-updated', { ignored: true }))
   await expect(page.getByTestId('home-profile')).toHaveText('浙江 / 物化生 / 640分')
   summary = await requestsOf(page, 'GET /enroll-plans/matching-summary')
   expect(summary.map((r) => r.query.candidate_score)).toEqual(['612', '640'])
@@ -93,7 +90,8 @@ test('a double tap on the AI button opens one page', async ({ page }) => {
   await showHome(page)
   await page.getByRole('button', { name: 'AI智能选志愿' }).dblclick()
   await expect.poll(async () => (await testHooks(page)).evaluate((hooks) => hooks.stackRoutes())).toHaveLength(2)
-  await page.waitForTimeout(300)
+  // No second page follows: nothing marks its absence but a short spell.
+  await sitOut(page, 300)
   expect(await (await testHooks(page)).evaluate((hooks) => hooks.stackRoutes())).toHaveLength(2)
 })
 

@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import {
-  expect, test, captured, expectStack, fixtureBase, openApp, recordToasts, seenToasts, toast, watchConsole, type HooksWindow,
+  animationsDone, captured, chooseSms, expect, expectStack, expireTokens, fixtureBase, fixtureLogin, type HooksWindow, openApp,
+  plantStoredLogin, recordToasts, requestSmsCode, seenToasts, sitOut, smsSignIn, stored, test, toast, watchConsole,
 } from './support'
 
 const PROMPT_KEY = 'rovudo_privacy_prompt_agreed_version'
@@ -16,10 +17,6 @@ async function seed(page: Page, values: Record<string, string> = {}): Promise<vo
 }
 
 const consented = { [CONSENT_KEY]: 'accepted', [AGREE_KEY]: '1' }
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => (window as unknown as HooksWindow).__quillora.platform.getStorageSync(name), key)
-}
 
 async function topOptions(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -38,28 +35,6 @@ async function fixtureSettings(request: APIRequestContext, settings: Record<stri
 
 const consentModal = (page: Page) => page.getByRole('dialog', { name: '隐私政策提示' })
 const loginPath = (redirect?: string) => `#/pages/login-own${redirect ? `?redirect=${encodeURIComponent(redirect)}` : ''}`
-
-async function chooseSms(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '短信验证码登录' }).click()
-}
-
-/** Asks the fixture (mock mode) for a code and reads it from the modal. */
-async function requestCode(page: Page, phone: string): Promise<string> {
-  await page.getByRole('textbox', { name: '手机号', exact: true }).fill(phone)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  const modal = page.locator('.q-modal')
-  await expect(modal.locator('.q-modal__title')).toHaveText('本地联调验证码')
-  const text = await modal.locator('.q-modal__content').innerText()
-  await modal.getByRole('button', { name: '确定' }).click()
-  return /验证码：(\d+)/.exec(text)![1]
-}
-
-async function smsSignIn(page: Page, phone = '13800138000'): Promise<void> {
-  await chooseSms(page)
-  const code = await requestCode(page, phone)
-  await page.getByRole('textbox', { name: '验证码', exact: true }).fill(code)
-  await page.getByRole('button', { name: '手机号登录' }).click()
-}
 
 test.beforeEach(async ({ page }) => {
   await recordToasts(page)
@@ -97,7 +72,7 @@ test.describe('consent', () => {
     await openApp(page, loginPath('/pages_account/mine'))
     await consentModal(page).getByRole('button', { name: '拒绝' }).click()
     await chooseSms(page)
-    const code = await requestCode(page, '13800138000')
+    const code = await requestSmsCode(page, '13800138000')
     await page.getByRole('textbox', { name: '验证码', exact: true }).fill(code)
     await page.getByRole('button', { name: '手机号登录' }).click()
     await expect(consentModal(page)).toBeVisible()
@@ -108,15 +83,25 @@ test.describe('consent', () => {
     expect(await captured(request, 'POST /auth/sms-login')).toHaveLength(1)
   })
 
-  test('the consent modal links open the legal page and stay open behind it', async ({ page }) => {
-    await seed(page)
-    await openApp(page, loginPath())
-    await consentModal(page).getByText('隐私政策', { exact: true }).click()
-    await expectStack(page, ['pages/login-own', 'pages/legal-privacy'])
-    await page.locator('.q-default-bar__back').click()
-    await expectStack(page, ['pages/login-own'])
-    await expect(consentModal(page)).toBeVisible()
-  })
+  const backs: [string, (page: Page) => Promise<unknown>][] = [
+    ['the bar\'s back', (page) => page.locator('.q-default-bar__back').click()],
+    // The device back is a history step, which the kit's dialog must not take as its own close.
+    ['the device back', (page) => page.goBack()],
+  ]
+  for (const [name, back] of backs) {
+    test(`the consent modal links open the legal page and stay open behind it, past ${name}`, async ({ page }) => {
+      await seed(page)
+      await openApp(page, loginPath())
+      await consentModal(page).getByText('隐私政策', { exact: true }).click()
+      await expectStack(page, ['pages/login-own', 'pages/legal-privacy'])
+      await back(page)
+      await expectStack(page, ['pages/login-own'])
+      // A click waits for a still, visible button: a modal closing on its way out never gets it.
+      await consentModal(page).getByRole('button', { name: '同意' }).click({ timeout: 5000 })
+      await expect(consentModal(page)).toHaveCount(0)
+      expect(await stored(page, CONSENT_KEY)).toBe('accepted')
+    })
+  }
 })
 
 test.describe('SMS sign-in', () => {
@@ -147,7 +132,7 @@ test.describe('SMS sign-in', () => {
     await openApp(page, loginPath())
     await chooseSms(page)
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
-    await requestCode(page, '13800138000')
+    await requestSmsCode(page, '13800138000')
     const link = page.locator('.login-form__code-link')
     await expect(link).toHaveText('60s')
     await page.clock.runFor(1000)
@@ -212,14 +197,15 @@ test.describe('SMS sign-in', () => {
     await openApp(page, loginPath('/pages_plan/mywish'))
     await smsSignIn(page)
     await expect(toast(page)).toHaveText('登录态保存失败')
-    await page.waitForTimeout(400)
+    // No navigation follows: nothing marks its absence but a short spell.
+    await sitOut(page, 400)
     await expectStack(page, ['pages/login-own'])
   })
 
   test('a wrong code shows the server message and keeps the inputs', async ({ page }) => {
     await openApp(page, loginPath())
     await chooseSms(page)
-    await requestCode(page, '13800138000')
+    await requestSmsCode(page, '13800138000')
     await page.getByRole('textbox', { name: '验证码', exact: true }).fill('000000')
     await page.getByRole('button', { name: '手机号登录' }).click()
     await expect(toast(page)).toHaveText('验证码错误或已过期')
@@ -285,7 +271,8 @@ test.describe('WeChat sign-in', () => {
     await fixtureSettings(request, { mockWechat: false })
     await openApp(page, loginPath())
     await expect(page.getByRole('button', { name: '微信登录', exact: true })).toBeVisible()
-    await page.waitForTimeout(300)
+    // The mock button does not come later either: nothing marks its absence but a short spell.
+    await sitOut(page, 300)
     await expect(page.getByRole('button', { name: '模拟微信登录' })).toHaveCount(0)
   })
 })
@@ -352,9 +339,11 @@ test.describe('the navigation guard around sign-in', () => {
 
   /** A stored login whose access token has expired and whose refresh the backend refuses. */
   async function expiredLogin(page: Page, request: APIRequestContext): Promise<void> {
-    const login = await (await request.post(`${fixtureBase}/__fixture/login`, { data: { phone: '13800138000' } })).json()
-    await seed(page, { access_token: login.access_token, refresh_token: login.refresh_token })
-    await request.post(`${fixtureBase}/__fixture/expire-tokens`)
+    const login = await fixtureLogin(request)
+    // The point is the stored tokens themselves: just the two, no user record, and the backend takes neither.
+    await seed(page)
+    await plantStoredLogin(page, { access_token: login.access_token, refresh_token: login.refresh_token }, 'start')
+    await expireTokens(request)
     await request.post(`${fixtureBase}/__fixture/scenario`, { data: { route: 'POST /auth/refresh', code: 401, status: 401 } })
   }
 
@@ -382,7 +371,8 @@ test.describe('the navigation guard around sign-in', () => {
     await expiredLogin(page, request)
     await openApp(page, '#/pages/home')
     expect(await requestProfile(page)).toBe(401)
-    await page.waitForTimeout(400)
+    // No relaunch follows: nothing marks its absence but a short spell.
+    await sitOut(page, 400)
     await expectStack(page, ['pages/home'])
     expect(await stored(page, 'access_token')).toBe('')
   })
@@ -423,6 +413,6 @@ test('login page screenshot', async ({ page, request }) => {
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(toast(page)).toHaveText('验证码已发送')
   // Past the toast's fade-in.
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await page.screenshot({ path: 'test-results/login.png' })
 })

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
-import { captured, expect, fixtureBase, fixtureCounters, openApp, stackRoutes, test, toast } from './support'
+import {
+  animationsDone, captured, editStoredProfile, expect, fixtureCounters, majorIntentDraft, openAppSignedIn, reopenAt, SAMPLE_PHONE,
+  setScenario, stackRoutes, test, toast,
+} from './support'
 
 const LIST = 'pages_profile/profile_match_majors'
 const DETAIL = 'pages_profile/profile_match_major_detail'
@@ -11,52 +14,14 @@ const LIST_QUERY = `?persona_id=steady_tech&persona_name=${encodeURIComponent('�
 const MATCH_ROUTE = 'POST /questionnaire/matching-majors'
 const REPORT_ROUTE = 'POST /questionnaire/display-history/progress'
 
-interface Login { access_token: string; refresh_token: string; user: Record<string, unknown> }
 type HookWindow = Window & { __quillora: { platform: { setStorageSync(k: string, v: unknown): void; getStorageSync(k: string): unknown; getStorageInfoSync(): { keys: string[] } } } }
-
-/** Signs the first sample user in through the fixture, optionally in another province, and opens a page. */
-async function openSignedIn(page: Page, hash: string, province = ''): Promise<void> {
-  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone: '13800138000' } })).json() as Login
-  const user = province ? { ...login.user, candidate_profile: { ...(login.user.candidate_profile as object), province } } : login.user
-  await openApp(page)
-  await expect.poll(async () => (await stackRoutes(page)).at(-1)).not.toBe('pages/index')
-  await page.evaluate(([answer, info]) => {
-    const { platform } = (window as unknown as HookWindow).__quillora
-    platform.setStorageSync('access_token', answer.access_token)
-    platform.setStorageSync('refresh_token', answer.refresh_token)
-    platform.setStorageSync('user_info', info)
-  }, [login, user] as const)
-  await reopen(page, hash)
-}
-
-/**
- * Reloads the app at `hash`. The address is swapped without a hashchange: a typed hash would open
- * the page once more before the reload, and that first load's request would race the reload.
- */
-async function reopen(page: Page, hash: string): Promise<void> {
-  await page.evaluate((target) => history.replaceState(history.state, '', target), `#/${hash}`)
-  await page.reload()
-  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(hash.split('?')[0])
-}
-
-async function draft(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const { platform } = (window as unknown as HookWindow).__quillora
-    const key = platform.getStorageInfoSync().keys.find((name) => name.startsWith('rovudo_major_intent:'))
-    return (key ? platform.getStorageSync(key) : {}) as Record<string, unknown>
-  })
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)))
-}
 
 const cards = (page: Page) => page.locator('.match-card')
 const totalLine = (page: Page) => page.getByText(/共找到 \d+ 个匹配专业类/)
 const shownCounts = async (page: Page) => (await captured(page.request, REPORT_ROUTE)).map((request) => request.body.shown_count)
 
 async function openList(page: Page): Promise<void> {
-  await openSignedIn(page, `${LIST}${LIST_QUERY}`)
+  await openAppSignedIn(page, `#/${LIST}${LIST_QUERY}`)
   await expect(totalLine(page)).toBeVisible()
 }
 
@@ -66,7 +31,7 @@ test('the list shows its first batch, ten more per tap and reports each', async 
   await expect(cards(page)).toHaveCount(12)
   await expect(page.getByText('专业类修正依据')).toBeVisible()
   await expect(page.getByRole('button', { name: /下一步（已选6个）/ }).first()).toBeVisible()
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/match-majors-list.png` })
   for (const count of [22, 32, 36]) {
     await page.getByRole('button', { name: '点击加载更多专业类' }).click()
@@ -85,7 +50,7 @@ test('a 21st tick toasts and leaves twenty; the empty grant toasts', async ({ pa
   await boxes.first().click()
   await expect(toast(page)).toHaveText('最多选择20个专业类')
   await expect(totalLine(page)).toHaveText('共找到 36 个匹配专业类，当前已勾选 20 个')
-  expect(((await draft(page)).selectedAiMajors as unknown[]).length).toBe(20)
+  expect(((await majorIntentDraft(page)).selectedAiMajors as unknown[]).length).toBe(20)
   // The fourth class by score comes without a grant.
   await cards(page).nth(3).locator('.match-card__name').click()
   await expect(toast(page)).toHaveText('详情凭证缺失，请重新加载匹配专业列表后重试')
@@ -96,11 +61,11 @@ test('re-entry asks nothing and keeps the ticks; a new assessment selection asks
   await openList(page)
   await cards(page).first().getByRole('checkbox').click()
   await expect(totalLine(page)).toHaveText(/当前已勾选 5 个/)
-  await reopen(page, `${LIST}${LIST_QUERY}`)
+  await reopenAt(page, `#/${LIST}${LIST_QUERY}`)
   await expect(totalLine(page)).toHaveText('共找到 36 个匹配专业类，当前已勾选 5 个')
   expect((await fixtureCounters(page.request))[MATCH_ROUTE]).toBe(1)
   await page.evaluate(() => (window as unknown as HookWindow).__quillora.platform.setStorageSync('assessment_matching_selection_version_v1', Date.now()))
-  await reopen(page, `${LIST}${LIST_QUERY}`)
+  await reopenAt(page, `#/${LIST}${LIST_QUERY}`)
   await expect(totalLine(page)).toHaveText('共找到 36 个匹配专业类，当前已勾选 5 个')
   expect((await fixtureCounters(page.request))[MATCH_ROUTE]).toBe(2)
 })
@@ -114,7 +79,7 @@ test('a class opens its analysis with its grant', async ({ page }) => {
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible()
   const [request] = await captured(page.request, 'POST /questionnaire/matching-major-detail')
   expect(String(request.body.detail_access_grant)).toMatch(/^[0-9a-f]{24}$/)
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/match-major-detail.png` })
 })
 
@@ -139,7 +104,7 @@ test('confirmation: reorder, remove, add custom classes, an AI pick\'s detail, a
   await page.getByRole('tab', { name: '理学', exact: true }).click()
   await page.getByRole('button', { name: '选择数学类' }).click()
   await expect(page.getByText(/已选 2 \/ 20 个自选专业类/)).toBeVisible()
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/search-major-selection.png` })
   await page.getByRole('button', { name: '确认添加' }).click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(CONFIRM)
@@ -149,11 +114,11 @@ test('confirmation: reorder, remove, add custom classes, an AI pick\'s detail, a
   await page.getByRole('button', { name: '下一步（共7个专业类）' }).first().click()
   await expect(toast(page)).toHaveText('请先选择你对专业调剂的态度')
   await page.getByRole('radio', { name: '专业优先型' }).click()
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/major-intent-confirm.png`, fullPage: false })
   await page.getByText('专业类优先顺序').scrollIntoViewIfNeeded()
   await page.evaluate(() => window.scrollBy(0, 300))
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/major-intent-confirm-list.png` })
 
   await page.getByRole('button', { name: `${before[1]}详情` }).click()
@@ -164,7 +129,7 @@ test('confirmation: reorder, remove, add custom classes, an AI pick\'s detail, a
 
   await page.getByRole('button', { name: '下一步（共7个专业类）' }).first().click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(PLAN_DESIGN)
-  const stored = await draft(page)
+  const stored = await majorIntentDraft(page)
   expect((stored.orderedMajors as { priority_order: number }[]).map((entry) => entry.priority_order)).toEqual([1, 2, 3, 4, 5, 6, 7])
   expect(stored.currentStep).toBe(2)
   expect(stored.generationPreferences).toMatchObject({
@@ -174,7 +139,7 @@ test('confirmation: reorder, remove, add custom classes, an AI pick\'s detail, a
 })
 
 test('twenty custom classes refuse a 21st; a 广东 user gets the group wording', async ({ page }) => {
-  await openSignedIn(page, `${LIST}${LIST_QUERY}`, '广东')
+  await openAppSignedIn(page, `#/${LIST}${LIST_QUERY}`, SAMPLE_PHONE, { candidate_profile: { province: '广东' } })
   await expect(totalLine(page)).toBeVisible()
   await page.evaluate(() => {
     const { platform } = (window as unknown as HookWindow).__quillora
@@ -183,7 +148,7 @@ test('twenty custom classes refuse a 21st; a 广东 user gets the group wording'
     const customMajors = Array.from({ length: 20 }, (_, index) => ({ intent_key: `ZYL_类${index}`, major_name: `类${index}`, source: 'custom' }))
     platform.setStorageSync(key, { ...stored, customMajors })
   })
-  await reopen(page, CONFIRM)
+  await reopenAt(page, `#/${CONFIRM}`)
   await expect(page.getByText('你对专业调剂的态度是？')).toBeVisible()
   await expect(page.getByText(/^仅在院校专业组模式下使用。/)).toBeVisible()
   await expect(page.getByRole('radio', { name: '院校档次至上型' })).toBeVisible()
@@ -192,21 +157,18 @@ test('twenty custom classes refuse a 21st; a 广东 user gets the group wording'
   expect((await stackRoutes(page)).at(-1)).toBe(CONFIRM)
 })
 
-async function scenario(page: Page, route: string, body: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route, ...body } })
-}
 
 test('an empty list shows its card and reports 0; a failed load shows no card and no message', async ({ page }) => {
-  await scenario(page, MATCH_ROUTE, { body: { code: 200, message: 'ok', data: { items: [], total: 0 } }, times: 1 })
+  await setScenario(page.request, MATCH_ROUTE, { body: { code: 200, message: 'ok', data: { items: [], total: 0 } }, times: 1 })
   await openList(page)
   await expect(totalLine(page)).toHaveText('共找到 0 个匹配专业类，当前已勾选 0 个')
   await expect(page.getByText('暂无匹配专业类')).toBeVisible()
   await expect(page.getByRole('button', { name: /下一步/ })).toHaveCount(0)
   await expect.poll(() => shownCounts(page)).toEqual([0])
 
-  await scenario(page, MATCH_ROUTE, { code: 500, message: '服务繁忙' })
+  await setScenario(page.request, MATCH_ROUTE, { code: 500, message: '服务繁忙' })
   await page.evaluate(() => (window as unknown as HookWindow).__quillora.platform.setStorageSync('assessment_matching_selection_version_v1', Date.now()))
-  await reopen(page, `${LIST}${LIST_QUERY}`)
+  await reopenAt(page, `#/${LIST}${LIST_QUERY}`)
   await expect(page.getByText('正在加载匹配专业类...')).toHaveCount(0)
   await expect(cards(page)).toHaveCount(0)
   await expect(totalLine(page)).toHaveCount(0)
@@ -215,7 +177,7 @@ test('an empty list shows its card and reports 0; a failed load shows no card an
 
 test('a refused detail shows the server message and no detail', async ({ page }) => {
   await openList(page)
-  await scenario(page, 'POST /questionnaire/matching-major-detail', { code: 403, message: '详情凭证无效' })
+  await setScenario(page.request, 'POST /questionnaire/matching-major-detail', { code: 403, message: '详情凭证无效' })
   await cards(page).first().locator('.match-card__name').click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(DETAIL)
   await expect(toast(page)).toHaveText('详情凭证无效')
@@ -226,21 +188,23 @@ test('a refused detail shows the server message and no detail', async ({ page })
 
 test('a slow filing mode holds the next step; a failed one asks for no attitude and lets plan design open', async ({ page }) => {
   await openList(page)
-  await scenario(page, 'POST /questionnaire/volunteer-generation-questions', { delay: 1500, times: 1 })
+  await setScenario(page.request, 'POST /questionnaire/volunteer-generation-questions', { delay: 1500, times: 1 })
   await page.getByRole('button', { name: '下一步（已选6个）' }).first().click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(CONFIRM)
   await page.getByRole('button', { name: '下一步（共6个专业类）' }).first().click()
   await expect(toast(page)).toHaveText('正在识别投档模式，请稍后再试')
   await expect(page.getByText('你是否愿意为更高院校档次而接受其它专业？')).toBeVisible({ timeout: 5000 })
 
-  await openSignedIn(page, CONFIRM, '河南')
-  await scenario(page, 'POST /questionnaire/volunteer-generation-questions', { code: 500, message: '服务繁忙' })
+  // The exam information edited to 河南 meanwhile.
+  await editStoredProfile(page, { province: '河南' })
+  await reopenAt(page, `#/${CONFIRM}`)
+  await setScenario(page.request, 'POST /questionnaire/volunteer-generation-questions', { code: 500, message: '服务繁忙' })
   // The draft must belong to the 河南 profile, or plan design clears it as another candidate's.
-  await reopen(page, `${LIST}${LIST_QUERY}`)
+  await reopenAt(page, `#/${LIST}${LIST_QUERY}`)
   await page.getByRole('button', { name: '下一步（已选6个）' }).first().click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(CONFIRM)
   await expect(page.getByText('你对专业调剂的态度是？')).toHaveCount(0)
   await page.getByRole('button', { name: '下一步（共6个专业类）' }).first().click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(PLAN_DESIGN)
-  expect((await draft(page)).generationPreferences).not.toHaveProperty('summary.selected_plan_type')
+  expect((await majorIntentDraft(page)).generationPreferences).not.toHaveProperty('summary.selected_plan_type')
 })

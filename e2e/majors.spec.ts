@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, fixtureBase, openAppSignedIn, stackRoutes, test } from './support'
+import { expect, fixtureBase, openAppSignedIn, stackRoutes, stored, test } from './support'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/majors-${name}.png` })
-
-async function storage(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => (window as unknown as { __quillora: { platform: { getStorageSync(k: string): unknown } } })
-    .__quillora.platform.getStorageSync(name), key)
-}
 
 test.beforeEach(async ({ request }) => {
   await request.delete(`${fixtureBase}/__fixture/scenario`)
@@ -32,8 +27,8 @@ test('catalog: browse, search and the match filter, then a major opens and is fo
   await shot(page, 'intro-overview')
   await page.getByRole('button', { name: '加关注' }).click()
   await expect(page.getByRole('button', { name: '已关注' })).toBeVisible()
-  const key = `mine_follow_major_items:${String(((await storage(page, 'user_info')) as { id: string }).id)}`
-  expect(await storage(page, key)).toMatchObject([{ specId: 'SP080901', salary: 12000, name: '计算机科学与技术' }])
+  const key = `mine_follow_major_items:${String(((await stored(page, 'user_info')) as { id: string }).id)}`
+  expect(await stored(page, key)).toMatchObject([{ specId: 'SP080901', salary: 12000, name: '计算机科学与技术' }])
   await page.getByRole('tab', { name: '就业前景' }).click()
   await expect(page.getByText('算法工程师')).toBeVisible()
   await shot(page, 'intro-prospects')
@@ -42,7 +37,7 @@ test('catalog: browse, search and the match filter, then a major opens and is fo
   await page.getByRole('button', { name: '已关注' }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByRole('button', { name: '加关注' })).toBeVisible()
-  expect(await storage(page, key)).toEqual([])
+  expect(await stored(page, key)).toEqual([])
   expect(errors).toEqual([])
 })
 

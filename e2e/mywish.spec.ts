@@ -1,26 +1,13 @@
 import type { Page } from '@playwright/test'
-import { captured, expect, expectStack, fixtureBase, openApp, test, toast, type HooksWindow } from './support'
+import {
+  animationsDone, captured, expect, expectStack, expireTokens, fixtureBase, openAppSignedIn, setScenario, smsSignIn, test, toast,
+} from './support'
 
 const LIST = 'GET /questionnaire/volunteer-plans/mywish'
 const SAVE = 'POST /questionnaire/volunteer-plans/mywish'
 const shots = 'test-results/screens'
-
-/** Signs the sample user in through the fixture and opens the app at the hash. */
-async function openSignedIn(page: Page, hash: string): Promise<{ access_token: string; user: { id: string } }> {
-  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone: '13800138000' } })).json() as
-    { access_token: string; refresh_token: string; user: { id: string } }
-  await openApp(page, '#/pages/home')
-  await page.evaluate((answer) => {
-    const { platform } = (window as unknown as HooksWindow).__quillora
-    platform.setStorageSync('access_token', answer.access_token)
-    platform.setStorageSync('refresh_token', answer.refresh_token)
-    platform.setStorageSync('user_info', answer.user)
-  }, login)
-  // Swapped without a hashchange: a typed hash would open the page once more before the reload.
-  await page.evaluate((target) => history.replaceState(history.state, '', target), hash)
-  await page.reload()
-  return login
-}
+/** A card's name is all it shows: this finds the card whose shown title is exactly `title`. */
+const titled = (title: string) => new RegExp(`(^| )${title}( |$)`)
 
 async function seedList(page: Page, items: unknown[]): Promise<void> {
   await page.request.post(`${fixtureBase}/__fixture/mywish-seed`, { data: { phone: '13800138000', items } })
@@ -47,22 +34,22 @@ const generatedPlan = (title: string) => ({
 })
 
 test('the list shows saved and seeded records, their schools, and renames and deletes a plan', async ({ page }) => {
-  const login = await openSignedIn(page, '#/pages/home')
+  const login = await openAppSignedIn(page, '#/pages/home')
   const id = await saveWish(page, login.access_token, generatedPlan('冲刺山东方案'))
   await seedList(page, ['not a record', { plan_title: '', generated_at: '2026-06-01', item_count: 'x' }, { mywish_id: 'seed-2', plan_title: '旧方案', generated_at: 'yesterday', plan_key: ' manual_simulation ', item_count: '12' }])
   await page.goto('/#/pages_plan/mywish')
   await expectStack(page, ['pages_plan/mywish'])
   const cards = page.getByRole('list', { name: '已保存志愿' })
-  await expect(cards.getByRole('button', { name: '冲刺山东方案', exact: true })).toBeVisible()
+  await expect(cards.getByRole('button', { name: titled('冲刺山东方案') })).toBeVisible()
   await expect(cards.getByText('志愿3条，冲1 稳1 保1')).toBeVisible()
   await expect(cards.getByText('山东 物理化学生物 612分')).toBeVisible()
-  await expect(cards.getByRole('button', { name: '志愿1', exact: true })).toContainText('2026年06月01日 00:00')
-  await expect(cards.getByRole('button', { name: '旧方案', exact: true })).toContainText('模拟填报类型 · 已填12条志愿')
-  await expect(cards.getByRole('button', { name: '旧方案', exact: true })).toContainText('yesterday')
+  await expect(cards.getByRole('button', { name: titled('志愿1') })).toContainText('2026年06月01日 00:00')
+  await expect(cards.getByRole('button', { name: titled('旧方案') })).toContainText('模拟填报类型 · 已填12条志愿')
+  await expect(cards.getByRole('button', { name: titled('旧方案') })).toContainText('yesterday')
   await page.screenshot({ path: `${shots}/mywish-plans.png` })
 
   await page.getByRole('tab', { name: '相关院校' }).click()
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   const schools = page.getByRole('list', { name: '相关院校' })
   await expect(schools.getByRole('button')).toHaveCount(3)
   await page.screenshot({ path: `${shots}/mywish-schools.png` })
@@ -73,7 +60,7 @@ test('the list shows saved and seeded records, their schools, and renames and de
   await page.getByRole('dialog').getByRole('textbox').fill('  稳妥方案  ')
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('已更新志愿表名称')
-  await expect(cards.getByRole('button', { name: '稳妥方案', exact: true })).toBeVisible()
+  await expect(cards.getByRole('button', { name: titled('稳妥方案') })).toBeVisible()
   const puts = await captured(page.request, `PUT /questionnaire/volunteer-plans/mywish/${id}`)
   expect(puts.map((request) => request.body)).toEqual([{ plan_title: '稳妥方案' }])
 
@@ -82,11 +69,11 @@ test('the list shows saved and seeded records, their schools, and renames and de
   await expect(page.getByRole('dialog')).toContainText('确认删除“稳妥方案”吗？')
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('已删除志愿表')
-  await expect(cards.getByRole('button', { name: '稳妥方案', exact: true })).toHaveCount(0)
+  await expect(cards.getByRole('button', { name: titled('稳妥方案') })).toHaveCount(0)
 })
 
 test('a failed load says so on both tabs, and a failed rename keeps its toast', async ({ page }) => {
-  const login = await openSignedIn(page, '#/pages/home')
+  const login = await openAppSignedIn(page, '#/pages/home')
   const id = await saveWish(page, login.access_token, generatedPlan('方案甲'))
   await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route: LIST, code: 500, message: '服务繁忙', times: 1 } })
   await page.goto('/#/pages_plan/mywish')
@@ -104,11 +91,11 @@ test('a failed load says so on both tabs, and a failed rename keeps its toast', 
 })
 
 test('a generated card opens the plan analysis after a rule-version request', async ({ page }) => {
-  const login = await openSignedIn(page, '#/pages/home')
+  const login = await openAppSignedIn(page, '#/pages/home')
   const id = await saveWish(page, login.access_token, generatedPlan('方案乙'))
   await page.goto('/#/pages_plan/mywish')
   const before = (await captured(page.request, 'GET /questionnaire/volunteer-plans/rule-version')).length
-  await page.getByRole('button', { name: '方案乙', exact: true }).click()
+  await page.getByRole('button', { name: titled('方案乙') }).click()
   await expect.poll(() => page.url()).toContain('plan_analysis1')
   expect(decodeURIComponent(page.url())).toContain(`plan_key=balanced&plan_title=方案乙&source=mywish&mywish_id=${id}&saved_plan_id=${id.replace('mw', 'sp')}`)
   // The forced refresh may be answered by the client's hour-long cache; the version was fetched at least once.
@@ -116,12 +103,12 @@ test('a generated card opens the plan analysis after a rule-version request', as
 })
 
 test('the empty wish-list screen', async ({ page }) => {
-  await openSignedIn(page, '#/pages_plan/wish_list1_empty')
+  await openAppSignedIn(page, '#/pages_plan/wish_list1_empty')
   await expect(page.getByText('快来模拟一下吧，看自己能被哪些大学录取！')).toBeVisible()
   await expect(page.getByRole('img', { name: '难过的小鸟' })).toBeVisible()
   await page.getByRole('tab', { name: '匹配院校' }).click()
   await expect(page.getByText('你还没有生成过自己的志愿表～')).toBeVisible()
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await page.screenshot({ path: `${shots}/wish-empty.png` })
 })
 
@@ -141,7 +128,7 @@ async function pickSchool(page: Page, row: number, keyword: string, title: strin
 }
 
 async function startSimulation(page: Page): Promise<void> {
-  await openSignedIn(page, '#/pages/home')
+  await openAppSignedIn(page, '#/pages/home')
   await page.goto('/#/pages_plan/mywish')
   await page.getByRole('button', { name: '模拟填报志愿' }).click()
   await expectStack(page, ['pages_plan/mywish', 'pages_plan/simulate_wish_fill'])
@@ -172,6 +159,45 @@ test('a whole simulation in 山东 (one major per row) is saved and listed', asy
   expect(save.body.plan).toMatchObject({ title: '模拟填报志愿表', subtitle: '山东 · 本科普通批 · 专业+院校' })
 })
 
+test.describe('a save whose session ends', () => {
+  // The expired token and the refused refresh answer 401, as they should.
+  test.use({ expectedConsoleErrors: [/status of 401/] })
+
+  test('a save whose login expired keeps the table through the sign-in and saves it then', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('login_privacy_consent_status_20260519', 'accepted')
+      localStorage.setItem('login_agreement_accepted', '1')
+    })
+    await startSimulation(page)
+    await pickProvince(page, '山东')
+    await pickSchool(page, 1, '澄湖', '10011 澄湖大学')
+    await page.getByRole('textbox', { name: '第1行专业代码/名称' }).focus()
+    await page.getByRole('region', { name: '第 1 行专业联想' }).getByRole('button', { name: /^02 金融学/ }).click()
+    await page.getByRole('textbox', { name: '分数' }).fill('620')
+    await expect(page.getByRole('textbox', { name: '位次' })).toHaveValue('40560')
+    await page.getByRole('textbox', { name: '志愿表名称' }).fill('山东稳妥')
+    // The access token runs out and its refresh is refused while the table is saved.
+    await expireTokens(page.request)
+    await setScenario(page.request, 'POST /auth/refresh', { code: 401, status: 401 })
+    await page.getByRole('button', { name: '保存到我的志愿' }).click()
+    await expectStack(page, ['pages/login-own'])
+    expect(await captured(page.request, SAVE)).toHaveLength(1)
+
+    await smsSignIn(page)
+
+    // Back on the page, the table is there again and the save goes through.
+    await expect.poll(async () => (await captured(page.request, SAVE)).length).toBe(2)
+    const save = (await captured(page.request, SAVE))[1]
+    expect(save.headers.authorization).not.toBe((await captured(page.request, SAVE))[0].headers.authorization)
+    expect(save.body.plan).toMatchObject({ title: '山东稳妥', items: [expect.objectContaining({ school_id: '10011', plan_code: '02' })] })
+    const plan = (save.body.request_snapshot as { generation_preferences: { simulation_plan: Record<string, unknown> } }).generation_preferences.simulation_plan
+    expect(plan).toMatchObject({ province: '山东', score: 620, rank: 40560 })
+    await expectStack(page, ['pages/home'])
+    await page.goto('/#/pages_plan/mywish')
+    await expect(page.getByRole('button', { name: titled('山东稳妥') })).toBeVisible()
+  })
+})
+
 test('a simulation in 北京 (groups) is saved once on a double tap, reopened, restored and deleted', async ({ page }) => {
   await startSimulation(page)
   await pickSchool(page, 1, '澄湖大', '10011 澄湖大学')
@@ -193,7 +219,7 @@ test('a simulation in 北京 (groups) is saved once on a double tap, reopened, r
   const [save] = await captured(page.request, SAVE)
   expect((save.body.plan as { items: unknown[] }).items).toEqual([expect.objectContaining({ plan_code: '04', is_group_plan: true })])
 
-  await page.getByRole('button', { name: '北京冲刺', exact: true }).click()
+  await page.getByRole('button', { name: titled('北京冲刺') }).click()
   await expect(page.getByText('编辑模拟填报')).toBeVisible()
   await expect(page.getByRole('textbox', { name: '第1行专业1' })).toHaveValue('04 经济学')
   await expect(page.getByRole('button', { name: '保存修改' })).toBeDisabled()

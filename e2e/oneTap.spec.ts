@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test'
 import {
-  expect, test, captured, expectStack, fixtureBase, openApp, recordToasts, seenToasts, toast, watchConsole, type HooksWindow,
+  captured, expect, expectStack, fixtureBase, type HooksWindow, openApp, recordToasts, seenToasts, sitOut, smsSignIn, test, toast,
+  watchConsole,
 } from './support'
 
 // The carrier one-tap login over the scripted fake provider: the browser itself has none.
@@ -112,7 +113,8 @@ test('leaving the page while the carrier view is open closes it and shows nothin
     .providerScript()?.calls.filter((call) => call.name === 'login').length)).toBe(1)
   await page.getByRole('button', { name: '暂不登录' }).click()
   await expectStack(page, ['pages/home'])
-  await page.waitForTimeout(3000)
+  // The carrier's late answer (2.5 s) comes and nothing follows it: nothing marks that but a spell past it.
+  await sitOut(page, 3000)
   expect(await seenToasts(page)).toEqual([])
   expect(await captured(request, 'POST /auth/mobile-one-tap-login')).toEqual([])
   const script = await page.evaluate(() => (window as unknown as HooksWindow).__quillora.providerScript())
@@ -125,13 +127,6 @@ test('without a carrier SDK the page says so and the other modes still work', as
   await oneTapButton(page).click()
   await expect(toast(page)).toContainText('未包含手机号一键登录模块')
 
-  await page.getByRole('button', { name: '短信验证码登录' }).click()
-  await page.getByRole('textbox', { name: '手机号', exact: true }).fill('13800138000')
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  const modal = page.locator('.q-modal')
-  const code = /验证码：(\d+)/.exec(await modal.locator('.q-modal__content').innerText())![1]
-  await modal.getByRole('button', { name: '确定' }).click()
-  await page.getByRole('textbox', { name: '验证码', exact: true }).fill(code)
-  await page.getByRole('button', { name: '手机号登录' }).click()
+  await smsSignIn(page)
   await expectStack(page, ['pages_plan/mywish'])
 })

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, test, expectStack, moduleRequest, openApp, stackRoutes, watchConsole, type HooksWindow } from './support'
+import { expect, expectStack, type HooksWindow, moduleRequest, openApp, sitOut, stackRoutes, test, watchConsole } from './support'
 
 /** The platform's calls by name, as the navigation probe calls them. */
 type CallsByName = Record<string, (options: unknown) => unknown>
@@ -14,6 +14,7 @@ async function navigate(page: Page, name: string, options: Record<string, unknow
       ...(callOptions as object),
       success: (r: { errMsg: string }) => { order.push('success'); errMsg = r.errMsg },
       fail: (r: { errMsg: string }) => { order.push('fail'); errMsg = r.errMsg },
+      // A short spell after complete shows that no callback follows it: nothing else marks that.
       complete: () => { order.push('complete'); setTimeout(() => resolve({ order, errMsg }), 50) },
     })
   }), [name, options] as const)
@@ -103,8 +104,8 @@ test('a consumed back press leaves a page alone whose query was written unencode
   await takeLog(page)
   await page.goBack()
   await expect.poll(() => takeLog(page)).toEqual(['test/beta:onBackPress'])
-  // No reload of the page follows the back press.
-  await page.waitForTimeout(200)
+  // No reload of the page follows the back press: nothing marks its absence but a short spell.
+  await sitOut(page, 200)
   expect(await takeLog(page)).toEqual([])
   await expectStack(page, ['test/alpha', 'test/beta'])
 })
@@ -151,17 +152,21 @@ test('app visibility reaches the top page', async ({ page }) => {
 
 test('a second tap on a link while its page is still loading opens the page once', async ({ page }) => {
   const errors = watchConsole(page)
-  // The legal page's module answers late, so the second tap lands while the first navigation loads.
+  // The legal page's module is held until both taps landed, so the second lands while the first navigation loads.
+  let release = () => {}
+  const tapped = new Promise<void>((resolve) => { release = resolve })
   await page.route(moduleRequest('legal-service'), async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 600))
+    await tapped
     await route.continue()
   })
   await openApp(page, '#/pages/login-own')
   const link = page.getByRole('dialog', { name: '隐私政策提示' }).getByText('用户服务协议', { exact: true })
   await link.click()
   await link.click()
+  release()
   await expectStack(page, ['pages/login-own', 'pages/legal-service'])
-  await page.waitForTimeout(300)
+  // No second page follows: nothing marks its absence but a short spell.
+  await sitOut(page, 300)
   expect(await stackRoutes(page)).toEqual(['pages/login-own', 'pages/legal-service'])
   // One back press is enough to return.
   await page.goBack()

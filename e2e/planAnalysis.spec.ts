@@ -1,19 +1,16 @@
 import type { Page } from '@playwright/test'
 import { readFileSync, writeFileSync } from 'node:fs'
 import {
-  captured, expect, expectStack, fixtureBase, fixtureCounters, openAppSignedIn, recordToasts, setScenario, stackRoutes, test,
-  testHooks, toast,
+  answerPlanDesign, captured, expect, expectStack, fixtureBase, fixtureCounters, openAppSignedIn, openPlanDesign, recordToasts,
+  setScenario, sitOut, stored, test, testHooks, toast, topRoute,
 } from './support'
 
 const GENERATE = 'POST /questionnaire/volunteer-plans/generate'
 const HYDRATE = 'POST /questionnaire/volunteer-plans/hydrate-details'
-const LIST = 'pages_profile/profile_match_majors'
-const CONFIRM = 'pages_profile/major_intent_confirm'
 const DESIGN = 'pages_plan/plan_design2'
 const ANALYSIS = 'pages_plan/plan_analysis1'
 const SHOTS = 'test-results/screens'
 
-const top = async (page: Page) => (await stackRoutes(page)).at(-1)
 const analysis = (page: Page) => page.locator(`[data-route="${ANALYSIS}"]`)
 const generationCard = (page: Page) => analysis(page).getByRole('region', { name: /^正在生成/ })
 const wishList = (page: Page) => analysis(page).getByRole('region', { name: '志愿详情' })
@@ -22,32 +19,15 @@ async function planGeneration(page: Page, settings: Record<string, unknown>): Pr
   await page.request.post(`${fixtureBase}/__fixture/plan-generation`, { data: settings })
 }
 
-/** Through the earlier pages: matched majors, the confirmation with "专业优先型", the plan design answers, "生成志愿". */
-/** Walks the flow to "生成志愿"; `landsOnAnalysis` false for a run that may leave the page at once. */
+/**
+ * Through the earlier pages to plan design, its answers (浙江 and 上海), "生成志愿"; `landsOnAnalysis`
+ * false for a run that may leave the page at once.
+ */
 async function generateFromPlanDesign(page: Page, landsOnAnalysis = true): Promise<void> {
-  await openAppSignedIn(page, `#/${LIST}?persona_id=steady_tech`)
-  await page.getByRole('button', { name: '下一步（已选6个）' }).first().click()
-  await expect.poll(() => top(page)).toBe(CONFIRM)
-  await page.getByRole('radio', { name: '专业优先型' }).click()
-  await page.getByRole('button', { name: '下一步（共6个专业类）' }).first().click()
-  await expect.poll(() => top(page)).toBe(DESIGN)
-  const card = (text: string) => page.getByRole('region', { name: text })
-  const choose = (question: string, option: string) => card(question).getByRole('radio', { name: option }).click()
-  await choose('你希望在哪里读大学？', '有想去的省份或城市')
-  const sheet = page.getByRole('dialog')
-  await sheet.getByRole('button', { name: '浙江' }).click()
-  await sheet.getByRole('button', { name: '上海' }).click()
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toBeHidden()
-  await choose('毕业后你更想在哪里工作？', '就在读大学的地区发展')
-  await choose('本科毕业后是否考虑出国深造？', '暂不考虑')
-  await choose('你更看重所在城市的哪一点？', '经济发达、实习机会多')
-  await choose('能否接受中外合作办学等高学费项目？', '不接受')
-  await choose('对宿舍、食堂、教学楼等硬件条件的要求？', '一般即可')
-  await choose('你希望学校的人文关怀和学生服务做到什么程度？', '非常看重')
-  await choose('能否接受管理较严格的学校（如早晚自习、统一作息）？', '无所谓')
+  await openPlanDesign(page)
+  await answerPlanDesign(page, ['浙江', '上海'])
   await page.getByRole('button', { name: '生成志愿' }).click()
-  if (landsOnAnalysis) await expect.poll(() => top(page)).toBe(ANALYSIS)
+  if (landsOnAnalysis) await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
 }
 
 test.describe('the main path', () => {
@@ -88,11 +68,11 @@ test.describe('the main path', () => {
   const firstCard = wishList(page).getByRole('article').first()
   const school = (await firstCard.getByRole('heading').textContent())?.trim() ?? ''
   await firstCard.getByRole('button', { name: school }).click()
-  await expect.poll(() => top(page)).toBe('pages_plan/school_intro1a')
+  await expect.poll(() => topRoute(page)).toBe('pages_plan/school_intro1a')
   const intro = new URL(page.url().replace('#/', ''))
   expect([intro.searchParams.get('tab'), intro.searchParams.get('school_name')]).toEqual(['intro', school])
   await page.goBack()
-  await expect.poll(() => top(page)).toBe(ANALYSIS)
+  await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
   await expect(wishList(page)).toBeVisible()
   await expect(groupHeader).toHaveAttribute('aria-expanded', 'true')
   expect((await fixtureCounters(page.request))[GENERATE]).toBe(1)
@@ -108,7 +88,7 @@ test('a reload mid-generation finds no plan; a reload after it shows the plan fr
   await expect(analysis(page).getByRole('button', { name: '返回上一步' })).toBeEnabled()
 
   await analysis(page).getByRole('button', { name: '返回上一步' }).click()
-  await expect.poll(() => top(page)).toBe(DESIGN)
+  await expect.poll(() => topRoute(page)).toBe(DESIGN)
   await page.getByRole('button', { name: '生成志愿' }).click()
   await expect(wishList(page)).toBeVisible({ timeout: 8000 })
   await page.reload()
@@ -140,7 +120,6 @@ test.describe('failed generations stay on the card with their reason', () => {
   for (const [name, setup, message] of [
     ['an error envelope', async (page: Page) => setScenario(page.request, GENERATE, { code: 500, message: '生成服务繁忙，请稍后再试' }), '生成服务繁忙，请稍后再试'],
     ['neither plans nor a pool', async (page: Page) => planGeneration(page, { variant: 'no-plans' }), '候选池已返回，但前端本地生成志愿表失败'],
-    ['a pool no candidate passes', async (page: Page) => planGeneration(page, { variant: 'no-pass' }), '没有找到符合条件的候选志愿，请返回上一步调整专业意向或地区偏好后重试'],
   ] as const) {
     test(name, async ({ page }) => {
       await setup(page)
@@ -150,9 +129,26 @@ test.describe('failed generations stay on the card with their reason', () => {
       await expect(analysis(page).getByRole('button', { name: '返回上一步' })).toBeEnabled()
       if (name === 'an error envelope') await page.screenshot({ path: `${SHOTS}/plan-analysis-failed.png` })
       await analysis(page).getByRole('button', { name: '返回上一步' }).click()
-      await expect.poll(() => top(page)).toBe(DESIGN)
+      await expect.poll(() => topRoute(page)).toBe(DESIGN)
     })
   }
+})
+
+test('a pool no candidate passes gives a plan that keeps 0 entries, with its overview and no cards', async ({ page }) => {
+  await planGeneration(page, { variant: 'no-pass' })
+  await generateFromPlanDesign(page)
+  await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+  await expect(analysis(page).getByRole('heading', { name: '专业优先型', level: 2 })).toBeVisible()
+  await expect(generationCard(page)).toHaveCount(0)
+  await expect(wishList(page).getByRole('article')).toHaveCount(0)
+  const plans = await (await testHooks(page)).evaluate((hooks) => {
+    const key = hooks.platform.getStorageInfoSync().keys.find((name: string) => name.startsWith('rovudo_major_intent:')) ?? ''
+    const draft = hooks.platform.getStorageSync(key) as { volunteerPlans: { plans: { items: unknown[]; summary: Record<string, unknown> }[] } }
+    return draft.volunteerPlans.plans
+  })
+  expect(plans[0].items).toEqual([])
+  expect(plans[0].summary.overview_text).toContain('共保留0条志愿')
+  await page.screenshot({ path: `${SHOTS}/plan-analysis-empty.png` })
 })
 
 test('a failing detail chunk leaves the plan and the details loaded so far', async ({ page }) => {
@@ -160,7 +156,9 @@ test('a failing detail chunk leaves the plan and the details loaded so far', asy
   await generateFromPlanDesign(page)
   await expect(wishList(page)).toBeVisible({ timeout: 8000 })
   await expect(wishList(page).getByText('历史各年分数线/位次').first()).toBeVisible()
-  await page.waitForTimeout(800)
+  await expect.poll(async () => (await captured(page.request, HYDRATE)).length).toBeGreaterThanOrEqual(2)
+  // No chunk is asked for after the failed one: nothing marks its absence but a short spell.
+  await sitOut(page, 800)
   expect((await captured(page.request, HYDRATE)).length).toBe(2)
 })
 
@@ -171,7 +169,7 @@ test.describe('an expired session during the generation', () => {
     await setScenario(page.request, 'POST /auth/refresh', { status: 401, code: 401, message: '登录已失效' })
     // The refused refresh can take the user to the login page before a poll sees the analysis page.
     await generateFromPlanDesign(page, false)
-    await expect.poll(() => top(page), { timeout: 8000 }).toBe('pages/login-own')
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pages/login-own')
   })
 })
 
@@ -182,7 +180,7 @@ test('a saved plan reopened from my wish comes from the server, with its own req
     const key = hooks.platform.getStorageInfoSync().keys.find((name: string) => name.startsWith('rovudo_major_intent:')) ?? ''
     return (hooks.platform.getStorageSync(key) as { volunteerPlans: Record<string, unknown> }).volunteerPlans
   })
-  const token = await (await testHooks(page)).evaluate((hooks) => String(hooks.platform.getStorageSync('access_token')))
+  const token = String(await stored(page, 'access_token'))
   const saved = await (await page.request.post(`${fixtureBase}/api/v1/questionnaire/volunteer-plans/mywish`, {
     data: { ...payload, plan_key: 'major_priority', plan_title: '专业优先型' }, headers: { Authorization: `Bearer ${token}` },
   })).json() as { data: { mywish_id: string; saved_plan_id: string } }
@@ -267,8 +265,8 @@ test.describe('saving the plan to my wish', () => {
     })
     await page.goto(`/#/pages_plan/mywish`)
     await page.reload()
-    await page.getByRole('list', { name: '已保存志愿' }).getByRole('button', { name: '专业优先型', exact: true }).click()
-    await expect.poll(() => top(page)).toBe(ANALYSIS)
+    await page.getByRole('list', { name: '已保存志愿' }).getByRole('button', { name: /(^| )专业优先型( |$)/ }).click()
+    await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
     await expect(wishList(page)).toBeVisible({ timeout: 8000 })
     await expectSaved(page)
     await expect(analysis(page).getByRole('list', { name: '生成条件' })).toContainText('意向院校地区：浙江、上海')

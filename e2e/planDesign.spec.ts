@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test'
 import type { AppModules } from '../src/testPages/appModules'
-import { captured, expect, openAppSignedIn, setScenario, stackRoutes, test, testHooks, toast } from './support'
+import {
+  animationsDone, answerPlanDesign, captured, editStoredProfile, expect, majorIntentDraft, openAppSignedIn, openPlanDesign,
+  setScenario, stackRoutes, test, testHooks, toast, topRoute,
+} from './support'
 
 const LIST = 'pages_profile/profile_match_majors'
 const CONFIRM = 'pages_profile/major_intent_confirm'
@@ -17,56 +20,17 @@ type HookWindow = Window & {
   }
 }
 
-const top = async (page: Page) => (await stackRoutes(page)).at(-1)
-
-async function draft(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const { platform } = (window as unknown as HookWindow).__quillora
-    const key = platform.getStorageInfoSync().keys.find((name) => name.startsWith('rovudo_major_intent:'))
-    return (key ? platform.getStorageSync(key) : {}) as Record<string, unknown>
-  })
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)))
-}
-
-/** Through the earlier flow: matched majors (six ticked), the confirmation with "专业优先型", then plan design. */
-async function openPlanDesign(page: Page): Promise<void> {
-  await openAppSignedIn(page, `#/${LIST}?persona_id=steady_tech`)
-  await page.getByRole('button', { name: '下一步（已选6个）' }).first().click()
-  await expect.poll(() => top(page)).toBe(CONFIRM)
-  await page.getByRole('radio', { name: '专业优先型' }).click()
-  await page.getByRole('button', { name: '下一步（共6个专业类）' }).first().click()
-  await expect.poll(() => top(page)).toBe(PLAN_DESIGN)
-}
 
 const card = (page: Page, text: string) => page.getByRole('region', { name: text })
 const choose = (page: Page, question: string, option: string) =>
   card(page, question).getByRole('radio', { name: option }).click()
 const sheet = (page: Page) => page.getByRole('dialog')
 
-async function answerAll(page: Page): Promise<void> {
-  await choose(page, '你希望在哪里读大学？', '有想去的省份或城市')
-  await expect(sheet(page)).toBeVisible()
-  await sheet(page).getByRole('button', { name: '江苏' }).click()
-  await sheet(page).getByRole('button', { name: '上海' }).click()
-  await sheet(page).getByRole('button', { name: '确定' }).click()
-  await expect(sheet(page)).toBeHidden()
-  await choose(page, '毕业后你更想在哪里工作？', '就在读大学的地区发展')
-  await choose(page, '本科毕业后是否考虑出国深造？', '暂不考虑')
-  await choose(page, '你更看重所在城市的哪一点？', '经济发达、实习机会多')
-  await choose(page, '能否接受中外合作办学等高学费项目？', '不接受')
-  await choose(page, '对宿舍、食堂、教学楼等硬件条件的要求？', '一般即可')
-  await choose(page, '你希望学校的人文关怀和学生服务做到什么程度？', '非常看重')
-  await choose(page, '能否接受管理较严格的学校（如早晚自习、统一作息）？', '无所谓')
-}
-
 test('the questions with both pickers: chips numbered by priority, picks stored in order', async ({ page }) => {
   await openPlanDesign(page)
   await expect(page.getByRole('heading', { name: '你希望在哪里读大学？' })).toBeVisible()
   await expect(page.getByText('每年学费大约能接受到多少？')).toHaveCount(0)
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/plan-design-questions.png` })
 
   await choose(page, '毕业后你更想在哪里工作？', '明确想去其它地区')
@@ -83,7 +47,7 @@ test('the questions with both pickers: chips numbered by priority, picks stored 
   // Shown in group order (北京 before 杭州), numbered in the order picked.
   await expect(sheet(page).locator('.picker-sheet__chip--on .picker-sheet__badge')).toHaveText(['2', '1', '3'])
   await expect(sheet(page).getByRole('button', { name: '杭州' }).locator('.picker-sheet__badge')).toHaveText('1')
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/plan-design-domestic-picker.png` })
   await sheet(page).getByRole('button', { name: '确认地区' }).click()
   await expect(card(page, '毕业后你更想在哪里工作？').getByText('杭州、北京、郑州')).toBeVisible()
@@ -92,7 +56,7 @@ test('the questions with both pickers: chips numbered by priority, picks stored 
   await expect(sheet(page).locator('h4')).toHaveText(['北美', '大洋洲', '欧洲', '亚洲', '其他'])
   await sheet(page).getByRole('button', { name: '英国' }).click()
   await sheet(page).getByRole('button', { name: '美国' }).click()
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/plan-design-country-picker.png` })
   await sheet(page).getByRole('button', { name: '确认目的地' }).click()
   await expect(card(page, '本科毕业后是否考虑出国深造？').getByText('英国、美国')).toBeVisible()
@@ -100,7 +64,7 @@ test('the questions with both pickers: chips numbered by priority, picks stored 
   await choose(page, '能否接受中外合作办学等高学费项目？', '可以接受')
   await expect(page.getByRole('heading', { name: '每年学费大约能接受到多少？' })).toBeVisible()
 
-  const stored = await draft(page)
+  const stored = await majorIntentDraft(page)
   expect(stored.generationPreferences).toMatchObject({
     answers: { domestic_region_preference: 'other_clear', major_adjustment_attitude: 'prefer_selected_majors' },
     pickerSelections: { domestic_region_preference: ['hangzhou', 'beijing', 'zhengzhou'], migration_destination_preference: ['uk', 'usa'] },
@@ -118,7 +82,7 @@ test('"other_clear" without picks stops the press and scrolls to its card; then 
   // The analysis page runs the generation; held back, the hand-over is still seen as it was left.
   await setScenario(page.request, 'POST /questionnaire/volunteer-plans/generate', { delay: 5000 })
   await openPlanDesign(page)
-  await answerAll(page)
+  await answerPlanDesign(page, ['江苏', '上海'])
   await choose(page, '毕业后你更想在哪里工作？', '明确想去其它地区')
   await sheet(page).getByRole('button', { name: '取消' }).click()
   await expect(sheet(page)).toBeHidden()
@@ -131,14 +95,14 @@ test('"other_clear" without picks stops the press and scrolls to its card; then 
   await expect(card(page, '毕业后你更想在哪里工作？').getByRole('button', { name: /选择/ })).toHaveCount(0)
   const next = page.getByRole('button', { name: '生成志愿' })
   await next.evaluate((button: HTMLElement) => { button.click(); button.click() })
-  await expect.poll(() => top(page)).toBe(ANALYSIS)
+  await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
   expect(await stackRoutes(page)).toEqual([LIST, CONFIRM, PLAN_DESIGN, ANALYSIS])
   const url = new URL(page.url().replace('#/', ''))
   expect(url.searchParams.get('plan_key')).toBe('major_priority')
   expect(url.searchParams.get('plan_title')).toBe('专业优先型')
   const sessionId = url.searchParams.get('generation_session_id') ?? ''
   expect(sessionId).toMatch(/^plan-generation-\d{13}-[0-9a-z]{1,6}$/)
-  const stored = await draft(page)
+  const stored = await majorIntentDraft(page)
   expect(stored.generationPreferences).toMatchObject({ summary: { preferred_campus_regions: '江苏、上海', preferred_domestic_regions: '江苏、上海' } })
   expect(stored.volunteerPlans).toEqual({ plans: [] })
   expect(stored.currentStep).toBe(2)
@@ -152,14 +116,10 @@ test('"other_clear" without picks stops the press and scrolls to its card; then 
 
 test('a changed score gives the notice, clears the draft and opens the matched majors', async ({ page }) => {
   await openPlanDesign(page)
-  await page.evaluate(() => {
-    const { platform } = (window as unknown as HookWindow).__quillora
-    const info = platform.getStorageSync('user_info') as Record<string, unknown>
-    platform.setStorageSync('user_info', { ...info, candidate_profile: { ...(info.candidate_profile as object), score: 598 } })
-  })
+  await editStoredProfile(page, { score: 598 })
   await page.reload()
   await expect(toast(page)).toHaveText('考生信息已更新，请重新确认专业意向')
-  await expect.poll(() => top(page)).toBe(LIST)
+  await expect.poll(() => topRoute(page)).toBe(LIST)
   expect(page.url()).toContain('persona_id=steady_tech')
 })
 
@@ -169,7 +129,7 @@ test('a cached tree sends no second request; a failed tree offers 重新加载',
   const before = (await captured(page.request, TREE_ROUTE)).length
   await page.reload()
   await expect(page.getByRole('heading', { name: '你希望在哪里读大学？' })).toBeVisible()
-  await settle(page)
+  await animationsDone(page)
   expect((await captured(page.request, TREE_ROUTE)).length).toBe(before)
 
   // Another request context (the study-abroad flag of the questionnaire's seed) asks again; it fails once.
@@ -197,7 +157,7 @@ test('a slow tree shows its loading line; an empty tree shows no cards', async (
   await setScenario(page.request, TREE_ROUTE, { delay: 1500 })
   await openAppSignedIn(page, `#/${LIST}?persona_id=steady_tech`)
   await page.getByRole('button', { name: '下一步（已选6个）' }).first().click()
-  await expect.poll(() => top(page)).toBe(CONFIRM)
+  await expect.poll(() => topRoute(page)).toBe(CONFIRM)
   await expect(page.getByRole('radio', { name: '专业优先型' })).toBeVisible({ timeout: 5000 })
   await page.getByRole('radio', { name: '专业优先型' }).click()
   await setScenario(page.request, TREE_ROUTE, { delay: 1500, body: { code: 200, message: 'ok', data: {} } })
@@ -209,9 +169,22 @@ test('a slow tree shows its loading line; an empty tree shows no cards', async (
 
 test('the former employment page replaces itself by plan design', async ({ page }) => {
   await openPlanDesign(page)
+  // The page hands over 60 ms after it shows, sooner than a poll from here may look: the page itself
+  // notes, on every change of its document, which page is on top and which visible text it shows.
+  await (await testHooks(page)).evaluate((hooks) => {
+    const seen = { tops: [] as string[], texts: [] as string[] }
+    Object.assign(window, { __jobPageSeen: seen })
+    new MutationObserver(() => {
+      seen.tops.push(hooks.stackRoutes().at(-1) ?? '')
+      for (const node of document.querySelectorAll<HTMLElement>('.job-page__title')) {
+        if (node.checkVisibility()) seen.texts.push(node.textContent?.trim() ?? '')
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  const seen = () => page.evaluate(() => (window as unknown as { __jobPageSeen: { tops: string[]; texts: string[] } }).__jobPageSeen)
   await page.evaluate(() => (window as unknown as { __quillora: { platform: { navigateTo(o: { url: string }): void } } }).__quillora.platform.navigateTo({ url: '/pages_plan/plan_job5' }))
-  await expect.poll(() => top(page)).toBe(PLAN_JOB)
-  await expect(page.getByText('正在进入匹配学校')).toBeVisible()
+  await expect.poll(async () => (await seen()).tops).toContain(PLAN_JOB)
+  await expect.poll(async () => (await seen()).texts).toContain('正在进入匹配学校')
   await expect.poll(async () => (await stackRoutes(page))).toEqual([LIST, CONFIRM, PLAN_DESIGN, PLAN_DESIGN])
 })
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import type { AppModules } from '../src/testPages/appModules'
 import {
-  captured, expect, expectStack, fixtureBase, openApp, recordToasts, seenToasts, stackRoutes, test, testHooks,
+  animationsDone, captured, expect, expectStack, fixtureBase, fixtureLogin, openApp, openAppSignedIn, recordToasts, reopenAt,
+  seedSignedIn, seenToasts, setScenario, stackRoutes, stored, test, testHooks,
 } from './support'
 
 const EXAM = 'pages_profile/edit_exam_info1'
@@ -19,36 +20,6 @@ interface DraftShape {
   selectedAiMajors: Record<string, unknown>[]
   volunteerPlans: { plans?: unknown[] }
 }
-interface Login { access_token: string; refresh_token: string; user: Record<string, unknown> }
-
-async function login(page: Page, phone: string): Promise<Login> {
-  return (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as Promise<Login>
-}
-
-/** Signs a sample user in through the fixture and opens the app at the given page (below it: home). */
-async function openSignedIn(
-  page: Page, phone: string, hash: string, beforeReload?: (page: Page) => Promise<void>, expectedTop = hash.split('?')[0],
-): Promise<Login> {
-  const answer = await login(page, phone)
-  await openApp(page)
-  await expect.poll(async () => (await stackRoutes(page)).at(-1)).not.toBe('pages/index')
-  await (await testHooks(page)).evaluate((hooks, tokens) => {
-    hooks.platform.setStorageSync('access_token', tokens.access_token)
-    hooks.platform.setStorageSync('refresh_token', tokens.refresh_token)
-    hooks.platform.setStorageSync('user_info', tokens.user)
-  }, answer)
-  if (beforeReload) await beforeReload(page)
-  // Swapped without a hashchange: a typed hash would open the page once more before the reload.
-  await page.evaluate((target) => history.replaceState(history.state, '', target), `#/${hash}`)
-  await page.reload()
-  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(expectedTop)
-  return answer
-}
-
-async function scenario(page: Page, route: string, body: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route, ...body } })
-}
-
 /** Saves a persona for the user on the server, as the questionnaire does. */
 async function saveServerPersona(page: Page, token: string): Promise<void> {
   await page.request.post(`${fixtureBase}/api/v1/questionnaire/save-profile`, {
@@ -57,24 +28,17 @@ async function saveServerPersona(page: Page, token: string): Promise<void> {
   })
 }
 
-async function storage(page: Page, key: string): Promise<unknown> {
-  return (await testHooks(page)).evaluate((hooks, name) => hooks.platform.getStorageSync(name), key)
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)))
-}
-
 const submit = (page: Page) => page.getByRole('button', { name: '提交信息' })
 
 test.describe('exam information', () => {
   test('a loaded profile keeps "提交信息" off until the identity changes; the PUT body and the event', async ({ page }) => {
     await recordToasts(page)
-    await openSignedIn(page, FIRST_USER, EXAM)
+    await openAppSignedIn(page, `#/${EXAM}`, FIRST_USER)
     await expect(page.getByRole('button', { name: '高考地区' })).toContainText('浙江')
     await expect(page.getByText('本年度高考信息还可修改 2 次')).toBeVisible()
     await expect(page.getByRole('button', { name: '物理' })).toHaveAttribute('aria-pressed', 'true')
     await expect(page.getByRole('textbox', { name: '我的成绩' })).toHaveValue('612')
+    await expect(page.getByRole('button', { name: '所属年级' })).toContainText('高三（2026年高考）')
     await expect(submit(page)).toBeDisabled()
     await page.screenshot({ path: `${SHOTS}/exam-info.png` })
 
@@ -90,6 +54,8 @@ test.describe('exam information', () => {
     const [put] = await captured(page.request, 'PUT /user/profile')
     const sent = put.body.candidate_profile as Record<string, unknown>
     expect(sent).toMatchObject({ province: '浙江', subjects: ['物理', '化学', '生物'], score: 612, identity: 'parent' })
+    // Only the identity was touched: the stored exam year stays, whatever the plan year's rows are.
+    expect([sent.year, sent.grade]).toEqual([2026, '高三（2026年高考）'])
     expect(sent.subject_text).toBe(sent.subjectText)
     const events = await page.evaluate(() => (window as unknown as { __profileEvents: ProfileEvent[] }).__profileEvents)
     expect(events).toHaveLength(1)
@@ -101,7 +67,7 @@ test.describe('exam information', () => {
 
   test('region sheet, grade picker, the toasts and the score stepper on an empty profile', async ({ page }) => {
     await recordToasts(page)
-    await openSignedIn(page, SECOND_USER, EXAM)
+    await openAppSignedIn(page, `#/${EXAM}`, SECOND_USER)
     await expect(page.getByRole('button', { name: '高考地区' })).toContainText('请选择地区')
     // Disabled without a region: the tap still says why.
     await page.locator('.exam-form__submit-cover').click()
@@ -110,7 +76,7 @@ test.describe('exam information', () => {
     await page.getByRole('button', { name: '高考地区' }).click()
     const sheet = page.locator('.kit-sheet')
     await expect(page.getByRole('option', { name: '江苏' })).toBeVisible()
-    await settle(page)
+    await animationsDone(page)
     await page.screenshot({ path: `${SHOTS}/exam-info-region.png` })
     await page.getByRole('option', { name: '江苏' }).click()
     await sheet.getByRole('button', { name: '确定' }).click()
@@ -118,9 +84,9 @@ test.describe('exam information', () => {
 
     await page.getByRole('button', { name: '所属年级' }).click()
     await page.getByRole('button', { name: '确定' }).last().waitFor()
-    await settle(page)
+    await animationsDone(page)
     await page.locator('.van-picker-column__item', { hasText: '高二' }).click()
-    await settle(page)
+    await animationsDone(page)
     await page.locator('.van-picker__confirm').click()
     await expect(page.getByRole('button', { name: '所属年级' })).toContainText('高二')
 
@@ -143,10 +109,10 @@ test.describe('exam information', () => {
   })
 
   test('a failing PUT keeps the form, the button and the stored snapshot; no event', async ({ page }) => {
-    await openSignedIn(page, FIRST_USER, EXAM)
+    await openAppSignedIn(page, `#/${EXAM}`, FIRST_USER)
     await expect(page.getByRole('textbox', { name: '我的成绩' })).toHaveValue('612')
-    const before = await storage(page, 'candidate_profile')
-    await scenario(page, 'PUT /user/profile', { code: 500, message: '服务器开小差了' })
+    const before = await stored(page, 'candidate_profile')
+    await setScenario(page.request, 'PUT /user/profile', { code: 500, message: '服务器开小差了' })
     await (await testHooks(page)).evaluate((hooks) => {
       Object.assign(window, { __profileEvents: 0 })
       hooks.platform.$on('candidate-profile-updated', () => { (window as unknown as { __profileEvents: number }).__profileEvents += 1 })
@@ -156,29 +122,30 @@ test.describe('exam information', () => {
     await expect.poll(async () => (await captured(page.request, 'PUT /user/profile')).length).toBe(1)
     await expect(submit(page)).toBeEnabled()
     await expect(page.getByRole('textbox', { name: '我的成绩' })).toHaveValue('630')
-    expect(await storage(page, 'candidate_profile')).toEqual(before)
+    expect(await stored(page, 'candidate_profile')).toEqual(before)
     expect(await page.evaluate(() => (window as unknown as { __profileEvents: number }).__profileEvents)).toBe(0)
     await expectStack(page, [EXAM])
   })
 
   test('with next_page the draft moves to the new context, picks stay, plans go, matched majors replace the form', async ({ page }) => {
     const query = `?next_page=${encodeURIComponent('/pages_profile/profile_match_majors')}&persona_id=steady_builder&persona_name=${encodeURIComponent('稳健建设者')}`
-    await openSignedIn(page, FIRST_USER, `${EXAM}${query}`, async (p) => {
-      await (await testHooks(p)).evaluate((hooks) => {
-        const info = hooks.platform.getStorageSync('user_info') as Record<string, unknown>
-        const key = `rovudo_major_intent:${String(info.id)}`
-        hooks.platform.setStorageSync(key, {
-          context: { personaId: 'steady_builder', province: '浙江', score: 612, subjects: '物理,化学,生物', year: 2027 },
-          selectedAiMajors: [{ major_code: '080901', major_name: '计算机科学与技术', source: 'ai' }],
-          volunteerPlans: { plans: [{ plan_key: 'p1', title: '旧方案', items: [] }] },
-          currentStep: 1,
-        })
+    await openAppSignedIn(page, '#/pages/home', FIRST_USER)
+    // A draft from an earlier visit, for another context.
+    await (await testHooks(page)).evaluate((hooks) => {
+      const info = hooks.platform.getStorageSync('user_info') as Record<string, unknown>
+      const key = `rovudo_major_intent:${String(info.id)}`
+      hooks.platform.setStorageSync(key, {
+        context: { personaId: 'steady_builder', province: '浙江', score: 612, subjects: '物理,化学,生物', year: 2027 },
+        selectedAiMajors: [{ major_code: '080901', major_name: '计算机科学与技术', source: 'ai' }],
+        volunteerPlans: { plans: [{ plan_key: 'p1', title: '旧方案', items: [] }] },
+        currentStep: 1,
       })
     })
+    await reopenAt(page, `#/${EXAM}${query}`)
     await expect(page.getByRole('textbox', { name: '我的成绩' })).toHaveValue('612')
     await page.getByRole('textbox', { name: '我的成绩' }).fill('640')
     // Holds the matched majors' own request, so the draft is read as the form left it.
-    await scenario(page, 'POST /questionnaire/matching-majors', { delay: 4000 })
+    await setScenario(page.request, 'POST /questionnaire/matching-majors', { delay: 4000 })
     await submit(page).click()
     await expectStack(page, [MATCH])
     expect(page.url()).toContain('persona_id=steady_builder')
@@ -195,13 +162,13 @@ test.describe('exam information', () => {
 
 test.describe('candidate profile', () => {
   test('from the server: persona, popup, "重新测评"; the shown count is recorded', async ({ page }) => {
-    const answer = await login(page, FIRST_USER)
+    const answer = await fixtureLogin(page.request, FIRST_USER)
     await saveServerPersona(page, answer.access_token)
-    await openSignedIn(page, FIRST_USER, CANDIDATE)
+    await openAppSignedIn(page, `#/${CANDIDATE}`, FIRST_USER)
     await expect(page.getByRole('heading', { name: '画像说明' })).toBeVisible()
     await expect(page.getByRole('button', { name: '分享' })).toBeVisible()
     await expect(page.getByText(/上次测评：\d{4}-\d{2}-\d{2}/)).toBeVisible()
-    await settle(page)
+    await animationsDone(page)
     await page.screenshot({ path: `${SHOTS}/candidate-profile.png`, fullPage: true })
     await expect.poll(async () => (await captured(page.request, 'POST /questionnaire/display-history/progress')).length).toBeGreaterThan(0)
     const [report] = await captured(page.request, 'POST /questionnaire/display-history/progress')
@@ -210,7 +177,7 @@ test.describe('candidate profile', () => {
 
     await page.getByRole('button', { name: '下一步' }).click()
     await expect(page.getByRole('dialog')).toContainText('专业修正依据')
-    await settle(page)
+    await animationsDone(page)
     await page.screenshot({ path: `${SHOTS}/candidate-profile-popup.png` })
     await page.getByRole('dialog').getByRole('button', { name: '下一步' }).click()
     await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(MATCH)
@@ -223,9 +190,9 @@ test.describe('candidate profile', () => {
   })
 
   test('a new assessment selection drops the cache, reloads, and a changed basis reports again', async ({ page }) => {
-    const answer = await login(page, FIRST_USER)
+    const answer = await fixtureLogin(page.request, FIRST_USER)
     await saveServerPersona(page, answer.access_token)
-    await openSignedIn(page, FIRST_USER, CANDIDATE)
+    await openAppSignedIn(page, `#/${CANDIDATE}`, FIRST_USER)
     await expect(page.getByRole('heading', { name: '画像说明' })).toBeVisible()
     const reports = () => captured(page.request, 'POST /questionnaire/display-history/progress')
     await expect.poll(async () => (await reports()).length).toBeGreaterThan(0)
@@ -237,7 +204,7 @@ test.describe('candidate profile', () => {
       headers: { Authorization: `Bearer ${answer.access_token}` },
     })).json() as { data: Record<string, unknown> }
     const loads = (await captured(page.request, 'GET /questionnaire/my-profile')).length
-    await scenario(page, 'GET /questionnaire/my-profile', { body: { code: 200, message: 'ok', data: {
+    await setScenario(page.request, 'GET /questionnaire/my-profile', { body: { code: 200, message: 'ok', data: {
       ...reply.data,
       assessment_matching_profile: { effective_records: [{ category: 'mbti', record_id: 7, selection_mode: 'manual', assessment_title: 'MBTI 性格测评', result_summary: 'INTJ' }], categories: [{ category: 'mbti' }], enabled_count: 1 },
     } } })
@@ -255,9 +222,9 @@ test.describe('candidate profile', () => {
   })
 
   test('the popup opens the exam form with next_page when the profile has no score', async ({ page }) => {
-    const answer = await login(page, SECOND_USER)
+    const answer = await fixtureLogin(page.request, SECOND_USER)
     await saveServerPersona(page, answer.access_token)
-    await openSignedIn(page, SECOND_USER, CANDIDATE)
+    await openAppSignedIn(page, `#/${CANDIDATE}`, SECOND_USER)
     await page.getByRole('button', { name: '下一步' }).click()
     await page.getByRole('dialog').getByRole('button', { name: '下一步' }).click()
     await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(EXAM)
@@ -266,8 +233,10 @@ test.describe('candidate profile', () => {
 
   test('no server profile redirects to the questionnaire; a failing load shows its toast', async ({ page }) => {
     await recordToasts(page)
-    await openSignedIn(page, SECOND_USER, CANDIDATE, undefined, QUESTIONNAIRE)
-    await scenario(page, 'GET /questionnaire/my-profile', { code: 500, message: '服务器开小差了' })
+    await seedSignedIn(page, SECOND_USER)
+    await openApp(page, `#/${CANDIDATE}`)
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(QUESTIONNAIRE)
+    await setScenario(page.request, 'GET /questionnaire/my-profile', { code: 500, message: '服务器开小差了' })
     await page.goto(`/#/${CANDIDATE}`)
     await page.reload()
     await expect.poll(() => seenToasts(page)).toContain('画像加载失败，请稍后重试')
@@ -276,7 +245,9 @@ test.describe('candidate profile', () => {
 
   test('from the hand-over, then from its cache after a reload; a query that is not the hand-over is ignored', async ({ page }) => {
     const persona = { persona: { id: 'x_planted', name: '植入画像', category: 'risk', color: 'red;background:url(x)', description: '不应出现' } }
-    await openSignedIn(page, SECOND_USER, `${CANDIDATE}?profile=${encodeURIComponent(JSON.stringify(persona))}`, undefined, QUESTIONNAIRE)
+    await seedSignedIn(page, SECOND_USER)
+    await openApp(page, `#/${CANDIDATE}?profile=${encodeURIComponent(JSON.stringify(persona))}`)
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(QUESTIONNAIRE)
     // Not the questionnaire's own result: ignored, and with no server profile the page leaves for the questionnaire.
     await expect(page.getByText('植入画像')).toHaveCount(0)
 
@@ -296,17 +267,17 @@ test.describe('candidate profile', () => {
   })
 
   test('shared mode: read-only, no "分享", no "重新测评"; "我也测一测" starts the questionnaire', async ({ page, browser }) => {
-    const owner = await login(page, FIRST_USER)
+    const owner = await fixtureLogin(page.request, FIRST_USER)
     await saveServerPersona(page, owner.access_token)
     const info = await (await page.request.get(`${fixtureBase}/api/v1/share/profile-info`, {
       headers: { Authorization: `Bearer ${owner.access_token}` },
     })).json() as { data: { share_code: string } }
-    await openSignedIn(page, SECOND_USER, `${CANDIDATE}?share_code=${info.data.share_code}`)
+    await openAppSignedIn(page, `#/${CANDIDATE}?share_code=${info.data.share_code}`, SECOND_USER)
     await expect(page.getByText('这是好友分享的画像摘要，仅展示公开信息')).toBeVisible()
     await expect(page.getByRole('button', { name: '分享' })).toHaveCount(0)
     await expect(page.getByRole('button', { name: '重新测评' })).toHaveCount(0)
     await expect(page.getByText('上次测评：')).toHaveCount(0)
-    await settle(page)
+    await animationsDone(page)
     await page.screenshot({ path: `${SHOTS}/candidate-profile-shared.png`, fullPage: true })
     await page.getByRole('button', { name: '我也测一测' }).click()
     await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(QUESTIONNAIRE)
@@ -314,10 +285,36 @@ test.describe('candidate profile', () => {
     void browser
   })
 
-  test('"保存到相册" downloads the poster PNG', async ({ page }) => {
-    const answer = await login(page, FIRST_USER)
+  test('a share that falls back to the preview says why above the preview', async ({ page }) => {
+    const answer = await fixtureLogin(page.request, FIRST_USER)
     await saveServerPersona(page, answer.access_token)
-    await openSignedIn(page, FIRST_USER, CANDIDATE)
+    await openAppSignedIn(page, `#/${CANDIDATE}`, FIRST_USER)
+    await expect(page.getByRole('heading', { name: '画像说明' })).toBeVisible()
+    await page.getByRole('button', { name: '分享' }).click()
+    // What lies on top at the toast's centre the moment the preview opens (the toast lasts 2 s).
+    const onTop = page.evaluate(() => new Promise<string>((resolve) => {
+      const look = () => {
+        if (!document.querySelector('.q-preview')) return false
+        const text = document.querySelector('.app-toast__text')
+        if (!text) return resolve('no toast'), true
+        const box = text.getBoundingClientRect()
+        // The toast lets taps through; for the hit test it takes them.
+        ;(text.closest('.app-toast') as HTMLElement).style.pointerEvents = 'auto'
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        resolve(hit?.closest('.app-toast') ? text.textContent ?? '' : `covered by ${hit?.className}`)
+        return true
+      }
+      if (!look()) new MutationObserver((_, observer) => { if (look()) observer.disconnect() }).observe(document.body, { subtree: true, childList: true })
+    }))
+    await page.getByRole('button', { name: '微信好友' }).click()
+    expect(await onTop).toBe('当前环境暂不支持直接分享到微信好友，已打开预览')
+    await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible()
+  })
+
+  test('"保存到相册" downloads the poster PNG', async ({ page }) => {
+    const answer = await fixtureLogin(page.request, FIRST_USER)
+    await saveServerPersona(page, answer.access_token)
+    await openAppSignedIn(page, `#/${CANDIDATE}`, FIRST_USER)
     await expect(page.getByRole('heading', { name: '画像说明' })).toBeVisible()
     const download = page.waitForEvent('download')
     await page.getByRole('button', { name: '分享' }).click()
@@ -329,15 +326,30 @@ test.describe('candidate profile', () => {
     expect(png.subarray(1, 4).toString()).toBe('PNG')
     const size = { width: png.readUInt32BE(16), height: png.readUInt32BE(20) }
     expect(size.width).toBe(1080)
-    expect(size.height).toBe(1680)
+    // Two sections and a tag row: the tags give way, so the footer with its code ends inside the card.
+    expect(size.height).toBe(1666)
     const { writeFileSync } = await import('node:fs')
     writeFileSync(`${SHOTS}/candidate-profile-poster.png`, png)
+    const pixels = await page.evaluate(async (url) => {
+      const image = new Image()
+      image.src = url
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.naturalWidth
+      canvas.height = image.naturalHeight
+      const g = canvas.getContext('2d')!
+      g.drawImage(image, 0, 0)
+      // Under the footer's bottom edge (1326 + 276) and above the card's (1666 - 48): the white card.
+      return [1612, 1640].map((y) => Array.from(g.getImageData(540, y, 1, 1).data))
+    }, `data:image/png;base64,${png.toString('base64')}`)
+    expect(pixels[0].slice(0, 3)).toEqual([255, 255, 255])
+    expect(pixels[1].slice(0, 3)).not.toEqual([255, 255, 255])
   })
 })
 
 test.describe('sample screen', () => {
   test('"男" and "下一步" change nothing', async ({ page }) => {
-    await openSignedIn(page, FIRST_USER, SAMPLE)
+    await openAppSignedIn(page, `#/${SAMPLE}`, FIRST_USER)
     const male = page.getByRole('radio', { name: '男' })
     const female = page.getByRole('radio', { name: '女' })
     await expect(female).toHaveAttribute('aria-checked', 'true')
@@ -353,7 +365,7 @@ test.describe('sample screen', () => {
     await page.setViewportSize({ width: 430, height: 932 })
     await page.reload()
     await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(SAMPLE)
-    await settle(page)
+    await animationsDone(page)
     const cardWidth = await page.locator('.sample__card').nth(1).evaluate((node) => node.getBoundingClientRect().width)
     expect(cardWidth).toBeCloseTo((988 * 430) / 1080, 0)
     await page.screenshot({ path: `${SHOTS}/sample-430.png`, fullPage: true })

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
-import { captured, expect, expectStack, fixtureBase, openApp, stackRoutes, test, toast } from './support'
+import {
+  animationsDone, answerSingles, answerSubjects, captured, CORE_AND_BRANCH_B, expect, expectStack, fixtureBase, fixtureLogin,
+  openAppSignedIn, reopenAt, setScenario, stackRoutes, test, toast,
+} from './support'
 
 const QUESTIONNAIRE = 'pages_profile/questionnaire_main/questionnaire_main'
 const CANDIDATE = 'pages_profile/candidate_profile/candidate_profile'
@@ -7,38 +10,7 @@ const SHOTS = 'test-results/screens'
 const FIRST_USER = '13800138000'
 const SECOND_USER = '13900139000'
 
-interface Login { access_token: string; refresh_token: string; user: Record<string, unknown> }
 type HookWindow = Window & { __quillora: { platform: { setStorageSync(k: string, v: unknown): void; getStorageSync(k: string): unknown } } }
-
-/** Signs a sample user in through the fixture and opens the questionnaire with that login. */
-async function openSignedIn(page: Page, phone = FIRST_USER, query = ''): Promise<Login> {
-  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone } })).json() as Login
-  await openApp(page)
-  // Let the entry page settle first, so its own redirect cannot race the one below.
-  await expect.poll(async () => (await stackRoutes(page)).at(-1)).not.toBe('pages/index')
-  await page.evaluate((answer) => {
-    const { platform } = (window as unknown as HookWindow).__quillora
-    platform.setStorageSync('access_token', answer.access_token)
-    platform.setStorageSync('refresh_token', answer.refresh_token)
-    platform.setStorageSync('user_info', answer.user)
-  }, login)
-  await reopen(page, query)
-  return login
-}
-
-/**
- * Reloads the app at the questionnaire. The address is swapped without a hashchange: a typed hash
- * would open a second questionnaire before the reload, racing the reload with its own restore.
- */
-async function reopen(page: Page, query = ''): Promise<void> {
-  await page.evaluate((target) => history.replaceState(history.state, '', target), `#/${QUESTIONNAIRE}${query}`)
-  await page.reload()
-  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(QUESTIONNAIRE)
-}
-
-async function scenario(page: Page, route: string, body: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route, ...body } })
-}
 
 /** The candidate-profile page's `profile` query: the compute result's JSON text. */
 function profileQuery(page: Page): string {
@@ -47,33 +19,10 @@ function profileQuery(page: Page): string {
   return decodeURIComponent(value)
 }
 
-/** Lets a sheet's slide-in finish before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)))
-}
-
 const option = (page: Page, name: string) => page.getByRole('button', { name, exact: false })
 
-/** Answers single-choice questions by option text, each auto-advancing to the next. */
-async function answerSingles(page: Page, texts: string[]): Promise<void> {
-  for (const text of texts) {
-    const question = await page.locator('.question__text').textContent()
-    await option(page, text).click()
-    await expect(page.locator('.question__text')).not.toHaveText(question ?? '', { timeout: 3000 })
-  }
-}
-
-const CORE_AND_BRANCH_B = ['高回报的机会', '和人打交道', '主动学习', '马上加入', '调整方法继续尝试', '帮助别人解决问题', '经常使用', '创造力', '已经比较明确']
-
-async function answerSubjects(page: Page): Promise<void> {
-  await option(page, '数学').click()
-  await option(page, '物理').click()
-  await page.getByRole('button', { name: '完成选择' }).click()
-  await option(page, '英语').click()
-}
-
 test('a whole run with a branch switch ends on the candidate profile with the result', async ({ page, consoleErrors: errors }) => {
-  await openSignedIn(page)
+  await openAppSignedIn(page, `#/${QUESTIONNAIRE}`)
   await page.screenshot({ path: `${SHOTS}/questionnaire-welcome.png` })
   await page.getByRole('button', { name: '开始测评' }).click()
   await expect(page.locator('.question__count')).toHaveText('1 / 10')
@@ -103,21 +52,21 @@ test('a whole run with a branch switch ends on the candidate profile with the re
 })
 
 test('a reload mid-run resumes at the same question, also with auto_start', async ({ page }) => {
-  await openSignedIn(page)
+  await openAppSignedIn(page, `#/${QUESTIONNAIRE}`)
   await page.getByRole('button', { name: '开始测评' }).click()
   await answerSingles(page, CORE_AND_BRANCH_B.slice(0, 3))
   await expect(page.locator('.question__count')).toHaveText('4 / 11')
-  await reopen(page)
+  await reopenAt(page, `#/${QUESTIONNAIRE}`)
   await expect(toast(page)).toHaveText('已恢复上次进度')
   await expect(page.locator('.question__count')).toHaveText('4 / 11')
-  await reopen(page, '?auto_start=1')
+  await reopenAt(page, `#/${QUESTIONNAIRE}?auto_start=1`)
   await expect(page.locator('.question__count')).toHaveText('4 / 11')
   await page.getByRole('button', { name: '上一题' }).click()
   await expect(page.getByRole('button', { name: /主动学习/ })).toHaveAttribute('aria-pressed', 'true')
 })
 
 test('the exit modal keeps the draft', async ({ page }) => {
-  await openSignedIn(page)
+  await openAppSignedIn(page, `#/${QUESTIONNAIRE}`)
   await page.getByRole('button', { name: '开始测评' }).click()
   await answerSingles(page, CORE_AND_BRANCH_B.slice(0, 2))
   await page.getByRole('button', { name: '返回' }).click()
@@ -125,31 +74,52 @@ test('the exit modal keeps the draft', async ({ page }) => {
   await expect(modal).toContainText('退出测评')
   await modal.getByText('退出', { exact: true }).click()
   await expectStack(page, ['pages/home'])
-  await reopen(page)
+  await reopenAt(page, `#/${QUESTIONNAIRE}`)
   await expect(page.locator('.question__count')).toHaveText('3 / 11')
 })
 
 test('a compute failure keeps the last question and answers; a failed save still hands over', async ({ page }) => {
-  await openSignedIn(page)
+  await openAppSignedIn(page, `#/${QUESTIONNAIRE}`)
   await page.getByRole('button', { name: '开始测评' }).click()
   await answerSingles(page, ['稳定的平台', '按计划推进', '保持关注', '很满意', '把复杂的系统', '偶尔使用', '动手实践', '已经比较明确'])
   await answerSubjects(page)
-  await scenario(page, 'POST /questionnaire/compute', { code: 500, message: '服务繁忙', times: 1 })
+  await setScenario(page.request, 'POST /questionnaire/compute', { code: 500, message: '服务繁忙', times: 1 })
   await page.getByRole('button', { name: '查看结果' }).click()
   await expect(toast(page)).toHaveText('服务繁忙')
   await expect(page.getByRole('button', { name: /英语/ })).toHaveAttribute('aria-pressed', 'true')
-  await scenario(page, 'POST /questionnaire/save-profile', { code: 500 })
+  await setScenario(page.request, 'POST /questionnaire/save-profile', { code: 500 })
   await page.getByRole('button', { name: '查看结果' }).click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(CANDIDATE)
   expect(JSON.parse(profileQuery(page))).toMatchObject({ persona: { id: 'steady_admin' } })
 })
 
+test('back from the result\'s profile, the last question offers that result again instead of a spinner', async ({ page, consoleErrors: errors }) => {
+  await openAppSignedIn(page, `#/${QUESTIONNAIRE}`)
+  await page.getByRole('button', { name: '开始测评' }).click()
+  await answerSingles(page, ['稳定的平台', '按计划推进', '保持关注', '很满意', '把复杂的系统', '偶尔使用', '动手实践', '已经比较明确'])
+  await answerSubjects(page)
+  await page.getByRole('button', { name: '查看结果' }).click()
+  await expectStack(page, [QUESTIONNAIRE, CANDIDATE])
+  const first = profileQuery(page)
+  await page.goBack()
+  await expectStack(page, [QUESTIONNAIRE])
+  await expect(page.getByText('正在分析你的考生画像...')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: /英语/ })).toHaveAttribute('aria-pressed', 'true')
+  await page.screenshot({ path: `${SHOTS}/questionnaire-back-from-result.png` })
+  await page.getByRole('button', { name: '查看结果' }).click()
+  await expectStack(page, [QUESTIONNAIRE, CANDIDATE])
+  // The result in hand opens again; nothing is computed a second time.
+  expect(profileQuery(page)).toBe(first)
+  expect(await captured(page.request, 'POST /questionnaire/compute')).toHaveLength(1)
+  expect(errors).toEqual([])
+})
+
 test('with a saved persona the skip and the last-result link open the candidate profile', async ({ page }) => {
-  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone: FIRST_USER } })).json() as Login
+  const login = await fixtureLogin(page.request, FIRST_USER)
   await page.request.post(`${fixtureBase}/api/v1/questionnaire/save-profile`, {
     data: { answers: { core_values: 'C' }, basic_info: {} }, headers: { Authorization: `Bearer ${login.access_token}` },
   })
-  await openSignedIn(page)
+  await openAppSignedIn(page, `#/${QUESTIONNAIRE}`)
   await page.getByRole('button', { name: '查看上次测评结果 →' }).click()
   await expectStack(page, [QUESTIONNAIRE, CANDIDATE])
   await page.goBack()
@@ -159,18 +129,18 @@ test('with a saved persona the skip and the last-result link open the candidate 
 })
 
 test('the quick path: a persona, its match basis and the matched majors', async ({ page, consoleErrors: errors }) => {
-  await openSignedIn(page)
+  await openAppSignedIn(page, `#/${QUESTIONNAIRE}`)
   await page.getByRole('button', { name: '先跳过，进行下一步' }).click()
   const sheet = page.getByRole('dialog', { name: '快速选择你的画像' })
   await expect(sheet.locator('.personas__card')).toHaveCount(18)
   await expect(sheet.locator('.personas__group')).toHaveCount(6)
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/questionnaire-personas.png` })
   await sheet.getByRole('button', { name: '稳健技术型' }).click()
   const basis = page.getByRole('dialog', { name: '专业修正依据' })
   await expect(basis).toContainText('MBTI性格测试')
   await expect(basis.getByText('INTJ 建筑师型')).toHaveCSS('color', 'rgb(114, 105, 230)')
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/questionnaire-match-basis.png` })
   await basis.getByRole('button', { name: '下一步' }).click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages_profile/profile_match_majors')
@@ -186,12 +156,12 @@ test('the quick path: a persona, its match basis and the matched majors', async 
 })
 
 test('the quick path without a score goes through the exam information', async ({ page }) => {
-  await openSignedIn(page, SECOND_USER)
+  await openAppSignedIn(page, `#/${QUESTIONNAIRE}`, SECOND_USER)
   await page.getByRole('button', { name: '先跳过，进行下一步' }).click()
   await page.getByRole('dialog', { name: '快速选择你的画像' }).getByRole('button', { name: '家庭导向型' }).click()
   const basis = page.getByRole('dialog', { name: '专业修正依据' })
   await expect(basis).toContainText('当前未启用任何评测结果修正专业分数，本次将只按画像、分数和选科进行排序。')
-  await settle(page)
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/questionnaire-match-basis-empty.png` })
   await basis.getByRole('button', { name: '下一步' }).click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages_profile/edit_exam_info1')

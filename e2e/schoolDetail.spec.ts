@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
-import { captured, expect, expectStack, openAppSignedIn, recordToasts, seenToasts, setScenario, test, toast } from './support'
+import {
+  animationsDone, captured, editStoredProfile, expect, expectStack, openAppSignedIn, recordToasts, seenToasts, setScenario, test,
+  toast,
+} from './support'
 
 const DETAIL = 'GET /schools/detail'
 // The first school of the sample catalogue (it has a logo file) and one without a logo file.
@@ -33,7 +36,7 @@ test('a deep link on the score tab shows the name at once, then loads intro and 
   await expect(page.getByRole('region', { name: '院校排名' })).toBeVisible()
   await expect(page.getByRole('region', { name: '学校简介' })).toContainText('展开全文')
   // The tab underline slides for 300 ms.
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await shot(page, 'intro')
   await page.getByRole('tab', { name: '招生计划' }).click()
   await expect.poll(() => sections(page)).toEqual(['intro', 'scores', 'plans'])
@@ -59,6 +62,16 @@ test('the rank trend chart is drawn, and drawn again when the introduction comes
     return count
   })
   await expect.poll(inked).toBeGreaterThan(500)
+  // The top point's rank label sits whole inside the canvas: nothing is drawn on its first row.
+  const firstRowInk = await chart.evaluate((node) => {
+    const canvas = node as HTMLCanvasElement
+    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, 1).data ?? []
+    let count = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count += 1
+    return count
+  })
+  expect(firstRowInk).toBe(0)
+  await page.getByRole('region', { name: '院校排名' }).screenshot({ path: 'test-results/screens/school-rank-chart.png' })
   await page.getByRole('tab', { name: '分数线' }).click()
   await page.getByRole('tab', { name: '院校简介' }).click()
   await expect.poll(inked).toBeGreaterThan(500)
@@ -118,7 +131,7 @@ test('a tapped value opens the copy sheet; copying says "已复制" and closes i
   const sheet = page.getByRole('dialog', { name: '复制内容' })
   await expect(sheet).toContainText(address)
   // The sheet rises in 200 ms.
-  await page.waitForTimeout(300)
+  await animationsDone(page)
   await shot(page, 'copy-sheet')
   await sheet.getByRole('button', { name: '复制' }).click()
   await expect(toast(page)).toHaveText('已复制')
@@ -161,11 +174,9 @@ test('a changed candidate profile reloads the detail on return', async ({ page }
   })
   await expectStack(page, ['pages_plan/school_intro1a', 'test/alpha'])
   // The exam information edited elsewhere: the stored user record carries the new profile.
+  await editStoredProfile(page, { province: '江苏', score: 630 })
   await page.evaluate(() => {
-    const { platform } = (window as unknown as { __quillora: { platform: {
-      navigateBack(): void; getStorageSync(k: string): unknown; setStorageSync(k: string, v: unknown): void } } }).__quillora
-    const user = platform.getStorageSync('user_info') as { candidate_profile: Record<string, unknown> }
-    platform.setStorageSync('user_info', { ...user, candidate_profile: { ...user.candidate_profile, province: '江苏', score: 630 } })
+    const { platform } = (window as unknown as { __quillora: { platform: { navigateBack(): void } } }).__quillora
     platform.navigateBack()
   })
   await expect.poll(() => sections(page)).toEqual(['intro', 'intro'])

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { captured, expect, openAppSignedIn, setScenario, test } from './support'
+import { animationsDone, captured, expect, openAppSignedIn, setScenario, test } from './support'
 
 const DETAIL = 'GET /schools/detail'
 const BATCH = 'GET /enroll-plans/school-majors-batch'
@@ -71,7 +71,7 @@ test('the plan cascade: a region change asks for its slice, an older year loads 
   await card.getByRole('toolbar').getByRole('button').first().click()
   await expect(page.getByRole('dialog', { name: '选择地区' })).toBeVisible()
   // The sheet slides in for 300 ms.
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await shot(page, 'plan-popup')
   await page.getByRole('dialog', { name: '选择地区' }).getByRole('button', { name: '广东' }).click()
   await expect.poll(async () => (await queries(page, DETAIL)).filter((q) => q.section === 'plans').length).toBe(2)
@@ -122,7 +122,7 @@ test('the two sample school screens render and their taps change nothing', async
   const list = page.getByRole('list', { name: '开设院校' })
   await expect(list.getByRole('listitem')).toHaveCount(6)
   await expect(page.getByText('易度排名')).toBeVisible()
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await shot(page, 'major-school')
   await page.getByRole('tab', { name: '就业前景' }).click()
   await expect(page.getByRole('tab', { name: '就业前景' })).toHaveAttribute('aria-selected', 'true')

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { sampleSchools } from '../fixture-api/data/schools'
-import { expect, expectStack, fixtureBase, openAppSignedIn, stackRoutes, test } from './support'
+import { editStoredProfile, expect, expectStack, fixtureBase, openAppSignedIn, sitOut, stackRoutes, test } from './support'
 
 const SEARCH = '#/pages_plan/search_school1'
 
@@ -36,8 +36,13 @@ test('keyword search with debounce, filters, sort, paging to the end and opening
 
   // Paging to the "no more" footer.
   for (let i = 0; i < 5 && !(await page.getByText('没有更多了').isVisible()); i += 1) {
-    await scrollListToEnd(page)
-    await page.waitForTimeout(300)
+    // Each scroll to the end asks for the next page once; the footer leaves "加载中" when it has come.
+    const asked = (await searches(request)).length
+    await expect.poll(async () => {
+      await scrollListToEnd(page)
+      return (await searches(request)).length
+    }).toBeGreaterThan(asked)
+    await expect(page.locator('.load-more__text')).not.toHaveText('加载中')
   }
   await expect(page.getByText('没有更多了')).toBeVisible()
   const all = await searches(request)
@@ -49,7 +54,8 @@ test('keyword search with debounce, filters, sort, paging to the end and opening
   const box = page.getByRole('searchbox', { name: '院校名称' })
   await box.pressSequentially('钱塘', { delay: 60 })
   await expect.poll(async () => (await searches(request)).length).toBe(before + 1)
-  await page.waitForTimeout(500)
+  // No second request follows: nothing marks its absence but a short spell.
+  await sitOut(page, 500)
   const typed = await searches(request)
   expect(typed).toHaveLength(before + 1)
   expect(typed.at(-1)?.query.keyword).toBe('钱塘')
@@ -88,7 +94,8 @@ test('keyword search with debounce, filters, sort, paging to the end and opening
   const sorted = (await searches(request)).length
   await toolbarButton(page, '排序方式').click()
   await sheet(page, '排序方式').getByRole('button', { name: '确定' }).click()
-  await page.waitForTimeout(300)
+  // Nothing is sent: nothing marks that but a short spell.
+  await sitOut(page, 300)
   expect(await searches(request)).toHaveLength(sorted)
   await toolbarButton(page, '排序方式').click()
   await sheet(page, '排序方式').getByRole('button', { name: 'QS排名' }).click()
@@ -118,6 +125,14 @@ test('match_only "0" in the route turns the switch off', async ({ page, request 
   expect((await searches(request)).every((r) => r.query.match_only === '0')).toBe(true)
 })
 
+/**
+ * The exam information page has stored the server's user record, as its load does (its notice line
+ * comes with that record), so that the record cannot land over a later edit.
+ */
+async function examPageLoaded(page: Page): Promise<void> {
+  await expect(page.getByText(/^本年度高考信息还可修改/)).toBeVisible()
+}
+
 test('a changed stored profile rebuilds the list on return, the same profile does not', async ({ page, request }) => {
   await openAppSignedIn(page, SEARCH)
   await expect(cards(page)).toHaveCount(20)
@@ -125,18 +140,17 @@ test('a changed stored profile rebuilds the list on return, the same profile doe
 
   await page.getByRole('button', { name: '修改高考信息' }).click()
   await expect.poll(() => stackRoutes(page)).toHaveLength(2)
+  await examPageLoaded(page)
   await page.evaluate(() => window.history.back())
   await expectStack(page, ['pages_plan/search_school1'])
-  await page.waitForTimeout(400)
+  // No rebuild follows: nothing marks its absence but a short spell.
+  await sitOut(page, 400)
   expect(await searches(request)).toHaveLength(count)
 
   await page.getByRole('button', { name: '修改高考信息' }).click()
   await expect.poll(() => stackRoutes(page)).toHaveLength(2)
-  await page.evaluate(() => {
-    const { platform } = (window as unknown as { __quillora: { platform: { getStorageSync(k: string): Record<string, unknown>; setStorageSync(k: string, v: unknown): void } } }).__quillora
-    const user = platform.getStorageSync('user_info')
-    platform.setStorageSync('user_info', { ...user, candidate_profile: { ...(user.candidate_profile as object), score: 640 } })
-  })
+  await examPageLoaded(page)
+  await editStoredProfile(page, { score: 640 })
   await page.evaluate(() => window.history.back())
   await expectStack(page, ['pages_plan/search_school1'])
   await expect(page.getByText('2026年/浙江/物化生/640分')).toBeVisible()

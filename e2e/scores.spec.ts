@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { sampleSchools } from '../fixture-api/data/schools'
-import { expect, expectStack, fixtureBase, openAppSignedIn, recordToasts, seenToasts, setScenario, test } from './support'
+import { expect, expectStack, fixtureBase, openAppSignedIn, recordToasts, seenToasts, setScenario, sitOut, test } from './support'
 
 const SEARCH = '#/pages_profile/search_score1'
 const SEARCH_ROUTE = 'GET /admission-scores/search'
@@ -15,7 +15,8 @@ async function searches(request: APIRequestContext): Promise<SearchRequest[]> {
 }
 
 const cards = (page: Page) => page.getByRole('list', { name: '录取列表' }).getByRole('button')
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+// A card is named by all it shows, the school's name first.
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) })
 const toolbarButton = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) })
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title })
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: '院校名称' })
@@ -50,8 +51,13 @@ test('keyword with its pause, region and tag filters, paging to the end and open
 
   // Paging: every page of the catalogue once, then the end; the schools without recent lines are not listed.
   for (let i = 0; i < 6 && !(await page.getByText('没有更多了').isVisible()); i += 1) {
-    await scrollListToEnd(page)
-    await page.waitForTimeout(300)
+    // Each scroll to the end asks for the next page once; the footer leaves "加载中" when it has come.
+    const asked = (await searches(request)).length
+    await expect.poll(async () => {
+      await scrollListToEnd(page)
+      return (await searches(request)).length
+    }).toBeGreaterThan(asked)
+    await expect(page.locator('.load-more__text')).not.toHaveText('加载中')
   }
   await expect(page.getByText('没有更多了')).toBeVisible()
   expect((await searches(request)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
@@ -62,7 +68,8 @@ test('keyword with its pause, region and tag filters, paging to the end and open
   const before = (await searches(request)).length
   await searchBox(page).pressSequentially(textLineSchool.name, { delay: 60 })
   await expect.poll(async () => (await searches(request)).length).toBe(before + 1)
-  await page.waitForTimeout(500)
+  // No second request follows: nothing marks its absence but a short spell.
+  await sitOut(page, 500)
   const typed = await searches(request)
   expect(typed).toHaveLength(before + 1)
   expect(typed.at(-1)?.query).toMatchObject({ keyword: textLineSchool.name, page: '1' })

@@ -1,5 +1,8 @@
 import { type Page } from '@playwright/test'
-import { expect, test, expectStack, fixtureBase, fixtureCounters, openApp, watchConsole, type HooksWindow } from './support'
+import {
+  expect, expectStack, expireTokens, fixtureCounters, openApp, openAppSignedIn, plantStoredLogin, seedSignedIn, stored, test, watchConsole,
+  type HooksWindow,
+} from './support'
 
 interface LoggingSwitch {
   isEnabled(): boolean
@@ -34,20 +37,6 @@ async function hideAndShow(page: Page): Promise<void> {
   })
 }
 
-/** Signs a sample user in by seeding the stored login, then reloads. */
-async function seedLogin(page: Page, expire = false): Promise<{ access_token: string }> {
-  const login = await (await page.request.post(`${fixtureBase}/__fixture/login`, { data: { phone: '13800138000' } })).json() as
-    { access_token: string; refresh_token: string; user: Record<string, unknown> }
-  await page.evaluate((answer) => {
-    const { platform } = (window as unknown as AppWindow).__quillora
-    platform.setStorageSync('access_token', answer.access_token)
-    platform.setStorageSync('refresh_token', answer.refresh_token)
-    platform.setStorageSync('user_info', answer.user)
-  }, login)
-  if (expire) await page.request.post(`${fixtureBase}/__fixture/expire-tokens`)
-  return login
-}
-
 function consoleLines(page: Page): string[] {
   const lines: string[] = []
   page.on('console', (message) => lines.push(message.text()))
@@ -72,9 +61,9 @@ test('a logged-out deep link to a page that needs a login opens the login page w
 })
 
 test('an expired access token is refreshed once and the request repeated', async ({ page, request }) => {
+  const login = await seedSignedIn(page)
+  await expireTokens(request)
   await openApp(page)
-  const login = await seedLogin(page, true)
-  await page.reload()
   await expectStack(page, ['pages/home'])
   const before = await fixtureCounters(request)
 
@@ -84,7 +73,7 @@ test('an expired access token is refreshed once and the request repeated', async
   const after = await fixtureCounters(request)
   expect((after['POST /auth/refresh'] ?? 0) - (before['POST /auth/refresh'] ?? 0)).toBe(1)
   expect((after['GET /user/profile'] ?? 0) - (before['GET /user/profile'] ?? 0)).toBe(2)
-  const storedToken = await page.evaluate(() => (window as unknown as AppWindow).__quillora.platform.getStorageSync('access_token'))
+  const storedToken = await stored(page, 'access_token')
   expect(storedToken).not.toBe(login.access_token)
 })
 
@@ -107,16 +96,9 @@ test('hiding and showing the app logs "App Show" and asks for the rule version o
 })
 
 test('coming back to the foreground after the login was cleared relaunches at the login page', async ({ page }) => {
-  await openApp(page)
-  await seedLogin(page)
-  await page.goto('/#/pages_plan/plan_design2')
-  await page.reload()
-  await expectStack(page, ['pages_plan/plan_design2'])
-  await page.evaluate(() => {
-    const { platform } = (window as unknown as AppWindow).__quillora
-    platform.removeStorageSync('access_token')
-    platform.removeStorageSync('refresh_token')
-  })
+  await openAppSignedIn(page, '#/pages_plan/plan_design2')
+  // The point is the stored login: its tokens go behind the app's back.
+  await plantStoredLogin(page, { access_token: null, refresh_token: null }, 'now')
 
   await hideAndShow(page)
 

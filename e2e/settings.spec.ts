@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
-  captured, expect, expectStack, fixtureBase, openApp, openAppSignedIn, seedAdminLogin, test, toast, type HooksWindow,
+  captured, expect, expectStack, fixtureBase, type HooksWindow, openApp, openAppSignedIn, seedAdminSignedIn, setScenario, sitOut,
+  stored, test, toast,
 } from './support'
 
 const SETTINGS = '#/pages_account/mine_settings'
@@ -9,8 +10,6 @@ const SHOTS = 'test-results/screenshots'
 const GUEST_ROWS = ['清理缓存', '用户协议', '隐私协议', '检查更新', '关于我们']
 const staging = `${fixtureBase}/staging`
 
-const storage = (page: Page, key: string) =>
-  page.evaluate((name) => (window as unknown as HooksWindow).__quillora.platform.getStorageSync(name), key)
 const back = (page: Page) =>
   page.evaluate(async () => { await (window as unknown as HooksWindow).__quillora.platform.navigateBack() })
 
@@ -20,9 +19,6 @@ const status = (page: Page) => page.locator('.settings__status')
 const logoutButton = (page: Page) => page.getByRole('button', { name: '退出登录', exact: true })
 const dialog = (page: Page) => page.getByRole('dialog')
 
-async function scenario(page: Page, route: string, body: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route, ...body } })
-}
 
 /** Unlocks the environment switch on the about page, then comes back to the settings page. */
 async function unlockFromAbout(page: Page): Promise<void> {
@@ -59,15 +55,15 @@ test.describe('settings page', () => {
   })
 
   test('logout signs the user out for 2200 ms of banner and keeps the administrator', async ({ page }) => {
+    await seedAdminSignedIn(page)
     await openAppSignedIn(page, SETTINGS)
-    await seedAdminLogin(page)
     await expect.poll(() => rowTitles(page)).toEqual([...GUEST_ROWS, '注销账号'])
     await expect(logoutButton(page)).toBeVisible()
 
     await logoutButton(page).click()
     await expect(dialog(page)).toContainText('退出后可重新切换账号登录，是否继续？')
     await dialog(page).getByRole('button', { name: '取消' }).click()
-    expect(await storage(page, 'access_token')).not.toBe('')
+    expect(await stored(page, 'access_token')).not.toBe('')
 
     await logoutButton(page).click()
     await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -75,19 +71,18 @@ test.describe('settings page', () => {
     const shownAt = Date.now()
     await expect.poll(() => rowTitles(page)).toEqual(GUEST_ROWS)
     await expect(logoutButton(page)).toHaveCount(0)
-    expect(await storage(page, 'access_token')).toBe('')
-    expect(await storage(page, 'admin_access_token')).not.toBe('')
-    await page.waitForTimeout(1900 - (Date.now() - shownAt))
+    expect(await stored(page, 'access_token')).toBe('')
+    expect(await stored(page, 'admin_access_token')).not.toBe('')
+    // The banner's time on screen is the point: a fixed wait to just before its end measures it.
+    await sitOut(page, 1900 - (Date.now() - shownAt))
     await expect(status(page)).toBeVisible()
     await expect(status(page)).toBeHidden({ timeout: 1000 })
   })
 
   test('the unlocked switch changes the environment, logs both identities out and moves the requests', async ({ page }) => {
     await page.request.post(`${staging}/__fixture/reset`)
+    await seedAdminSignedIn(page)
     await openAppSignedIn(page, SETTINGS)
-    await seedAdminLogin(page)
-    await page.reload()
-    await expectStack(page, [SETTINGS_ROUTE])
     await unlockFromAbout(page)
     await expect.poll(() => rowTitles(page)).toEqual(['清理缓存', '接口环境', ...GUEST_ROWS.slice(1), '注销账号'])
     await expect(row(page, '接口环境')).toContainText('正式环境')
@@ -106,7 +101,7 @@ test.describe('settings page', () => {
     await expect(dialog(page)).toContainText('切换环境会清空当前登录态，并把请求地址切换到新的 API 环境。是否继续？')
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await expect(row(page, '接口环境')).toContainText('正式环境')
-    expect(await storage(page, 'access_token')).not.toBe('')
+    expect(await stored(page, 'access_token')).not.toBe('')
 
     await row(page, '接口环境').click()
     await sheet.getByRole('button', { name: '预发环境' }).click()
@@ -115,9 +110,9 @@ test.describe('settings page', () => {
     await expect(row(page, '接口环境')).toContainText('预发环境')
     await expect(row(page, '注销账号')).toHaveCount(0)
     await expect(logoutButton(page)).toHaveCount(0)
-    expect(await storage(page, 'access_token')).toBe('')
-    expect(await storage(page, 'admin_access_token')).toBe('')
-    expect(await storage(page, 'rovudo_app_env')).toBe('staging')
+    expect(await stored(page, 'access_token')).toBe('')
+    expect(await stored(page, 'admin_access_token')).toBe('')
+    expect(await stored(page, 'rovudo_app_env')).toBe('staging')
 
     // The next request goes to the other backend: the login page asks which sign-in modes it offers.
     const before = (await captured(page.request, 'GET /auth/login-capabilities')).length
@@ -132,8 +127,8 @@ test.describe('settings page', () => {
   })
 
   test('cancelling either deletion modal sends nothing; a confirmed deletion ends on the mine tab', async ({ page }) => {
+    await seedAdminSignedIn(page)
     const login = await openAppSignedIn(page, SETTINGS)
-    await seedAdminLogin(page)
     await expect(row(page, '注销账号')).toBeVisible()
 
     await row(page, '注销账号').click()
@@ -150,7 +145,7 @@ test.describe('settings page', () => {
     await expect(dialog(page)).toHaveCount(0)
     expect(await captured(page.request, 'DELETE /user/account')).toHaveLength(0)
 
-    await scenario(page, 'DELETE /user/account', { delay: 1200 })
+    await setScenario(page.request, 'DELETE /user/account', { delay: 1200 })
     await row(page, '注销账号').click()
     await dialog(page).getByRole('button', { name: '继续注销' }).click()
     await dialog(page).getByRole('button', { name: '确认注销' }).click()
@@ -167,16 +162,16 @@ test.describe('settings page', () => {
     const sent = await captured(page.request, 'DELETE /user/account')
     expect(sent).toHaveLength(1)
     expect(sent[0].headers.authorization).toBe(`Bearer ${login.access_token}`)
-    expect(await storage(page, 'access_token')).toBe('')
-    expect(await storage(page, 'admin_access_token')).toBe('')
+    expect(await stored(page, 'access_token')).toBe('')
+    expect(await stored(page, 'admin_access_token')).toBe('')
     const old = await page.request.get(`${fixtureBase}/api/v1/user/profile`, { headers: { Authorization: `Bearer ${login.access_token}` } })
     expect(old.status()).toBe(401)
   })
 
   test('a failed deletion shows the server text and logs nobody out', async ({ page }) => {
+    await seedAdminSignedIn(page)
     await openAppSignedIn(page, SETTINGS)
-    await seedAdminLogin(page)
-    await scenario(page, 'DELETE /user/account', { code: 500, message: '服务繁忙，请稍后再试' })
+    await setScenario(page.request, 'DELETE /user/account', { code: 500, message: '服务繁忙，请稍后再试' })
     await row(page, '注销账号').click()
     await dialog(page).getByRole('button', { name: '继续注销' }).click()
     await dialog(page).getByRole('button', { name: '确认注销' }).click()
@@ -184,7 +179,7 @@ test.describe('settings page', () => {
     await expect(page.getByRole('status').filter({ hasText: '注销中...' })).toHaveCount(0)
     await expectStack(page, [SETTINGS_ROUTE])
     await expect(logoutButton(page)).toBeVisible()
-    expect(await storage(page, 'access_token')).not.toBe('')
-    expect(await storage(page, 'admin_access_token')).not.toBe('')
+    expect(await stored(page, 'access_token')).not.toBe('')
+    expect(await stored(page, 'admin_access_token')).not.toBe('')
   })
 })

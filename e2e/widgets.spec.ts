@@ -1,4 +1,4 @@
-import { expect, test, expectStack, openApp, stackRoutes, watchConsole, type HooksWindow } from './support'
+import { animationsDone, expect, expectStack, type HooksWindow, openApp, stackRoutes, test, watchConsole } from './support'
 
 test('the shared widgets render as on a phone and answer taps', async ({ page }) => {
   const errors = watchConsole(page)
@@ -94,7 +94,7 @@ test('the kit controls answer taps in the brand colours', async ({ page }) => {
   await expect(page.getByText('选择年级')).toBeVisible()
   await page.locator('.van-picker-column__item', { hasText: '高二' }).click()
   // Past the wheel's turn to the tapped row.
-  await page.waitForTimeout(500)
+  await animationsDone(page)
   await page.locator('.kit-picker').getByRole('button', { name: '确定' }).click()
   await expect(gallery.getByRole('button', { name: /年级/ })).toContainText('高二')
 
@@ -104,11 +104,11 @@ test('the kit controls answer taps in the brand colours', async ({ page }) => {
   await page.screenshot({ path: 'test-results/kit-gallery-full.png', fullPage: true })
   await gallery.getByRole('button', { name: '底部面板' }).click()
   await expect(page.getByRole('dialog', { name: '筛选' })).toBeVisible()
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await page.screenshot({ path: 'test-results/kit-sheet.png' })
   await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '确定' }).click()
   await gallery.getByRole('button', { name: '提示框' }).click()
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await page.screenshot({ path: 'test-results/kit-modal.png' })
   expect(errors).toEqual([])
 })

@@ -80,6 +80,16 @@ describe('what goes where', () => {
   })
 })
 
+describe('the back button', () => {
+  it.each<[string, Props, string]>([
+    ['the title in the centre', {}, '返回'],
+    ['a left-aligned title, which sits inside it', { leftAlign: true }, '考生画像，返回'],
+    ['a left-aligned title with its note', { leftAlign: true, note: '生成志愿流程进度' }, '考生画像 生成志愿流程进度，返回'],
+  ])('with %s is named by what it shows, then "返回"', (_case, props, name) => {
+    expect(mountBar(props).get('.navbar__back').attributes('aria-label')).toBe(name)
+  })
+})
+
 describe('taps', () => {
   it('emits at most one leftClick per 500 ms: taps at 0, 300 and 600 ms give two', async () => {
     vi.useFakeTimers()

@@ -19,14 +19,14 @@ afterEach(() => {
 })
 
 describe('hot_majors_all', () => {
-  it('a failed load keeps the empty grid and puts no error on the console', async () => {
+  it('a failed load keeps the empty grid, shows nothing and logs an error line with the error', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const page = mount(HotMajorsAll, { attachTo: document.body })
     page.vm.onLoad()
     await flushPromises()
     expect(fake.sent.map((r) => r.url)).toEqual([expect.stringContaining('/hot')])
-    expect(error).not.toHaveBeenCalled()
+    expect(error).toHaveBeenCalledWith('[hot_majors_all] load failed', expect.objectContaining({ code: 500, message: 'down' }))
+    expect(fake.toasts).toEqual([])
     expect(page.vm.majors).toEqual([])
     expect(page.vm.tabsList).toEqual(['全部'])
     page.unmount()

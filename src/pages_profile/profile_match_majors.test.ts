@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { resetPlatform } from '@/platform'
-import { deferred, installFakePlatform, ok, type FakePlatform, type ScriptedReply } from '@/platform/testing'
+import { deferred, installFakePlatform, leavePage, ok, type FakePlatform, type ScriptedReply } from '@/platform/testing'
 import { readMajorIntentDraft } from '@/features/profile'
 import { userStore } from '@/utils/session'
 import Page from './profile_match_majors.vue'
@@ -44,7 +44,7 @@ describe('profile_match_majors', () => {
   it('writes nothing when the reply lands after the page was left', async () => {
     const wrapper = mountPage()
     wrapper.vm.onLoad({ persona_id: 'p1' })
-    wrapper.vm.onUnload()
+    leavePage(wrapper.vm)
     pending.resolve(ok(reply))
     await flushPromises()
     expect(readMajorIntentDraft()).toBeNull()

@@ -30,6 +30,8 @@ export interface PageDomService {
   createElement(tag: string): HTMLElement
   appendToBody(element: HTMLElement): void
   querySelector(selector: string): HTMLElement | null
+  /** Calls back after nodes come or go under the element, or one of the attributes changes there; returns the stop. */
+  watchSubtree(element: Element, attributes: string[], onChange: () => void): () => void
   computedStyle(element: Element): CSSStyleDeclaration
   nextFrame(): Promise<void>
   pageClientHeight(): number
@@ -60,6 +62,12 @@ export const pageDom: PageDomService = {
   createElement: (tag) => document.createElement(tag),
   appendToBody: (element) => { document.body.appendChild(element) },
   querySelector: (selector) => document.querySelector<HTMLElement>(selector),
+  watchSubtree: (element, attributes, onChange) => {
+    if (typeof MutationObserver === 'undefined') return () => undefined
+    const observer = new MutationObserver(() => onChange())
+    observer.observe(element, { subtree: true, childList: true, attributeFilter: attributes })
+    return () => observer.disconnect()
+  },
   computedStyle: (element) => getComputedStyle(element),
   nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
   pageClientHeight: () => document.documentElement.clientHeight,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import {
   navigation, registerPages, stack, parsePageUrl, pressBack, MAX_STACK_DEPTH, navigationIdle, needsHomeButton,
-  isRepeatedNavigation,
+  isRepeatedNavigation, isPageAlive, pageWillMount,
 } from './pageStack'
 import { urlFromHash } from './browser'
 import { failNextCall, withFailureHook } from './failureHook'
@@ -88,6 +88,35 @@ describe('page stack moves', () => {
     expect(parsePageUrl('/pages/a?x=1&y')).toMatchObject({ route: 'pages/a', query: { x: '1', y: '' } })
     expect(parsePageUrl('javascript:alert(1)')).toBeNull()
     expect(parsePageUrl('')).toBeNull()
+  })
+})
+
+describe('whether a page is alive', () => {
+  /** Opens a page and gives it a stand-in instance, as the page frame does when it mounts. */
+  async function open(url: string, seen: boolean[] = []) {
+    await navigation.navigateTo({ url })
+    const vm = { $options: {}, onUnload() { seen.push(isPageAlive(vm)) } }
+    pageWillMount(stack[stack.length - 1], vm)
+    return vm
+  }
+
+  it.each([
+    ['back', () => navigation.navigateBack({})],
+    ['a redirect', () => navigation.redirectTo({ url: '/pages/b' })],
+    ['a relaunch', () => navigation.reLaunch({ url: '/pages/home' })],
+    ['a tab switch', () => navigation.switchTab({ url: '/pages/home' })],
+  ])('a page taken off by %s is gone, already inside its onUnload', async (_name, leave) => {
+    const seen: boolean[] = []
+    const vm = await open('/pages/a', seen)
+    expect(isPageAlive(vm)).toBe(true)
+    await leave()
+    expect([isPageAlive(vm), seen]).toEqual([false, [false]])
+  })
+
+  it('a page covered by another stays alive; anything that is no page instance is not', async () => {
+    const below = await open('/pages/a')
+    await open('/pages/b')
+    expect([isPageAlive(below), isPageAlive(null), isPageAlive('pages/a')]).toEqual([true, false, false])
   })
 })
 

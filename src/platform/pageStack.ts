@@ -164,8 +164,24 @@ export function onPageUnloaded(listener: (pageId: number) => void): void {
   unloadListeners.push(listener)
 }
 
+// Page instances the stack has removed. Replies still on their way to one of them have nobody
+// left to act for: the page asks `isPageAlive` before it navigates or shows a toast.
+const unloadedPages = new WeakSet<object>()
+
+/** False once the page instance has left the stack (popped, redirected or relaunched away). */
+export function isPageAlive(page: unknown): boolean {
+  return typeof page === 'object' && page !== null && !unloadedPages.has(page)
+}
+
+/** Marks the instance as gone, then runs its onUnload: the hook itself already sees the page gone. */
+export function unloadPageInstance(vm: PageInstance | null): void {
+  if (!vm) return
+  unloadedPages.add(vm)
+  callPageHook(vm, 'onUnload')
+}
+
 function unload(entry: StackEntry): void {
-  callPageHook(entry.vm, 'onUnload')
+  unloadPageInstance(entry.vm)
   for (const listener of unloadListeners) listener(entry.id)
 }
 
@@ -337,6 +353,7 @@ export const navigation: NavigationService = {
   navigateBack,
   getCurrentPages,
   getOpenerEventChannel,
+  isPageAlive,
 }
 
 /** Waits until every queued navigation has settled (tests and start-up). */

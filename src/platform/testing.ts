@@ -1,10 +1,12 @@
 // The shared test fakes: a scripted backend (alone, or as a whole fake platform with toasts and
 // relaunches recorded), a page stack that records calls and refuses on demand, a memory storage.
-import { setPlatform } from './index'
+import { platform, setPlatform } from './index'
 import type {
-  CallbackOptions, CallResult, HttpRequestOptions, HttpResponse, PageRecord, StorageService, UrlCall, UrlOptions,
+  CallbackOptions, CallResult, HttpRequestOptions, HttpResponse, PageInstance, PageRecord, StorageService, UrlCall,
+  UrlOptions,
 } from './types'
 import { createMemoryStorage } from './storage'
+import { unloadPageInstance } from './pageStack'
 
 export interface SentRequest {
   url: string
@@ -61,6 +63,17 @@ export function installMemoryStorage(limit?: number): StorageService {
   const storage = createMemoryStorage(limit)
   setPlatform({ ...storage })
   return storage
+}
+
+/** Makes the store refuse writes from now on, as a full device does: of the keys named, else of every key. */
+export function refuseStorageWrites(...keys: string[]): void {
+  const write = platform.setStorageSync
+  setPlatform({
+    setStorageSync: (key, value) => {
+      if (keys.length === 0 || keys.includes(key)) throw new Error('setStorageSync:fail exceed storage max size')
+      write(key, value)
+    },
+  })
 }
 
 /** Installs the fake; `storage` may be carried over to act as a restart. */
@@ -138,6 +151,11 @@ export function fakeStack(initial: string[] = []): FakeStack {
   })
   const refuseAs = (reason: string, ...names: StackCall[]) => names.forEach((name) => refused.set(name, reason))
   return { pages, calls, refuse: (...names) => refuseAs('refused', ...names), refuseAs }
+}
+
+/** Takes a page mounted in a test off the stack as the real stack does: gone first, then its onUnload. */
+export function leavePage(vm: unknown): void {
+  unloadPageInstance(vm as PageInstance)
 }
 
 export interface Deferred<T> {

@@ -144,6 +144,11 @@ export interface NavigationService {
   getCurrentPages(): PageRecord[]
   /** The channel to the page's opener (the top page's when none is given); a silent one when it had none. */
   getOpenerEventChannel(page?: unknown): EventChannel
+  /**
+   * Whether the page instance (a page's `this`) is still on the stack. A reply that comes back
+   * for a page that has left navigates nowhere and shows no toast.
+   */
+  isPageAlive(page: unknown): boolean
 }
 
 // ---- dialogs ---------------------------------------------------------------

@@ -2,6 +2,9 @@
 
 const STATIC_ASSET_ROOT = '/static/app-plus/'
 
+/** The picture across the top of most pages, behind their navigation bar. */
+export const TOP_BACKGROUND_IMAGE = '/static/images/nav-bg.png'
+
 /** "" when the folder or the file is empty after trimming its slashes. */
 export function buildStaticAssetPath(folder: unknown, file: unknown): string {
   const folderText = (folder === undefined || folder === null ? '' : String(folder)).replace(/^\/+|\/+$/g, '')

@@ -68,6 +68,16 @@ describe('KitModal', () => {
     expect(wrapper.vm.open).toBe(open)
   })
 
+  it('stays open, reporting nothing, when the history steps back', async () => {
+    const wrapper = mountModal()
+    await nextTick()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await flushPromises()
+    expect(wrapper.vm.events).toEqual([])
+    expect(wrapper.vm.open).toBe(true)
+    expect(isShown()).toBe(true)
+  })
+
   it('an async confirm stays open, spinning, until the page closes it', async () => {
     const wrapper = mountModal({ asyncClose: true })
     await nextTick()

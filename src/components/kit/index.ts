@@ -13,14 +13,20 @@
 //              errorText, offset, immediateCheck. event load (its promise is awaited: one load at a time,
 //              none after finished; a load that added nothing waits for check()). method check().
 //   KitSheet   bottom sheet: props show (v-model:show), title, closeable, closeOnClickOverlay, maxHeight;
-//              slots default and footer; event close.
+//              slots default and footer; event close. A modal dialog named by its title.
 //   KitPicker  one column in a bottom sheet: props show (v-model:show), title, options (texts or
 //              {text, value}), modelValue (v-model), confirmText "确定", cancelText "取消",
 //              visibleOptionNum 6, optionHeight 44 (px);
-//              events confirm(value, index), cancel.
+//              events confirm(value, index), cancel. A modal dialog named by its title ("请选择"
+//              without one); the wheel a list box of options.
 //   AppToast   the page toast, held under ref `uvToast` (the toast bridge drives it): show({message, type, duration}).
 //
-// vant's own, unchanged (see vant's docs for their props): KitPopup, KitActionSheet, KitTabs + KitTab,
+// vant's own props and events, with our accessibility (see vant's docs for the props):
+//   KitPopup        a modal dialog (name it with aria-label); the tap-outside layer is no tab stop.
+//   KitActionSheet  likewise, named by its title, its description or "操作菜单".
+//   KitTabs + KitTab  a tab list; a tab without a pane points at none (aria-controls dropped).
+//
+// vant's own, unchanged (see vant's docs for their props):
 // KitSearch, KitTag, KitLoading, KitEmpty, KitPullRefresh, KitField, KitCell + KitCellGroup,
 // KitCheckbox + KitCheckboxGroup, KitRadio + KitRadioGroup, KitStepper, KitBadge, KitSwitch,
 // KitSteps + KitStep, KitImage, KitSwipeCell, showImagePreview(urls, start).

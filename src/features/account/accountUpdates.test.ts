@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { resetPlatform } from '@/platform'
-import { installFakePlatform, ok, type FakePlatform, type ScriptedReply } from '@/platform/testing'
+import { resetPlatform, setPlatform, type HttpResponse } from '@/platform'
+import { deferred, flush, installFakePlatform, ok, type FakePlatform, type ScriptedReply } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import { userStore } from '@/utils/session'
-import { saveNickname } from './accountUpdates'
+import { saveNickname, uploadAndStoreAvatar } from './accountUpdates'
 
 const stored = { id: '7', nickname: '林同学', phone: '13800138000', candidate_profile: { province: '浙江', score: 612 } }
 let fake: FakePlatform
@@ -46,5 +46,52 @@ describe('nickname edit', () => {
     signedInWith({ statusCode: 200, data: { code: 422, data: null } })
     expect((await saveNickname(userStore.getState().userInfo, '新名字')).toast).toBe('请求失败')
     expect(userStore.getStoredUserInfo()).toMatchObject({ nickname: '林同学' })
+  })
+})
+
+describe('a reply that lands after its session ended', () => {
+  const lateRecord = { id: '7', nickname: '林新名', phone: '13800138000', candidate_profile: { province: '浙江', score: 612 } }
+  const userB = { id: '8', nickname: '周同学', phone: '13900139000', candidate_profile: { province: '山东', score: 590 } }
+
+  function uploadAnswers(): ReturnType<typeof deferred<HttpResponse>> {
+    const answer = deferred<HttpResponse>()
+    // Called without callbacks, the upload answers through its promise.
+    setPlatform({ uploadFile: () => answer.promise })
+    return answer
+  }
+
+  const endings: [string, () => void, Record<string, unknown> | null][] = [
+    ['a logout', () => userStore.logout(), null],
+    ['the next user signing in', () => userStore.setLogin({ access_token: 'at_b', refresh_token: 'rt_b', user: userB }), userB],
+  ]
+
+  it.each(endings)('a new nickname, after %s, writes nothing and says nothing', async (_name, end, after) => {
+    const reply = deferred<ScriptedReply>()
+    fake.script = () => reply.promise
+    const saving = saveNickname(userStore.getState().userInfo, '林新名')
+    await flush()
+    end()
+    reply.resolve(ok(lateRecord))
+    expect(await saving).toEqual({})
+    expect(userStore.getStoredUserInfo()).toEqual(after === null ? null : expect.objectContaining({ nickname: after.nickname }))
+    expect(fake.storage.getStorageSync('candidate_profile')).toEqual(after === null ? '' : expect.objectContaining({ province: '山东' }))
+  })
+
+  it.each(endings)('a new avatar, after %s, writes nothing and gives no record', async (_name, end, after) => {
+    const upload = uploadAnswers()
+    const uploading = uploadAndStoreAvatar('blob:avatar')
+    await flush()
+    end()
+    upload.resolve({ errMsg: 'uploadFile:ok', statusCode: 200, header: {}, data: JSON.stringify({ code: 200, message: 'ok', data: lateRecord }) })
+    expect(await uploading).toBeUndefined()
+    expect(userStore.getStoredUserInfo()).toEqual(after === null ? null : expect.objectContaining({ nickname: after.nickname }))
+  })
+
+  it('a new avatar in the session in force is stored', async () => {
+    const upload = uploadAnswers()
+    const uploading = uploadAndStoreAvatar('blob:avatar')
+    upload.resolve({ errMsg: 'uploadFile:ok', statusCode: 200, header: {}, data: { code: 200, message: 'ok', data: { ...lateRecord, avatar_url: '/a.png' } } })
+    expect(await uploading).toMatchObject({ avatar_url: '/a.png' })
+    expect(userStore.getStoredUserInfo()).toMatchObject({ avatar_url: '/a.png' })
   })
 })

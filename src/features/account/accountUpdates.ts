@@ -22,24 +22,34 @@ export async function saveNickname(current: UserInfo | null, entered: unknown): 
   const nickname = truncateNicknameForStorage(repaired)
   if (!nickname) return { toast: '昵称不能为空' }
   if (nickname === resolveNormalizedNickname(current?.nickname)) return {}
+  const session = userStore.currentSession()
   let reply: UserInfo | null
   try {
     reply = await updateUserProfile({ nickname })
   } catch (error) {
+    if (!userStore.isCurrentSession(session)) return {}
     return { toast: readText((error as { message?: unknown } | null)?.message) || '昵称更新失败' }
   }
+  // Signed out (or in as someone else) meanwhile: the reply is no longer this device's user.
+  if (!userStore.isCurrentSession(session)) return {}
   // A success without a record must not reach setUserInfo(null), which would erase the stored user.
-  const user = userStore.setUserInfo(isUserRecord(reply) ? reply : { nickname })
+  const user = userStore.setUserInfo(isUserRecord(reply) ? reply : { nickname }, session)
   return { user, toast: nickname === repaired ? '昵称已更新' : '昵称已更新，超出部分已截断' }
 }
 
-/** Uploads the avatar and stores the new record; a reply without one is replaced by a fresh read. */
-export async function uploadAndStoreAvatar(input: unknown): Promise<UserInfo | null> {
+/**
+ * Uploads the avatar and stores the new record; a reply without one is replaced by a fresh read.
+ * Undefined when the session that sent the upload has ended: there is no record of its own to show.
+ */
+export async function uploadAndStoreAvatar(input: unknown): Promise<UserInfo | null | undefined> {
+  const session = userStore.currentSession()
   const reply = await uploadUserAvatar(input)
-  if (isUserRecord(reply)) return userStore.setUserInfo(reply)
+  if (!userStore.isCurrentSession(session)) return undefined
+  if (isUserRecord(reply)) return userStore.setUserInfo(reply, session)
   try {
     const fresh = await fetchUserProfile()
-    if (isUserRecord(fresh)) return userStore.setUserInfo(fresh)
+    if (!userStore.isCurrentSession(session)) return undefined
+    if (isUserRecord(fresh)) return userStore.setUserInfo(fresh, session)
   } catch {
     // The upload went through; the old record stays until the next read.
   }

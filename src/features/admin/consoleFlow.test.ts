@@ -45,19 +45,43 @@ describe('overlapping scene loads', () => {
     expect(JSON.parse(scenes.sceneForm.configText)).toEqual({ b: 1 })
   })
 
-  it('a failed load of a newly chosen scene clears the form and keeps publishing off', async () => {
+  it('a failed load of a newly chosen scene clears the form, and the scene can then be published', async () => {
+    const publishScene = vi.fn(() => Promise.resolve({ version: 1 }))
+    let created = false
     const { flow, scenes, toasts } = setup({
+      publishScene,
       fetchScene: (key) => (key === 'profile_questionnaire'
         ? Promise.resolve({ version: 3, title: 'A', config: { a: 1 } })
-        : Promise.reject(new Error('网络请求失败'))),
+        : created ? Promise.resolve({ version: 1, title: '新场景', config: { fresh: true } }) : Promise.reject(new Error('问卷场景不存在'))),
     })
     await flow.loadSceneConfig()
     await flow.selectScene('volunteer_generation')
-    expect(toasts).toEqual(['网络请求失败'])
+    expect(toasts).toEqual(['问卷场景不存在'])
     expect(scenes).toMatchObject({ sceneVersion: 0, loadedSceneKey: '', sceneForm: { title: '', configText: '' } })
+    expect(canPublishScene(scenes)).toBe(true)
+    Object.assign(scenes.sceneForm, { title: '新场景', configText: '{"fresh": true}' })
+    publishScene.mockImplementation(() => {
+      created = true
+      return Promise.resolve({ version: 1 })
+    })
+    await flow.publishScene()
+    expect(publishScene).toHaveBeenCalledWith('volunteer_generation', { title: '新场景', description: '', config: { fresh: true } })
+    expect(toasts).toEqual(['问卷场景不存在', '问卷配置已发布'])
+    expect(scenes).toMatchObject({ sceneVersion: 1, loadedSceneKey: 'volunteer_generation' })
+  })
+
+  it('refuses a publish while the selected scene loads', async () => {
+    const reply = deferred<unknown>()
+    const publishScene = vi.fn(() => Promise.resolve({ version: 2 }))
+    const { flow, scenes, toasts } = setup({ publishScene, fetchScene: () => reply.promise.then(() => Promise.reject(new Error('断网'))) })
+    const load = flow.loadSceneConfig()
     expect(canPublishScene(scenes)).toBe(false)
     await flow.publishScene()
-    expect(toasts).toHaveLength(2)
+    expect(publishScene).not.toHaveBeenCalled()
+    expect(toasts).toHaveLength(1)
+    reply.resolve(null)
+    await load
+    expect(canPublishScene(scenes)).toBe(true)
   })
 
   it('a failed reload of the same scene keeps what the form holds', async () => {
@@ -88,6 +112,21 @@ describe('publish', () => {
     expect(toasts[0]).toBe('JSON 格式不合法')
     expect(toasts[1]).toMatch(/^JSON 解析失败/)
     expect(scenes.publishingScene).toBe(false)
+  })
+
+  it.each([
+    ['a list', '[1, 2]', [1, 2]],
+    ['a number', '3', 3],
+    ['a text', '"text"', 'text'],
+    ['null', 'null', null],
+  ])('publishes %s as it parses', async (_name, text, config) => {
+    const publishScene = vi.fn(() => Promise.resolve({ version: 2 }))
+    const { flow, scenes, toasts } = setup({ publishScene })
+    await flow.loadSceneConfig()
+    scenes.sceneForm.configText = text
+    await flow.publishScene()
+    expect(publishScene).toHaveBeenCalledWith('profile_questionnaire', { title: 'profile_questionnaire', description: '', config })
+    expect(toasts).toEqual(['问卷配置已发布'])
   })
 
   it('publishes the parsed record and shows the reloaded version; the reply version when the reload fails', async () => {

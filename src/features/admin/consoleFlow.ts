@@ -3,7 +3,7 @@
 import { isPlainObject, readNumber } from '@/utils/values'
 import {
   buildAssessmentForm, buildAssessmentPayload, buildSceneForm, createEmptyAssessmentForm, createEmptySceneForm,
-  formatConfigText, normalizeAdminAssessmentList, parsePublishableConfig,
+  formatConfigText, normalizeAdminAssessmentList, parseConfigText,
 } from './rules'
 import type { AdminAssessmentRecord, AssessmentDisplayMetadata, AssessmentForm, SceneForm, ScenePublishBody } from './types'
 
@@ -68,9 +68,12 @@ export function hasSceneEdits(state: SceneSlice): boolean {
   return state.loadedSceneKey !== '' && snapshotOf(state.sceneForm) !== state.sceneFormSnapshot
 }
 
-/** Publishing needs the selected scene's own configuration in the form. */
+/**
+ * Publishing waits while the selected scene loads, as its reply will replace the form. After a failed
+ * load it is open: the scene may be one the server does not have yet, and publishing creates it.
+ */
 export function canPublishScene(state: SceneSlice): boolean {
-  return state.loadedSceneKey !== '' && state.loadedSceneKey === state.selectedSceneKey
+  return !state.loadingScene
 }
 
 export function createConsoleFlow(assessments: AssessmentSlice, scenes: SceneSlice, deps: ConsoleDeps) {
@@ -174,12 +177,13 @@ export function createConsoleFlow(assessments: AssessmentSlice, scenes: SceneSli
       if (scenes.publishingScene) return
       const key = scenes.selectedSceneKey
       if (!canPublishScene(scenes)) {
-        deps.toast('请先加载当前场景的配置')
+        deps.toast('请等待当前场景的配置加载完成')
         return
       }
       scenes.publishingScene = true
       try {
-        const parsed = parsePublishableConfig(scenes.sceneForm.configText)
+        // Any JSON value is a configuration; a record is only the usual case.
+        const parsed = parseConfigText(scenes.sceneForm.configText)
         if (!parsed.ok) throw new Error(parsed.message)
         const reply = await deps.publishScene(key, {
           title: scenes.sceneForm.title.trim(),

@@ -8,7 +8,7 @@ export {
 } from './api'
 export {
   DEFAULT_SCENE_KEY, assessmentCardMeta, assessmentCardSubtitle, assessmentCardTitle, buildAssessmentForm,
-  buildAssessmentPayload, buildSceneForm, formatConfigText, parseConfigText, parsePublishableConfig, prettyJsonText,
+  buildAssessmentPayload, buildSceneForm, formatConfigText, parseConfigText, prettyJsonText,
   sceneOptions,
 } from './rules'
 export {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   assessmentCardMeta, assessmentCardSubtitle, assessmentCardTitle, buildAssessmentForm, buildAssessmentPayload,
-  buildSceneForm, createEmptyAssessmentForm, formatConfigText, parseConfigText, parsePublishableConfig, prettyJsonText,
+  buildSceneForm, createEmptyAssessmentForm, formatConfigText, parseConfigText, prettyJsonText,
 } from './rules'
 import type { AdminAssessmentRecord } from './types'
 
@@ -101,18 +101,18 @@ describe('scene configuration', () => {
   it.each([
     ['an empty field', '  ', {}],
     ['a record', '{"a":1}', { a: 1 }],
-  ])('parses %s', (_name, text, value) => {
-    expect(parsePublishableConfig(text)).toEqual({ ok: true, value })
+    ['a list', '[1, 2]', [1, 2]],
+    ['a number', '3', 3],
+    ['a text', '"text"', 'text'],
+    ['null', 'null', null],
+  ])('parses %s as a configuration', (_name, text, value) => {
+    expect(parseConfigText(text)).toEqual({ ok: true, value })
   })
 
   it('tells where JSON that does not parse goes wrong, in Chinese', () => {
     const parsed = parseConfigText('{\n  "a": 1,\n}')
     expect(parsed.ok).toBe(false)
     expect(!parsed.ok && parsed.message).toMatch(/^JSON 解析失败/)
-  })
-
-  it.each([['[1, 2]'], ['3'], ['"text"'], ['null']])('refuses to publish %s, which is no record', (text) => {
-    expect(parsePublishableConfig(text)).toEqual({ ok: false, message: '配置 JSON 须为对象（以 { 开头、} 结尾）' })
   })
 
   it('formats an empty field to {} and leaves text that does not parse alone', () => {

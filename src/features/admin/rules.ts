@@ -164,15 +164,6 @@ export function parseConfigText(text: string): ConfigParse {
   }
 }
 
-/** What may be published: JSON that parses to a record. */
-export function parsePublishableConfig(text: string): ConfigParse {
-  const parsed = parseConfigText(text)
-  if (parsed.ok && !isPlainObject(parsed.value)) {
-    return { ok: false, message: '配置 JSON 须为对象（以 { 开头、} 结尾）' }
-  }
-  return parsed
-}
-
 /** Re-indents the JSON field; undefined when it does not parse. */
 export function formatConfigText(text: string): string | undefined {
   const parsed = parseConfigText(text)

@@ -66,6 +66,17 @@ describe('fetchAssessmentMatchingProfile', () => {
 
 const pathOf = (url: string): string => url.replace(/^.*\/api\/v1/, '')
 
+describe('quiet reads', () => {
+  it.each([
+    ['records', () => fetchAssessmentRecords()],
+    ['matching profile', () => fetchAssessmentMatchingProfile()],
+  ])('a failed %s request rejects without a toast of the client', async (_, call) => {
+    const fake = installFakePlatform(() => ({ statusCode: 500, data: { code: 500, message: '服务器繁忙', data: null } }))
+    await expect(call()).rejects.toMatchObject({ code: 500 })
+    expect(fake.toasts).toEqual([])
+  })
+})
+
 describe('assessment calls', () => {
   it('caches the list and the detail: the quiz right after the detail page asks nothing new', async () => {
     const fake = installFakePlatform((request) => ok(request.url.includes('/assessments/11') ? { id: 11, questions: [] } : [{ id: 11 }, 'junk']))

@@ -55,13 +55,9 @@ export async function submitAssessmentAnswers(id: unknown, answers: Record<strin
   return asRecord(await requestClient.post(path, { answers }))
 }
 
-/** `silent`: the caller says nothing on failure, so the client shows no toast either. */
-export interface QuietOption {
-  silent?: boolean
-}
-
-export async function fetchAssessmentRecords(options: QuietOption = {}): Promise<AssessmentRecord[]> {
-  const reply = await requestClient.get('/assessments/records', {}, { ...noCacheRequestOptions, silent: !!options.silent })
+/** Always fresh and quiet: a page that lists records shows its own empty state on failure. */
+export async function fetchAssessmentRecords(): Promise<AssessmentRecord[]> {
+  const reply = await requestClient.get('/assessments/records', {}, { ...noCacheRequestOptions })
   return Array.isArray(reply) ? reply.filter(isPlainObject).map(asRecord) : []
 }
 
@@ -82,8 +78,8 @@ export async function updateAssessmentMatchingSelection(category: string, record
   return normalizeAssessmentMatchingProfile(reply)
 }
 
-/** Always fresh: enabling, disabling and deleting records change it. */
-export async function fetchAssessmentMatchingProfile(options: QuietOption = {}): Promise<AssessmentMatchingProfile> {
-  const reply = await requestClient.get('/assessments/matching-profile', {}, { ...noCacheRequestOptions, silent: !!options.silent })
+/** Always fresh (enabling, disabling and deleting records change it) and quiet: no caller shows its failure. */
+export async function fetchAssessmentMatchingProfile(): Promise<AssessmentMatchingProfile> {
+  const reply = await requestClient.get('/assessments/matching-profile', {}, { ...noCacheRequestOptions })
   return normalizeAssessmentMatchingProfile(reply)
 }

@@ -3,7 +3,7 @@ import { checkReplyNormaliser } from '@/utils/values/testing'
 import type { CaseSample } from './api'
 import {
   activeCasesOf, avatarFallbackText, buildAvatarKey, buildCaseCardLayout, buildHotMajorsRowLayout, createVisibleCaseCounts, loadMoreStatusOf,
-  markFailedAvatar, mixCaseSamples, nextVisibleCaseCounts, readCaseLists, readCaseTabQuery, caseTypeOfTab, shouldUseAvatar,
+  markFailedAvatar, mixCaseSamples, nextVisibleCaseCounts, readCaseLists, readCaseTabQuery, caseTypeOfTab, highlightedCaseTab, shouldUseAvatar,
 } from './caseSamples'
 
 const cases = (type: string, count: number): CaseSample[] => Array.from({ length: count }, (_, i) => ({ id: `${type}${i + 1}`, type }))
@@ -84,6 +84,10 @@ describe('case list paging', () => {
 
   it.each([[0, 'profile'], [1, 'plan'], [2, 'assessment'], [3, 'assessment'], [-1, 'assessment']] as const)('tab %i shows %s', (tab, type) => {
     expect(caseTypeOfTab(tab)).toBe(type)
+  })
+
+  it.each([[0, 0], [1, 1], [2, 2], [3, 2], [-1, 2], [Number.NaN, 2]])('tab %d lights the tab at %i', (tab, index) => {
+    expect(highlightedCaseTab(tab)).toBe(index)
   })
 })
 

@@ -125,6 +125,11 @@ export function caseTypeOfTab(activeTab: number): CaseType {
   return activeTab === 1 ? 'plan' : 'assessment'
 }
 
+/** The tab to highlight: the one of the cases shown, so a tab 3 or -1 lights "职业测评". */
+export function highlightedCaseTab(activeTab: number): number {
+  return { profile: 0, plan: 1, assessment: 2 }[caseTypeOfTab(activeTab)]
+}
+
 export type VisibleCaseCounts = Record<CaseType, number>
 
 export function createVisibleCaseCounts(): VisibleCaseCounts {

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/platform'
-import { fakeStack, flush, installFakePlatform, ok } from '@/platform/testing'
+import { platform } from '@/platform'
+import { deferred, fakeStack, flush, installFakePlatform, ok, type ScriptedReply, type SentRequest } from '@/platform/testing'
+import { requestClient } from '@/utils/request'
+import { userStore } from '@/utils/session'
 import { simulationMethods } from './simulationPage'
+import { SIMULATION_SAVE_DRAFT_PREFIX } from './saveDraft'
 import { createDefaultForm, createEmptySimulationRow, createEmptySimulationRows, normalizeProvinceFilingRule } from './simulationRules'
 import { createClosedSuggestionState } from './suggestions'
 
@@ -55,5 +59,50 @@ describe('saving a simulation', () => {
     await vm.saveSimulationPlan()
     expect(vm.saveLocked).toBe(false)
     expect(vm.isSaving).toBe(false)
+  })
+})
+
+describe('a save cut off by the end of its session', () => {
+  const DRAFT = `${SIMULATION_SAVE_DRAFT_PREFIX}:u1`
+  const majors = ok({ majors: [{ name: '金融学', plan_code: '02' }] })
+
+  function signedIn(save: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>) {
+    const backend = installFakePlatform((request) => (request.url.includes('school-majors') ? majors : save(request)))
+    requestClient.setTokens({ access_token: 'at_1', refresh_token: 'rt_1' }, 'user')
+    userStore.init()
+    userStore.setUserInfo({ id: 'u1', nickname: '林' })
+    fakeStack(['pages_plan/mywish', 'pages_plan/simulate_wish_fill'])
+    return backend
+  }
+  afterEach(() => userStore.clearLoginState())
+
+  it.each([
+    ['a save that went through', false, ok({ mywish_id: 'mw9' }), ''],
+    ['a save the server refused within the session', false, { statusCode: 200, data: { code: 500, message: '忙', data: null } }, ''],
+    ['a save whose session ended before its answer', true, { statusCode: 200, data: { code: 500, message: '忙', data: null } }, 'kept'],
+  ])('%s leaves the table as a draft only when the session ended', async (_name, ends, answer, left) => {
+    const reply = deferred<ScriptedReply>()
+    signedIn(() => reply.promise)
+    const saving = page().saveSimulationPlan()
+    await flush(30)
+    expect(platform.getStorageSync(DRAFT)).toMatchObject({ myWishId: '', snapshot: { form: { province: '山东', score: '620' } } })
+    if (ends) userStore.logout()
+    reply.resolve(answer as ScriptedReply)
+    await saving
+    const draft = platform.getStorageSync(DRAFT) as { snapshot: { rows: unknown[] } } | ''
+    if (left) expect(draft && draft.snapshot.rows[0]).toMatchObject({ schoolCode: '10011', major1: '02 金融学' })
+    else expect(draft).toBe('')
+  })
+
+  it('the page opened again after the sign-in brings the table back and saves it', async () => {
+    const backend = signedIn(() => ok({ mywish_id: 'mw9' }))
+    const typed = page()
+    platform.setStorageSync(DRAFT, { myWishId: '', snapshot: typed.buildSimulationSnapshot() })
+    const reopened = page({ rows: createEmptySimulationRows(3), form: { ...createDefaultForm(), province: '山东' } })
+    await reopened.resumeInterruptedSave()
+    const [save] = backend.sent.filter((request) => request.method === 'POST')
+    expect((save.data as { plan: { items: unknown[] } }).plan.items).toEqual([expect.objectContaining({ school_id: '10011', plan_code: '02' })])
+    expect(reopened.rows[0]).toMatchObject({ schoolCode: '10011', major1: '02 金融学' })
+    expect(platform.getStorageSync(DRAFT)).toBe('')
   })
 })

@@ -9,6 +9,7 @@ import { showAppToast } from '@/utils/toastBridge'
 import { decodeOnce, toTrimmedText } from '@/utils/values'
 import { createMyWish, deleteMyWish, fetchMyWish, fetchProvinceFilingModes, fetchScoreRankReference, updateMyWish } from './api'
 import { readFailureMessage } from './cards'
+import { removeSimulationSaveDraft, simulationSaveDraftKey, takeSimulationSaveDraft, writeSimulationSaveDraft } from './saveDraft'
 import { askModal } from './dialogs'
 import {
   buildSavePayload, buildSimulationSnapshot, getRowValidationMap, readSavedSimulation, restoreRows,
@@ -95,6 +96,15 @@ export const simulationMethods = definePageMethods({
     await this.loadMajorCatalog()
     if (this.myWishId) await this.loadSavedSimulationPlan()
     else this.syncRowsToTargetCount()
+    await this.resumeInterruptedSave()
+  },
+  /** A save the end of the last session cut off: its table comes back, and the save runs again. */
+  async resumeInterruptedSave(): Promise<void> {
+    if (!this.isLoggedIn || !platform.isPageAlive(this)) return
+    const draft = takeSimulationSaveDraft(this.isEditingSavedPlan ? this.myWishId : '')
+    if (!draft) return
+    await this.applySimulationSnapshot(draft)
+    if (platform.isPageAlive(this)) await this.saveSimulationPlan()
   },
 
   // ---- rules, form and rows ------------------------------------------------------
@@ -334,6 +344,12 @@ export const simulationMethods = definePageMethods({
     if (this.saveLocked || this.saveActionDisabled) return
     if (!this.isEditingSavedPlan && !this.isLoggedIn) return this.openLoginPage()
     this.saveLocked = true
+    const session = userStore.currentSession()
+    // Kept until the save has an answer: a session that ends meanwhile leaves the table for the next sign-in.
+    const draftKey = simulationSaveDraftKey()
+    writeSimulationSaveDraft(draftKey, {
+      myWishId: this.isEditingSavedPlan ? this.myWishId : '', snapshot: this.buildSimulationSnapshot(),
+    })
     const result = await buildSavePayload({
       form: this.form, rows: this.rows, rule: this.currentProvinceRule, layout: this.currentLayoutMode,
       volunteerCount: this.currentVolunteerCount, batchLabel: this.batchLabel, filingModeText: this.currentFilingModeText,
@@ -342,6 +358,7 @@ export const simulationMethods = definePageMethods({
       hydrate: (rows) => this.hydrateSavedSchoolMajorOptions(rows),
     })
     if (!result.ok) {
+      removeSimulationSaveDraft(draftKey)
       this.saveLocked = false
       return toast(result.message)
     }
@@ -349,15 +366,20 @@ export const simulationMethods = definePageMethods({
     const editing = this.isEditingSavedPlan
     try {
       const reply = editing ? await updateMyWish(this.myWishId, { ...result.body }) : await createMyWish({ ...result.body })
+      removeSimulationSaveDraft(draftKey)
       const answer = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>
       this.myWishId = toTrimmedText(answer.mywish_id) || this.myWishId
       this.savedPlanId = toTrimmedText(answer.saved_plan_id) || this.savedPlanId
       this.captureSavedSimulationSnapshot()
+      if (!platform.isPageAlive(this)) return
       toast(editing ? '已保存修改' : '已保存到我的志愿')
-      setTimeout(() => void this.navigateBackOrHome(), LEAVE_AFTER_SAVE_MS)
+      setTimeout(() => {
+        if (platform.isPageAlive(this)) void this.navigateBackOrHome()
+      }, LEAVE_AFTER_SAVE_MS)
     } catch (error) {
+      if (userStore.isCurrentSession(session)) removeSimulationSaveDraft(draftKey)
       this.saveLocked = false
-      toast(readFailureMessage(error, '保存失败，请稍后重试'))
+      if (platform.isPageAlive(this)) toast(readFailureMessage(error, '保存失败，请稍后重试'))
     } finally {
       this.isSaving = false
     }
@@ -392,7 +414,10 @@ export const simulationMethods = definePageMethods({
   },
   async restoreSavedSimulationPlan(): Promise<void> {
     if (!this.savedSimulationSnapshot) return
-    const copy = JSON.parse(JSON.stringify(this.savedSimulationSnapshot)) as SimulationSnapshot
+    await this.applySimulationSnapshot(JSON.parse(JSON.stringify(this.savedSimulationSnapshot)) as SimulationSnapshot)
+  },
+  /** The form laid over with the copy's, its rule merged, its rows filled up to the batch's count. */
+  async applySimulationSnapshot(copy: { form: Partial<SimulationSnapshot['form']>; rows: unknown; provinceRule: unknown }): Promise<void> {
     closeSuggestionPanel(this)
     this.schoolMajorOptionsCache = {}
     if (copy.provinceRule && typeof copy.provinceRule === 'object') this.mergeProvinceRule(copy.provinceRule)

@@ -6,7 +6,8 @@ import { resetPlatform } from '@/platform'
 import { fakeStack, flush, installFakePlatform } from '@/platform/testing'
 import { createEmptyCandidateProfile, normalizeCandidateProfile } from '@/utils/session'
 import {
-  buildExamInfoSignature, buildGradeOptions, checkExamInfoSubmit, extractScoreDigits, navigateAfterSubmit,
+  buildExamInfoSignature, buildFormFromProfile, buildGradeChoices, buildGradeOptions, checkExamInfoSubmit,
+  gradeChoicesAfterPick, STORED_GRADE_KEY, extractScoreDigits, navigateAfterSubmit,
   navigateBackOrHome, normalizeRegionOptions, orderElectiveSubjects, pickGradeOption, readPendingMatchRoute,
   refreshPendingMajorIntentContext, stepScore, toggleElectiveSubject, withCurrentRegion, type ExamInfoForm,
 } from './examInfo'
@@ -49,6 +50,34 @@ describe('grade rows by plan year', () => {
       ['grade-3-2027', '高三（2027年高考）'],
       ['repeat-2027', '复读（2027年高考）'],
     ])
+  })
+})
+
+describe('grade rows of a stored profile', () => {
+  const own = (text: string, year: number) => ({ key: STORED_GRADE_KEY, text, year })
+  it.each([
+    ['a profile of the plan year: the rows alone', { year: 2027, grade: '高三（2027年高考）' }, null],
+    ['a repeater of the plan year', { year: 2027, grade: '复读（2027年高考）' }, null],
+    ['a grade-less year of a row', { year: 2028, grade: '' }, null],
+    ['no year at all', { grade: '高三（2026年高考）' }, null],
+    ['a profile saved under 2026 keeps its own row', { year: 2026, grade: '高三（2026年高考）' }, own('高三（2026年高考）', 2026)],
+    ['a grade text of no row keeps it', { year: 2027, grade: '高三' }, own('高三', 2027)],
+    ['a grade-less year of no row', { year: 2030, grade: '' }, own('2030年高考', 2030)],
+  ])('%s', (_name, profile, extra) => {
+    const rows = buildGradeOptions(2027)
+    expect(buildGradeChoices(profile, 2027)).toEqual(extra ? [...rows, extra] : rows)
+  })
+
+  it('the form holds the stored grade and year, so a save sends them unchanged', () => {
+    const profile = { province: '浙江', score: 612, subjects: ['物理', '化学', '生物'], year: 2026, grade: '高三（2026年高考）', identity: 'student' }
+    const form = buildFormFromProfile(profile as never, buildGradeChoices(profile, 2027))
+    expect([form.grade, form.examYear]).toEqual(['高三（2026年高考）', 2026])
+  })
+
+  it('picking another grade drops the own row; picking it keeps it', () => {
+    const choices = buildGradeChoices({ year: 2026, grade: '高三（2026年高考）' }, 2027)
+    expect(gradeChoicesAfterPick(choices, choices[4])).toEqual(choices)
+    expect(gradeChoicesAfterPick(choices, choices[2])).toEqual(buildGradeOptions(2027))
   })
 })
 

@@ -2,12 +2,18 @@
 // submit checks, the draft's move to a new context and the way out of the form.
 import { buildUrlWithQuery, goHomeTab, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
 import { enrollmentPlanYear, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
-import { isPlainObject, readText } from '@/utils/values'
+import { isPlainObject, readNumber, readText } from '@/utils/values'
 import { buildMajorIntentContext, readMajorIntentDraft, saveMajorIntentDraft, type MajorIntentDraft } from './majorIntent'
 import { DEFAULT_PERSONA_COLOR } from './personaHandOver'
 
 export const CANDIDATE_PROFILE_UPDATED_EVENT = 'candidate-profile-updated'
 export const SUBMIT_NAVIGATION_DELAY_MS = 300
+
+export const EXAM_INFO_SAVED_TOAST = '高考信息已保存'
+/** The server took the change; only this device could not keep its copy. */
+export const EXAM_INFO_SAVED_NOT_KEPT_TOAST = '高考信息已保存，本机存储空间不足'
+/** Signed out, the device was the only place to keep the form. */
+export const EXAM_INFO_NOT_KEPT_TOAST = '本机存储空间不足，高考信息未能保存'
 
 export const subjectOptions: readonly string[] = Object.freeze(['物理', '化学', '生物', '政治', '历史', '地理'])
 
@@ -41,6 +47,28 @@ export function buildGradeOptions(planYear: number = enrollmentPlanYear): GradeO
     { key: `grade-3-${planYear}`, text: `高三（${planYear}年高考）`, year: planYear },
     { key: `repeat-${planYear}`, text: `复读（${planYear}年高考）`, year: planYear },
   ]
+}
+
+/** The key of a profile's own grade row, kept beside the plan year's rows. */
+export const STORED_GRADE_KEY = 'stored-grade'
+
+/**
+ * The plan year's grade rows, and after them the profile's own row when its grade and year match
+ * none (a profile saved under an earlier plan year): the form then shows and saves what is stored
+ * until the user picks another grade.
+ */
+export function buildGradeChoices(profile: { year?: unknown; grade?: unknown }, planYear: number = enrollmentPlanYear): GradeOption[] {
+  const rows = buildGradeOptions(planYear)
+  const grade = readText(profile.grade)
+  const year = readNumber(profile.year)
+  if (year === undefined || !Number.isInteger(year)) return rows
+  const matched = grade ? rows.some((row) => row.text === grade) : rows.some((row) => row.year === year)
+  return matched ? rows : [...rows, { key: STORED_GRADE_KEY, text: grade || `${year}年高考`, year }]
+}
+
+/** The rows once the user picked `chosen`: the profile's own row goes unless it was picked. */
+export function gradeChoicesAfterPick(options: readonly GradeOption[], chosen: GradeOption): GradeOption[] {
+  return chosen.key === STORED_GRADE_KEY ? [...options] : options.filter((option) => option.key !== STORED_GRADE_KEY)
 }
 
 const FALLBACK_REGION_NAMES = [

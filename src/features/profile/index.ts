@@ -16,7 +16,7 @@ export {
   DEFAULT_PERSONA_COLOR, handOverPersona,
 } from './personaHandOver'
 export type { HandOverPersona } from './personaHandOver'
-export { syncLocalSubjectPreferences } from './subjectPreferences'
+export { ANSWERS_NOT_KEPT_TOAST, syncLocalSubjectPreferences } from './subjectPreferences'
 export { offerPersonaResult, takePersonaResult } from './personaResultSlot'
 export { leaveQuestionnaire, resolveQuestionnaireBack } from './questionnaireBack'
 export { default as QuestionnaireWelcome } from './QuestionnaireWelcome.vue'

@@ -24,7 +24,7 @@ interface Harness {
   events: string[]
 }
 
-function harness(tab = 0): Harness {
+function harness(tab = 0, alive = () => true): Harness {
   const state: DetailLoaderState = {
     routeSchoolId: '10011', routeSchoolName: '澄湖大学', detailRequestToken: 0,
     detailSectionState: emptyDetailSectionState(), schoolDetailLoading: false, schoolDetail: null, tabsState: { current: tab },
@@ -45,6 +45,7 @@ function harness(tab = 0): Harness {
     afterViewUpdate: (section) => { events.push(`view:${section}`) },
     refreshPlanMajors: () => { events.push('majors') },
     resetPlanState: () => { events.push('plan-reset') },
+    isPageAlive: alive,
   }
   return { state, loader: createDetailLoader(state, deps), calls, toasts, events }
 }
@@ -146,6 +147,21 @@ describe('the full load', () => {
     await newer
     expect(h.state.schoolDetail).toEqual({ school_name: '新' })
     expect(h.events.filter((event) => event.startsWith('apply'))).toEqual(['apply:intro'])
+  })
+
+  it.each([
+    ['a record', (reply: Pending) => reply.resolve({ school_name: '晚到' })],
+    ['a failure', (reply: Pending) => reply.reject(new Error('down'))],
+  ])('%s that lands after the page has left neither applies nor toasts nor loads on', async (_name, land) => {
+    let alive = true
+    const h = harness(1, () => alive)
+    const load = h.loader.fetchSchoolDetail()
+    alive = false
+    land(h.calls[0].reply)
+    await load
+    await flush()
+    expect([h.state.schoolDetail, h.toasts, h.calls.length]).toEqual([null, [], 1])
+    expect(h.events.filter((event) => event.startsWith('apply') || event.startsWith('view'))).toEqual([])
   })
 
   it('without an id and a name: the view is reset, no request, the token unchanged', async () => {

@@ -1,5 +1,6 @@
-// School detail: the full load and the lazy section loads under one request token. Works on a
-// slice of the page's state; the page hands in the request, the toast and its view hooks.
+// School detail: the full load and the lazy section loads under one request token, while the page
+// is on the stack. Works on a slice of the page's state; the page hands in the request, the toast,
+// its view hooks and its aliveness.
 import {
   emptyDetailSectionState, mergeSchoolDetail, normalizeDetailSectionKey, patchSectionState, sectionOfTab,
   type DetailSectionKey, type DetailSectionState, type SchoolDetail, type SectionStatus,
@@ -38,6 +39,8 @@ export interface DetailLoaderDeps {
   refreshPlanMajors(): void
   /** Resets the plan list before its section loads. */
   resetPlanState(): void
+  /** Whether the page is still on the stack: a page that has left applies and says nothing more. */
+  isPageAlive(): boolean
 }
 
 export const SECTION_FAILURE_TEXT: Record<DetailSectionKey, string> = {
@@ -97,18 +100,23 @@ export function createDetailLoader(state: DetailLoaderState, deps: DetailLoaderD
     }
   }
 
+  /** A reply counts for the latest load of a page still on the stack. */
+  function isCurrent(token: number): boolean {
+    return token === state.detailRequestToken && deps.isPageAlive()
+  }
+
   async function runSectionLoad(section: DetailSectionKey, token: number, planScope: PlanScope | null,
     preservePlanFilters: boolean): Promise<unknown> {
     try {
       const reply = await deps.fetchSection(section, planScope)
-      if (token !== state.detailRequestToken) return undefined
+      if (!isCurrent(token)) return undefined
       if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
         applySchoolDetail(reply, section, preservePlanFilters)
         setDetailSectionState(section, { loaded: true, error: false })
       }
       return reply
     } catch {
-      if (token !== state.detailRequestToken) return undefined
+      if (!isCurrent(token)) return undefined
       setDetailSectionState(section, { loaded: false, error: true })
       deps.toast(SECTION_FAILURE_TEXT[section])
       return undefined
@@ -128,7 +136,7 @@ export function createDetailLoader(state: DetailLoaderState, deps: DetailLoaderD
     resetSections()
     deps.resetView()
     await fetchSchoolDetailSection('intro', { force: true, requestToken: token })
-    if (token !== state.detailRequestToken) return
+    if (!isCurrent(token)) return
     const active = sectionOfTab(state.tabsState.current)
     if (active !== 'intro') await fetchSchoolDetailSection(active, { force: true, requestToken: token })
   }

@@ -1,6 +1,7 @@
 // The school detail page's state table: its initial values, handed to the page's data.
 import { platform } from '@/platform'
 import { normalizeCandidateProfile, userStore, type CandidateProfile } from '@/utils/session'
+import { TOP_BACKGROUND_IMAGE } from '@/utils/staticAssets'
 import { DEFAULT_DETAIL_TITLE, SCHOOL_DETAIL_TABS, emptyDetailSectionState, type SchoolDetail } from './detailRoute'
 import { FOLLOW_TEXT, type HeroMetric } from './detailHero'
 import { emptyIntroSectionState } from './detailIntroState'
@@ -28,7 +29,7 @@ export function schoolIntroPageData() {
     followAction: { text: FOLLOW_TEXT, iconSrc: '/static/images/layout/major_intro1_follow_icon.png' },
     isFollowed: false,
     assets: {
-      topBackground: '/static/images/nav-bg.png',
+      topBackground: TOP_BACKGROUND_IMAGE,
       locationIcon: '/static/images/layout/icon-location.png',
     },
     routeSchoolId: '',

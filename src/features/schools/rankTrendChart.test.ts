@@ -13,9 +13,9 @@ function recording(): ReturnType<typeof createRecordingContext> & TrendContext {
 describe('trend geometry', () => {
   it('a history from 50 to 10 falls from the top line to the bottom line, in list order', () => {
     const geometry = rankTrendGeometry([{ year: 2023, rank: 50 }, { year: '2024', rank: '30' }, { year: 2025, rank: 10 }], unit)
-    // Plot: 20..436 across, 14 (top line) .. 53 (bottom line) down.
+    // Plot: 20..436 across, 22 (top line) .. 53 (bottom line) down.
     expect(geometry?.points.map((point) => [point.x, point.y, point.year, point.rank])).toEqual([
-      [20, 14, '2023', '50'], [228, 33.5, '2024', '30'], [436, 53, '2025', '10'],
+      [20, 22, '2023', '50'], [228, 37.5, '2024', '30'], [436, 53, '2025', '10'],
     ])
     expect(geometry).toMatchObject({ width: 456, height: 75, lineWidth: 2, dotRadius: 4, fontSize: 13, yearBaseline: 74, rankOffset: 7 })
   })
@@ -27,6 +27,12 @@ describe('trend geometry', () => {
 
   it.each([[[]], [[{ year: 2025, rank: 10 }]], [[{ rank: 1 }, { rank: true }]], ['not a list']])('%j draws no chart', (history) => {
     expect(rankTrendGeometry(history, unit)).toBeNull()
+  })
+
+  it.each([[1], [2.6]])('the top point\'s rank label lies whole inside the canvas at scale %d', (scale) => {
+    const geometry = rankTrendGeometry([{ year: 2024, rank: 90 }, { year: 2025, rank: 10 }], (design) => design * scale)!
+    const baseline = Math.min(...geometry.points.map((point) => point.y)) - geometry.rankOffset
+    expect(baseline).toBeGreaterThanOrEqual(geometry.fontSize)
   })
 
   it('keeps the ranks as given for their labels', () => {
@@ -45,7 +51,7 @@ describe('drawing', () => {
       .toEqual(geometry.points.map((point) => [point.x, point.y, 4]))
     expect(context.texts()).toEqual([
       { text: '2024', x: 20, y: 74 }, { text: '2025', x: 436, y: 74 },
-      { text: '50', x: 20, y: 14 - 7 }, { text: '10', x: 436, y: 53 - 7 },
+      { text: '50', x: 20, y: 22 - 7 }, { text: '10', x: 436, y: 53 - 7 },
     ])
     expect(context.calls.find((call) => call.name === 'setStrokeStyle')?.args).toEqual([TREND_LINE_COLOR])
     expect(names.at(-1)).toBe('draw')

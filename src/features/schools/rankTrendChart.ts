@@ -48,9 +48,10 @@ export function rankTrendGeometry(history: unknown, px: (design: number) => numb
   const width = px(912)
   const height = px(150)
   const left = px(40)
-  const top = px(28)
+  // Room above the top line for its rank label: a font size over the label's baseline, 14 above the point.
+  const top = px(44)
   const plotWidth = width - px(80)
-  const plotHeight = height - px(72)
+  const plotHeight = height - top - px(44)
   const ranks = entries.map((entry) => entry.rank)
   const least = Math.min(...ranks)
   const greatest = Math.max(...ranks)

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { resetPlatform, setPlatform, type UrlOptions } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/testing'
+import { installFakePlatform, ok, refuseStorageWrites, type FakePlatform } from '@/platform/testing'
 import { userStore } from '@/utils/session'
-import { personaCatalogIndex } from '@/features/profile'
+import { ANSWERS_NOT_KEPT_TOAST, personaCatalogIndex } from '@/features/profile'
 import { sampleBank } from '@/features/profile/testing'
 import Page, { AUTO_ADVANCE_MS, OVERLAY_HOLD_MS, SHEET_SWITCH_MS } from './questionnaire_main.vue'
 
 const navigations: string[] = []
+let fake: FakePlatform
+const computed = { persona: { id: 'quick_tech', name: '技术型' }, subject_preferences: { strengths: ['math'], weaknesses: ['english'] } }
 
 function mountPage() {
   return mount(Page, { global: { stubs: { Navbar: true, VolunteerProgressSteps: true, AppToast: true } } })
@@ -23,7 +25,10 @@ async function answering() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  const fake = installFakePlatform((request) => (request.url.endsWith('/questionnaire/questions') ? ok(sampleBank) : ok(null)))
+  fake = installFakePlatform((request) => {
+    if (request.url.endsWith('/questionnaire/questions')) return ok(sampleBank)
+    return request.url.endsWith('/questionnaire/compute') ? ok(computed) : ok(null)
+  })
   fake.storage.setStorageSync('access_token', 'at')
   fake.storage.setStorageSync('user_info', { id: 'u1' })
   userStore.hydrate()
@@ -107,5 +112,27 @@ describe('quick persona', () => {
     vi.advanceTimersByTime(SHEET_SWITCH_MS)
     await going
     expect(navigations[0]).toMatch(/^\/pages_profile\/edit_exam_info1\?next_page=/)
+  })
+})
+
+describe('a store that refuses the candidate snapshot', () => {
+  it('a finished run still opens its result, and the page says the answers were not kept', async () => {
+    const wrapper = await answering()
+    wrapper.vm.answers = { core_values: 'A', subject_strengths: ['math'], subject_weaknesses: ['english'] }
+    refuseStorageWrites('candidate_profile', 'user_info')
+    void wrapper.vm._submitAndNavigate()
+    await flushPromises()
+    expect(navigations).toHaveLength(1)
+    expect(JSON.parse(decodeURIComponent(navigations[0].split('profile=')[1]))).toMatchObject({ persona: { id: 'quick_tech' } })
+    expect(fake.toasts).toContain(ANSWERS_NOT_KEPT_TOAST)
+    expect(wrapper.vm.candidateProfileSnapshot.subject_preferences?.strengths).toEqual([{ key: 'math', label: '数学' }])
+  })
+
+  it('a quick persona is taken from memory all the same', async () => {
+    const wrapper = mountPage()
+    refuseStorageWrites()
+    expect(() => wrapper.vm.applyQuickPersona(personaCatalogIndex.get('steady_tech')!)).not.toThrow()
+    expect(wrapper.vm.selectedQuickPersonaId).toBe('steady_tech')
+    expect(fake.toasts).toEqual([ANSWERS_NOT_KEPT_TOAST])
   })
 })

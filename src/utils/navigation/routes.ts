@@ -115,14 +115,17 @@ export function getCurrentPageUrl(): string {
 
 /**
  * A target that may be opened after the login: a page of the route table with its query,
- * or "" (absolute URLs, "//host", schemes and unknown paths open nothing). A target that
- * arrives encoded as one component ("%2Fpages…") is decoded once; a self-pointing
- * `redirect` parameter is dropped.
+ * or "" (absolute URLs, "//host", schemes and unknown paths open nothing). A target encoded
+ * as a whole ("%2Fpages…") or in part ("/pages_plan/plan_analysis1%3Fplan_key%3Dp1") is
+ * decoded once; a self-pointing `redirect` parameter is dropped.
  */
 export function sanitizeRedirectTarget(target: unknown): string {
   if (typeof target !== 'string') return ''
   let text = target.trim()
-  if (/^%2f/i.test(text)) text = decodeOnce(text).trim()
+  // An escape before the first raw "?" means the target was encoded, at least up to its query.
+  // A plain path keeps its query as it stands: each value is decoded once below, so an encoded
+  // "&" inside a value stays part of it.
+  if (text.split('?')[0].includes('%')) text = decodeOnce(text).trim()
   if (!text) return ''
   const at = text.indexOf('?')
   const path = routePathOf(at < 0 ? text : text.slice(0, at))

@@ -297,19 +297,18 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
     if (cacheKey && !options.forceRefresh) {
       const hit = state.responseCache.lookup(cacheKey, now)
       if (hit.hit) {
-        if (isRequestLoggingEnabled()) {
-          // The key holds the raw URL and data: both go through the request line's redaction.
-          writeCacheHitLine({
-            method: options.method,
-            url: options.url,
-            source: hit.source,
-            cacheKey: buildRequestKey(redactLogText(baseURL), {
-              ...options, url: redactLogText(options.url), data: redactLogValue(options.data),
-            }),
-            responseAt: hit.responseAt,
-            expiresAt: hit.expiresAt,
-          }, now)
-        }
+        // Written whether or not logging is on, so a reply that was never sent can be told apart.
+        // The key holds the raw URL and data: both go through the request line's redaction.
+        writeCacheHitLine({
+          method: options.method,
+          url: options.url,
+          source: hit.source,
+          cacheKey: buildRequestKey(redactLogText(baseURL), {
+            ...options, url: redactLogText(options.url), data: redactLogValue(options.data),
+          }),
+          responseAt: hit.responseAt,
+          expiresAt: hit.expiresAt,
+        }, now)
         return Promise.resolve(hit.value)
       }
     }

@@ -1,5 +1,5 @@
-// The console lines of the request log, written only while logging is on: request, answer,
-// failure and cache-hit lines.
+// The console lines of the request log: request, answer and failure lines while logging is on,
+// and the cache-hit line always.
 import type { HttpResponse } from '@/platform'
 import { isPlainObject } from '@/utils/values'
 import { cleanLogUrl, redactLogText, summarizeLogValue, type LogValueSummary } from './requestLog'

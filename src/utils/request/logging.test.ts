@@ -117,10 +117,12 @@ describe('log lines', () => {
     expect(JSON.stringify(info.mock.calls)).not.toMatch(/13800138000|at-secret|4321/)
   })
 
-  it('writes no cache-hit line while logging is off', async () => {
+  it('writes the cache-hit line, redacted, while logging is off, and no other line', async () => {
     const client = launch()
     await client.get('/mine?access_token=at-secret', {}, { enableCache: true })
     await client.get('/mine?access_token=at-secret', {}, { enableCache: true })
-    expect(lines()).toEqual([])
+    expect(lines()).toEqual(['[API CACHE HIT]'])
+    expect(fieldsOf('[API CACHE HIT]')).toMatchObject({ url: '/mine?access_token=[REDACTED]', source: 'memory' })
+    expect(JSON.stringify(info.mock.calls)).not.toContain('at-secret')
   })
 })

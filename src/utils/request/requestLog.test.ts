@@ -67,6 +67,19 @@ describe('buildLogPreview', () => {
     },
   )
 
+  it.each(['debugCode', 'verify_code', 'auth-code', 'grant_code', 'share_code', 'mock_wechat_code', 'CODE'])(
+    'redacts the secret code %s', (key) => {
+      expect(buildLogPreview({ [key]: 'x' })).toEqual({ [key]: '[REDACTED]' })
+    },
+  )
+
+  it.each(['major_code', 'province_code', 'discipline_code', 'plan_code', 'type_code', 'holland_code', 'zipcode'])(
+    'keeps the data code %s readable', (key) => {
+      expect(buildLogPreview({ [key]: '080901' })).toEqual({ [key]: '080901' })
+      expect(buildLogPreview(`${key}=080901&code=9911`)).toBe(`${key}=080901&code=[REDACTED]`)
+    },
+  )
+
   it('shows 6 keys of 8 and counts the rest', () => {
     const value = Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`k${i}`, i]))
     const preview = buildLogPreview(value) as Record<string, unknown>

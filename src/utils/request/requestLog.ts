@@ -75,12 +75,20 @@ const SECRET_KEY_PARTS = [
 ]
 
 /**
- * Keys whose values never reach the log: credentials, sign-in codes ("code", "sms_code",
- * "debug_code" …: any key ending in "code") and personal identifiers.
+ * The codes that sign a user in or grant access, spelled without "_" and "-". Every other key
+ * ending in "code" (`major_code`, `province_code`, `discipline_code` …) names data and stays readable.
  */
+const SECRET_CODE_KEYS = new Set([
+  'code', 'smscode', 'verifycode', 'verificationcode', 'debugcode', 'authcode', 'authorizationcode', 'logincode',
+  'wechatcode', 'mockwechatcode', 'grantcode', 'accesscode',
+  // A share code opens the sharer's profile to whoever holds it.
+  'sharecode',
+])
+
+/** Keys whose values never reach the log: credentials, sign-in and grant codes, and personal identifiers. */
 export function isSensitiveLogKey(key: string): boolean {
   const lower = key.toLowerCase()
-  return lower.endsWith('code') || SECRET_KEY_PARTS.some((part) => lower.includes(part))
+  return SECRET_CODE_KEYS.has(lower.replace(/[_-]/g, '')) || SECRET_KEY_PARTS.some((part) => lower.includes(part))
 }
 
 const QUERY_PAIR = /(^|[?&;\s])([^=&?#;\s]+)=([^&#;\s]*)/g

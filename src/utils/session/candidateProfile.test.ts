@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, resetPlatform } from '@/platform'
-import { installMemoryStorage } from '@/platform/testing'
+import { installMemoryStorage, refuseStorageWrites } from '@/platform/testing'
 import { checkReplyNormaliser } from '@/utils/values/testing'
 
 // The plan year is read once when the module loads.
@@ -8,7 +8,7 @@ vi.stubEnv('VITE_ENROLLMENT_PLAN_YEAR', '2026')
 const {
   clearCandidateProfileSnapshot, createEmptyCandidateProfile, enrollmentPlanYear, formatCandidateProfileSummary,
   isCandidateProfileComplete, normalizeCandidateProfile, normalizeSubjectList, normalizeSubjectPreferences,
-  parseFirstInteger, resolveEnrollmentPlanYear, saveCandidateProfile,
+  keepCandidateProfile, parseFirstInteger, resolveEnrollmentPlanYear, saveCandidateProfile,
 } = await import('./candidateProfile')
 
 const KEY = 'candidate_profile'
@@ -175,6 +175,23 @@ describe('merging over the stored snapshot', () => {
     expect(saved).toMatchObject({ province: '浙江', score: 633 })
     expect(clearCandidateProfileSnapshot()).toEqual(createEmptyCandidateProfile())
     expect(platform.getStorageSync(KEY)).toBe('')
+  })
+})
+
+describe('a store that refuses the snapshot', () => {
+  const given = { province: '江苏', subjects: ['历史', '政治', '地理'], score: '588', year: 2026 }
+
+  it.each([
+    ['a store that takes it', false, true, { province: '江苏', score: 588 }],
+    ['a full store', true, false, { province: '浙江', score: 612 }],
+  ])('%s: keepCandidateProfile gives the profile all the same, and says whether the device kept it', (_name, full, kept, left) => {
+    platform.setStorageSync(KEY, { province: '浙江', score: 612 })
+    if (full) refuseStorageWrites(KEY)
+    const outcome = keepCandidateProfile(given)
+    expect(outcome).toEqual({ kept, profile: expect.objectContaining({ province: '江苏', score: 588, subjectText: '政史地' }) })
+    expect(platform.getStorageSync(KEY)).toMatchObject(left)
+    // The refusal reaches a caller of the plain save.
+    if (full) expect(() => saveCandidateProfile(given)).toThrow('setStorageSync:fail')
   })
 })
 

@@ -3,6 +3,7 @@
 // which lays the input over the stored snapshot, so a field an input lacks keeps its value.
 import { platform } from '@/platform'
 import { readNumber, compareText, isPlainObject, readText, readStoredRecord, firstNonEmptyText } from '@/utils/values'
+import { isCurrentSession } from './sessionStamp'
 
 export interface SubjectPreferenceItem {
   key: string
@@ -207,11 +208,29 @@ export function normalizeCandidateProfile(input?: unknown): CandidateProfile {
   }
 }
 
-/** Normalises the profile over the snapshot, stores it and returns it. Storage failures reach the caller. */
-export function saveCandidateProfile(profile: unknown): CandidateProfile {
+/**
+ * Normalises the profile over the snapshot, stores it and returns it. Storage failures reach the
+ * caller. Given the session its data came in under, a session that has ended stores nothing.
+ */
+export function saveCandidateProfile(profile: unknown, session?: number): CandidateProfile {
   const normalized = normalizeCandidateProfile(profile)
-  platform.setStorageSync(CANDIDATE_PROFILE_STORAGE_KEY, normalized)
+  if (isCurrentSession(session)) platform.setStorageSync(CANDIDATE_PROFILE_STORAGE_KEY, normalized)
   return normalized
+}
+
+export interface KeptCandidateProfile {
+  profile: CandidateProfile
+  /** False when the store refused the snapshot: the profile then lives in memory only. */
+  kept: boolean
+}
+
+/** `saveCandidateProfile` for a caller that goes on from memory when the store refuses the write. */
+export function keepCandidateProfile(profile: unknown, session?: number): KeptCandidateProfile {
+  try {
+    return { profile: saveCandidateProfile(profile, session), kept: true }
+  } catch {
+    return { profile: normalizeCandidateProfile(profile), kept: false }
+  }
 }
 
 export function clearCandidateProfileSnapshot(): CandidateProfile {

@@ -35,6 +35,13 @@ describe('parseSalaryNumber', () => {
     ['no number', '面议', 0],
     ['the empty text', '  ', 0],
     ['missing', undefined, 0],
+    ['a list, read as its entries joined by ","', [12, 14], 13],
+    ['a list of texts', [' 8000 ', '', '9000'], 8500],
+    ['a run of 400 digits, too long to be finite', '9'.repeat(400), 0],
+    ['a too-long run beside a number', `${'9'.repeat(400)} 或 6000`, 6000],
+    ['a number that is not finite, read as its text', Number.POSITIVE_INFINITY, 0],
+    ['"-5" loses its sign', '-5', 5],
+    ['a record', { salary: 9000 }, 0],
   ])('%s', (_name, value, expected) => {
     expect(parseSalaryNumber(value)).toBe(expected)
   })

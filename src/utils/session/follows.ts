@@ -2,7 +2,7 @@
 // user scope, newest first.
 import { platform } from '@/platform'
 import { userStore, type UserInfo } from './userStore'
-import { roundTo, isPlainObject, readText, readStoredList, uniqueTrimmedStrings } from '@/utils/values'
+import { roundTo, isPlainObject, readText, readStoredList, toTrimmedText, uniqueTrimmedStrings } from '@/utils/values'
 
 export interface FollowedSchool {
   key: string
@@ -62,11 +62,15 @@ export function followStorageKey(kind: FollowKind | string): string {
   return `${kind === 'major' ? MAJOR_KEY_PREFIX : SCHOOL_KEY_PREFIX}:${scope}`
 }
 
-/** A salary value as a number: a number stays; a text gives its one number or the mean of several. */
+/**
+ * A salary value as a number: a finite number stays; anything else is read as its trimmed text (a
+ * list as its entries joined by ","), which gives its one number or the mean of several.
+ */
 export function parseSalaryNumber(value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value
-  if (typeof value !== 'string') return 0
-  const numbers = (value.trim().match(/\d+(?:\.\d+)?/g) ?? []).map(Number)
+  const text = toTrimmedText(value)
+  // A run of digits too long for a finite number is no number.
+  const numbers = (text.match(/\d+(?:\.\d+)?/g) ?? []).map(Number).filter(Number.isFinite)
   if (numbers.length === 0) return 0
   if (numbers.length === 1) return numbers[0]
   return roundTo(numbers.reduce((sum, n) => sum + n, 0) / numbers.length, 1)

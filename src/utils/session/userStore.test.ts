@@ -6,6 +6,7 @@ import { installMemoryStorage } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import { checkReplyNormaliser } from '@/utils/values/testing'
 import { LOGIN_NOT_SAVED_MESSAGE, userStore } from './userStore'
+import { saveCandidateProfile } from './candidateProfile'
 
 const profile = {
   province: '浙江', subjects: ['物理', '化学', '生物'], subjectText: '物化生', score: 612, year: 2026,
@@ -277,6 +278,44 @@ describe('after a failed token refresh', () => {
     expect(backend.calls.filter((call) => call === 'POST /auth/refresh')).toHaveLength(1)
     expect(reLaunch).toHaveBeenCalledOnce()
     expect(reLaunch.mock.calls[0][0]).toMatchObject({ url: '/pages/login-own?redirect=%2Fpages_plan%2Fplan_analysis1' })
+  })
+})
+
+describe('a reply of a session that has ended', () => {
+  const userA = { id: 1, phone: '138', nickname: '林', candidate_profile: profile }
+  const lateReply = { id: 1, phone: '138', nickname: '林新', candidate_profile: { ...profile, province: '江苏', score: 700 } }
+  const userB = { id: 2, phone: '139', nickname: '周', candidate_profile: { ...profile, province: '山东', score: 590 } }
+
+  it.each([
+    ['a logout', () => userStore.logout(), null],
+    ['another sign-in', () => userStore.setLogin({ access_token: 'at-b', refresh_token: 'rt-b', user: userB }), userB],
+    ['the same user signing in again', () => userStore.setLogin({ access_token: 'at-a2', refresh_token: 'rt-a2', user: userA }), userA],
+    ['an expired login', async () => {
+      setPlatform({ request: fakeBackend({
+        'GET /user/profile': () => ({ status: 401, body: { code: 401, message: '登录已失效', data: null } }),
+        'POST /auth/refresh': () => ({ status: 401, body: { code: 401, message: '刷新令牌无效', data: null } }),
+      }).request })
+      await requestClient.get('/user/profile', {}, { disableCache: true }).catch(() => undefined)
+    }, null],
+  ])('after %s writes neither the record nor the snapshot', async (_name, end, after) => {
+    userStore.setLogin({ access_token: 'at-a', refresh_token: 'rt-a', user: userA })
+    const session = userStore.currentSession()
+    await end()
+    const before = [stored('user_info'), stored('candidate_profile')]
+    expect(userStore.isCurrentSession(session)).toBe(false)
+    expect(userStore.setUserInfo(lateReply, session)).toBeNull()
+    saveCandidateProfile(lateReply.candidate_profile, session)
+    expect([stored('user_info'), stored('candidate_profile')]).toEqual(before)
+    expect(userStore.getState().userInfo).toEqual(after === null ? null : expect.objectContaining({ nickname: after.nickname }))
+  })
+
+  it('a reply of the session in force is written, through a token refresh too', () => {
+    userStore.setLogin({ access_token: 'at-a', refresh_token: 'rt-a', user: userA })
+    const session = userStore.currentSession()
+    requestClient.setTokens({ access_token: 'at-a-renewed' }, 'user')
+    expect(userStore.setUserInfo(lateReply, session)).toMatchObject({ nickname: '林新' })
+    saveCandidateProfile(lateReply.candidate_profile, session)
+    expect(stored('candidate_profile')).toMatchObject({ province: '江苏', score: 700 })
   })
 })
 

@@ -12,6 +12,7 @@ import { isPlainObject } from '@/utils/values'
 import {
   decodeStoredValue, getStoredUserInfo, isSameUser, removeStoredUserInfo, writeStoredUserInfo,
 } from './storedUserInfo'
+import { beginNewSession, currentSession, isCurrentSession } from './sessionStamp'
 import type { LoginResponse, UserInfo, UserStoreState } from './types'
 
 export type { LoginResponse, UserInfo, UserStoreState } from './types'
@@ -102,6 +103,8 @@ export const userStore = {
    * LOGIN_NOT_SAVED_MESSAGE thrown; a user record the store refuses is kept for the run.
    */
   setLogin(response: LoginResponse | unknown): UserStoreState {
+    // Whoever signs in now, a reply sent before belongs to the session before.
+    beginNewSession()
     const body = loginBody(response)
     requestClient.setTokens(body, 'user')
     readTokens()
@@ -123,7 +126,13 @@ export const userStore = {
     return state
   },
 
-  setUserInfo(record: unknown): UserInfo | null {
+  /**
+   * Merges the record over the stored one. Given the session the record's request was sent in,
+   * a session that has ended (sign-out, another sign-in, a login that expired) writes nothing
+   * and gets null: the record now in force belongs to someone else, or to nobody.
+   */
+  setUserInfo(record: unknown, session?: number): UserInfo | null {
+    if (!isCurrentSession(session)) return null
     const result = mergeUserInfo(record)
     state.userInfo = result
     unsavedUserInfo = null
@@ -157,6 +166,7 @@ export const userStore = {
   },
 
   clearLoginState(): UserStoreState {
+    beginNewSession()
     requestClient.clearTokens('user')
     state.accessToken = ''
     state.refreshToken = ''
@@ -169,6 +179,14 @@ export const userStore = {
 
   logout(): UserStoreState {
     return userStore.clearLoginState()
+  },
+
+  /** The session now in force: taken before a request whose reply writes the user's data. */
+  currentSession,
+
+  /** Whether the session a request was sent in is still the one in force. */
+  isCurrentSession(session: number): boolean {
+    return isCurrentSession(session)
   },
 
   isLoggedIn(): boolean {

@@ -8,7 +8,7 @@ import {
 } from '../stores'
 import type { JsonObject, PendingGenerationSession } from '../types'
 import {
-  CLIENT_BUILD_FAILED_MESSAGE, createPlanAnalysisRun, EMPTY_PLAN_MESSAGE, GENERATION_FAILED_MESSAGE, NO_DRAFT_MESSAGE,
+  CLIENT_BUILD_FAILED_MESSAGE, createPlanAnalysisRun, GENERATION_FAILED_MESSAGE, NO_DRAFT_MESSAGE,
   type PlanAnalysisDeps, type PlanAnalysisState,
 } from './analysisRun'
 import { initialGenerationFlow } from './generationSteps'
@@ -153,7 +153,6 @@ describe('the generation run', () => {
     ['an error shows its message', () => Promise.reject(new Error('服务繁忙')), '服务繁忙'],
     ['an error without a message', () => Promise.reject(new Error('')), GENERATION_FAILED_MESSAGE],
     ['neither plans nor pool', () => Promise.resolve({ generation_rule_version: RULE }), CLIENT_BUILD_FAILED_MESSAGE],
-    ['a plan without entries', () => Promise.resolve(reply([])), EMPTY_PLAN_MESSAGE],
   ])('%s: failed card, store cleared, nothing stored', async (_name, answer, message) => {
     setCurrentPlanPayload({ generation_rule_version: RULE, plans: [] }, RULE)
     const h = harness({ generate: vi.fn(answer) as PlanAnalysisDeps['generate'] })
@@ -164,6 +163,16 @@ describe('the generation run', () => {
     expect(h.deps.saveDraft).not.toHaveBeenCalled()
     await h.run.refreshFromRuntime()
     expect(h.deps.generate).toHaveBeenCalledTimes(1)
+  })
+
+  it('a plan without entries is a plan: stored and shown, completed, with no entries', async () => {
+    const h = harness({ generate: vi.fn(() => Promise.resolve(reply([]))) as PlanAnalysisDeps['generate'] })
+    void h.run.refreshFromRuntime()
+    await vi.advanceTimersByTimeAsync(200)
+    expect([h.state.generationFlow.status, h.state.generationFlow.errorMessage]).toEqual(['completed', ''])
+    expect(h.state.selectedPlan?.key).toBe('major_priority')
+    expect(h.state.selectedPlan?.items).toEqual([])
+    expect(getCurrentPlanPayload(RULE)?.plans).toHaveLength(1)
   })
 
   it('without a draft context nothing is sent and the card fails at step 1', async () => {

@@ -22,7 +22,6 @@ import { rebuildGroupSectionState } from './wishCardView'
 
 export const NO_DRAFT_MESSAGE = '未找到可用的志愿生成信息，请返回上一步重新生成。'
 export const CLIENT_BUILD_FAILED_MESSAGE = '候选池已返回，但前端本地生成志愿表失败'
-export const EMPTY_PLAN_MESSAGE = '没有找到符合条件的候选志愿，请返回上一步调整专业意向或地区偏好后重试'
 export const GENERATION_FAILED_MESSAGE = '生成志愿失败，请稍后重试'
 /** Between storing a fresh plan and showing it, so the last step is seen. */
 export const PLAN_REVEAL_DELAY_MS = 120
@@ -336,9 +335,8 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, deps: PlanAnalys
           if (!isCurrent()) return
           const finalSteps = buildGenerationProgressSteps(candidatePoolCount(reply))
           const normalized = normalizeVolunteerPlanPayload(reply)
+          // A plan without entries is still a plan: its overview says it kept 0 entries, and no card follows.
           if (!payloadHasPlans(normalized)) throw new Error(CLIENT_BUILD_FAILED_MESSAGE)
-          const shown = selectPlanByKey(state.selectedPlanKey, normalized)
-          if (shown && readList(shown.items).length === 0) throw new Error(EMPTY_PLAN_MESSAGE)
           const stored = buildStoredPlanPayload(normalized)
           // The store accepts a plan only under a known rule version: learn it before storing.
           if (deps.currentRuleVersion() === '') {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import fc from 'fast-check'
 import { resetPlatform } from '@/platform'
 import { createRecordingContext, installPosterFakes } from '../testing'
 import { drawSharePoster, measurePosterTagRows, measureSharePoster } from './layout'
@@ -63,6 +64,71 @@ describe('poster layout', () => {
     expect(ctx.texts().filter((entry) => entry.text.startsWith('节'))).toHaveLength(4)
     expect(measurePosterTagRows(['一'.repeat(14)], 828)).toBe(44)
     expect(measurePosterTagRows(Array.from({ length: 3 }, () => '一'.repeat(14)), 828)).toBe(100)
+  })
+})
+
+describe('the footer under the height cap', () => {
+  // The candidate profile's poster: fixed texts, a footer code with its hint, and content that varies.
+  const profilePoster = (summaryLines: number, sectionLines: number, sectionCount: number, tagRows: number) => ({
+    badgeText: '考生画像', title: '考生画像评测报告', metaText: '稳健型 · 升学深造',
+    note: '画像评测帮你看清性格优势、适合专业方向，让高考志愿填报更有依据。',
+    summary: '摘'.repeat(30 * summaryLines), highlightTitle: '这份画像能帮你更快判断',
+    bullets: ['你的优势特质和更适合的专业方向', '选专业时该优先关注什么，少走弯路', '把画像、分数和志愿思路放到一起看清楚'],
+    sections: [{ title: '适配方向', text: '向'.repeat(28 * sectionLines) }, { title: '核心特质', text: '质'.repeat(28 * sectionLines) }]
+      .slice(0, sectionCount),
+    tags: Array.from({ length: tagRows === 2 ? 6 : 3 }, () => '标'.repeat(tagRows === 2 ? 10 : 4)),
+    qrItems: [code('market')], qrHint: '扫码查看微信小程序或下载 APP',
+  })
+  const drawn = (options: object) => {
+    const ctx = createRecordingContext()
+    const { height } = drawSharePoster(ctx, options)
+    const texts = ctx.texts().map((entry) => entry.text)
+    return { height, texts, has: (first: string) => texts.some((text) => text.startsWith(first)) }
+  }
+
+  it.each([
+    // summary lines, section lines, sections, tag rows → footer top, tags kept, sections kept
+    ['one section, as it comes', [2, 1, 1, 1], 1234, true, 1],
+    ['two one-line sections: the tags give way', [2, 1, 2, 1], 1326, false, 2],
+    ['everything at its longest', [4, 2, 2, 2], 1326, false, 2],
+  ])('%s', (_name, [summary, lines, sections, rows], footerTop, tags, sectionCount) => {
+    const options = profilePoster(summary, lines, sections, rows)
+    const layout = measureSharePoster(options)
+    expect(layout.footerTop).toBe(footerTop)
+    expect(layout.footerTop + 276).toBeLessThanOrEqual(layout.height - 64)
+    expect(layout.height).toBeLessThanOrEqual(1680)
+    const poster = drawn(options)
+    expect(poster.height).toBe(layout.height)
+    expect(poster.has('标')).toBe(tags)
+    expect(['适配方向', '核心特质'].filter((title) => poster.texts.includes(title))).toHaveLength(sectionCount)
+    expect(poster.texts).toContain('扫码查看微信小程序或下载 APP')
+  })
+
+  it('long section texts keep one line each before any section goes', () => {
+    const poster = drawn(profilePoster(4, 2, 2, 2))
+    const lines = poster.texts.filter((text) => text.startsWith('向'))
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatch(/^向+\.\.\.$/)
+  })
+
+  it('a poster without a footer keeps its content as the cap cuts it', () => {
+    const { qrItems: _codes, qrHint: _hint, ...options } = profilePoster(4, 2, 2, 2)
+    expect(drawn(options).has('标')).toBe(true)
+  })
+
+  it('keeps the footer whole inside the card for any content', () => {
+    const text = fc.string({ unit: fc.constantFrom('字', 'a', ' ', '\n'), maxLength: 200 })
+    fc.assert(fc.property(
+      text, fc.array(fc.record({ title: text, text }), { maxLength: 5 }), fc.array(text, { maxLength: 8 }),
+      fc.integer({ min: 0, max: 8 }), fc.integer({ min: 0, max: 4 }), fc.boolean(),
+      (summary, sections, tags, summaryMaxLines, sectionTextMaxLines, pin) => {
+        const layout = measureSharePoster({
+          ...profilePoster(1, 1, 0, 1), summary, sections, tags, summaryMaxLines, sectionTextMaxLines, pinLastSectionToBottom: pin,
+        })
+        expect(layout.footerTop + 276).toBeLessThanOrEqual(layout.height - 64)
+        expect(layout.height).toBeLessThanOrEqual(1680)
+      },
+    ))
   })
 })
 

@@ -193,6 +193,7 @@ interface Resolved {
   sections: PosterSection[]
   sectionTextMaxLines: number
   tags: string[]
+  tagMaxRows: number
   qrHint: string
   footerText: string
   pin: boolean
@@ -221,6 +222,7 @@ function resolveOptions(options: PosterOptions): Resolved {
       .filter((section) => section.title && section.text).slice(0, 4),
     sectionTextMaxLines: lineLimit(options.sectionTextMaxLines, 2),
     tags: (Array.isArray(options.tags) ? options.tags : []).map(collapseWhitespace).filter(Boolean).slice(0, 6),
+    tagMaxRows: 2,
     qrHint: textOption(options.qrHint),
     footerText: textOption(options.footerText),
     pin: options.pinLastSectionToBottom === true,
@@ -321,26 +323,67 @@ function drawBlocks(ctx: PosterContext, r: Resolved, sectionShift: number): { en
   if (r.tags.length) {
     y = drawPosterTagRow(ctx, r.tags, 124, y + 12, 828, {
       fontSize: 24, paddingX: 18, paddingY: 10, radius: 24, bgColor: '#eef8f2', textColor: accent, maxLength: 14,
-      gapX: 12, gapY: 12, maxRows: 2,
+      gapX: 12, gapY: 12, maxRows: r.tagMaxRows,
     })
   }
   return { end: y, summaryTop }
 }
 
 export function measureSharePoster(options: PosterOptions): PosterLayout {
-  return layoutOf(resolveOptions(options))
+  return layoutOf(fitAboveFooter(resolveOptions(options)))
+}
+
+const FOOTER_HEIGHT = 276
+/** The footer's distance from the last block above it and from the poster's bottom edge. */
+const FOOTER_GAP_ABOVE = 28
+const FOOTER_MARGIN_BELOW = 64
+
+function hasFooterCard(r: Resolved): boolean {
+  return (!r.topRight && r.codes.length > 0) || (!r.topRight && !!r.qrHint) || !!r.footerText
+}
+
+function footerFits(r: Resolved): boolean {
+  const end = drawBlocks(measuringContext, r, 0).end
+  return end + FOOTER_GAP_ABOVE + FOOTER_HEIGHT + FOOTER_MARGIN_BELOW <= POSTER_MAX_HEIGHT
+}
+
+/** Each step gives the content a little less room; null when it has nothing to take. */
+const fittingSteps: ((r: Resolved) => Resolved | null)[] = [
+  (r) => (r.tags.length && r.tagMaxRows > 1 ? { ...r, tagMaxRows: 1 } : null),
+  (r) => (r.summaryMaxLines === 0 || r.summaryMaxLines > 3 ? { ...r, summaryMaxLines: 3 } : null),
+  (r) => (r.tags.length ? { ...r, tags: [] } : null),
+  (r) => (r.sectionTextMaxLines === 0 || r.sectionTextMaxLines > 1 ? { ...r, sectionTextMaxLines: 1 } : null),
+  (r) => (r.sections.length ? { ...r, sections: r.sections.slice(0, -1) } : null),
+]
+
+/**
+ * The footer holds the codes, so it must stay whole inside the card under the height cap: content
+ * that would push it past the card's bottom edge gives way, the least telling first (tag rows, summary
+ * lines, the tags, section lines, then sections from the last). Without a footer nothing changes.
+ */
+function fitAboveFooter(resolved: Resolved): Resolved {
+  if (!hasFooterCard(resolved)) return resolved
+  let r = resolved
+  for (const step of fittingSteps) {
+    while (!footerFits(r)) {
+      const next = step(r)
+      if (!next) break
+      r = next
+    }
+  }
+  return r
 }
 
 function layoutOf(r: Resolved): PosterLayout {
   const { end, summaryTop } = drawBlocks(measuringContext, r, 0)
-  const hasFooter = (!r.topRight && r.codes.length > 0) || (!r.topRight && !!r.qrHint) || !!r.footerText
+  const hasFooter = hasFooterCard(r)
   let height: number
   let footerTop = 0
   let naturalFooterTop = 0
   if (hasFooter) {
-    naturalFooterTop = end + 28
-    height = Math.min(POSTER_MAX_HEIGHT, Math.max(naturalFooterTop + 276 + 64, POSTER_MIN_HEIGHT))
-    footerTop = r.pin ? Math.max(naturalFooterTop, height - 340) : naturalFooterTop
+    naturalFooterTop = end + FOOTER_GAP_ABOVE
+    height = Math.min(POSTER_MAX_HEIGHT, Math.max(naturalFooterTop + FOOTER_HEIGHT + FOOTER_MARGIN_BELOW, POSTER_MIN_HEIGHT))
+    footerTop = r.pin ? Math.max(naturalFooterTop, height - FOOTER_HEIGHT - FOOTER_MARGIN_BELOW) : naturalFooterTop
   } else {
     height = Math.min(POSTER_MAX_HEIGHT, Math.max(end + 84, POSTER_MIN_HEIGHT))
   }
@@ -354,8 +397,8 @@ function layoutOf(r: Resolved): PosterLayout {
 
 function drawFooter(ctx: PosterContext, r: Resolved, top: number): void {
   const tint = (alpha: number) => accentWithAlpha(r.accent, alpha)
-  fillRoundRect(ctx, 88, top, 904, 276, 32, tint(0.08))
-  strokeRoundRect(ctx, 88, top, 904, 276, 32, tint(0.12), 2)
+  fillRoundRect(ctx, 88, top, 904, FOOTER_HEIGHT, 32, tint(0.08))
+  strokeRoundRect(ctx, 88, top, 904, FOOTER_HEIGHT, 32, tint(0.12), 2)
   const codes = r.topRight ? [] : r.codes
   const side = codes.length === 1 ? 180 : 144
   codes.forEach((code, index) => {
@@ -378,7 +421,7 @@ function drawFooter(ctx: PosterContext, r: Resolved, top: number): void {
 }
 
 export function drawSharePoster(ctx: PosterContext, options: PosterOptions): { height: number } {
-  const r = resolveOptions(options)
+  const r = fitAboveFooter(resolveOptions(options))
   const layout = layoutOf(r)
   const H = layout.height
   ctx.save()

@@ -1,0 +1,33 @@
+import { comparePngs, settledScreenshot } from './screenshots'
+import { devAppBase, expect, openOtherTenant, test } from './support'
+import { openRouteSample, routeCatalog } from './routeCatalog'
+
+// The production build against the dev server: every route, as its viewer sees it, looks the same at
+// 390 × 844. A control whose styles the build dropped, or a component it emptied, shows as a difference.
+const MAX_DIFFERING = 0.0002
+
+test.describe('the production build looks as the dev server', () => {
+  // The dev server compiles each module on its first request.
+  test.describe.configure({ timeout: 90_000 })
+
+  for (const sample of routeCatalog) {
+    test(sample.key, async ({ page, browser, playwright }, testInfo) => {
+      const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale } = testInfo.project.use
+      const dev = await openOtherTenant(browser, playwright, {
+        baseURL: devAppBase, viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale,
+      })
+      await Promise.all([openRouteSample(page, sample), openRouteSample(dev.page, sample)])
+      const [built, served] = await Promise.all([settledScreenshot(page), settledScreenshot(dev.page)])
+      const { differing, diffImage } = await comparePngs(page, built, served)
+      if (differing > MAX_DIFFERING) {
+        await testInfo.attach('build.png', { body: built, contentType: 'image/png' })
+        await testInfo.attach('dev-server.png', { body: served, contentType: 'image/png' })
+        if (diffImage) {
+          await testInfo.attach('difference.png', { body: Buffer.from(diffImage.split(',')[1], 'base64'), contentType: 'image/png' })
+        }
+      }
+      await dev.close()
+      expect(differing, 'share of the screen that differs between the build and the dev server').toBeLessThanOrEqual(MAX_DIFFERING)
+    })
+  }
+})
