@@ -179,7 +179,7 @@ test.describe('followed schools and majors', () => {
   })
 
   test.describe('through a school the fixture catalogue lacks', () => {
-    // The sample follows name real schools; the fixture's detail and logo hosts answer 404 for them.
+    // The follow added below (北京大学, 10001) is no school of the fixture catalogue: its detail and logo would answer 404.
     test.use({ expectedConsoleErrors: [/status of 404/] })
 
     test('a follow added while the page is covered shows on return and survives a delete', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs'
 import { comparePngs, settledScreenshot } from './screenshots'
 import { devAppBase, expect, openOtherTenant, test } from './support'
 import { openRouteSample, routeCatalog } from './routeCatalog'
@@ -20,10 +21,10 @@ test.describe('the production build looks as the dev server', () => {
       const [built, served] = await Promise.all([settledScreenshot(page), settledScreenshot(dev.page)])
       const { differing, diffImage } = await comparePngs(page, built, served)
       if (differing > MAX_DIFFERING) {
-        await testInfo.attach('build.png', { body: built, contentType: 'image/png' })
-        await testInfo.attach('dev-server.png', { body: served, contentType: 'image/png' })
-        if (diffImage) {
-          await testInfo.attach('difference.png', { body: Buffer.from(diffImage.split(',')[1], 'base64'), contentType: 'image/png' })
+        const pictures = { 'build.png': built, 'dev-server.png': served, 'difference.png': Buffer.from(diffImage.split(',')[1] ?? '', 'base64') }
+        for (const [name, body] of Object.entries(pictures)) {
+          writeFileSync(testInfo.outputPath(name), body)
+          await testInfo.attach(name, { path: testInfo.outputPath(name), contentType: 'image/png' })
         }
       }
       await dev.close()

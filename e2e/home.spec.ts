@@ -1,6 +1,7 @@
 // The home tab signed out and signed in, the case list and detail, and the community feed.
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { sampleMatchingSummary } from '../fixture-api/data/home'
 import { captured, editStoredProfile, expect, expectStack, openApp, openAppSignedIn, setScenario, sitOut, test, testHooks } from './support'
 
 const SHOTS = 'test-results/screenshots'
@@ -39,7 +40,9 @@ test('signed in: one public summary request, none on a second show, one after th
   await openAppSignedIn(page)
   await showHome(page)
   await expect(page.getByTestId('home-profile')).toHaveText('浙江 / 物化生 / 612分')
-  await expect(page.getByRole('button', { name: /匹配院校 122所/ })).toBeVisible()
+  // The sample user's count: the catalogue schools within reach of 612 in 浙江.
+  const { matched_school_count: schools } = sampleMatchingSummary({ candidate_province: '浙江', candidate_score: '612', candidate_year: '2026', subjects: '物理,化学,生物' })
+  await expect(page.getByRole('button', { name: new RegExp(`匹配院校 ${String(schools)}所`) })).toBeVisible()
   await expect(page.getByTestId('score-marker')).toContainText('612分')
   await expect(page.getByText(/你的名次 \d+~\d+名/)).toBeVisible()
   let summary = await requestsOf(page, 'GET /enroll-plans/matching-summary')

@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 test('catalog: browse, search and the match filter, then a major opens and is followed', async ({ page, consoleErrors: errors }) => {
   await openAppSignedIn(page, '#/pages_plan/search_major1')
   await expect(page.getByRole('tab', { name: '工学' })).toHaveAttribute('aria-selected', 'true')
-  await expect(page.getByText('工学下有6个专业类')).toBeVisible()
+  await expect(page.getByText('工学下有11个专业类')).toBeVisible()
   await shot(page, 'catalog')
   await page.getByRole('button', { name: '电子信息类' }).click()
   await expect(page.getByText('电子信息类 · 2个本科专业')).toBeVisible()

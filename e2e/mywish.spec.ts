@@ -24,9 +24,10 @@ const generatedPlan = (title: string) => ({
   plan: {
     key: 'balanced', title,
     items: [
-      { school_id: '10011', admission_probability: 0.3 },
-      { school_id: '10048', admission_probability: 0.6 },
-      { school_id: '10085', admission_probability: 0.9 },
+      // Percentages, as the plan builder keeps them.
+      { school_id: '10011', admission_probability: 30 },
+      { school_id: '10048', admission_probability: 60 },
+      { school_id: '10085', admission_probability: 90 },
     ],
   },
   candidate_profile: { province: '山东', subjects: ['物理', '化学', '生物'], score: 612 },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { readFileSync, writeFileSync } from 'node:fs'
 import {
-  answerPlanDesign, captured, expect, expectStack, fixtureBase, fixtureCounters, openAppSignedIn, openPlanDesign, recordToasts,
+  answerPlanDesign, captured, expect, expectStack, fixtureBase, fixtureCounters, fixtureLogin, openAppSignedIn, openPlanDesign, recordToasts,
   setScenario, sitOut, stored, test, testHooks, toast, topRoute,
 } from './support'
 
@@ -19,6 +19,14 @@ async function planGeneration(page: Page, settings: Record<string, unknown>): Pr
   await page.request.post(`${fixtureBase}/__fixture/plan-generation`, { data: settings })
 }
 
+/** Moves the sample user's exam information to another province, before the app signs in. */
+async function moveSampleUserTo(page: Page, province: string): Promise<void> {
+  const login = await fixtureLogin(page.request)
+  await page.request.put(`${fixtureBase}/api/v1/user/profile`, {
+    headers: { Authorization: `Bearer ${login.access_token}` }, data: { candidate_profile: { ...(login.user.candidate_profile as Record<string, unknown>), province } },
+  })
+}
+
 /**
  * Through the earlier pages to plan design, its answers (浙江 and 上海), "生成志愿"; `landsOnAnalysis`
  * false for a run that may leave the page at once.
@@ -31,10 +39,10 @@ async function generateFromPlanDesign(page: Page, landsOnAnalysis = true): Promi
 }
 
 test.describe('the main path', () => {
-  // The sample pool names schools outside the school-detail catalogue: their detail answers 404.
-  test.use({ expectedConsoleErrors: [/status of 404 \(Not Found\)/] })
   test('生成志愿: staged steps, then the plan, its wish cards and the history from chunked detail requests', async ({ page }) => {
   await setScenario(page.request, GENERATE, { delay: 2600, times: 1 })
+  // A province that files by professional group, so the wish cards show their groups.
+  await moveSampleUserTo(page, '江苏')
   await generateFromPlanDesign(page)
   await expect(generationCard(page)).toHaveAccessibleName('正在生成专业优先型')
   await expect(generationCard(page).getByRole('list', { name: '生成步骤' }).getByRole('listitem')).toHaveCount(3, { timeout: 4000 })
@@ -98,6 +106,7 @@ test('a reload mid-generation finds no plan; a reload after it shows the plan fr
 
 test('server-built plans show the rule-debug card with the eliminated candidates by probability', async ({ page }) => {
   await planGeneration(page, { variant: 'server-plans' })
+  await moveSampleUserTo(page, '江苏')
   await generateFromPlanDesign(page)
   const debug = analysis(page).getByRole('region', { name: '专业优先型调试信息' })
   await expect(debug).toBeVisible({ timeout: 8000 })
@@ -217,6 +226,10 @@ test.describe('saving the plan to my wish', () => {
     await generateFromPlanDesign(page)
     await expect(wishList(page)).toBeVisible({ timeout: 8000 })
     await expect(pdfButton(page)).toHaveCount(0)
+    // The details come in chunks of five, each written to the draft: the save comes after the last one,
+    // so the draft keeps the plan as generated (a chunk applied after the save would carry its ids).
+    const entries = await wishList(page).getByRole('article').count()
+    await expect.poll(async () => (await captured(page.request, HYDRATE)).length, { timeout: 15000 }).toBe(Math.ceil(entries / 5))
     await saveButton(page).click()
     await saveButton(page).click()
     await expect(toast(page)).toHaveText('已添加到我的志愿', { timeout: 5000 })

@@ -44,11 +44,13 @@ test('the score popups narrow both cards and a school line sets the major card',
   await shot(page, 'scores-popup')
   await regionPopup.getByRole('button', { name: '浙江' }).click()
   await expect(regionPopup).toBeHidden()
-  await expect(schools.getByRole('toolbar')).toHaveText(/浙江\s*2025年\s*物理类/)
+  // 浙江 sits one combined exam: its lines have the one subject type 综合.
+  await expect(schools.getByRole('toolbar')).toHaveText(/浙江\s*2025年\s*综合/)
   await expect(schools.getByRole('columnheader', { name: '专业组' })).toHaveCount(0)
   await expect(schools.getByRole('row')).toHaveCount(3)
 
-  await choose(page, '专业分数线', '物理类', '综合')
+  // The major card stays on 江苏, where a major open to every subject is planned for the 历史 candidates too.
+  await choose(page, '专业分数线', '物理类', '历史类')
   await expect(majors.getByRole('article')).toHaveCount(1)
   await expect(majors.getByRole('article', { name: '金融学' })).toBeVisible()
 
@@ -90,11 +92,14 @@ test('the plan cascade: a region change asks for its slice, an older year loads 
   await expect(card.getByRole('toolbar')).toContainText('广东')
   await expect(card.getByRole('toolbar')).toContainText('2024年')
 
-  // Subject type, batch and group never ask the server.
-  await choose(page, '招生计划', '综合', '物理类')
+  // Subject type, batch and group never ask the server. 广东 plans for 物理类 and 历史类, 物理类 first.
+  await expect(card.getByRole('toolbar')).toContainText('物理类')
   await expect(card.getByRole('article')).toHaveCount(2)
   await choose(page, '招生计划', '本科批', '提前批')
   await expect(card.getByRole('article')).toHaveCount(1)
+  await choose(page, '招生计划', '物理类', '历史类')
+  await expect(card.getByRole('toolbar')).toContainText('本科批')
+  await expect(card.getByRole('article')).toHaveCount(2)
   expect(await queries(page, BATCH)).toHaveLength(1)
   await shot(page, 'plan')
 })

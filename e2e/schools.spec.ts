@@ -2,6 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { sampleSchools } from '../fixture-api/data/schools'
 import { editStoredProfile, expect, expectStack, fixtureBase, openAppSignedIn, sitOut, stackRoutes, test } from './support'
 
+/** The page numbers a list of this many schools takes, twenty a page. */
+const pagesOf = (count: number): string[] => Array.from({ length: Math.ceil(count / 20) }, (_, index) => String(index + 1))
 const SEARCH = '#/pages_plan/search_school1'
 
 interface SearchRequest {
@@ -46,7 +48,7 @@ test('keyword search with debounce, filters, sort, paging to the end and opening
   }
   await expect(page.getByText('没有更多了')).toBeVisible()
   const all = await searches(request)
-  expect(all.map((r) => r.query.page)).toEqual(['1', '2', '3'])
+  expect(all.map((r) => r.query.page)).toEqual(pagesOf(sampleSchools.length))
   expect(all.every((r) => r.query.match_only === '1' && r.query.candidate_province === '浙江')).toBe(true)
 
   // Typing: one request after the pause, for the whole keyword.

@@ -2,6 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { sampleSchools } from '../fixture-api/data/schools'
 import { expect, expectStack, fixtureBase, openAppSignedIn, recordToasts, seenToasts, setScenario, sitOut, test } from './support'
 
+/** The page numbers a list of this many schools takes, twenty a page. */
+const pagesOf = (count: number): string[] => Array.from({ length: Math.ceil(count / 20) }, (_, index) => String(index + 1))
 const SEARCH = '#/pages_profile/search_score1'
 const SEARCH_ROUTE = 'GET /admission-scores/search'
 
@@ -60,7 +62,7 @@ test('keyword with its pause, region and tag filters, paging to the end and open
     await expect(page.locator('.load-more__text')).not.toHaveText('加载中')
   }
   await expect(page.getByText('没有更多了')).toBeVisible()
-  expect((await searches(request)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+  expect((await searches(request)).map((r) => r.query.page)).toEqual(pagesOf(sampleSchools.length))
   await expect(cards(page)).toHaveCount(sampleSchools.length - archiveSchools.length)
   for (const school of archiveSchools) await expect(card(page, school.name)).toHaveCount(0)
 

@@ -1,15 +1,18 @@
 // Screenshots for comparison: taken once a page has settled, compared pixel by pixel in the browser.
 import type { Page } from '@playwright/test'
+import { animationsDone } from './support'
 
-/** A screenshot once fonts, images and requests have settled, with animations and the caret stilled. */
+/** A screenshot once fonts, images, requests and animations have settled, with the caret stilled. */
 export async function settledScreenshot(page: Page): Promise<Buffer> {
   await page.waitForLoadState('networkidle')
+  await animationsDone(page)
   await page.evaluate(async () => {
     await document.fonts.ready
     await Promise.all([...document.images].filter((image) => !image.complete)
       .map((image) => new Promise((resolve) => { image.onload = image.onerror = resolve })))
   })
-  return page.screenshot({ animations: 'disabled', caret: 'hide' })
+  // In CSS pixels: text laid out half a pixel apart between two loads of one page stays within a pixel.
+  return page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' })
 }
 
 export interface PixelComparison {
@@ -19,7 +22,10 @@ export interface PixelComparison {
   diffImage: string
 }
 
-/** Compares two PNGs in the page's canvas: a channel may differ by `tolerance` (0–255) before a pixel counts. */
+/**
+ * Compares two PNGs in the page's canvas. A pixel counts as different when a channel differs by more than
+ * `tolerance` (0–255) and neither picture has its colour within a pixel of it in the other.
+ */
 export function comparePngs(page: Page, first: Buffer, second: Buffer, tolerance = 40): Promise<PixelComparison> {
   return page.evaluate(async ([a, b, limit]) => {
     const decode = async (base64: string) => {
@@ -34,11 +40,27 @@ export function comparePngs(page: Page, first: Buffer, second: Buffer, tolerance
     if (left.pixels.width !== right.pixels.width || left.pixels.height !== right.pixels.height) return { differing: 1, diffImage: '' }
     const one = left.pixels.data
     const two = right.pixels.data
-    const marked = right.context.createImageData(right.pixels.width, right.pixels.height)
+    const { width, height } = right.pixels
+    const near = (from: Uint8ClampedArray, at: number, to: Uint8ClampedArray, other: number) =>
+      Math.abs(from[at] - to[other]) <= limit && Math.abs(from[at + 1] - to[other + 1]) <= limit
+      && Math.abs(from[at + 2] - to[other + 2]) <= limit
+    // A colour the other picture has within a pixel is the same edge laid out half a pixel over.
+    const nearby = (from: Uint8ClampedArray, to: Uint8ClampedArray, x: number, y: number) => {
+      for (let dy = -1; dy <= 1; dy += 1) {
+        for (let dx = -1; dx <= 1; dx += 1) {
+          const nx = x + dx
+          const ny = y + dy
+          if (nx >= 0 && ny >= 0 && nx < width && ny < height && near(from, (y * width + x) * 4, to, (ny * width + nx) * 4)) return true
+        }
+      }
+      return false
+    }
+    const marked = right.context.createImageData(width, height)
     let count = 0
     for (let index = 0; index < one.length; index += 4) {
-      const differs = Math.abs(one[index] - two[index]) > limit || Math.abs(one[index + 1] - two[index + 1]) > limit
-        || Math.abs(one[index + 2] - two[index + 2]) > limit
+      const x = (index / 4) % width
+      const y = Math.floor(index / 4 / width)
+      const differs = !near(one, index, two, index) && !(nearby(one, two, x, y) && nearby(two, one, x, y))
       if (differs) count += 1
       marked.data.set(differs ? [255, 0, 0, 255] : [two[index] / 3 + 170, two[index + 1] / 3 + 170, two[index + 2] / 3 + 170, 255], index)
     }

@@ -18,11 +18,11 @@ describe('generateCandidatePool', () => {
   })
 
   it('mixes provinces, home-province schools, group and single plans, gaps and probabilities', () => {
-    const reply = generateCandidatePool({ seed: 5, size: 600, province: '广西壮族自治区', score: 560 })
+    const reply = generateCandidatePool({ seed: 5, size: 600, province: '湖北省', score: 560 })
     const pool = poolOf(reply)
     const provinces = new Set(pool.map((c) => c.school_province))
     expect(provinces.size).toBeGreaterThan(5)
-    expect(pool.some((c) => c.school_province === '广西壮族自治区')).toBe(true)
+    expect(pool.some((c) => c.school_province === '湖北省')).toBe(true)
     expect(pool.some((c) => c.is_group_plan === true)).toBe(true)
     expect(pool.some((c) => c.is_group_plan === false)).toBe(true)
     expect(pool.some((c) => c.score_gap === null)).toBe(true)
@@ -31,7 +31,7 @@ describe('generateCandidatePool', () => {
     expect(pool.every((c) => c.admission_probability === null || typeof c.admission_probability === 'number')).toBe(true)
     const profiles = pool.map((c) => c.adjustment_risk_profile as Record)
     expect(profiles.some((p) => Array.isArray(p.professional_entries) && p.professional_entries.length > 0)).toBe(true)
-    expect(((reply.request_snapshot as Record).candidate_profile as Record).province).toBe('广西壮族自治区')
+    expect(((reply.request_snapshot as Record).candidate_profile as Record).province).toBe('湖北省')
   })
 
   it('carries the generation settings the builder reads', () => {

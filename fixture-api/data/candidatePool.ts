@@ -1,5 +1,9 @@
 // Seeded sample replies of the generation endpoint that carry a candidate pool instead of plans.
 // Same options, same reply: every value comes from the seeded generator, never from the clock.
+// The pool's schools are those of the school catalogue, so every entry opens a real school page.
+import { sampleSchools } from './schools'
+import { filingModeOf } from './filingModes'
+import { hasCompletePage } from './schoolDetail'
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 type JsonRecord = { [key: string]: Json }
@@ -52,32 +56,20 @@ function createDraw(seed: number): Draw {
   }
 }
 
-const PROVINCES: readonly { name: string; short: string; cities: readonly string[]; prefixes: readonly string[] }[] = [
-  { name: '江苏省', short: '江苏', cities: ['南京', '苏州', '无锡', '扬州'], prefixes: ['澄湖', '梁溪', '淮扬', '钟山'] },
-  { name: '浙江省', short: '浙江', cities: ['杭州', '宁波', '温州', '金华'], prefixes: ['钱塘', '瓯江', '越州', '东海'] },
-  { name: '广东省', short: '广东', cities: ['广州', '深圳', '珠海', '佛山'], prefixes: ['珠江', '粤海', '南岭', '羊城'] },
-  { name: '北京市', short: '北京', cities: ['北京'], prefixes: ['京华', '燕园', '长城', '北辰'] },
-  { name: '上海市', short: '上海', cities: ['上海'], prefixes: ['沪江', '申城', '浦江', '滨海'] },
-  { name: '山东省', short: '山东', cities: ['济南', '青岛', '烟台'], prefixes: ['齐鲁', '泉城', '黄海', '泰岳'] },
-  { name: '湖北省', short: '湖北', cities: ['武汉', '宜昌', '襄阳'], prefixes: ['江城', '楚天', '汉水', '荆楚'] },
-  { name: '四川省', short: '四川', cities: ['成都', '绵阳', '南充'], prefixes: ['蜀川', '锦城', '巴山', '天府'] },
-  { name: '广西壮族自治区', short: '广西', cities: ['南宁', '桂林', '柳州'], prefixes: ['邕江', '漓江', '八桂', '桂海'] },
-  { name: '陕西省', short: '陕西', cities: ['西安', '咸阳', '宝鸡'], prefixes: ['秦岭', '长安', '关中', '渭水'] },
-  { name: '湖南省', short: '湖南', cities: ['长沙', '湘潭', '衡阳'], prefixes: ['湘江', '岳麓', '潇湘', '衡岳'] },
-  { name: '河南省', short: '河南', cities: ['郑州', '洛阳', '开封'], prefixes: ['中原', '嵩岳', '洛水', '黄淮'] },
-]
-
-const SCHOOL_KINDS: readonly { suffix: string; rank: number }[] = [
-  { suffix: '大学', rank: 88 },
-  { suffix: '理工大学', rank: 80 },
-  { suffix: '师范大学', rank: 74 },
-  { suffix: '医科大学', rank: 76 },
-  { suffix: '财经大学', rank: 72 },
-  { suffix: '农林大学', rank: 62 },
-  { suffix: '交通大学', rank: 82 },
-  { suffix: '外国语大学', rank: 70 },
-  { suffix: '政法大学', rank: 68 },
-  { suffix: '科技学院', rank: 55 },
+/** The provinces a candidate may come from, in full and short names. */
+const PROVINCES: readonly { name: string; short: string }[] = [
+  { name: '江苏省', short: '江苏' },
+  { name: '浙江省', short: '浙江' },
+  { name: '广东省', short: '广东' },
+  { name: '北京市', short: '北京' },
+  { name: '上海市', short: '上海' },
+  { name: '山东省', short: '山东' },
+  { name: '湖北省', short: '湖北' },
+  { name: '四川省', short: '四川' },
+  { name: '广西壮族自治区', short: '广西' },
+  { name: '陕西省', short: '陕西' },
+  { name: '湖南省', short: '湖南' },
+  { name: '河南省', short: '河南' },
 ]
 
 const MAJORS: readonly { name: string; className: string }[] = [
@@ -114,6 +106,7 @@ const MAJORS: readonly { name: string; className: string }[] = [
 ]
 
 const PREFERRED_CLASSES = ['计算机类', '电子信息类', '自动化类']
+const INTENDED_MAJORS = MAJORS.filter((major) => PREFERRED_CLASSES.includes(major.className))
 
 /** (score gap, admission probability) the sample server works with. */
 const SCORE_GAP_ANCHORS: readonly [number, number][] = [
@@ -123,6 +116,27 @@ const SCORE_GAP_ANCHORS: readonly [number, number][] = [
   [15, 80],
   [30, 95],
 ]
+
+/** The score gap at which the anchors reach a probability (the anchors rise with the gap). */
+function gapAtProbability(probability: number): number {
+  for (let i = 1; i < SCORE_GAP_ANCHORS.length; i++) {
+    const [g0, p0] = SCORE_GAP_ANCHORS[i - 1]
+    const [g1, p1] = SCORE_GAP_ANCHORS[i]
+    if (probability <= p1) return g0 + ((g1 - g0) * (probability - p0)) / (p1 - p0)
+  }
+  return SCORE_GAP_ANCHORS[SCORE_GAP_ANCHORS.length - 1][0]
+}
+
+// The app files a candidate with a gap as safe from the gap at 80 %, steady from the gap at 40 %; its
+// probability stays inside the same band, so the my-wish counts (read from probabilities) agree.
+const SAFE_GAP = gapAtProbability(80)
+const STEADY_GAP = gapAtProbability(40)
+
+function probabilityInBand(gap: number, probability: number): number {
+  if (gap >= SAFE_GAP) return Math.max(80, probability)
+  if (gap >= STEADY_GAP) return Math.min(79.9, Math.max(40, probability))
+  return Math.min(39.9, probability)
+}
 
 function probabilityAtGap(gap: number): number {
   const first = SCORE_GAP_ANCHORS[0]
@@ -150,31 +164,31 @@ interface SampleSchool {
   offset: number
 }
 
+/** Catalogue schools with a complete page that plan places on the mainland, with their province's full name. */
+const POOL_SCHOOLS = sampleSchools.flatMap((school) => {
+  const province = PROVINCES.find((entry) => entry.short === school.province)
+  return school.hasMajors && province && hasCompletePage(school.school_id) ? [{ school, provinceName: province.name }] : []
+})
+
+/** In a seeded order, roughly one school in four from the candidate's home province; at most the whole catalogue. */
 function buildSchools(draw: Draw, count: number, homeShort: string): SampleSchool[] {
+  const shuffled = [...POOL_SCHOOLS]
+  for (let i = shuffled.length - 1; i > 0; i--) {
+    const j = draw.int(0, i)
+    ;[shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]]
+  }
+  const home = shuffled.filter((entry) => entry.school.province === homeShort)
+  const away = shuffled.filter((entry) => entry.school.province !== homeShort)
   const schools: SampleSchool[] = []
-  const used = new Set<string>()
-  for (let i = 0; schools.length < count; i++) {
-    // Roughly one school in four comes from the candidate's home province.
-    const province =
-      draw.chance(0.25) ? (PROVINCES.find((p) => p.short === homeShort) ?? draw.pick(PROVINCES)) : draw.pick(PROVINCES)
-    const kind = draw.pick(SCHOOL_KINDS)
-    let name = `${draw.pick(province.prefixes)}${kind.suffix}`
-    if (used.has(name)) name = `${draw.pick(province.cities)}${draw.pick(province.prefixes)}${kind.suffix}`
-    if (used.has(name)) name = `${name}（${draw.pick(province.cities)}校区）`
-    if (used.has(name)) continue
-    used.add(name)
-    const rank = Math.min(99, Math.max(30, kind.rank + draw.int(-15, 12)))
-    const tags: string[] = []
-    if (rank >= 92) tags.push('985')
-    if (rank >= 84) tags.push('211')
-    if (rank >= 80) tags.push('双一流')
-    if (draw.chance(0.2)) tags.push('省重点')
+  while (schools.length < count && (home.length || away.length)) {
+    const entry = (draw.chance(0.25) && home.length) || !away.length ? home.shift()! : away.shift()!
+    const rank = entry.school.strength
     schools.push({
-      id: `S${String(10001 + i)}`,
-      name,
-      province: province.name,
-      city: draw.pick(province.cities),
-      tags,
+      id: entry.school.school_id,
+      name: entry.school.name,
+      province: entry.provinceName,
+      city: entry.school.city,
+      tags: [...entry.school.tags],
       rank,
       offset: (rank - 70) * 1.3 + draw.int(-6, 6),
     })
@@ -203,11 +217,15 @@ function buildCandidate(
   draw: Draw,
   school: SampleSchool,
   planNumber: number,
-  options: Required<Pick<CandidatePoolOptions, 'score'>> & { homeShort: string; year: number },
+  options: Required<Pick<CandidatePoolOptions, 'score'>> & { homeShort: string; year: number; groupPlans: boolean },
 ): JsonRecord {
-  const isGroup = draw.chance(0.7)
+  // Where each volunteer names one major at one school, no entry is a group.
+  const isGroup = draw.chance(0.7) && options.groupPlans
   const memberCount = isGroup ? draw.int(2, 6) : 1
-  const majors = Array.from({ length: memberCount }, () => draw.pick(MAJORS))
+  // A single-major entry is drawn mostly from the classes the candidate intends, as the server picks them.
+  const majors = options.groupPlans
+    ? Array.from({ length: memberCount }, () => draw.pick(MAJORS))
+    : [draw.chance(0.7) ? draw.pick(INTENDED_MAJORS) : draw.pick(MAJORS)]
   const members = majors.map((major) => subMajor(draw, major))
   const planCode = String(planNumber).padStart(3, '0')
   const isJoint = draw.chance(0.08)
@@ -226,7 +244,7 @@ function buildCandidate(
       ? draw.chance(0.6)
         ? draw.round(draw.int(5, 95) + draw.next(), 1)
         : null
-      : draw.round(Math.min(99, Math.max(1, probabilityAtGap(gap) + draw.int(-3, 3))), 1)
+      : draw.round(probabilityInBand(gap, Math.min(99, Math.max(1, probabilityAtGap(gap) + draw.int(-3, 3)))), 1)
 
   const isHome = school.province.startsWith(options.homeShort)
   const matchedShare = members.filter((member) => member.matched_preferred_class === true).length / members.length
@@ -339,15 +357,24 @@ function buildRuleVariants(): JsonRecord {
   return variants
 }
 
+/** The candidate's province in both names; a province of no pool school keeps its own name. */
+function homeProvinceOf(province: string | undefined): { name: string; short: string } {
+  const text = (province ?? '').trim()
+  if (!text) return PROVINCES[0]
+  return PROVINCES.find((p) => p.name === text || p.short === text)
+    ?? { name: text, short: text.replace(/(壮族自治区|回族自治区|维吾尔自治区|自治区|省|市)$/, '') }
+}
+
 /** The `data` of a generation reply whose plans the app builds itself. */
 export function generateCandidatePool(options: CandidatePoolOptions): JsonRecord {
   const draw = createDraw(options.seed)
-  const home = PROVINCES.find((p) => p.name === options.province || p.short === options.province) ?? PROVINCES[0]
+  const home = homeProvinceOf(options.province)
   const score = options.score ?? 600
   const planKey = options.planKey ?? 'major_priority'
   const year = 2025
   const size = Math.max(0, Math.floor(options.size))
 
+  const filing = filingModeOf(home.short)
   const schools = buildSchools(draw, Math.max(12, Math.ceil(size / 6)), home.short)
   const planCounters = new Map<string, number>()
   const pool: JsonRecord[] = []
@@ -355,7 +382,7 @@ export function generateCandidatePool(options: CandidatePoolOptions): JsonRecord
     const school = schools[i % schools.length]
     const planNumber = (planCounters.get(school.id) ?? 0) + 1
     planCounters.set(school.id, planNumber)
-    pool.push(buildCandidate(draw, school, planNumber, { score, homeShort: home.short, year }))
+    pool.push(buildCandidate(draw, school, planNumber, { score, homeShort: home.short, year, groupPlans: filing.filing_mode !== '专业+院校' }))
   }
 
   const candidateProfile: JsonRecord = {
@@ -390,7 +417,7 @@ export function generateCandidatePool(options: CandidatePoolOptions): JsonRecord
     weights_scene_key: planKey,
     weights_version: 'w-3',
     weights_title: variantTitle,
-    province_filing_mode: { filing_mode: '院校专业组', filing_mode_detail: '每个院校专业组内可填报 6 个专业' },
+    province_filing_mode: { filing_mode: filing.filing_mode, filing_mode_detail: filing.filing_mode_detail },
     generation_task: { task_id: `task-${options.seed}`, status: 'completed' },
     plans: [],
     candidate_generation: {

@@ -22,7 +22,7 @@ export function majorTypeOfTab(tabKey: string): string {
   return 'all'
 }
 
-/** Which schools a tab lists: every school on "全部" and "普通类" (60, so majors come in three batches). */
+/** Which schools a tab lists: every school on "全部" and "普通类" (more than 40, so majors come in several batches). */
 export function schoolOnTab(school: CatalogSchool, tabKey: string): boolean {
   if (tabKey === 'national_special') return school.strength >= 80
   if (tabKey === 'cooperation') return school.nature === '中外合作' || school.type_options.includes('中外合作办学')

@@ -20,6 +20,20 @@ export const provinceFilingModes: readonly Record<string, unknown>[] = Object.fr
   { province: '香港', filing_mode: GROUP, benke_volunteer_count: 5 },
 ])
 
+export type FilingMode = typeof SINGLE | typeof GROUP | '院校平行'
+
+/**
+ * The one filing mode of a province, read from the rules above (a mode text names its mode inside
+ * longer words too); a province without a rule files schools in parallel, with no major adjustment to ask about.
+ */
+export function filingModeOf(province: string): { filing_mode: FilingMode; filing_mode_detail: string; requires: boolean } {
+  const rule = provinceFilingModes.find((item) => item.province === province)
+  const text = String(rule?.filing_mode ?? '')
+  const mode: FilingMode = text.includes(SINGLE) ? SINGLE : text.includes(GROUP) ? GROUP : '院校平行'
+  const detail = String(rule?.filing_mode_detail ?? '') || (mode === '院校平行' ? `${province}按院校平行志愿投档。` : `${province}按“${mode}”投档。`)
+  return { filing_mode: mode, filing_mode_detail: detail, requires: mode !== '院校平行' }
+}
+
 // Higher scores give smaller ranks; each province has its own spread. 西藏 answers without an estimate.
 const SPREAD: Record<string, number> = { 山东: 2.4, 河南: 2.8, 广东: 2.2, 江苏: 1.6, 北京: 0.35, 上海: 0.3, 天津: 0.4, 辽宁: 0.9, 浙江: 1.4 }
 

@@ -113,18 +113,30 @@ export const catalogExtraCategories: Record<string, CatalogSampleCategory[]> = {
     { name: '自动化类', code: '0808', majors: [entry('自动化', '080801', '物理')] },
     { name: '土木类', code: '0810', majors: [entry('土木工程', '081001', '物理')] },
     { name: '建筑类', code: '0828', majors: [entry('建筑学', '082801', '物理')] },
+    { name: '电气类', code: '0806', majors: [entry('电气工程及其自动化', '080601', '物理')] },
+    { name: '测绘类', code: '0812', majors: [entry('测绘工程', '081201', '物理'), entry('遥感科学与技术', '081202', '物理')] },
+    { name: '化工与制药类', code: '0813', majors: [entry('化学工程与工艺', '081301', '化学'), entry('制药工程', '081302', '化学')] },
+    { name: '航空航天类', code: '0820', majors: [entry('飞行器设计与工程', '082002', '物理')] },
+    { name: '生物工程类', code: '0830', majors: [entry('生物工程', '083001', '化学')] },
   ],
   理学: [
     { name: '物理学类', code: '0702', majors: [entry('物理学', '070201', '物理')] },
     { name: '统计学类', code: '0712', majors: [entry('统计学', '071201', '不限'), entry('应用统计学', '071202', '不限')] },
+    { name: '生物科学类', code: '0710', majors: [entry('生物科学', '071001', '化学'), entry('生物技术', '071002', '化学')] },
+    { name: '心理学类', code: '0711', majors: [entry('心理学', '071101', '不限'), entry('应用心理学', '071102', '不限')] },
+    { name: '海洋科学类', code: '0707', majors: [entry('海洋科学', '070701', '地理')] },
+    { name: '地理科学类', code: '0705', majors: [entry('地理科学', '070501', '地理')] },
   ],
   经济学: [
     { name: '统计学类', code: '0712', majors: [entry('经济统计学', '020102', '不限')] },
     { name: '财政学类', code: '0202', majors: [entry('财政学', '020201K', '不限')] },
+    { name: '经济与贸易类', code: '0204', majors: [entry('国际经济与贸易', '020401', '不限')] },
   ],
   医学: [
     { name: '口腔医学类', code: '1003', majors: [entry('口腔医学', '100301K', '物理,化学')] },
     { name: '药学类', code: '1007', majors: [entry('药学', '100701', '化学')] },
+    { name: '基础医学类', code: '1001', majors: [entry('基础医学', '100101K', '物理,化学')] },
+    { name: '护理学类', code: '1011', majors: [entry('护理学', '101101', '化学')] },
   ],
 }
 
@@ -133,6 +145,8 @@ export const catalogExtraDisciplines: CatalogSampleDiscipline[] = [
   {
     name: '交叉学科', key: 'd-cross', categories: [
       { name: '集成电路类', code: '1401', majors: [entry('集成电路设计与集成系统', '080710T', '物理')] },
+      // The hot list names this one without its code: its name finds it.
+      { name: '工科试验班类', code: '1402', majors: [entry('新工科实验班', '140201', '物理')] },
     ],
   },
   {
@@ -141,26 +155,56 @@ export const catalogExtraDisciplines: CatalogSampleDiscipline[] = [
       { name: { label: '公共管理类' }, code: '1204', majors: [entry('行政管理', '120402')] },
       { name: "{'name': '农业经济管理类'}", code: '1203', majors: [entry('农林经济管理', '120301')] },
       { name: '旅游管理类', code: '1209', majors: [] },
+      { name: '管理科学与工程类', code: '1201', majors: [entry('信息管理与信息系统', '120102')] },
     ],
   },
   {
     name: '文学', key: 'd-literature', categories: [
-      { name: '中国语言文学类', code: '0501', majors: [entry('汉语言文学', '050101', '历史')] },
+      { name: '中国语言文学类', code: '0501', majors: [entry('汉语言文学', '050101')] },
       { name: '外国语言文学类', code: '0502', majors: [entry('英语', '050201')] },
       { name: '新闻传播学类', code: '0503', majors: [entry('新闻学', '050301')] },
     ],
   },
-  { name: '教育学', key: 'd-education', categories: [{ name: '教育学类', code: '0401', majors: [entry('教育学', '040101')] }] },
-  { name: '哲学', key: 'd-philosophy', categories: [{ name: '哲学类', code: '0101', majors: [entry('哲学', '010101', '政治')] }] },
+  {
+    name: '教育学', key: 'd-education', categories: [
+      { name: '教育学类', code: '0401', majors: [entry('教育学', '040101')] },
+      { name: '体育学类', code: '0402', majors: [entry('体育教育', '040201')] },
+    ],
+  },
+  { name: '哲学', key: 'd-philosophy', categories: [{ name: '哲学类', code: '0101', majors: [entry('哲学', '010101', '历史')] }] },
+  { name: '历史学', key: 'd-history', categories: [{ name: '历史学类', code: '0601', majors: [entry('历史学', '060101', '历史')] }] },
   { name: '艺术学', key: 'd-art', categories: [{ name: '设计学类', code: '1305', majors: [entry('视觉传达设计', '130502')] }] },
   {
     name: '法学', key: 'd-law', categories: [
       { name: '法学类', code: '0301', majors: [entry('法学', '030101K', '不限')] },
-      { name: '政治学类', code: '0302', majors: [entry('政治学与行政学', '030201', '政治')] },
+      { name: '政治学类', code: '0302', majors: [entry('政治学与行政学', '030201')] },
       { name: '社会学类', code: '0303', majors: [entry('社会学', '030301')] },
     ],
   },
 ]
+
+/** A catalogue class with its discipline: the base sample, its added classes and the added disciplines. */
+export interface CatalogClass {
+  discipline: string
+  code: string
+  name: unknown
+  majors: CatalogSampleMajor[]
+}
+
+export function catalogClasses(): CatalogClass[] {
+  const base = sampleCatalog.flatMap((discipline) => [...discipline.categories, ...(catalogExtraCategories[discipline.name] ?? [])]
+    .map((category) => ({ discipline: discipline.name, code: category.code, name: category.name, majors: category.majors })))
+  const extra = catalogExtraDisciplines.flatMap((discipline) => discipline.categories
+    .map((category) => ({ discipline: discipline.name, code: category.code, name: category.name, majors: category.majors })))
+  return [...base, ...extra]
+}
+
+/** Every major the catalogue lists under a class code (a class may stand under two disciplines), once by code. */
+export function catalogMajorsOfClass(code: string): CatalogSampleMajor[] {
+  const seen = new Set<string>()
+  return catalogClasses().filter((category) => category.code === code).flatMap((category) => category.majors)
+    .filter((major) => !seen.has(major.code) && Boolean(seen.add(major.code)))
+}
 
 const CODE_ICON = `data:image/svg+xml;utf8,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#2f7cf6"/>'

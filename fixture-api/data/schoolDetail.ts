@@ -2,8 +2,8 @@
 // surroundings), the admission scores and the enrolment plans, all derived from the catalogue.
 import { encodePng } from './png'
 import {
-  CURRENT_PLAN_YEAR, PLAN_TABS, PLAN_YEARS, planCount, planMajors, sampleProvinces, sampleSchools, scoreLines, minRank, minScore,
-  type CatalogSchool,
+  CURRENT_PLAN_YEAR, PLAN_TABS, PLAN_YEARS, hasCombinedExam, planCount, planMajors, sampleProvinces, sampleSchools, scoreLines,
+  minRank, minScore, type CatalogSchool,
 } from './schools'
 
 /** Shown by its name only: the detail knows no more than that. */
@@ -28,7 +28,8 @@ function gradeFor(school: CatalogSchool, i: number): string {
 
 function rankingHistory(school: CatalogSchool): { year: number; rank: number }[] {
   const now = Number(school.rankings.ruanke_rank) || 100
-  return [2021, 2022, 2023, 2024, 2025].map((year, i) => ({ year, rank: Math.max(1, now + (4 - i) * 3 - (school.id % 3)) }))
+  // Climbing a little each year, up to this year's rank.
+  return [2021, 2022, 2023, 2024, 2025].map((year, i) => ({ year, rank: i === 4 ? now : Math.max(1, now + (4 - i) * 3 - (school.id % 3)) }))
 }
 
 function subjectEvaluations(school: CatalogSchool): unknown[] {
@@ -160,7 +161,7 @@ export function scoresReply(school: CatalogSchool): Record<string, unknown> {
     const lines = scoreLines(school, province)
     for (const [batch, list] of [['本科批', lines.undergraduate], ['提前批', lines.early]] as const) {
       for (const line of list) {
-        for (const subject of ['物理类', '历史类']) {
+        for (const subject of hasCombinedExam(province) ? ['综合'] : ['物理类', '历史类']) {
           const shift = subject === '历史类' ? -12 : 0
           const score = typeof line.min_score === 'number' ? line.min_score + shift : line.min_score
           items.push({ key: `${province}-${line.year}-${batch}-${subject}`, province, year: line.year, subject_type: subject,
@@ -192,7 +193,8 @@ export interface PlanScope {
 }
 
 export function plansReply(school: CatalogSchool, scope: PlanScope): Record<string, unknown> {
-  const regions = sampleProvinces.filter((province) => planCount(school, province, CURRENT_PLAN_YEAR) > 0).slice(0, 5)
+  // Every province with a plan, so the candidate's own province is there whenever the school plans for it.
+  const regions = sampleProvinces.filter((province) => planCount(school, province, CURRENT_PLAN_YEAR) > 0)
   const province = scope.province && regions.includes(scope.province) ? scope.province : regions.includes(school.province) ? school.province : regions[0] ?? ''
   const year = scope.year && (PLAN_YEARS as readonly number[]).includes(scope.year) ? scope.year : CURRENT_PLAN_YEAR
   const tabKey = scope.tabKey && PLAN_TABS.some((tab) => tab.key === scope.tabKey) ? scope.tabKey : 'all'
@@ -239,7 +241,12 @@ function logoPng(seed: number): Buffer {
 
 // Schools whose logo file is missing, for the fallback; every other school has one, so pages that
 // merely pass through a school detail log no failed image.
-const schoolsWithoutLogo = new Set(['10381', '10699'])
+const schoolsWithoutLogo = new Set(['10381', SPARSE_SCHOOL_ID])
+
+/** Whether a school's page has all its parts: the lists may show the others, generated plans do not. */
+export function hasCompletePage(schoolId: string): boolean {
+  return !schoolsWithoutLogo.has(schoolId) && schoolId !== SPARSE_SCHOOL_ID
+}
 
 /** Logo files by name ("<school id>_<name>.jpg"); none for the schools above. */
 export function logoFileFor(fileName: string): Buffer | null {

@@ -95,6 +95,23 @@ function buildRankings(index: number, strength: number): Rankings {
   return rankings
 }
 
+/**
+ * The schools the app's own follow list starts with (its sample entries carry these codes and names),
+ * so that each of them opens a school page of this catalogue.
+ */
+const FOLLOW_SAMPLE_SCHOOLS: Omit<CatalogSchool, 'id' | 'rankings'>[] = [
+  { school_id: '10335', name: '浙江大学', province: '浙江', city: '杭州', type: '综合', type_options: ['综合'],
+    affiliation: '教育部', nature: '公办', tags: ['985', '211', '国重点', '双一流'], strength: 98, hasMajors: true },
+  { school_id: '10006', name: '北京航空航天大学', province: '北京', city: '北京', type: '理工', type_options: ['理工'],
+    affiliation: '工业和信息化部', nature: '公办', tags: ['985', '211', '国重点', '双一流'], strength: 96, hasMajors: true },
+  { school_id: '14430', name: '中国科学院大学', province: '北京', city: '北京', type: '综合', type_options: ['综合'],
+    affiliation: '中国科学院', nature: '公办', tags: ['双一流', '研究生院', '国重点'], strength: 97, hasMajors: true },
+  { school_id: '10248', name: '上海交通大学', province: '上海', city: '上海', type: '综合', type_options: ['综合'],
+    affiliation: '教育部', nature: '公办', tags: ['985', '211', '国重点', '双一流'], strength: 99, hasMajors: true },
+  { school_id: '16406', name: '昆山杜克大学', province: '江苏', city: '昆山', type: '综合', type_options: ['综合', '中外合作办学'],
+    affiliation: '江苏省教育厅', nature: '中外合作', tags: ['中外合作', '综合', '本科'], strength: 78, hasMajors: true },
+]
+
 function buildCatalogue(): CatalogSchool[] {
   const schools: CatalogSchool[] = []
   let id = 1
@@ -137,7 +154,7 @@ function buildCatalogue(): CatalogSchool[] {
     { school_id: '8002', name: '濠江理工大学', province: '澳门', city: '澳门', type: '综合', type_options: ['综合', '港澳与内地合作'],
       affiliation: '澳门特别行政区', nature: '公办', tags: [], strength: 64, hasMajors: true },
   ]
-  for (const school of extra) {
+  for (const school of [...extra, ...FOLLOW_SAMPLE_SCHOOLS]) {
     const index = schools.length
     schools.push({ ...school, id: id++, rankings: buildRankings(index, school.strength) })
   }
@@ -192,6 +209,28 @@ export function planCount(school: CatalogSchool, province: string, year: number)
   return Math.max(4, Math.round((school.strength / 10) * home * 4 + wobble(school.id, year, 6)))
 }
 
+/**
+ * Provinces whose candidates sit one combined exam of three chosen subjects: their plans have the one
+ * subject type "综合". Elsewhere a plan is for the 物理 or the 历史 candidates, never for both, so a
+ * school's plan in a province never mixes "综合" with the other two.
+ */
+const COMBINED_EXAM_PROVINCES: ReadonlySet<string> = new Set(['浙江', '山东', '北京', '上海', '天津', '海南'])
+
+export function hasCombinedExam(province: string): boolean {
+  return COMBINED_EXAM_PROVINCES.has(province)
+}
+
+/** The subject type of a planned major: "综合" in a combined-exam province, else 物理类 or 历史类. */
+function planSubjectType(province: string, requirement: string, index: number): string {
+  if (hasCombinedExam(province)) return '综合'
+  if (requirement.includes('历史')) return '历史类'
+  // Majors open to every subject are planned for the 历史 candidates too.
+  return requirement === '不限' && index % 2 === 1 ? '历史类' : '物理类'
+}
+
+/** The subject a plan's subject type asks for ("" for none). */
+const LEAD_SUBJECTS: Readonly<Record<string, string>> = { 物理类: '物理', 历史类: '历史' }
+
 /** The planned majors of a school for a province, year and enrolment type. */
 export function planMajors(school: CatalogSchool, province: string, year: number, tabKey = 'all'): PlanMajor[] {
   if (!school.hasMajors || planCount(school, province, year) === 0) return []
@@ -215,7 +254,7 @@ export function planMajors(school: CatalogSchool, province: string, year: number
       length: major.name.includes('医学') ? '五年' : '四年',
       group_code: group,
       group_name: `第${group}组`,
-      subject_type: major.subject_requirement.includes('历史') ? '历史类' : major.subject_requirement === '不限' ? '综合' : '物理类',
+      subject_type: planSubjectType(province, major.subject_requirement, i),
       batch_name: early ? '提前批' : '本科批',
       special_group_display: sino ? '中外合作' : '',
     })
@@ -223,8 +262,11 @@ export function planMajors(school: CatalogSchool, province: string, year: number
   return majors
 }
 
+/** The majors a candidate of these subjects (comma list) may apply for: the lead subject and the requirement met. */
 export function majorsMatchSubjects(majors: readonly PlanMajor[], subjects: string): PlanMajor[] {
-  return subjects ? majors.filter((major) => subjectsMeet(major.subject_req, subjects)) : [...majors]
+  if (!subjects) return [...majors]
+  return majors.filter((major) => subjectsMeet(major.subject_req, subjects)
+    && subjectsMeet(LEAD_SUBJECTS[major.subject_type] ?? '不限', subjects))
 }
 
 /** The lowest admitted score of a school in a province and year; the rank follows from it. */

@@ -1,12 +1,6 @@
 // The volunteer question tree per request context: the province's filing mode and the plan-design
 // questions (order, questions, picker options).
-
-/** The filing mode of a province and whether it asks for an adjustment attitude. */
-export function filingModeOf(province: string): { filing_mode: string; requires: boolean } {
-  if (['浙江', '山东'].includes(province)) return { filing_mode: '专业+院校', requires: true }
-  if (['广东', '江苏', '湖北'].includes(province)) return { filing_mode: '院校专业组', requires: true }
-  return { filing_mode: '院校平行', requires: false }
-}
+import { filingModeOf } from './filingModes'
 
 export interface QuestionTreeContext {
   province: string

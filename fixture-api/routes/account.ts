@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { FixtureState } from '../state'
 import { fail, ok } from '../envelope'
 import { requireUser } from '../tokens'
+import { userSlot } from './questionnaire'
 
 export const FEEDBACK_TYPES = ['使用疑问', '功能故障', '数据错误', '注销账号']
 
@@ -17,10 +18,9 @@ interface FeedbackRecord {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 
-// Feedback messages of signed-in users; the captured request keeps each body for the tests.
+// Feedback messages of signed-in users, kept in the sender's slot; the captured request keeps each body for the tests.
 export function accountRoutes(state: FixtureState): Hono {
   const app = new Hono()
-  const messages: FeedbackRecord[] = []
 
   app.post('/messages/feedback', async (c) => {
     const user = requireUser(state, c)
@@ -30,8 +30,10 @@ export function accountRoutes(state: FixtureState): Hono {
     const content = text(body.content)
     if (!FEEDBACK_TYPES.includes(type)) return fail(c, 400, '问题类型不正确')
     if (content.length < 10 || content.length > 200) return fail(c, 400, '问题描述需为10到200个字')
+    const slot = userSlot(state, String(user.id))
+    const messages = Array.isArray(slot.feedback) ? (slot.feedback as FeedbackRecord[]) : []
     const record: FeedbackRecord = {
-      id: messages.length + 1,
+      id: state.nextId++,
       userId: String(user.id),
       type,
       content,
@@ -39,7 +41,7 @@ export function accountRoutes(state: FixtureState): Hono {
       client_version: text(body.client_version),
       page_path: text(body.page_path),
     }
-    messages.push(record)
+    slot.feedback = [...messages, record]
     return ok(c, { id: record.id })
   })
 

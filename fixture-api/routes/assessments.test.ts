@@ -79,7 +79,8 @@ describe('assessment fixture', () => {
     expect([...categories].sort()).toEqual(['career_anchors', 'career_interest', 'mbti', 'ravens', 'study_habits'])
     const byId = (id: number) => records.find((item) => item.id === id) as { result_detail: Record<string, unknown> }
     expect(byId(507).result_detail).toMatchObject({ holland_code: '多元均衡', summary_name: '' })
-    expect(byId(508).result_detail).not.toHaveProperty('correct_rate')
+    // A Raven's rate is the share of right answers it reports beside them.
+    expect(byId(508).result_detail).toMatchObject({ correct_count: 20, total_questions: 36, correct_rate: 56 })
     expect((await call('GET', '/assessments/matching-profile')).data.enabled_count).toBe(1)
   })
 

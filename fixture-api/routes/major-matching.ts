@@ -4,7 +4,7 @@ import type { FixtureState, FixtureUser } from '../state'
 import { fail, ok } from '../envelope'
 import { requireUser } from '../tokens'
 import { sampleUsers } from '../data/users'
-import { sampleCatalog, subjectsMeet } from '../data/majors'
+import { catalogMajorsOfClass, subjectsMeet } from '../data/majors'
 import { sampleMatchClasses, type SampleMatchClass } from '../data/majorMatching'
 import { personaRows, sampleMatchingRecord } from '../data/questionnaire'
 
@@ -105,17 +105,15 @@ function buildItem(user: FixtureUser, personaId: string, item: SampleMatchClass,
   }
 }
 
-function majorsOfClass(code: string, subjects: string): Body[] {
-  const category = sampleCatalog.flatMap((discipline) => discipline.categories.map((item) => ({ ...item, discipline: discipline.name })))
-    .find((item) => item.code === code)
-  if (!category) return []
-  return category.majors
+/** The catalogue's majors of a class that the subjects allow: the same majors the catalogue page lists. */
+function majorsOfClass(found: SampleMatchClass, subjects: string): Body[] {
+  return catalogMajorsOfClass(found.code)
     .filter((major) => subjectsMeet(major.subject_requirement, subjects))
     .map((major) => ({
       name: major.name,
       code: major.code,
-      discipline_name: category.name,
-      category_name: category.discipline,
+      discipline_name: found.name,
+      category_name: found.discipline,
       subject_requirement: major.subject_requirement === '不限' ? '' : major.subject_requirement.split(',').join('+'),
     }))
 }
@@ -160,7 +158,7 @@ export function majorMatchingRoutes(state: FixtureState): Hono {
     const profile = record(body.candidate_profile)
     const item = matchClasses(user, personaId, profile).find((entry) => entry.discipline_code === found.code)
     if (!item) return fail(c, 404, '当前选科不匹配该专业类')
-    const majors = majorsOfClass(found.code, subjectsOf(profile))
+    const majors = majorsOfClass(found, subjectsOf(profile))
     const persona = personaOf(personaId)
     const score = Number(item.compatibility_score)
     return ok(c, {

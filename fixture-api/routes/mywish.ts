@@ -39,14 +39,18 @@ function planOf(payload: Json): Json {
   return isRecord(plans[0]) ? plans[0] : {}
 }
 
-function riskBuckets(items: unknown[]): { ambitious: number; steady: number; safe: number } {
+/**
+ * Rush, steady and safe counts on the app's own scale: a probability (a percentage) of 80 or more is
+ * safe, of 40 or more steady, anything else (no probability included) a rush; they add up to the entries.
+ */
+export function riskBuckets(items: unknown[]): { ambitious: number; steady: number; safe: number } {
   const buckets = { ambitious: 0, steady: 0, safe: 0 }
   for (const item of items) {
-    const probability = isRecord(item) ? Number(item.admission_probability) : NaN
-    if (item === null || !isRecord(item) || item.admission_probability === null || !Number.isFinite(probability)) continue
-    if (probability < 0.45) buckets.ambitious += 1
-    else if (probability < 0.75) buckets.steady += 1
-    else buckets.safe += 1
+    const value = isRecord(item) ? item.admission_probability : undefined
+    const probability = typeof value === 'number' && Number.isFinite(value) ? value : null
+    if (probability !== null && probability >= 80) buckets.safe += 1
+    else if (probability !== null && probability >= 40) buckets.steady += 1
+    else buckets.ambitious += 1
   }
   return buckets
 }
@@ -67,6 +71,8 @@ function schoolItems(items: unknown[]): Json[] {
   return list
 }
 
+const SIMULATION_KEY = 'manual_simulation'
+
 function listRecord(wish: SavedWish): Json {
   const { payload } = wish
   const plan = planOf(payload)
@@ -80,7 +86,8 @@ function listRecord(wish: SavedWish): Json {
     generated_at: payload.generated_at ?? '',
     item_count: items.length,
     candidate_profile: payload.candidate_profile ?? snapshot.candidate_profile ?? {},
-    risk_buckets: riskBuckets(items),
+    // A simulated filling has no probabilities: it counts no band.
+    risk_buckets: text(plan.key) === SIMULATION_KEY ? riskBuckets([]) : riskBuckets(items),
     school_items: schoolItems(items),
   }
 }

@@ -70,11 +70,15 @@ function rankOf(school: CatalogSchool, key: string): number {
   return Number.isFinite(value) ? value : Number.POSITIVE_INFINITY
 }
 
+/** Within reach of a score in a province: last year's line at most 25 above it and at most 45 below. */
+export function isWithinReach(school: CatalogSchool, province: string, score: number): boolean {
+  const line = minScore(school, province || '浙江', CURRENT_PLAN_YEAR - 1)
+  return score >= line - 25 && score <= line + 45
+}
+
 /** Within reach of the candidate's score in the candidate's province. */
 export function matchesCandidate(school: CatalogSchool, context: SearchContext): boolean {
-  if (context.score === undefined) return true
-  const line = minScore(school, context.province || '浙江', CURRENT_PLAN_YEAR - 1)
-  return context.score >= line - 25 && context.score <= line + 45
+  return context.score === undefined || isWithinReach(school, context.province, context.score)
 }
 
 export interface OrderedSchool {

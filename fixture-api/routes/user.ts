@@ -6,6 +6,7 @@ import { requireUser } from '../tokens'
 import { publicUser } from '../data/users'
 import { pickKnown, readJsonObject } from '../body'
 import { candidateProfileEditInfo, normalizeStoredCandidateProfile } from '../data/candidateProfile'
+import { userSlot } from './questionnaire'
 
 const NICKNAME_WIDTH_LIMIT = 20
 
@@ -27,9 +28,15 @@ interface StoredAvatar {
   type: string
 }
 
+/** The uploaded avatars of a user, by file name, in the user's slot. */
+function avatarsOf(state: FixtureState, userId: string): Record<string, StoredAvatar> {
+  const slot = userSlot(state, userId)
+  slot.avatarFiles ??= {}
+  return slot.avatarFiles as Record<string, StoredAvatar>
+}
+
 export function userRoutes(state: FixtureState): Hono {
   const app = new Hono()
-  const avatars = new Map<string, StoredAvatar>()
 
   app.get('/user/profile', (c) => {
     const user = requireUser(state, c)
@@ -69,13 +76,16 @@ export function userRoutes(state: FixtureState): Hono {
     if (!file || typeof file === 'string' || !file.size) return fail(c, 400, '请选择头像图片')
     if (!file.type.startsWith('image/')) return fail(c, 415, '仅支持图片文件')
     const name = `${user.id}-${randomBytes(6).toString('hex')}.jpg`
-    avatars.set(name, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type })
+    avatarsOf(state, user.id)[name] = { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type }
     user.avatar_url = `${new URL(c.req.url).origin}/api/v1/user/avatar/files/${name}`
     return ok(c, publicUser(user))
   })
 
   app.get('/user/avatar/files/:name', (c) => {
-    const stored = avatars.get(c.req.param('name'))
+    // A file's name starts with its owner's id.
+    const name = c.req.param('name')
+    const owner = name.split('-')[0]
+    const stored = state.users.has(owner) && Object.hasOwn(avatarsOf(state, owner), name) ? avatarsOf(state, owner)[name] : undefined
     if (!stored) return c.body(null, 404, { 'Access-Control-Allow-Origin': '*' })
     return c.body(stored.bytes.slice().buffer, 200, {
       'Content-Type': stored.type,

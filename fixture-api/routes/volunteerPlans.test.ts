@@ -41,7 +41,8 @@ describe('volunteer-plan fixture routes', () => {
 
   it('gives a patch with every field for each asked entry, group majors for a group', async () => {
     const { call } = signedIn()
-    const pool = poolOf(await call('/generate', body))
+    // A province that files by professional group: its pool holds groups and single majors.
+    const pool = poolOf(await call('/generate', { ...body, candidate_profile: { ...body.candidate_profile, province: '江苏' } }))
     const group = pool.find((c) => c.is_group_plan === true)!
     const single = pool.find((c) => c.is_group_plan !== true)!
     const asked = [group, single].map((c) => ({ candidate_key: c.candidate_key, school_id: c.school_id, plan_code: c.plan_code, is_group_plan: c.is_group_plan }))

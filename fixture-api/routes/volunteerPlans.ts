@@ -78,6 +78,7 @@ function serverPlan(reply: Json, pool: Json[], planKey: SamplePlanKey, count = 1
   const generation = reply.candidate_generation as Json
   const variants = generation.rule_variants as Record<string, Json>
   const variant = variants[planKey]
+  const filing = isRecord(reply.province_filing_mode) ? reply.province_filing_mode : {}
   const picked = pool.slice(0, count)
   const eliminated = pool.slice(count, count + 8)
   const debugEntry = (candidate: Json, extra: Json): Json => ({
@@ -108,8 +109,8 @@ function serverPlan(reply: Json, pool: Json[], planKey: SamplePlanKey, count = 1
         shortage_count: TARGET_COUNT - picked.length,
         fallback_fill_candidates_count: 6,
         fallback_fill_selected_count: 2,
-        province_filing_mode: '院校专业组',
-        province_filing_mode_detail: '每个院校专业组内可填报 6 个专业',
+        province_filing_mode: filing.filing_mode,
+        province_filing_mode_detail: filing.filing_mode_detail,
         eliminated_entries: eliminated.slice(0, 3).map((candidate) =>
           debugEntry(candidate, { elimination_reason_text: '' })),
         queues: {

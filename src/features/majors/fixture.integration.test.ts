@@ -90,8 +90,13 @@ describe('services against the fixture backend', () => {
     expect(page.items).toHaveLength(20)
     expect(page.total).toBeGreaterThanOrEqual(55)
     expect(page.hasNext).toBe(true)
-    const last = normalizeSchoolSearchReply(await searchSchools({ page: 3, page_size: 20, match_only: 1, ...candidate }), 3)
-    const all = [...page.items, ...normalizeSchoolSearchReply(await searchSchools({ page: 2, page_size: 20, match_only: 1, ...candidate }), 2).items, ...last.items]
+    const pages = [page]
+    for (let number = 2; number <= Math.ceil(page.total / 20); number += 1) {
+      pages.push(normalizeSchoolSearchReply(await searchSchools({ page: number, page_size: 20, match_only: 1, ...candidate }), number))
+    }
+    const last = pages[pages.length - 1]
+    const all = pages.flatMap((entry) => entry.items)
+    expect(all).toHaveLength(page.total)
     const firstLast = all.findIndex((item) => item.matchDisplayLast)
     expect(firstLast).toBeGreaterThan(0)
     expect(all.slice(firstLast).every((item) => item.matchDisplayLast && item.matchHint)).toBe(true)
