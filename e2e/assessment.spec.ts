@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import {
   captured, expect, expectStack, fixtureBase, openApp, openAppSignedIn, recordToasts, seenToasts, setScenario, sitOut, stackRoutes,
-  stored, test, toast, topRoute,
+  stored, test, toast, topRoute, smsSignIn
 } from './support'
 
 const LIST = 'pages_assessment/assessment'
@@ -97,14 +97,7 @@ test('a version tap after the login ended offers "去登录" and comes back to t
   await expect.poll(() => topRoute(page)).toBe('pages/login-own')
 
   await page.getByRole('dialog', { name: '隐私政策提示' }).getByRole('button', { name: '同意' }).click()
-  await page.getByRole('button', { name: '短信验证码登录' }).click()
-  await page.getByRole('textbox', { name: '手机号', exact: true }).fill(NEW_USER)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  const codeModal = page.locator('.q-modal')
-  const code = /验证码：(\d+)/.exec(await codeModal.locator('.q-modal__content').innerText())![1]
-  await codeModal.getByRole('button', { name: '确定' }).click()
-  await page.getByRole('textbox', { name: '验证码', exact: true }).fill(code)
-  await page.getByRole('button', { name: '手机号登录' }).click()
+  await smsSignIn(page, NEW_USER)
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
   expect(page.url()).toContain('id=11')
   await page.getByRole('button', { name: /快速版 - 28题/ }).click()

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { pixelsOf } from './screenshots'
 import { expect, expectStack, fixtureBase, openApp, test } from './support'
 
 const harness = (page: Page) => page.locator('[data-route="test/export"]')
@@ -8,22 +9,6 @@ async function setVariant(page: Page, variant: string): Promise<void> {
   await page.request.put(`${fixtureBase}/api/v1/share/poster-config/variant`, { data: { variant } })
 }
 
-/** RGBA of a pixel of a PNG, decoded by the browser. */
-async function pixelsOf(page: Page, png: Buffer, points: [number, number][]) {
-  const url = `data:image/png;base64,${png.toString('base64')}`
-  return page.evaluate(async ({ url, points }) => {
-    const image = new Image()
-    image.src = url
-    await image.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = image.naturalWidth
-    canvas.height = image.naturalHeight
-    const g = canvas.getContext('2d')!
-    g.drawImage(image, 0, 0)
-    return { width: image.naturalWidth, height: image.naturalHeight,
-      pixels: points.map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data)) }
-  }, { url, points })
-}
 
 async function savePoster(page: Page): Promise<Buffer> {
   const download = page.waitForEvent('download')

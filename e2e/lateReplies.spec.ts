@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import {
   expect, expectStack, openAppSignedIn, recordToasts, seenToasts, setScenario, stackRoutes, test, testHooks,
-  type HooksWindow,
+  type HooksWindow, smsSignIn
 } from './support'
 
 const MINE = 'pages_account/mine'
@@ -126,14 +126,7 @@ test.describe('a reply after its session ended', () => {
     })
     const { held, watch } = await renameThenLogOut(page)
     await page.getByRole('button', { name: '去登录' }).click()
-    await page.getByRole('button', { name: '短信验证码登录' }).click()
-    await page.getByRole('textbox', { name: '手机号', exact: true }).fill('13900139000')
-    await page.getByRole('button', { name: '获取验证码' }).click()
-    const codeModal = page.locator('.q-modal')
-    const code = /验证码：(\d+)/.exec(await codeModal.locator('.q-modal__content').innerText())![1]
-    await codeModal.getByRole('button', { name: '确定' }).click()
-    await page.getByRole('textbox', { name: '验证码', exact: true }).fill(code)
-    await page.getByRole('button', { name: '手机号登录' }).click()
+    await smsSignIn(page, '13900139000')
     await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(MINE)
     await expect(page.getByRole('button', { name: '修改昵称：周家长' })).toBeVisible()
     const before = [await stored(page, 'user_info'), await stored(page, 'candidate_profile')]

@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import {
   animationsDone, captured, chooseSms, expect, expectStack, expireTokens, fixtureBase, fixtureLogin, type HooksWindow, openApp,
-  plantStoredLogin, recordToasts, requestSmsCode, seenToasts, sitOut, smsSignIn, stored, test, toast, watchConsole,
+  plantStoredLogin, recordToasts, requestSmsCode, seenToasts, setScenario, sitOut, smsSignIn, stored, test, toast, watchConsole,
 } from './support'
 
 const PROMPT_KEY = 'rovudo_privacy_prompt_agreed_version'
@@ -359,6 +359,8 @@ test.describe('the navigation guard around sign-in', () => {
 
   test('with a failing refresh a guarded page relaunches to login', async ({ page, request }) => {
     await expiredLogin(page, request)
+    // The page's own list request is held back, so the request below is the one that meets the expired login.
+    await setScenario(request, 'GET /questionnaire/volunteer-plans/mywish', { delay: 10_000 })
     await openApp(page, '#/pages_plan/mywish')
     await expectStack(page, ['pages_plan/mywish'])
     expect(await requestProfile(page)).toBe(401)

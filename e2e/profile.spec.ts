@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { AppModules } from '../src/testPages/appModules'
+import { pixelsOf } from './screenshots'
 import {
   animationsDone, captured, expect, expectStack, fixtureBase, fixtureLogin, openApp, openAppSignedIn, recordToasts, reopenAt,
   seedSignedIn, seenToasts, setScenario, stackRoutes, stored, test, testHooks,
@@ -330,18 +331,8 @@ test.describe('candidate profile', () => {
     expect(size.height).toBe(1666)
     const { writeFileSync } = await import('node:fs')
     writeFileSync(`${SHOTS}/candidate-profile-poster.png`, png)
-    const pixels = await page.evaluate(async (url) => {
-      const image = new Image()
-      image.src = url
-      await image.decode()
-      const canvas = document.createElement('canvas')
-      canvas.width = image.naturalWidth
-      canvas.height = image.naturalHeight
-      const g = canvas.getContext('2d')!
-      g.drawImage(image, 0, 0)
-      // Under the footer's bottom edge (1326 + 276) and above the card's (1666 - 48): the white card.
-      return [1612, 1640].map((y) => Array.from(g.getImageData(540, y, 1, 1).data))
-    }, `data:image/png;base64,${png.toString('base64')}`)
+    // Under the footer's bottom edge (1326 + 276) and above the card's (1666 - 48): the white card.
+    const { pixels } = await pixelsOf(page, png, [[540, 1612], [540, 1640]])
     expect(pixels[0].slice(0, 3)).toEqual([255, 255, 255])
     expect(pixels[1].slice(0, 3)).not.toEqual([255, 255, 255])
   })

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { sampleSchools } from '../fixture-api/data/schools'
-import { editStoredProfile, expect, expectStack, fixtureBase, openAppSignedIn, sitOut, stackRoutes, test } from './support'
+import { editStoredProfile, expect, expectStack, fixtureBase, openAppSignedIn, sitOut, stackRoutes, test, pageToTheEnd } from './support'
 
 /** The page numbers a list of this many schools takes, twenty a page. */
 const pagesOf = (count: number): string[] => Array.from({ length: Math.ceil(count / 20) }, (_, index) => String(index + 1))
@@ -19,10 +19,6 @@ const cards = (page: Page) => page.getByRole('list', { name: '院校列表' }).g
 const toolbarButton = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) })
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title })
 
-async function scrollListToEnd(page: Page): Promise<void> {
-  await page.locator('.search-school__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/search_school1-${name}.png` })
 }
@@ -37,15 +33,7 @@ test('keyword search with debounce, filters, sort, paging to the end and opening
   await shot(page, 'list')
 
   // Paging to the "no more" footer.
-  for (let i = 0; i < 5 && !(await page.getByText('没有更多了').isVisible()); i += 1) {
-    // Each scroll to the end asks for the next page once; the footer leaves "加载中" when it has come.
-    const asked = (await searches(request)).length
-    await expect.poll(async () => {
-      await scrollListToEnd(page)
-      return (await searches(request)).length
-    }).toBeGreaterThan(asked)
-    await expect(page.locator('.load-more__text')).not.toHaveText('加载中')
-  }
+  await pageToTheEnd(page, page.locator('.search-school__list'), async () => (await searches(request)).length, 5)
   await expect(page.getByText('没有更多了')).toBeVisible()
   const all = await searches(request)
   expect(all.map((r) => r.query.page)).toEqual(pagesOf(sampleSchools.length))

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { sampleSchools } from '../fixture-api/data/schools'
-import { expect, expectStack, fixtureBase, openAppSignedIn, recordToasts, seenToasts, setScenario, sitOut, test } from './support'
+import { expect, expectStack, fixtureBase, openAppSignedIn, recordToasts, seenToasts, setScenario, sitOut, test, pageToTheEnd } from './support'
 
 /** The page numbers a list of this many schools takes, twenty a page. */
 const pagesOf = (count: number): string[] => Array.from({ length: Math.ceil(count / 20) }, (_, index) => String(index + 1))
@@ -22,10 +22,6 @@ const card = (page: Page, name: string) => page.getByRole('button', { name: new 
 const toolbarButton = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) })
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title })
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: '院校名称' })
-
-async function scrollListToEnd(page: Page): Promise<void> {
-  await page.locator('.search-score__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/search_score1-${name}.png` })
@@ -52,15 +48,7 @@ test('keyword with its pause, region and tag filters, paging to the end and open
   await shot(page, 'list')
 
   // Paging: every page of the catalogue once, then the end; the schools without recent lines are not listed.
-  for (let i = 0; i < 6 && !(await page.getByText('没有更多了').isVisible()); i += 1) {
-    // Each scroll to the end asks for the next page once; the footer leaves "加载中" when it has come.
-    const asked = (await searches(request)).length
-    await expect.poll(async () => {
-      await scrollListToEnd(page)
-      return (await searches(request)).length
-    }).toBeGreaterThan(asked)
-    await expect(page.locator('.load-more__text')).not.toHaveText('加载中')
-  }
+  await pageToTheEnd(page, page.locator('.search-score__list'), async () => (await searches(request)).length, 6)
   await expect(page.getByText('没有更多了')).toBeVisible()
   expect((await searches(request)).map((r) => r.query.page)).toEqual(pagesOf(sampleSchools.length))
   await expect(cards(page)).toHaveCount(sampleSchools.length - archiveSchools.length)

@@ -1,4 +1,4 @@
-// Screenshots for comparison: taken once a page has settled, compared pixel by pixel in the browser.
+// Screenshots and PNGs for comparison: taken once a page has settled, read and compared pixel by pixel in the browser.
 import type { Page } from '@playwright/test'
 import { animationsDone } from './support'
 
@@ -73,4 +73,21 @@ export function comparePngs(page: Page, first: Buffer, second: Buffer, tolerance
     })
     return { differing: count / (one.length / 4), diffImage }
   }, [first.toString('base64'), second.toString('base64'), tolerance] as const)
+}
+
+/** RGBA of a pixel of a PNG, decoded by the browser. */
+export async function pixelsOf(page: Page, png: Buffer, points: [number, number][]) {
+  const url = `data:image/png;base64,${png.toString('base64')}`
+  return page.evaluate(async ({ url, points }) => {
+    const image = new Image()
+    image.src = url
+    await image.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = image.naturalWidth
+    canvas.height = image.naturalHeight
+    const g = canvas.getContext('2d')!
+    g.drawImage(image, 0, 0)
+    return { width: image.naturalWidth, height: image.naturalHeight,
+      pixels: points.map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data)) }
+  }, { url, points })
 }

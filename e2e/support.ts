@@ -258,6 +258,22 @@ export function moduleRequest(name: string): RegExp {
   return new RegExp(`/(src/(.+/)?${name}\\.(vue|ts)|assets/${name}-[\\w-]{8}\\.js)(\\?|$)`)
 }
 
+/**
+ * Scrolls a paged list to its end, page by page, until "没有更多了" shows (at most `maxPages` scrolls):
+ * each scroll asks for the next page once (`asked` counts the list's requests), and the footer leaves
+ * "加载中" when it has come.
+ */
+export async function pageToTheEnd(page: Page, list: Locator, asked: () => Promise<number>, maxPages: number): Promise<void> {
+  for (let i = 0; i < maxPages && !(await page.getByText('没有更多了').isVisible()); i += 1) {
+    const before = await asked()
+    await expect.poll(async () => {
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      return asked()
+    }).toBeGreaterThan(before)
+    await expect(page.locator('.load-more__text')).not.toHaveText('加载中')
+  }
+}
+
 /** The page's toast text. */
 export const toast = (page: Page): Locator => page.locator('.app-toast__text')
 

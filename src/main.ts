@@ -87,7 +87,13 @@ export function startApplication(): VueApp {
 }
 
 function boot(): void {
-  registerPages([...buildPageList(), ...(testBuild ? buildTestPageList() : [])], tabPagePaths)
+  const pages = [...buildPageList(), ...(testBuild ? buildTestPageList() : [])]
+  registerPages(pages, tabPagePaths)
+  // A shared link or a reload opens the page its hash names: that page's code starts loading now,
+  // beside the start-up work, instead of after it.
+  const deepLink = urlFromHash(platform.browserLocation?.getHash() ?? '')
+  const linkedPath = deepLink.split('?')[0].replace(/^\//, '')
+  void pages.find((page) => page.path === linkedPath)?.load().catch(() => undefined)
   if (testBuild) {
     void Promise.all([import('@/testPages/probeLog'), import('@/testPages/appModules')])
       .then(([{ probeLog }, { appModules }]) => exposeTestHooks({ probeLog, appModules }))
@@ -104,7 +110,6 @@ function boot(): void {
   // A shared link or a reload opens the page its hash names; otherwise, or when that page cannot
   // be opened, the entry page, so the app never starts on an empty stack.
   const entryUrl = `/${entryPagePath}`
-  const deepLink = urlFromHash(platform.browserLocation?.getHash() ?? '')
   const openEntry = () => void platform.reLaunch({ url: entryUrl, fail: () => undefined })
   if (deepLink) void platform.reLaunch({ url: deepLink, fail: openEntry })
   else openEntry()

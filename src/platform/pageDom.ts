@@ -2,6 +2,19 @@
 // writer). The tools are loaded on the first export only: a poster or a page view needs neither.
 import type { PageDomService } from './types'
 
+/**
+ * The renderer copies the document before it draws: only the element, the elements around it and
+ * the styles need copying. The rest (the live pages under an export's off-screen copy, say) would
+ * be copied with all its styles for every image and never drawn.
+ */
+export function outsideOf(target: Element): (element: Element) => boolean {
+  return (element) => {
+    if (element.contains(target) || target.contains(element)) return false
+    if (element.tagName === 'STYLE' || element.tagName === 'LINK') return false
+    return !element.ownerDocument.head?.contains(element)
+  }
+}
+
 export const pageDom: PageDomService = {
   available: () => typeof document !== 'undefined' && !!document.body,
   createElement: (tag) => document.createElement(tag),
@@ -21,7 +34,7 @@ export const pageDom: PageDomService = {
   monotonicNow: () => (typeof globalThis.performance === 'undefined' ? Date.now() : performance.now()),
   async loadHtmlRenderer() {
     const { default: html2canvas } = await import('html2canvas-pro')
-    return (element, options) => html2canvas(element, options)
+    return (element, options) => html2canvas(element, { ...options, ignoreElements: outsideOf(element) })
   },
   async loadPdfWriter() {
     const { jsPDF } = await import('jspdf')

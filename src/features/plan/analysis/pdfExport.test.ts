@@ -46,6 +46,12 @@ describe('withPdfExportLayout', () => {
     expect([page.isPdfExporting, page.showExportHeader]).toEqual([false, false])
   })
 
+  it('draws every wish card a long plan has not drawn yet before the layout renders', async () => {
+    const { page, deps, events } = harness({ showAllWishCards: () => { events.push('all cards') } })
+    await withPdfExportLayout(page, async () => { events.push('work') }, deps)
+    expect(events).toEqual(['all cards', 'tick', 'tick', 'work'])
+  })
+
   it('clears both flags and passes a thrown error on', async () => {
     const { page, deps } = harness()
     await expect(withPdfExportLayout(page, async () => { throw new Error('boom') }, deps)).rejects.toThrow('boom')

@@ -36,6 +36,8 @@ export interface PdfExportState {
   /** From the tap to the end of the export: a second tap meanwhile does nothing. */
   pdfRequestPending: boolean
   readonly generationActive: boolean
+  /** Draws the cards a long plan has not drawn yet, so the PDF holds them all. */
+  showAllWishCards?: () => void
 }
 
 export interface PdfExportDeps {
@@ -67,6 +69,7 @@ function blocked(state: PdfExportState): boolean {
 
 /** Runs the work in the compact layout, rendered before the work starts, and always leaves it. */
 export async function withPdfExportLayout<T>(state: PdfExportState, work: () => Promise<T>, deps: Pick<PdfExportDeps, 'nextTick'> = defaultPdfExportDeps): Promise<T> {
+  state.showAllWishCards?.()
   state.showExportHeader = true
   state.isPdfExporting = true
   try {

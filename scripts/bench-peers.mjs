@@ -1,0 +1,607 @@
+// Speed against peers, on the production build as users get it: a phone screen (390 × 844), the CPU
+// four times slower and a 150 ms / 1.6 Mbps link. Each figure runs both sides interleaved (A B A B …)
+// in one run and prints the medians and their ratio, Quillora over the peer.
+//   node scripts/bench-peers.mjs                      every figure, 5 rounds each
+//   node scripts/bench-peers.mjs --rounds 7 --only home,login
+//   node scripts/bench-peers.mjs --json out.json      the figures as JSON too
+//   node scripts/bench-peers.mjs --only heap --heap-diff   what the heap gained from cycle 20 to 40, by constructor
+//   node scripts/bench-peers.mjs --only pdf --pdf-dir DIR    keeps the last PDF of each side in DIR
+// Figures: home, login, plan, list, pdf, heap. The peers are built from bench/peers/: a bare Vite + Vue +
+// vant starter page, a vant List paging 500 cells; the empty page is the test build's probe page, and
+// the PDF's peer is html2pdf.js run on the same plan page. Ports 5573–5576 unless BENCH_PORT sets the first.
+import { exec, execSync, spawn } from 'node:child_process'
+import { promisify } from 'node:util'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const argv = process.argv.slice(2)
+const option = (name, fallback) => {
+  const at = argv.indexOf(`--${name}`)
+  return at >= 0 && argv[at + 1] ? argv[at + 1] : fallback
+}
+const rounds = Math.max(1, Number(option('rounds', 5)) || 5)
+const only = option('only', 'home,login,plan,list,pdf,heap').split(',').map((name) => name.trim()).filter(Boolean)
+const jsonFile = option('json', '')
+const heapDiff = argv.includes('--heap-diff')
+const pdfDir = option('pdf-dir', '')
+const basePort = Number(process.env.BENCH_PORT || 5573)
+const ports = { fixture: basePort, app: basePort + 1, peers: basePort + 2 }
+const appBase = `http://127.0.0.1:${ports.app}`
+const peerBase = `http://127.0.0.1:${ports.peers}`
+const fixtureBase = `http://127.0.0.1:${ports.fixture}`
+
+const VIEWPORT = { width: 390, height: 844 }
+const CPU_SLOWDOWN = 4
+const LINK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 }
+const PHONE = '13800138000'
+const LIST_ITEMS = 500
+const HEAP_CYCLES = 40
+
+// ---------- builds and servers ----------
+
+async function buildAll(work) {
+  const { build } = await import('vite')
+  process.env.VITE_TEST_HOOKS = '1'
+  const appOut = join(work, 'app')
+  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } })
+  const { default: vue } = await import('@vitejs/plugin-vue')
+  const peersRoot = join(root, 'bench/peers')
+  const peersOut = join(work, 'peers')
+  await build({
+    root: peersRoot, configFile: false, logLevel: 'warn', plugins: [vue()],
+    build: {
+      outDir: peersOut, emptyOutDir: true,
+      rolldownOptions: { input: { starter: join(peersRoot, 'index.html'), list: join(peersRoot, 'list.html') } },
+    },
+  })
+  return { appOut, peersOut }
+}
+
+async function waitForUrl(url, timeoutMs = 30_000) {
+  const until = Date.now() + timeoutMs
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).status < 500) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  throw new Error(`${url} did not answer`)
+}
+
+async function startServers({ appOut, peersOut }) {
+  const fixture = spawn(process.execPath, ['--import', 'tsx', 'fixture-api/server.ts'], {
+    cwd: root, env: { ...process.env, FIXTURE_PORT: String(ports.fixture) }, stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  // Whatever ends the run ends the fixture backend too.
+  process.on('exit', () => fixture.kill())
+  fixture.on('exit', (code) => { if (code) console.error(`the fixture backend stopped (${code})`) })
+  await waitForUrl(`${fixtureBase}/__fixture/counters`)
+  // The app's config proxies the API to the fixture port it reads when loaded.
+  process.env.FIXTURE_PORT = String(ports.fixture)
+  const { preview } = await import('vite')
+  const app = await preview({
+    root, logLevel: 'warn', build: { outDir: appOut },
+    preview: { host: '127.0.0.1', port: ports.app, strictPort: true },
+  })
+  const peers = await preview({
+    root: join(root, 'bench/peers'), configFile: false, logLevel: 'warn', build: { outDir: peersOut },
+    preview: { host: '127.0.0.1', port: ports.peers, strictPort: true },
+  })
+  return async () => {
+    await Promise.all([app.close(), peers.close()])
+    fixture.kill()
+  }
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+}
+
+// ---------- helpers ----------
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+async function login() {
+  const reply = await fetch(`${fixtureBase}/__fixture/login`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }),
+  })
+  return reply.json()
+}
+
+/** A phone-sized context that agreed to the first-launch prompt, signed in when `signedIn` is given. */
+async function newContext(browser, signedIn) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'zh-CN', acceptDownloads: true,
+  })
+  await context.addInitScript((seeded) => {
+    try {
+      localStorage.setItem('rovudo_privacy_prompt_agreed_version', '1')
+      if (seeded && !sessionStorage.getItem('bench_seeded')) {
+        sessionStorage.setItem('bench_seeded', '1')
+        const put = (key, value) => localStorage.setItem(key, JSON.stringify({ t: 'q', v: value }))
+        put('access_token', seeded.access_token)
+        put('refresh_token', seeded.refresh_token)
+        put('user_info', seeded.user)
+      }
+    } catch {
+      // about:blank has no storage
+    }
+  }, signedIn ?? null)
+  return context
+}
+
+async function slowDown(context, page, { network = true } = {}) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', LINK)
+  }
+  return cdp
+}
+
+// Records, from the navigation's start, the first frame in which the selector's element has a size.
+function recordVisible(selector) {
+  const seen = () => {
+    const element = document.querySelector(selector)
+    if (element && element.getBoundingClientRect().height > 0) {
+      window.__benchVisibleAt = performance.now()
+      return
+    }
+    requestAnimationFrame(seen)
+  }
+  requestAnimationFrame(seen)
+}
+
+async function timeToVisible(browser, url, selector, signedIn) {
+  const context = await newContext(browser, signedIn)
+  try {
+    const page = await context.newPage()
+    await slowDown(context, page)
+    await page.addInitScript(recordVisible, selector)
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, { timeout: 60_000, polling: 100 })
+    return await page.evaluate(() => window.__benchVisibleAt)
+  } finally {
+    await context.close()
+  }
+}
+
+/** Runs both sides interleaved, `rounds` times each; `measure(side, round)` gives one number or a record of numbers. */
+async function interleaved(name, sides, measure) {
+  const samples = Object.fromEntries(sides.map((side) => [side, []]))
+  for (let round = 0; round < rounds; round += 1) {
+    for (const side of sides) {
+      samples[side].push(await measure(side, round))
+      process.stderr.write('.')
+    }
+  }
+  process.stderr.write(` ${name}\n`)
+  return samples
+}
+
+function summarise(samples, key) {
+  const pick = (list) => list.map((value) => (key ? value[key] : value))
+  return Object.fromEntries(Object.entries(samples).map(([side, list]) => [side, median(pick(list))]))
+}
+
+// ---------- the figures ----------
+
+const results = []
+function report(figure, unit, peerName, peer, ours) {
+  const ratio = ours / peer
+  results.push({ figure, unit, peer: peerName, peerValue: peer, quillora: ours, ratio })
+  console.log(`${figure.padEnd(58)} ${peerName.padEnd(22)} ${fmt(peer, unit).padStart(11)}  quillora ${fmt(ours, unit).padStart(11)}  ${ratio.toFixed(2)}×`)
+}
+const fmt = (value, unit) => (unit === 'KiB' ? `${value.toFixed(1)} KiB` : unit === 'MiB' ? `${value.toFixed(1)} MiB`
+  : unit === 'n' ? value.toFixed(1) : `${value.toFixed(1)} ms`)
+
+async function homeFigure(browser) {
+  const samples = await interleaved('home visible', ['starter', 'quillora'], (side) => (side === 'starter'
+    ? timeToVisible(browser, `${peerBase}/`, '.van-tabbar')
+    : timeToVisible(browser, `${appBase}/`, '[data-route="pages/home"] .tab-bar__buttons')))
+  const medians = summarise(samples)
+  report('home visible (tab bar drawn)', 'ms', 'starter', medians.starter, medians.quillora)
+}
+
+async function loginFigure(browser) {
+  const samples = await interleaved('login visible', ['starter', 'quillora'], (side) => (side === 'starter'
+    ? timeToVisible(browser, `${peerBase}/`, '.van-tabbar')
+    : timeToVisible(browser, `${appBase}/#/pages/login-own`, '[data-route="pages/login-own"] .login-page [role="checkbox"]')))
+  const medians = summarise(samples)
+  report('login page visible', 'ms', 'starter', medians.starter, medians.quillora)
+}
+
+/** A saved plan of `count` entries in the signed-in user's list, made through the API as the analysis page saves it. */
+async function savedPlan(signedIn, count) {
+  const headers = { 'content-type': 'application/json', authorization: `Bearer ${signedIn.access_token}` }
+  await fetch(`${fixtureBase}/__fixture/plan-generation`, {
+    method: 'POST', headers, body: JSON.stringify({ variant: 'server-plans', targetCount: count }),
+  })
+  const api = (path, body) => fetch(`${fixtureBase}/api/v1${path}`, { method: 'POST', headers, body: JSON.stringify(body) })
+    .then((reply) => reply.json()).then((envelope) => envelope.data)
+  const profile = { province: '浙江省', score: 612, rank: 12000, subjects: ['物理', '化学', '生物'] }
+  const generated = await api('/questionnaire/volunteer-plans/generate', {
+    persona_id: 'steady_tech', candidate_profile: profile, selected_plan_key: 'major_priority',
+  })
+  const plan = generated.plans.find((item) => item.key === 'major_priority') ?? generated.plans[0]
+  const details = await api('/questionnaire/volunteer-plans/hydrate-details', {
+    items: plan.items.map((item) => ({ candidate_key: item.candidate_key, school_id: item.school_id, plan_code: item.plan_code, is_group_plan: item.is_group_plan })),
+  })
+  const byKey = new Map(details.items.map((patch) => [patch.candidate_key, patch]))
+  const items = plan.items.map((item) => ({ ...item, ...(byKey.get(item.candidate_key) ?? {}) }))
+  const saved = await api('/questionnaire/volunteer-plans/mywish', {
+    ...generated, plans: [{ ...plan, items }], selected_plan_key: plan.key, plan_title: plan.title ?? '专业优先型',
+  })
+  return { id: saved.mywish_id, planKey: plan.key, title: plan.title ?? '专业优先型', count: items.length }
+}
+
+const analysisUrl = (plan) => `/pages_plan/plan_analysis1?plan_key=${encodeURIComponent(plan.planKey)}`
+  + `&plan_title=${encodeURIComponent(plan.title)}&source=mywish&mywish_id=${plan.id}`
+
+/** In the page: navigates, times the first frame with the selector drawn inside the new page, goes back. */
+async function openAndBack(page, url, route, selector) {
+  const elapsed = await page.evaluate(async ({ url, route, selector }) => {
+    const hooks = window.__quillora
+    const started = performance.now()
+    const drawn = new Promise((resolve) => {
+      const look = () => {
+        const element = document.querySelector(`[data-route="${route}"] ${selector}`)
+        if (element && element.getBoundingClientRect().height > 0) resolve(performance.now() - started)
+        else requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    void hooks.platform.navigateTo({ url })
+    return drawn
+  }, { url, route, selector })
+  await page.evaluate(() => window.__quillora.platform.navigateBack({ delta: 1 }))
+  await page.waitForFunction((route) => !document.querySelector(`[data-route="${route}"]`)
+    && window.__quillora.stackRoutes().length === 1, route)
+  return elapsed
+}
+
+async function signedInApp(browser, hash = '') {
+  const signedIn = await login()
+  const context = await newContext(browser, signedIn)
+  const page = await context.newPage()
+  await page.goto(`${appBase}/${hash}`)
+  await page.waitForFunction(() => window.__quillora?.stackRoutes().length > 0)
+  return { signedIn, context, page }
+}
+
+async function planFigure(browser) {
+  const { signedIn, context, page } = await signedInApp(browser)
+  const plan = await savedPlan(signedIn, 96)
+  await page.waitForFunction(() => window.__quillora.stackRoutes()[0] === 'pages/home')
+  await slowDown(context, page)
+  const url = analysisUrl(plan)
+  const ROUTE = 'pages_plan/plan_analysis1'
+  // The first opens load the page's chunks: warm opens only after them.
+  await openAndBack(page, url, ROUTE, '.wish-card')
+  await openAndBack(page, '/test/alpha', 'test/alpha', '.probe__route')
+  const samples = await interleaved('plan analysis warm open', ['empty', 'quillora'], (side) => (side === 'empty'
+    ? openAndBack(page, '/test/alpha', 'test/alpha', '.probe__route')
+    : openAndBack(page, url, ROUTE, '.wish-card')))
+  await context.close()
+  const medians = summarise(samples)
+  report(`plan analysis, saved ${plan.count}-entry plan: warm open to first card`, 'ms', 'empty page', medians.empty, medians.quillora)
+}
+
+/** Serves the school search from synthetic pages of 20 up to `LIST_ITEMS`, built from the fixture's own first page. */
+async function routeLongSchoolList(page) {
+  let template = null
+  await page.route('**/api/v1/schools/search*', async (route) => {
+    const url = new URL(route.request().url())
+    const pageNo = Number(url.searchParams.get('page') || 1)
+    const size = Number(url.searchParams.get('page_size') || 20)
+    if (!template) {
+      url.searchParams.set('page', '1')
+      const reply = await route.fetch({ url: url.toString() })
+      template = await reply.json()
+    }
+    const start = (pageNo - 1) * size
+    const source = template.data.items
+    const items = Array.from({ length: Math.max(0, Math.min(size, LIST_ITEMS - start)) }, (_, i) => {
+      const item = source[(start + i) % source.length]
+      return { ...item, school_id: `${item.school_id}-${start + i}`, school_name: `${item.school_name}${start + i}` }
+    })
+    const body = { ...template, data: { items, pagination: { total: LIST_ITEMS, total_exact: true, has_next: start + size < LIST_ITEMS, page: pageNo } } }
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+  })
+}
+
+// In the page: pages the list to `limit` items by scrolling to its end, summing long tasks meanwhile;
+// then scrolls it through at 40 px a frame and reports the frame intervals' p95 and the nodes per item.
+async function pageAndScroll(page, { scroller, list, item, limit }) {
+  return page.evaluate(async ({ scroller, list, item, limit }) => {
+    const box = () => document.querySelector(scroller)
+    const count = () => box().querySelectorAll(item).length
+    let longTasks = 0
+    let longest = 0
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longTasks += entry.duration
+        longest = Math.max(longest, entry.duration)
+      }
+    })
+    observer.observe({ type: 'longtask' })
+    const until = performance.now() + 120_000
+    while (count() < limit && performance.now() < until) {
+      const before = count()
+      box().scrollTo(0, box().scrollHeight)
+      box().dispatchEvent(new Event('scroll'))
+      const waitStarted = performance.now()
+      while (count() === before && performance.now() - waitStarted < 10_000) await new Promise((resolve) => setTimeout(resolve, 30))
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    observer.disconnect()
+    const items = count()
+    const nodes = box().querySelector(list).querySelectorAll('*').length
+    box().scrollTo(0, 0)
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const intervals = []
+    await new Promise((resolve) => {
+      let last = 0
+      let frames = 0
+      const step = (now) => {
+        if (last) intervals.push(now - last)
+        last = now
+        frames += 1
+        box().scrollTop += 40
+        if (frames < 240 && box().scrollTop + box().clientHeight < box().scrollHeight) requestAnimationFrame(step)
+        else resolve()
+      }
+      requestAnimationFrame(step)
+    })
+    intervals.sort((a, b) => a - b)
+    const p95 = intervals[Math.min(intervals.length - 1, Math.ceil(0.95 * intervals.length) - 1)]
+    return { items, longTasks, longest, p95, nodesPerItem: nodes / Math.max(items, 1) }
+  }, { scroller, list, item, limit })
+}
+
+async function listFigure(browser) {
+  const signedIn = await login()
+  const samples = await interleaved('long list', ['vant', 'quillora'], async (side) => {
+    const context = await newContext(browser, side === 'quillora' ? signedIn : undefined)
+    try {
+      const page = await context.newPage()
+      if (side === 'vant') {
+        await page.goto(`${peerBase}/list.html`)
+        await page.waitForSelector('.van-cell')
+        await slowDown(context, page)
+        return await pageAndScroll(page, { scroller: '.scroller', list: '.van-list', item: '.van-cell', limit: LIST_ITEMS })
+      }
+      await routeLongSchoolList(page)
+      await page.goto(`${appBase}/#/pages_plan/search_school1`)
+      await page.waitForSelector('.search-school__list .school-card')
+      await slowDown(context, page)
+      return await pageAndScroll(page, { scroller: '.search-school__list', list: '.filtered-page__cards', item: '.school-card', limit: LIST_ITEMS })
+    } finally {
+      await context.close()
+    }
+  })
+  for (const [key, label, unit] of [['p95', 'scroll frame interval p95', 'ms'], ['longTasks', 'long tasks while paging (sum)', 'ms'],
+    ['nodesPerItem', 'DOM nodes per item', 'n']]) {
+    const medians = summarise(samples, key)
+    report(`school search, ${LIST_ITEMS} items: ${label}`, unit, 'vant List', medians.vant, medians.quillora)
+  }
+}
+
+const run = promisify(exec)
+
+/** Sums the resident memory of the browser's processes (chromium under this script), in MiB. */
+async function browserMemory() {
+  const { stdout } = await run('ps -e -o pid=,ppid=,rss=,comm=')
+  const tree = stdout.trim().split('\n').map((line) => line.trim().split(/\s+/))
+    .map(([pid, ppid, rss, comm]) => ({ pid: +pid, ppid: +ppid, rss: +rss, comm }))
+  const inside = new Set([process.pid])
+  let grew = true
+  while (grew) {
+    grew = false
+    for (const { pid, ppid } of tree) if (inside.has(ppid) && !inside.has(pid)) { inside.add(pid); grew = true }
+  }
+  return tree.filter(({ pid, comm }) => inside.has(pid) && /chrom/i.test(comm)).reduce((sum, { rss }) => sum + rss, 0) / 1024
+}
+
+/** The work's result with the browser's peak memory above its start while it ran, sampled every 100 ms. */
+async function withPeakMemory(work) {
+  const base = await browserMemory()
+  let peak = base
+  let sampling = true
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, await browserMemory())
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
+  })()
+  try {
+    const value = await work()
+    return { ...value, peakMiB: Math.max(peak, await browserMemory()) - base }
+  } finally {
+    sampling = false
+    await sampler
+  }
+}
+
+const html2pdfBundle = join(root, 'node_modules/html2pdf.js/dist/html2pdf.bundle.min.js')
+
+/** One export in a fresh context (a renderer of its own, so its memory is measured from a settled start). */
+async function exportOnce(browser, signedIn, plan, side) {
+  const context = await newContext(browser, signedIn)
+  try {
+    const page = await context.newPage()
+    await page.goto(`${appBase}/`)
+    await page.waitForFunction(() => window.__quillora?.stackRoutes()[0] === 'pages/home')
+    await page.evaluate((url) => window.__quillora.platform.navigateTo({ url }), analysisUrl(plan))
+    await page.waitForFunction(() => document.querySelectorAll('[data-route="pages_plan/plan_analysis1"] .wish-card').length >= 96
+      && !!document.querySelector('[data-route="pages_plan/plan_analysis1"] .wish-card__history, [data-route="pages_plan/plan_analysis1"] [class*="history"]'))
+    // Both sides carry the same weight: the peer's bundle is on the page either way.
+    await page.addScriptTag({ path: html2pdfBundle })
+    const timings = []
+    const lines = []
+    page.on('console', (message) => {
+      if (message.text().includes('[PDF EXPORT]')) lines.push(message.text())
+      if (message.text().includes('[PDF EXPORT] complete')) timings.push(message.text())
+    })
+    await slowDown(context, page, { network: false })
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    return await withPeakMemory(side === 'html2pdf' ? () => html2pdfExport(page) : () => ownExport(page, timings, lines))
+  } finally {
+    await context.close()
+  }
+}
+
+async function ownExport(page, timings, lines) {
+  const download = page.waitForEvent('download', { timeout: 240_000 })
+  await page.getByRole('button', { name: '生成PDF' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  const file = await download
+  if (pdfDir) writeFileSync(join(pdfDir, 'quillora.pdf'), readFileSync(await file.path()))
+  while (!timings.length) await new Promise((resolve) => setTimeout(resolve, 50))
+  if (pdfDir) writeFileSync(join(pdfDir, 'quillora-timing.txt'), lines.join('\n'))
+  const pageCount = Number(/pageCount[^\d]*(\d+)/.exec(timings[0])?.[1])
+  const totalMs = Number(/totalMs[^\d]*([\d.]+)/.exec(timings[0])?.[1])
+  return { perPage: totalMs / pageCount, pageCount, totalMs }
+}
+
+async function html2pdfExport(page) {
+  const result = await page.evaluate(async () => {
+    const element = document.querySelector('#plan-analysis1-export')
+    const started = performance.now()
+    const pdf = await window.html2pdf().set({
+      margin: [30, 21, 30, 21], image: { type: 'jpeg', quality: 0.9 },
+      html2canvas: { scale: 1, useCORS: true, logging: false },
+      jsPDF: { unit: 'pt', format: 'a4', orientation: 'portrait', compress: true },
+      pagebreak: { mode: 'css', avoid: '.wish-card' },
+    }).from(element).toPdf().get('pdf')
+    const bytes = new Uint8Array(pdf.output('arraybuffer'))
+    const totalMs = performance.now() - started
+    const pageCount = pdf.internal.getNumberOfPages()
+    let binary = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return { perPage: totalMs / pageCount, pageCount, totalMs, base64: btoa(binary) }
+  })
+  if (pdfDir) writeFileSync(join(pdfDir, 'html2pdf.pdf'), Buffer.from(result.base64, 'base64'))
+  delete result.base64
+  return result
+}
+
+async function pdfFigure(browser) {
+  const signedIn = await login()
+  const plan = await savedPlan(signedIn, 96)
+  const samples = await interleaved('pdf', ['html2pdf', 'quillora'], (side) => exportOnce(browser, signedIn, plan, side))
+  const perPage = summarise(samples, 'perPage')
+  report(`PDF of the saved ${plan.count}-entry plan: per page`, 'ms', 'html2pdf.js', perPage.html2pdf, perPage.quillora)
+  const peak = summarise(samples, 'peakMiB')
+  report(`PDF of the saved ${plan.count}-entry plan: peak memory`, 'MiB', 'html2pdf.js', peak.html2pdf, peak.quillora)
+  const pages = summarise(samples, 'pageCount')
+  const total = summarise(samples, 'totalMs')
+  console.log(`  pages: html2pdf.js ${pages.html2pdf} in ${(total.html2pdf / 1000).toFixed(1)} s, quillora ${pages.quillora} in ${(total.quillora / 1000).toFixed(1)} s`)
+}
+
+async function heapSnapshot(cdp) {
+  const chunks = []
+  const onChunk = ({ chunk }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snapshot = JSON.parse(chunks.join(''))
+  const fields = snapshot.snapshot.meta.node_fields
+  const types = snapshot.snapshot.meta.node_types[0]
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field))
+  const byName = new Map()
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]]
+    const own = snapshot.strings[snapshot.nodes[i + nameAt]]
+    const name = type === 'object' ? own : type === 'closure' ? `${own}()` : type === 'native' ? `(native) ${own.split(' ')[0]}` : `(${type})`
+    const entry = byName.get(name) ?? { count: 0, size: 0 }
+    entry.count += 1
+    entry.size += snapshot.nodes[i + sizeAt]
+    byName.set(name, entry)
+  }
+  return byName
+}
+
+function printHeapDiff(before, after) {
+  const rows = [...after].map(([name, { count, size }]) => ({
+    name, count: count - (before.get(name)?.count ?? 0), size: size - (before.get(name)?.size ?? 0),
+  })).filter((row) => row.size > 0).sort((a, b) => b.size - a.size).slice(0, 20)
+  console.log('heap gained, cycles 20→40, by constructor:')
+  for (const row of rows) console.log(`  ${(row.size / 1024).toFixed(1).padStart(8)} KiB  ${String(row.count).padStart(6)}×  ${row.name}`)
+}
+
+async function heapFigure(browser) {
+  const { signedIn, context, page } = await signedInApp(browser)
+  const plan = await savedPlan(signedIn, 96)
+  await page.waitForFunction(() => window.__quillora.stackRoutes()[0] === 'pages/home')
+  await routeLongSchoolList(page)
+  const cdp = await context.newCDPSession(page)
+  const heavy = [
+    [analysisUrl(plan), 'pages_plan/plan_analysis1', '.wish-card'],
+    ['/pages_plan/search_school1', 'pages_plan/search_school1', '.school-card'],
+    ['/pages_plan/enroll_plan_list1', 'pages_plan/enroll_plan_list1', '.filtered-page__list'],
+    ['/pages_profile/search_score1', 'pages_profile/search_score1', '.filtered-page__list'],
+    ['/pages_plan/mywish', 'pages_plan/mywish', 'main, .mywish, div'],
+  ]
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+    return { kib: usedSize / 1024, nodes, listeners: jsEventListeners }
+  }
+  const marks = {}
+  const snapshots = {}
+  for (let cycle = 1; cycle <= HEAP_CYCLES; cycle += 1) {
+    for (const [url, route, selector] of heavy) await openAndBack(page, url, route, selector)
+    if (cycle === 10 || cycle === 20 || cycle === 30 || cycle === HEAP_CYCLES) marks[cycle] = await heap()
+    if (heapDiff && (cycle === 20 || cycle === HEAP_CYCLES)) snapshots[cycle] = await heapSnapshot(cdp)
+    process.stderr.write('.')
+  }
+  process.stderr.write(' heap\n')
+  await context.close()
+  if (heapDiff) printHeapDiff(snapshots[20], snapshots[HEAP_CYCLES])
+  const per20 = marks[HEAP_CYCLES].kib - marks[20].kib
+  results.push({ figure: 'heap over 40 open/close cycles of five heavy pages', marks, per20KiB: per20 })
+  console.log(`heap after cycles 10/20/30/40: ${[10, 20, 30, 40].map((c) => `${marks[c].kib.toFixed(0)} KiB`).join(' / ')}`
+    + `; cycles 20→40: ${per20 >= 0 ? '+' : ''}${per20.toFixed(1)} KiB; DOM nodes ${[10, 20, 30, 40].map((c) => marks[c].nodes).join('/')}`
+    + `, listeners ${[10, 20, 30, 40].map((c) => marks[c].listeners).join('/')}`)
+}
+
+// ---------- main ----------
+
+const work = mkdtempSync(join(tmpdir(), 'quillora-bench-'))
+let stop = async () => undefined
+let browser
+try {
+  const outputs = await buildAll(work)
+  stop = await startServers(outputs)
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      '--enable-precise-memory-info'],
+  })
+  console.log(`rounds: ${rounds} each side, interleaved; CPU ${CPU_SLOWDOWN}× slower, ${LINK.latency} ms / 1.6 Mbps, ${VIEWPORT.width} × ${VIEWPORT.height}`)
+  const figures = { home: homeFigure, login: loginFigure, plan: planFigure, list: listFigure, pdf: pdfFigure, heap: heapFigure }
+  for (const name of only) {
+    if (!figures[name]) throw new Error(`no figure named ${name}`)
+    await figures[name](browser)
+  }
+  if (jsonFile) writeFileSync(jsonFile, JSON.stringify(results, null, 2))
+} finally {
+  await browser?.close()
+  await stop()
+  rmSync(work, { recursive: true, force: true })
+}
