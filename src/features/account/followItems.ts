@@ -4,6 +4,7 @@ import {
 } from '@/utils/session'
 import { readStoredValue } from '@/utils/values'
 import { buildUrlWithQuery, routes } from '@/utils/navigation'
+import { buildSchoolDetailUrl } from '@/features/schools'
 
 export const FOLLOW_TAB_TITLES = ['关注院校', '关注专业'] as const
 export const NOTHING_SELECTED_TEXT = '请选择要删除的项目'
@@ -217,7 +218,7 @@ export function endEditWhenTabEmpty(state: FollowPageState): void {
 // ---- where the page leads ----------------------------------------------------------------------
 
 export function schoolPageUrl(item: FollowedSchool): string {
-  return buildUrlWithQuery(routes.schoolIntro, { tab: 'intro', school_name: item.name, school_id: item.schoolId })
+  return buildSchoolDetailUrl({ schoolId: item.schoolId, schoolName: item.name })
 }
 
 export function majorPageUrl(item: FollowedMajor): string {

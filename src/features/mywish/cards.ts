@@ -1,6 +1,6 @@
 // The my-wish list: cards from the list reply, their schools, the time line, the schools tab,
 // and the decisions of the card actions (where a tap leads, whether a rename is sent).
-import { formatWishSchoolDescription } from '@/features/schools'
+import { buildSchoolDetailUrl, formatWishSchoolDescription } from '@/features/schools'
 import { buildUrlWithQuery, routes } from '@/utils/navigation'
 import { isPlainObject, toFiniteNumberOrNull, toTrimmedText } from '@/utils/values'
 
@@ -197,7 +197,7 @@ export function buildWishOpenTarget(card: MyWishCard): WishOpenTarget {
 }
 
 export function buildSchoolIntroUrl(school: Pick<MyWishSchoolItem, 'name' | 'schoolId'>): string {
-  return buildUrlWithQuery(routes.schoolIntro, { tab: 'intro', school_name: school.name, school_id: school.schoolId })
+  return buildSchoolDetailUrl({ schoolId: school.schoolId, schoolName: school.name })
 }
 
 export type RenameDecision = { action: 'empty' } | { action: 'unchanged' } | { action: 'send'; title: string }

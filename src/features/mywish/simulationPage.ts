@@ -1,9 +1,9 @@
 // The simulated-filling page's operations under their page names, over the page's own state;
 // the rules they apply live in the modules beside this one.
 import { fetchMajorCatalog, fetchEnrollPlanSchoolMajors } from '@/features/majors'
-import { searchSchools } from '@/features/schools'
+import { buildSchoolDetailUrl, searchSchools } from '@/features/schools'
 import { platform } from '@/platform'
-import { buildLoginRedirectUrl, buildUrlWithQuery, callUrlService, getCurrentPageUrl, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
+import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
 import { userStore } from '@/utils/session'
 import { showAppToast } from '@/utils/toastBridge'
 import { decodeOnce, toTrimmedText } from '@/utils/values'
@@ -318,7 +318,7 @@ export const simulationMethods = definePageMethods({
     if (!this.canOpenSchoolIntro(row)) return
     const id = toTrimmedText(row.schoolCode) || toTrimmedText(row.matchedSchoolCode)
     const name = toTrimmedText(row.schoolName) || toTrimmedText(row.matchedSchoolName)
-    if (id) void callUrlService('navigateTo', buildUrlWithQuery(routes.schoolIntro, { tab, school_name: name, school_id: id }))
+    if (id) void callUrlService('navigateTo', buildSchoolDetailUrl({ schoolId: id, schoolName: name, tab }))
   },
 
   // ---- validation, saving and restoring ------------------------------------------------

@@ -10,5 +10,6 @@ export { formatWishSchoolDescription, type DescriptionOptions } from './descript
 export * from './filteredList/controller'
 export * from './filteredList/toolbar'
 export * from './searchPage'
+export { buildSchoolDetailUrl, type SchoolDetailAddress } from './address'
 export { default as SchoolSearchCard } from './SchoolSearchCard.vue'
 export * from './detail'

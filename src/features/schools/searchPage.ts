@@ -1,7 +1,7 @@
 // The school search page's own rules: its query, page key, five-minute page cache, page loader and option load.
 import { putObjectCacheEntry } from '@/utils/request'
-import { buildUrlWithQuery, routes } from '@/utils/navigation'
 import { toTrimmedText } from '@/utils/values'
+import { buildSchoolDetailUrl } from './address'
 import { fetchSchoolSearchMeta, searchSchools, type SchoolSearchQuery, type SchoolSearchReply } from './api'
 import {
   ALL_REGIONS_KEY, ALL_TYPES_KEY, matchesSelectedRegion, matchesSelectedSchoolType, matchesSelectedTags,
@@ -182,5 +182,5 @@ export function readMatchOnlyQuery(query: unknown): boolean {
 /** The detail page of a school, by its `school_id` (else its id); empty values stay out of the query. */
 export function buildSchoolIntroUrl(item: Pick<SchoolListItem, 'name' | 'schoolId' | 'id'>, tab = 'intro'): string {
   const schoolId = toTrimmedText(item.schoolId) || item.id
-  return buildUrlWithQuery(routes.schoolIntro, { tab, school_name: item.name, school_id: schoolId })
+  return buildSchoolDetailUrl({ schoolId, schoolName: item.name, tab })
 }

@@ -1,7 +1,6 @@
 // The texts of a plan card: year-on-year change, the year of its labels, the no-plan line, the match
 // hint, and the school-detail address of a card or one of its majors.
-import { ALL_REGIONS_KEY } from '@/features/schools'
-import { buildUrlWithQuery, routes } from '@/utils/navigation'
+import { ALL_REGIONS_KEY, buildSchoolDetailUrl } from '@/features/schools'
 import { readBooleanLike, readNumberOrNull, toTrimmedText } from '@/utils/values'
 
 export type YearOnYearTone = 'up' | 'down' | 'flat'
@@ -67,10 +66,10 @@ export function getListKey(item: { key?: unknown; id?: unknown }, index: number)
 
 /** The school detail on its plan tab, with one major listed first when given. */
 export function buildPlanSchoolIntroUrl(item: { name?: unknown; school_id?: unknown; id?: unknown }, majorName?: unknown): string {
-  return buildUrlWithQuery(routes.schoolIntro, {
+  return buildSchoolDetailUrl({
+    schoolId: toTrimmedText(item.school_id) || toTrimmedText(item.id),
+    schoolName: toTrimmedText(item.name),
     tab: 'plan',
-    school_name: toTrimmedText(item.name),
-    school_id: toTrimmedText(item.school_id) || toTrimmedText(item.id),
-    major_name: toTrimmedText(majorName),
+    majorName: toTrimmedText(majorName),
   })
 }

@@ -1,5 +1,5 @@
 // What a score card shows of a normalised school: its texts and one row per batch with a chosen line.
-import { buildUrlWithQuery, routes } from '@/utils/navigation'
+import { buildSchoolDetailUrl } from '@/features/schools'
 import { toTrimmedText, uniqueTrimmedStrings } from '@/utils/values'
 import type { AdmissionScoreItem } from './scoreLines'
 
@@ -48,7 +48,7 @@ export function buildScoreCardView(item: AdmissionScoreItem, matchOnly: boolean)
 /** The school detail for this school, on its score tab unless told otherwise. */
 export function buildScoreSchoolIntroUrl(item: AdmissionScoreItem, tab = 'score'): string {
   const schoolId = toTrimmedText(item.school_id) || toTrimmedText(item.id)
-  return buildUrlWithQuery(routes.schoolIntro, { tab, school_name: toTrimmedText(item.name), school_id: schoolId })
+  return buildSchoolDetailUrl({ schoolId, schoolName: toTrimmedText(item.name), tab })
 }
 
 /** The list key of an item: its `key`, else its `school_id`, else its place, with the place always added. */
