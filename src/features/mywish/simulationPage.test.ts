@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { resetPlatform } from '@/platform'
-import { platform } from '@/platform'
+import { platform, resetPlatform } from '@/platform'
 import { deferred, fakeStack, flush, installFakePlatform, ok, type ScriptedReply, type SentRequest } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import { userStore } from '@/utils/session'
