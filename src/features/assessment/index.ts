@@ -3,13 +3,9 @@ export type { AssessmentMatchingProfile, EffectiveAssessmentRecord } from './typ
 export { fetchAssessmentMatchingProfile, normalizeAssessmentMatchingProfile } from './api'
 export {
   buildMbtiThemePalette,
-  DEFAULT_ACCENT_COLOR,
   extractMbtiType,
-  hexToRgba,
   mbtiTemperamentColors,
   mbtiTypeColors,
-  mixHexColor,
-  normalizeHexColor,
   resolveAssessmentResultColor,
   resolveMbtiTypeColor,
 } from './mbtiColors'
@@ -23,7 +19,7 @@ export {
   DEFAULT_PROGRESS_VARIANT,
   QUESTIONNAIRE_PROGRESS_KIND,
 } from './progressKeys'
-export { clonePlainObject, readIdQuery, readStorageJson, toNonNegativeInt } from './values'
+export { readIdQuery } from './values'
 export { toTrimmedText } from '@/utils/values'
 export type {
   AssessmentInfo, AssessmentOption, AssessmentQuestion, AssessmentRecord, AssessmentResultDetail, CareerAnchor, ScoreEntry, ScoreMap,

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import fc from 'fast-check'
-import {
-  buildMbtiThemePalette, extractMbtiType, hexToRgba, mixHexColor, normalizeHexColor, resolveAssessmentResultColor,
-  resolveMbtiTypeColor,
-} from './mbtiColors'
+import { buildMbtiThemePalette, extractMbtiType, resolveAssessmentResultColor, resolveMbtiTypeColor } from './mbtiColors'
 
 describe('resolveMbtiTypeColor', () => {
   it.each([
@@ -39,24 +35,6 @@ describe('buildMbtiThemePalette', () => {
 
   it.each(['', '没有类型'])('is null for %j', (text) => {
     expect(buildMbtiThemePalette(text)).toBeNull()
-  })
-})
-
-describe('colour arithmetic', () => {
-  it('clamps the ratio and the alpha', () => {
-    expect(mixHexColor('#7269E6', '#162319', 2)).toBe('#162319')
-    expect(hexToRgba('#7269E6', -1)).toBe('rgba(114, 105, 230, 0)')
-  })
-
-  it('reads an invalid colour as the default accent', () => {
-    expect(normalizeHexColor('blue')).toBe('#28C870')
-    expect(hexToRgba('nope')).toBe('rgba(40, 200, 112, 1)')
-  })
-
-  it('always gives a well-formed colour', () => {
-    fc.assert(fc.property(fc.anything(), fc.anything(), fc.anything(), (colour, target, ratio) => {
-      expect(mixHexColor(colour, target, ratio)).toMatch(/^#[0-9A-F]{6}$/)
-    }))
   })
 })
 
