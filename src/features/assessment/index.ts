@@ -1,4 +1,5 @@
-// The assessment area's face: service calls and reply normalisers, MBTI colours, versions, the quiz's rules and its progress drafts.
+// The assessment area's face: service calls and reply normalisers, MBTI colours, versions, the quiz's rules and its progress drafts,
+// the matching-selection version.
 export type { AssessmentMatchingProfile, EffectiveAssessmentRecord } from './types'
 export { fetchAssessmentMatchingProfile, normalizeAssessmentMatchingProfile } from './api'
 export {
@@ -43,4 +44,5 @@ export { buildAssessmentResultUrl, openAssessmentResult } from './resultHandOver
 export * from './resultView'
 export * from './poster'
 export { announceMatchingSelectionChange, MATCHING_SELECTION_UPDATED_EVENT } from './matchingSelection'
+export { ASSESSMENT_SELECTION_VERSION_KEY, bumpAssessmentSelectionVersion, readAssessmentSelectionVersion } from './selectionVersion'
 export { default as ResultSections } from './ResultSections.vue'
