@@ -6,6 +6,6 @@ export {
 export * from './searchReply'
 export { formatWishSchoolDescription, type DescriptionOptions } from './description'
 export * from './searchPage'
-export { buildSchoolDetailUrl, type SchoolDetailAddress } from './address'
+export { buildSchoolDetailUrl, buildSchoolSearchUrl, type SchoolDetailAddress } from './address'
 export { default as SchoolSearchCard } from './SchoolSearchCard.vue'
 export * from './detail'
