@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import {
-  bandHeight, createScale, pageScale, px, rpx, rpxScale, scale1080, scale360, scale800, scale800Whole, scaleSize, widthShares,
+  bandHeight, createScale, type ScaleOptions, pageScale, px, rpx, rpxScale, scale1080, scale360, scale800, scale800Whole, scaleSize, widthShares,
 } from './sizing'
 
 beforeEach(() => {
@@ -52,11 +52,11 @@ describe('the page scales', () => {
   })
 
   it.each([
-    ['hundredths by default', {}, 97.5, 29.25, '98px'],
-    ['whole pixels, halves up', { round: 'whole' as const }, 98, 29, '98px'],
-  ])('rounds to %s', (_name, options, hero, spinner, ring) => {
+    ['hundredths by default', {}, '97.5px', '29.25px', '97.99px'],
+    ['whole pixels, halves up', { round: 'whole' } as const, '98px', '29px', '98px'],
+  ])('rounds to %s', (_name, options: ScaleOptions, hero, spinner, odd) => {
     const scale = createScale(800, options)
-    expect([scale.px(200), scale.px(60), scale.px(201)]).toEqual([`${hero}px`, `${spinner}px`, options.round ? ring : '97.99px'])
+    expect([scale.px(200), scale.px(60), scale.px(201)]).toEqual([hero, spinner, odd])
   })
 
   it('held at a width, a scale ignores the window', () => {
