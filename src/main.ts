@@ -87,7 +87,7 @@ export function startApplication(): VueApp {
 
 function boot(): void {
   const pages = [...buildPageList(), ...(testBuild ? buildTestPageList() : [])]
-  registerPages(pages, tabPagePaths)
+  registerPages(pages, tabPagePaths, entryPagePath)
   // A shared link or a reload opens the page its hash names: that page's code starts loading now,
   // beside the start-up work, instead of after it.
   const deepLink = urlFromHash(platform.browserLocation?.getHash() ?? '')

@@ -1,6 +1,7 @@
 // The page's element tree and the two export tools that work on it (HTML-to-canvas renderer, PDF
 // writer). The tools are loaded on the first export only: a poster or a page view needs neither.
 import type { PageDomService } from './types'
+import { afterFirstScreenPainted } from './pageStack'
 
 /**
  * The renderer copies the document before it draws: only the element, the elements around it and
@@ -28,6 +29,7 @@ export const pageDom: PageDomService = {
   },
   computedStyle: (element) => getComputedStyle(element),
   nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+  afterFirstPaint: afterFirstScreenPainted,
   pageClientHeight: () => document.documentElement.clientHeight,
   devicePixelRatio: () => globalThis.devicePixelRatio || 1,
   locationSearch: () => globalThis.location?.search ?? '',
