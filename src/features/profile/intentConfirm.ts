@@ -7,7 +7,7 @@ import {
 import {
   getMajorIntentKey, mergeOrderedIntentMajors, splitIntentMajorsBySource, type GenerationPreferences, type IntentMajor,
   type PayloadCache,
-} from './majorIntent'
+} from '@/features/plan'
 
 export interface AdjustmentAttitudeOption {
   key: string
