@@ -21,7 +21,6 @@ export {
   QUESTIONNAIRE_PROGRESS_KIND,
 } from './progressKeys'
 export { readIdQuery } from './values'
-export { toTrimmedText } from '@/utils/values'
 export type {
   AssessmentInfo, AssessmentOption, AssessmentQuestion, AssessmentRecord, AssessmentResultDetail, CareerAnchor, ScoreEntry, ScoreMap,
 } from './types'
@@ -33,7 +32,6 @@ export {
   buildCareerAnchor, buildHollandTopTypes, compactList, MBTI_DIMENSION_PAIRS, mbtiDimensionLabels, normalizeAssessmentRecord,
   normalizeAssessmentResultDetail, normalizeMbtiDimensions, normalizeScoreMap,
 } from './records'
-export { toFiniteNumber } from '@/utils/values'
 export { assessmentCategoryDescLines, buildAssessmentVersions, getDescLines, QUICK_MBTI_QUESTION_COUNT } from './catalog'
 export type { AssessmentVersion } from './catalog'
 export * from './quiz'
