@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
 import { definePageMethods } from '@/utils/pageModel'
 import { userStore } from '@/utils/session'
+import { rpxScale } from '@/utils/sizing'
 import { showAppToast } from '@/utils/toastBridge'
 import { decodeOnce, toTrimmedText } from '@/utils/values'
 import { createMyWish, deleteMyWish, fetchMyWish, fetchProvinceFilingModes, fetchScoreRankReference, updateMyWish } from './api'
@@ -171,7 +172,7 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
     row.adjustment = Array.isArray(values) && values.includes(ADJUSTMENT_VALUE) ? '服从' : '不服从'
   },
   columnStyle(width: number): Record<string, string> {
-    const size = `${(width * platform.getWindowInfo().windowWidth) / 750}px`
+    const size = rpxScale.px(width)
     return { width: size, minWidth: size }
   },
   buildSchoolCodeMeta(row: SimulationRow): string {

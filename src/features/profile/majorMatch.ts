@@ -6,7 +6,7 @@ import { isPlainObject, readNumber, readObject, readText, roundTo, toTrimmedText
 import {
   getMajorIntentKey, isSameMajorIntentContext, normalizeIntentMajor, type IntentMajor, type MajorIntentContext,
   type MajorIntentDraft, type MajorMatchCache,
-} from './majorIntent'
+} from '@/features/plan'
 
 export const MAJOR_MATCH_LIMIT = 200
 export const MAX_SELECTED_MAJORS = 20
