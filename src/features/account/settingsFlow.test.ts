@@ -3,6 +3,7 @@ import type { ModalCallOptions, ModalResult } from '@/platform'
 import { RequestError, type AppEnvConfig } from '@/utils/request'
 import { flush } from '@/platform/testing'
 import { createSettingsFlow, type SettingsDeps, type SettingsFlowState } from './settingsFlow'
+import * as palette from '@/styles/palette'
 
 type ModalAnswer = 'confirm' | 'cancel' | 'fail' | 'empty'
 
@@ -96,7 +97,7 @@ describe('account deletion', () => {
     await done
     expect(calls).toEqual(['modal 注销账号', 'modal 再次确认'])
     expect(modals.map((modal) => [modal.confirmText, modal.confirmColor])).toEqual([
-      ['继续注销', '#d93025'], ['确认注销', '#d93025'],
+      ['继续注销', palette.dangerText498], ['确认注销', palette.dangerText498],
     ])
     expect(modals[0].content).toBe('注销后将删除账号资料、志愿方案、测评结果等数据。该操作不可恢复，是否继续？')
   })
