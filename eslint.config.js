@@ -12,6 +12,17 @@ const vueModuleParser = {
     vueParser.parseForESLint(code, { ...options, parser: tsParser, extraFileExtensions: ['.vue'] }),
 }
 
+const DESIGN_WIDTH_MESSAGE = 'Scale sizes with a scale of utils/sizing.ts (scale1080, rpxScale …), not by dividing by a design width.'
+const designWidthSelectors = [
+  ...[750, 1080, 800, 360].flatMap((width) => [
+    `BinaryExpression[operator='/'][right.type='Literal'][right.value=${width}]`,
+    `AssignmentExpression[operator='/='][right.type='Literal'][right.value=${width}]`,
+  ]),
+  'Identifier[name=/DESIGN_WIDTH$/]',
+  "BinaryExpression[operator='/'][right.name=/^designWidth$/i]",
+  "BinaryExpression[operator='/'][right.property.name=/^designWidth$/i]",
+].map((selector) => ({ selector, message: DESIGN_WIDTH_MESSAGE }))
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   pluginVue.configs['flat/recommended'],
@@ -39,6 +50,16 @@ export default defineConfigWithVueTs(
       'import-x/parsers-next': [{ parser: vueModuleParser, extensions: ['.vue'] }],
     },
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
+  },
+  {
+    // Sizes scale from a design width through utils/sizing.ts alone: a page picks its scale there
+    // instead of dividing by its design width (or keeping a constant for it) by hand.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/utils/sizing.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...designWidthSelectors],
+      'vue/no-restricted-syntax': ['error', ...designWidthSelectors],
+    },
   },
   {
     // Pages and shared widgets carry the names the product gives them (login-own, navbar,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { resetPlatform } from '@/platform'
 import { deferred, installFakePlatform, leavePage, ok, type FakePlatform, type ScriptedReply } from '@/platform/testing'
-import { readMajorIntentDraft } from '@/features/profile'
+import { readMajorIntentDraft } from '@/features/plan'
 import { userStore } from '@/utils/session'
 import Page from './profile_match_majors.vue'
 

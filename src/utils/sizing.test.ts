@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
-import { createScale, px, rpx, scaleSize } from './sizing'
+import {
+  bandHeight, createScale, type ScaleOptions, pageScale, px, rpx, rpxScale, scale1080, scale360, scale800, scale800Whole, scaleSize, widthShares,
+} from './sizing'
 
 beforeEach(() => {
   const window = { ...platform.getWindowInfo(), windowWidth: 390 }
@@ -26,5 +28,46 @@ describe('createScale', () => {
 
   it('the shorthands scale through the same rule', () => {
     expect([scaleSize(100), px(100), px(19, 360), rpx(83)]).toEqual([390 * 100 / 1080, '36.11px', '20.58px', 83 * 390 / 750])
+  })
+})
+
+describe('the page scales', () => {
+  it.each([
+    ['1080: the tab bar', scale1080, 218, '78.72px', 78.722222],
+    ['800: the tab bar is 218 of its own units', scale800, 218, '106.28px', 106.275],
+    ['800 on whole pixels', scale800Whole, 200, '98px', 97.5],
+    ['360', scale360, 48, '52px', 52],
+    ['rpx', rpxScale, 180, '93.6px', 93.6],
+    ['shares of the width', widthShares, 0.1031, '40.21px', 40.209],
+  ])('%s', (_name, scale, designPx, length, size) => {
+    expect(scale.px(designPx)).toBe(length)
+    expect(scale.size(designPx)).toBeCloseTo(size, 5)
+    expect(scale.unit()).toBeCloseTo(390 / scale.designWidth, 9)
+  })
+
+  it('a page picks the shared scale of its design width', () => {
+    expect([pageScale(1080), pageScale(800), pageScale(360), pageScale(750), pageScale(1)])
+      .toEqual([scale1080, scale800, scale360, rpxScale, widthShares])
+    expect(pageScale(800).tabBarHeight()).toBeCloseTo(scaleSize(218, 800), 9)
+  })
+
+  it.each([
+    ['hundredths by default', {}, '97.5px', '29.25px', '97.99px'],
+    ['whole pixels, halves up', { round: 'whole' } as const, '98px', '29px', '98px'],
+  ])('rounds to %s', (_name, options: ScaleOptions, hero, spinner, odd) => {
+    const scale = createScale(800, options)
+    expect([scale.px(200), scale.px(60), scale.px(201)]).toEqual([hero, spinner, odd])
+  })
+
+  it('held at a width, a scale ignores the window', () => {
+    const phone = scale1080.at(1080)
+    expect([phone.px(414), phone.size(88), phone.unit(), phone.unitPx(), phone.tabBarHeight()]).toEqual(['414px', 88, 1, '1px', 218])
+    expect(phone.at(540).px(100)).toBe('50px')
+    expect(scale1080.unitPx()).toBe(`${390 / 1080}px`)
+  })
+
+  it('the two top bands', () => {
+    expect([bandHeight.short(), bandHeight.tall(), bandHeight.short(750), bandHeight.tall(1080)])
+      .toEqual(['93.6px', '149.5px', '180px', '414px'])
   })
 })

@@ -1,7 +1,6 @@
 // The community feed's fixed screen: its sample posts and the sizes of its layers (1080-wide design).
 import { buildStaticAssetPath } from '@/utils/staticAssets'
 
-export const COMMUNITY_DESIGN_WIDTH = 1080
 export const COMMUNITY_HEADER_HEIGHT = 207
 export const COMMUNITY_INPUT_BAR_HEIGHT = 202
 export const COMMUNITY_POST_GAP = 32

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import type { MajorIntentDraft } from '@/features/profile'
+import type { MajorIntentDraft } from '@/features/plan'
 import {
   buildCatalogSignature, buildCategoryIntentItem, buildConfirmPatch, buildEmptyTexts, buildMajorMetaText, buildScopeText,
   buildSearchCountText, buildSelectedMajors, buildSelectionFromDraft, buildVisibleDisciplines, countSearchHits,

@@ -3,9 +3,7 @@
 // custom classes, and the texts that follow the page's state.
 import { isPlainObject, toTrimmedText } from '@/utils/values'
 import type { CandidateProfile } from '@/utils/session'
-import {
-  getMajorIntentKey, normalizeIntentMajor, type IntentMajor, type MajorIntentDraft,
-} from '@/features/profile'
+import { getMajorIntentKey, normalizeIntentMajor, type IntentMajor, type MajorIntentDraft } from '@/features/plan'
 
 export const MAJOR_INTENT_CUSTOM_SOURCE = 'major_intent_custom'
 export const DEFAULT_SELECTION_LIMIT = 20

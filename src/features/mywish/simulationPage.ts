@@ -5,6 +5,7 @@ import { buildSchoolDetailUrl, searchSchools } from '@/features/schools'
 import { platform } from '@/platform'
 import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
 import { userStore } from '@/utils/session'
+import { rpxScale } from '@/utils/sizing'
 import { showAppToast } from '@/utils/toastBridge'
 import { decodeOnce, toTrimmedText } from '@/utils/values'
 import { createMyWish, deleteMyWish, fetchMyWish, fetchProvinceFilingModes, fetchScoreRankReference, updateMyWish } from './api'
@@ -175,7 +176,7 @@ export const simulationMethods = definePageMethods({
     row.adjustment = Array.isArray(values) && values.includes(ADJUSTMENT_VALUE) ? '服从' : '不服从'
   },
   columnStyle(width: number): Record<string, string> {
-    const size = `${(width * platform.getWindowInfo().windowWidth) / 750}px`
+    const size = rpxScale.px(width)
     return { width: size, minWidth: size }
   },
   buildSchoolCodeMeta(row: SimulationRow): string {

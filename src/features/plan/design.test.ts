@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildVolunteerQuestionTree } from '../../../fixture-api/data/volunteerQuestionTree'
 import { getPendingGenerationSession, clearPendingGenerationSession } from './stores'
+import { PLAN_RULE_VERSION_STORAGE_KEY } from './api'
+import { majorIntentDraftStorageKey, readMajorIntentDraft } from './draft'
 import {
   buildVolunteerQuestionTreeRequestContext, isQuestionVisible, normalizeQuestionTree, pruneInvisibleAnswers,
   questionTreeSignature, type PickerConfig, type VolunteerQuestion,
@@ -10,7 +12,8 @@ import {
   buildEmploymentIntentionPayload, buildSummary, getDomesticRegionSelectionError, getValidationMessage,
 } from './designSummary'
 import { goToVolunteerOverview, navigateToPlanAnalysis, resolvePlanSelection, type GenerationDeps } from './designHandOver'
-import { fakeStack } from '@/platform/testing'
+import { platform, resetPlatform } from '@/platform'
+import { fakeStack, installMemoryStorage } from '@/platform/testing'
 
 const tree = normalizeQuestionTree(buildVolunteerQuestionTree({ province: '浙江', overseasStudyOpen: false, overseasWorkOpen: false }))
 const input = (answers: Record<string, string>, pickerSelections: Record<string, string[]> = {}) => ({ tree, answers, pickerSelections })
@@ -239,15 +242,30 @@ describe('navigateToPlanAnalysis', () => {
 })
 
 describe('goToVolunteerOverview', () => {
-  afterEach(() => clearPendingGenerationSession())
+  const preferences = { answers: { major_adjustment_attitude: 'prefer_selected_majors' }, summary: {} }
+  const major = { intent_key: 'ai:1', major_name: '计算机类' }
+  /** The stored draft record, as the flow's earlier pages left it. */
+  const storeDraft = (value: Record<string, unknown>) => platform.setStorageSync(majorIntentDraftStorageKey(), {
+    context: { personaId: 'p1' }, orderedMajors: [major], volunteerPlans: { plans: [] }, generationPreferences: preferences, ...value,
+  })
+
+  beforeEach(() => {
+    installMemoryStorage()
+    // The draft keeps plans only of the current rule version.
+    platform.setStorageSync(PLAN_RULE_VERSION_STORAGE_KEY, 'r1')
+    storeDraft({})
+  })
+  afterEach(() => {
+    clearPendingGenerationSession()
+    resetPlatform()
+  })
 
   function deps(overrides: Partial<GenerationDeps> = {}) {
     const navigate = vi.fn((_url: string, _fail: (error: Error) => void, complete: () => void) => complete())
     const toast = vi.fn()
-    const draft = { volunteerPlans: { plans: [] }, generationPreferences: { answers: { major_adjustment_attitude: 'prefer_selected_majors' }, summary: {} } }
     const value: GenerationDeps = {
       ensureRuleVersion: () => Promise.resolve('r1'), checkContext: () => true, regionError: () => null, validationMessage: () => '',
-      ensureAuthenticated: () => true, readDraft: () => draft, saveDraft: vi.fn(), confirmedMajorCount: () => 1, persistDraft: vi.fn(),
+      ensureAuthenticated: () => true, persistDraft: vi.fn(),
       pageAttitude: () => '', toast, scrollToQuestion: vi.fn(), navigate, now: () => 1700000000000, random: () => 0.5, ...overrides,
     }
     return { value, navigate, toast }
@@ -282,17 +300,17 @@ describe('goToVolunteerOverview', () => {
   })
 
   it('stored plans reopen without a session', async () => {
-    const save = vi.fn()
-    const stored = { volunteerPlans: { generation_rule_version: 'r1', plans: [{ key: 'major_priority', title: '专业优先型', items: [] }] }, generationPreferences: { answers: { major_adjustment_attitude: 'prefer_selected_majors' }, summary: {} } }
-    const { value, navigate } = deps({ readDraft: () => stored, saveDraft: save })
+    storeDraft({ volunteerPlans: { generation_rule_version: 'r1', plans: [{ key: 'major_priority', title: '专业优先型', items: [] }] }, currentStep: 2 })
+    const { value, navigate } = deps()
     await goToVolunteerOverview({ submitting: false, navigationPending: false }, value)
     expect(navigate.mock.calls[0][0]).toBe('/pages_plan/plan_analysis1?plan_key=major_priority&plan_title=%E4%B8%93%E4%B8%9A%E4%BC%98%E5%85%88%E5%9E%8B')
-    expect(save.mock.calls[0][0]).toMatchObject({ currentStep: 3 })
+    expect(readMajorIntentDraft()).toMatchObject({ currentStep: 3, volunteerPlans: { plans: [{ key: 'major_priority' }] } })
     expect(getPendingGenerationSession()).toBeNull()
   })
 
   it('no confirmed majors stops the press', async () => {
-    const { value, toast, navigate } = deps({ confirmedMajorCount: () => 0 })
+    storeDraft({ orderedMajors: [] })
+    const { value, toast, navigate } = deps()
     await goToVolunteerOverview({ submitting: false, navigationPending: false }, value)
     expect(toast).toHaveBeenCalledWith('请先在上一步确认至少一个专业意向')
     expect(navigate).not.toHaveBeenCalled()

@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { buildUrlWithQuery, routes } from '@/utils/navigation'
 import { isPlainObject, readList, readObject, readText, type JsonRecord } from '@/utils/values'
+import { getConfirmedIntentMajors, readMajorIntentDraft, saveMajorIntentDraft, type MajorIntentDraft } from './draft'
 import { normalizeVolunteerPlanPayload } from './normalize'
 import {
   clearCurrentPlanPayload, clearPendingGenerationSession, createPendingGenerationSession, setCurrentPlanPayload,
@@ -74,13 +75,6 @@ export interface GenerationGuards {
   navigationPending: boolean
 }
 
-/** The draft as this flow reads it (the profile area's store, handed in by the page). */
-export interface GenerationDraft {
-  volunteerPlans: unknown
-  generationPreferences: { answers: Record<string, string>; summary: JsonRecord }
-  [key: string]: unknown
-}
-
 export interface GenerationDeps {
   ensureRuleVersion(): Promise<string>
   /** The page's context check; false when it has cleared the draft and redirects. */
@@ -88,9 +82,6 @@ export interface GenerationDeps {
   regionError(): { questionId: string; message: string } | null
   validationMessage(): string
   ensureAuthenticated(): boolean
-  readDraft(): GenerationDraft | null
-  saveDraft(patch: JsonRecord): unknown
-  confirmedMajorCount(draft: GenerationDraft | null): number
   /** The page's own draft write. */
   persistDraft(): void
   pageAttitude(): string
@@ -104,17 +95,17 @@ export interface GenerationDeps {
 const OPEN_FAILED = '打开志愿分析页失败，请稍后重试'
 
 /** Merge-writes the draft as stored, with only the given fields changed. */
-function rewriteDraft(deps: GenerationDeps, fields: JsonRecord): void {
-  const draft = deps.readDraft()
-  deps.saveDraft({ ...(draft ?? {}), ...fields })
+function rewriteDraft(fields: JsonRecord): void {
+  const draft = readMajorIntentDraft()
+  saveMajorIntentDraft({ ...(draft ?? {}), ...fields })
 }
 
-function reopenStoredPlans(state: GenerationGuards, deps: GenerationDeps, draft: GenerationDraft, plans: JsonRecord, ruleVersion: string): void {
+function reopenStoredPlans(state: GenerationGuards, deps: GenerationDeps, draft: MajorIntentDraft, plans: JsonRecord, ruleVersion: string): void {
   const stored = draft.generationPreferences
   const selection = resolvePlanSelection(plans, stored.answers.major_adjustment_attitude || deps.pageAttitude(), stored.summary)
   clearPendingGenerationSession()
   setCurrentPlanPayload(plans, ruleVersion)
-  rewriteDraft(deps, { volunteerPlans: plans, currentStep: 3 })
+  rewriteDraft({ volunteerPlans: plans, currentStep: 3 })
   state.navigationPending = true
   const navigate = deps.navigate ?? navigateToPlanAnalysis
   navigate(buildPlanAnalysisUrl({ plan_key: selection.planKey, plan_title: selection.planTitle }), () => {
@@ -139,8 +130,8 @@ export async function goToVolunteerOverview(state: GenerationGuards, deps: Gener
   }
   if (!deps.ensureAuthenticated()) return
   if (state.submitting || state.navigationPending) return
-  const draft = deps.readDraft()
-  if (deps.confirmedMajorCount(draft) === 0) {
+  const draft = readMajorIntentDraft()
+  if (getConfirmedIntentMajors(draft).length === 0) {
     deps.toast('请先在上一步确认至少一个专业意向')
     return
   }
@@ -154,8 +145,8 @@ export async function goToVolunteerOverview(state: GenerationGuards, deps: Gener
   clearPendingGenerationSession()
   try {
     deps.persistDraft()
-    rewriteDraft(deps, { volunteerPlans: { plans: [] }, currentStep: 2 })
-    const stored = deps.readDraft()?.generationPreferences
+    rewriteDraft({ volunteerPlans: { plans: [] }, currentStep: 2 })
+    const stored = readMajorIntentDraft()?.generationPreferences
     const selection = resolvePlanSelection(null, stored?.answers.major_adjustment_attitude || deps.pageAttitude(), stored?.summary)
     const session = createPendingGenerationSession(selection.planKey, selection.planTitle, (deps.now ?? Date.now)(), deps.random)
     setPendingGenerationSession(session)

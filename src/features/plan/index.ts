@@ -1,4 +1,4 @@
-// Plan: the volunteer-plan builder, the payload normaliser and the hand-over stores.
+// Plan: the volunteer-flow draft, the volunteer-plan builder, the payload normaliser and the hand-over stores.
 export type * from './types'
 export { buildClientVolunteerPlan } from './buildPlan'
 export { normalizeVolunteerPlanPayload, numberPlans } from './normalize'
@@ -44,6 +44,7 @@ export { normalizeProvinceName } from './province'
 export { buildPlanItem } from './planItem'
 export { buildPlanSummary, planOverviewText } from './summary'
 export * from './api'
+export * from './draft'
 export * from './analysis'
 // Plan design: the question tree, its grouped picker, the summary and the hand-over to analysis.
 export * from './designTree'

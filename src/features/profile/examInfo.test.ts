@@ -11,7 +11,7 @@ import {
   navigateBackOrHome, normalizeRegionOptions, orderElectiveSubjects, pickGradeOption, readPendingMatchRoute,
   refreshPendingMajorIntentContext, stepScore, toggleElectiveSubject, withCurrentRegion, type ExamInfoForm,
 } from './examInfo'
-import { readMajorIntentDraft, saveMajorIntentDraft } from './majorIntent'
+import { readMajorIntentDraft, saveMajorIntentDraft } from '@/features/plan'
 
 describe('extractScoreDigits', () => {
   it.each([

@@ -3,7 +3,7 @@
 import { buildUrlWithQuery, goHomeTab, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
 import { enrollmentPlanYear, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import { isPlainObject, readNumber, readText } from '@/utils/values'
-import { buildMajorIntentContext, readMajorIntentDraft, saveMajorIntentDraft, type MajorIntentDraft } from './majorIntent'
+import { buildMajorIntentContext, readMajorIntentDraft, saveMajorIntentDraft, type MajorIntentDraft } from '@/features/plan'
 import { DEFAULT_PERSONA_COLOR } from './personaHandOver'
 
 export const CANDIDATE_PROFILE_UPDATED_EVENT = 'candidate-profile-updated'

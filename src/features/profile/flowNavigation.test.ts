@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import { fakeStack, installMemoryStorage, installScriptedBackend, ok } from '@/platform/testing'
-import { normalizeIntentMajor, readMajorIntentDraft } from './majorIntent'
+import { normalizeIntentMajor, readMajorIntentDraft } from '@/features/plan'
 import { routes } from '@/utils/navigation'
 import { userStore } from '@/utils/session'
 import * as palette from '@/styles/palette'

@@ -7,7 +7,7 @@ import {
 import {
   buildMajorIntentContext, clearMajorIntentDraft, getConfirmedIntentMajors, hasMajorIntentContextChanged,
   readMajorIntentDraft, saveMajorIntentDraft, type IntentMajor, type MajorIntentDraft,
-} from './majorIntent'
+} from '@/features/plan'
 import { readNumber, isPlainObject, readStoredValue, toTrimmedText } from '@/utils/values'
 import { fetchQuestionnaireProfile } from './api'
 

@@ -1,4 +1,4 @@
-// The profile area's face: the major-intent draft and the flow's navigation, the persona catalog, the questionnaire's rules and calls, and the
+// The profile area's face: the flow's navigation, the persona catalog, the questionnaire's rules and calls, and the
 // persona hand-over that the questionnaire and the candidate-profile page share.
 export {
   buildPersonaSeedProfile, buildQuickPersonaGroups, clonePersona, majorIntentFlowRoutes, personaCatalog,
@@ -25,7 +25,6 @@ export { default as QuestionCard } from './QuestionCard.vue'
 export type { OptionView } from './QuestionCard.vue'
 export { default as QuickPersonaSheet } from './QuickPersonaSheet.vue'
 export { default as MatchBasisSheet } from './MatchBasisSheet.vue'
-export * from './majorIntent'
 export * from './flowNavigation'
 export * from './api'
 export * from './majorMatch'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { normalizeGenerationPreferences, normalizeIntentMajor } from './majorIntent'
+import { normalizeGenerationPreferences, normalizeIntentMajor } from '@/features/plan'
 import {
   buildGenerationPreferencesWithAdjustmentAttitude, buildIntentShareSummary, buildMajorMeta, buildOrderedMajorsWrite,
   CLASS_DETAIL_ELSEWHERE_TEXT, GRANT_MISSING_TEXT, groupModeAdjustmentOptions, majorFirstModeAdjustmentOptions, moveMajor,

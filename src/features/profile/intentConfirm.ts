@@ -5,7 +5,7 @@ import { cloneJsonOrDefault, copyRecord, isPlainObject, readBooleanLike, readObj
 import {
   getMajorIntentKey, mergeOrderedIntentMajors, splitIntentMajorsBySource, type GenerationPreferences, type IntentMajor,
   type PayloadCache,
-} from './majorIntent'
+} from '@/features/plan'
 
 export interface AdjustmentAttitudeOption {
   key: string

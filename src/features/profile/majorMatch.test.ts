@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { redactLogValue } from '@/utils/request'
-import { normalizeIntentMajor, type MajorIntentDraft, type MajorMatchCache } from './majorIntent'
+import { normalizeIntentMajor, type MajorIntentDraft, type MajorMatchCache } from '@/features/plan'
 import * as palette from '@/styles/palette'
 import { personaColors } from '@/styles/palette'
 import {

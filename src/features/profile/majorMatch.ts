@@ -7,7 +7,7 @@ import * as palette from '@/styles/palette'
 import {
   getMajorIntentKey, isSameMajorIntentContext, normalizeIntentMajor, type IntentMajor, type MajorIntentContext,
   type MajorIntentDraft, type MajorMatchCache,
-} from './majorIntent'
+} from '@/features/plan'
 
 export const MAJOR_MATCH_LIMIT = 200
 export const MAX_SELECTED_MAJORS = 20

@@ -2,7 +2,7 @@
 import { type CandidateProfile, normalizeCandidateProfile } from '@/utils/session'
 import {
   readMajorIntentDraft, saveMajorIntentDraft, type IntentMajor, type MajorIntentContext, type MajorIntentDraft,
-} from './majorIntent'
+} from '@/features/plan'
 import { buildMajorMatchCacheRecord, buildMatchDraftPatch, type PersonaFields } from './majorMatch'
 
 /** Stores the reply under its signature, every other field as stored (a fresh draft takes the page's context). */

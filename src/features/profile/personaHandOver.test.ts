@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
-import { readMajorIntentDraft, saveMajorIntentDraft } from './majorIntent'
+import { readMajorIntentDraft, saveMajorIntentDraft } from '@/features/plan'
 import { normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import { personaColors } from '@/styles/palette'
 import {

@@ -4,7 +4,7 @@
 import {
   buildMajorIntentContext, isSameMajorIntentContext, readMajorIntentDraft, saveMajorIntentDraft,
   type EmploymentIntention, type MajorIntentDraft, type MajorIntentDraftPatch, type ProfileOverlay,
-} from './majorIntent'
+} from '@/features/plan'
 import { isCandidateProfileComplete, type CandidateProfile } from '@/utils/session'
 import { buildUrlWithQuery, routes } from '@/utils/navigation'
 import { isPlainObject, readText } from '@/utils/values'

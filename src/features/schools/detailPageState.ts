@@ -19,7 +19,6 @@ export function currentCandidateProfile(): CandidateProfile {
 /** Initial values of the page's fields (its data); the profile is taken when the page is created. */
 export function schoolIntroPageData() {
   return {
-    designWidth: 1080,
     windowWidth: platform.getWindowInfo().windowWidth,
     pageText: {
       navbarTitle: DEFAULT_DETAIL_TITLE, navbarNote: '', schoolName: DEFAULT_DETAIL_TITLE, schoolLocation: '',

@@ -37,7 +37,6 @@ const SAMPLE_SCHOOLS: Omit<SampleSchoolCard, 'key' | 'titleLevel' | 'descLevel'>
 
 export function majorSchoolPageData() {
   return {
-    designWidth: 1080,
     pageText: { navbarTitle: '电子信息工程', navbarNote: '', totalText: '全国613所', sortText: '易度排名', filterText: '筛选' },
     list: { tabsData: ['专业概况', '开设院校', '就业前景'] },
     currentTab: 1,
@@ -59,7 +58,6 @@ function section(key: string, title: string, texts: string[]): FilterSectionSamp
 
 export function majorSchoolFilterPageData() {
   return {
-    designWidth: 1080,
     pageText: { navbarTitle: '电子信息工程', navbarNote: '', confirmText: '确定' },
     filterSections: [
       section('type', '院校类型', ['不限', '综合', '理工', '农林', '医药', '师范', '语言', '财经', '政法', '体育', '艺术', '民族', '军事', '其他']),

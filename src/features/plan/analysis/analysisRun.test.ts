@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, flush } from '@/platform/testing'
-import {
-  buildAnswersSummaryPayload, buildCandidateProfilePayload, buildIntentMajorPayload, getConfirmedIntentMajors,
-} from '@/features/profile'
+import { platform, resetPlatform, setPlatform, type StorageService } from '@/platform'
+import { deferred, flush, installMemoryStorage } from '@/platform/testing'
+import { PLAN_RULE_VERSION_STORAGE_KEY } from '../api'
+import { majorIntentDraftStorageKey, readMajorIntentDraft } from '../draft'
 import {
   clearCurrentPlanPayload, clearPendingGenerationSession, getCurrentPlanPayload, setCurrentPlanPayload, setPendingGenerationSession,
 } from '../stores'
@@ -28,6 +28,16 @@ const reply = (items: JsonObject[] = [entry(1), entry(2)]) => ({
   candidate_generation: { candidate_pool: [1, 2, 3] },
 })
 
+/** Writes of the draft record through the platform since it was installed. */
+let draftWriteCount = 0
+let storage: StorageService
+
+/** The stored draft record replaced by the given one (none when null), as an earlier run left it. */
+function seedDraft(value: JsonObject | null): void {
+  if (value) storage.setStorageSync(majorIntentDraftStorageKey(), value)
+  else storage.removeStorageSync(majorIntentDraftStorageKey())
+}
+
 function harness(overrides: Partial<PlanAnalysisDeps> = {}, stateOverrides: Partial<PlanAnalysisState> = {}) {
   const request = deferred<unknown>()
   const state: PlanAnalysisState = {
@@ -35,14 +45,12 @@ function harness(overrides: Partial<PlanAnalysisDeps> = {}, stateOverrides: Part
     myWishId: '', savedPlanId: '', generationSessionId: session.sessionId, isMyWishPlanLoading: false,
     generationFlow: initialGenerationFlow(), expandedGroupSections: {}, expandedEliminatedProbabilityGroups: {}, ...stateOverrides,
   }
-  let storedDraft: JsonObject | null = draft()
+  seedDraft(draft())
+  const writesBefore = draftWriteCount
   const deps: PlanAnalysisDeps = {
     setTimeout: (callback, ms) => setTimeout(callback, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     random: () => 0,
-    readDraft: () => storedDraft,
-    draftReaders: { getConfirmedIntentMajors, buildCandidateProfilePayload, buildIntentMajorPayload, buildAnswersSummaryPayload },
-    saveDraft: vi.fn((patch: JsonObject) => { storedDraft = patch }),
     candidateProfile: () => ({ province: '浙江', score: 612 }),
     ensureAuthenticated: () => true,
     hasUserToken: () => true,
@@ -55,7 +63,10 @@ function harness(overrides: Partial<PlanAnalysisDeps> = {}, stateOverrides: Part
     ...overrides,
   }
   const run = createPlanAnalysisRun(state, deps)
-  return { state, deps, run, request, draft: () => storedDraft, setDraft: (value: JsonObject | null) => { storedDraft = value } }
+  return {
+    state, deps, run, request, draft: readMajorIntentDraft, draftWrites: () => draftWriteCount - writesBefore,
+    setDraft: (value: JsonObject | null) => seedDraft(value),
+  }
 }
 
 const stepsShown = (state: PlanAnalysisState) =>
@@ -63,12 +74,24 @@ const stepsShown = (state: PlanAnalysisState) =>
 
 beforeEach(() => {
   vi.useFakeTimers()
+  storage = installMemoryStorage()
+  // The draft keeps plans only of the current rule version.
+  platform.setStorageSync(PLAN_RULE_VERSION_STORAGE_KEY, RULE)
+  draftWriteCount = 0
+  const write = platform.setStorageSync
+  setPlatform({
+    setStorageSync: (key, value) => {
+      if (key === majorIntentDraftStorageKey()) draftWriteCount += 1
+      write(key, value)
+    },
+  })
   clearCurrentPlanPayload()
   clearPendingGenerationSession()
   setPendingGenerationSession(session)
 })
 afterEach(() => {
   vi.useRealTimers()
+  resetPlatform()
 })
 
 describe('the generation run', () => {
@@ -90,7 +113,7 @@ describe('the generation run', () => {
     expect(h.state.generationSessionId).toBe('')
     expect(getCurrentPlanPayload(RULE)?.plans).toHaveLength(1)
     expect(h.draft()).toMatchObject({ currentStep: 3, volunteerPlans: { generation_rule_version: RULE } })
-    expect(Object.keys((h.draft() as JsonObject).volunteerPlans as JsonObject)).not.toContain('candidate_generation')
+    expect(Object.keys(h.draft()?.volunteerPlans ?? {})).not.toContain('candidate_generation')
   })
 
   it('a slow reply: steps 1 to 7 at 520 to 800 ms, step 7 waits for the reply', async () => {
@@ -160,7 +183,7 @@ describe('the generation run', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect([h.state.generationFlow.status, h.state.generationFlow.active, h.state.generationFlow.errorMessage]).toEqual(['failed', false, message])
     expect(getCurrentPlanPayload(RULE)).toBeNull()
-    expect(h.deps.saveDraft).not.toHaveBeenCalled()
+    expect(h.draftWrites()).toBe(0)
     await h.run.refreshFromRuntime()
     expect(h.deps.generate).toHaveBeenCalledTimes(1)
   })
@@ -175,9 +198,12 @@ describe('the generation run', () => {
     expect(getCurrentPlanPayload(RULE)?.plans).toHaveLength(1)
   })
 
-  it('without a draft context nothing is sent and the card fails at step 1', async () => {
+  it.each([
+    ['without a stored draft (so no draft context)', null],
+    ['with a draft without majors', { context: { personaId: 'p1' }, orderedMajors: [] }],
+  ])('%s nothing is sent and the card fails at step 1', async (_name, stored) => {
     const h = harness()
-    h.setDraft({ orderedMajors: [{ major_name: '计算机类' }] })
+    h.setDraft(stored)
     await h.run.refreshFromRuntime()
     expect(h.deps.generate).not.toHaveBeenCalled()
     expect([h.state.generationFlow.status, h.state.generationFlow.currentStepIndex, h.state.generationFlow.errorMessage]).toEqual(['failed', 0, NO_DRAFT_MESSAGE])
@@ -246,7 +272,7 @@ describe('refreshFromRuntime', () => {
     await fetched.run.refreshFromRuntime()
     expect([fetched.state.savedPlanId, fetched.state.isMyWishPlanLoading, fetched.deps.generate]).toEqual(['sp2', false, fetched.deps.generate])
     expect(getCurrentPlanPayload(RULE)?.mywish).toEqual({ mywish_id: 'mw2', saved_plan_id: 'sp2' })
-    expect(fetched.deps.saveDraft).not.toHaveBeenCalled()
+    expect(fetched.draftWrites()).toBe(0)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // The plan-analysis page's runs: the staged generation, the choice of what to show on each show,
 // and the background loading of entry details. Clock, random and every call are injected.
 import { isPlainObject, readList, readObject, toTrimmedText } from '@/utils/values'
+import { getConfirmedIntentMajors, readMajorIntentDraft, saveMajorIntentDraft, type MajorIntentDraft } from '../draft'
 import { normalizeVolunteerPlanPayload } from '../normalize'
 import { payloadHasPlans, readPayloadMyWishIds, selectPlanByKey } from '../planValues'
 import {
@@ -15,7 +16,7 @@ import {
 import {
   buildGenerationIntro, buildGenerationProgressSteps, buildStageState, buildStoredPlanPayload,
   buildVolunteerGenerationRequest, candidatePoolCount, initialGenerationFlow, type GenerationFlow, type GenerationStep,
-  type DraftReaders, type StagePatch,
+  type StagePatch,
 } from './generationSteps'
 import { debugEliminatedEntries, groupEliminatedEntries, initializeEliminatedProbabilityGroupExpansion, ruleDebugInfo } from './ruleDebug'
 import { rebuildGroupSectionState } from './wishCardView'
@@ -46,9 +47,6 @@ export interface PlanAnalysisDeps {
   setTimeout: (callback: () => void, ms: number) => unknown
   clearTimeout: (handle: unknown) => void
   random: () => number
-  readDraft: () => JsonObject | null
-  draftReaders: DraftReaders
-  saveDraft: (patch: JsonObject) => unknown
   candidateProfile: () => unknown
   ensureAuthenticated: () => boolean
   hasUserToken: () => boolean
@@ -61,7 +59,7 @@ export interface PlanAnalysisDeps {
   onPlanApplied: () => void
 }
 
-const DRAFT_SECTIONS: readonly [string, () => unknown][] = [
+const DRAFT_SECTIONS: readonly [keyof MajorIntentDraft, () => unknown][] = [
   ['context', () => ({})], ['selectedAiMajors', () => []], ['customMajors', () => []], ['orderedMajors', () => []],
   ['employmentMatches', () => []], ['studyMatches', () => []], ['profileOverlay', () => ({})],
   ['employmentIntention', () => ({})], ['generationPreferences', () => ({})], ['frontendCaches', () => ({})],
@@ -184,13 +182,13 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, deps: PlanAnalys
 
     persistVolunteerPlanDraftCache(payload: unknown): void {
       if (isFromMyWish()) return
-      const draft = deps.readDraft()
+      const draft = readMajorIntentDraft()
       if (!draft || !isPlainObject(draft.context)) return
       const patch: JsonObject = {}
       for (const [field, empty] of DRAFT_SECTIONS) patch[field] = draft[field] ?? empty()
       patch.volunteerPlans = isPlainObject(payload) ? payload : {}
       patch.currentStep = 3
-      deps.saveDraft(patch)
+      saveMajorIntentDraft(patch)
     },
 
     applyPlanPayload(payload: unknown): void {
@@ -274,7 +272,7 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, deps: PlanAnalys
         return
       }
       // The draft's reader keeps plans only of the current rule version.
-      const draftPlans = readObject(deps.readDraft()).volunteerPlans
+      const draftPlans = readObject(readMajorIntentDraft()).volunteerPlans
       if (payloadHasPlans(draftPlans)) {
         run.applyPlanPayload(storeSet(draftPlans) ?? draftPlans)
         return
@@ -285,9 +283,9 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, deps: PlanAnalys
     },
 
     async startPendingGeneration(session: PendingGenerationSession): Promise<void> {
-      const draft = deps.readDraft() ?? {}
-      const majors = deps.draftReaders.getConfirmedIntentMajors(draft)
-      const intro = buildGenerationIntro(draft, deps.draftReaders)
+      const draft: Partial<MajorIntentDraft> = readMajorIntentDraft() ?? {}
+      const majors = getConfirmedIntentMajors(draft)
+      const intro = buildGenerationIntro(draft)
       const steps = buildGenerationProgressSteps()
       state.selectedPlan = null
       state.latestPlanPayload = null
@@ -313,7 +311,7 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, deps: PlanAnalys
         candidateProfile: deps.candidateProfile(),
         selectedPlanKey: state.selectedPlanKey,
         selectedPlanTitle: state.selectedPlanTitle,
-      }, deps.draftReaders) as unknown as JsonObject
+      }) as unknown as JsonObject
       let settled = false
       const request = deps.generate(body)
       const settledRequest = request.then(() => { settled = true }, () => { settled = true })

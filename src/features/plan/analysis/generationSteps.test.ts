@@ -1,14 +1,9 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import {
-  buildAnswersSummaryPayload, buildCandidateProfilePayload, buildIntentMajorPayload, getConfirmedIntentMajors,
-} from '@/features/profile'
-import {
   buildGenerationIntro, buildGenerationProgressSteps, buildStageState, buildStoredPlanPayload, buildVolunteerGenerationRequest,
   initialGenerationFlow,
 } from './generationSteps'
-
-const readers = { getConfirmedIntentMajors, buildCandidateProfilePayload, buildIntentMajorPayload, buildAnswersSummaryPayload }
 
 describe('buildGenerationProgressSteps', () => {
   it.each([
@@ -37,7 +32,7 @@ describe('buildVolunteerGenerationRequest', () => {
   it('builds the body from the draft, the profile and the page plan', () => {
     const body = buildVolunteerGenerationRequest(draft, {
       candidateProfile: { province: '浙江', score: 612, subjects: ['物理'], year: 2026 }, selectedPlanKey: ' major_priority ', selectedPlanTitle: '',
-    }, readers)
+    })
     expect(body).toEqual({
       persona_id: 'p1',
       candidate_profile: { province: '浙江', score: 612, subjects: ['物理'], year: 2026 },
@@ -54,16 +49,16 @@ describe('buildVolunteerGenerationRequest', () => {
   })
 
   it('leaves the summary empty when neither it nor the plan says anything', () => {
-    const body = buildVolunteerGenerationRequest({}, { candidateProfile: {}, selectedPlanKey: '', selectedPlanTitle: '' }, readers)
+    const body = buildVolunteerGenerationRequest({}, { candidateProfile: {}, selectedPlanKey: '', selectedPlanTitle: '' })
     expect([body.persona_id, body.generation_preferences]).toEqual(['', { answers: {}, summary: {} }])
   })
 
   it('introduces the run with what it combines', () => {
-    expect(buildGenerationIntro(draft, readers)).toMatchObject({
+    expect(buildGenerationIntro(draft)).toMatchObject({
       metrics: [{ label: '意向专业', value: '2 个' }, { label: '方案倾向', value: '专业优先型' }, { label: '地区偏好', value: '长三角' }],
       previewMajors: ['法学类', '计算机类'],
     })
-    expect(buildGenerationIntro({}, readers).metrics).toEqual([])
+    expect(buildGenerationIntro({}).metrics).toEqual([])
   })
 })
 

@@ -3,6 +3,9 @@
 import {
   clamp, cloneJsonOrDefault, isPlainObject, readList, readNumber, readObject, roundTo, toTrimmedText,
 } from '@/utils/values'
+import {
+  buildAnswersSummaryPayload, buildCandidateProfilePayload, buildIntentMajorPayload, getConfirmedIntentMajors,
+} from '../draft'
 import { majorDisplayName } from '../planValues'
 import type { JsonObject, VolunteerPlanPayload } from '../types'
 
@@ -66,20 +69,9 @@ export function buildGenerationProgressSteps(candidateCount?: unknown): Generati
 export const GENERATION_SUMMARY_TEXT = '已进入分析页，下面会按步骤展示候选志愿和最终志愿表的生成过程。'
 const PREVIEW_MAJOR_LIMIT = 6
 
-/**
- * The draft's readers, handed in by the page: they belong to the profile area, which itself
- * reads plans, so this module may not import it.
- */
-export interface DraftReaders {
-  getConfirmedIntentMajors: (draft: unknown) => unknown[]
-  buildCandidateProfilePayload: (profile: unknown) => unknown
-  buildIntentMajorPayload: (list: unknown, options?: { source?: string }) => unknown[]
-  buildAnswersSummaryPayload: (section: unknown) => { answers: JsonObject; summary: JsonObject }
-}
-
-export function buildGenerationIntro(draft: unknown, readers: DraftReaders): Pick<GenerationFlow, 'summaryText' | 'metrics' | 'previewMajors'> {
+export function buildGenerationIntro(draft: unknown): Pick<GenerationFlow, 'summaryText' | 'metrics' | 'previewMajors'> {
   const record = readObject(draft)
-  const majors = readers.getConfirmedIntentMajors(record)
+  const majors = getConfirmedIntentMajors(record)
   const preferences = readObject(readObject(record.generationPreferences).summary)
   const employment = readObject(readObject(record.employmentIntention).summary)
   const metrics: GenerationMetric[] = []
@@ -115,9 +107,7 @@ export interface GenerationRequestInputs {
 export function buildVolunteerGenerationRequest(
   draft: unknown,
   inputs: GenerationRequestInputs,
-  readers: DraftReaders,
 ): VolunteerGenerationRequest {
-  const { buildAnswersSummaryPayload, buildCandidateProfilePayload, buildIntentMajorPayload } = readers
   const record = readObject(draft)
   const preferences = readObject(cloneJsonOrDefault(record.generationPreferences, {}))
   const summary = readObject(cloneJsonOrDefault(preferences.summary, {}))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, flush } from '@/platform/testing'
-import { buildCandidateProfilePayload } from '@/features/profile'
+import { buildCandidateProfilePayload } from '../draft'
 import { clearCurrentPlanPayload, getCurrentPlanPayload, setCurrentPlanPayload } from '../stores'
 import type { JsonObject, VolunteerPlanPayload } from '../types'
 import {
@@ -16,7 +16,7 @@ const payloadOf = (plan: JsonObject, extra: JsonObject = {}): VolunteerPlanPaylo
   request_snapshot: { persona_id: 'p1' }, generation_rule_version: RULE, plan_version: ' v3 ', current_year: 2026,
   plans: [plan], ...extra,
 })
-const build = (payload: VolunteerPlanPayload | null, plan: JsonObject) => buildMyWishSavePayload(payload, plan, buildCandidateProfilePayload)
+const build = (payload: VolunteerPlanPayload | null, plan: JsonObject) => buildMyWishSavePayload(payload, plan)
 
 describe('buildMyWishSavePayload', () => {
   it.each([
@@ -119,7 +119,6 @@ function harness(state: Partial<MyWishSaveState> = {}, deps: Partial<MyWishSaveD
     ensureRuleVersion: vi.fn(async () => RULE),
     currentRuleVersion: () => RULE,
     createMyWish: vi.fn(async () => ({ mywish_id: ' mw1 ', saved_plan_id: ' sp1 ', already_saved: false })),
-    buildCandidateProfile: buildCandidateProfilePayload,
     toast: (title) => { toasts.push(title) },
     ...deps,
   }

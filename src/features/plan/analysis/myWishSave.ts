@@ -1,6 +1,7 @@
 // Saving the shown plan to my wish: the body the server keeps (the plan as references to its
 // entries plus a copy of the whole payload to show it again) and the save action with its guards.
 import { cloneJsonOrDefault, isPlainObject, readList, readObject, toTrimmedText } from '@/utils/values'
+import { buildCandidateProfilePayload } from '../draft'
 import { compactFactorScores, payloadHasPlans, type CompactFactorScore } from '../planValues'
 import { getCurrentPlanPayload, setCurrentPlanPayload } from '../stores'
 import type { JsonObject, VolunteerPlanPayload } from '../types'
@@ -85,13 +86,9 @@ export function buildMyWishPlanItemRef(entry: unknown): MyWishPlanItemRef | null
   }
 }
 
-/** The profile builder belongs to the draft (profile area); the page hands it in. */
-export type CandidateProfileBuilder = (profile: JsonObject) => unknown
-
 export function buildMyWishSavePayload(
   payload: VolunteerPlanPayload | null | undefined,
   plan: JsonObject | null | undefined,
-  buildCandidateProfile: CandidateProfileBuilder,
 ): MyWishSavePayload | null {
   const source = readObject(payload)
   const shown = readObject(plan)
@@ -106,7 +103,7 @@ export function buildMyWishSavePayload(
   return {
     request_snapshot: snapshot,
     candidate_profile: isPlainObject(source.candidate_profile)
-      ? readObject(buildCandidateProfile(source.candidate_profile))
+      ? readObject(buildCandidateProfilePayload(source.candidate_profile))
       : {},
     generated_at: toTrimmedText(source.generated_at),
     current_year: numberOrNull(source.current_year),
@@ -157,7 +154,6 @@ export interface MyWishSaveDeps {
   ensureRuleVersion: (force: boolean) => Promise<unknown>
   currentRuleVersion: () => string
   createMyWish: (body: JsonObject) => Promise<unknown>
-  buildCandidateProfile: CandidateProfileBuilder
   toast: (title: string) => void
 }
 
@@ -170,7 +166,7 @@ export async function addCurrentPlanToMyWish(state: MyWishSaveState, deps: MyWis
     const stored = getCurrentPlanPayload(deps.currentRuleVersion())
     const source = payloadHasPlans(state.latestPlanPayload) ? state.latestPlanPayload
       : payloadHasPlans(stored) ? stored : null
-    const body = source ? buildMyWishSavePayload(source, state.selectedPlan, deps.buildCandidateProfile) : null
+    const body = source ? buildMyWishSavePayload(source, state.selectedPlan) : null
     if (!source || !body) {
       deps.toast(SAVE_UNAVAILABLE_MESSAGE)
       return

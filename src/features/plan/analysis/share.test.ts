@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { fakeStack, flush, installMemoryStorage } from '@/platform/testing'
-import { navigateFlowBack } from '@/features/profile'
-import { routes } from '@/utils/navigation'
+import { callUrlService, routes } from '@/utils/navigation'
 import { buildPlanSharePayload, leavePlanAnalysis } from './share'
 
 beforeEach(() => {
@@ -20,7 +19,9 @@ describe('buildPlanSharePayload', () => {
 })
 
 describe('leavePlanAnalysis', () => {
-  const flowBack = () => navigateFlowBack('plan_analysis1')
+  // The flow's own step back (profile's, tested there) opens plan design from this page.
+  const flowBack = vi.fn(() => callUrlService('redirectTo', routes.planDesign))
+  afterEach(() => flowBack.mockClear())
 
   it('in the flow: the previous step, and a second tap meanwhile does nothing', async () => {
     const stack = fakeStack(['pages_plan/plan_design2', 'pages_plan/plan_analysis1'])
@@ -28,6 +29,7 @@ describe('leavePlanAnalysis', () => {
     void leavePlanAnalysis(state, flowBack)
     void leavePlanAnalysis(state, flowBack)
     await flush()
+    expect(flowBack).toHaveBeenCalledTimes(1)
     expect(stack.calls).toEqual([`redirectTo ${routes.planDesign}`])
   })
 
@@ -41,5 +43,6 @@ describe('leavePlanAnalysis', () => {
     const state = { navigationPending: false, entrySource: 'mywish' }
     await leavePlanAnalysis(state, flowBack)
     expect([stack.calls, state.navigationPending]).toEqual([calls, pending])
+    expect(flowBack).not.toHaveBeenCalled()
   })
 })

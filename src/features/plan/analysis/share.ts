@@ -31,7 +31,7 @@ export interface BackState {
 /**
  * Back from the analysis page, once per tap until it lands: the flow's previous step, or for a
  * saved plan the page below (else the my-wish tab). When all are refused the next tap may try again.
- * `flowBack` is the profile area's step back from this page (that area reads plans: no import here).
+ * `flowBack` is the profile area's step back from this page (profile imports plan, not the other way).
  */
 export async function leavePlanAnalysis(state: BackState, flowBack: () => Promise<unknown>): Promise<void> {
   if (state.navigationPending) return

@@ -1,12 +1,11 @@
-// The major-intent draft: the state the volunteer-flow pages share, one record per user.
+// The volunteer-flow draft: the state the flow's pages share (picked majors, generation preferences,
+// the plans generated for them), one record per user, and the request bodies built from it.
 export type * from './types'
 export {
   clearMajorIntentDraft,
   MAJOR_INTENT_KEY_PREFIX,
   majorIntentDraftStorageKey,
   readMajorIntentDraft,
-  readStoredObject,
-  resolveStoredUserKey,
   saveMajorIntentDraft,
 } from './store'
 export {

@@ -1,5 +1,6 @@
 // Normalisers of the draft's sections other than the majors.
-import { acceptPlanForCurrentRuleVersion, type VolunteerPlanPayload } from '@/features/plan'
+import { acceptPlanForCurrentRuleVersion } from '../api'
+import type { VolunteerPlanPayload } from '../types'
 import {
   isPlainObject, readObject, cloneJsonOrDefault, copyRecord, setOwn, toFiniteNumber, readBooleanLike, toTrimmedText,
 } from '@/utils/values'

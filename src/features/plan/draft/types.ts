@@ -1,6 +1,5 @@
 // Shapes of the major-intent draft: the one per-user record the volunteer-flow pages share.
-import type { VolunteerPlanPayload } from '@/features/plan'
-
+import type { VolunteerPlanPayload } from '../types'
 import type { JsonRecord } from '@/utils/values'
 
 export type { JsonRecord }

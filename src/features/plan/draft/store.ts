@@ -16,8 +16,6 @@ import type { JsonRecord, MajorIntentDraft, MajorIntentDraftPatch } from './type
 
 export const MAJOR_INTENT_KEY_PREFIX = 'rovudo_major_intent:'
 
-export { resolveStoredUserKey }
-
 export function majorIntentDraftStorageKey(): string {
   return `${MAJOR_INTENT_KEY_PREFIX}${resolveStoredUserKey()}`
 }
