@@ -1,17 +1,10 @@
 // MBTI type colours, the result page's accent palette derived from one colour, and record colours.
 import { hexToRgba, isPlainObject, mixHexColor, normalizeHexColor, toTrimmedText } from '@/utils/values'
+import * as palette from '@/styles/palette'
+import { mbtiTemperamentColors, mbtiTypeColors } from '@/styles/palette'
 
-export const mbtiTypeColors: Readonly<Record<string, string>> = Object.freeze({
-  ISTJ: '#3E66D8', ISFJ: '#5A79E6', ESTJ: '#2F67F6', ESFJ: '#6A89F8',
-  ISTP: '#D47A43', ISFP: '#C98B5B', ESTP: '#EE6B4B', ESFP: '#E95F6D',
-  INTJ: '#7269E6', INTP: '#8A72F2', ENTJ: '#655BDA', ENTP: '#9868EC',
-  INFJ: '#28996C', INFP: '#33A474', ENFJ: '#20A66D', ENFP: '#3DB982',
-})
+export { mbtiTemperamentColors, mbtiTypeColors }
 
-/** Fallback for four-letter codes outside the sixteen types. */
-export const mbtiTemperamentColors: Readonly<Record<string, string>> = Object.freeze({
-  NF: '#33A474', NT: '#88619A', SP: '#D35C55', SJ: '#2F67F6',
-})
 
 export interface MbtiThemePalette {
   accent: string
@@ -52,7 +45,7 @@ export function buildMbtiThemePalette(text: unknown): MbtiThemePalette | null {
   const accent = normalizeHexColor(found)
   return {
     accent,
-    accentStrong: mixHexColor(accent, '#162319', 0.24),
+    accentStrong: mixHexColor(accent, palette.text112, 0.24),
     accentSoft: hexToRgba(accent, 0.1),
     accentSoftStrong: hexToRgba(accent, 0.16),
     borderColor: hexToRgba(accent, 0.22),

@@ -1,17 +1,18 @@
 // Colour helpers of the export poster header: one accent gives every theme variable.
 import { hexToRgba, isSafeImageUrl, mixHexColor, normalizeHexColor } from '@/utils/values'
+import * as palette from '@/styles/palette'
 
 export function buildPosterHeaderTheme(accentColor: unknown): Record<string, string> {
   const a = normalizeHexColor(accentColor)
   return {
     '--poster-accent': a,
-    '--poster-accent-deep': mixHexColor(a, '#102018', 0.28),
-    '--poster-accent-light': mixHexColor(a, '#FFFFFF', 0.16),
-    '--poster-accent-glow': hexToRgba(mixHexColor(a, '#FFFFFF', 0.28), 0.36),
+    '--poster-accent-deep': mixHexColor(a, palette.text095, 0.28),
+    '--poster-accent-light': mixHexColor(a, palette.surface, 0.16),
+    '--poster-accent-glow': hexToRgba(mixHexColor(a, palette.surface, 0.28), 0.36),
     '--poster-accent-shadow': hexToRgba(a, 0.22),
     '--poster-accent-card-shadow': hexToRgba(a, 0.14),
     '--poster-accent-card-bg': hexToRgba(a, 0.06),
-    '--poster-accent-card-text': mixHexColor(a, '#132218', 0.26),
+    '--poster-accent-card-text': mixHexColor(a, palette.text104, 0.26),
   }
 }
 

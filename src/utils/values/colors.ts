@@ -1,9 +1,10 @@
 // Colour readers: a six-digit hex colour checked and upper-cased, mixed towards another, or with an alpha.
+import * as palette from '@/styles/palette'
 import { clamp, readNumber, roundTo } from './numbers'
 import { toTrimmedText } from './text'
 
 /** The brand green, the colour of anything that names none. */
-export const DEFAULT_ACCENT_COLOR = '#28C870'
+export const DEFAULT_ACCENT_COLOR = palette.brandFlow.toUpperCase()
 
 const HEX_COLOR = /^#[0-9a-fA-F]{6}$/
 
@@ -22,12 +23,18 @@ function unitInterval(value: unknown): number {
   return clamp(readNumber(value) ?? 0, 0, 1)
 }
 
-export function mixHexColor(color: unknown, target: unknown = '#FFFFFF', ratio: unknown = 0.18): string {
+export function mixHexColor(color: unknown, target: unknown = palette.surface, ratio: unknown = 0.18): string {
   const share = unitInterval(ratio)
   const from = channels(color)
   const to = channels(target)
-  const mixed = from.map((channel, index) => clamp(roundTo(channel + (to[index] - channel) * share), 0, 255))
-  return `#${mixed.map((channel) => channel.toString(16).toUpperCase().padStart(2, '0')).join('')}`
+  const [red, green, blue] = from.map((channel, index) => channel + (to[index] - channel) * share)
+  return rgbToHex(red, green, blue)
+}
+
+/** Upper-case six-digit hex of three channels, each rounded and kept within 0–255. */
+export function rgbToHex(red: number, green: number, blue: number): string {
+  const hex = (channel: number) => clamp(roundTo(channel), 0, 255).toString(16).toUpperCase().padStart(2, '0')
+  return `#${hex(red)}${hex(green)}${hex(blue)}`
 }
 
 export function hexToRgba(color: unknown, alpha: unknown = 1): string {
