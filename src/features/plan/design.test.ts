@@ -14,7 +14,7 @@ import {
 import { goToVolunteerOverview, navigateToPlanAnalysis, resolvePlanSelection, type GenerationDeps } from './designHandOver'
 import { platform, resetPlatform } from '@/platform'
 import {
-  fakeStack, flush, installFakePlatform, installMemoryStorage, ok, type FakePlatform, type FakeStack,
+  fakeStack, flush, installFakePlatform, ok, type FakePlatform, type FakeStack,
 } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import { userStore } from '@/utils/session'
