@@ -25,8 +25,9 @@ function mountPage(overrides: Partial<AnalysisPageLinks> = {}) {
     ...overrides,
   }
   const Page = defineComponent({
-    data: analysisPageData, computed: analysisPageComputed, methods: createAnalysisPageMethods(links),
-    created() { this.attachRuns() }, render: () => null,
+    data: analysisPageData, computed: analysisPageComputed,
+    created() { this.attachRuns() },
+    methods: createAnalysisPageMethods(links), render: () => null,
   })
   return { vm: mount(Page).vm, links }
 }
