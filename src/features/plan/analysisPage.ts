@@ -18,7 +18,7 @@ import { debugEliminatedEntries, groupEliminatedEntries, ruleDebugConfig, ruleDe
 import { buildPlanSharePayload, leavePlanAnalysis } from './analysis/share'
 import { createWishCardViewCache, type WishCardView } from './analysis/wishCardView'
 import { readMajorIntentDraft } from './draft'
-import { definePageMethods } from './pageModel'
+import { definePageMethods } from '@/utils/pageModel'
 import type { JsonObject, VolunteerPlanPayload } from './types'
 
 export function analysisPageData() {

@@ -21,7 +21,7 @@ import {
   questionTreeSignature, resolveCachedQuestionTree, visibleQuestions, type Answers, type PickerConfig, type PickerSelections,
   type VolunteerQuestion, type VolunteerQuestionOption, type VolunteerQuestionTree,
 } from './designTree'
-import { definePageMethods } from './pageModel'
+import { definePageMethods } from '@/utils/pageModel'
 import type { PickSummaryView } from './PlanDesignQuestionCard.vue'
 
 export const QUESTION_ANCHOR_PREFIX = 'question-card-'
