@@ -74,7 +74,8 @@ export interface AnalysisPageComputed {
 
 export type AnalysisPage = AnalysisPageData & AnalysisPageComputed
 
-export const analysisPageComputed = definePageMethods<AnalysisPage>()({
+// Marked pure, so a chunk that takes only other names of plan's face (the start-up's rule version) drops this module.
+export const analysisPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<AnalysisPage>())({
   generationActive(): boolean {
     return this.generationFlow.active
   },

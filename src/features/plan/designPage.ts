@@ -62,7 +62,8 @@ export interface DesignPageComputed {
 /** The page as its methods see it; `$nextTick` is the page's own. */
 export type DesignPage = DesignPageData & DesignPageComputed & { $nextTick(callback?: () => void): Promise<void> }
 
-export const designPageComputed = definePageMethods<DesignPageData & DesignPageComputed>()({
+// Marked pure, so a chunk that takes only other names of plan's face (the start-up's rule version) drops this module.
+export const designPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<DesignPageData & DesignPageComputed>())({
   designInput(): DesignAnswers {
     return { tree: this.questionTree, answers: this.answers, pickerSelections: this.pickerSelections }
   },
