@@ -4,12 +4,13 @@ import vue from '@vitejs/plugin-vue'
 import packageJson from './package.json' with { type: 'json' }
 import { pureFacePattern, pureFacesPlugin } from './scripts/pureFaces.ts'
 import { foundationLayerPlugin } from './scripts/foundationLayer.ts'
+import { linkedPagePreloadPlugin } from './scripts/linkedPagePreload.ts'
 
 const fixturePort = Number(process.env.FIXTURE_PORT || 5430)
 const fixtureTarget = `http://127.0.0.1:${fixturePort}`
 
 export default defineConfig({
-  plugins: [vue(), pureFacesPlugin()],
+  plugins: [vue(), pureFacesPlugin(), linkedPagePreloadPlugin()],
   css: { postcss: { plugins: [foundationLayerPlugin()] } },
   // The app's own version, which the about and feedback pages report.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },

@@ -41,6 +41,26 @@ test('the first screen loads with the app: entry and home before the first runti
   expect(errors).toEqual([])
 })
 
+test('a link to the login page starts loading its code beside the entry, and only there', async ({ page }) => {
+  const requested: string[] = []
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname))
+  await openApp(page, '#/pages/login-own')
+  await expectStack(page, ['pages/login-own'])
+  await expect(page.getByRole('checkbox')).toBeVisible()
+  const preloaded = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')]
+    .map((link) => new URL(link.href).pathname))
+  const onBuild = requested.some((path) => path.startsWith('/assets/'))
+  test.skip(!onBuild, 'the dev server serves modules one by one')
+  const links = await preloaded()
+  expect(scriptsOf(links)).toContain('login-own')
+  // The loader takes the preloaded files: each is fetched once.
+  for (const path of links) expect(requested.filter((one) => one === path)).toHaveLength(1)
+
+  await page.evaluate(() => window.location.replace('/'))
+  await expectStack(page, ['pages/home'])
+  expect(scriptsOf(await preloaded())).not.toContain('login-own')
+})
+
 test('the first-launch prompt loads its texts when it shows', async ({ page }) => {
   const requested: string[] = []
   page.on('request', (request) => requested.push(new URL(request.url()).pathname))

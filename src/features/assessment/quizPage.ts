@@ -5,7 +5,7 @@ import { navigateBackQuietly } from '@/utils/navigation'
 import { scale800Whole, type Scale } from '@/utils/sizing'
 import { decodeOnce, readText, toTrimmedText } from '@/utils/values'
 import { fetchAssessmentDetail, submitAssessmentAnswers } from './api'
-import { definePageComputed, definePageMethods } from './pageModel'
+import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import {
   assessmentDraftKey, buildPickedAnswer, buildSubmitAnswers, isAnswerSelected, limitQuestions, optionsOf,
   pickBalancedMbtiQuestions, planAssessmentRestore, progressPercentOf, questionKey, readAssessmentDraft,

@@ -15,7 +15,7 @@ import { scale800Whole, type Scale } from '@/utils/sizing'
 import { toTrimmedText } from '@/utils/values'
 import { fetchAssessmentRecord } from './api'
 import type { MbtiThemePalette } from './mbtiColors'
-import { definePageComputed, definePageMethods } from './pageModel'
+import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import {
   ASSESSMENT_MINI_PROGRAM_WIDTH, ASSESSMENT_POSTER_CANVAS_ID, buildAssessmentPosterContent, buildAssessmentSharePayload,
 } from './poster'
