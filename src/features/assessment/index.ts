@@ -1,5 +1,6 @@
 // The assessment area's face: its page models and page frame, its widgets, what its smaller pages call, and
-// what the profile and home areas use (the matching profile, the result colours, the questionnaire's drafts).
+// what the profile and home areas use (the matching profile and its selection version, the result colours,
+// the questionnaire's drafts).
 
 // Page models and the pages' frame.
 export { AUTO_ADVANCE_MS, createQuizPageData, quizPageComputed, quizPageMethods } from './quizPage'
@@ -22,6 +23,6 @@ export { readIdQuery } from './values'
 // What other areas use.
 export type { AssessmentMatchingProfile, EffectiveAssessmentRecord } from './types'
 export { fetchAssessmentMatchingProfile, normalizeAssessmentMatchingProfile } from './api'
-export { hexToRgba, normalizeHexColor, resolveAssessmentResultColor, resolveMbtiTypeColor } from './mbtiColors'
+export { resolveAssessmentResultColor, resolveMbtiTypeColor } from './mbtiColors'
 export { buildQuestionnaireProgressKey, clearQuestionnaireProgressDraft } from './progressKeys'
-export { clonePlainObject, readStorageJson, toNonNegativeInt } from './values'
+export { ASSESSMENT_SELECTION_VERSION_KEY, readAssessmentSelectionVersion } from './selectionVersion'
