@@ -40,3 +40,13 @@ export * from './profilePoster'
 export { default as ExamInfoCards } from './ExamInfoCards.vue'
 export { default as CandidateProfileCard } from './CandidateProfileCard.vue'
 export { syncCandidateSnapshot } from './candidateSnapshot'
+export {
+  AUTO_ADVANCE_MS, OVERLAY_HOLD_MS, SHEET_SWITCH_MS, createQuestionnairePageData, questionnairePageComputed, questionnairePageMethods,
+} from './questionnairePage'
+export {
+  POPUP_SWITCH_MS, createCandidateProfilePageData, candidateProfilePageComputed, candidateProfilePageMethods, type LoadOutcome,
+} from './candidateProfilePage'
+export { createMajorMatchPageData, majorMatchPageComputed, majorMatchPageMethods } from './majorMatchPage'
+export { MAX_CUSTOM_MAJORS, createIntentConfirmPageData, intentConfirmPageComputed, intentConfirmPageMethods } from './intentConfirmPage'
+export { createExamInfoPageData, examInfoPageComputed, examInfoPageMethods } from './examInfoPage'
+export { createMajorDetailPageData, majorDetailPageComputed, majorDetailPageMethods } from './majorDetailPage'
