@@ -1,6 +1,7 @@
 // Image picking over a file input, and the registry of the image files the app handed out.
 import { callService, CallFailure, ok } from './callStyle'
 import type { ImagePickerService, ImageSource } from './types'
+import * as palette from '@/styles/palette'
 
 // Blob URLs we created: only these may be shown or uploaded as "a file on the device".
 const handedOut = new Map<string, { name: string; type: string }>()
@@ -78,7 +79,7 @@ function scaledCanvas(canvas: HTMLCanvasElement, width: number | undefined, heig
   if (!context) return canvas
   // JPEG has no transparency: a white ground instead of black behind transparent pixels.
   if (type === 'image/jpeg') {
-    context.fillStyle = '#ffffff'
+    context.fillStyle = palette.surface
     context.fillRect(0, 0, targetWidth, targetHeight)
   }
   context.imageSmoothingQuality = 'high'

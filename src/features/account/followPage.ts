@@ -5,6 +5,7 @@ import { callUrlService, navigateBackQuietly } from '@/utils/navigation'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import { UNFOLLOW_SAVE_FAILED_TEXT, type FollowedMajor, type FollowedSchool } from '@/utils/session'
 import { buildStaticAssetPath } from '@/utils/staticAssets'
+import * as palette from '@/styles/palette'
 import { showAppToast } from '@/utils/toastBridge'
 import {
   changeTab, copyFollowItems, deleteConfirmText, endEditWhenTabEmpty, entryPageUrl, FOLLOW_EMPTY_STATES,
@@ -14,7 +15,7 @@ import {
 } from './followItems'
 
 export const FOLLOW_EMPTY_IMAGE = buildStaticAssetPath('pages_account', 'mine_follow2_3_empty.png')
-const DELETE_CONFIRM_COLOR = '#28c870'
+const DELETE_CONFIRM_COLOR = palette.brandFlow
 
 type Entry = FollowedSchool | FollowedMajor
 

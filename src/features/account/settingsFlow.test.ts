@@ -5,6 +5,7 @@ import { adminStore } from '@/features/admin'
 import { APP_ENV_STORAGE_KEY, getCurrentApiBaseURL, listAppEnvs, requestClient } from '@/utils/request'
 import { userStore } from '@/utils/session'
 import { PENDING_TOAST_STORAGE_KEY } from '@/utils/toastBridge'
+import * as palette from '@/styles/palette'
 import { createSettingsFlow, type SettingsFlowState } from './settingsFlow'
 
 const envLabels = () => listAppEnvs().map((env) => env.label).join('/')
@@ -65,7 +66,7 @@ describe('account deletion', () => {
     await done
     expect(calls).toEqual(['modal 注销账号', 'modal 再次确认'])
     expect(modals.map((modal) => [modal.confirmText, modal.confirmColor])).toEqual([
-      ['继续注销', '#d93025'], ['确认注销', '#d93025'],
+      ['继续注销', palette.dangerText498], ['确认注销', palette.dangerText498],
     ])
     expect(modals[0].content).toBe('注销后将删除账号资料、志愿方案、测评结果等数据。该操作不可恢复，是否继续？')
   })

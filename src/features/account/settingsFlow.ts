@@ -8,9 +8,10 @@ import { queuePendingToast } from '@/utils/toastBridge'
 import { readText } from '@/utils/values'
 import { deleteUserAccount } from './api'
 import { showStatus, systemClock, type Clock, type StatusBannerState } from './statusBanner'
+import * as palette from '@/styles/palette'
 
 export const MODAL_TRANSITION_MS = 120
-export const DELETE_CONFIRM_COLOR = '#d93025'
+export const DELETE_CONFIRM_COLOR = palette.dangerText498
 export const DELETE_FAILED_TEXT = '注销账号失败，请稍后重试'
 export const ACCOUNT_DELETED_TOAST = { title: '账号已注销', icon: 'success', type: 'success', duration: 2200 } as const
 

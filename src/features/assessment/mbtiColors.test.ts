@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
+import * as palette from '@/styles/palette'
+import { mbtiTemperamentColors, mbtiTypeColors } from '@/styles/palette'
 import {
   buildMbtiThemePalette, extractMbtiType, hexToRgba, mixHexColor, normalizeHexColor, resolveAssessmentResultColor,
   resolveMbtiTypeColor,
@@ -7,14 +9,14 @@ import {
 
 describe('resolveMbtiTypeColor', () => {
   it.each([
-    ['INTJ', '#7269E6'],
-    ['我是enfp型的人', '#3DB982'],
-    ['INFJ-A', '#28996C'],
+    ['INTJ', mbtiTypeColors.INTJ],
+    ['我是enfp型的人', mbtiTypeColors.ENFP],
+    ['INFJ-A', mbtiTypeColors.INFJ],
     ['INTJA', ''],
     ['XINTJ', ''],
-    ['2INTJ', '#7269E6'],
-    ['ISTJ/ENFP', '#3E66D8'],
-    ['EEFE', '#33A474'],
+    ['2INTJ', mbtiTypeColors.INTJ],
+    ['ISTJ/ENFP', mbtiTypeColors.ISTJ],
+    ['EEFE', mbtiTemperamentColors.NF],
     ['ESEE', ''],
     ['', ''],
     [null, ''],
@@ -30,11 +32,12 @@ describe('resolveMbtiTypeColor', () => {
 describe('buildMbtiThemePalette', () => {
   it('derives the palette of INTJ', () => {
     expect(buildMbtiThemePalette('INTJ 建筑师型')).toMatchObject({
-      accent: '#7269E6',
-      accentStrong: '#5C58B5',
+      accent: mbtiTypeColors.INTJ,
       accentSoft: 'rgba(114, 105, 230, 0.1)',
       borderColor: 'rgba(114, 105, 230, 0.22)',
     })
+    // The strong accent: 24 % of the way from the accent to the ink.
+    expect(hexToRgba(buildMbtiThemePalette('INTJ 建筑师型')?.accentStrong)).toBe('rgba(92, 88, 181, 1)')
   })
 
   it.each(['', '没有类型'])('is null for %j', (text) => {
@@ -44,12 +47,12 @@ describe('buildMbtiThemePalette', () => {
 
 describe('colour arithmetic', () => {
   it('clamps the ratio and the alpha', () => {
-    expect(mixHexColor('#7269E6', '#162319', 2)).toBe('#162319')
-    expect(hexToRgba('#7269E6', -1)).toBe('rgba(114, 105, 230, 0)')
+    expect(mixHexColor(mbtiTypeColors.INTJ, palette.text112, 2)).toBe(palette.text112)
+    expect(hexToRgba(mbtiTypeColors.INTJ, -1)).toBe('rgba(114, 105, 230, 0)')
   })
 
   it('reads an invalid colour as the default accent', () => {
-    expect(normalizeHexColor('blue')).toBe('#28C870')
+    expect(normalizeHexColor('blue')).toBe(palette.brandFlow.toUpperCase())
     expect(hexToRgba('nope')).toBe('rgba(40, 200, 112, 1)')
   })
 
@@ -63,8 +66,8 @@ describe('colour arithmetic', () => {
 describe('resolveAssessmentResultColor', () => {
   it.each([
     ['a non-MBTI record', { category: 'ravens', result_summary: 'INTJ' }, ''],
-    ['the summary when the detail has no code', { category: 'mbti', result_detail: {}, result_summary: 'INFP 调停者' }, '#33A474'],
-    ['the detail code first', { category: 'mbti', result_detail: { type_code: 'ENFP' }, result_summary: 'INTJ' }, '#3DB982'],
+    ['the summary when the detail has no code', { category: 'mbti', result_detail: {}, result_summary: 'INFP 调停者' }, mbtiTypeColors.INFP],
+    ['the detail code first', { category: 'mbti', result_detail: { type_code: 'ENFP' }, result_summary: 'INTJ' }, mbtiTypeColors.ENFP],
     ['no category', { result_type: 'INTJ' }, ''],
     ['not a record', null, ''],
   ])('%s', (_, record, colour) => {

@@ -2,20 +2,12 @@
 import { roundTo, readNumber, clamp } from '@/utils/values'
 import { isPlainObject } from '@/utils/values'
 import { toTrimmedText } from '@/utils/values'
+import * as palette from '@/styles/palette'
+import { mbtiTemperamentColors, mbtiTypeColors } from '@/styles/palette'
 
-export const mbtiTypeColors: Readonly<Record<string, string>> = Object.freeze({
-  ISTJ: '#3E66D8', ISFJ: '#5A79E6', ESTJ: '#2F67F6', ESFJ: '#6A89F8',
-  ISTP: '#D47A43', ISFP: '#C98B5B', ESTP: '#EE6B4B', ESFP: '#E95F6D',
-  INTJ: '#7269E6', INTP: '#8A72F2', ENTJ: '#655BDA', ENTP: '#9868EC',
-  INFJ: '#28996C', INFP: '#33A474', ENFJ: '#20A66D', ENFP: '#3DB982',
-})
+export { mbtiTemperamentColors, mbtiTypeColors }
 
-/** Fallback for four-letter codes outside the sixteen types. */
-export const mbtiTemperamentColors: Readonly<Record<string, string>> = Object.freeze({
-  NF: '#33A474', NT: '#88619A', SP: '#D35C55', SJ: '#2F67F6',
-})
-
-export const DEFAULT_ACCENT_COLOR = '#28C870'
+export const DEFAULT_ACCENT_COLOR = palette.brandFlow.toUpperCase()
 
 export interface MbtiThemePalette {
   accent: string
@@ -65,7 +57,7 @@ function unitInterval(value: unknown): number {
   return clamp(readNumber(value) ?? 0, 0, 1)
 }
 
-export function mixHexColor(color: unknown, target: unknown = '#FFFFFF', ratio: unknown = 0.18): string {
+export function mixHexColor(color: unknown, target: unknown = palette.surface, ratio: unknown = 0.18): string {
   const share = unitInterval(ratio)
   const from = channels(color)
   const to = channels(target)
@@ -85,7 +77,7 @@ export function buildMbtiThemePalette(text: unknown): MbtiThemePalette | null {
   const accent = normalizeHexColor(found)
   return {
     accent,
-    accentStrong: mixHexColor(accent, '#162319', 0.24),
+    accentStrong: mixHexColor(accent, palette.text112, 0.24),
     accentSoft: hexToRgba(accent, 0.1),
     accentSoftStrong: hexToRgba(accent, 0.16),
     borderColor: hexToRgba(accent, 0.22),

@@ -4,6 +4,7 @@ import { markRaw, nextTick } from 'vue'
 import { isRepeatedNavigation, platform, type PageQuery } from '@/platform'
 import { callUrlService, navigateBackQuietly, navigateInOrder, redirectWithFallback, routes, topPage } from '@/utils/navigation'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
+import * as palette from '@/styles/palette'
 import { userStore } from '@/utils/session'
 import { readText } from '@/utils/values'
 import { fetchLoginCapabilities, loginWithOneTap, loginWithSmsCode, loginWithWechatCode, sendSmsCode } from './api'
@@ -57,7 +58,7 @@ export const loginPageComputed = definePageComputed<LoginPageData>()({
     return this.type === 'univerify' && (this.oneTapLaunching || this.submitting)
   },
   pageStyle(): Record<string, string> {
-    return { width: `${this.windowWidth}px`, minHeight: `${this.windowHeight}px`, background: '#ffffff' }
+    return { width: `${this.windowWidth}px`, minHeight: `${this.windowHeight}px`, background: palette.surface }
   },
   backWrapStyle(): Record<string, string> {
     return { top: '24px', left: '24px', width: '40px', height: '40px' }

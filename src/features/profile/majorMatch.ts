@@ -3,6 +3,7 @@
 import { stableJsonStringify } from '@/utils/pageExport'
 import type { CandidateProfile } from '@/utils/session'
 import { isPlainObject, readNumber, readObject, readText, roundTo, toTrimmedText, type JsonRecord } from '@/utils/values'
+import * as palette from '@/styles/palette'
 import {
   getMajorIntentKey, isSameMajorIntentContext, normalizeIntentMajor, type IntentMajor, type MajorIntentContext,
   type MajorIntentDraft, type MajorMatchCache,
@@ -14,7 +15,7 @@ export const DEFAULT_SELECTED_COUNT = 6
 export const LOAD_MORE_STEP = 10
 export const DEFAULT_PERSONA_NAME = '考生画像'
 export const DEFAULT_PERSONA_ICON = '🎓'
-export const DEFAULT_FLOW_COLOR = '#28c870'
+export const DEFAULT_FLOW_COLOR = palette.brandFlow
 export const STATIC_CARD_KEYS = ['summary', 'hint', 'assessmentBasis', 'listSummary'] as const
 
 /** One matched class as the page reads it; unknown fields stay for the intent record. */

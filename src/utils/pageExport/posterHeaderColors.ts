@@ -1,5 +1,6 @@
 // Colour helpers of the export poster header: one accent gives every theme variable.
 import { isSafeImageUrl } from '@/utils/values'
+import * as palette from '@/styles/palette'
 
 export interface RgbColor {
   red: number
@@ -7,7 +8,7 @@ export interface RgbColor {
   blue: number
 }
 
-export const DEFAULT_HEADER_ACCENT = '#28C870'
+export const DEFAULT_HEADER_ACCENT = palette.brandFlow.toUpperCase()
 
 export function normalizeHexColor(color: unknown, fallback = DEFAULT_HEADER_ACCENT): string {
   const text = String(color ?? '').trim()
@@ -31,7 +32,7 @@ const unit = (value: unknown): number => {
   return Number.isFinite(number) ? Math.min(1, Math.max(0, number)) : 0
 }
 
-export function mixHexColor(color: unknown, target: unknown = '#FFFFFF', ratio: unknown = 0.2): string {
+export function mixHexColor(color: unknown, target: unknown = palette.surface, ratio: unknown = 0.2): string {
   const from = hexToRgb(color)
   const to = hexToRgb(target)
   const t = unit(ratio)
@@ -48,13 +49,13 @@ export function buildPosterHeaderTheme(accentColor: unknown): Record<string, str
   const a = normalizeHexColor(accentColor, DEFAULT_HEADER_ACCENT)
   return {
     '--poster-accent': a,
-    '--poster-accent-deep': mixHexColor(a, '#102018', 0.28),
-    '--poster-accent-light': mixHexColor(a, '#FFFFFF', 0.16),
-    '--poster-accent-glow': hexToRgba(mixHexColor(a, '#FFFFFF', 0.28), 0.36),
+    '--poster-accent-deep': mixHexColor(a, palette.text095, 0.28),
+    '--poster-accent-light': mixHexColor(a, palette.surface, 0.16),
+    '--poster-accent-glow': hexToRgba(mixHexColor(a, palette.surface, 0.28), 0.36),
     '--poster-accent-shadow': hexToRgba(a, 0.22),
     '--poster-accent-card-shadow': hexToRgba(a, 0.14),
     '--poster-accent-card-bg': hexToRgba(a, 0.06),
-    '--poster-accent-card-text': mixHexColor(a, '#132218', 0.26),
+    '--poster-accent-card-text': mixHexColor(a, palette.text104, 0.26),
   }
 }
 
