@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import fc from 'fast-check'
-import * as palette from '@/styles/palette'
 import { mbtiTemperamentColors, mbtiTypeColors } from '@/styles/palette'
-import {
-  buildMbtiThemePalette, extractMbtiType, hexToRgba, mixHexColor, normalizeHexColor, resolveAssessmentResultColor,
-  resolveMbtiTypeColor,
-} from './mbtiColors'
+import { hexToRgba } from '@/utils/values'
+import { buildMbtiThemePalette, extractMbtiType, resolveAssessmentResultColor, resolveMbtiTypeColor } from './mbtiColors'
 
 describe('resolveMbtiTypeColor', () => {
   it.each([
@@ -42,24 +38,6 @@ describe('buildMbtiThemePalette', () => {
 
   it.each(['', '没有类型'])('is null for %j', (text) => {
     expect(buildMbtiThemePalette(text)).toBeNull()
-  })
-})
-
-describe('colour arithmetic', () => {
-  it('clamps the ratio and the alpha', () => {
-    expect(mixHexColor(mbtiTypeColors.INTJ, palette.text112, 2)).toBe(palette.text112)
-    expect(hexToRgba(mbtiTypeColors.INTJ, -1)).toBe('rgba(114, 105, 230, 0)')
-  })
-
-  it('reads an invalid colour as the default accent', () => {
-    expect(normalizeHexColor('blue')).toBe(palette.brandFlow.toUpperCase())
-    expect(hexToRgba('nope')).toBe('rgba(40, 200, 112, 1)')
-  })
-
-  it('always gives a well-formed colour', () => {
-    fc.assert(fc.property(fc.anything(), fc.anything(), fc.anything(), (colour, target, ratio) => {
-      expect(mixHexColor(colour, target, ratio)).toMatch(/^#[0-9A-F]{6}$/)
-    }))
   })
 })
 

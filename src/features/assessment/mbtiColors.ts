@@ -1,13 +1,10 @@
 // MBTI type colours, the result page's accent palette derived from one colour, and record colours.
-import { roundTo, readNumber, clamp } from '@/utils/values'
-import { isPlainObject } from '@/utils/values'
-import { toTrimmedText } from '@/utils/values'
+import { hexToRgba, isPlainObject, mixHexColor, normalizeHexColor, toTrimmedText } from '@/utils/values'
 import * as palette from '@/styles/palette'
 import { mbtiTemperamentColors, mbtiTypeColors } from '@/styles/palette'
 
 export { mbtiTemperamentColors, mbtiTypeColors }
 
-export const DEFAULT_ACCENT_COLOR = palette.brandFlow.toUpperCase()
 
 export interface MbtiThemePalette {
   accent: string
@@ -39,35 +36,6 @@ export function resolveMbtiTypeColor(text: unknown): string {
   if (fixed) return fixed
   const key = type[1] === 'S' ? `S${type[3]}` : `N${type[2]}`
   return mbtiTemperamentColors[key] ?? ''
-}
-
-const HEX_COLOR = /^#[0-9a-fA-F]{6}$/
-
-export function normalizeHexColor(value: unknown, fallback = DEFAULT_ACCENT_COLOR): string {
-  const text = toTrimmedText(value)
-  return HEX_COLOR.test(text) ? text.toUpperCase() : fallback
-}
-
-function channels(color: unknown): [number, number, number] {
-  const hex = normalizeHexColor(color).slice(1)
-  return [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)) as [number, number, number]
-}
-
-function unitInterval(value: unknown): number {
-  return clamp(readNumber(value) ?? 0, 0, 1)
-}
-
-export function mixHexColor(color: unknown, target: unknown = palette.surface, ratio: unknown = 0.18): string {
-  const share = unitInterval(ratio)
-  const from = channels(color)
-  const to = channels(target)
-  const mixed = from.map((channel, index) => clamp(roundTo(channel + (to[index] - channel) * share), 0, 255))
-  return `#${mixed.map((channel) => channel.toString(16).toUpperCase().padStart(2, '0')).join('')}`
-}
-
-export function hexToRgba(color: unknown, alpha: unknown = 1): string {
-  const [red, green, blue] = channels(color)
-  return `rgba(${red}, ${green}, ${blue}, ${String(unitInterval(alpha))})`
 }
 
 /** The result page's palette for the type named in the text; null when it names none with a colour. */

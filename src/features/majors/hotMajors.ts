@@ -4,7 +4,6 @@ import { publicCachedRequestOptions, requestClient } from '@/utils/request'
 import { isPlainObject, isSafeImageUrl, toTrimmedText } from '@/utils/values'
 import { glyphGradients } from '@/styles/palette'
 
-export const greenArrowIconPath = '/static/images/layout/icon-right-arrow-green.svg'
 export const DEFAULT_HOT_MAJOR_PROVINCE = '山东'
 export const ALL_CATEGORIES_TAB = '全部'
 const DEFAULT_REQUIREMENT = '以院校要求为准'

@@ -37,11 +37,25 @@ export function resolvePlanSelection(payload: unknown, attitude: unknown, summar
   return { planKey, planTitle }
 }
 
-export function buildPlanAnalysisUrl(query: { plan_key?: unknown; plan_title?: unknown; generation_session_id?: unknown }): string {
+export interface PlanAnalysisQuery {
+  plan_key?: unknown
+  plan_title?: unknown
+  generation_session_id?: unknown
+  /** Opened from a saved plan of my wish: the list it came from and the saved record. */
+  source?: unknown
+  mywish_id?: unknown
+  saved_plan_id?: unknown
+}
+
+/** The plan analysis page: the one place that spells its query; texts trimmed, empty ones left out. */
+export function buildPlanAnalysisUrl(query: PlanAnalysisQuery): string {
   return buildUrlWithQuery(routes.planAnalysis, {
     plan_key: readText(query.plan_key),
     plan_title: readText(query.plan_title),
     generation_session_id: readText(query.generation_session_id),
+    source: readText(query.source),
+    mywish_id: readText(query.mywish_id),
+    saved_plan_id: readText(query.saved_plan_id),
   })
 }
 

@@ -1,14 +1,14 @@
 // The candidate-profile page's state, display values and operations under their page names: the own persona
 // profile (handed over, cached or loaded) or a friend's by share code, revealed card by card and shared as a poster.
 import { markRaw } from 'vue'
-import { normalizeAssessmentMatchingProfile, type AssessmentMatchingProfile, type EffectiveAssessmentRecord } from '@/features/assessment'
+import {
+  normalizeAssessmentMatchingProfile, readAssessmentSelectionVersion, type AssessmentMatchingProfile, type EffectiveAssessmentRecord,
+} from '@/features/assessment'
 import { readMajorIntentDraft, reportDisplayProgress, saveMajorIntentDraft } from '@/features/plan'
 import { platform, type PageQuery } from '@/platform'
 import { createCardRevealController, type CardFlags, type CardRevealController } from '@/utils/cardReveal'
 import { buildUrlWithQuery, redirectWithFallback, routes } from '@/utils/navigation'
-import {
-  getSharePayload, getTimelineSharePayload, readAssessmentSelectionVersion, type PosterShareConfig, type SharePayload,
-} from '@/utils/pageExport'
+import { getSharePayload, getTimelineSharePayload, type PosterShareConfig, type SharePayload } from '@/utils/pageExport'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import { getDisplayViewerKey, normalizeCandidateProfile, userStore, type CandidateProfile } from '@/utils/session'
 import { isPlainObject, readText } from '@/utils/values'

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { platform, resetPlatform } from '@/platform'
 import { installFakePlatform } from '@/platform/testing'
-import { ASSESSMENT_SELECTION_VERSION_KEY, SHARE_PAYLOAD_GLOBAL } from '@/utils/pageExport'
+import { ASSESSMENT_SELECTION_VERSION_KEY, type AssessmentMatchingProfile } from '@/features/assessment'
+import { SHARE_PAYLOAD_GLOBAL } from '@/utils/pageExport'
 import { normalizeCandidateProfile } from '@/utils/session'
-import type { AssessmentMatchingProfile } from '@/features/assessment'
 import {
   applySharePayload, buildDisplayContextKey, getSectionKeys, normalizeProfileShareInfo, readHandedOverProfile,
   readPersonaProfile, readPersonaView, resolveCategoryLabel, resolveScoreRange,

@@ -31,4 +31,5 @@ export { default as CandidateProfileCard } from './CandidateProfileCard.vue'
 
 // ---- the volunteer flow's steps, for the flow entry and the plan pages ---------
 export { decideFlowEntry, decodeRouteParamDeep, goHomeTab, navigateFlowBack, redirectOnly } from './flowNavigation'
-export { fetchVolunteerGenerationQuestions, questionnaireCacheTtlMs } from './api'
+export { fetchVolunteerGenerationQuestions } from './api'
+export { buildProfileMatchMajorsUrl, type MatchMajorsAddress } from './address'

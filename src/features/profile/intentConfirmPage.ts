@@ -4,6 +4,7 @@ import {
   mergeOrderedIntentMajors, normalizeGenerationPreferences, normalizeIntentMajor, readMajorIntentDraft, saveMajorIntentDraft,
   type GenerationPreferences, type IntentMajor,
 } from '@/features/plan'
+import { buildMajorIntroUrl, buildMajorSearchUrl } from '@/features/majors'
 import { platform } from '@/platform'
 import { buildUrlWithQuery, callUrlService, routes } from '@/utils/navigation'
 import { getSharePayload, getTimelineSharePayload, setSharePayload, type SharePayload } from '@/utils/pageExport'
@@ -182,7 +183,7 @@ export const intentConfirmPageMethods = definePageMethods<IntentConfirmPageState
       return
     }
     void platform.navigateTo({
-      url: buildUrlWithQuery(routes.searchMajor, { selection_mode: 1, selection_source: 'major_intent_custom', selection_limit: 20 }),
+      url: buildMajorSearchUrl({ selection: { source: 'major_intent_custom', limit: 20 } }),
     })
   },
   openMajorIntro(entry: IntentMajor) {
@@ -190,7 +191,10 @@ export const intentConfirmPageMethods = definePageMethods<IntentConfirmPageState
     const action = resolveMajorIntroAction(entry as IntentMajor & JsonRecord, readText(this.intentContext.personaId), cached)
     if (action.kind === 'toast') toast(action.text)
     else if (action.kind === 'detail') void platform.navigateTo({ url: buildUrlWithQuery(routes.profileMatchMajorDetail, action.query) })
-    else void platform.navigateTo({ url: buildUrlWithQuery(routes.majorIntro, action.query) })
+    else {
+      const { major_name: majorName, major_code: majorCode, spec_id: specId } = action.query
+      void platform.navigateTo({ url: buildMajorIntroUrl({ majorName, majorCode, specId }) })
+    }
   },
   async goToEmploymentMatch() {
     if (this.navigationPending) return

@@ -1,8 +1,9 @@
 // Rules of the matched-majors list: the reply, its draft cache, the initial count and ticks,
 // the adjustment lines behind a score and the detail link.
-import { stableJsonStringify } from '@/utils/pageExport'
+import {
+  stableJsonStringify, isPlainObject, readNumber, readObject, readText, roundTo, toTrimmedText, type JsonRecord,
+} from '@/utils/values'
 import type { CandidateProfile } from '@/utils/session'
-import { isPlainObject, readNumber, readObject, readText, roundTo, toTrimmedText, type JsonRecord } from '@/utils/values'
 import * as palette from '@/styles/palette'
 import {
   getMajorIntentKey, isSameMajorIntentContext, normalizeIntentMajor, type IntentMajor, type MajorIntentContext,

@@ -1,11 +1,10 @@
 // The matched-majors page's state, display values and operations under their page names: the reply cached in
 // the draft, 10 to 20 classes shown first, up to 20 ticked as the draft's AI picks.
-import type { EffectiveAssessmentRecord } from '@/features/assessment'
+import { readAssessmentSelectionVersion, type EffectiveAssessmentRecord } from '@/features/assessment'
 import { buildMajorIntentContext, readMajorIntentDraft, reportDisplayProgress, type MajorIntentDraft } from '@/features/plan'
 import { platform } from '@/platform'
 import { createCardRevealController, type CardRevealController } from '@/utils/cardReveal'
 import { buildUrlWithQuery, routes } from '@/utils/navigation'
-import { readAssessmentSelectionVersion } from '@/utils/pageExport'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import { getDisplayViewerKey, normalizeCandidateProfile, saveCandidateProfile, userStore, type CandidateProfile } from '@/utils/session'
 import { readObject } from '@/utils/values'

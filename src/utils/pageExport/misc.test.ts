@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import { normalizePosterShareConfig, buildPosterQrHint } from './poster'
 import { getTimelineSharePayload, normalizeSharePayload, setSharePayload, SHARE_PAYLOAD_GLOBAL } from './share'
-import { buildHeaderQrCodes, buildPosterHeaderTheme, mixHexColor, rgbToHex } from './posterHeaderColors'
+import { mixHexColor, rgbToHex } from '@/utils/values'
+import { buildHeaderQrCodes, buildPosterHeaderTheme } from './posterHeaderColors'
 import {
   buildPdfFileName, resolveCaptureScale, resolveImageFormat, resolveImageQuality, resolvePdfPageGeometry,
 } from './pdf/options'

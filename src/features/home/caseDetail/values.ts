@@ -1,7 +1,7 @@
 // The case detail's values: title, identity line, persona tints, wish cells and the assessment
 // result's headline, MBTI bars and score rows. Missing fields count as empty; nothing here throws.
-import { normalizeHexColor, resolveMbtiTypeColor } from '@/features/assessment'
-import { isPlainObject, readNumber, toTrimmedText, type JsonRecord } from '@/utils/values'
+import { resolveMbtiTypeColor } from '@/features/assessment'
+import { isPlainObject, normalizeHexColor, readNumber, toTrimmedText, type JsonRecord } from '@/utils/values'
 import * as palette from '@/styles/palette'
 
 export const PERSONA_FALLBACK_COLOR = palette.brandFlow
