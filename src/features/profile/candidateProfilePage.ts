@@ -57,7 +57,8 @@ export function createCandidateProfilePageData() {
 
 export type CandidateProfilePageData = ReturnType<typeof createCandidateProfilePageData>
 
-export const candidateProfilePageComputed = definePageComputed<CandidateProfilePageData>()({
+// Marked pure, so a chunk that takes only other names of the profile face drops this model.
+export const candidateProfilePageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<CandidateProfilePageData>())({
   sectionKeys(): string[] {
     return getSectionKeys(this.profile?.persona, this.assessmentMatchingProfile, this.sharedMode)
   },
@@ -75,7 +76,7 @@ export interface CandidateProfilePageState extends CandidateProfilePageData {
   $nextTick(run?: () => void): Promise<void>
 }
 
-export const candidateProfilePageMethods = definePageMethods<CandidateProfilePageState>()({
+export const candidateProfilePageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<CandidateProfilePageState>())({
   async onLoad(query: PageQuery = {}): Promise<void> {
     this.viewerKey = getDisplayViewerKey()
     const code = readText(query.share_code)

@@ -46,7 +46,8 @@ interface ExamInfoDisplay {
   readonly pendingRoute: PendingMatchRoute | null
 }
 
-export const examInfoPageComputed = definePageComputed<ExamInfoPageData & ExamInfoDisplay>()({
+// Marked pure, so a chunk that takes only other names of the profile face drops this model.
+export const examInfoPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<ExamInfoPageData & ExamInfoDisplay>())({
   form(): ExamInfoForm {
     return {
       region: this.region, grade: this.grade, examYear: this.examYear, scoreInput: this.scoreInput,
@@ -75,7 +76,7 @@ export const examInfoPageComputed = definePageComputed<ExamInfoPageData & ExamIn
 /** What the methods read of the page: its state and the display values above. */
 export interface ExamInfoPageState extends ExamInfoPageData, ExamInfoDisplay {}
 
-export const examInfoPageMethods = definePageMethods<ExamInfoPageState>()({
+export const examInfoPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<ExamInfoPageState>())({
   onLoad(query: PageQuery = {}): void {
     const pending = readPendingMatchRoute(query)
     this.pendingMatchMajorsRoute = pending?.url ?? ''

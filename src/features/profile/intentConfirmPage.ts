@@ -53,7 +53,8 @@ interface IntentConfirmDisplay {
   readonly currentFilingMode: string
 }
 
-export const intentConfirmPageComputed = definePageComputed<IntentConfirmPageData & IntentConfirmDisplay>()({
+// Marked pure, so a chunk that takes only other names of the profile face drops this model.
+export const intentConfirmPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<IntentConfirmPageData & IntentConfirmDisplay>())({
   candidateSummary(): string {
     return buildCandidateSummary(this.candidateProfile)
   },
@@ -77,7 +78,7 @@ export const intentConfirmPageComputed = definePageComputed<IntentConfirmPageDat
 /** What the methods read of the page: its state and the display values above. */
 export interface IntentConfirmPageState extends IntentConfirmPageData, IntentConfirmDisplay {}
 
-export const intentConfirmPageMethods = definePageMethods<IntentConfirmPageState>()({
+export const intentConfirmPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<IntentConfirmPageState>())({
   onShow() {
     this.navigationPending = false
     this.loadIntentDraft()

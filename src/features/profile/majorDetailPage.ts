@@ -27,7 +27,8 @@ export function createMajorDetailPageData() {
 
 export type MajorDetailPageData = ReturnType<typeof createMajorDetailPageData>
 
-export const majorDetailPageComputed = definePageComputed<MajorDetailPageData>()({
+// Marked pure, so a chunk that takes only other names of the profile face drops this model.
+export const majorDetailPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<MajorDetailPageData>())({
   pageTitle(): string {
     return this.disciplineName || '匹配专业类详情'
   },
@@ -48,7 +49,7 @@ export const majorDetailPageComputed = definePageComputed<MajorDetailPageData>()
   },
 })
 
-export const majorDetailPageMethods = definePageMethods<MajorDetailPageData>()({
+export const majorDetailPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<MajorDetailPageData>())({
   onLoad(query: Record<string, unknown>) {
     Object.assign(this, readDetailQuery(query))
     void this.loadDetail()

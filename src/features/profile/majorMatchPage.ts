@@ -51,7 +51,8 @@ interface MajorMatchDisplay {
   readonly hasHiddenItems: boolean
 }
 
-export const majorMatchPageComputed = definePageComputed<MajorMatchPageData & MajorMatchDisplay>()({
+// Marked pure, so a chunk that takes only other names of the profile face drops this model.
+export const majorMatchPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<MajorMatchPageData & MajorMatchDisplay>())({
   persona(): PersonaFields {
     return { personaId: this.personaId, personaName: this.personaName, personaIcon: this.personaIcon, personaColor: this.personaColor }
   },
@@ -96,7 +97,7 @@ export interface MajorMatchPageState extends MajorMatchPageData, MajorMatchDispl
 // The reveal controller is the page's own, kept off its reactive state.
 const revealControllers = new WeakMap<object, CardRevealController>()
 
-export const majorMatchPageMethods = definePageMethods<MajorMatchPageState>()({
+export const majorMatchPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<MajorMatchPageState>())({
   onLoad(query: Record<string, unknown>) {
     Object.assign(this, readPersonaQuery(query))
     this.viewerKey = getDisplayViewerKey()

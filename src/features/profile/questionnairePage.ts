@@ -68,7 +68,8 @@ interface QuestionnaireDisplay {
   readonly hasCurrentAnswer: boolean
 }
 
-export const questionnairePageComputed = definePageComputed<QuestionnairePageData & QuestionnaireDisplay>()({
+// Marked pure, so a chunk that takes only other names of the profile face drops this model.
+export const questionnairePageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<QuestionnairePageData & QuestionnaireDisplay>())({
   currentQuestionId(): string {
     return this.questionSequence[this.currentIndex] ?? ''
   },
@@ -133,7 +134,7 @@ export interface QuestionnairePageState extends QuestionnairePageData, Questionn
   $nextTick(run?: () => void): Promise<void>
 }
 
-export const questionnairePageMethods = definePageMethods<QuestionnairePageState>()({
+export const questionnairePageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<QuestionnairePageState>())({
   async onLoad(query: PageQuery = {}): Promise<void> {
     await this.loadQuestionBank()
     if (readText(platform.getStorageSync('access_token'))) {
