@@ -21,14 +21,8 @@ export function fetchMatchingMajorDetail(body: Record<string, unknown>): Promise
 }
 
 
-type Body = Record<string, unknown>
-
-export function fetchVolunteerGenerationQuestions<T = unknown>(context: Body = {}): Promise<T> {
-  return requestClient.post('/questionnaire/volunteer-generation-questions', { context }, {
-    enableCache: true,
-    cacheTTL: questionnaireCacheTtlMs,
-  }) as Promise<T>
-}
+// The question tree is plan design's; the intent-confirm page asks it too.
+export { fetchVolunteerGenerationQuestions } from '@/features/plan'
 
 export interface QuestionnaireProfileAnswer {
   profile?: unknown
