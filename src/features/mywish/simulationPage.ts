@@ -1,12 +1,14 @@
 // The simulated-filling page's operations under their page names, over the page's own state;
 // the rules they apply live in the modules beside this one.
+import type { CSSProperties } from 'vue'
 import { fetchMajorCatalog, fetchEnrollPlanSchoolMajors } from '@/features/majors'
 import { buildSchoolDetailUrl, searchSchools } from '@/features/schools'
 import { platform } from '@/platform'
 import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
-import { definePageMethods } from '@/utils/pageModel'
+import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import { userStore } from '@/utils/session'
-import { rpxScale } from '@/utils/sizing'
+import { rpx, rpxScale } from '@/utils/sizing'
+import { TOP_BACKGROUND_IMAGE } from '@/utils/staticAssets'
 import { showAppToast } from '@/utils/toastBridge'
 import { decodeOnce, toTrimmedText } from '@/utils/values'
 import { createMyWish, deleteMyWish, fetchMyWish, fetchProvinceFilingModes, fetchScoreRankReference, updateMyWish } from './api'
@@ -14,7 +16,7 @@ import { readFailureMessage } from './cards'
 import { removeSimulationSaveDraft, simulationSaveDraftKey, takeSimulationSaveDraft, writeSimulationSaveDraft } from './saveDraft'
 import { askModal } from './dialogs'
 import {
-  buildSavePayload, buildSimulationSnapshot, getRowValidationMap, readSavedSimulation, restoreRows,
+  buildSavePayload, buildSimulationSnapshot, buildSimulationSnapshotSignature, getRowValidationMap, readSavedSimulation, restoreRows,
   type RowValidationMap, type SimulationSnapshot,
 } from './saving'
 import { clearScoreRankSyncTimer, scheduleScoreRankReferenceSync, syncScoreRankFromCurrentPrimaryField, type ScoreRankDeps, type ScoreRankState } from './scoreRank'
@@ -22,14 +24,17 @@ import {
   buildProvinceRuleMap, createEmptySimulationRows, fitRowsToTarget, isGroupSelectionValid, isSchoolSelectionValid,
   normalizeAdjustmentValue, normalizeProvinceFilingRule, provinceOptionsFor, rowHasMajorContent, ruleForProvince,
   clearRowGroupAndMajors, clearRowMajors, toggleSubjectIn, volunteerCountOf, SIMULATION_PROVINCES, ADJUSTMENT_VALUE,
-  type MajorSlot, type ProvinceFilingRule, type ProvinceRuleMap, type SimulationRow,
+  BATCH_OPTIONS, SUBJECT_OPTIONS, batchLabelOf, buildMajorSlots, buildTableColumns, createDefaultForm, tableMinWidth,
+  type TableColumn, type MajorSlot, type ProvinceFilingRule, type ProvinceRuleMap, type SimulationRow,
 } from './simulationRules'
 import {
   applySuggestion, clearSuggestionTimer, closeSuggestionPanel, ensureSchoolMajorOptions, getCachedSchoolMajorOptions,
   hydrateSavedSchoolMajorOptions, isSuggestionPanelFor, openGroupSuggestions, openMajorSuggestions, openSchoolSuggestions,
-  type PanelDeps, type PanelHost,
+  type OptionsCacheEntry, type PanelDeps, type PanelHost,
 } from './suggestionPanel'
-import { digitsOf, flattenMajorCatalog, type SchoolMajorOptions, type SuggestionItem } from './suggestions'
+import {
+  createClosedSuggestionState, digitsOf, flattenMajorCatalog, type MajorCatalogOption, type SchoolMajorOptions, type SuggestionItem,
+} from './suggestions'
 
 export const LEAVE_AFTER_SAVE_MS = 220
 
@@ -69,6 +74,136 @@ function toast(title: string): void {
 function decodeQueryValue(value: unknown): string {
   return typeof value === 'string' ? decodeOnce(value).trim() : ''
 }
+
+export function createSimulationPageData() {
+  return {
+    assets: { topBackground: TOP_BACKGROUND_IMAGE },
+    source: '',
+    myWishId: '',
+    savedPlanId: '',
+    isLoggedIn: false,
+    savedSimulationSnapshot: null as SimulationSnapshot | null,
+    isSaving: false,
+    // Held from the first line of a save until the page has left or the save failed.
+    saveLocked: false,
+    provinceRulesLoaded: false,
+    provinceOptions: [...SIMULATION_PROVINCES] as string[],
+    provinceRuleMap: buildProvinceRuleMap([]),
+    schoolMajorOptionsCache: {} as Record<string, OptionsCacheEntry>,
+    suggestionTimer: null as ReturnType<typeof setTimeout> | null,
+    scoreRankSyncTimer: null as ReturnType<typeof setTimeout> | null,
+    scoreRankSyncRequestId: 0,
+    scoreRankLastEditedField: 'score' as 'score' | 'rank',
+    suggestionState: createClosedSuggestionState(),
+    majorCatalogItems: [] as MajorCatalogOption[],
+    catalogRun: 0,
+    form: createDefaultForm(),
+    rows: createEmptySimulationRows(30),
+    subjectOptions: SUBJECT_OPTIONS,
+    batchOptions: BATCH_OPTIONS,
+  }
+}
+
+export type SimulationPageData = ReturnType<typeof createSimulationPageData>
+
+/** What the computed values read of the page: its state, each other and the snapshot of its table. */
+type SimulationComputedThis = SimulationPageData & Omit<SimulationPageState, keyof SimulationPageData> & {
+  readonly currentLayoutMode: ProvinceFilingRule['layout_mode']
+  readonly isProfessionalGroupMode: boolean
+  readonly displayedTableColumns: TableColumn[]
+  readonly displayedTableMinWidth: number
+  readonly provinceOptionNames: string[]
+  readonly secondaryActionDisabled: boolean
+  readonly planTitlePlaceholder: string
+  buildSimulationSnapshot(): SimulationSnapshot
+}
+
+export const simulationPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<SimulationComputedThis>())({
+  currentProvinceRule(): ProvinceFilingRule {
+    return ruleForProvince(this.provinceRuleMap, this.form.province)
+  },
+  currentLayoutMode(): ProvinceFilingRule['layout_mode'] {
+    return this.currentProvinceRule.layout_mode
+  },
+  isProfessionalGroupMode(): boolean {
+    return this.currentLayoutMode === 'professional_group'
+  },
+  currentVolunteerCount(): number {
+    return volunteerCountOf(this.currentProvinceRule, this.form.batchType)
+  },
+  currentFilingModeText(): string {
+    return this.currentProvinceRule.filing_mode || '院校专业组'
+  },
+  batchLabel(): string {
+    return batchLabelOf(this.form.batchType)
+  },
+  subjectText(): string {
+    return this.form.subjects.join(' / ')
+  },
+  planTitlePlaceholder(): string {
+    return `${this.form.province}${this.batchLabel}模拟填报`
+  },
+  effectivePlanTitle(): string {
+    return this.form.planTitle.trim() || this.planTitlePlaceholder
+  },
+  isEditingSavedPlan(): boolean {
+    return this.source === 'mywish' && !!this.myWishId
+  },
+  pageTitle(): string {
+    return this.isEditingSavedPlan ? '编辑模拟填报' : '模拟填报志愿'
+  },
+  eyebrowText(): string {
+    return `${this.form.province}${this.batchLabel}`
+  },
+  provinceAssistText(): string {
+    return this.currentProvinceRule.filing_mode_detail || '切换省份后，表格结构和默认志愿数量会随投档模式自动调整。'
+  },
+  subjectAssistText(): string {
+    return this.isProfessionalGroupMode
+      ? '建议选择 3 门选考科目，便于后续按专业组规则核对专业匹配。'
+      : '建议选择 3 门选考科目，便于后续按专业+院校规则核对专业匹配。'
+  },
+  activeMajorSlots(): MajorSlot[] {
+    return buildMajorSlots(this.currentLayoutMode)
+  },
+  displayedTableColumns(): TableColumn[] {
+    return buildTableColumns(this.currentLayoutMode)
+  },
+  displayedTableMinWidth(): number {
+    return tableMinWidth(this.displayedTableColumns)
+  },
+  tableHintText(): string {
+    return this.isProfessionalGroupMode
+      ? `共 ${this.rows.length} 行，当前按 ${this.currentFilingModeText} 展示，每行可填 1 个专业组和 ${this.activeMajorSlots.length} 个专业。`
+      : `共 ${this.rows.length} 行，当前按 ${this.currentFilingModeText} 展示，每行对应 1 个“专业+院校”志愿。`
+  },
+  provinceOptionNames(): string[] {
+    return [...this.provinceOptions]
+  },
+  provincePickerIndex(): number {
+    return Math.max(0, this.provinceOptionNames.indexOf(this.form.province))
+  },
+  hasUnsavedSavedPlanChanges(): boolean {
+    if (!this.isEditingSavedPlan || !this.savedSimulationSnapshot) return false
+    return buildSimulationSnapshotSignature(this.buildSimulationSnapshot()) !== buildSimulationSnapshotSignature(this.savedSimulationSnapshot)
+  },
+  secondaryActionDisabled(): boolean {
+    return this.isSaving || (this.isEditingSavedPlan && !this.hasUnsavedSavedPlanChanges)
+  },
+  saveActionDisabled(): boolean {
+    return this.secondaryActionDisabled
+  },
+  secondaryActionText(): string {
+    return this.isEditingSavedPlan ? '恢复上次保存' : '重置空表'
+  },
+  saveButtonText(): string {
+    if (this.isSaving) return '保存中'
+    return this.isEditingSavedPlan ? '保存修改' : '保存到我的志愿'
+  },
+  tableStyle(): CSSProperties {
+    return { minWidth: `${rpx(this.displayedTableMinWidth)}px` }
+  },
+})
 
 export const simulationMethods = definePageMethods<SimulationPageState>()({
   // ---- lifecycle -------------------------------------------------------------
