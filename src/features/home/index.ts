@@ -1,12 +1,17 @@
-// The home area's face: the home page's summary and curve rules, the case samples and their pages'
-// values, and the community feed's fixed screen.
-export * from './api'
-export * from './matchingSummary'
-export * from './scoreCurve'
-export * from './caseSamples'
-export * from './profile'
-export * from './community'
-export { default as CaseCard } from './CaseCard.vue'
-export * from './address'
+// The home area's face: its pages' models and widgets, and what the home screen's blocks use (the summary
+// and curve rules, the case samples).
 export { casesAllPageComputed, casesAllPageMethods, createCasesAllPageData } from './casesAllPage'
 export { communityPageComputed, communityPageMethods, createCommunityPageData } from './communityPage'
+export { default as CaseCard } from './CaseCard.vue'
+export { fetchCaseSamples, fetchMatchingSummary, type CaseSample } from './api'
+export {
+  buildHomeHeaderTexts, buildScoreCurveValues, createMatchingSummary, loadMatchingSummary,
+  type HomeHeaderTexts, type ScoreCurveValues,
+} from './matchingSummary'
+export { isHomeUserLoggedIn, readHomeCandidateProfile } from './profile'
+export { buildRankRangeText, calculateScoreMarker, drawScoreCurve, TRACK_SHARE } from './scoreCurve'
+export {
+  buildAvatarKey, buildCaseCardLayout, buildHotMajorsRowLayout, caseIdOf, markFailedAvatar, mixCaseSamples, readCaseLists,
+  shouldUseAvatar,
+} from './caseSamples'
+export { buildCaseDetailUrl } from './address'
