@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform, setPlatform, type PageRecord, type SystemInfo } from '@/platform'
+import { installFakePlatform } from '@/platform/testing'
+import { requestClient } from '@/utils/request'
 import {
   pickContactType, resolveClientContext, resolveCurrentPagePath, submitContactForm, type ContactDeps, type ContactState,
 } from './contact'
@@ -44,22 +47,39 @@ describe('pickContactType', () => {
   })
 })
 
-function harness(description: string, send: ContactDeps['send'] = async () => ({ id: 1 })) {
+const FEEDBACK_URL = /\/feedback/
+
+function harness(description: string, send: (body: FeedbackBody) => Promise<unknown> = async () => ({ id: 1 })) {
   const state: ContactState = { contactForm: { type: '使用疑问', description }, submitting: false }
   const sent: FeedbackBody[] = []
   const toasts: [string, string][] = []
   let release: () => void = () => undefined
+  const fake = installFakePlatform()
+  setPlatform({
+    showToast: (options) => { toasts.push([options.title, String(options.icon)]) },
+    getSystemInfoSync: () => ({ runtime: 'web', appVersion: '0.1.0' }) as SystemInfo,
+  })
+  fake.pages.push(page('pages_account/mine'), page('pages_account/mine_contact4'))
+  vi.spyOn(requestClient, 'post').mockImplementation((url, body) => {
+    expect(url).toMatch(FEEDBACK_URL)
+    sent.push(body as FeedbackBody)
+    return send(body as FeedbackBody) as never
+  })
   const deps: ContactDeps = {
-    send: (body) => { sent.push(body); return send(body) },
-    clientContext: () => ({ platform: 'web', clientVersion: '0.1.0' }),
-    pagePath: () => 'pages_account/mine_contact4',
-    toast: (text, icon) => toasts.push([text, icon]),
-    stackDepth: () => 2,
     goBack: vi.fn(),
     wait: () => new Promise<void>((resolve) => { release = resolve }),
   }
-  return { state, sent, toasts, deps, release: () => release() }
+  return { state, sent, toasts, deps, fake, release: () => release() }
 }
+
+function page(route: string): PageRecord {
+  return { route, options: {}, vm: null, id: 0 }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  resetPlatform()
+})
 
 describe('submitContactForm', () => {
   it('refuses nine characters with spaces around them and sends nothing', async () => {
@@ -84,8 +104,9 @@ describe('submitContactForm', () => {
   })
 
   it('stays on a one-page stack after a send', async () => {
-    const { state, deps, release } = harness('一二三四五六七八九十')
-    await submitContactForm(state, { ...deps, stackDepth: () => 1 })
+    const { state, deps, fake, release } = harness('一二三四五六七八九十')
+    fake.pages.splice(0, 1)
+    await submitContactForm(state, deps)
     release()
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(deps.goBack).not.toHaveBeenCalled()

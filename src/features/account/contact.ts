@@ -1,9 +1,10 @@
 // The feedback form: its types, the client context sent with it and the send itself.
 import { platform, type SystemInfo } from '@/platform'
 import { topPage } from '@/utils/navigation'
+import { showAppToast } from '@/utils/toastBridge'
 import { isPlainObject, readText, toTrimmedText } from '@/utils/values'
 import { readAppVersion } from './about'
-import type { FeedbackBody } from './api'
+import { sendFeedback } from './api'
 
 export const typeOptions = ['使用疑问', '功能故障', '数据错误', '注销账号'] as const
 export const CONTACT_PAGE_PATH = 'pages_account/mine_contact4'
@@ -55,14 +56,14 @@ export interface ContactState {
   submitting: boolean
 }
 
+/** What the page owns: its way back and its timer. */
 export interface ContactDeps {
-  send: (body: FeedbackBody) => Promise<unknown>
-  clientContext: () => ClientContext
-  pagePath: () => string
-  toast: (text: string, icon: 'none' | 'success') => void
-  stackDepth: () => number
   goBack: () => void
   wait: (ms: number) => Promise<void>
+}
+
+function toast(title: string, icon: 'none' | 'success'): void {
+  void showAppToast({ title, icon })
 }
 
 function errorMessage(error: unknown): string {
@@ -78,26 +79,26 @@ export async function submitContactForm(state: ContactState, deps: ContactDeps):
   if (state.submitting) return
   const content = state.contactForm.description.trim()
   if (content.length < DESCRIPTION_MIN_LENGTH) {
-    deps.toast(DESCRIPTION_TOO_SHORT_TEXT, 'none')
+    toast(DESCRIPTION_TOO_SHORT_TEXT, 'none')
     return
   }
-  const context = deps.clientContext()
+  const context = resolveClientContext()
   state.submitting = true
   try {
-    await deps.send({
+    await sendFeedback({
       type: state.contactForm.type,
       content,
       platform: context.platform,
       client_version: context.clientVersion,
-      page_path: deps.pagePath(),
+      page_path: resolveCurrentPagePath(),
     })
     state.contactForm.description = ''
-    deps.toast(SUBMIT_OK_TEXT, 'success')
+    toast(SUBMIT_OK_TEXT, 'success')
     void deps.wait(RETURN_DELAY_MS).then(() => {
-      if (deps.stackDepth() > 1) deps.goBack()
+      if (platform.getCurrentPages().length > 1) deps.goBack()
     })
   } catch (error) {
-    deps.toast(errorMessage(error) || SUBMIT_FAILED_TEXT, 'none')
+    toast(errorMessage(error) || SUBMIT_FAILED_TEXT, 'none')
   } finally {
     state.submitting = false
   }

@@ -7,8 +7,8 @@ import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import * as palette from '@/styles/palette'
 import { userStore } from '@/utils/session'
 import { readText } from '@/utils/values'
-import { fetchLoginCapabilities, loginWithOneTap, loginWithSmsCode, loginWithWechatCode, sendSmsCode } from './api'
-import { getLegalDocumentUrl, getLegalPageRoute, normalizeLoginCapabilities, type LoginCapabilities } from './backend'
+import { fetchLoginCapabilities, loginWithSmsCode, loginWithWechatCode, sendSmsCode } from './api'
+import { getLegalPageRoute, normalizeLoginCapabilities, type LoginCapabilities } from './backend'
 import {
   acceptConsent, applyAgreementToggle, openConsentRequest, persistAgreementPreference, persistPrivacyConsentStatus,
   rejectConsent, restoreAgreementState,
@@ -73,10 +73,8 @@ export interface LoginPageState extends LoginPageData {
 /** The page's one-tap flow, ending in the page's own sign-in ending; created with the page. */
 export function attachOneTapFlow(page: LoginPageState & Pick<typeof loginPageMethods, 'finishLogin' | 'showLoginError'>): void {
   page.oneTap = markRaw(createOneTapFlow(page, {
-    sendLogin: (payload) => loginWithOneTap(payload),
     finishLogin: (reply, title) => page.finishLogin(reply, title),
     showLoginError: (error, fallback) => page.showLoginError(error, fallback),
-    legalUrls: () => ({ service: getLegalDocumentUrl('service'), privacy: getLegalDocumentUrl('privacy') }),
   }))
 }
 

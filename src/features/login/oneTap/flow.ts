@@ -19,6 +19,8 @@ import {
   waitForOneTapInitialWarmup, waitForOneTapPermissionSettle, waitForOneTapPreLoginSettle, waitForOneTapRetry,
 } from './waits'
 import { isPlainObject } from '@/utils/values'
+import { loginWithOneTap } from '../api'
+import { getLegalDocumentUrl } from '../backend'
 
 export { PAGE_UNLOAD_REASON }
 
@@ -68,7 +70,7 @@ export function createOneTapFlow(state: OneTapPageState, deps: OneTapFlowDeps) {
 
   async function authorise(): Promise<unknown> {
     try {
-      return await getOneTapAuthResult(getUniverifyStyle(state.agree, deps.legalUrls()))
+      return await getOneTapAuthResult(getUniverifyStyle(state.agree, { service: getLegalDocumentUrl('service'), privacy: getLegalDocumentUrl('privacy') }))
     } finally {
       // Each pre-login serves one authorisation.
       preLogin.markOneTapPreLoginStale()
@@ -135,7 +137,7 @@ export function createOneTapFlow(state: OneTapPageState, deps: OneTapFlowDeps) {
       const authResult = await performOneTapLoginWithRetry()
       void platform.showLoading({ title: '登录中...', mask: true })
       loadingShown = true
-      const reply = await deps.sendLogin(buildOneTapLoginPayload(authResult, state.oneTapProviderAvailable))
+      const reply = await loginWithOneTap(buildOneTapLoginPayload(authResult, state.oneTapProviderAvailable))
       closeOneTapAuthView()
       const mock = isPlainObject(reply) && !!reply.mock_login
       await deps.finishLogin(reply, mock ? '登录成功（Mock）' : '登录成功')

@@ -3,9 +3,12 @@ import { vi } from 'vitest'
 import { resetPlatform, setPlatform, type PermissionState } from '@/platform'
 import { scriptProviders, type ProviderScript, type ScriptedStep } from '@/platform/providers'
 import { fakeOs } from '@/platform/system'
+import { requestClient } from '@/utils/request'
 import { createOneTapFlow } from './flow'
 import { initialOneTapState, realClock, type Clock, type OneTapPageState } from './types'
 import { PHONE_STATE_PERMISSION } from './constants'
+
+const ONE_TAP_LOGIN_PATH = '/auth/mobile-one-tap-login'
 
 export interface Harness {
   state: OneTapPageState
@@ -96,13 +99,13 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   const errors: string[] = []
   const sent: unknown[] = []
   const finished: { reply: unknown; title: string }[] = []
+  vi.spyOn(requestClient, 'post').mockImplementation(async (url, payload) => {
+    if (url !== ONE_TAP_LOGIN_PATH) throw new Error(`unexpected request ${url}`)
+    sent.push(payload)
+    return (options.sendLogin ? options.sendLogin(payload) : { access_token: 'at', mock_login: false }) as never
+  })
   const flow = createOneTapFlow(state, {
     clock,
-    legalUrls: () => ({ service: '/legal/service-agreement', privacy: '/legal/privacy-policy' }),
-    sendLogin: async (payload) => {
-      sent.push(payload)
-      return options.sendLogin ? options.sendLogin(payload) : { access_token: 'at', mock_login: false }
-    },
     finishLogin: (reply, title) => {
       options.finishLogin?.()
       finished.push({ reply, title })
@@ -119,6 +122,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
 }
 
 export function disposeHarness(): void {
+  vi.restoreAllMocks()
   vi.useRealTimers()
   scriptProviders(null)
   fakeOs(null)

@@ -1,5 +1,4 @@
 import { PAGE_UNLOAD_REASON } from './constants'
-import type { LegalDocumentUrls, OneTapLoginRequest } from './payload'
 
 /** The login page's fields that the one-tap login reads and writes. */
 export interface OneTapPageState {
@@ -43,12 +42,10 @@ export const realClock: Clock = {
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 }
 
-/** What the page lends the flow: the backend call and its own sign-in ending. */
+/** What the page lends the flow: its own sign-in ending and error display, and its clock. */
 export interface OneTapFlowDeps {
-  sendLogin(payload: OneTapLoginRequest): Promise<unknown>
   finishLogin(reply: unknown, title: string): void | Promise<void>
   showLoginError(error: unknown, fallback: string): void
-  legalUrls(): LegalDocumentUrls
   clock?: Clock
 }
 
