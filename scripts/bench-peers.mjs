@@ -6,7 +6,10 @@
 //   node scripts/bench-peers.mjs --json out.json      the figures as JSON too
 //   node scripts/bench-peers.mjs --only heap --heap-diff   what the heap gained from cycle 20 to 40, by constructor
 //   node scripts/bench-peers.mjs --only pdf --pdf-dir DIR    keeps the last PDF of each side in DIR
-// Figures: home, login, plan, list, pdf, heap. The peers are built from bench/peers/: a bare Vite + Vue +
+//   node scripts/bench-peers.mjs --only home,login,coverage --baseline DIR
+//       DIR holds another test build of the app (`VITE_TEST_HOOKS=1 vite build --outDir DIR` in another
+//       checkout): home, login and coverage then run it as a third side, interleaved, beside this one
+// Figures: home, login, plan, list, pdf, heap, coverage (the first screen's script bytes that never run). The peers are built from bench/peers/: a bare Vite + Vue +
 // vant starter page, a vant List paging 500 cells; the empty page is the test build's probe page, and
 // the PDF's peer is html2pdf.js run on the same plan page. Ports 5573–5576 unless BENCH_PORT sets the first.
 import { exec, execSync, spawn } from 'node:child_process'
@@ -28,11 +31,13 @@ const only = option('only', 'home,login,plan,list,pdf,heap').split(',').map((nam
 const jsonFile = option('json', '')
 const heapDiff = argv.includes('--heap-diff')
 const pdfDir = option('pdf-dir', '')
+const baselineDir = option('baseline', '')
 const basePort = Number(process.env.BENCH_PORT || 5573)
-const ports = { fixture: basePort, app: basePort + 1, peers: basePort + 2 }
+const ports = { fixture: basePort, app: basePort + 1, peers: basePort + 2, baseline: basePort + 3 }
 const appBase = `http://127.0.0.1:${ports.app}`
 const peerBase = `http://127.0.0.1:${ports.peers}`
 const fixtureBase = `http://127.0.0.1:${ports.fixture}`
+const baselineBase = `http://127.0.0.1:${ports.baseline}`
 
 const VIEWPORT = { width: 390, height: 844 }
 const CPU_SLOWDOWN = 4
@@ -93,8 +98,12 @@ async function startServers({ appOut, peersOut }) {
     root: join(root, 'bench/peers'), configFile: false, logLevel: 'warn', build: { outDir: peersOut },
     preview: { host: '127.0.0.1', port: ports.peers, strictPort: true },
   })
+  const baseline = baselineDir ? await preview({
+    root, logLevel: 'warn', build: { outDir: baselineDir },
+    preview: { host: '127.0.0.1', port: ports.baseline, strictPort: true },
+  }) : null
   return async () => {
-    await Promise.all([app.close(), peers.close()])
+    await Promise.all([app.close(), peers.close(), baseline?.close()])
     fixture.kill()
   }
 }
@@ -207,20 +216,74 @@ function report(figure, unit, peerName, peer, ours) {
 const fmt = (value, unit) => (unit === 'KiB' ? `${value.toFixed(1)} KiB` : unit === 'MiB' ? `${value.toFixed(1)} MiB`
   : unit === 'n' ? value.toFixed(1) : `${value.toFixed(1)} ms`)
 
+/** The app's sides: this build, and the baseline build beside it when one is given. */
+const appSides = () => (baselineDir ? ['baseline', 'quillora'] : ['quillora'])
+const appBaseOf = (side) => (side === 'baseline' ? baselineBase : appBase)
+
+function reportAppSides(figure, medians) {
+  report(figure, 'ms', 'starter', medians.starter, medians.quillora)
+  if (!baselineDir) return
+  report(`${figure}: baseline build`, 'ms', 'starter', medians.starter, medians.baseline)
+  report(`${figure}: this build`, 'ms', 'baseline build', medians.baseline, medians.quillora)
+}
+
 async function homeFigure(browser) {
-  const samples = await interleaved('home visible', ['starter', 'quillora'], (side) => (side === 'starter'
+  const samples = await interleaved('home visible', ['starter', ...appSides()], (side) => (side === 'starter'
     ? timeToVisible(browser, `${peerBase}/`, '.van-tabbar')
-    : timeToVisible(browser, `${appBase}/`, '[data-route="pages/home"] .tab-bar__buttons')))
-  const medians = summarise(samples)
-  report('home visible (tab bar drawn)', 'ms', 'starter', medians.starter, medians.quillora)
+    : timeToVisible(browser, `${appBaseOf(side)}/`, '[data-route="pages/home"] .tab-bar__buttons')))
+  reportAppSides('home visible (tab bar drawn)', summarise(samples))
 }
 
 async function loginFigure(browser) {
-  const samples = await interleaved('login visible', ['starter', 'quillora'], (side) => (side === 'starter'
+  const samples = await interleaved('login visible', ['starter', ...appSides()], (side) => (side === 'starter'
     ? timeToVisible(browser, `${peerBase}/`, '.van-tabbar')
-    : timeToVisible(browser, `${appBase}/#/pages/login-own`, '[data-route="pages/login-own"] .login-page [role="checkbox"]')))
-  const medians = summarise(samples)
-  report('login page visible', 'ms', 'starter', medians.starter, medians.quillora)
+    : timeToVisible(browser, `${appBaseOf(side)}/#/pages/login-own`, '[data-route="pages/login-own"] .login-page [role="checkbox"]')))
+  reportAppSides('login page visible', summarise(samples))
+}
+
+/** Bytes of the source that ran, from V8's block coverage: inner ranges override the ones around them. */
+function usedBytes({ source, functions }) {
+  const ran = new Uint8Array(source.length)
+  const ranges = functions.flatMap((fn) => fn.ranges)
+    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset)
+  for (const { startOffset, endOffset, count } of ranges) ran.fill(count > 0 ? 1 : 0, startOffset, endOffset)
+  return ran.reduce((sum, byte) => sum + byte, 0)
+}
+
+/** The scripts the first screen fetched before it was drawn, and how many of their bytes never ran. */
+async function firstScreenCoverage(browser, base) {
+  const context = await newContext(browser)
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(recordVisible, '[data-route="pages/home"] .tab-bar__buttons')
+    await page.coverage.startJSCoverage({ resetOnNavigation: false, reportAnonymousScripts: false })
+    await page.goto(`${base}/`, { waitUntil: 'commit' })
+    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, { timeout: 60_000, polling: 20 })
+    const coverage = await page.coverage.stopJSCoverage()
+    const before = new Set(await page.evaluate(() => [location.href, ...performance.getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.__benchVisibleAt).map((entry) => entry.name)]))
+    const scripts = coverage.filter((entry) => entry.url.startsWith(base) && before.has(entry.url) && entry.source)
+    const served = scripts.reduce((sum, entry) => sum + entry.source.length, 0)
+    const ran = scripts.reduce((sum, entry) => sum + usedBytes(entry), 0)
+    const entry = scripts.find((one) => /\/assets\/index-[\w-]+\.js$/.test(one.url))
+    return {
+      scripts: scripts.length, servedKB: served / 1000, notRunKB: (served - ran) / 1000,
+      entryKB: (entry?.source.length ?? 0) / 1000, entryNotRunKB: entry ? (entry.source.length - usedBytes(entry)) / 1000 : 0,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+async function coverageFigure(browser) {
+  const samples = await interleaved('first-screen coverage', appSides(), (side) => firstScreenCoverage(browser, appBaseOf(side)))
+  for (const side of appSides()) {
+    const [last] = samples[side].slice(-1)
+    results.push({ figure: `first-screen script coverage (${side})`, ...last })
+    console.log(`first screen, ${side === 'baseline' ? 'baseline build' : 'this build'}: ${last.scripts} scripts, `
+      + `${last.servedKB.toFixed(1)} kB served, ${last.notRunKB.toFixed(1)} kB never run; `
+      + `entry ${last.entryKB.toFixed(1)} kB, ${last.entryNotRunKB.toFixed(1)} kB never run`)
+  }
 }
 
 /** A saved plan of `count` entries in the signed-in user's list, made through the API as the analysis page saves it. */
@@ -594,7 +657,9 @@ try {
       '--enable-precise-memory-info'],
   })
   console.log(`rounds: ${rounds} each side, interleaved; CPU ${CPU_SLOWDOWN}× slower, ${LINK.latency} ms / 1.6 Mbps, ${VIEWPORT.width} × ${VIEWPORT.height}`)
-  const figures = { home: homeFigure, login: loginFigure, plan: planFigure, list: listFigure, pdf: pdfFigure, heap: heapFigure }
+  const figures = {
+    home: homeFigure, login: loginFigure, plan: planFigure, list: listFigure, pdf: pdfFigure, heap: heapFigure, coverage: coverageFigure,
+  }
   for (const name of only) {
     if (!figures[name]) throw new Error(`no figure named ${name}`)
     await figures[name](browser)
