@@ -69,7 +69,8 @@ test('a link to the login page starts loading its code beside the entry, and onl
   const onBuild = requested.some((path) => path.startsWith('/assets/'))
   test.skip(!onBuild, 'the dev server serves modules one by one')
   const links = await preloaded()
-  expect(scriptsOf(links)).toContain('login-own')
+  // The page's own code and the page table whose loader asks for it.
+  expect(scriptsOf(links)).toEqual(expect.arrayContaining(['login-own', 'pageModules']))
   // The loader takes the preloaded files: each is fetched once.
   for (const path of links) expect(requested.filter((one) => one === path)).toHaveLength(1)
 

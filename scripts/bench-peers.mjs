@@ -255,6 +255,8 @@ async function firstScreenCoverage(browser, base) {
   const context = await newContext(browser)
   try {
     const page = await context.newPage()
+    // Slowed as for the home figure, so the same scripts have arrived when the tab bar is drawn.
+    await slowDown(context, page)
     await page.addInitScript(recordVisible, '[data-route="pages/home"] .tab-bar__buttons')
     await page.coverage.startJSCoverage({ resetOnNavigation: false, reportAnonymousScripts: false })
     await page.goto(`${base}/`, { waitUntil: 'commit' })
@@ -581,28 +583,117 @@ async function heapSnapshot(cdp) {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
   const snapshot = JSON.parse(chunks.join(''))
-  const fields = snapshot.snapshot.meta.node_fields
-  const types = snapshot.snapshot.meta.node_types[0]
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field))
-  const byName = new Map()
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[snapshot.nodes[i + typeAt]]
-    const own = snapshot.strings[snapshot.nodes[i + nameAt]]
-    const name = type === 'object' ? own : type === 'closure' ? `${own}()` : type === 'native' ? `(native) ${own.split(' ')[0]}` : `(${type})`
-    const entry = byName.get(name) ?? { count: 0, size: 0 }
-    entry.count += 1
-    entry.size += snapshot.nodes[i + sizeAt]
-    byName.set(name, entry)
+  const meta = snapshot.snapshot.meta
+  const fields = meta.node_fields
+  const types = meta.node_types[0]
+  const edgeTypes = meta.edge_types[0]
+  const [typeAt, nameAt, idAt, sizeAt, edgeCountAt] = ['type', 'name', 'id', 'self_size', 'edge_count'].map((field) => fields.indexOf(field))
+  const width = fields.length
+  const count = snapshot.nodes.length / width
+  const node = (index) => {
+    const at = index * width
+    const type = types[snapshot.nodes[at + typeAt]]
+    const own = snapshot.strings[snapshot.nodes[at + nameAt]]
+    const label = type === 'object' ? own : type === 'closure' ? `${own}()` : type === 'native' ? `(native) ${own.split(' ')[0]}`
+      : type === 'hidden' || type === 'code' ? `(${type}) ${own.slice(0, 40)}` : `(${type})`
+    return { type, own, label, id: snapshot.nodes[at + idAt], size: snapshot.nodes[at + sizeAt] }
   }
-  return byName
+  const byName = new Map()
+  for (let index = 0; index < count; index += 1) {
+    const { label, size } = node(index)
+    const entry = byName.get(label) ?? { count: 0, size: 0 }
+    entry.count += 1
+    entry.size += size
+    byName.set(label, entry)
+  }
+  return { byName, snapshot, count, width, node, edgeTypes, edgeCountAt }
+}
+
+/** The objects of `after` that `before` did not hold (by heap object id), and a retainer path for some of them. */
+function newObjectRetainers(before, after, kinds, samples = 6) {
+  const known = new Set()
+  for (let index = 0; index < before.count; index += 1) known.add(before.node(index).id)
+  const { snapshot, count, width, node, edgeTypes, edgeCountAt } = after
+  const edgeFields = snapshot.snapshot.meta.edge_fields
+  const edgeWidth = edgeFields.length
+  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((field) => edgeFields.indexOf(field))
+  // Edges from each node, then retainers of each node (weak edges left out: they keep nothing).
+  const firstEdge = new Uint32Array(count + 1)
+  for (let index = 0; index < count; index += 1) firstEdge[index + 1] = firstEdge[index] + snapshot.nodes[index * width + edgeCountAt]
+  const retainers = Array.from({ length: count }, () => [])
+  const depth = new Int32Array(count).fill(-1)
+  for (let from = 0; from < count; from += 1) {
+    for (let edge = firstEdge[from]; edge < firstEdge[from + 1]; edge += 1) {
+      const at = edge * edgeWidth
+      const type = edgeTypes[snapshot.edges[at + edgeTypeAt]]
+      if (type === 'weak') continue
+      const to = snapshot.edges[at + toAt] / width
+      const raw = snapshot.edges[at + edgeNameAt]
+      const name = type === 'element' || type === 'hidden' ? `[${raw}]` : snapshot.strings[raw]
+      retainers[to].push({ from, name, type })
+    }
+  }
+  // Distance from the root, so each path follows the retainer nearest to it.
+  depth[0] = 0
+  let frontier = [0]
+  while (frontier.length) {
+    const next = []
+    for (const from of frontier) {
+      for (let edge = firstEdge[from]; edge < firstEdge[from + 1]; edge += 1) {
+        const at = edge * edgeWidth
+        if (edgeTypes[snapshot.edges[at + edgeTypeAt]] === 'weak') continue
+        const to = snapshot.edges[at + toAt] / width
+        if (depth[to] < 0) { depth[to] = depth[from] + 1; next.push(to) }
+      }
+    }
+    frontier = next
+  }
+  const pathOf = (index) => {
+    const hops = []
+    let at = index
+    while (at !== 0 && hops.length < 14) {
+      const best = retainers[at].filter((one) => depth[one.from] >= 0).sort((a, b) => depth[a.from] - depth[b.from])[0]
+      if (!best) { hops.push('(unreachable)'); break }
+      hops.push(`${node(best.from).label}.${best.name}`)
+      at = best.from
+    }
+    return hops
+  }
+  const report = []
+  for (const kind of kinds) {
+    const fresh = []
+    for (let index = 0; index < count; index += 1) {
+      const one = node(index)
+      if (!known.has(one.id) && kind(one)) fresh.push(index)
+    }
+    // The holders, by the first three hops of each new object's path.
+    const holders = new Map()
+    for (const index of fresh) {
+      const key = pathOf(index).slice(0, 3).join(' ← ')
+      holders.set(key, (holders.get(key) ?? 0) + 1)
+    }
+    report.push({
+      fresh: fresh.length, size: fresh.reduce((sum, index) => sum + node(index).size, 0),
+      holders: [...holders].sort((a, b) => b[1] - a[1]).slice(0, 8),
+      samples: fresh.slice(0, samples).map((index) => ({ value: node(index).own.slice(0, 60), path: pathOf(index) })),
+    })
+  }
+  return report
 }
 
 function printHeapDiff(before, after) {
-  const rows = [...after].map(([name, { count, size }]) => ({
-    name, count: count - (before.get(name)?.count ?? 0), size: size - (before.get(name)?.size ?? 0),
+  const rows = [...after.byName].map(([name, { count, size }]) => ({
+    name, count: count - (before.byName.get(name)?.count ?? 0), size: size - (before.byName.get(name)?.size ?? 0),
   })).filter((row) => row.size > 0).sort((a, b) => b.size - a.size).slice(0, 20)
   console.log('heap gained, cycles 20→40, by constructor:')
   for (const row of rows) console.log(`  ${(row.size / 1024).toFixed(1).padStart(8)} KiB  ${String(row.count).padStart(6)}×  ${row.name}`)
+  const kinds = [['strings', (one) => /string/.test(one.type)], ['plain Objects', (one) => one.type === 'object' && one.own === 'Object']]
+  const report = newObjectRetainers(before, after, kinds.map(([, test]) => test))
+  report.forEach((part, at) => {
+    console.log(`new ${kinds[at][0]} since cycle 20: ${part.fresh}, ${(part.size / 1024).toFixed(1)} KiB; held through:`)
+    for (const [path, times] of part.holders) console.log(`  ${String(times).padStart(6)}×  ${path}`)
+    for (const sample of part.samples) console.log(`    e.g. ${JSON.stringify(sample.value)}: ${sample.path.join(' ← ')}`)
+  })
 }
 
 async function heapFigure(browser) {

@@ -46,6 +46,15 @@ export function filesOfModule(bundle: Bundle, file: string): { scripts: string[]
   return { scripts, styles }
 }
 
+/** Per page, its own files and the page table's, whose loader asks for them; none for a page not built. */
+export function linkedPageFiles(bundle: Bundle, pages: string[]): Record<string, { scripts: string[]; styles: string[] }> {
+  const table = filesOfModule(bundle, pageTableModule)
+  return Object.fromEntries(pages.map((page) => {
+    const own = filesOfPage(bundle, page)
+    return [page, own.scripts.length ? { scripts: [...own.scripts, ...table.scripts], styles: own.styles } : own]
+  }))
+}
+
 /** The inline script: for a hash naming one of the pages, preload links to its files. */
 export function preloadScript(pages: Record<string, { scripts: string[]; styles: string[] }>, base = '/'): string {
   const table = Object.fromEntries(Object.entries(pages).filter(([, files]) => files.scripts.length)
@@ -70,13 +79,7 @@ export function linkedPagePreloadPlugin(pages = preloadedPages): Plugin {
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return undefined
-        const bundle = context.bundle as unknown as Bundle
-        // The page's own files and the page table's, whose loader asks for them.
-        const table = filesOfModule(bundle, pageTableModule)
-        const files = Object.fromEntries(pages.map((page) => {
-          const own = filesOfPage(bundle, page)
-          return [page, own.scripts.length ? { scripts: [...own.scripts, ...table.scripts], styles: own.styles } : own]
-        }))
+        const files = linkedPageFiles(context.bundle as unknown as Bundle, pages)
         return [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head-prepend' }]
       },
     },
