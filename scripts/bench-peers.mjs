@@ -617,23 +617,13 @@ function newObjectRetainers(before, after, kinds, samples = 6) {
   const edgeFields = snapshot.snapshot.meta.edge_fields
   const edgeWidth = edgeFields.length
   const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((field) => edgeFields.indexOf(field))
-  // Edges from each node, then retainers of each node (weak edges left out: they keep nothing).
+  // Distance from the root over strong edges, then each node's nearest retainer: a path follows those.
   const firstEdge = new Uint32Array(count + 1)
   for (let index = 0; index < count; index += 1) firstEdge[index + 1] = firstEdge[index] + snapshot.nodes[index * width + edgeCountAt]
-  const retainers = Array.from({ length: count }, () => [])
+  const strong = (at) => edgeTypes[snapshot.edges[at + edgeTypeAt]] !== 'weak'
   const depth = new Int32Array(count).fill(-1)
-  for (let from = 0; from < count; from += 1) {
-    for (let edge = firstEdge[from]; edge < firstEdge[from + 1]; edge += 1) {
-      const at = edge * edgeWidth
-      const type = edgeTypes[snapshot.edges[at + edgeTypeAt]]
-      if (type === 'weak') continue
-      const to = snapshot.edges[at + toAt] / width
-      const raw = snapshot.edges[at + edgeNameAt]
-      const name = type === 'element' || type === 'hidden' ? `[${raw}]` : snapshot.strings[raw]
-      retainers[to].push({ from, name, type })
-    }
-  }
-  // Distance from the root, so each path follows the retainer nearest to it.
+  const via = new Int32Array(count).fill(-1)
+  const viaEdge = new Int32Array(count).fill(-1)
   depth[0] = 0
   let frontier = [0]
   while (frontier.length) {
@@ -641,21 +631,30 @@ function newObjectRetainers(before, after, kinds, samples = 6) {
     for (const from of frontier) {
       for (let edge = firstEdge[from]; edge < firstEdge[from + 1]; edge += 1) {
         const at = edge * edgeWidth
-        if (edgeTypes[snapshot.edges[at + edgeTypeAt]] === 'weak') continue
+        if (!strong(at)) continue
         const to = snapshot.edges[at + toAt] / width
-        if (depth[to] < 0) { depth[to] = depth[from] + 1; next.push(to) }
+        if (depth[to] < 0) {
+          depth[to] = depth[from] + 1
+          via[to] = from
+          viaEdge[to] = at
+          next.push(to)
+        }
       }
     }
     frontier = next
   }
+  const edgeName = (at) => {
+    const type = edgeTypes[snapshot.edges[at + edgeTypeAt]]
+    const raw = snapshot.edges[at + edgeNameAt]
+    return type === 'element' || type === 'hidden' ? `[${raw}]` : snapshot.strings[raw]
+  }
   const pathOf = (index) => {
     const hops = []
     let at = index
-    while (at !== 0 && hops.length < 14) {
-      const best = retainers[at].filter((one) => depth[one.from] >= 0).sort((a, b) => depth[a.from] - depth[b.from])[0]
-      if (!best) { hops.push('(unreachable)'); break }
-      hops.push(`${node(best.from).label}.${best.name}`)
-      at = best.from
+    while (at > 0 && hops.length < 14) {
+      if (via[at] < 0) { hops.push('(unreachable)'); break }
+      hops.push(`${node(via[at]).label}.${edgeName(viaEdge[at])}`)
+      at = via[at]
     }
     return hops
   }
