@@ -42,7 +42,9 @@ export function registerPages(list: PageDefinition[], tabs: string[], entry = ''
   entryPath = stripSlash(entry)
 }
 
-let firstScreenShown: () => void = () => undefined
+// Taken by the first page that draws, then null: later mounts make no closures here (each new one
+// would hold the context of the call before it, and with it that call's page).
+let firstScreenShown: (() => void) | null = null
 const firstScreenPainted = new Promise<void>((resolve) => {
   firstScreenShown = resolve
 })
@@ -56,9 +58,9 @@ export function afterFirstScreenPainted(): Promise<void> {
 }
 
 function markFirstScreen(entry: StackEntry): void {
-  if (entry.route === entryPath) return
   const shown = firstScreenShown
-  firstScreenShown = () => undefined
+  if (!shown || entry.route === entryPath) return
+  firstScreenShown = null
   if (typeof requestAnimationFrame !== 'function' || globalThis.document?.visibilityState === 'hidden') shown()
   else requestAnimationFrame(() => requestAnimationFrame(() => shown()))
 }
