@@ -1,7 +1,10 @@
 import { bench, describe } from 'vitest'
 import {
-  createFilteredListController, createListState, loadSchoolSearchPage, normalizeSchoolItems, passesSchoolBaseFilters,
-  type FilteredListState, type ListFilterState, type SchoolListItem, type SchoolSearchPage, type SearchPageCache,
+  createFilteredListController, createListState, type FilteredListState, type ListFilterState,
+} from '../src/components/filteredList'
+import {
+  loadSchoolSearchPage, normalizeSchoolItems, passesSchoolBaseFilters, type SchoolListItem, type SchoolSearchPage,
+  type SearchPageCache,
 } from '../src/features/schools'
 
 // A deferred walk: 100 pages of 20 schools already in the page cache, one in twenty passing the

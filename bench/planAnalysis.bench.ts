@@ -1,10 +1,12 @@
 import { bench, describe } from 'vitest'
 import { generateCandidatePool } from '../fixture-api/data/candidatePool'
 import { buildDetailPatch } from '../fixture-api/data/planDetails'
-import {
-  applyPlanItemDetailPatches, buildWishCardView, normalizeVolunteerPlanPayload, rebuildGroupSectionState, selectPlanByKey,
-  type JsonObject,
-} from '../src/features/plan'
+// The bench measures the area's internals, so it reads them by path rather than through plan's face.
+import { applyPlanItemDetailPatches } from '../src/features/plan/analysis/detailHydration'
+import { buildWishCardView, rebuildGroupSectionState } from '../src/features/plan/analysis/wishCardView'
+import { normalizeVolunteerPlanPayload } from '../src/features/plan/normalize'
+import { selectPlanByKey } from '../src/features/plan/planValues'
+import type { JsonObject } from '../src/features/plan/types'
 
 // The work after each chunk of five details on a plan of 120 entries: merge the patches, then
 // derive every card again. Both must stay far below a frame so the page keeps answering taps.

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest'
 import { generateCandidatePool } from '../fixture-api/data/candidatePool'
-import { buildClientVolunteerPlan } from '../src/features/plan'
+import { buildClientVolunteerPlan } from '../src/features/plan/buildPlan'
 
 // Building the plan is compared with parsing the same reply: both scale with the pool.
 for (const size of [500, 2000, 10000]) {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { pixelsOf } from './screenshots'
-import { expect, expectStack, fixtureBase, openApp, test } from './support'
+import { expect, expectStack, fixtureBase, openApp, test, watchLoadingTitles } from './support'
 
 const harness = (page: Page) => page.locator('[data-route="test/export"]')
 
@@ -132,20 +132,13 @@ test.describe('PDF export', () => {
       if (!/\[PDF EXPORT\] page \d\/6/.test(message.text())) return
       pageCanvases.push(await message.args()[2].jsonValue() as { canvasWidth: number; canvasHeight: number })
     })
-    await page.addInitScript(() => {
-      const seen: string[] = []
-      Object.assign(window, { __loadingTitles: seen })
-      new MutationObserver(() => {
-        const text = document.querySelector('.q-loading__text')?.textContent?.trim() ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }).observe(document, { subtree: true, childList: true, characterData: true })
-    })
     await openApp(page, '?pdfExportDebug=1#/test/export')
+    const loadingTitles = await watchLoadingTitles(page)
     const started = Date.now()
     const { bytes } = await exportPdf(page, '导出六页PDF')
     const elapsed = Date.now() - started
     expect(pdfPages(bytes)).toHaveLength(6)
-    const titles = await page.evaluate(() => (window as unknown as { __loadingTitles: string[] }).__loadingTitles)
+    const titles = await loadingTitles()
     expect(titles).toEqual(['正在生成PDF', ...[1, 2, 3, 4, 5, 6].map((i) => `正在生成PDF ${i}/6`)])
     // The scale is capped at 1.1 from five pages: each page canvas is 1280 × 1810 × 1.1.
     await expect.poll(() => pageCanvases.length).toBe(6)

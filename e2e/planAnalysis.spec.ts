@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { readFileSync, writeFileSync } from 'node:fs'
 import {
   answerPlanDesign, captured, expect, expectStack, fixtureBase, fixtureCounters, fixtureLogin, openAppSignedIn, openPlanDesign, recordToasts,
-  setScenario, sitOut, stored, test, testHooks, toast, topRoute,
+  setScenario, sitOut, stored, test, testHooks, toast, topRoute, watchLoadingTitles,
 } from './support'
 
 const GENERATE = 'POST /questionnaire/volunteer-plans/generate'
@@ -361,12 +361,14 @@ test.describe('the analysis as a PDF', () => {
     const cards = await wishList(page).getByRole('article').count()
     await pdfButton(page).click()
     const download = page.waitForEvent('download', { timeout: 110000 })
+    const loadingTitles = await watchLoadingTitles(page)
     const started = Date.now()
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText(/^正在生成PDF 2\/\d+$/)).toBeVisible({ timeout: 60000 })
     const bytes = readFileSync(await (await download).path())
     const seconds = (Date.now() - started) / 1000
     const pages = (bytes.toString('latin1').match(/\/Type \/Page\b[^s]/g) ?? []).length
+    // The overlay counts the pages one by one.
+    expect(await loadingTitles()).toEqual(['正在生成PDF', ...Array.from({ length: pages }, (_, i) => `正在生成PDF ${i + 1}/${pages}`)])
     writeFileSync('test-results/plan-analysis-96.pdf', bytes)
     console.log(`96-entry PDF: ${cards} cards, ${pages} pages, ${seconds.toFixed(1)} s; ${timing.filter((line) => /complete/.test(line)).join(' ')}`)
     expect(pages).toBeGreaterThan(4)

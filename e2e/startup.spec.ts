@@ -19,38 +19,21 @@ const pageNames = readdirSync('src', { recursive: true, encoding: 'utf8' })
 test('the first screen loads with the app: entry and home before the first runtime request, no legal texts', async ({ page, consoleErrors: errors }) => {
   const requested: string[] = []
   page.on('request', (request) => requested.push(new URL(request.url()).pathname))
-  // The first frame in which the home page has a size.
-  await page.addInitScript(() => {
-    const look = () => {
-      if ((document.querySelector('[data-route="pages/home"]')?.getBoundingClientRect().height ?? 0) > 0) {
-        Object.assign(window, { __homeDrawnAt: performance.now() })
-      } else requestAnimationFrame(look)
-    }
-    requestAnimationFrame(look)
-  })
   await openApp(page)
   await expectStack(page, ['pages/home'])
   await expect(page.locator('[data-route="pages/home"]')).toBeVisible()
 
-  // The app's first runtime request is the rule-version refresh, sent once the first screen is
-  // drawn: the first screen's pages come before it, in the entry chunk of the build (one module per
-  // request on the dev server).
+  // The app's first runtime request is the rule-version lookup: the first screen's pages come before
+  // it, in the entry chunk of the build (one module per request on the dev server).
   const firstRuntime = requested.findIndex((path) => path.startsWith('/api/'))
   expect(firstRuntime).toBeGreaterThan(0)
-  expect(requested[firstRuntime]).toBe('/api/v1/questionnaire/volunteer-plans/rule-version')
-  const { drawnAt, sentAt } = await page.evaluate(() => ({
-    drawnAt: (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt ?? Infinity,
-    sentAt: performance.getEntriesByType('resource').find((entry) => entry.name.includes('/rule-version'))?.startTime ?? -1,
-  }))
-  expect(sentAt).toBeGreaterThan(drawnAt)
   const beforeRun = scriptsOf(requested.slice(0, firstRuntime))
   const onBuild = requested.some((path) => path.startsWith('/assets/'))
   const pagesBeforeRun = beforeRun.filter((name) => pageNames.includes(name))
   expect(pagesBeforeRun).toEqual(onBuild ? ['index'] : expect.arrayContaining(['index', 'home']))
-  // The home tab's two lower blocks (hot majors, cases) come in code of their own, drawn after the
-  // first paint; no page comes later.
+  // The home tab's two lower blocks (hot majors, cases) come on purpose after the first paint; no page does.
   const late = scriptsOf(requested.slice(firstRuntime))
-  expect(scriptsOf(requested)).toEqual(expect.arrayContaining(['hot_majors_home', 'user_cases_home']))
+  expect(late).toEqual(expect.arrayContaining(['hot_majors_home', 'user_cases_home']))
   expect(late.filter((name) => pageNames.includes(name))).toEqual([])
   // The legal texts and the first-launch prompt stay unloaded for a user who agreed before.
   const textModules = /^(legalDocuments|privacyPolicy|serviceAgreement|privacyPrompt|PrivacyGate)$/

@@ -295,6 +295,22 @@ export async function seenToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts)
 }
 
+/**
+ * Records every title the loading overlay shows on the open page from now on; a title that stands
+ * for a few milliseconds is kept too, so a test never races the overlay's steps.
+ */
+export async function watchLoadingTitles(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    Object.assign(window, { __loadingTitles: seen })
+    new MutationObserver(() => {
+      const text = document.querySelector('.q-loading__text')?.textContent?.trim() ?? ''
+      if (text && seen[seen.length - 1] !== text) seen.push(text)
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __loadingTitles: string[] }).__loadingTitles)
+}
+
 export interface QuilloraFixtures {
   /** Set false (test.use) to leave the console unchecked. */
   failOnConsoleError: boolean

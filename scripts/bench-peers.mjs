@@ -665,15 +665,20 @@ function newObjectRetainers(before, after, kinds, samples = 6) {
       const one = node(index)
       if (!known.has(one.id) && kind(one)) fresh.push(index)
     }
-    // The holders, by the first three hops of each new object's path.
+    // The holders, by the first three hops of each new object's path, and the roots the paths end at.
     const holders = new Map()
+    const roots = new Map()
     for (const index of fresh) {
-      const key = pathOf(index).slice(0, 3).join(' ← ')
+      const path = pathOf(index)
+      const key = path.slice(0, 3).join(' ← ')
       holders.set(key, (holders.get(key) ?? 0) + 1)
+      const root = path.slice(-3).join(' ← ').replace(/\d+/g, '#')
+      roots.set(root, (roots.get(root) ?? 0) + 1)
     }
     report.push({
       fresh: fresh.length, size: fresh.reduce((sum, index) => sum + node(index).size, 0),
       holders: [...holders].sort((a, b) => b[1] - a[1]).slice(0, 8),
+      roots: [...roots].sort((a, b) => b[1] - a[1]).slice(0, 6),
       samples: fresh.slice(0, samples).map((index) => ({ value: node(index).own.slice(0, 60), path: pathOf(index) })),
     })
   }
@@ -691,6 +696,8 @@ function printHeapDiff(before, after) {
   report.forEach((part, at) => {
     console.log(`new ${kinds[at][0]} since cycle 20: ${part.fresh}, ${(part.size / 1024).toFixed(1)} KiB; held through:`)
     for (const [path, times] of part.holders) console.log(`  ${String(times).padStart(6)}×  ${path}`)
+    console.log('  from the roots:')
+    for (const [path, times] of part.roots) console.log(`  ${String(times).padStart(6)}×  … ${path}`)
     for (const sample of part.samples) console.log(`    e.g. ${JSON.stringify(sample.value)}: ${sample.path.join(' ← ')}`)
   })
 }

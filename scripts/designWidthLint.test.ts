@@ -32,7 +32,8 @@ const vuePage = (script: string, template: string) =>
   `<script lang="ts">\nimport { defineComponent } from 'vue'\n${script}\nexport default defineComponent({})\n</script>\n`
   + `<template>\n  ${template}\n</template>\n`
 
-describe('the design-width rule', () => {
+// Each case starts ESLint with the project's config: seconds on a busy machine.
+describe('the design-width rule', { timeout: 60_000 }, () => {
   it.each([
     ['a division by a design width', { 'src/a.ts': 'export const size = (width: number) => (180 / 750) * width\n' }, ['src/a.ts:1']],
     ['each design width', {

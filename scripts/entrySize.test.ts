@@ -43,8 +43,9 @@ describe('the entry chunk', () => {
     ['the kit\'s vant controls', /node_modules\/vant\//],
     ['HTML cleaning, PDF, screenshots and the cropper', /node_modules\/(dompurify|jspdf|html2canvas-pro|vue-advanced-cropper)\//],
     ['posters, share payloads and the PDF export', /^src\/utils\/pageExport\//],
-    // The plan area gives the rule-version lookup that every launch runs, nothing else.
-    ['other areas', /^src\/features\/(?!home\/|login\/privacyAgreement|login\/legal\/meta|plan\/api\.ts)/],
+    // The plan area gives the rule-version lookup that every launch runs, and the schools and majors
+    // areas the addresses of the searches the home tab's counters open; nothing else.
+    ['other areas', /^src\/features\/(?!home\/|login\/privacyAgreement|login\/legal\/meta|plan\/api\.ts|(schools|majors)\/address\.ts)/],
     ['the home tab\'s case details', /^src\/features\/home\/caseDetail\//],
     ['the legal texts and the first-launch prompt', /legalDocuments|legal\/(privacyPolicy|serviceAgreement|privacyPrompt)|PrivacyGate\.vue/],
     ['the placeholder of pages still to come', /^src\/components\/PagePending\.vue/],

@@ -26,7 +26,8 @@ async function cycleReports(files: Record<string, string>): Promise<string[]> {
     .map((message) => `${result.filePath.slice(folder.length + 5)}:${message.line}`))
 }
 
-describe('the import-circle check', () => {
+// Each case starts ESLint with the project's resolver and TypeScript project: seconds on a busy machine.
+describe('the import-circle check', { timeout: 60_000 }, () => {
   it.each([
     ['two modules that import each other', {
       'a.ts': "import { b } from './b'\nexport const a = () => b()\n",

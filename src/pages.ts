@@ -30,13 +30,16 @@ const pendingPage: Loader = () => import('@/components/PagePending.vue')
 /** The pages of the first screen, loaded with the app: the entry page and the home tab. */
 export const firstScreenPagePaths = [entryPagePath, tabPagePaths[0]]
 
+// The colour steps the first screen does not draw come with every other page.
+const withShades = (load: Loader): Loader => () => Promise.all([import('@/styles/shades.css'), load()]).then(([, page]) => page)
+
 function loaderFor(path: string): Loader {
   const eager = firstScreenModules[`./${path}.vue`]
   if (eager) return () => Promise.resolve(eager)
-  return async () => {
+  return withShades(async () => {
     const { pageModules } = await loadPageTable()
     return (pageModules[`./${path}.vue`] ?? pendingPage)()
-  }
+  })
 }
 
 export function buildPageList(): PageDefinition[] {
@@ -56,16 +59,16 @@ export function buildPageList(): PageDefinition[] {
 export function buildTestPageList(): PageDefinition[] {
   const probes: PageDefinition[] = ['alpha', 'beta', 'gamma'].map((name) => ({
     path: `test/${name}`,
-    load: () => import('@/testPages/StackProbe.vue'),
+    load: withShades(() => import('@/testPages/StackProbe.vue')),
     navigationStyle: 'custom',
   }))
   return [
     ...probes,
     // A probe under the framework's own bar.
-    { path: 'test/delta', load: () => import('@/testPages/StackProbe.vue'), navigationStyle: 'default', title: '探针' },
-    { path: 'test/widgets', load: () => import('@/testPages/WidgetGallery.vue'), navigationStyle: 'custom' },
-    { path: 'test/export', load: () => import('@/testPages/ExportHarness.vue'), navigationStyle: 'custom' },
+    { path: 'test/delta', load: withShades(() => import('@/testPages/StackProbe.vue')), navigationStyle: 'default', title: '探针' },
+    { path: 'test/widgets', load: withShades(() => import('@/testPages/WidgetGallery.vue')), navigationStyle: 'custom' },
+    { path: 'test/export', load: withShades(() => import('@/testPages/ExportHarness.vue')), navigationStyle: 'custom' },
     // The screen of a route whose page is not built, kept reachable as more pages land.
-    { path: 'test/pending', load: () => import('@/components/PagePending.vue'), navigationStyle: 'custom' },
+    { path: 'test/pending', load: withShades(() => import('@/components/PagePending.vue')), navigationStyle: 'custom' },
   ]
 }

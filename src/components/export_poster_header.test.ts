@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import exportPosterHeader from './export_poster_header.vue'
+import { personaColors } from '@/styles/palette'
 
 const code = (key: string, field: 'imageUrl' | 'image_url' = 'imageUrl') => ({ key, label: key, hint: `${key} hint`, [field]: `https://q/${key}.png` })
 
@@ -22,9 +23,9 @@ describe('export_poster_header', () => {
   })
   it('top-right with spaces, the accent in upper case, and 分享海报 without title or app name', () => {
     const wrapper = mount(exportPosterHeader, { props: { qrImageUrl: 'https://q/d.png', qrPlacement: ' top-right ',
-      accentColor: '#1a2b3c', title: '', appName: '' } })
+      accentColor: personaColors.steady.toLowerCase(), title: '', appName: '' } })
     expect(wrapper.classes()).toContain('export-poster-header--top-right')
-    expect(wrapper.attributes('style')).toContain('--poster-accent: #1A2B3C')
+    expect(wrapper.attributes('style')).toContain(`--poster-accent: ${personaColors.steady}`)
     expect(wrapper.find('.export-poster-header__title').text()).toBe('分享海报')
   })
 })

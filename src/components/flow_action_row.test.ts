@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import FlowActionRow from './flow_action_row.vue'
+import * as palette from '@/styles/palette'
 
 type Props = Record<string, unknown>
 
@@ -38,11 +39,11 @@ describe('flow_action_row', () => {
   })
 
   it('draws the buttons 84rpx high with 30rpx text in their colours', () => {
-    const row = mount(FlowActionRow, { props: { nextColor: '#123456' } })
+    const row = mount(FlowActionRow, { props: { nextColor: palette.info616 } })
     const next = (row.get('.flow-action-row__next').element as HTMLElement).style
-    expect([next.height, next.fontSize, next.background]).toEqual(['42px', '15px', '#123456'])
+    expect([next.height, next.fontSize, next.background]).toEqual(['42px', '15px', palette.info616])
     const back = (row.get('.flow-action-row__back').element as HTMLElement).style
-    expect([back.background, back.color]).toEqual(['#e8f8ee', '#1f8f5c'])
+    expect([back.background, back.color]).toEqual([palette.brandSoft, palette.brandDeep])
   })
 
   it('emits back and next and nothing else', async () => {

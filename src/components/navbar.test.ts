@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import Navbar from './navbar.vue'
+import * as palette from '@/styles/palette'
 
 type Props = Record<string, unknown>
 
@@ -59,8 +60,8 @@ describe('what goes where', () => {
   })
 
   it('gives the action in the left group the text gap as its right margin', () => {
-    const bar = mountBar({ rightText: '首页', leftTextGap: '6px', rightTextStyle: { color: '#111' } })
-    expect(bar.get('.navbar__action--left').attributes('style')).toBe('color: #111; margin-right: 6px;')
+    const bar = mountBar({ rightText: '首页', leftTextGap: '6px', rightTextStyle: { color: palette.surfaceDark } })
+    expect(bar.get('.navbar__action--left').attributes('style')).toBe(`color: ${palette.surfaceDark}; margin-right: 6px;`)
   })
 
   it.each([true, false])('reserves the status-bar height with safeAreaInsetTop %s', (safeAreaInsetTop) => {

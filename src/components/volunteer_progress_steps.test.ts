@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ProgressSteps from './volunteer_progress_steps.vue'
+import * as palette from '@/styles/palette'
 
 const statesOf = (currentStep: unknown) => {
   const wrapper = mount(ProgressSteps, { props: { currentStep: currentStep as number } })
@@ -37,7 +38,7 @@ describe('volunteer_progress_steps', () => {
       const style = (title.element as HTMLElement).style
       return `${style.color} ${style.fontWeight}`
     })
-    expect(looks).toEqual(['#28c870 700', '#28c870 700', '#9aa59f 400', '#9aa59f 400'])
+    expect(looks).toEqual([`${palette.brandFlow} 700`, `${palette.brandFlow} 700`, `${palette.textDisabled} 400`, `${palette.textDisabled} 400`])
   })
 
   it('captions the steps', () => {

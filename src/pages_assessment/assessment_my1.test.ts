@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import { installFakePlatform, ok, type FakePlatform } from '@/platform/testing'
-import { ASSESSMENT_SELECTION_VERSION_KEY } from '@/utils/pageExport'
+import { ASSESSMENT_SELECTION_VERSION_KEY } from '@/features/assessment'
 import Page from './assessment_my1.vue'
 
 const RECORDS = [

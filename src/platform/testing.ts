@@ -2,8 +2,8 @@
 // relaunches recorded), a page stack that records calls and refuses on demand, a memory storage.
 import { platform, setPlatform } from './index'
 import type {
-  CallbackOptions, CallResult, HttpRequestOptions, HttpResponse, PageInstance, PageRecord, StorageService, UrlCall,
-  UrlOptions,
+  CallbackOptions, CallResult, HttpRequestOptions, HttpResponse, ModalCallOptions, ModalResult, PageInstance, PageRecord,
+  StorageService, UrlCall, UrlOptions,
 } from './types'
 import { createMemoryStorage } from './storage'
 import { unloadPageInstance } from './pageStack'
@@ -151,6 +151,48 @@ export function fakeStack(initial: string[] = []): FakeStack {
   })
   const refuseAs = (reason: string, ...names: StackCall[]) => names.forEach((name) => refused.set(name, reason))
   return { pages, calls, refuse: (...names) => refuseAs('refused', ...names), refuseAs }
+}
+
+/** How a scripted modal ends: a tap on either button, a modal that fails to open, or one with no answer. */
+export type ModalAnswer = 'confirm' | 'cancel' | 'fail' | 'empty'
+
+export interface FakeDialogs {
+  /** "modal <title>", "sheet <items joined by />", "loading <title> mask <mask>", "hideLoading", in order. */
+  calls: string[]
+  modals: ModalCallOptions[]
+}
+
+/**
+ * Modals answered from the list in order ("cancel" once it runs out), an action sheet that picks
+ * `sheet` (null: dismissed) and the loading layer; every call is recorded, in `calls` when given.
+ */
+export function fakeDialogs(options: { modals?: ModalAnswer[]; sheet?: number | null } = {}, calls: string[] = []): FakeDialogs {
+  const answers = [...(options.modals ?? [])]
+  const modals: ModalCallOptions[] = []
+  setPlatform({
+    showModal: (modal) => {
+      modals.push(modal)
+      calls.push(`modal ${modal.title}`)
+      const answer = answers.shift() ?? 'cancel'
+      if (answer === 'fail') return Promise.reject(new Error('showModal:fail'))
+      if (answer === 'empty') return Promise.resolve(undefined as unknown as ModalResult)
+      return Promise.resolve({ errMsg: 'showModal:ok', confirm: answer === 'confirm', cancel: answer !== 'confirm' })
+    },
+    showActionSheet: (sheet) => {
+      calls.push(`sheet ${sheet.itemList.join('/')}`)
+      return options.sheet === null || options.sheet === undefined
+        ? Promise.reject(new Error('showActionSheet:fail cancel'))
+        : Promise.resolve({ errMsg: 'showActionSheet:ok', tapIndex: options.sheet })
+    },
+    showLoading: (loading) => {
+      calls.push(`loading ${loading?.title} mask ${loading?.mask}`)
+      return Promise.resolve({ errMsg: 'showLoading:ok' })
+    },
+    hideLoading: () => {
+      calls.push('hideLoading')
+    },
+  })
+  return { calls, modals }
 }
 
 /** Takes a page mounted in a test off the stack as the real stack does: gone first, then its onUnload. */

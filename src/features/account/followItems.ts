@@ -3,8 +3,8 @@ import {
   followStorageKey, writeFollowedMajors, writeFollowedSchools, type FollowedMajor, type FollowedSchool, type FollowKind,
 } from '@/utils/session'
 import { readStoredValue } from '@/utils/values'
-import { buildUrlWithQuery, routes } from '@/utils/navigation'
-import { buildSchoolDetailUrl } from '@/features/schools'
+import { buildSchoolDetailUrl, buildSchoolSearchUrl } from '@/features/schools'
+import { buildMajorIntroUrl, buildMajorSearchUrl } from '@/features/majors'
 
 export const FOLLOW_TAB_TITLES = ['关注院校', '关注专业'] as const
 export const NOTHING_SELECTED_TEXT = '请选择要删除的项目'
@@ -222,7 +222,7 @@ export function schoolPageUrl(item: FollowedSchool): string {
 }
 
 export function majorPageUrl(item: FollowedMajor): string {
-  return buildUrlWithQuery(routes.majorIntro, { major_name: item.name, major_code: item.majorCode, spec_id: item.specId })
+  return buildMajorIntroUrl({ majorName: item.name, majorCode: item.majorCode, specId: item.specId })
 }
 
 export function entryPageUrl(tab: number, item: Entry): string {
@@ -230,7 +230,7 @@ export function entryPageUrl(tab: number, item: Entry): string {
 }
 
 export function matchSearchUrl(tab: number): string {
-  return buildUrlWithQuery(tab === 1 ? routes.searchMajor : routes.searchSchool, { match_only: 1 })
+  return tab === 1 ? buildMajorSearchUrl({ matchOnly: true }) : buildSchoolSearchUrl({ matchOnly: true })
 }
 
 export interface FollowEmptyState {

@@ -1,75 +1,44 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ModalCallOptions, ModalResult } from '@/platform'
-import { RequestError, type AppEnvConfig } from '@/utils/request'
-import { flush } from '@/platform/testing'
-import { createSettingsFlow, type SettingsDeps, type SettingsFlowState } from './settingsFlow'
+import { platform, resetPlatform } from '@/platform'
+import { fakeDialogs, fakeStack, flush, installFakePlatform, ok, type ModalAnswer, type ScriptedReply } from '@/platform/testing'
+import { adminStore } from '@/features/admin'
+import { APP_ENV_STORAGE_KEY, getCurrentApiBaseURL, listAppEnvs, requestClient } from '@/utils/request'
+import { userStore } from '@/utils/session'
+import { PENDING_TOAST_STORAGE_KEY } from '@/utils/toastBridge'
+import * as palette from '@/styles/palette'
+import { createSettingsFlow, type SettingsFlowState } from './settingsFlow'
 
-type ModalAnswer = 'confirm' | 'cancel' | 'fail' | 'empty'
+const envLabels = () => listAppEnvs().map((env) => env.label).join('/')
 
-const envs: AppEnvConfig[] = [
-  { name: 'production', label: '正式环境', apiBaseURL: '/api/v1' },
-  { name: 'staging', label: '预发环境', apiBaseURL: '/staging/api/v1' },
-  { name: 'local', label: '本地联调', apiBaseURL: '/api/v1' },
-]
-
-function setup(options: { modals?: ModalAnswer[]; sheet?: number | null; remove?: () => Promise<unknown>; switchFails?: boolean } = {}) {
+/**
+ * The flow over a fake platform with a signed-in user and administrator; `calls` holds the dialogs,
+ * the requests sent, and each refresh with who was still signed in at that moment.
+ */
+function setup(options: { modals?: ModalAnswer[]; sheet?: number | null; remove?: () => ScriptedReply | Promise<ScriptedReply>; switchFails?: boolean } = {}) {
   const calls: string[] = []
-  const modals: ModalCallOptions[] = []
-  const answers = [...(options.modals ?? [])]
+  const backend = installFakePlatform((request) => {
+    calls.push(`${request.method} ${request.url.replace(/^.*\/api\/v1/, '')}`)
+    return options.remove ? options.remove() : ok(null)
+  })
+  const { modals } = fakeDialogs(options, calls)
+  const stack = fakeStack(['pages_account/mine', 'pages_account/mine_settings'])
+  if (options.switchFails) stack.refuse('switchTab')
+  requestClient.setTokens({ access_token: 'at_1', refresh_token: 'rt_1' }, 'user')
+  userStore.init()
+  userStore.setUserInfo({ id: 'u1', nickname: '林' })
+  adminStore.setLogin({ access_token: 'admin_at', refresh_token: 'admin_rt', admin: { id: 'a1', username: 'root' } })
   const state: SettingsFlowState = { statusText: '', statusTimer: null, currentEnvName: 'production', deletingAccount: false }
-  const deps: SettingsDeps = {
-    platform: {
-      showModal: (modal) => {
-        modals.push(modal)
-        calls.push(`modal ${modal.title}`)
-        const answer = answers.shift() ?? 'cancel'
-        if (answer === 'fail') return Promise.reject(new Error('showModal:fail'))
-        if (answer === 'empty') return Promise.resolve(undefined as unknown as ModalResult)
-        return Promise.resolve({ errMsg: 'showModal:ok', confirm: answer === 'confirm', cancel: answer !== 'confirm' })
-      },
-      showActionSheet: (sheet) => {
-        calls.push(`sheet ${sheet.itemList.join('/')}`)
-        return options.sheet === null || options.sheet === undefined
-          ? Promise.reject(new Error('showActionSheet:fail cancel'))
-          : Promise.resolve({ errMsg: 'showActionSheet:ok', tapIndex: options.sheet })
-      },
-      showLoading: (loading) => {
-        calls.push(`loading ${loading?.title} mask ${loading?.mask}`)
-        return Promise.resolve({ errMsg: 'showLoading:ok' })
-      },
-      hideLoading: () => { calls.push('hideLoading') },
-      switchTab: (target) => {
-        calls.push(`switchTab ${typeof target === 'string' ? target : target.url}`)
-        return options.switchFails ? Promise.reject(new Error('switchTab:fail')) : Promise.resolve({ errMsg: 'switchTab:ok' })
-      },
-      reLaunch: (target) => {
-        calls.push(`reLaunch ${typeof target === 'string' ? target : target.url}`)
-        return Promise.resolve({ errMsg: 'reLaunch:ok' })
-      },
-    },
-    clock: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (timer) => clearTimeout(timer) },
-    refresh: () => { calls.push('refresh') },
-    logoutUser: () => { calls.push('logout user') },
-    logoutAdmin: () => { calls.push('logout admin') },
-    deleteAccount: () => {
-      calls.push('DELETE')
-      return options.remove ? options.remove() : Promise.resolve(null)
-    },
-    listAppEnvs: () => envs.map((env) => ({ ...env })),
-    setAppEnv: (name) => {
-      calls.push(`setAppEnv ${name}`)
-      return { ...envs.find((env) => env.name === name)! }
-    },
-    apiBaseURLFor: (name) => envs.find((env) => env.name === name)!.apiBaseURL,
-    setBaseURL: (url) => { calls.push(`setBaseURL ${url}`) },
-    queuePendingToast: (toast) => { calls.push(`queue ${JSON.stringify(toast)}`) },
-    mineRoute: '/pages_account/mine',
-  }
-  return { state, calls, modals, flow: createSettingsFlow(state, deps) }
+  const refresh = () => calls.push(`refresh user ${userStore.isLoggedIn()} admin ${adminStore.isLoggedIn()}`)
+  return { state, calls, modals, stack, backend, flow: createSettingsFlow(state, { refresh }) }
 }
 
 beforeEach(() => { vi.useFakeTimers() })
-afterEach(() => { vi.useRealTimers() })
+afterEach(() => {
+  vi.useRealTimers()
+  userStore.clearLoginState()
+  adminStore.clearLoginState()
+  resetPlatform()
+})
 
 describe('account deletion', () => {
   it.each<[string, ModalAnswer[], string[]]>([
@@ -85,6 +54,7 @@ describe('account deletion', () => {
     await done
     expect(calls).toEqual(expected)
     expect(state.deletingAccount).toBe(false)
+    expect(userStore.isLoggedIn()).toBe(true)
   })
 
   it('waits 120 ms between the modals and asks with the red confirm buttons', async () => {
@@ -96,52 +66,58 @@ describe('account deletion', () => {
     await done
     expect(calls).toEqual(['modal 注销账号', 'modal 再次确认'])
     expect(modals.map((modal) => [modal.confirmText, modal.confirmColor])).toEqual([
-      ['继续注销', '#d93025'], ['确认注销', '#d93025'],
+      ['继续注销', palette.dangerText498], ['确认注销', palette.dangerText498],
     ])
     expect(modals[0].content).toBe('注销后将删除账号资料、志愿方案、测评结果等数据。该操作不可恢复，是否继续？')
   })
 
   it('after both confirmations deletes, logs both out, refreshes, queues the toast and switches to the mine tab', async () => {
-    const { flow, calls, state } = setup({ modals: ['confirm', 'confirm'] })
+    const { flow, calls, state, stack } = setup({ modals: ['confirm', 'confirm'] })
     const done = flow.handleDeleteAccount()
     await vi.advanceTimersByTimeAsync(120)
     await done
     expect(calls).toEqual([
-      'modal 注销账号', 'modal 再次确认', 'loading 注销中... mask true', 'DELETE',
-      'logout user', 'logout admin', 'refresh',
-      'queue {"title":"账号已注销","icon":"success","type":"success","duration":2200}',
-      'switchTab /pages_account/mine', 'hideLoading',
+      'modal 注销账号', 'modal 再次确认', 'loading 注销中... mask true', 'DELETE /user/account',
+      'refresh user false admin false', 'hideLoading',
     ])
+    expect(JSON.parse(String(platform.getStorageSync(PENDING_TOAST_STORAGE_KEY)))).toMatchObject(
+      { title: '账号已注销', icon: 'success', type: 'success', duration: 2200 },
+    )
+    expect(stack.calls).toEqual(['switchTab /pages_account/mine'])
     expect(state.deletingAccount).toBe(false)
   })
 
   it('relaunches at the mine page when the tab switch is refused', async () => {
-    const { flow, calls } = setup({ switchFails: true })
+    const { flow, calls, stack } = setup({ switchFails: true })
     await flow.submitDeleteAccount()
-    expect(calls.slice(-3)).toEqual(['switchTab /pages_account/mine', 'reLaunch /pages_account/mine', 'hideLoading'])
+    expect(stack.calls).toEqual(['switchTab /pages_account/mine', 'reLaunch /pages_account/mine'])
+    expect(calls.at(-1)).toBe('hideLoading')
   })
 
-  it.each([
-    [new RequestError('账号存在未完成订单', 409), '账号存在未完成订单'],
-    [new RequestError('', 500), '注销账号失败，请稍后重试'],
-    [null, '注销账号失败，请稍后重试'],
-  ])('a failure (%o) shows its text and keeps both logins', async (failure, text) => {
-    const { flow, calls, state } = setup({ remove: () => Promise.reject(failure) })
+  it.each<[string, ScriptedReply, string]>([
+    ['its own message', { statusCode: 200, data: { code: 409, message: '账号存在未完成订单', data: null } }, '账号存在未完成订单'],
+    ['a transport failure without a text', { fail: { errMsg: '' } }, '网络请求失败'],
+  ])('a failure (%s) shows its text and keeps both logins', async (_name, failure, text) => {
+    const { flow, calls, state } = setup({ remove: () => failure })
     await flow.submitDeleteAccount()
-    expect(calls).toEqual(['loading 注销中... mask true', 'DELETE', 'hideLoading'])
+    expect(calls).toEqual(['loading 注销中... mask true', 'DELETE /user/account', 'hideLoading'])
     expect(state.statusText).toBe(text)
     expect(state.deletingAccount).toBe(false)
+    expect([userStore.isLoggedIn(), adminStore.isLoggedIn()]).toEqual([true, true])
+    expect(platform.getStorageSync(PENDING_TOAST_STORAGE_KEY)).toBe('')
   })
 
   it('ignores a second tap while a deletion runs', async () => {
     let answer!: () => void
-    const { flow, calls, state } = setup({ modals: ['confirm', 'confirm'], remove: () => new Promise<void>((resolve) => { answer = resolve }) })
+    const { flow, calls, state } = setup({
+      modals: ['confirm', 'confirm'], remove: () => new Promise<ScriptedReply>((resolve) => { answer = () => resolve(ok(null)) }),
+    })
     const first = flow.submitDeleteAccount()
     await flush()
     expect(state.deletingAccount).toBe(true)
     await flow.handleDeleteAccount()
     await flow.submitDeleteAccount()
-    expect(calls.filter((call) => call === 'DELETE' || call.startsWith('modal'))).toEqual(['DELETE'])
+    expect(calls.filter((call) => call.startsWith('DELETE') || call.startsWith('modal'))).toEqual(['DELETE /user/account'])
     answer()
     await first
     expect(state.deletingAccount).toBe(false)
@@ -150,30 +126,32 @@ describe('account deletion', () => {
 
 describe('environment switch', () => {
   it.each<[string, number | null, ModalAnswer[], string[]]>([
-    ['a dismissed sheet', null, [], ['sheet 正式环境/预发环境/本地联调']],
-    ['the environment in use', 0, [], ['sheet 正式环境/预发环境/本地联调']],
-    ['another one, cancelled', 1, ['cancel'], ['sheet 正式环境/预发环境/本地联调', 'modal 切换接口环境']],
+    ['a dismissed sheet', null, [], ['sheet {envs}']],
+    ['the environment in use', 0, [], ['sheet {envs}']],
+    ['another one, cancelled', 1, ['cancel'], ['sheet {envs}', 'modal 切换接口环境']],
   ])('changes nothing for %s', async (_name, sheet, modals, expected) => {
     const { flow, calls, state } = setup({ sheet, modals })
     await flow.chooseAppEnv()
-    expect(calls).toEqual(expected)
+    expect(calls).toEqual(expected.map((call) => call.replace('{envs}', envLabels())))
     expect(state.statusText).toBe('')
+    expect(platform.getStorageSync(APP_ENV_STORAGE_KEY)).toBe('')
+    expect(userStore.isLoggedIn()).toBe(true)
   })
 
   it('stores the choice, moves the base URL, logs both identities out, refreshes and says so', async () => {
     const { flow, calls, state } = setup({ sheet: 1, modals: ['confirm'] })
+    const picked = listAppEnvs()[1]
     await flow.chooseAppEnv()
-    expect(calls).toEqual([
-      'sheet 正式环境/预发环境/本地联调', 'modal 切换接口环境', 'setAppEnv staging', 'setBaseURL /staging/api/v1',
-      'logout user', 'logout admin', 'refresh',
-    ])
-    expect(state.statusText).toBe('已切换到预发环境')
+    expect(calls).toEqual([`sheet ${envLabels()}`, 'modal 切换接口环境', 'refresh user false admin false'])
+    expect(platform.getStorageSync(APP_ENV_STORAGE_KEY)).toBe(picked.name)
+    expect(getCurrentApiBaseURL()).toBe(picked.apiBaseURL)
+    expect(state.statusText).toBe(`已切换到${picked.label}`)
   })
 })
 
 describe('logout', () => {
   it.each<[ModalAnswer, string[], string]>([
-    ['confirm', ['modal 退出登录', 'logout user', 'refresh'], '已退出登录'],
+    ['confirm', ['modal 退出登录', 'refresh user false admin true'], '已退出登录'],
     ['cancel', ['modal 退出登录'], ''],
     ['fail', ['modal 退出登录'], ''],
   ])('%s: signs out only the user', async (answer, expected, status) => {
@@ -181,5 +159,6 @@ describe('logout', () => {
     await flow.handleLogout()
     expect(calls).toEqual(expected)
     expect(state.statusText).toBe(status)
+    expect(adminStore.isLoggedIn()).toBe(true)
   })
 })

@@ -1,11 +1,17 @@
 // The settings page's actions: the environment switch, logout and the two-step account deletion.
-import type { ModalCallOptions, ModalResult, Platform } from '@/platform'
-import type { AppEnvConfig } from '@/utils/request'
+import { platform, type ModalCallOptions, type ModalResult, type Platform } from '@/platform'
+import { adminStore } from '@/features/admin'
+import { navigateInOrder, routes } from '@/utils/navigation'
+import { getApiBaseURLForEnv, listAppEnvs, requestClient, setAppEnv } from '@/utils/request'
+import { userStore } from '@/utils/session'
+import { queuePendingToast } from '@/utils/toastBridge'
 import { readText } from '@/utils/values'
+import { deleteUserAccount } from './api'
 import { showStatus, systemClock, type Clock, type StatusBannerState } from './statusBanner'
+import * as palette from '@/styles/palette'
 
 export const MODAL_TRANSITION_MS = 120
-export const DELETE_CONFIRM_COLOR = '#d93025'
+export const DELETE_CONFIRM_COLOR = palette.dangerText498
 export const DELETE_FAILED_TEXT = '注销账号失败，请稍后重试'
 export const ACCOUNT_DELETED_TOAST = { title: '账号已注销', icon: 'success', type: 'success', duration: 2200 } as const
 
@@ -32,22 +38,10 @@ export interface SettingsFlowState extends StatusBannerState {
   deletingAccount: boolean
 }
 
-export type SettingsPlatform = Pick<Platform, 'showModal' | 'showActionSheet' | 'showLoading' | 'hideLoading' | 'switchTab' | 'reLaunch'>
-
+/** What the page lends the flow: its own refresh of its rows and login flag, and its timers. */
 export interface SettingsDeps {
-  platform: SettingsPlatform
-  clock: Clock
-  /** The page's own refresh of its rows and login flag. */
   refresh(): void
-  logoutUser(): void
-  logoutAdmin(): void
-  deleteAccount(): Promise<unknown>
-  listAppEnvs(): AppEnvConfig[]
-  setAppEnv(name: string): AppEnvConfig
-  apiBaseURLFor(name: string): string
-  setBaseURL(url: string): void
-  queuePendingToast(toast: typeof ACCOUNT_DELETED_TOAST): void
-  mineRoute: string
+  clock?: Clock
 }
 
 const CANCELLED: Pick<ModalResult, 'confirm' | 'cancel'> = { confirm: false, cancel: true }
@@ -78,14 +72,6 @@ async function pickFromSheet(platform: Pick<Platform, 'showActionSheet'>, itemLi
   }
 }
 
-async function switchTabOrRelaunch(platform: SettingsDeps['platform'], url: string): Promise<void> {
-  try {
-    await Promise.resolve(platform.switchTab({ url }))
-  } catch {
-    await Promise.resolve(platform.reLaunch({ url })).catch(() => undefined)
-  }
-}
-
 export interface SettingsFlow {
   chooseAppEnv(): Promise<void>
   handleLogout(): Promise<void>
@@ -94,20 +80,25 @@ export interface SettingsFlow {
 }
 
 export function createSettingsFlow(state: SettingsFlowState, deps: SettingsDeps): SettingsFlow {
-  const status = (text: string) => showStatus(state, text, deps.clock)
-  const confirmed = async (options: ModalCallOptions) => (await confirmModal(deps.platform, options)).confirm
+  const clock = deps.clock ?? systemClock
+  const status = (text: string) => showStatus(state, text, clock)
+  // Read at call time: the guard and the toast bridge replace platform services after start-up.
+  const confirmed = async (options: ModalCallOptions) => (await confirmModal(platform, options)).confirm
+  const logoutBoth = () => {
+    userStore.logout()
+    adminStore.logout()
+  }
 
   const flow: SettingsFlow = {
     async chooseAppEnv() {
-      const envs = deps.listAppEnvs()
-      const index = await pickFromSheet(deps.platform, envs.map((env) => env.label))
+      const envs = listAppEnvs()
+      const index = await pickFromSheet(platform, envs.map((env) => env.label))
       const picked = index === null ? undefined : envs[index]
       if (!picked || picked.name === state.currentEnvName) return
       if (!(await confirmed(SWITCH_ENV_MODAL))) return
-      const entry = deps.setAppEnv(picked.name)
-      deps.setBaseURL(deps.apiBaseURLFor(picked.name))
-      deps.logoutUser()
-      deps.logoutAdmin()
+      const entry = setAppEnv(picked.name)
+      requestClient.setBaseURL(getApiBaseURLForEnv(picked.name))
+      logoutBoth()
       deps.refresh()
       status(`已切换到${entry.label}`)
     },
@@ -115,7 +106,7 @@ export function createSettingsFlow(state: SettingsFlowState, deps: SettingsDeps)
     async handleLogout() {
       if (!(await confirmed(LOGOUT_MODAL))) return
       // Only the user signs out: an administrator's console login is theirs to end.
-      deps.logoutUser()
+      userStore.logout()
       deps.refresh()
       status('已退出登录')
     },
@@ -124,7 +115,7 @@ export function createSettingsFlow(state: SettingsFlowState, deps: SettingsDeps)
       if (state.deletingAccount) return
       if (!(await confirmed(DELETE_FIRST_MODAL))) return
       // The first modal closes before the second opens.
-      await waitForModalTransition(MODAL_TRANSITION_MS, deps.clock)
+      await waitForModalTransition(MODAL_TRANSITION_MS, clock)
       if (!(await confirmed(DELETE_SECOND_MODAL))) return
       await flow.submitDeleteAccount()
     },
@@ -132,23 +123,22 @@ export function createSettingsFlow(state: SettingsFlowState, deps: SettingsDeps)
     async submitDeleteAccount() {
       if (state.deletingAccount) return
       state.deletingAccount = true
-      void Promise.resolve(deps.platform.showLoading({ title: '注销中...', mask: true })).catch(() => undefined)
+      void Promise.resolve(platform.showLoading({ title: '注销中...', mask: true })).catch(() => undefined)
       try {
         let deleted = false
         try {
-          await deps.deleteAccount()
+          await deleteUserAccount()
           deleted = true
         } catch (error) {
           status(readText((error as { message?: unknown } | null)?.message) || DELETE_FAILED_TEXT)
         }
         if (!deleted) return
-        deps.logoutUser()
-        deps.logoutAdmin()
+        logoutBoth()
         deps.refresh()
-        deps.queuePendingToast(ACCOUNT_DELETED_TOAST)
-        await switchTabOrRelaunch(deps.platform, deps.mineRoute)
+        queuePendingToast({ ...ACCOUNT_DELETED_TOAST })
+        await navigateInOrder([['switchTab', routes.mine], ['reLaunch', routes.mine]])
       } finally {
-        deps.platform.hideLoading()
+        platform.hideLoading()
         state.deletingAccount = false
       }
     },

@@ -4,6 +4,7 @@ import {
   buildSceneForm, createEmptyAssessmentForm, formatConfigText, parseConfigText, prettyJsonText,
 } from './rules'
 import type { AdminAssessmentRecord } from './types'
+import * as palette from '@/styles/palette'
 
 const circular: Record<string, unknown> = {}
 circular.self = circular
@@ -45,8 +46,8 @@ describe('buildAssessmentPayload', () => {
   })
 
   it('trims every text and sends empty ones as empty text', () => {
-    expect(buildAssessmentPayload(form({ title: '  新标题 ', color: ' #28c870' }))).toEqual({
-      title: '新标题', subtitle: '', description: '', icon_type: '', color: '#28c870', tags: [], instruction: '',
+    expect(buildAssessmentPayload(form({ title: '  新标题 ', color: ` ${palette.brandFlow}` }))).toEqual({
+      title: '新标题', subtitle: '', description: '', icon_type: '', color: palette.brandFlow, tags: [], instruction: '',
       result_intro: '', estimated_minutes: 10,
     })
   })

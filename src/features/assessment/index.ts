@@ -1,15 +1,12 @@
-// The assessment area's face: service calls and reply normalisers, MBTI colours, versions, the quiz's rules and its progress drafts.
+// The assessment area's face: service calls and reply normalisers, MBTI colours, versions, the quiz's rules and its progress drafts,
+// the matching-selection version.
 export type { AssessmentMatchingProfile, EffectiveAssessmentRecord } from './types'
 export { fetchAssessmentMatchingProfile, normalizeAssessmentMatchingProfile } from './api'
 export {
   buildMbtiThemePalette,
-  DEFAULT_ACCENT_COLOR,
   extractMbtiType,
-  hexToRgba,
   mbtiTemperamentColors,
   mbtiTypeColors,
-  mixHexColor,
-  normalizeHexColor,
   resolveAssessmentResultColor,
   resolveMbtiTypeColor,
 } from './mbtiColors'
@@ -23,8 +20,7 @@ export {
   DEFAULT_PROGRESS_VARIANT,
   QUESTIONNAIRE_PROGRESS_KIND,
 } from './progressKeys'
-export { clonePlainObject, readIdQuery, readStorageJson, toNonNegativeInt } from './values'
-export { toTrimmedText } from '@/utils/values'
+export { readIdQuery } from './values'
 export type {
   AssessmentInfo, AssessmentOption, AssessmentQuestion, AssessmentRecord, AssessmentResultDetail, CareerAnchor, ScoreEntry, ScoreMap,
 } from './types'
@@ -36,7 +32,6 @@ export {
   buildCareerAnchor, buildHollandTopTypes, compactList, MBTI_DIMENSION_PAIRS, mbtiDimensionLabels, normalizeAssessmentRecord,
   normalizeAssessmentResultDetail, normalizeMbtiDimensions, normalizeScoreMap,
 } from './records'
-export { toFiniteNumber } from '@/utils/values'
 export { assessmentCategoryDescLines, buildAssessmentVersions, getDescLines, QUICK_MBTI_QUESTION_COUNT } from './catalog'
 export type { AssessmentVersion } from './catalog'
 export * from './quiz'
@@ -47,4 +42,5 @@ export { buildAssessmentResultUrl, openAssessmentResult } from './resultHandOver
 export * from './resultView'
 export * from './poster'
 export { announceMatchingSelectionChange, MATCHING_SELECTION_UPDATED_EVENT } from './matchingSelection'
+export { ASSESSMENT_SELECTION_VERSION_KEY, bumpAssessmentSelectionVersion, readAssessmentSelectionVersion } from './selectionVersion'
 export { default as ResultSections } from './ResultSections.vue'

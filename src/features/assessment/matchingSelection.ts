@@ -1,6 +1,6 @@
 // Telling the app that the records feeding the major matching changed: a new selection version, then the event.
 import { platform } from '@/platform'
-import { bumpAssessmentSelectionVersion } from '@/utils/pageExport'
+import { bumpAssessmentSelectionVersion } from './selectionVersion'
 
 export const MATCHING_SELECTION_UPDATED_EVENT = 'assessment-matching-selection-updated'
 

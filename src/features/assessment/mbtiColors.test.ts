@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import fc from 'fast-check'
-import {
-  buildMbtiThemePalette, extractMbtiType, hexToRgba, mixHexColor, normalizeHexColor, resolveAssessmentResultColor,
-  resolveMbtiTypeColor,
-} from './mbtiColors'
+import { mbtiTemperamentColors, mbtiTypeColors } from '@/styles/palette'
+import { hexToRgba } from '@/utils/values'
+import { buildMbtiThemePalette, extractMbtiType, resolveAssessmentResultColor, resolveMbtiTypeColor } from './mbtiColors'
 
 describe('resolveMbtiTypeColor', () => {
   it.each([
-    ['INTJ', '#7269E6'],
-    ['我是enfp型的人', '#3DB982'],
-    ['INFJ-A', '#28996C'],
+    ['INTJ', mbtiTypeColors.INTJ],
+    ['我是enfp型的人', mbtiTypeColors.ENFP],
+    ['INFJ-A', mbtiTypeColors.INFJ],
     ['INTJA', ''],
     ['XINTJ', ''],
-    ['2INTJ', '#7269E6'],
-    ['ISTJ/ENFP', '#3E66D8'],
-    ['EEFE', '#33A474'],
+    ['2INTJ', mbtiTypeColors.INTJ],
+    ['ISTJ/ENFP', mbtiTypeColors.ISTJ],
+    ['EEFE', mbtiTemperamentColors.NF],
     ['ESEE', ''],
     ['', ''],
     [null, ''],
@@ -30,11 +28,12 @@ describe('resolveMbtiTypeColor', () => {
 describe('buildMbtiThemePalette', () => {
   it('derives the palette of INTJ', () => {
     expect(buildMbtiThemePalette('INTJ 建筑师型')).toMatchObject({
-      accent: '#7269E6',
-      accentStrong: '#5C58B5',
+      accent: mbtiTypeColors.INTJ,
       accentSoft: 'rgba(114, 105, 230, 0.1)',
       borderColor: 'rgba(114, 105, 230, 0.22)',
     })
+    // The strong accent: 24 % of the way from the accent to the ink.
+    expect(hexToRgba(buildMbtiThemePalette('INTJ 建筑师型')?.accentStrong)).toBe('rgba(92, 88, 181, 1)')
   })
 
   it.each(['', '没有类型'])('is null for %j', (text) => {
@@ -42,29 +41,11 @@ describe('buildMbtiThemePalette', () => {
   })
 })
 
-describe('colour arithmetic', () => {
-  it('clamps the ratio and the alpha', () => {
-    expect(mixHexColor('#7269E6', '#162319', 2)).toBe('#162319')
-    expect(hexToRgba('#7269E6', -1)).toBe('rgba(114, 105, 230, 0)')
-  })
-
-  it('reads an invalid colour as the default accent', () => {
-    expect(normalizeHexColor('blue')).toBe('#28C870')
-    expect(hexToRgba('nope')).toBe('rgba(40, 200, 112, 1)')
-  })
-
-  it('always gives a well-formed colour', () => {
-    fc.assert(fc.property(fc.anything(), fc.anything(), fc.anything(), (colour, target, ratio) => {
-      expect(mixHexColor(colour, target, ratio)).toMatch(/^#[0-9A-F]{6}$/)
-    }))
-  })
-})
-
 describe('resolveAssessmentResultColor', () => {
   it.each([
     ['a non-MBTI record', { category: 'ravens', result_summary: 'INTJ' }, ''],
-    ['the summary when the detail has no code', { category: 'mbti', result_detail: {}, result_summary: 'INFP 调停者' }, '#33A474'],
-    ['the detail code first', { category: 'mbti', result_detail: { type_code: 'ENFP' }, result_summary: 'INTJ' }, '#3DB982'],
+    ['the summary when the detail has no code', { category: 'mbti', result_detail: {}, result_summary: 'INFP 调停者' }, mbtiTypeColors.INFP],
+    ['the detail code first', { category: 'mbti', result_detail: { type_code: 'ENFP' }, result_summary: 'INTJ' }, mbtiTypeColors.ENFP],
     ['no category', { result_type: 'INTJ' }, ''],
     ['not a record', null, ''],
   ])('%s', (_, record, colour) => {

@@ -1,21 +1,10 @@
 // MBTI type colours, the result page's accent palette derived from one colour, and record colours.
-import { roundTo, readNumber, clamp } from '@/utils/values'
-import { isPlainObject } from '@/utils/values'
-import { toTrimmedText } from '@/utils/values'
+import { hexToRgba, isPlainObject, mixHexColor, normalizeHexColor, toTrimmedText } from '@/utils/values'
+import * as palette from '@/styles/palette'
+import { mbtiTemperamentColors, mbtiTypeColors } from '@/styles/palette'
 
-export const mbtiTypeColors: Readonly<Record<string, string>> = Object.freeze({
-  ISTJ: '#3E66D8', ISFJ: '#5A79E6', ESTJ: '#2F67F6', ESFJ: '#6A89F8',
-  ISTP: '#D47A43', ISFP: '#C98B5B', ESTP: '#EE6B4B', ESFP: '#E95F6D',
-  INTJ: '#7269E6', INTP: '#8A72F2', ENTJ: '#655BDA', ENTP: '#9868EC',
-  INFJ: '#28996C', INFP: '#33A474', ENFJ: '#20A66D', ENFP: '#3DB982',
-})
+export { mbtiTemperamentColors, mbtiTypeColors }
 
-/** Fallback for four-letter codes outside the sixteen types. */
-export const mbtiTemperamentColors: Readonly<Record<string, string>> = Object.freeze({
-  NF: '#33A474', NT: '#88619A', SP: '#D35C55', SJ: '#2F67F6',
-})
-
-export const DEFAULT_ACCENT_COLOR = '#28C870'
 
 export interface MbtiThemePalette {
   accent: string
@@ -49,35 +38,6 @@ export function resolveMbtiTypeColor(text: unknown): string {
   return mbtiTemperamentColors[key] ?? ''
 }
 
-const HEX_COLOR = /^#[0-9a-fA-F]{6}$/
-
-export function normalizeHexColor(value: unknown, fallback = DEFAULT_ACCENT_COLOR): string {
-  const text = toTrimmedText(value)
-  return HEX_COLOR.test(text) ? text.toUpperCase() : fallback
-}
-
-function channels(color: unknown): [number, number, number] {
-  const hex = normalizeHexColor(color).slice(1)
-  return [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)) as [number, number, number]
-}
-
-function unitInterval(value: unknown): number {
-  return clamp(readNumber(value) ?? 0, 0, 1)
-}
-
-export function mixHexColor(color: unknown, target: unknown = '#FFFFFF', ratio: unknown = 0.18): string {
-  const share = unitInterval(ratio)
-  const from = channels(color)
-  const to = channels(target)
-  const mixed = from.map((channel, index) => clamp(roundTo(channel + (to[index] - channel) * share), 0, 255))
-  return `#${mixed.map((channel) => channel.toString(16).toUpperCase().padStart(2, '0')).join('')}`
-}
-
-export function hexToRgba(color: unknown, alpha: unknown = 1): string {
-  const [red, green, blue] = channels(color)
-  return `rgba(${red}, ${green}, ${blue}, ${String(unitInterval(alpha))})`
-}
-
 /** The result page's palette for the type named in the text; null when it names none with a colour. */
 export function buildMbtiThemePalette(text: unknown): MbtiThemePalette | null {
   const found = resolveMbtiTypeColor(text)
@@ -85,7 +45,7 @@ export function buildMbtiThemePalette(text: unknown): MbtiThemePalette | null {
   const accent = normalizeHexColor(found)
   return {
     accent,
-    accentStrong: mixHexColor(accent, '#162319', 0.24),
+    accentStrong: mixHexColor(accent, palette.text112, 0.24),
     accentSoft: hexToRgba(accent, 0.1),
     accentSoftStrong: hexToRgba(accent, 0.16),
     borderColor: hexToRgba(accent, 0.22),

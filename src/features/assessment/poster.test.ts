@@ -5,6 +5,8 @@ import {
   assessmentPosterBullets, buildAssessmentPosterContent, buildAssessmentPosterExcerpt, buildAssessmentSharePayload,
 } from './poster'
 import type { AssessmentRecord } from './types'
+import * as palette from '@/styles/palette'
+import { mbtiTypeColors } from '@/styles/palette'
 
 const recordOf = (fields: Record<string, unknown>): AssessmentRecord => normalizeAssessmentRecord(fields) as AssessmentRecord
 const contentOf = (fields: Record<string, unknown>) => {
@@ -60,7 +62,7 @@ describe('poster content per category', () => {
     expect(content).toMatchObject({
       badgeText: 'MBTI人格', title: 'INTP', note: '逻辑学家 · 把评测结论和志愿思路放在一起看，更容易做判断。', metaText: '',
       summaryTitle: '人格摘要', summary: '爱思考，很独立', pinLastSectionToBottom: true, summaryMaxLines: 12, sectionTextMaxLines: 0,
-      tags: [], bullets: [], highlightTitle: '', accentColor: '#8A72F2',
+      tags: [], bullets: [], highlightTitle: '', accentColor: mbtiTypeColors.INTP,
     })
     expect(content.sections).toEqual([
       { title: '性格优势', text: '严谨；好奇' }, { title: '推荐专业方向', text: '数学' }, { title: '推荐职业方向', text: '研究员' },
@@ -72,7 +74,7 @@ describe('poster content per category', () => {
     expect(content.sections).toEqual([{ title: '结果亮点', text: content.summary }])
     expect(content.summary).toBe('我刚完成了高考志愿评测，结果是未知类型，评测能辅助选专业和高考志愿填报')
     expect(content.note).toBe('把评测结论和志愿思路放在一起看，更容易做判断。')
-    expect(content.accentColor).toBe('#28C870')
+    expect(content.accentColor).toBe(palette.brandFlow.toUpperCase())
   })
 
   it('anchors: "主职业锚" with three traits, then "推荐专业方向" only', () => {

@@ -1,8 +1,7 @@
 // Storage keys of answering progress: one draft per user, kind of questionnaire and variant.
 import { platform } from '@/platform'
 import { resolveStoredUserKey } from '@/utils/session'
-import { toTrimmedText } from '@/utils/values'
-import { toNonNegativeInt } from './values'
+import { toNonNegativeInt, toTrimmedText } from '@/utils/values'
 
 export const ASSESSMENT_PROGRESS_KEY_PREFIX = 'rovudo_assessment_progress'
 export const QUESTIONNAIRE_PROGRESS_KIND = 'questionnaire'

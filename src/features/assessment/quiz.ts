@@ -1,10 +1,9 @@
 // The quiz's rules: which questions a version asks, what a pick records, what is sent, and the saved progress.
 import { platform } from '@/platform'
-import { isPlainObject, roundTo, toTrimmedText, writeStoredQuietly } from '@/utils/values'
+import { clonePlainObject, isPlainObject, readStorageJson, roundTo, toNonNegativeInt, toTrimmedText, writeStoredQuietly } from '@/utils/values'
 import { buildAssessmentProgressKey, buildAssessmentProgressVariant } from './progressKeys'
 import { MBTI_DIMENSION_PAIRS } from './records'
 import type { AssessmentOption, AssessmentQuestion } from './types'
-import { clonePlainObject, readStorageJson, toNonNegativeInt } from './values'
 
 export const ASSESSMENT_PROGRESS_KIND = 'assessment'
 

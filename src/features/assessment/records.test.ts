@@ -6,6 +6,7 @@ import {
   normalizeMbtiDimensions, normalizeScoreMap,
 } from './records'
 import type { AssessmentRecord } from './types'
+import { mbtiTypeColors } from '@/styles/palette'
 
 const record = (value: Record<string, unknown>): AssessmentRecord => normalizeAssessmentRecord(value) as AssessmentRecord
 
@@ -13,7 +14,7 @@ describe('normalizeAssessmentRecord', () => {
   it('takes the category from the assessment and shapes the detail as MBTI', () => {
     const result = record({ category: '', assessment: { category: 'mbti', title: 'MBTI性格测试' }, result_type: 'ENFP' })
     expect(result).toMatchObject({ category: 'mbti', assessment_title: 'MBTI性格测试', result_detail: { type_code: 'ENFP', strengths: [] } })
-    expect(resolveAssessmentResultColor(result)).toBe('#3DB982')
+    expect(resolveAssessmentResultColor(result)).toBe(mbtiTypeColors.ENFP)
   })
 
   it.each([

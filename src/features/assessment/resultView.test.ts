@@ -7,6 +7,8 @@ import {
   formatResultDate, maxScoreOf, mbtiBarShares, recordResultTextStyle, resolveAssessmentPosterTheme,
 } from './resultView'
 import type { AssessmentRecord } from './types'
+import * as palette from '@/styles/palette'
+import { mbtiTypeColors } from '@/styles/palette'
 
 const recordOf = (fields: Record<string, unknown>): AssessmentRecord => normalizeAssessmentRecord(fields) as AssessmentRecord
 
@@ -115,13 +117,13 @@ describe('palette, dates and colours', () => {
   })
 
   it('takes the INTP colour for an INTP palette', () => {
-    expect(resolveAssessmentPosterTheme(recordOf({ category: 'mbti', result_detail: { type_code: 'INTP' } })).accent).toBe('#8A72F2')
+    expect(resolveAssessmentPosterTheme(recordOf({ category: 'mbti', result_detail: { type_code: 'INTP' } })).accent).toBe(mbtiTypeColors.INTP)
   })
 
   it.each([
-    [{ category: 'mbti', result_summary: 'INTP 逻辑学家' }, '#8A72F2'],
-    [{ category: 'ravens', result_summary: '推理能力中等' }, '#606058'],
-    [{ category: 'mbti', result_summary: '未知' }, '#606058'],
+    [{ category: 'mbti', result_summary: 'INTP 逻辑学家' }, mbtiTypeColors.INTP],
+    [{ category: 'ravens', result_summary: '推理能力中等' }, palette.text361],
+    [{ category: 'mbti', result_summary: '未知' }, palette.text361],
   ])('the record %j is shown in %s', (fields, color) => {
     expect(recordResultTextStyle(recordOf(fields))).toEqual({ color })
   })

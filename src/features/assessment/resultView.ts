@@ -3,21 +3,22 @@ import { isPlainObject, roundTo, toFiniteNumber, toTrimmedText } from '@/utils/v
 import { buildMbtiThemePalette, resolveAssessmentResultColor, type MbtiThemePalette } from './mbtiColors'
 import { MBTI_DIMENSION_PAIRS, mbtiDimensionLabels } from './records'
 import type { AssessmentRecord } from './types'
+import * as palette from '@/styles/palette'
 
 type Json = Record<string, unknown>
 
 export const DEFAULT_RESULT_TITLE = '测评结果'
 export const DIVERSE_HOLLAND_CODE = '多元均衡'
-export const RECORD_RESULT_FALLBACK_COLOR = '#606058'
+export const RECORD_RESULT_FALLBACK_COLOR = palette.text361
 
 export const defaultAssessmentPalette: Readonly<MbtiThemePalette> = Object.freeze({
-  accent: '#28C870',
-  accentStrong: '#1E9B57',
+  accent: palette.brandFlow.toUpperCase(),
+  accentStrong: palette.brand363.toUpperCase(),
   accentSoft: 'rgba(40, 200, 112, 0.1)',
   accentSoftStrong: 'rgba(40, 200, 112, 0.16)',
   borderColor: 'rgba(40, 200, 112, 0.2)',
   shadowColor: 'rgba(40, 200, 112, 0.14)',
-  surfaceTint: '#FFFFFF',
+  surfaceTint: palette.surface.toUpperCase(),
   surfaceTintStrong: 'rgba(40, 200, 112, 0.08)',
 })
 

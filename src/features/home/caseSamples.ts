@@ -2,6 +2,7 @@
 // list's tabs, paging and card sizes.
 import { isPlainObject, isSafeImageUrl, readNumber, toTrimmedText } from '@/utils/values'
 import type { CaseSample, CaseSampleList } from './api'
+import { glyphGradients } from '@/styles/palette'
 
 export type CaseType = 'profile' | 'plan' | 'assessment'
 
@@ -59,11 +60,11 @@ export function markFailedAvatar(failedAvatarMap: Readonly<Record<string, boolea
 }
 
 const FALLBACK_AVATARS: Record<string, { glyph: string; from: string; to: string }> = {
-  profile: { glyph: '像', from: '#4f8cff', to: '#34d399' },
-  plan: { glyph: '志', from: '#8b5cf6', to: '#3b82f6' },
-  assessment: { glyph: '测', from: '#f97316', to: '#fb7185' },
+  profile: { glyph: '像', ...glyphGradients.blueMint },
+  plan: { glyph: '志', ...glyphGradients.violetBlue },
+  assessment: { glyph: '测', ...glyphGradients.orangeRose },
 }
-const OTHER_AVATAR = { glyph: '案', from: '#22c55e', to: '#14b8a6' }
+const OTHER_AVATAR = { glyph: '案', ...glyphGradients.greenTeal }
 
 function fallbackOf(item: CaseSample | null | undefined) {
   const type = isPlainObject(item) ? toTrimmedText(item.type) : ''

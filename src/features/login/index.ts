@@ -1,15 +1,7 @@
-// Sign-in configuration: the login-mode switches, the privacy consent, what the backend allows,
-// the legal addresses and the inputs of the sign-in requests.
-export * from './switches'
-export * from './consent'
-export * from './backend'
-export * from './api'
-export * from './signIn'
-export * from './smsCode'
-export * from './smsFlow'
-export * from './wechatFlow'
-export * from './oneTap'
-export * from './legalDocuments'
+// The sign-in area's face: the login page's model and widgets, the legal pages, and what other
+// areas use (the legal page addresses, the privacy gate of the start-up).
+export { attachOneTapFlow, createLoginPageData, loginPageComputed, loginPageMethods, AFTER_LOGIN_DELAY_MS } from './loginPage'
+export { getLegalPageRoute, getLegalDocumentUrl } from './backend'
 export { hasAgreedPrivacyPrompt, passPrivacyGate, PRIVACY_PROMPT_STORAGE_KEY, recordPrivacyPromptAgreement } from './privacyAgreement'
 export { defineLegalPage } from './legalPage'
 export { default as LoginTemplates } from './LoginTemplates.vue'

@@ -4,6 +4,7 @@ import AppToast from '@/components/kit/AppToast.vue'
 import LegalDocumentView from './LegalDocumentView.vue'
 import { legalDocuments } from './legalDocuments'
 import type { LegalKey } from './backend'
+import * as palette from '@/styles/palette'
 
 /** A legal page: its document, open to everyone, under the framework's own bar titled from the document. */
 export function defineLegalPage(name: string, key: LegalKey) {
@@ -18,7 +19,7 @@ export function defineLegalPage(name: string, key: LegalKey) {
       },
     },
     render() {
-      return h('div', { class: 'legal-page', style: { minHeight: 'calc(100vh - 44px)', background: '#f4f6f5' } }, [
+      return h('div', { class: 'legal-page', style: { minHeight: 'calc(100vh - 44px)', background: palette.bg } }, [
         h(LegalDocumentView, { document: this.document }),
         h(AppToast, { ref: 'uvToast' }),
       ])

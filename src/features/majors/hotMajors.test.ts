@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
+import { glyphGradients } from '@/styles/palette'
 import {
   buildCategoryTabs, buildHotMajorCardLayout, filterMajorsByCategory, markFailedIcon, normalizeHotMajorItem,
   normalizeHotMajorList, retainActiveTab, shouldUseRemoteIcon,
@@ -22,10 +23,10 @@ describe('hot-major items', () => {
   })
 
   it.each([
-    ['keyword row before category', '临床医学', '工学', '医', '#ff7e7e'],
-    ['category row when no keyword', '中药资源与开发', '医学', '医', '#ff7d7d'],
-    ['first row wins', '经济统计学', '', '数', '#8b5cf6'],
-    ['fallback', '考古学', '历史学', '专', '#22c55e'],
+    ['keyword row before category', '临床医学', '工学', '医', glyphGradients.coralOrange.from],
+    ['category row when no keyword', '中药资源与开发', '医学', '医', glyphGradients.coralAmber.from],
+    ['first row wins', '经济统计学', '', '数', glyphGradients.violetIndigo.from],
+    ['fallback', '考古学', '历史学', '专', glyphGradients.greenTeal.from],
   ])('glyph: %s', (_name, majorName, category, glyph, from) => {
     const item = normalizeHotMajorItem({ majorName, category })
     expect(item.iconGlyph).toBe(glyph)

@@ -2,8 +2,8 @@
 // the list page (tabs, the tab kept over a reload, card sizes, which icon a card shows).
 import { publicCachedRequestOptions, requestClient } from '@/utils/request'
 import { isPlainObject, isSafeImageUrl, toTrimmedText } from '@/utils/values'
+import { glyphGradients } from '@/styles/palette'
 
-export const greenArrowIconPath = '/static/images/layout/icon-right-arrow-green.svg'
 export const DEFAULT_HOT_MAJOR_PROVINCE = '山东'
 export const ALL_CATEGORIES_TAB = '全部'
 const DEFAULT_REQUIREMENT = '以院校要求为准'
@@ -36,29 +36,29 @@ interface GlyphRow {
 }
 
 export const hotMajorKeywordGlyphs: readonly (GlyphRow & { keywords: readonly string[] })[] = [
-  { keywords: ['人工智能', '智能'], glyph: 'AI', from: '#7a7cff', to: '#47c6ff' },
-  { keywords: ['计算机', '软件', '网络', '信息安全', '数据'], glyph: '码', from: '#5b8cff', to: '#2ec7c9' },
-  { keywords: ['电子', '芯片', '微电子', '通信', '光电', '集成电路'], glyph: '芯', from: '#4a9dff', to: '#6d67ff' },
-  { keywords: ['自动化', '机器', '机械', '控制'], glyph: '机', from: '#22c55e', to: '#14b8a6' },
-  { keywords: ['临床', '医学', '药学', '护理', '口腔'], glyph: '医', from: '#ff7e7e', to: '#ff9f43' },
-  { keywords: ['法学'], glyph: '法', from: '#f59e0b', to: '#ef4444' },
-  { keywords: ['数学', '统计'], glyph: '数', from: '#8b5cf6', to: '#6366f1' },
-  { keywords: ['金融', '经济', '会计'], glyph: '经', from: '#06b6d4', to: '#0ea5e9' },
-  { keywords: ['教育', '师范'], glyph: '教', from: '#fb7185', to: '#f97316' },
+  { keywords: ['人工智能', '智能'], glyph: 'AI', ...glyphGradients.indigoSky },
+  { keywords: ['计算机', '软件', '网络', '信息安全', '数据'], glyph: '码', ...glyphGradients.blueCyan },
+  { keywords: ['电子', '芯片', '微电子', '通信', '光电', '集成电路'], glyph: '芯', ...glyphGradients.azureIndigo },
+  { keywords: ['自动化', '机器', '机械', '控制'], glyph: '机', ...glyphGradients.greenTeal },
+  { keywords: ['临床', '医学', '药学', '护理', '口腔'], glyph: '医', ...glyphGradients.coralOrange },
+  { keywords: ['法学'], glyph: '法', ...glyphGradients.amberRed },
+  { keywords: ['数学', '统计'], glyph: '数', ...glyphGradients.violetIndigo },
+  { keywords: ['金融', '经济', '会计'], glyph: '经', ...glyphGradients.cyanSky },
+  { keywords: ['教育', '师范'], glyph: '教', ...glyphGradients.roseOrange },
 ]
 
 export const hotMajorCategoryGlyphs: Readonly<Record<string, GlyphRow>> = {
-  工学: { glyph: '工', from: '#4f8cff', to: '#34d399' },
-  医学: { glyph: '医', from: '#ff7d7d', to: '#f59e0b' },
-  理学: { glyph: '理', from: '#8b5cf6', to: '#3b82f6' },
-  法学: { glyph: '法', from: '#f59e0b', to: '#ef4444' },
-  经济学: { glyph: '经', from: '#06b6d4', to: '#0ea5e9' },
-  管理学: { glyph: '管', from: '#10b981', to: '#14b8a6' },
-  教育学: { glyph: '教', from: '#fb7185', to: '#f97316' },
-  文学: { glyph: '文', from: '#f97316', to: '#ec4899' },
+  工学: { glyph: '工', ...glyphGradients.blueMint },
+  医学: { glyph: '医', ...glyphGradients.coralAmber },
+  理学: { glyph: '理', ...glyphGradients.violetBlue },
+  法学: { glyph: '法', ...glyphGradients.amberRed },
+  经济学: { glyph: '经', ...glyphGradients.cyanSky },
+  管理学: { glyph: '管', ...glyphGradients.emeraldTeal },
+  教育学: { glyph: '教', ...glyphGradients.roseOrange },
+  文学: { glyph: '文', ...glyphGradients.orangePink },
 }
 
-const FALLBACK_GLYPH: GlyphRow = { glyph: '专', from: '#22c55e', to: '#14b8a6' }
+const FALLBACK_GLYPH: GlyphRow = { glyph: '专', ...glyphGradients.greenTeal }
 
 export function fetchHotMajorList(query: HotMajorQuery): Promise<unknown> {
   return requestClient.get('/majors/hot', { ...query }, { ...publicCachedRequestOptions })

@@ -1,6 +1,5 @@
 // The saved volunteer plans ("my wish"): create, read, rename and delete, one function each.
-import { noCacheRequestOptions, requestClient, RequestError } from '@/utils/request'
-import { questionnaireCacheTtlMs } from '@/features/profile'
+import { noCacheRequestOptions, questionnaireCacheTtlMs, requestClient, RequestError } from '@/utils/request'
 import { encodePathSegment } from '@/utils/values'
 
 type Body = Record<string, unknown>

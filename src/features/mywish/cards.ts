@@ -3,6 +3,7 @@
 import { buildSchoolDetailUrl, formatWishSchoolDescription } from '@/features/schools'
 import { buildUrlWithQuery, routes } from '@/utils/navigation'
 import { isPlainObject, toFiniteNumberOrNull, toTrimmedText } from '@/utils/values'
+import { buildPlanAnalysisUrl } from '@/features/plan'
 
 export const SIMULATION_PLAN_KEY = 'manual_simulation'
 
@@ -186,7 +187,7 @@ export function buildWishOpenTarget(card: MyWishCard): WishOpenTarget {
   }
   return {
     kind: 'analysis',
-    url: buildUrlWithQuery(routes.planAnalysis, {
+    url: buildPlanAnalysisUrl({
       plan_key: card.planKey,
       plan_title: card.planTitle,
       source: 'mywish',

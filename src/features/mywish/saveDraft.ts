@@ -1,7 +1,7 @@
 // The simulated filling whose save the end of a session cut off: kept on the device for the user
 // who typed it, so the page they sign in to again opens with the same table and saves it.
 import { platform } from '@/platform'
-import { resolveStoredUserKey } from '@/utils/session'
+import { userScopedStorageKey } from '@/utils/session'
 import { isPlainObject, readStoredRecord, toTrimmedText, writeStoredQuietly } from '@/utils/values'
 import { normalizeSimulationRows, type SimulationForm, type SimulationRow } from './simulationRules'
 import type { SimulationSnapshot } from './saving'
@@ -16,7 +16,7 @@ export interface SimulationSaveDraft {
 
 /** The key of the signed-in user's draft: another user signing in finds none. */
 export function simulationSaveDraftKey(): string {
-  return `${SIMULATION_SAVE_DRAFT_PREFIX}:${resolveStoredUserKey()}`
+  return userScopedStorageKey(SIMULATION_SAVE_DRAFT_PREFIX)
 }
 
 /** Stores the draft under the key; false when the store refuses it. */

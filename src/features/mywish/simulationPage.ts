@@ -4,6 +4,7 @@ import { fetchMajorCatalog, fetchEnrollPlanSchoolMajors } from '@/features/major
 import { buildSchoolDetailUrl, searchSchools } from '@/features/schools'
 import { platform } from '@/platform'
 import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
+import { definePageMethods } from '@/utils/pageModel'
 import { userStore } from '@/utils/session'
 import { rpxScale } from '@/utils/sizing'
 import { showAppToast } from '@/utils/toastBridge'
@@ -69,12 +70,7 @@ function decodeQueryValue(value: unknown): string {
   return typeof value === 'string' ? decodeOnce(value).trim() : ''
 }
 
-/** The methods object with `this` typed as the page (state, computed values and these methods). */
-function definePageMethods<T>(methods: T & ThisType<SimulationPageState & T>): T {
-  return methods
-}
-
-export const simulationMethods = definePageMethods({
+export const simulationMethods = definePageMethods<SimulationPageState>()({
   // ---- lifecycle -------------------------------------------------------------
   onLoad(query: Record<string, unknown> = {}) {
     userStore.init()

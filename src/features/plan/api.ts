@@ -41,6 +41,14 @@ export function hydrateVolunteerPlanDetails<T = unknown>(detailRequest: Body = {
   }) as Promise<T>
 }
 
+/** The plan-design question tree for a candidate context; an hour in the response cache. */
+export function fetchVolunteerGenerationQuestions<T = unknown>(context: Body = {}): Promise<T> {
+  return requestClient.post('/questionnaire/volunteer-generation-questions', { context }, {
+    enableCache: true,
+    cacheTTL: VOLUNTEER_GENERATION_CACHE_TTL_MS,
+  }) as Promise<T>
+}
+
 export function reportDisplayProgress(report: DisplayProgressReport = {}): Promise<unknown> {
   return requestClient.post('/questionnaire/display-history/progress', report, { silent: true })
 }

@@ -13,7 +13,11 @@ import {
 } from './designSummary'
 import { goToVolunteerOverview, navigateToPlanAnalysis, resolvePlanSelection, type GenerationDeps } from './designHandOver'
 import { platform, resetPlatform } from '@/platform'
-import { fakeStack, installMemoryStorage } from '@/platform/testing'
+import {
+  fakeStack, flush, installFakePlatform, ok, type FakePlatform, type FakeStack,
+} from '@/platform/testing'
+import { requestClient } from '@/utils/request'
+import { userStore } from '@/utils/session'
 
 const tree = normalizeQuestionTree(buildVolunteerQuestionTree({ province: '浙江', overseasStudyOpen: false, overseasWorkOpen: false }))
 const input = (answers: Record<string, string>, pickerSelections: Record<string, string[]> = {}) => ({ tree, answers, pickerSelections })
@@ -248,71 +252,88 @@ describe('goToVolunteerOverview', () => {
   const storeDraft = (value: Record<string, unknown>) => platform.setStorageSync(majorIntentDraftStorageKey(), {
     context: { personaId: 'p1' }, orderedMajors: [major], volunteerPlans: { plans: [] }, generationPreferences: preferences, ...value,
   })
+  let fake: FakePlatform
+  let stack: FakeStack
+  const analysisOpens = () => stack.calls.filter((call) => call.startsWith('navigateTo /pages_plan/plan_analysis1'))
 
   beforeEach(() => {
-    installMemoryStorage()
+    fake = installFakePlatform(() => ok({ rule_version: 'r1' }))
+    stack = fakeStack(['pages_plan/plan_design2'])
+    requestClient.setTokens({ access_token: 'at_1', refresh_token: 'rt_1' }, 'user')
+    userStore.init()
     // The draft keeps plans only of the current rule version.
     platform.setStorageSync(PLAN_RULE_VERSION_STORAGE_KEY, 'r1')
     storeDraft({})
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1700000000000)
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
   })
   afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    userStore.clearLoginState()
     clearPendingGenerationSession()
     resetPlatform()
   })
 
-  function deps(overrides: Partial<GenerationDeps> = {}) {
-    const navigate = vi.fn((_url: string, _fail: (error: Error) => void, complete: () => void) => complete())
-    const toast = vi.fn()
+  function deps(overrides: Partial<GenerationDeps> = {}): { value: GenerationDeps } {
     const value: GenerationDeps = {
-      ensureRuleVersion: () => Promise.resolve('r1'), checkContext: () => true, regionError: () => null, validationMessage: () => '',
-      ensureAuthenticated: () => true, persistDraft: vi.fn(),
-      pageAttitude: () => '', toast, scrollToQuestion: vi.fn(), navigate, now: () => 1700000000000, random: () => 0.5, ...overrides,
+      checkContext: () => true, regionError: () => null, validationMessage: () => '', persistDraft: vi.fn(),
+      pageAttitude: () => '', scrollToQuestion: vi.fn(), ...overrides,
     }
-    return { value, navigate, toast }
+    return { value }
   }
 
   it('two quick presses: one session, one navigation with the session id', async () => {
     const state = { submitting: false, navigationPending: false }
-    const { value, navigate } = deps()
+    const { value } = deps()
     await Promise.all([goToVolunteerOverview(state, value), goToVolunteerOverview(state, value)])
-    expect(navigate).toHaveBeenCalledTimes(1)
-    expect(navigate.mock.calls[0][0]).toBe('/pages_plan/plan_analysis1?plan_key=major_priority&plan_title=%E4%B8%93%E4%B8%9A%E4%BC%98%E5%85%88%E5%9E%8B&generation_session_id=plan-generation-1700000000000-i')
+    await flush()
+    expect(analysisOpens()).toEqual(['navigateTo /pages_plan/plan_analysis1?plan_key=major_priority&plan_title=%E4%B8%93%E4%B8%9A%E4%BC%98%E5%85%88%E5%9E%8B&generation_session_id=plan-generation-1700000000000-i'])
     expect(getPendingGenerationSession()).toMatchObject({ sessionId: 'plan-generation-1700000000000-i', planKey: 'major_priority' })
     expect(state).toEqual({ submitting: false, navigationPending: true })
   })
 
   it('a refused navigation clears the session and the guard and says so', async () => {
     const state = { submitting: false, navigationPending: false }
-    const { value, toast } = deps({ navigate: (_url, fail, complete) => { fail(new Error('x')); complete() } })
-    await goToVolunteerOverview(state, value)
+    stack.refuse('navigateTo')
+    await goToVolunteerOverview(state, deps().value)
+    await flush()
     expect(getPendingGenerationSession()).toBeNull()
     expect(state).toEqual({ submitting: false, navigationPending: false })
-    expect(toast).toHaveBeenCalledWith('打开志愿分析页失败，请稍后重试')
+    expect(fake.toasts).toContain('打开志愿分析页失败，请稍后重试')
   })
 
   it('the region check comes before validation and scrolls to its card', async () => {
     const scroll = vi.fn()
-    const { value, toast, navigate } = deps({ regionError: () => ({ questionId: 'domestic_region_preference', message: '请先选择具体地区' }), validationMessage: () => '题目还在加载中', scrollToQuestion: scroll })
+    const { value } = deps({ regionError: () => ({ questionId: 'domestic_region_preference', message: '请先选择具体地区' }), validationMessage: () => '题目还在加载中', scrollToQuestion: scroll })
     await goToVolunteerOverview({ submitting: false, navigationPending: false }, value)
-    expect(toast).toHaveBeenCalledWith('请先选择具体地区')
+    expect(fake.toasts).toEqual(['请先选择具体地区'])
     expect(scroll).toHaveBeenCalledWith('domestic_region_preference')
-    expect(navigate).not.toHaveBeenCalled()
+    expect(analysisOpens()).toEqual([])
   })
 
   it('stored plans reopen without a session', async () => {
     storeDraft({ volunteerPlans: { generation_rule_version: 'r1', plans: [{ key: 'major_priority', title: '专业优先型', items: [] }] }, currentStep: 2 })
-    const { value, navigate } = deps()
-    await goToVolunteerOverview({ submitting: false, navigationPending: false }, value)
-    expect(navigate.mock.calls[0][0]).toBe('/pages_plan/plan_analysis1?plan_key=major_priority&plan_title=%E4%B8%93%E4%B8%9A%E4%BC%98%E5%85%88%E5%9E%8B')
+    await goToVolunteerOverview({ submitting: false, navigationPending: false }, deps().value)
+    expect(analysisOpens()).toEqual(['navigateTo /pages_plan/plan_analysis1?plan_key=major_priority&plan_title=%E4%B8%93%E4%B8%9A%E4%BC%98%E5%85%88%E5%9E%8B'])
     expect(readMajorIntentDraft()).toMatchObject({ currentStep: 3, volunteerPlans: { plans: [{ key: 'major_priority' }] } })
     expect(getPendingGenerationSession()).toBeNull()
   })
 
   it('no confirmed majors stops the press', async () => {
     storeDraft({ orderedMajors: [] })
-    const { value, toast, navigate } = deps()
-    await goToVolunteerOverview({ submitting: false, navigationPending: false }, value)
-    expect(toast).toHaveBeenCalledWith('请先在上一步确认至少一个专业意向')
-    expect(navigate).not.toHaveBeenCalled()
+    await goToVolunteerOverview({ submitting: false, navigationPending: false }, deps().value)
+    expect(fake.toasts).toEqual(['请先在上一步确认至少一个专业意向'])
+    expect(analysisOpens()).toEqual([])
+  })
+
+  it('signed out, the press sends the user to sign in and opens no analysis', async () => {
+    userStore.clearLoginState()
+    await goToVolunteerOverview({ submitting: false, navigationPending: false }, deps().value)
+    await flush()
+    expect(analysisOpens()).toEqual([])
+    expect(getPendingGenerationSession()).toBeNull()
   })
 })

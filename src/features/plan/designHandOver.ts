@@ -2,7 +2,9 @@
 // analysis URL, and the press of "生成志愿" (a pending generation session, or stored plans reopened).
 import { platform } from '@/platform'
 import { buildUrlWithQuery, routes } from '@/utils/navigation'
+import { userStore } from '@/utils/session'
 import { isPlainObject, readList, readObject, readText, type JsonRecord } from '@/utils/values'
+import { ensurePlanRuleVersion } from './api'
 import { getConfirmedIntentMajors, readMajorIntentDraft, saveMajorIntentDraft, type MajorIntentDraft } from './draft'
 import { normalizeVolunteerPlanPayload } from './normalize'
 import {
@@ -37,11 +39,25 @@ export function resolvePlanSelection(payload: unknown, attitude: unknown, summar
   return { planKey, planTitle }
 }
 
-export function buildPlanAnalysisUrl(query: { plan_key?: unknown; plan_title?: unknown; generation_session_id?: unknown }): string {
+export interface PlanAnalysisQuery {
+  plan_key?: unknown
+  plan_title?: unknown
+  generation_session_id?: unknown
+  /** Opened from a saved plan of my wish: the list it came from and the saved record. */
+  source?: unknown
+  mywish_id?: unknown
+  saved_plan_id?: unknown
+}
+
+/** The plan analysis page: the one place that spells its query; texts trimmed, empty ones left out. */
+export function buildPlanAnalysisUrl(query: PlanAnalysisQuery): string {
   return buildUrlWithQuery(routes.planAnalysis, {
     plan_key: readText(query.plan_key),
     plan_title: readText(query.plan_title),
     generation_session_id: readText(query.generation_session_id),
+    source: readText(query.source),
+    mywish_id: readText(query.mywish_id),
+    saved_plan_id: readText(query.saved_plan_id),
   })
 }
 
@@ -75,22 +91,19 @@ export interface GenerationGuards {
   navigationPending: boolean
 }
 
+/** What the press reads of the page that owns it: its checks, its draft write and its scroll. */
 export interface GenerationDeps {
-  ensureRuleVersion(): Promise<string>
   /** The page's context check; false when it has cleared the draft and redirects. */
   checkContext(): boolean
   regionError(): { questionId: string; message: string } | null
   validationMessage(): string
-  ensureAuthenticated(): boolean
   /** The page's own draft write. */
   persistDraft(): void
   pageAttitude(): string
-  toast(text: string): void
   scrollToQuestion(questionId: string): void
-  navigate?: typeof navigateToPlanAnalysis
-  now?: () => number
-  random?: () => number
 }
+
+const toast = (title: string): void => void platform.showToast({ title, icon: 'none' })
 
 const OPEN_FAILED = '打开志愿分析页失败，请稍后重试'
 
@@ -107,32 +120,31 @@ function reopenStoredPlans(state: GenerationGuards, deps: GenerationDeps, draft:
   setCurrentPlanPayload(plans, ruleVersion)
   rewriteDraft({ volunteerPlans: plans, currentStep: 3 })
   state.navigationPending = true
-  const navigate = deps.navigate ?? navigateToPlanAnalysis
-  navigate(buildPlanAnalysisUrl({ plan_key: selection.planKey, plan_title: selection.planTitle }), () => {
+  navigateToPlanAnalysis(buildPlanAnalysisUrl({ plan_key: selection.planKey, plan_title: selection.planTitle }), () => {
     state.navigationPending = false
-    deps.toast(OPEN_FAILED)
+    toast(OPEN_FAILED)
   }, () => undefined)
 }
 
 export async function goToVolunteerOverview(state: GenerationGuards, deps: GenerationDeps): Promise<void> {
-  const ruleVersion = await deps.ensureRuleVersion()
+  const ruleVersion = await ensurePlanRuleVersion(true)
   if (!deps.checkContext()) return
   const regionError = deps.regionError()
   if (regionError) {
-    deps.toast(regionError.message)
+    toast(regionError.message)
     deps.scrollToQuestion(regionError.questionId)
     return
   }
   const message = deps.validationMessage()
   if (message) {
-    deps.toast(message)
+    toast(message)
     return
   }
-  if (!deps.ensureAuthenticated()) return
+  if (!userStore.ensureAuthenticated()) return
   if (state.submitting || state.navigationPending) return
   const draft = readMajorIntentDraft()
   if (getConfirmedIntentMajors(draft).length === 0) {
-    deps.toast('请先在上一步确认至少一个专业意向')
+    toast('请先在上一步确认至少一个专业意向')
     return
   }
   const plans = normalizeVolunteerPlanPayload(draft?.volunteerPlans)
@@ -148,16 +160,15 @@ export async function goToVolunteerOverview(state: GenerationGuards, deps: Gener
     rewriteDraft({ volunteerPlans: { plans: [] }, currentStep: 2 })
     const stored = readMajorIntentDraft()?.generationPreferences
     const selection = resolvePlanSelection(null, stored?.answers.major_adjustment_attitude || deps.pageAttitude(), stored?.summary)
-    const session = createPendingGenerationSession(selection.planKey, selection.planTitle, (deps.now ?? Date.now)(), deps.random)
+    const session = createPendingGenerationSession(selection.planKey, selection.planTitle, Date.now())
     setPendingGenerationSession(session)
     state.navigationPending = true
-    const navigate = deps.navigate ?? navigateToPlanAnalysis
-    navigate(buildPlanAnalysisUrl({
+    navigateToPlanAnalysis(buildPlanAnalysisUrl({
       plan_key: selection.planKey, plan_title: selection.planTitle, generation_session_id: session.sessionId,
     }), () => {
       clearPendingGenerationSession()
       state.navigationPending = false
-      deps.toast(OPEN_FAILED)
+      toast(OPEN_FAILED)
     }, () => {
       state.submitting = false
     })
@@ -165,6 +176,6 @@ export async function goToVolunteerOverview(state: GenerationGuards, deps: Gener
     clearPendingGenerationSession()
     state.submitting = false
     state.navigationPending = false
-    deps.toast(error instanceof Error && error.message ? error.message : '准备志愿生成失败，请稍后重试')
+    toast(error instanceof Error && error.message ? error.message : '准备志愿生成失败，请稍后重试')
   }
 }

@@ -1,7 +1,8 @@
 // What the plan-design answers mean: the summary, the employment intention merged with the
 // questionnaire's seed, the generation preferences, and what still blocks a generation.
-import { stableJsonStringify } from '@/utils/pageExport'
-import { copyRecord, readObject, readPositiveWhole, readText, setOwn, toTrimmedText, type JsonRecord } from '@/utils/values'
+import {
+  stableJsonStringify, copyRecord, readObject, readPositiveWhole, readText, setOwn, toTrimmedText, type JsonRecord,
+} from '@/utils/values'
 import {
   chosenOption, getPickerSelections, isQuestionVisible, MAJOR_ADJUSTMENT_ATTITUDE_KEY, MAX_PICKS, questionOf, visibleQuestions,
   type Answers, type PickerSelections, type VolunteerQuestionTree,

@@ -1,7 +1,9 @@
 // The plan-design question tree: reading the backend's reply, its request context and cache, and
 // which questions and answers count for the current answers.
-import { buildStableSignature } from '@/utils/pageExport'
-import { isPlainObject, readBooleanLike, readList, readObject, readPositiveWhole, readText, setOwn, toTrimmedText } from '@/utils/values'
+import {
+  buildStableSignature, isPlainObject, readBooleanLike, readList, readObject, readPositiveWhole, readText, setOwn,
+  toTrimmedText,
+} from '@/utils/values'
 
 export const MAJOR_ADJUSTMENT_ATTITUDE_KEY = 'major_adjustment_attitude'
 /** Picks are read as at most this many distinct values. */

@@ -1,11 +1,8 @@
 // The questionnaire endpoints of the volunteer flow: the persona questionnaire, the major matching and the question tree.
-import { cachedRequestOptions, noCacheRequestOptions, requestClient } from '@/utils/request'
+import { cachedRequestOptions, noCacheRequestOptions, questionnaireCacheTtlMs, requestClient } from '@/utils/request'
 import { isPlainObject } from '@/utils/values'
 import { normalizeQuestionBank, type QuestionBank } from './questionBank'
 import type { QuestionnaireAnswers } from './questionSequence'
-
-/** Time to live of the questionnaire, matching, generation and score-rank answers. */
-export const questionnaireCacheTtlMs = 3600000
 
 /** The classes fitting a persona; `forceRefresh` when the cached answer was built over another assessment selection. */
 export function fetchMatchingMajors(body: Record<string, unknown>, options: { forceRefresh?: boolean } = {}): Promise<unknown> {
@@ -24,14 +21,8 @@ export function fetchMatchingMajorDetail(body: Record<string, unknown>): Promise
 }
 
 
-type Body = Record<string, unknown>
-
-export function fetchVolunteerGenerationQuestions<T = unknown>(context: Body = {}): Promise<T> {
-  return requestClient.post('/questionnaire/volunteer-generation-questions', { context }, {
-    enableCache: true,
-    cacheTTL: questionnaireCacheTtlMs,
-  }) as Promise<T>
-}
+// The question tree is plan design's; the intent-confirm page asks it too.
+export { fetchVolunteerGenerationQuestions } from '@/features/plan'
 
 export interface QuestionnaireProfileAnswer {
   profile?: unknown

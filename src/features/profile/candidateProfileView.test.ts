@@ -4,18 +4,23 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { platform, resetPlatform } from '@/platform'
 import { installFakePlatform } from '@/platform/testing'
-import { ASSESSMENT_SELECTION_VERSION_KEY, SHARE_PAYLOAD_GLOBAL } from '@/utils/pageExport'
+import { ASSESSMENT_SELECTION_VERSION_KEY, type AssessmentMatchingProfile } from '@/features/assessment'
+import { SHARE_PAYLOAD_GLOBAL } from '@/utils/pageExport'
 import { normalizeCandidateProfile } from '@/utils/session'
-import type { AssessmentMatchingProfile } from '@/features/assessment'
 import {
   applySharePayload, buildDisplayContextKey, getSectionKeys, normalizeProfileShareInfo, readHandedOverProfile,
   readPersonaProfile, readPersonaView, resolveCategoryLabel, resolveScoreRange,
 } from './candidateProfileView'
 import { readPersonaColor } from './majorMatch'
+import * as palette from '@/styles/palette'
+import { personaColors } from '@/styles/palette'
 import {
   buildProfilePageCache, clearProfilePageCache, decideProfileCacheRestore, persistProfilePageCache,
   profilePageCacheKey, readProfilePageCache,
 } from './profilePageCache'
+
+// A three-digit hex colour, which the persona colour does not take.
+const SHORT_HEX = palette.brandFlow.slice(0, 4)
 
 const matching = (records: Record<string, unknown>[], categories: unknown[] = []): AssessmentMatchingProfile =>
   ({ effective_records: records, categories, enabled_count: records.length }) as AssessmentMatchingProfile
@@ -70,7 +75,7 @@ describe('buildDisplayContextKey', () => {
 
 describe('readers of outside records', () => {
   it.each([
-    ['#2563EB', '#2563EB'], ['#abc', '#28c870'], ['red', '#28c870'], ['#28c870;background:url(x)', '#28c870'], [null, '#28c870'],
+    [personaColors.steady, personaColors.steady], [SHORT_HEX, palette.brandFlow], ['red', palette.brandFlow], [`${palette.brandFlow};background:url(x)`, palette.brandFlow], [null, palette.brandFlow],
   ])('colour %j reaches styles as %j', (value, expected) => {
     expect(readPersonaColor(value)).toBe(expected)
   })

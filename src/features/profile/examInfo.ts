@@ -1,10 +1,11 @@
 // The exam-information form's rules: option tables, value readers, the change signature, the
 // submit checks, the draft's move to a new context and the way out of the form.
-import { buildUrlWithQuery, goHomeTab, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
+import { goHomeTab, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
 import { enrollmentPlanYear, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import { isPlainObject, readNumber, readText } from '@/utils/values'
 import { buildMajorIntentContext, readMajorIntentDraft, saveMajorIntentDraft, type MajorIntentDraft } from '@/features/plan'
 import { DEFAULT_PERSONA_COLOR } from './personaHandOver'
+import { buildProfileMatchMajorsUrl } from './address'
 
 export const CANDIDATE_PROFILE_UPDATED_EVENT = 'candidate-profile-updated'
 export const SUBMIT_NAVIGATION_DELAY_MS = 300
@@ -255,11 +256,11 @@ export function readPendingMatchRoute(query: Record<string, unknown> = {}): Pend
   if (decodeOnce(query.next_page) !== routes.profileMatchMajors) return null
   const personaId = decodeOnce(query.persona_id)
   return {
-    url: buildUrlWithQuery(routes.profileMatchMajors, {
-      persona_id: personaId,
-      persona_name: decodeOnce(query.persona_name),
-      persona_icon: decodeOnce(query.persona_icon),
-      persona_color: decodeOnce(query.persona_color) || DEFAULT_PERSONA_COLOR,
+    url: buildProfileMatchMajorsUrl({
+      personaId,
+      personaName: decodeOnce(query.persona_name),
+      personaIcon: decodeOnce(query.persona_icon),
+      personaColor: decodeOnce(query.persona_color) || DEFAULT_PERSONA_COLOR,
     }),
     personaId,
   }

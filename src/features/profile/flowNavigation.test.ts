@@ -4,6 +4,7 @@ import { fakeStack, installMemoryStorage, installScriptedBackend, ok } from '@/p
 import { normalizeIntentMajor, readMajorIntentDraft } from '@/features/plan'
 import { routes } from '@/utils/navigation'
 import { userStore } from '@/utils/session'
+import * as palette from '@/styles/palette'
 import {
   buildMatchMajorsUrl, decideFlowEntry, decodeRouteParamDeep, goHomeTab, navigateFlowBack, resolveResumeRoute,
   syncFlowStepForPage,
@@ -57,7 +58,7 @@ describe('navigateFlowBack', () => {
     ['major_intent_confirm', { personaId: twiceEncoded },
       `redirectTo ${routes.profileMatchMajors}?persona_id=${encodeURIComponent('务实 型&')}`, 1],
     ['major_intent_confirm', {}, `redirectTo ${routes.candidateProfile}`, 1],
-    ['profile_match_major_detail', { personaId: 'p1', personaName: '理想型', personaColor: '#28c870' },
+    ['profile_match_major_detail', { personaId: 'p1', personaName: '理想型', personaColor: palette.brandFlow },
       `redirectTo ${routes.profileMatchMajors}?persona_id=p1&persona_name=${encodeURIComponent('理想型')}&persona_color=%2328c870`, 1],
     ['profile_match_major_detail', { personaId: '  ' }, `redirectTo ${routes.candidateProfile}`, 1],
     ['profile_match_majors', {}, `redirectTo ${routes.candidateProfile}`, 0],

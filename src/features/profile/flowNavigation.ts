@@ -1,6 +1,6 @@
 // The volunteer flow's one entry and one way back. Flow pages never pop the page stack for
 // "back": they name themselves, the draft's step follows the user, and the previous step opens fresh.
-import { buildUrlWithQuery, goHomeTab, redirectOnly, redirectWithFallback, routes } from '@/utils/navigation'
+import { goHomeTab, redirectOnly, redirectWithFallback, routes } from '@/utils/navigation'
 import {
   CANDIDATE_PROFILE_STORAGE_KEY, normalizeCandidateProfile, userStore, type CandidateProfile,
 } from '@/utils/session'
@@ -10,6 +10,7 @@ import {
 } from '@/features/plan'
 import { readNumber, isPlainObject, readStoredValue, toTrimmedText } from '@/utils/values'
 import { fetchQuestionnaireProfile } from './api'
+import { buildProfileMatchMajorsUrl } from './address'
 
 export const FLOW_PAGE_KEYS = [
   'candidate_profile',
@@ -77,8 +78,8 @@ export function buildMatchMajorsUrl(persona: FlowPersona = {}): string {
     ['persona_icon', persona.personaIcon],
     ['persona_color', persona.personaColor],
   ]
-  const query = Object.fromEntries(pairs.map(([key, value]) => [key, decodeRouteParamDeep(value).trim()]))
-  return buildUrlWithQuery(routes.profileMatchMajors, query)
+  const [personaId, personaName, personaIcon, personaColor] = pairs.map(([, value]) => decodeRouteParamDeep(value).trim())
+  return buildProfileMatchMajorsUrl({ personaId, personaName, personaIcon, personaColor })
 }
 
 // ---- navigation -------------------------------------------------------------------
@@ -154,7 +155,7 @@ export function resolveResumeRoute(input: ResumeRouteInput): string {
     if (step === 2) return routes.planDesign
     if (step === 1) {
       return personaId
-        ? buildUrlWithQuery(routes.profileMatchMajors, { persona_id: personaId })
+        ? buildProfileMatchMajorsUrl({ personaId })
         : routes.candidateProfile
     }
   }

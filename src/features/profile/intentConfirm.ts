@@ -1,7 +1,9 @@
 // Rules of the intended-major confirmation: the attitude question per filing mode, the generation
 // preferences it writes, the ordered list, the detail openers and the next button's checks.
-import { buildStableSignature } from '@/utils/pageExport'
-import { cloneJsonOrDefault, copyRecord, isPlainObject, readBooleanLike, readObject, readText, toTrimmedText, type JsonRecord } from '@/utils/values'
+import {
+  buildStableSignature, cloneJsonOrDefault, copyRecord, isPlainObject, readBooleanLike, readObject, readText,
+  toTrimmedText, type JsonRecord,
+} from '@/utils/values'
 import {
   getMajorIntentKey, mergeOrderedIntentMajors, splitIntentMajorsBySource, type GenerationPreferences, type IntentMajor,
   type PayloadCache,

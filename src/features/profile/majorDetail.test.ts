@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
+import * as palette from '@/styles/palette'
 import {
   buildDetailBasicInfo, buildDetailListSections, buildDetailTags, buildMatchedMajorLine, canLoadDetail,
   normalizeMatchedMajorDetailReply, readDetailQuery,
@@ -20,7 +21,7 @@ describe('the detail query', () => {
   })
 
   it('uses a value that is not valid encoding as it came, and a colour only as six hex digits', () => {
-    expect(readDetailQuery({ discipline_name: '%E8%AE%A1%ZZ', persona_color: 'url(x)' })).toMatchObject({ disciplineName: '%E8%AE%A1%ZZ', personaColor: '#28c870' })
+    expect(readDetailQuery({ discipline_name: '%E8%AE%A1%ZZ', persona_color: 'url(x)' })).toMatchObject({ disciplineName: '%E8%AE%A1%ZZ', personaColor: palette.brandFlow })
   })
 })
 

@@ -2,12 +2,17 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { redactLogValue } from '@/utils/request'
 import { normalizeIntentMajor, type MajorIntentDraft, type MajorMatchCache } from '@/features/plan'
+import * as palette from '@/styles/palette'
+import { personaColors } from '@/styles/palette'
 import {
   buildCandidateSummary, buildDefaultSelectedKeys, buildMatchDetailQuery, buildMatchDraftPatch, formatSignedScore,
   getMajorAdjustmentEntries, hasMajorAdjustmentDetails, isAssessmentSelectionStale, normalizeMajorMatchPayload,
   readPersonaColor, readPersonaQuery, resolveCachedMajorMatchPayload, resolveInitialSelectedKeys,
   resolveInitialVisibleBatchCount, resolveMajorMatchCacheSignature, toggleSelectionKey,
 } from './majorMatch'
+
+// A three-digit hex colour, which the persona colour does not take.
+const SHORT_HEX = palette.brandFlow.slice(0, 4)
 
 const classes = (count: number, high: number) =>
   Array.from({ length: count }, (_, index) => ({ discipline_code: `C${index}`, major_name: `类${index}`, compatibility_score: index < high ? 80 : 40 }))
@@ -156,18 +161,18 @@ describe('display values', () => {
   })
 
   it.each([
-    ['#2563EB', '#2563EB'], ['#abc', '#28c870'], ['red', '#28c870'], ['#2563EB;background:url(x)', '#28c870'], [undefined, '#28c870'],
+    [personaColors.steady, personaColors.steady], [SHORT_HEX, palette.brandFlow], ['red', palette.brandFlow], [`${personaColors.steady};background:url(x)`, palette.brandFlow], [undefined, palette.brandFlow],
   ])('persona colour %s', (value, colour) => {
     expect(readPersonaColor(value)).toBe(colour)
   })
 
   it('decodes the query once and keeps an undecodable value', () => {
-    expect(readPersonaQuery({ persona_id: 'p%2F1', persona_name: '%E4%BD%A0%ZZ', persona_color: '%23FF0000' })).toEqual({
-      personaId: 'p/1', personaName: '%E4%BD%A0%ZZ', personaIcon: '🎓', personaColor: '#FF0000',
+    expect(readPersonaQuery({ persona_id: 'p%2F1', persona_name: '%E4%BD%A0%ZZ', persona_color: `%23${personaColors.risk.slice(1)}` })).toEqual({
+      personaId: 'p/1', personaName: '%E4%BD%A0%ZZ', personaIcon: '🎓', personaColor: personaColors.risk,
     })
   })
 
-  const persona = { personaId: 'p1', personaName: '画像', personaIcon: '🎓', personaColor: '#28c870' }
+  const persona = { personaId: 'p1', personaName: '画像', personaIcon: '🎓', personaColor: palette.brandFlow }
   it.each([
     [{ major_code: 'M', zyl_code: 'Z', discipline_code: 'D', major_name: 'N', detail_access_grant: ' g ' }, 'M', 'N'],
     [{ zyl_code: 'Z', discipline_code: 'D', discipline_name: 'DN', detail_access_grant: 'g' }, 'Z', 'DN'],

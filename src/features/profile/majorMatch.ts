@@ -1,8 +1,10 @@
 // Rules of the matched-majors list: the reply, its draft cache, the initial count and ticks,
 // the adjustment lines behind a score and the detail link.
-import { stableJsonStringify } from '@/utils/pageExport'
+import {
+  stableJsonStringify, isPlainObject, readNumber, readObject, readText, roundTo, toTrimmedText, type JsonRecord,
+} from '@/utils/values'
 import type { CandidateProfile } from '@/utils/session'
-import { isPlainObject, readNumber, readObject, readText, roundTo, toTrimmedText, type JsonRecord } from '@/utils/values'
+import * as palette from '@/styles/palette'
 import {
   getMajorIntentKey, isSameMajorIntentContext, normalizeIntentMajor, type IntentMajor, type MajorIntentContext,
   type MajorIntentDraft, type MajorMatchCache,
@@ -14,7 +16,7 @@ export const DEFAULT_SELECTED_COUNT = 6
 export const LOAD_MORE_STEP = 10
 export const DEFAULT_PERSONA_NAME = '考生画像'
 export const DEFAULT_PERSONA_ICON = '🎓'
-export const DEFAULT_FLOW_COLOR = '#28c870'
+export const DEFAULT_FLOW_COLOR = palette.brandFlow
 export const STATIC_CARD_KEYS = ['summary', 'hint', 'assessmentBasis', 'listSummary'] as const
 
 /** One matched class as the page reads it; unknown fields stay for the intent record. */

@@ -1,6 +1,7 @@
 // The 18 personas that ship with the app, their groups for the quick-persona sheet, and the
 // seed profile of a picked persona. Constant data and pure functions only.
 import { routes } from '@/utils/navigation'
+import { personaColors } from '@/styles/palette'
 
 export type PersonaCategory = 'steady' | 'ideal' | 'risk' | 'deep' | 'quick' | 'special'
 
@@ -28,12 +29,7 @@ export interface PersonaProfile {
 }
 
 const VS16 = '\uFE0F'
-const STEADY = '#2563EB'
-const IDEAL = '#7C3AED'
-const RISK = '#DC2626'
-const DEEP = '#0D9488'
-const QUICK = '#EA580C'
-const SPECIAL = '#6D28D9'
+const { steady: STEADY, ideal: IDEAL, risk: RISK, deep: DEEP, quick: QUICK, special: SPECIAL } = personaColors
 
 type Row = Omit<Persona, 'color' | 'category'>
 

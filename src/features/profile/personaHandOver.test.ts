@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
 import { readMajorIntentDraft, saveMajorIntentDraft } from '@/features/plan'
 import { normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
+import { personaColors } from '@/styles/palette'
 import {
   buildEmploymentIntentionFromSeed, buildPersonaHandOverUrl, handOverPersona, SEED_QUESTION_TREE_ID,
 } from './personaHandOver'
@@ -9,7 +10,7 @@ import {
 const complete: CandidateProfile = {
   province: '浙江', subjects: ['物理', '化学', '生物'], subjectText: '物化生', score: 612, year: 2026, grade: '高三', identity: 'student',
 }
-const steadyTech = { id: 'steady_tech', name: '稳健技术型', icon: '⚙\uFE0F', color: '#2563EB' }
+const steadyTech = { id: 'steady_tech', name: '稳健技术型', icon: '⚙\uFE0F', color: personaColors.steady }
 const major = { major_name: '电气工程及其自动化', major_code: '080601' }
 
 beforeEach(() => {

@@ -8,8 +8,9 @@ import {
 import { isCandidateProfileComplete, type CandidateProfile } from '@/utils/session'
 import { buildUrlWithQuery, routes } from '@/utils/navigation'
 import { isPlainObject, readText } from '@/utils/values'
+import * as palette from '@/styles/palette'
 
-export const DEFAULT_PERSONA_COLOR = '#28c870'
+export const DEFAULT_PERSONA_COLOR = palette.brandFlow
 export const SEED_QUESTION_TREE_ID = 'profile_overlay_seed'
 
 /** Answers of the further-study questions, asked again after every persona change. */

@@ -1,12 +1,12 @@
 // The candidate-profile page cache: one record per user, dropped by a newer assessment selection
 // or a candidate snapshot that no longer matches.
 import { platform } from '@/platform'
+import { readAssessmentSelectionVersion, type AssessmentMatchingProfile } from '@/features/assessment'
+import type { SharePayload } from '@/utils/pageExport'
+import { userScopedStorageKey, type CandidateProfile } from '@/utils/session'
 import {
-  cloneJsonOrDefault, readAssessmentSelectionVersion, stableJsonStringify, userScopedStorageKey, type SharePayload,
-} from '@/utils/pageExport'
-import { readNumber, readStoredRecord, readText, writeStoredQuietly } from '@/utils/values'
-import type { AssessmentMatchingProfile } from '@/features/assessment'
-import type { CandidateProfile } from '@/utils/session'
+  cloneJsonOrDefault, readNumber, readStoredRecord, readText, stableJsonStringify, writeStoredQuietly,
+} from '@/utils/values'
 import type { PersonaProfileRecord } from './candidateProfileView'
 
 export const PROFILE_PAGE_CACHE_PREFIX = 'candidate_profile_page_cache'
@@ -22,7 +22,7 @@ export interface CandidateProfilePageCache {
 }
 
 export function profilePageCacheKey(): string {
-  return userScopedStorageKey(PROFILE_PAGE_CACHE_PREFIX)
+  return userScopedStorageKey(PROFILE_PAGE_CACHE_PREFIX, { fallbackToLiveRecord: true })
 }
 
 export function readProfilePageCache(): CandidateProfilePageCache | null {

@@ -4,6 +4,7 @@ import { resetPlatform, setPlatform } from '@/platform'
 import { installScriptedBackend, ok } from '@/platform/testing'
 import { installPosterFakes, type PosterFake, type PosterFakeScript } from '@/utils/pageExport/testing'
 import { readPersonaProfile, readPersonaView } from './candidateProfileView'
+import { personaColors } from '@/styles/palette'
 import {
   buildProfilePosterMetaText, buildProfilePosterSections, buildProfilePosterSummary, buildProfilePosterTags,
   shareProfile, shareProfilePosterOnMp, type ProfileShareHost,
@@ -55,7 +56,7 @@ describe('shareProfile over the fakes', () => {
 
   function host(overrides: Partial<ProfileShareHost> = {}): ProfileShareHost {
     return {
-      profile: readPersonaProfile({ persona: { id: 'p1', name: '稳健行政型', category: 'steady', color: '#2563EB' } }),
+      profile: readPersonaProfile({ persona: { id: 'p1', name: '稳健行政型', category: 'steady', color: personaColors.steady } }),
       sharedMode: false,
       shareCode: 'c1',
       sharePayload: { title: '我是稳健行政型', summary: '说明', path: '/pages_profile/candidate_profile/candidate_profile?share_code=c1', imageUrl: '', copyText: '我是稳健行政型\n说明' },

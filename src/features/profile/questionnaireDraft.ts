@@ -1,7 +1,7 @@
 // The questionnaire's progress draft: one record per user, so a run can be left and resumed.
 import { platform } from '@/platform'
-import { buildQuestionnaireProgressKey, clonePlainObject, readStorageJson, toNonNegativeInt } from '@/features/assessment'
-import { isPlainObject } from '@/utils/values'
+import { buildQuestionnaireProgressKey } from '@/features/assessment'
+import { clonePlainObject, isPlainObject, readStorageJson, toNonNegativeInt } from '@/utils/values'
 import { type QuestionBank, hasQuestion } from './questionBank'
 import { filterAnswersForBank, rebuildSequence, type QuestionnaireAnswers, type SequenceState } from './questionSequence'
 

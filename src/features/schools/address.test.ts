@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildSchoolDetailUrl } from './address'
+import { buildSchoolDetailUrl, buildSchoolSearchUrl } from './address'
 
 describe('the school detail address', () => {
   it.each([
@@ -10,5 +10,15 @@ describe('the school detail address', () => {
     [{ schoolId: undefined, schoolName: null, majorName: '' }, '/pages_plan/school_intro1a?tab=intro'],
   ])('%j opens %s', (address, url) => {
     expect(buildSchoolDetailUrl(address)).toBe(url)
+  })
+})
+
+describe('the school search address', () => {
+  it.each([
+    [{}, '/pages_plan/search_school1'],
+    [{ matchOnly: false }, '/pages_plan/search_school1'],
+    [{ matchOnly: true }, '/pages_plan/search_school1?match_only=1'],
+  ])('%j opens %s', (options, url) => {
+    expect(buildSchoolSearchUrl(options)).toBe(url)
   })
 })

@@ -14,3 +14,8 @@ export interface SchoolDetailAddress {
 export function buildSchoolDetailUrl({ schoolId, schoolName, tab = 'intro', majorName }: SchoolDetailAddress): string {
   return buildUrlWithQuery(routes.schoolIntro, { tab, school_name: schoolName, school_id: schoolId, major_name: majorName })
 }
+
+/** The school search; `matchOnly` opens it on the schools that match the candidate. */
+export function buildSchoolSearchUrl({ matchOnly = false }: { matchOnly?: boolean } = {}): string {
+  return buildUrlWithQuery(routes.searchSchool, { match_only: matchOnly ? 1 : undefined })
+}

@@ -2,7 +2,7 @@
 import { requestClient } from '@/utils/request'
 import { cachedRequestOptions } from '@/utils/request'
 import { fetchThroughMemo, type ReplyMemo } from '@/utils/request'
-import type { SchoolRankings } from './badges'
+import type { SchoolRankings } from '@/components/schoolCard'
 
 export const SCHOOL_SEARCH_PATH = '/schools/search'
 export const SCHOOL_META_PATH = '/schools/meta'

@@ -1,6 +1,7 @@
 // Rankings, evaluation rounds with grade filters, and subjective scores of the detail's introduction.
 import { formatFixed } from '@/utils/values'
 import { listOf, objectOf, readsAsNumber, shortestNumber, trimmedText, type Loose } from './detailReading'
+import * as palette from '@/styles/palette'
 
 export interface RankingBar {
   key: string
@@ -41,8 +42,8 @@ export interface SubjectiveScoreCard {
   dimensions: SubjectiveDimension[]
 }
 
-export const RANK_GREEN = '#28c849'
-export const RANK_BLUE = '#3b7cff'
+export const RANK_GREEN = palette.brand
+export const RANK_BLUE = palette.info616
 
 export const rankMetrics = Object.freeze({
   barWidth: 64, minBarHeight: 56, maxBarHeight: 200, trendWidth: 912, trendHeight: 150,

@@ -1,10 +1,11 @@
 // The rank trend chart: geometry as a pure function, drawn through the platform's canvas context.
 import type { CanvasContext } from '@/platform'
 import { readsAsNumber, objectOf } from './detailReading'
+import * as palette from '@/styles/palette'
 
 export const RANK_TREND_CANVAS_ID = 'rankTrendChart'
-export const TREND_LINE_COLOR = '#28c849'
-export const TREND_YEAR_COLOR = '#9aa59f'
+export const TREND_LINE_COLOR = palette.brand
+export const TREND_YEAR_COLOR = palette.textDisabled
 
 export interface TrendPoint {
   x: number

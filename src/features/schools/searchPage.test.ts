@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { totalText, type ListFilterState, type ListOptionsState } from './filteredList/toolbar'
+import { totalText, type ListFilterState, type ListOptionsState } from '@/components/filteredList'
 import {
   buildSearchCacheKey, buildSearchParams, createSearchPageCache, loadSchoolSearchPage, loadSearchMeta,
   passesSchoolBaseFilters, shouldDeferBaseFilters, readMatchOnlyQuery, buildSchoolIntroUrl, type SchoolSearchView,

@@ -1,14 +1,14 @@
 // The school search page's own rules: its query, page key, five-minute page cache, page loader and option load.
+import {
+  ALL_REGIONS_KEY, ALL_TYPES_KEY, matchesSelectedRegion, matchesSelectedSchoolType, matchesSelectedTags,
+  normalizeRegionSelection, schoolListItemFacts, type ListFilterState, type ListOptionsState,
+} from '@/components/filteredList'
 import { putObjectCacheEntry } from '@/utils/request'
+import { buildCandidateParams, type CandidateSearchSource } from '@/utils/session'
 import { toTrimmedText } from '@/utils/values'
 import { buildSchoolDetailUrl } from './address'
 import { fetchSchoolSearchMeta, searchSchools, type SchoolSearchQuery, type SchoolSearchReply } from './api'
-import {
-  ALL_REGIONS_KEY, ALL_TYPES_KEY, matchesSelectedRegion, matchesSelectedSchoolType, matchesSelectedTags,
-  normalizeRegionSelection, schoolListItemFacts,
-} from './filters'
 import { normalizeSchoolSearchMeta, normalizeSchoolSearchReply, type SchoolListItem, type SchoolSearchPage } from './searchReply'
-import type { ListFilterState, ListOptionsState } from './filteredList/toolbar'
 
 export const SEARCH_CACHE_TTL_MS = 300000
 export const SEARCH_CACHE_MAX_ENTRIES = 80
@@ -18,19 +18,7 @@ export interface SchoolSearchView {
   keyword: string
   filter: ListFilterState
   matchOnly: boolean
-  candidateProfile: { province?: unknown; score?: unknown; subjectText?: unknown; subjects?: unknown; year?: unknown }
-}
-
-export function buildCandidateParams(profile: SchoolSearchView['candidateProfile']): Pick<SchoolSearchQuery,
-  'candidate_province' | 'candidate_score' | 'candidate_subject_text' | 'subjects' | 'candidate_year'> {
-  const subjects = Array.isArray(profile.subjects) ? profile.subjects.map(toTrimmedText).filter(Boolean) : []
-  return {
-    candidate_province: toTrimmedText(profile.province),
-    candidate_score: typeof profile.score === 'number' ? profile.score : toTrimmedText(profile.score),
-    candidate_subject_text: toTrimmedText(profile.subjectText),
-    subjects: subjects.join(','),
-    candidate_year: typeof profile.year === 'number' ? profile.year : toTrimmedText(profile.year),
-  }
+  candidateProfile: CandidateSearchSource
 }
 
 /** Region, type and tags are left to the device once any of them narrows the list. */

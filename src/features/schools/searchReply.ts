@@ -1,12 +1,8 @@
 // Readers of the school search's replies: list items, one page with its paging, filter options.
 import { isPlainObject, readNumber, toTrimmedText } from '@/utils/values'
+import type { FilterOption } from '@/components/filteredList'
+import type { SchoolRankings } from '@/components/schoolCard'
 import { formatWishSchoolDescription } from './description'
-import type { SchoolRankings } from './badges'
-
-export interface FilterOption {
-  key: string
-  text: string
-}
 
 export interface SchoolListItem {
   id: string

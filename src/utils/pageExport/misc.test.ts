@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import { normalizePosterShareConfig, buildPosterQrHint } from './poster'
 import { getTimelineSharePayload, normalizeSharePayload, setSharePayload, SHARE_PAYLOAD_GLOBAL } from './share'
-import { buildHeaderQrCodes, buildPosterHeaderTheme, mixHexColor } from './posterHeaderColors'
+import { mixHexColor, rgbToHex } from '@/utils/values'
+import { buildHeaderQrCodes, buildPosterHeaderTheme } from './posterHeaderColors'
 import {
   buildPdfFileName, resolveCaptureScale, resolveImageFormat, resolveImageQuality, resolvePdfPageGeometry,
 } from './pdf/options'
@@ -10,6 +11,7 @@ import { isPdfExportDebugEnabled } from './pdf/debug'
 import { ensurePdfStoragePermission } from './pdf/device'
 import { fakeOs } from '@/platform/system'
 import { fakePermission } from '@/platform/providers'
+import * as palette from '@/styles/palette'
 
 afterEach(() => {
   resetPlatform()
@@ -37,9 +39,9 @@ describe('share config and payloads', () => {
 
 describe('export poster header colours', () => {
   it('derives the theme of the default accent', () => {
-    expect(buildPosterHeaderTheme('#28c870')).toMatchObject({ '--poster-accent': '#28C870', '--poster-accent-deep': '#219957',
-      '--poster-accent-light': '#4AD187', '--poster-accent-glow': 'rgba(100, 215, 152, 0.36)', '--poster-accent-card-text': '#239D59' })
-    expect(mixHexColor('#28C870', '#102018', 1.5)).toBe('#102018')
+    expect(buildPosterHeaderTheme(palette.brandFlow)).toMatchObject({ '--poster-accent': palette.brandFlow.toUpperCase(), '--poster-accent-deep': rgbToHex(33, 153, 87),
+      '--poster-accent-light': rgbToHex(74, 209, 135), '--poster-accent-glow': 'rgba(100, 215, 152, 0.36)', '--poster-accent-card-text': rgbToHex(35, 157, 89) })
+    expect(mixHexColor(palette.brandFlow, palette.text095, 1.5)).toBe(palette.text095)
     expect(buildHeaderQrCodes([], { imageUrl: 'javascript:alert(1)', label: 'x', hint: '' })).toEqual([])
   })
 })

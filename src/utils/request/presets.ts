@@ -7,3 +7,6 @@ export const publicCachedRequestOptions = Object.freeze({ skipAuth: true, enable
 export const publicNoCacheRequestOptions = Object.freeze({
   skipAuth: true, disableCache: true, forceRefresh: true,
 }) satisfies Partial<RequestOptions>
+
+/** Time to live of the questionnaire endpoints' answers (persona, matching, generation, score-rank reference). */
+export const questionnaireCacheTtlMs = 3600000

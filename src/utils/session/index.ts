@@ -3,6 +3,7 @@
 // the platform's navigation, which asks the user store.
 export * from './userStore'
 export * from './candidateProfile'
+export * from './candidateSearchParams'
 export * from './follows'
 export * from './displayViewer'
 export * from './userKey'

@@ -102,3 +102,14 @@ export function copyRecordList(value: unknown): JsonRecord[] {
 export function copyList(value: unknown): unknown[] {
   return Array.isArray(value) ? (cloneJsonOrDefault(value, []) as unknown[]) : []
 }
+
+/** A JSON deep copy of a plain record; {} for anything else, or for a record JSON cannot copy. */
+export function clonePlainObject(value: unknown): Record<string, unknown> {
+  if (!isPlainObject(value)) return {}
+  try {
+    const copy = JSON.parse(JSON.stringify(value)) as unknown
+    return isPlainObject(copy) ? copy : {}
+  } catch {
+    return {}
+  }
+}

@@ -1,6 +1,7 @@
 // Shared readers for numbers that come from server replies and stored payloads.
 // A value counts as a number only when it is a finite number or a text holding a decimal
 // number; null, absent, "", true and false are missing — never silently 0.
+import { toTrimmedText } from './text'
 
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/
 
@@ -107,4 +108,12 @@ export function roundOrZero(value: number | undefined | null, digits: number): n
 /** Fixed-decimal text of a value, rounded the one way the app rounds. */
 export function formatFixed(value: number, digits: number): string {
   return roundOrZero(value, digits).toFixed(digits)
+}
+
+/** Leading base-10 digits of the value's text ("12.7" reads 12); the fallback for none or a negative. */
+export function toNonNegativeInt(value: unknown, fallback = 0): number {
+  if (value === undefined || value === null) return fallback
+  const parsed = Number.parseInt(toTrimmedText(value), 10)
+  if (!Number.isFinite(parsed) || parsed < 0) return fallback
+  return parsed
 }

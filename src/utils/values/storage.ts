@@ -53,3 +53,20 @@ export function writeStoredQuietly(key: string, value: unknown): boolean {
     return false
   }
 }
+
+/** A stored value: JSON text parsed, other values as stored; null when empty or unparsable. */
+export function readStorageJson(key: string): unknown {
+  let value: unknown
+  try {
+    value = platform.getStorageSync(key)
+  } catch {
+    return null
+  }
+  if (value === undefined || value === null || value === '' || value === 0 || value === false) return null
+  if (typeof value !== 'string') return value
+  try {
+    return JSON.parse(value) as unknown
+  } catch {
+    return null
+  }
+}

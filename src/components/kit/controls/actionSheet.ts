@@ -2,7 +2,7 @@
 // named by its title (or its description) whose tap-outside layer stays out of the focus order.
 import { defineComponent, h } from 'vue'
 import { ActionSheet } from 'vant/es/action-sheet'
-import '../theme.css'
+import '@/styles/vant.css'
 import 'vant/es/action-sheet/style'
 import { QUIET_OVERLAY_PROPS } from './popup'
 

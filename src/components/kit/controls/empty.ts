@@ -1,4 +1,4 @@
 // Empty state: picture, text and an optional action below (vant Empty as it stands).
-import '../theme.css'
+import '@/styles/vant.css'
 import 'vant/es/empty/style'
 export { Empty as KitEmpty } from 'vant/es/empty'

@@ -1,4 +1,4 @@
 // Image with its loading and error placeholders and fit modes (vant Image as it stands).
-import '../theme.css'
+import '@/styles/vant.css'
 import 'vant/es/image/style'
 export { Image as KitImage } from 'vant/es/image'

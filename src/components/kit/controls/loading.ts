@@ -1,4 +1,4 @@
 // Loading spinner with an optional text (vant Loading as it stands).
-import '../theme.css'
+import '@/styles/vant.css'
 import 'vant/es/loading/style'
 export { Loading as KitLoading } from 'vant/es/loading'

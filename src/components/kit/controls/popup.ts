@@ -2,7 +2,7 @@
 // tap-outside layer stays out of the focus order.
 import { defineComponent, getCurrentInstance, h } from 'vue'
 import { Popup } from 'vant/es/popup'
-import '../theme.css'
+import '@/styles/vant.css'
 import 'vant/es/popup/style'
 
 /**

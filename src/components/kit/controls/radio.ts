@@ -1,5 +1,5 @@
 // Radio and radio group (vant Radio and RadioGroup as they stand).
-import '../theme.css'
+import '@/styles/vant.css'
 import 'vant/es/radio/style'
 import 'vant/es/radio-group/style'
 export { Radio as KitRadio } from 'vant/es/radio'

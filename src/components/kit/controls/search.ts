@@ -1,4 +1,4 @@
 // Search box with its optional action button (vant Search as it stands).
-import '../theme.css'
+import '@/styles/vant.css'
 import 'vant/es/search/style'
 export { Search as KitSearch } from 'vant/es/search'

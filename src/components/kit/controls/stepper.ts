@@ -1,4 +1,4 @@
 // Number stepper with minus and plus buttons (vant Stepper as it stands).
-import '../theme.css'
+import '@/styles/vant.css'
 import 'vant/es/stepper/style'
 export { Stepper as KitStepper } from 'vant/es/stepper'

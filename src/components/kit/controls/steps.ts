@@ -1,5 +1,5 @@
 // Steps of a process (vant Steps and Step as they stand).
-import '../theme.css'
+import '@/styles/vant.css'
 import 'vant/es/steps/style'
 import 'vant/es/step/style'
 export { Steps as KitSteps } from 'vant/es/steps'

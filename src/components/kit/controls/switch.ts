@@ -1,4 +1,4 @@
 // On/off switch (vant Switch as it stands).
-import '../theme.css'
+import '@/styles/vant.css'
 import 'vant/es/switch/style'
 export { Switch as KitSwitch } from 'vant/es/switch'

@@ -2,7 +2,7 @@
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, type ComponentPublicInstance } from 'vue'
 import { Tabs } from 'vant/es/tabs'
 import { platform } from '@/platform'
-import '../theme.css'
+import '@/styles/vant.css'
 import 'vant/es/tabs/style'
 import 'vant/es/tab/style'
 

@@ -1,4 +1,4 @@
 // Tag / chip, optionally closeable (vant Tag as it stands).
-import '../theme.css'
+import '@/styles/vant.css'
 import 'vant/es/tag/style'
 export { Tag as KitTag } from 'vant/es/tag'

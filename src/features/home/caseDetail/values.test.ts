@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkReplyNormaliser } from '@/utils/values/testing'
+import * as palette from '@/styles/palette'
+import { personaColors } from '@/styles/palette'
 import {
   buildMbtiDimensions, buildPersonaView, buildWishView, formatScoreGap, heroSubText, heroSummaryText, identitySubline, maxScoreOf,
   mergeAnchorLists, pageTitleOf, resolveHeroTypeColor, scoreFillPercent, sortedScoreRows,
@@ -29,12 +31,12 @@ describe('identity and title', () => {
 describe('persona', () => {
   it('no category → 特殊类型, no colour → green tints', () => {
     const view = buildPersonaView({ keywords: ['', '好奇'], adaptation_paths: ['', 'a'] })
-    expect(view).toMatchObject({ catLabel: '特殊类型', circleTint: '#28c87022', keywordTint: '#28c87015', keywords: ['', '好奇'], adaptationList: ['a'] })
+    expect(view).toMatchObject({ catLabel: '特殊类型', circleTint: `${palette.brandFlow}22`, keywordTint: `${palette.brandFlow}15`, keywords: ['', '好奇'], adaptationList: ['a'] })
   })
 
   it('an unknown category or a colour that is not #rrggbb stays out of the styles', () => {
-    expect(buildPersonaView({ category: 'odd', color: 'red;background:url(x)' })).toMatchObject({ catLabel: '特殊类型', color: '#28c870' })
-    expect(buildPersonaView({ category: 'steady', color: '#4f8cff' }).catLabel).toBe('稳健型')
+    expect(buildPersonaView({ category: 'odd', color: 'red;background:url(x)' })).toMatchObject({ catLabel: '特殊类型', color: palette.brandFlow })
+    expect(buildPersonaView({ category: 'steady', color: personaColors.steady }).catLabel).toBe('稳健型')
   })
 })
 
@@ -72,7 +74,7 @@ describe('MBTI bars', () => {
   it('only present keys, in fixed order; E 30 / I 70 with result I', () => {
     const dims = buildMbtiDimensions({ dimensions: { 'J/P': { result: 'J', label: '判断' }, 'E/I': { E: 30, I: 70, result: 'I', label: '内向' } } })
     expect(dims.map((dim) => dim.key)).toEqual(['E/I', 'J/P'])
-    expect(dims[0]).toMatchObject({ leftPercent: 30, rightPercent: 70, leftColor: '#d0d0d0', rightColor: '#28c870', leftLabel: '外向' })
+    expect(dims[0]).toMatchObject({ leftPercent: 30, rightPercent: 70, leftColor: palette.border816, rightColor: palette.brandFlow, leftLabel: '外向' })
     expect(dims[1]).toMatchObject({ leftScore: 0, rightScore: 0, leftPercent: 0, rightPercent: 0 })
   })
 })

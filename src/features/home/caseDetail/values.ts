@@ -1,11 +1,12 @@
 // The case detail's values: title, identity line, persona tints, wish cells and the assessment
 // result's headline, MBTI bars and score rows. Missing fields count as empty; nothing here throws.
-import { normalizeHexColor, resolveMbtiTypeColor } from '@/features/assessment'
-import { isPlainObject, readNumber, toTrimmedText, type JsonRecord } from '@/utils/values'
+import { resolveMbtiTypeColor } from '@/features/assessment'
+import { isPlainObject, normalizeHexColor, readNumber, toTrimmedText, type JsonRecord } from '@/utils/values'
+import * as palette from '@/styles/palette'
 
-export const PERSONA_FALLBACK_COLOR = '#28c870'
-export const BAR_ON = '#28c870'
-export const BAR_OFF = '#d0d0d0'
+export const PERSONA_FALLBACK_COLOR = palette.brandFlow
+export const BAR_ON = palette.brandFlow
+export const BAR_OFF = palette.border816
 
 export const personaCategoryLabels: Readonly<Record<string, string>> = {
   steady: '稳健型', ideal: '理想型', risk: '冒险型', deep: '深耕型', quick: '快速变现型', special: '特殊类型',

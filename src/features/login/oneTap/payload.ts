@@ -1,6 +1,7 @@
 // What the one-tap login sends and shows: the backend request and the authorisation view's style.
 import { isPlainObject, firstNonEmptyText } from '@/utils/values'
 import { ONE_TAP_PROVIDER } from './constants'
+import * as palette from '@/styles/palette'
 
 export interface OneTapLoginRequest {
   provider: typeof ONE_TAP_PROVIDER
@@ -31,29 +32,29 @@ export interface LegalDocumentUrls {
   privacy: string
 }
 
-const BRAND_GREEN = '#28c849'
+const BRAND_GREEN = palette.brand
 
 /** The carrier view's look; its terms link to the backend's copies of the documents. */
 export function getUniverifyStyle(agree: boolean, legalUrls: LegalDocumentUrls): Record<string, unknown> {
   return {
     fullScreen: true,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     authButton: {
       normalColor: BRAND_GREEN,
-      highlightColor: '#1fad3d',
-      textColor: '#ffffff',
+      highlightColor: palette.brand400,
+      textColor: palette.surface,
       title: '本机号码一键登录',
       borderRadius: '999px',
     },
     otherLoginButton: {
       visible: true,
       title: '使用其他登录方式',
-      textColor: '#5f6773',
+      textColor: palette.textSecondary,
     },
     privacyTerms: {
       defaultCheckBoxState: agree,
       isCenterHint: true,
-      textColor: '#7d8590',
+      textColor: palette.text527,
       termsColor: BRAND_GREEN,
       prefix: '我已阅读并同意',
       suffix: '并使用本机号码登录',

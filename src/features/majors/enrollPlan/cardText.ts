@@ -1,6 +1,7 @@
 // The texts of a plan card: year-on-year change, the year of its labels, the no-plan line, the match
 // hint, and the school-detail address of a card or one of its majors.
-import { ALL_REGIONS_KEY, buildSchoolDetailUrl } from '@/features/schools'
+import { ALL_REGIONS_KEY } from '@/components/filteredList'
+import { buildSchoolDetailUrl } from '@/features/schools'
 import { readBooleanLike, readNumberOrNull, toTrimmedText } from '@/utils/values'
 
 export type YearOnYearTone = 'up' | 'down' | 'flat'

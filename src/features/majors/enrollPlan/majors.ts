@@ -1,6 +1,6 @@
 // The planned majors of the listed schools: their page cache, the batch loading (20 schools a request,
 // one request after the other) and what one majors card shows.
-import { ALL_REGIONS_KEY } from '@/features/schools'
+import { ALL_REGIONS_KEY } from '@/components/filteredList'
 import { putObjectCacheEntry } from '@/utils/request'
 import { isPlainObject, readNumberOrNull, toTrimmedText } from '@/utils/values'
 import { fetchEnrollPlanSchoolMajorsBatch, type EnrollPlanMajorItem, type EnrollPlanSearchItem, type PlanQuery } from '../api'

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPopupState, type PopupKey, type PopupState } from '@/features/schools'
+import { createPopupState, type PopupKey, type PopupState } from '@/components/filteredList'
 import { resetPlatform } from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
 import {

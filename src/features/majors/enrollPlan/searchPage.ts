@@ -3,7 +3,7 @@
 import {
   ALL_REGIONS_KEY, ALL_TYPES_KEY, handlePopupChange, matchesSelectedRegion, matchesSelectedSchoolType,
   matchesSelectedTags, planItemFacts, type FilterOption, type ListFilterState, type ListPage, type PopupState,
-} from '@/features/schools'
+} from '@/components/filteredList'
 import { putObjectCacheEntry, stableStringify } from '@/utils/request'
 import { normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import { isPlainObject, readNumberOrNull, toTrimmedText } from '@/utils/values'

@@ -2,6 +2,7 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { createRecordingContext } from '@/utils/pageExport/testing'
 import { drawPlanTrend, planTrendGeometry, readTrendPoints, trendCanvasWidth, type PlanTrendContext } from './trendChart'
+import * as palette from '@/styles/palette'
 
 function recording() {
   const context = createRecordingContext() as ReturnType<typeof createRecordingContext> & PlanTrendContext
@@ -54,7 +55,7 @@ describe('drawing', () => {
     const names = context.calls.map((call) => call.name)
     const at = (name: string, from = 0) => names.indexOf(name, from)
     expect(names[0]).toBe('clearRect')
-    expect(context.calls[1]).toEqual({ name: 'setFillStyle', args: ['#ffffff'] })
+    expect(context.calls[1]).toEqual({ name: 'setFillStyle', args: [palette.surface] })
     expect(context.calls[2]).toEqual({ name: 'fillRect', args: [0, 0, 280, 220] })
     const axes = at('stroke')
     expect(context.calls.slice(0, axes).filter((call) => call.name === 'lineTo').map((call) => call.args)).toEqual([[34, 184], [262, 184]])

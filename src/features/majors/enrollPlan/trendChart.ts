@@ -1,15 +1,16 @@
 // The plan trend chart: geometry as a pure function, drawn through the platform's canvas context.
 import type { CanvasContext } from '@/platform'
 import { isPlainObject, readNumberOrNull, toTrimmedText } from '@/utils/values'
+import * as palette from '@/styles/palette'
 
 export const PLAN_TREND_CANVAS_ID = 'enrollPlanTrendCanvas'
 export const PLAN_TREND_CANVAS_HEIGHT = 220
 export const TREND_DRAW_DELAY_MS = 80
 const MARGIN = { top: 24, right: 18, bottom: 36, left: 34 }
-const AXIS_COLOR = '#e3e7e5'
-const YEAR_COLOR = '#9aa59f'
-const LINE_COLOR = '#28c849'
-const VALUE_COLOR = '#1d2b26'
+const AXIS_COLOR = palette.border
+const YEAR_COLOR = palette.textDisabled
+const LINE_COLOR = palette.brand
+const VALUE_COLOR = palette.text
 
 export function trendCanvasWidth(windowWidth: number): number {
   return Math.max(windowWidth - 48, 280)
@@ -73,7 +74,7 @@ export function drawPlanTrend(context: PlanTrendContext, geometry: PlanTrendGeom
     context.draw(false)
     return
   }
-  context.setFillStyle('#ffffff')
+  context.setFillStyle(palette.surface)
   context.fillRect(0, 0, width, height)
 
   context.setStrokeStyle(AXIS_COLOR)

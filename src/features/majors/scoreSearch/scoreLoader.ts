@@ -1,6 +1,6 @@
 // The admission-score list's own loader: one load at a time, pages whose schools all drop out skipped
 // within one load, a reset asked meanwhile run as soon as that load ends, and a 260 ms keyword pause.
-import type { ListTimers, LoadMoreStatus } from '@/features/schools'
+import type { ListTimers, LoadMoreStatus } from '@/components/filteredList'
 import { stableStringify } from '@/utils/request'
 import type { CandidateProfile } from '@/utils/session'
 import { readBooleanLike, readNumber, readObject, readPositiveWhole } from '@/utils/values'

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { createPopupState, selectPopupOption, togglePopupTagOption, type ListFilterState, type ListOptionsState } from '@/features/schools'
+import {
+  createPopupState, selectPopupOption, togglePopupTagOption, type ListFilterState, type ListOptionsState,
+} from '@/components/filteredList'
 import type { CandidateProfile } from '@/utils/session'
 import {
   applyScoreMeta, buildScoreSearchParams, confirmScorePopupSelection, handleScorePopupChange, openScorePopup, readMetaOptions,

@@ -1,6 +1,9 @@
 // The plan-analysis page's runs: the staged generation, the choice of what to show on each show,
-// and the background loading of entry details. Clock, random and every call are injected.
+// and the background loading of entry details. They call plan's own endpoints and stores.
+import { requestClient } from '@/utils/request'
+import { normalizeCandidateProfile, userStore } from '@/utils/session'
 import { isPlainObject, readList, readObject, toTrimmedText } from '@/utils/values'
+import { ensurePlanRuleVersion, fetchVolunteerPlanGeneration, getCurrentPlanRuleVersion, hydrateVolunteerPlanDetails } from '../api'
 import { getConfirmedIntentMajors, readMajorIntentDraft, saveMajorIntentDraft, type MajorIntentDraft } from '../draft'
 import { normalizeVolunteerPlanPayload } from '../normalize'
 import { payloadHasPlans, readPayloadMyWishIds, selectPlanByKey } from '../planValues'
@@ -43,7 +46,18 @@ export interface PlanAnalysisState {
   expandedEliminatedProbabilityGroups: Record<string, boolean>
 }
 
-export interface PlanAnalysisDeps {
+/**
+ * What varies by caller: the my-wish read-back (the my-wish area's endpoint; that area builds on plan,
+ * so plan cannot import it) and the page's reaction to a shown plan.
+ */
+export interface PlanAnalysisLinks {
+  fetchMyWish: (id: string) => Promise<unknown>
+  /** After a plan is applied: the page publishes its share payload. */
+  onPlanApplied: () => void
+}
+
+/** The links and the run's own services, which default to the clock, the session and plan's endpoints; tests replace them. */
+export interface PlanAnalysisDeps extends PlanAnalysisLinks {
   setTimeout: (callback: () => void, ms: number) => unknown
   clearTimeout: (handle: unknown) => void
   random: () => number
@@ -52,11 +66,21 @@ export interface PlanAnalysisDeps {
   hasUserToken: () => boolean
   generate: (body: JsonObject) => Promise<unknown>
   hydrateDetails: (body: JsonObject) => Promise<unknown>
-  fetchMyWish: (id: string) => Promise<unknown>
   ensureRuleVersion: (force: boolean) => Promise<unknown>
   currentRuleVersion: () => string
-  /** After a plan is applied: the page publishes its share payload. */
-  onPlanApplied: () => void
+}
+
+const ownDefaults: Omit<PlanAnalysisDeps, keyof PlanAnalysisLinks> = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  random: () => Math.random(),
+  candidateProfile: () => normalizeCandidateProfile(userStore.getState().userInfo ?? undefined),
+  ensureAuthenticated: () => userStore.ensureAuthenticated(),
+  hasUserToken: () => requestClient.getAccessToken('user') !== '',
+  generate: (body) => fetchVolunteerPlanGeneration(body),
+  hydrateDetails: (body) => hydrateVolunteerPlanDetails(body),
+  ensureRuleVersion: (force) => ensurePlanRuleVersion(force),
+  currentRuleVersion: () => getCurrentPlanRuleVersion(),
 }
 
 const DRAFT_SECTIONS: readonly [keyof MajorIntentDraft, () => unknown][] = [
@@ -75,7 +99,8 @@ function errorMessage(error: unknown): string {
 
 export type PlanAnalysisRun = ReturnType<typeof createPlanAnalysisRun>
 
-export function createPlanAnalysisRun(state: PlanAnalysisState, deps: PlanAnalysisDeps) {
+export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnalysisLinks & Partial<PlanAnalysisDeps>) {
+  const deps: PlanAnalysisDeps = { ...ownDefaults, ...given }
   // Run counters: a run started under an older value stops without writing. They are not page
   // data: nothing on screen depends on them.
   let generationFlowRunId = 0

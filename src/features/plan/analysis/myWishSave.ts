@@ -1,6 +1,8 @@
 // Saving the shown plan to my wish: the body the server keeps (the plan as references to its
 // entries plus a copy of the whole payload to show it again) and the save action with its guards.
+import { showAppToast } from '@/utils/toastBridge'
 import { cloneJsonOrDefault, isPlainObject, readList, readObject, toTrimmedText } from '@/utils/values'
+import { ensurePlanRuleVersion, getCurrentPlanRuleVersion } from '../api'
 import { buildCandidateProfilePayload } from '../draft'
 import { compactFactorScores, payloadHasPlans, type CompactFactorScore } from '../planValues'
 import { getCurrentPlanPayload, setCurrentPlanPayload } from '../stores'
@@ -150,15 +152,26 @@ export interface MyWishSaveState {
   readonly addedToMyWish: boolean
 }
 
+/**
+ * The save itself is the my-wish area's endpoint (that area builds on plan, so plan cannot import it);
+ * the rest default to plan's rule version and the app toast, and tests replace them.
+ */
 export interface MyWishSaveDeps {
+  createMyWish: (body: JsonObject) => Promise<unknown>
   ensureRuleVersion: (force: boolean) => Promise<unknown>
   currentRuleVersion: () => string
-  createMyWish: (body: JsonObject) => Promise<unknown>
   toast: (title: string) => void
 }
 
+const saveDefaults: Omit<MyWishSaveDeps, 'createMyWish'> = {
+  ensureRuleVersion: (force) => ensurePlanRuleVersion(force),
+  currentRuleVersion: () => getCurrentPlanRuleVersion(),
+  toast: (title) => void showAppToast({ title, icon: 'none', duration: 2000 }),
+}
+
 /** Saves the shown plan; a tap while a save is in flight, or on a saved plan, does nothing. */
-export async function addCurrentPlanToMyWish(state: MyWishSaveState, deps: MyWishSaveDeps): Promise<void> {
+export async function addCurrentPlanToMyWish(state: MyWishSaveState, given: Pick<MyWishSaveDeps, 'createMyWish'> & Partial<MyWishSaveDeps>): Promise<void> {
+  const deps: MyWishSaveDeps = { ...saveDefaults, ...given }
   if (state.generationActive || !state.selectedPlan || state.addedToMyWish || state.savingMyWish) return
   state.savingMyWish = true
   try {

@@ -1,6 +1,7 @@
 // The share payload of a plan-analysis page and its back navigation.
-import { buildUrlWithQuery, callUrlService, navigateBackQuietly, routes } from '@/utils/navigation'
+import { callUrlService, navigateBackQuietly, routes } from '@/utils/navigation'
 import { toTrimmedText } from '@/utils/values'
+import { buildPlanAnalysisUrl } from '../designHandOver'
 
 export interface PlanSharePayloadInput {
   title: string
@@ -12,7 +13,7 @@ export function buildPlanSharePayload(selectedPlanKey: unknown, selectedPlanTitl
   const title = toTrimmedText(selectedPlanTitle)
   return {
     title: `${title || '志愿方案'}分析`,
-    path: buildUrlWithQuery(routes.planAnalysis, { plan_key: toTrimmedText(selectedPlanKey), plan_title: title }),
+    path: buildPlanAnalysisUrl({ plan_key: toTrimmedText(selectedPlanKey), plan_title: title }),
     summary: `查看${title || '当前志愿方案'}的分析结果。`,
   }
 }

@@ -1,6 +1,6 @@
 // The selection signature: what the stored plans were generated for. Plans survive a write only
 // while it stays the same.
-import { stableJsonStringify } from '@/utils/pageExport'
+import { stableJsonStringify } from '@/utils/values'
 import { contextTexts } from './context'
 import { normalizeIntentMajorList, normalizeOrderedIntentMajors } from './majors'
 import { normalizeEmploymentIntention, normalizeGenerationPreferences } from './sections'

@@ -4,6 +4,7 @@ import { buildPdfExportPages, paginateExportBlocks } from './build'
 import { savePdfToDevice } from './device'
 import { exportPageToPdf } from './export'
 import { scriptFiles } from '@/platform/files'
+import * as palette from '@/styles/palette'
 
 afterEach(() => {
   resetPlatform()
@@ -29,7 +30,7 @@ function withLayout(): void {
 }
 
 const geometry = { pageWidth: 1280, pageHeight: 1810, contentHeight: 1730, padding: { top: 40, right: 28, bottom: 40, left: 28 },
-  backgroundColor: '#fff' }
+  backgroundColor: palette.surface }
 
 describe('pagination', () => {
   it.each([[[1000, 800], [1, 1]], [[2000], [1]], [[600, 600, 500, 2000, 10], [3, 1, 1]]])('blocks %j → %j per page', (heights, perPage) => {

@@ -1,4 +1,5 @@
 // The PDF export's settings: file name, page geometry, render scale and image format.
+import * as palette from '@/styles/palette'
 
 export interface PdfPagePadding {
   top: number
@@ -20,7 +21,7 @@ export interface PdfExportOptions {
   debugTiming?: boolean
 }
 
-export const DEFAULT_PDF_BACKGROUND = '#f5f7f6'
+export const DEFAULT_PDF_BACKGROUND = palette.bgPage
 export const DEFAULT_PDF_TARGET_WIDTH = 1280
 export const MIN_PDF_TARGET_WIDTH = 960
 /** Margins of a side the caller leaves open. */

@@ -4,6 +4,7 @@ import { resetPlatform } from '@/platform'
 import { createRecordingContext, installPosterFakes } from '../testing'
 import { drawSharePoster, measurePosterTagRows, measureSharePoster } from './layout'
 import { renderPosterToFile } from './render'
+import * as palette from '@/styles/palette'
 import {
   accentWithAlpha, drawPosterChip, measurePosterText, normalizePosterQrItems, resolvePosterImagePath, truncateWithEllipsis,
   wrapPosterText,
@@ -28,7 +29,7 @@ describe('poster primitives', () => {
     expect(drawPosterChip(ctx, '高考志愿', 0, 0, { fontSize: 24 })).toBe(134)
     expect(ctx.calls.find((call) => call.name === 'arcTo')?.args[4]).toBe(22)
   })
-  it.each([['#28C870', 'rgba(40, 200, 112, 0.12)'], ['red', 'red'], ['', '#28c870']])('accentWithAlpha(%s)', (color, out) => {
+  it.each([[palette.brandFlow.toUpperCase(), 'rgba(40, 200, 112, 0.12)'], ['red', 'red'], ['', palette.brandFlow]])('accentWithAlpha(%s)', (color, out) => {
     expect(accentWithAlpha(color, 0.12)).toBe(out)
   })
   it('keeps two QR items with an image and cuts long labels', () => {

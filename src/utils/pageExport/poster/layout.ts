@@ -1,4 +1,5 @@
 // The share poster's layout: frame, blocks, codes and footer, measured first and then drawn.
+import * as palette from '@/styles/palette'
 import {
   accentWithAlpha, centerOffset, collapseWhitespace, drawPosterChip, drawPosterText, fillRoundRect, measurePosterText,
   measurePosterTextHeight, normalizePosterQrItems, POSTER_WIDTH, strokeRoundRect, toRoundedInt, truncateWithEllipsis,
@@ -94,7 +95,7 @@ function resolveBulletStyle(style: PosterBulletStyle = {}): Required<PosterBulle
   return {
     maxItems: style.maxItems || 3, radius: style.radius || 6, gap: style.gap || 18, fontSize: style.fontSize || 28,
     lineHeight: style.lineHeight || 40, itemGap: style.itemGap || 18, maxLines: style.maxLines || 2,
-    dotColor: style.dotColor || '#28c870', textColor: style.textColor || '#2f3b32',
+    dotColor: style.dotColor || palette.brandFlow, textColor: style.textColor || palette.text208,
   }
 }
 
@@ -207,7 +208,7 @@ function resolveOptions(options: PosterOptions): Resolved {
     .map((item, index) => ({ ...item, imagePath: item.imagePath || collapseWhitespace(paths[index]) }))
     .filter((item) => item.imagePath)
   return {
-    accent: textOption(options.accentColor, '#28c870') || '#28c870',
+    accent: textOption(options.accentColor, palette.brandFlow) || palette.brandFlow,
     badge: truncateWithEllipsis(textOption(options.badgeText, '高考志愿'), 10),
     title: textOption(options.title, '高考志愿测评海报'),
     note: textOption(options.note, '把评测结论和志愿思路放在一起看，更容易做判断。'),
@@ -266,23 +267,23 @@ function drawBlocks(ctx: PosterContext, r: Resolved, sectionShift: number): { en
         maxWidth: column.X, fontSize: 20, lineHeight: 24, maxLines: 1, color: accent, textAlign: 'center',
       })
       const frameX = column.left + Math.floor((column.X - column.S) / 2)
-      fillRoundRect(ctx, frameX, top + 32, column.S, column.S, 24, '#ffffff')
+      fillRoundRect(ctx, frameX, top + 32, column.S, column.S, 24, palette.surface)
       strokeRoundRect(ctx, frameX, top + 32, column.S, column.S, 24, tint(0.14), 2)
       ctx.drawImage(code.imagePath, frameX + 10, top + 42, column.S - 20, column.S - 20)
       drawPosterText(ctx, code.hint, centre, top + column.S + 40, {
-        maxWidth: column.X, fontSize: 18, lineHeight: 22, maxLines: 2, color: '#4f6658', textAlign: 'center',
+        maxWidth: column.X, fontSize: 18, lineHeight: 22, maxLines: 2, color: palette.text355, textAlign: 'center',
       })
     })
     y = Math.max(y, column.bottom)
   }
   const summaryTop = y
-  const summaryStyle = { maxWidth: 832, fontSize: 25, lineHeight: 40, maxLines: r.summaryMaxLines, color: '#223128' }
+  const summaryStyle = { maxWidth: 832, fontSize: 25, lineHeight: 40, maxLines: r.summaryMaxLines, color: palette.text163 }
   const headingStyle = { maxWidth: 872, fontSize: 28, lineHeight: 34, maxLines: 1, color: accent }
   const summaryHeight = measurePosterTextHeight(r.summary, summaryStyle)
   const headingHeight = measurePosterTextHeight(r.summaryTitle, headingStyle)
   const cardHeight = Math.max(224, 104 + summaryHeight)
   const summaryContent = headingHeight + (r.summary ? 14 + summaryHeight : 0)
-  fillRoundRect(ctx, 88, y, 904, cardHeight, 30, '#fbfdfb')
+  fillRoundRect(ctx, 88, y, 904, cardHeight, 30, palette.surface988)
   strokeRoundRect(ctx, 88, y, 904, cardHeight, 30, tint(0.12), 2)
   const summaryContentTop = centerOffset(y, cardHeight, summaryContent)
   drawPosterText(ctx, r.summaryTitle, 124, summaryContentTop, headingStyle)
@@ -290,7 +291,7 @@ function drawBlocks(ctx: PosterContext, r: Resolved, sectionShift: number): { en
   y += cardHeight + 32
 
   if (r.highlightTitle || r.bullets.length) {
-    const bulletStyle = { lineHeight: 38, dotColor: accent, textColor: '#2a3b31' }
+    const bulletStyle = { lineHeight: 38, dotColor: accent, textColor: palette.text198 }
     const bulletsHeight = measurePosterBullets(r.bullets, 820, bulletStyle)
     const heading = !!r.highlightTitle
     const height = Math.max(212, 94 + bulletsHeight + (heading ? 34 : 0))
@@ -299,7 +300,7 @@ function drawBlocks(ctx: PosterContext, r: Resolved, sectionShift: number): { en
     strokeRoundRect(ctx, 88, y, 904, height, 30, tint(0.12), 2)
     const top = centerOffset(y, height, content)
     if (heading) {
-      drawPosterText(ctx, r.highlightTitle, 124, top, { maxWidth: 872, fontSize: 30, lineHeight: 36, maxLines: 1, color: '#162319' })
+      drawPosterText(ctx, r.highlightTitle, 124, top, { maxWidth: 872, fontSize: 30, lineHeight: 36, maxLines: 1, color: palette.text112 })
     }
     drawPosterBullets(ctx, r.bullets, 128, heading ? top + 50 : top, 820, bulletStyle)
     y += height + 24
@@ -308,11 +309,11 @@ function drawBlocks(ctx: PosterContext, r: Resolved, sectionShift: number): { en
   r.sections.forEach((section, index) => {
     if (index > 0) y += 18
     const shift = index === r.sections.length - 1 ? sectionShift : 0
-    const textStyle = { maxWidth: 832, fontSize: 28, lineHeight: 40, maxLines: r.sectionTextMaxLines, color: '#2f3b32' }
+    const textStyle = { maxWidth: 832, fontSize: 28, lineHeight: 40, maxLines: r.sectionTextMaxLines, color: palette.text208 }
     const textHeight = measurePosterTextHeight(section.text, textStyle)
     const height = Math.max(128, 90 + textHeight)
     const cardTop = y + shift
-    fillRoundRect(ctx, 88, cardTop, 904, height, 28, '#fdfefd')
+    fillRoundRect(ctx, 88, cardTop, 904, height, 28, palette.surface994)
     strokeRoundRect(ctx, 88, cardTop, 904, height, 28, tint(0.12), 2)
     const top = centerOffset(cardTop, height, 30 + 12 + textHeight)
     drawPosterText(ctx, section.title, 124, top, { maxWidth: 872, fontSize: 26, lineHeight: 30, maxLines: 1, color: accent })
@@ -322,7 +323,7 @@ function drawBlocks(ctx: PosterContext, r: Resolved, sectionShift: number): { en
 
   if (r.tags.length) {
     y = drawPosterTagRow(ctx, r.tags, 124, y + 12, 828, {
-      fontSize: 24, paddingX: 18, paddingY: 10, radius: 24, bgColor: '#eef8f2', textColor: accent, maxLength: 14,
+      fontSize: 24, paddingX: 18, paddingY: 10, radius: 24, bgColor: palette.brandSurface952, textColor: accent, maxLength: 14,
       gapX: 12, gapY: 12, maxRows: r.tagMaxRows,
     })
   }
@@ -406,18 +407,18 @@ function drawFooter(ctx: PosterContext, r: Resolved, top: number): void {
     drawPosterText(ctx, code.label, left + side / 2, top + 28, {
       maxWidth: side, fontSize: 20, lineHeight: 24, maxLines: 1, color: r.accent, textAlign: 'center',
     })
-    fillRoundRect(ctx, left, top + 62, side, side, 24, '#ffffff')
+    fillRoundRect(ctx, left, top + 62, side, side, 24, palette.surface)
     ctx.drawImage(code.imagePath, left + 12, top + 74, side - 24, side - 24)
     drawPosterText(ctx, code.hint, left + side / 2, top + 62 + side + 10, {
-      maxWidth: side, fontSize: 18, lineHeight: 24, maxLines: 2, color: '#4f6658', textAlign: 'center',
+      maxWidth: side, fontSize: 18, lineHeight: 24, maxLines: 2, color: palette.text355, textAlign: 'center',
     })
   })
   const textX = [122, 338, 468][codes.length]
   const textWidth = [836, 620, 490][codes.length]
   if (!r.topRight) {
-    drawPosterText(ctx, r.qrHint, textX, top + 96, { maxWidth: textWidth, fontSize: 36, lineHeight: 48, maxLines: 2, color: '#162319' })
+    drawPosterText(ctx, r.qrHint, textX, top + 96, { maxWidth: textWidth, fontSize: 36, lineHeight: 48, maxLines: 2, color: palette.text112 })
   }
-  drawPosterText(ctx, r.footerText, textX, top + 170, { maxWidth: textWidth, fontSize: 28, lineHeight: 42, maxLines: 3, color: '#4f6658' })
+  drawPosterText(ctx, r.footerText, textX, top + 170, { maxWidth: textWidth, fontSize: 28, lineHeight: 42, maxLines: 3, color: palette.text355 })
 }
 
 export function drawSharePoster(ctx: PosterContext, options: PosterOptions): { height: number } {
@@ -425,7 +426,7 @@ export function drawSharePoster(ctx: PosterContext, options: PosterOptions): { h
   const layout = layoutOf(r)
   const H = layout.height
   ctx.save()
-  ctx.setFillStyle('#f5f7f4')
+  ctx.setFillStyle(palette.surface962)
   ctx.fillRect(0, 0, POSTER_WIDTH, H)
   ctx.setFillStyle(accentWithAlpha(r.accent, 0.12))
   ctx.fillRect(0, 0, POSTER_WIDTH, 300)
@@ -436,8 +437,8 @@ export function drawSharePoster(ctx: PosterContext, options: PosterOptions): { h
     ctx.fill()
   }
   ctx.restore()
-  fillRoundRect(ctx, 48, 48, 984, H - 96, 40, '#ffffff')
-  strokeRoundRect(ctx, 48, 48, 984, H - 96, 40, '#e2efe6', 2)
+  fillRoundRect(ctx, 48, 48, 984, H - 96, 40, palette.surface)
+  strokeRoundRect(ctx, 48, 48, 984, H - 96, 40, palette.border911, 2)
   drawBlocks(ctx, r, layout.sectionShift)
   if (layout.hasFooter) drawFooter(ctx, r, layout.footerTop)
   return { height: H }

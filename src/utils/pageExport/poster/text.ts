@@ -1,6 +1,7 @@
 // Poster primitives: measures, text clean-up, width estimate, wrapping, text, chips, rounded shapes.
 import { platform, type CanvasContext } from '@/platform'
 import { isSafeImageUrl } from '@/utils/values'
+import * as palette from '@/styles/palette'
 
 export const POSTER_WIDTH = 1080
 export const POSTER_CONTENT_LEFT = 104
@@ -116,7 +117,7 @@ function resolveTextStyle(style: PosterTextStyle = {}): ResolvedTextStyle {
   return {
     fontSize,
     lineHeight: style.lineHeight || Math.floor(fontSize * 1.5 + 0.5),
-    color: style.color || '#2f3b32',
+    color: style.color || palette.text208,
     maxWidth: style.maxWidth || POSTER_CONTENT_WIDTH,
     maxLines: style.maxLines || 0,
     textAlign: style.textAlign || 'left',
@@ -152,9 +153,9 @@ export function drawPosterChip(ctx: PosterContext, text: unknown, x: number, y: 
   const paddingY = style.paddingY || 10
   const width = Math.ceil(measurePosterText(label, fontSize) + 2 * paddingX)
   const height = Math.ceil(fontSize + 2 * paddingY)
-  fillRoundRect(ctx, x, y, width, height, style.radius || height / 2, style.bgColor || '#eef8f2')
+  fillRoundRect(ctx, x, y, width, height, style.radius || height / 2, style.bgColor || palette.brandSurface952)
   ctx.save()
-  ctx.setFillStyle(style.textColor || '#1f7a42')
+  ctx.setFillStyle(style.textColor || palette.brand300)
   ctx.setFontSize(fontSize)
   ctx.setTextAlign('left')
   ctx.setTextBaseline('top')
@@ -203,7 +204,7 @@ export function centerOffset(top: number, boxHeight: number, contentHeight: numb
 
 export function accentWithAlpha(color: unknown, alpha: number): string {
   const text = String(color ?? '').trim()
-  if (!text) return '#28c870'
+  if (!text) return palette.brandFlow
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(text)
   if (!match) return text
   const [red, green, blue] = match.slice(1).map((hex) => parseInt(hex, 16))

@@ -1,5 +1,5 @@
 // Key-sorted JSON: equal values give equal texts whatever order their fields were set in.
-import { isPlainObject } from '@/utils/values'
+import { isPlainObject } from './text'
 
 const INDEX_KEY = /^(0|[1-9]\d*)$/
 

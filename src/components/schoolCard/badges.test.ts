@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { schoolTagColors } from '@/styles/palette'
 import {
   formatRankValue, getMyWishSchoolRankBadges, getMyWishSchoolTagTextStyle, getPlanRankBadges, getSchoolRankBadges,
   getSchoolTagStyle, getSchoolTagTextStyle, getScoreTagStyle, rankBadgeStyle, schoolRankBadgeTextStyle,
@@ -71,14 +72,14 @@ describe('badge and tag looks', () => {
   })
 
   it.each([
-    ['985', '#d4921a', '#fff4e5', '#a06b00', 600],
-    ['211', '#6b8fe3', '#edf2ff', '#2655c9', 600],
-    ['双一流', '#58b77a', '#ecf8f0', '#1c7a3d', 600],
-    ['985工程', '#d8d8d8', 'transparent', '#606060', 400],
-    ['省重点', '#d8d8d8', 'transparent', '#606060', 400],
-  ])('tag %s', (tag, border, background, text, weight) => {
-    expect(getSchoolTagStyle(tag)).toMatchObject({ border: `1px solid ${border}`, backgroundColor: background })
-    expect(getSchoolTagTextStyle(tag)).toEqual({ color: text, fontWeight: weight })
+    ['985', schoolTagColors.project985, 600],
+    ['211', schoolTagColors.project211, 600],
+    ['双一流', schoolTagColors.doubleFirstClass, 600],
+    ['985工程', schoolTagColors.plain, 400],
+    ['省重点', schoolTagColors.plain, 400],
+  ])('tag %s', (tag, colours, weight) => {
+    expect(getSchoolTagStyle(tag)).toMatchObject({ border: `1px solid ${colours.border}`, backgroundColor: colours.background })
+    expect(getSchoolTagTextStyle(tag)).toEqual({ color: colours.text, fontWeight: weight })
   })
 
   it('draws other tags lighter on the my-wish list, the three coloured ones alike', () => {

@@ -1,6 +1,11 @@
 // Toolbar button texts and the bottom popup's drafts of the filtered list pages, as plain functions over state slices.
-import { ALL_REGIONS_KEY, ALL_TYPES_KEY, normalizeRegionSelection } from '../filters'
-import type { FilterOption } from '../searchReply'
+import { ALL_REGIONS_KEY, ALL_TYPES_KEY, normalizeRegionSelection } from './filters'
+
+/** One choice of a filter: the key sent or matched, the text shown. */
+export interface FilterOption {
+  key: string
+  text: string
+}
 
 export type PopupKey = 'total' | 'region' | 'sort' | 'filter'
 

@@ -1,6 +1,8 @@
 // Rank badges and tag looks of a school card: one implementation, one variant per list that
 // draws them (school search, enrolment-plan search, my-wish list, admission-score search).
 import { isPlainObject, readNumber, roundTo, toTrimmedText } from '@/utils/values'
+import * as palette from '@/styles/palette'
+import { schoolTagColors } from '@/styles/palette'
 
 export type SchoolRankings = Record<string, unknown>
 
@@ -129,14 +131,14 @@ const WIDE_GAP_PX = 14
 export function rankBadgeStyle(kind: unknown): CssRecord {
   const narrow = kind === 'domestic-label' || kind === 'school-id'
   return {
-    backgroundColor: 'var(--school-badge-bg, #f2f3f5)',
+    backgroundColor: `var(--school-badge-bg, ${palette.surface955})`,
     borderRadius: '999px',
     marginRight: `${narrow ? NARROW_GAP_PX : WIDE_GAP_PX}px`,
   }
 }
 
 export function rankBadgeTextStyle(_kind: unknown, variant: RankBadgeVariant): CssRecord {
-  return { color: 'var(--school-badge-text, #4a4a4a)', fontWeight: variant.textWeight }
+  return { color: `var(--school-badge-text, ${palette.text290})`, fontWeight: variant.textWeight }
 }
 
 export type TagLookVariant = 'schoolSearch' | 'enrollPlan' | 'myWish' | 'admissionScore'
@@ -145,13 +147,13 @@ interface TagColours { border: string; background: string; text: string; weight:
 
 // Matched by exact text: "985工程" is drawn plain.
 const TAG_COLOURS: ReadonlyMap<string, TagColours> = new Map([
-  ['985', { border: '#d4921a', background: '#fff4e5', text: '#a06b00', weight: 600 }],
-  ['211', { border: '#6b8fe3', background: '#edf2ff', text: '#2655c9', weight: 600 }],
-  ['双一流', { border: '#58b77a', background: '#ecf8f0', text: '#1c7a3d', weight: 600 }],
+  ['985', { ...schoolTagColors.project985, weight: 600 }],
+  ['211', { ...schoolTagColors.project211, weight: 600 }],
+  ['双一流', { ...schoolTagColors.doubleFirstClass, weight: 600 }],
 ])
 
-const PLAIN_TAG: TagColours = { border: '#d8d8d8', background: 'transparent', text: '#606060', weight: 400 }
-const PLAIN_TAG_LIGHTER: TagColours = { ...PLAIN_TAG, text: '#8a8a8a' }
+const PLAIN_TAG: TagColours = { ...schoolTagColors.plain, weight: 400 }
+const PLAIN_TAG_LIGHTER: TagColours = { ...PLAIN_TAG, text: schoolTagColors.plainLighterText }
 
 const TAG_RADIUS: Record<TagLookVariant, string> = {
   schoolSearch: '6px', enrollPlan: '999px', myWish: '4px', admissionScore: '999px',
