@@ -2,7 +2,7 @@ import { callService, CallFailure, ok } from './callStyle'
 import { overlayState } from './overlayState'
 import { loadOverlayView } from './overlayView'
 import type { DialogService, ModalResult, ActionSheetResult } from './types'
-import * as palette from '@/styles/palette'
+import * as baseColors from '@/styles/baseColors'
 
 let nextId = 1
 let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -40,7 +40,7 @@ export const dialogs: DialogService = {
         showCancel: options.showCancel !== false,
         cancelText: options.cancelText || '取消',
         confirmText: options.confirmText || '确定',
-        cancelColor: options.cancelColor || palette.black,
+        cancelColor: options.cancelColor || baseColors.black,
         // None given: the confirm button takes the app's brand colour from the overlay's style.
         confirmColor: options.confirmColor || '',
         editable: !!options.editable,
@@ -76,7 +76,7 @@ export const dialogs: DialogService = {
           id,
           title: options.title ?? '',
           itemList: [...options.itemList],
-          itemColor: options.itemColor ?? palette.black,
+          itemColor: options.itemColor ?? baseColors.black,
           resolve,
         }
         loadOverlayView().catch((error: unknown) => {

@@ -3,7 +3,7 @@
 import { callService, CallFailure, ok } from './callStyle'
 import { isAppImagePath, registerImageBlob } from './imageFiles'
 import type { ImagePickerService, ImageSource } from './types'
-import * as palette from '@/styles/palette'
+import * as baseColors from '@/styles/baseColors'
 
 // Loaded on the first pick or export (see lazyServices.ts).
 export { appImageName, registerImageBlob } from './imageFiles'
@@ -70,7 +70,7 @@ function scaledCanvas(canvas: HTMLCanvasElement, width: number | undefined, heig
   if (!context) return canvas
   // JPEG has no transparency: a white ground instead of black behind transparent pixels.
   if (type === 'image/jpeg') {
-    context.fillStyle = palette.surface
+    context.fillStyle = baseColors.surface
     context.fillRect(0, 0, targetWidth, targetHeight)
   }
   context.imageSmoothingQuality = 'high'

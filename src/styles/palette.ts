@@ -1,7 +1,10 @@
 // The app's colours for code that cannot read the custom properties of index.css: canvas drawings,
 // posters, the PDF, and props or inline styles computed in script. A name here matches the property
 // in index.css (brandFlow ↔ --color-brand-flow); palette.test.ts keeps the values equal. One export
-// per colour, read as `import * as palette`, so that a chunk carries only the colours it uses.
+// per colour, read as `import * as palette`. A module that starts with the app imports baseColors.ts
+// instead: the bundler keeps a module whole, so one import from the start-up chunk would bring every
+// colour the pages use into it.
+export { black, surface } from './baseColors'
 export const brand = '#28c849'
 export const brandDark = '#1f9e43'
 export const brandFlow = '#28c870'
@@ -14,12 +17,10 @@ export const textDisabled = '#9aa59f'
 export const border = '#e3e7e5'
 export const bg = '#f4f6f5'
 export const bgPage = '#f5f7f6'
-export const surface = '#ffffff'
 export const danger = '#ee0a24'
 export const inkDeep = '#1f3b32'
 export const inkGreen = '#2f6b52'
 export const textInverse = '#ffffff'
-export const black = '#000000'
 export const border731 = '#b6bfbb'
 export const border741 = '#b9c1bd'
 export const border800 = '#c8cdd0'
