@@ -82,9 +82,16 @@ test('the plan cascade: a region change asks for its slice, an older year loads 
   await expect(card.getByRole('toolbar')).toContainText('广东')
   expect(await queries(page, BATCH)).toHaveLength(0)
 
-  await setScenario(page.request, BATCH, { delay: 800, times: 1 })
+  // The batch answer waits until the loading text has been seen, however long the popup takes to close.
+  let answer: () => void = () => undefined
+  const answered = new Promise<void>((resolve) => { answer = resolve })
+  await page.route((url) => url.pathname === `/api/v1${BATCH.slice(4)}`, async (route) => {
+    await answered
+    await route.fallback()
+  }, { times: 1 })
   await choose(page, '招生计划', '2025年', '2024年')
   await expect(card.getByText('招生计划加载中...')).toBeVisible()
+  answer()
   await expect(card.getByRole('article').first()).toBeVisible()
   const batches = await queries(page, BATCH)
   expect(batches).toHaveLength(1)

@@ -1,43 +1,35 @@
-// The profile area's face: the flow's navigation, the persona catalog, the questionnaire's rules and calls, and the
-// persona hand-over that the questionnaire and the candidate-profile page share.
+// The profile area's face: its page models, its widgets, and what other areas and the flow pages use of it.
+
+// ---- page models -------------------------------------------------------------
 export {
-  buildPersonaSeedProfile, buildQuickPersonaGroups, clonePersona, majorIntentFlowRoutes, personaCatalog,
-  personaCatalogIndex, personaCategoryDetails, personaCategoryOrder, quickPersonaList,
-} from './personaCatalog'
-export type { Persona, PersonaCategory, PersonaDetails, PersonaGroup, PersonaProfile } from './personaCatalog'
-export { emptyQuestionBank, normalizeQuestionBank, questionOf, readMaxSelect } from './questionBank'
-export type { QuestionBank, QuestionnaireOption, QuestionnaireQuestion } from './questionBank'
-export * from './questionSequence'
-export * from './questionnaireFlow'
-export { planDraftRestore, readQuestionnaireDraft, writeQuestionnaireDraft } from './questionnaireDraft'
-export type { DraftRestore, QuestionnaireDraft } from './questionnaireDraft'
+  AUTO_ADVANCE_MS, OVERLAY_HOLD_MS, SHEET_SWITCH_MS, createQuestionnairePageData, questionnairePageComputed, questionnairePageMethods,
+} from './questionnairePage'
 export {
-  buildEmploymentIntentionFromSeed, buildPersonaHandOverPatch, buildPersonaHandOverUrl, buildProfileOverlayPayload,
-  DEFAULT_PERSONA_COLOR, handOverPersona,
-} from './personaHandOver'
-export type { HandOverPersona } from './personaHandOver'
-export { ANSWERS_NOT_KEPT_TOAST, syncLocalSubjectPreferences } from './subjectPreferences'
-export { offerPersonaResult, takePersonaResult } from './personaResultSlot'
-export { leaveQuestionnaire, resolveQuestionnaireBack } from './questionnaireBack'
+  POPUP_SWITCH_MS, createCandidateProfilePageData, candidateProfilePageComputed, candidateProfilePageMethods, type LoadOutcome,
+} from './candidateProfilePage'
+export { createMajorMatchPageData, majorMatchPageComputed, majorMatchPageMethods } from './majorMatchPage'
+export { createMajorDetailPageData, majorDetailPageComputed, majorDetailPageMethods } from './majorDetailPage'
+export { MAX_CUSTOM_MAJORS, createIntentConfirmPageData, intentConfirmPageComputed, intentConfirmPageMethods } from './intentConfirmPage'
+export { createExamInfoPageData, examInfoPageComputed, examInfoPageMethods } from './examInfoPage'
+// The texts and waits the pages' own tests check against.
+export {
+  EXAM_INFO_NOT_KEPT_TOAST, EXAM_INFO_SAVED_NOT_KEPT_TOAST, EXAM_INFO_SAVED_TOAST, SUBMIT_NAVIGATION_DELAY_MS,
+} from './examInfo'
+export { ANSWERS_NOT_KEPT_TOAST } from './subjectPreferences'
+export { personaCatalogIndex } from './personaCatalog'
+
+// ---- widgets -----------------------------------------------------------------
 export { default as QuestionnaireWelcome } from './QuestionnaireWelcome.vue'
 export { default as QuestionnaireBusy } from './QuestionnaireBusy.vue'
 export { default as QuestionCard } from './QuestionCard.vue'
-export type { OptionView } from './QuestionCard.vue'
 export { default as QuickPersonaSheet } from './QuickPersonaSheet.vue'
 export { default as MatchBasisSheet } from './MatchBasisSheet.vue'
-export * from './flowNavigation'
-export * from './address'
-export * from './api'
-export * from './majorMatch'
-export * from './majorDetail'
-export * from './intentConfirm'
 export { default as MajorMatchCard } from './MajorMatchCard.vue'
-export { persistMajorMatchCache, persistMatchSelection } from './majorMatchDraft'
 export { default as AssessmentBasisCard } from './AssessmentBasisCard.vue'
-export * from './examInfo'
-export * from './candidateProfileView'
-export * from './profilePageCache'
-export * from './profilePoster'
 export { default as ExamInfoCards } from './ExamInfoCards.vue'
 export { default as CandidateProfileCard } from './CandidateProfileCard.vue'
-export { syncCandidateSnapshot } from './candidateSnapshot'
+
+// ---- the volunteer flow's steps, for the flow entry and the plan pages ---------
+export { decideFlowEntry, decodeRouteParamDeep, goHomeTab, navigateFlowBack, redirectOnly } from './flowNavigation'
+export { fetchVolunteerGenerationQuestions } from './api'
+export { buildProfileMatchMajorsUrl, type MatchMajorsAddress } from './address'

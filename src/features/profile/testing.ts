@@ -1,4 +1,4 @@
-// A small question bank with every branch kind, for the questionnaire's tests.
+// Test helpers of the profile area: a small question bank with every branch kind, and a page model without its markup.
 import { normalizeQuestionBank, type QuestionBank } from './questionBank'
 
 const single = (text: string) => ({ text, options: [{ key: 'A', text: '甲' }, { key: 'B', text: '乙' }, { key: 'C', text: '丙' }] })
@@ -19,3 +19,15 @@ export const sampleBank: QuestionBank = normalizeQuestionBank({
   final_questions: ['final_1', 'subject_strengths', 'subject_weaknesses'],
 })
 
+
+/**
+ * A page model as its page has it: the data, the computed values as live getters, the methods bound and a
+ * `$nextTick`, without mounting the markup.
+ */
+export function pageOfModel<D extends object, C extends Record<string, () => unknown>, M extends object>(
+  data: D, computed: C, methods: M,
+): D & M & { readonly [K in keyof C]: ReturnType<C[K]> } & { $nextTick(run?: () => void): Promise<void> } {
+  const vm = { ...data, $nextTick: (run?: () => void) => Promise.resolve().then(run) }
+  for (const [name, get] of Object.entries(computed)) Object.defineProperty(vm, name, { get: () => get.call(vm) })
+  return Object.assign(vm, methods) as never
+}

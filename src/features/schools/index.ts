@@ -6,6 +6,8 @@ export {
 export * from './searchReply'
 export { formatWishSchoolDescription, type DescriptionOptions } from './description'
 export * from './searchPage'
+export * from './schoolSearchPage'
 export { buildSchoolDetailUrl, buildSchoolSearchUrl, type SchoolDetailAddress } from './address'
 export { default as SchoolSearchCard } from './SchoolSearchCard.vue'
 export * from './detail'
+export * from './schoolIntroPage'
