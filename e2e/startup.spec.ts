@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs'
-import { expect, expectStack, openApp, test } from './support'
+import { expect, expectStack, openApp, test, type HooksWindow } from './support'
 
 // A script's module as either server serves it: "/src/pages/home.vue" on the dev server, a chunk named
 // after its first module ("/assets/home-3xYzAb_c.js") in the build.
@@ -52,7 +52,8 @@ test('a link to the login page starts loading its code beside the entry, and onl
   const onBuild = requested.some((path) => path.startsWith('/assets/'))
   test.skip(!onBuild, 'the dev server serves modules one by one')
   const links = await preloaded()
-  expect(scriptsOf(links)).toContain('login-own')
+  // The page's own code and the page table whose loader asks for it.
+  expect(scriptsOf(links)).toEqual(expect.arrayContaining(['login-own', 'pageModules']))
   // The loader takes the preloaded files: each is fetched once.
   for (const path of links) expect(requested.filter((one) => one === path)).toHaveLength(1)
 
@@ -94,4 +95,68 @@ test('a fresh browser meets the first-launch prompt in its first paint, agrees a
   await dialog.getByRole('button', { name: '同意并继续' }).click()
   await expectStack(page, ['pages/home'])
   await expect(page.locator('[data-route="pages/home"]')).toBeVisible()
+})
+
+// What the first screen never runs comes in chunks of its own, fetched on first use or once the
+// browser is idle after the first screen.
+const lateModules = ['PlatformOverlay', 'pageModules', 'media', 'files', 'imagePicker', 'providers', 'transfers', 'exportTools', 'testHooks']
+
+test('the overlay, the page table and the platform\'s rarer services load after the first screen, once each', async ({ page }) => {
+  const requested: string[] = []
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname))
+  await page.addInitScript(() => {
+    const look = () => {
+      if ((document.querySelector('[data-route="pages/home"]')?.getBoundingClientRect().height ?? 0) > 0) {
+        Object.assign(window, { __homeDrawnAt: performance.now() })
+      } else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await openApp(page)
+  await expectStack(page, ['pages/home'])
+  const startedBeforeHome = await page.evaluate(() => {
+    const drawnAt = (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt ?? Infinity
+    return performance.getEntriesByType('resource').filter((entry) => entry.startTime < drawnAt)
+      .map((entry) => new URL(entry.name).pathname)
+  })
+  expect(scriptsOf(startedBeforeHome).filter((name) => lateModules.includes(name))).toEqual([])
+
+  // The loading box twice and a page away from home: each chunk is fetched once, whether the idle
+  // preload came first or not.
+  const status = page.locator('.q-loading').getByRole('status')
+  for (const title of ['加载中', '再次加载']) {
+    await page.evaluate((title) => {
+      void (window as unknown as HooksWindow).__quillora.platform.showLoading({ title })
+    }, title)
+    await expect(status).toHaveText(title)
+    await page.evaluate(() => (window as unknown as HooksWindow).__quillora.platform.hideLoading())
+    await expect(status).toHaveCount(0)
+  }
+  await page.evaluate(() => {
+    void (window as unknown as HooksWindow).__quillora.platform.navigateTo({ url: '/pages_account/mine_about5' })
+  })
+  await expectStack(page, ['pages/home', 'pages_account/mine_about5'])
+  const fetched = scriptsOf(requested)
+  for (const name of ['PlatformOverlay', 'pageModules']) expect(fetched.filter((one) => one === name)).toHaveLength(1)
+})
+
+test.describe('a module that cannot load', () => {
+  test.use({ expectedConsoleErrors: [/Failed to load resource|Failed to fetch dynamically imported module|ERR_FAILED/] })
+
+  test('fails the call that needed it (a modal says so instead of waiting for ever); later calls load it again', async ({ page }) => {
+    let blocked = true
+    await page.route(/PlatformOverlay/, (route) => (blocked ? route.abort() : route.continue()))
+    await openApp(page)
+    await expectStack(page, ['pages/home'])
+    const answer = await page.evaluate(() => Promise.resolve((window as unknown as HooksWindow).__quillora.platform
+      .showModal({ title: '提示', content: '确定退出？' })).then(() => 'answered', (error: { errMsg: string }) => error.errMsg))
+    expect(answer).toMatch(/^showModal:fail /)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+
+    blocked = false
+    const confirmed = page.evaluate(() => Promise.resolve((window as unknown as HooksWindow).__quillora.platform
+      .showModal({ title: '提示', content: '确定退出？' })).then((result) => result?.confirm))
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+    expect(await confirmed).toBe(true)
+  })
 })

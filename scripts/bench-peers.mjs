@@ -6,7 +6,10 @@
 //   node scripts/bench-peers.mjs --json out.json      the figures as JSON too
 //   node scripts/bench-peers.mjs --only heap --heap-diff   what the heap gained from cycle 20 to 40, by constructor
 //   node scripts/bench-peers.mjs --only pdf --pdf-dir DIR    keeps the last PDF of each side in DIR
-// Figures: home, login, plan, list, pdf, heap. The peers are built from bench/peers/: a bare Vite + Vue +
+//   node scripts/bench-peers.mjs --only home,login,coverage --baseline DIR
+//       DIR holds another test build of the app (`VITE_TEST_HOOKS=1 vite build --outDir DIR` in another
+//       checkout): home, login and coverage then run it as a third side, interleaved, beside this one
+// Figures: home, login, plan, list, pdf, heap, coverage (the first screen's script bytes that never run). The peers are built from bench/peers/: a bare Vite + Vue +
 // vant starter page, a vant List paging 500 cells; the empty page is the test build's probe page, and
 // the PDF's peer is html2pdf.js run on the same plan page. Ports 5573–5576 unless BENCH_PORT sets the first.
 import { exec, execSync, spawn } from 'node:child_process'
@@ -28,11 +31,13 @@ const only = option('only', 'home,login,plan,list,pdf,heap').split(',').map((nam
 const jsonFile = option('json', '')
 const heapDiff = argv.includes('--heap-diff')
 const pdfDir = option('pdf-dir', '')
+const baselineDir = option('baseline', '')
 const basePort = Number(process.env.BENCH_PORT || 5573)
-const ports = { fixture: basePort, app: basePort + 1, peers: basePort + 2 }
+const ports = { fixture: basePort, app: basePort + 1, peers: basePort + 2, baseline: basePort + 3 }
 const appBase = `http://127.0.0.1:${ports.app}`
 const peerBase = `http://127.0.0.1:${ports.peers}`
 const fixtureBase = `http://127.0.0.1:${ports.fixture}`
+const baselineBase = `http://127.0.0.1:${ports.baseline}`
 
 const VIEWPORT = { width: 390, height: 844 }
 const CPU_SLOWDOWN = 4
@@ -93,8 +98,12 @@ async function startServers({ appOut, peersOut }) {
     root: join(root, 'bench/peers'), configFile: false, logLevel: 'warn', build: { outDir: peersOut },
     preview: { host: '127.0.0.1', port: ports.peers, strictPort: true },
   })
+  const baseline = baselineDir ? await preview({
+    root, logLevel: 'warn', build: { outDir: baselineDir },
+    preview: { host: '127.0.0.1', port: ports.baseline, strictPort: true },
+  }) : null
   return async () => {
-    await Promise.all([app.close(), peers.close()])
+    await Promise.all([app.close(), peers.close(), baseline?.close()])
     fixture.kill()
   }
 }
@@ -207,20 +216,76 @@ function report(figure, unit, peerName, peer, ours) {
 const fmt = (value, unit) => (unit === 'KiB' ? `${value.toFixed(1)} KiB` : unit === 'MiB' ? `${value.toFixed(1)} MiB`
   : unit === 'n' ? value.toFixed(1) : `${value.toFixed(1)} ms`)
 
+/** The app's sides: this build, and the baseline build beside it when one is given. */
+const appSides = () => (baselineDir ? ['baseline', 'quillora'] : ['quillora'])
+const appBaseOf = (side) => (side === 'baseline' ? baselineBase : appBase)
+
+function reportAppSides(figure, medians) {
+  report(figure, 'ms', 'starter', medians.starter, medians.quillora)
+  if (!baselineDir) return
+  report(`${figure}: baseline build`, 'ms', 'starter', medians.starter, medians.baseline)
+  report(`${figure}: this build`, 'ms', 'baseline build', medians.baseline, medians.quillora)
+}
+
 async function homeFigure(browser) {
-  const samples = await interleaved('home visible', ['starter', 'quillora'], (side) => (side === 'starter'
+  const samples = await interleaved('home visible', ['starter', ...appSides()], (side) => (side === 'starter'
     ? timeToVisible(browser, `${peerBase}/`, '.van-tabbar')
-    : timeToVisible(browser, `${appBase}/`, '[data-route="pages/home"] .tab-bar__buttons')))
-  const medians = summarise(samples)
-  report('home visible (tab bar drawn)', 'ms', 'starter', medians.starter, medians.quillora)
+    : timeToVisible(browser, `${appBaseOf(side)}/`, '[data-route="pages/home"] .tab-bar__buttons')))
+  reportAppSides('home visible (tab bar drawn)', summarise(samples))
 }
 
 async function loginFigure(browser) {
-  const samples = await interleaved('login visible', ['starter', 'quillora'], (side) => (side === 'starter'
+  const samples = await interleaved('login visible', ['starter', ...appSides()], (side) => (side === 'starter'
     ? timeToVisible(browser, `${peerBase}/`, '.van-tabbar')
-    : timeToVisible(browser, `${appBase}/#/pages/login-own`, '[data-route="pages/login-own"] .login-page [role="checkbox"]')))
-  const medians = summarise(samples)
-  report('login page visible', 'ms', 'starter', medians.starter, medians.quillora)
+    : timeToVisible(browser, `${appBaseOf(side)}/#/pages/login-own`, '[data-route="pages/login-own"] .login-page [role="checkbox"]')))
+  reportAppSides('login page visible', summarise(samples))
+}
+
+/** Bytes of the source that ran, from V8's block coverage: inner ranges override the ones around them. */
+function usedBytes({ source, functions }) {
+  const ran = new Uint8Array(source.length)
+  const ranges = functions.flatMap((fn) => fn.ranges)
+    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset)
+  for (const { startOffset, endOffset, count } of ranges) ran.fill(count > 0 ? 1 : 0, startOffset, endOffset)
+  return ran.reduce((sum, byte) => sum + byte, 0)
+}
+
+/** The scripts the first screen fetched before it was drawn, and how many of their bytes never ran. */
+async function firstScreenCoverage(browser, base) {
+  const context = await newContext(browser)
+  try {
+    const page = await context.newPage()
+    // Slowed as for the home figure, so the same scripts have arrived when the tab bar is drawn.
+    await slowDown(context, page)
+    await page.addInitScript(recordVisible, '[data-route="pages/home"] .tab-bar__buttons')
+    await page.coverage.startJSCoverage({ resetOnNavigation: false, reportAnonymousScripts: false })
+    await page.goto(`${base}/`, { waitUntil: 'commit' })
+    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, { timeout: 60_000, polling: 20 })
+    const coverage = await page.coverage.stopJSCoverage()
+    const before = new Set(await page.evaluate(() => [location.href, ...performance.getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.__benchVisibleAt).map((entry) => entry.name)]))
+    const scripts = coverage.filter((entry) => entry.url.startsWith(base) && before.has(entry.url) && entry.source)
+    const served = scripts.reduce((sum, entry) => sum + entry.source.length, 0)
+    const ran = scripts.reduce((sum, entry) => sum + usedBytes(entry), 0)
+    const entry = scripts.find((one) => /\/assets\/index-[\w-]+\.js$/.test(one.url))
+    return {
+      scripts: scripts.length, servedKB: served / 1000, notRunKB: (served - ran) / 1000,
+      entryKB: (entry?.source.length ?? 0) / 1000, entryNotRunKB: entry ? (entry.source.length - usedBytes(entry)) / 1000 : 0,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+async function coverageFigure(browser) {
+  const samples = await interleaved('first-screen coverage', appSides(), (side) => firstScreenCoverage(browser, appBaseOf(side)))
+  for (const side of appSides()) {
+    const [last] = samples[side].slice(-1)
+    results.push({ figure: `first-screen script coverage (${side})`, ...last })
+    console.log(`first screen, ${side === 'baseline' ? 'baseline build' : 'this build'}: ${last.scripts} scripts, `
+      + `${last.servedKB.toFixed(1)} kB served, ${last.notRunKB.toFixed(1)} kB never run; `
+      + `entry ${last.entryKB.toFixed(1)} kB, ${last.entryNotRunKB.toFixed(1)} kB never run`)
+  }
 }
 
 /** A saved plan of `count` entries in the signed-in user's list, made through the API as the analysis page saves it. */
@@ -518,28 +583,123 @@ async function heapSnapshot(cdp) {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
   const snapshot = JSON.parse(chunks.join(''))
-  const fields = snapshot.snapshot.meta.node_fields
-  const types = snapshot.snapshot.meta.node_types[0]
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field))
-  const byName = new Map()
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[snapshot.nodes[i + typeAt]]
-    const own = snapshot.strings[snapshot.nodes[i + nameAt]]
-    const name = type === 'object' ? own : type === 'closure' ? `${own}()` : type === 'native' ? `(native) ${own.split(' ')[0]}` : `(${type})`
-    const entry = byName.get(name) ?? { count: 0, size: 0 }
-    entry.count += 1
-    entry.size += snapshot.nodes[i + sizeAt]
-    byName.set(name, entry)
+  const meta = snapshot.snapshot.meta
+  const fields = meta.node_fields
+  const types = meta.node_types[0]
+  const edgeTypes = meta.edge_types[0]
+  const [typeAt, nameAt, idAt, sizeAt, edgeCountAt] = ['type', 'name', 'id', 'self_size', 'edge_count'].map((field) => fields.indexOf(field))
+  const width = fields.length
+  const count = snapshot.nodes.length / width
+  const node = (index) => {
+    const at = index * width
+    const type = types[snapshot.nodes[at + typeAt]]
+    const own = snapshot.strings[snapshot.nodes[at + nameAt]]
+    const label = type === 'object' ? own : type === 'closure' ? `${own}()` : type === 'native' ? `(native) ${own.split(' ')[0]}`
+      : type === 'hidden' || type === 'code' ? `(${type}) ${own.slice(0, 40)}` : `(${type})`
+    return { type, own, label, id: snapshot.nodes[at + idAt], size: snapshot.nodes[at + sizeAt] }
   }
-  return byName
+  const byName = new Map()
+  for (let index = 0; index < count; index += 1) {
+    const { label, size } = node(index)
+    const entry = byName.get(label) ?? { count: 0, size: 0 }
+    entry.count += 1
+    entry.size += size
+    byName.set(label, entry)
+  }
+  return { byName, snapshot, count, width, node, edgeTypes, edgeCountAt }
+}
+
+/** The objects of `after` that `before` did not hold (by heap object id), and a retainer path for some of them. */
+function newObjectRetainers(before, after, kinds, samples = 6) {
+  const known = new Set()
+  for (let index = 0; index < before.count; index += 1) known.add(before.node(index).id)
+  const { snapshot, count, width, node, edgeTypes, edgeCountAt } = after
+  const edgeFields = snapshot.snapshot.meta.edge_fields
+  const edgeWidth = edgeFields.length
+  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((field) => edgeFields.indexOf(field))
+  // Distance from the root over strong edges, then each node's nearest retainer: a path follows those.
+  const firstEdge = new Uint32Array(count + 1)
+  for (let index = 0; index < count; index += 1) firstEdge[index + 1] = firstEdge[index] + snapshot.nodes[index * width + edgeCountAt]
+  const strong = (at) => edgeTypes[snapshot.edges[at + edgeTypeAt]] !== 'weak'
+  const depth = new Int32Array(count).fill(-1)
+  const via = new Int32Array(count).fill(-1)
+  const viaEdge = new Int32Array(count).fill(-1)
+  depth[0] = 0
+  let frontier = [0]
+  while (frontier.length) {
+    const next = []
+    for (const from of frontier) {
+      for (let edge = firstEdge[from]; edge < firstEdge[from + 1]; edge += 1) {
+        const at = edge * edgeWidth
+        if (!strong(at)) continue
+        const to = snapshot.edges[at + toAt] / width
+        if (depth[to] < 0) {
+          depth[to] = depth[from] + 1
+          via[to] = from
+          viaEdge[to] = at
+          next.push(to)
+        }
+      }
+    }
+    frontier = next
+  }
+  const edgeName = (at) => {
+    const type = edgeTypes[snapshot.edges[at + edgeTypeAt]]
+    const raw = snapshot.edges[at + edgeNameAt]
+    return type === 'element' || type === 'hidden' ? `[${raw}]` : snapshot.strings[raw]
+  }
+  const pathOf = (index) => {
+    const hops = []
+    let at = index
+    while (at > 0 && hops.length < 14) {
+      if (via[at] < 0) { hops.push('(unreachable)'); break }
+      hops.push(`${node(via[at]).label}.${edgeName(viaEdge[at])}`)
+      at = via[at]
+    }
+    return hops
+  }
+  const report = []
+  for (const kind of kinds) {
+    const fresh = []
+    for (let index = 0; index < count; index += 1) {
+      const one = node(index)
+      if (!known.has(one.id) && kind(one)) fresh.push(index)
+    }
+    // The holders, by the first three hops of each new object's path, and the roots the paths end at.
+    const holders = new Map()
+    const roots = new Map()
+    for (const index of fresh) {
+      const path = pathOf(index)
+      const key = path.slice(0, 3).join(' ← ')
+      holders.set(key, (holders.get(key) ?? 0) + 1)
+      const root = path.slice(-3).join(' ← ').replace(/\d+/g, '#')
+      roots.set(root, (roots.get(root) ?? 0) + 1)
+    }
+    report.push({
+      fresh: fresh.length, size: fresh.reduce((sum, index) => sum + node(index).size, 0),
+      holders: [...holders].sort((a, b) => b[1] - a[1]).slice(0, 8),
+      roots: [...roots].sort((a, b) => b[1] - a[1]).slice(0, 6),
+      samples: fresh.slice(0, samples).map((index) => ({ value: node(index).own.slice(0, 60), path: pathOf(index) })),
+    })
+  }
+  return report
 }
 
 function printHeapDiff(before, after) {
-  const rows = [...after].map(([name, { count, size }]) => ({
-    name, count: count - (before.get(name)?.count ?? 0), size: size - (before.get(name)?.size ?? 0),
+  const rows = [...after.byName].map(([name, { count, size }]) => ({
+    name, count: count - (before.byName.get(name)?.count ?? 0), size: size - (before.byName.get(name)?.size ?? 0),
   })).filter((row) => row.size > 0).sort((a, b) => b.size - a.size).slice(0, 20)
   console.log('heap gained, cycles 20→40, by constructor:')
   for (const row of rows) console.log(`  ${(row.size / 1024).toFixed(1).padStart(8)} KiB  ${String(row.count).padStart(6)}×  ${row.name}`)
+  const kinds = [['strings', (one) => /string/.test(one.type)], ['plain Objects', (one) => one.type === 'object' && one.own === 'Object']]
+  const report = newObjectRetainers(before, after, kinds.map(([, test]) => test))
+  report.forEach((part, at) => {
+    console.log(`new ${kinds[at][0]} since cycle 20: ${part.fresh}, ${(part.size / 1024).toFixed(1)} KiB; held through:`)
+    for (const [path, times] of part.holders) console.log(`  ${String(times).padStart(6)}×  ${path}`)
+    console.log('  from the roots:')
+    for (const [path, times] of part.roots) console.log(`  ${String(times).padStart(6)}×  … ${path}`)
+    for (const sample of part.samples) console.log(`    e.g. ${JSON.stringify(sample.value)}: ${sample.path.join(' ← ')}`)
+  })
 }
 
 async function heapFigure(browser) {
@@ -594,7 +754,9 @@ try {
       '--enable-precise-memory-info'],
   })
   console.log(`rounds: ${rounds} each side, interleaved; CPU ${CPU_SLOWDOWN}× slower, ${LINK.latency} ms / 1.6 Mbps, ${VIEWPORT.width} × ${VIEWPORT.height}`)
-  const figures = { home: homeFigure, login: loginFigure, plan: planFigure, list: listFigure, pdf: pdfFigure, heap: heapFigure }
+  const figures = {
+    home: homeFigure, login: loginFigure, plan: planFigure, list: listFigure, pdf: pdfFigure, heap: heapFigure, coverage: coverageFigure,
+  }
   for (const name of only) {
     if (!figures[name]) throw new Error(`no figure named ${name}`)
     await figures[name](browser)

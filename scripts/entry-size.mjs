@@ -10,7 +10,7 @@ import { build } from 'vite'
 const root = fileURLToPath(new URL('..', import.meta.url))
 
 /** Gzip bytes the entry may weigh: the measured size plus a little headroom. */
-export const entryBudget = { jsGzip: 72_000, cssGzip: 3_000 }
+export const entryBudget = { jsGzip: 67_500, cssGzip: 2_800 }
 
 const sizeOf = (code) => ({ bytes: Buffer.byteLength(code), gzip: gzipSync(code).length })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filesOfPage, preloadScript } from './linkedPagePreload'
+import { filesOfPage, linkedPageFiles, preloadScript } from './linkedPagePreload'
 
 const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) =>
   ({ type: 'chunk' as const, fileName, imports, isEntry: false, facadeModuleId: null, ...extra })
@@ -11,6 +11,7 @@ const bundle = {
   }),
   backend: chunk('assets/backend-3.js', ['assets/login-own-2.js'], { viteMetadata: { importedCss: new Set(['assets/login-own-4.css']) } }),
   style: { type: 'asset' as const, fileName: 'assets/login-own-4.css' },
+  table: chunk('assets/pageModules-5.js', ['assets/index-1.js'], { facadeModuleId: '/app/src/pageModules.ts' }),
 }
 
 describe('the linked page preload', () => {
@@ -19,6 +20,13 @@ describe('the linked page preload', () => {
       scripts: ['assets/login-own-2.js', 'assets/backend-3.js'], styles: ['assets/login-own-4.css'],
     })
     expect(filesOfPage(bundle, 'pages/home')).toEqual({ scripts: [], styles: [] })
+  })
+
+  it('adds the page table, whose loader asks for the page, to a built page only', () => {
+    expect(linkedPageFiles(bundle, ['pages/login-own', 'pages/home'])).toEqual({
+      'pages/login-own': { scripts: ['assets/login-own-2.js', 'assets/backend-3.js', 'assets/pageModules-5.js'], styles: ['assets/login-own-4.css'] },
+      'pages/home': { scripts: [], styles: [] },
+    })
   })
 
   it.each([

@@ -17,10 +17,18 @@ interface OutputChunk {
 
 type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>
 
+/** The table of the pages' code, which the app loads before any page but the first screen's. */
+export const pageTableModule = 'pageModules.ts'
+
 /** The script and style files a page's chunk needs, its own first; the entry's are left out. */
 export function filesOfPage(bundle: Bundle, page: string): { scripts: string[]; styles: string[] } {
+  return filesOfModule(bundle, `${page}.vue`)
+}
+
+/** The script and style files the chunk of a module under src/ needs, its own first, the entry's left out. */
+export function filesOfModule(bundle: Bundle, file: string): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
-  const own = chunks.find((chunk) => !chunk.isEntry && chunk.facadeModuleId?.split('?')[0].endsWith(`/src/${page}.vue`))
+  const own = chunks.find((chunk) => !chunk.isEntry && chunk.facadeModuleId?.split('?')[0].endsWith(`/src/${file}`))
   if (!own) return { scripts: [], styles: [] }
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const scripts: string[] = []
@@ -36,6 +44,15 @@ export function filesOfPage(bundle: Bundle, page: string): { scripts: string[]; 
   }
   visit(own)
   return { scripts, styles }
+}
+
+/** Per page, its own files and the page table's, whose loader asks for them; none for a page not built. */
+export function linkedPageFiles(bundle: Bundle, pages: string[]): Record<string, { scripts: string[]; styles: string[] }> {
+  const table = filesOfModule(bundle, pageTableModule)
+  return Object.fromEntries(pages.map((page) => {
+    const own = filesOfPage(bundle, page)
+    return [page, own.scripts.length ? { scripts: [...own.scripts, ...table.scripts], styles: own.styles } : own]
+  }))
 }
 
 /** The inline script: for a hash naming one of the pages, preload links to its files. */
@@ -62,7 +79,7 @@ export function linkedPagePreloadPlugin(pages = preloadedPages): Plugin {
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return undefined
-        const files = Object.fromEntries(pages.map((page) => [page, filesOfPage(context.bundle as unknown as Bundle, page)]))
+        const files = linkedPageFiles(context.bundle as unknown as Bundle, pages)
         return [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head-prepend' }]
       },
     },

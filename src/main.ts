@@ -1,12 +1,11 @@
 import { createApp, type App as VueApp, type ComponentPublicInstance } from 'vue'
 import '@/styles/index.css'
 import App from './App.vue'
-import { platform } from '@/platform'
+import { platform, platformPreloads, preloadWhenIdle } from '@/platform'
 import { registerPages } from '@/platform/pageStack'
 import { pageHookMixin } from '@/platform/pageMixin'
 import { bindBrowser, urlFromHash } from '@/platform/browser'
-import { exposeTestHooks } from '@/platform/testHooks'
-import { buildPageList, buildTestPageList, entryPagePath, tabPagePaths } from './pages'
+import { buildPageList, buildTestPageList, entryPagePath, loadPageTable, tabPagePaths } from './pages'
 import { requestClient, getCurrentApiBaseURL } from '@/utils/request'
 import { installNavigationGuard, userStore } from '@/utils/session'
 import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, routes } from '@/utils/navigation'
@@ -87,16 +86,12 @@ export function startApplication(): VueApp {
 
 function boot(): void {
   const pages = [...buildPageList(), ...(testBuild ? buildTestPageList() : [])]
-  registerPages(pages, tabPagePaths)
+  registerPages(pages, tabPagePaths, entryPagePath)
   // A shared link or a reload opens the page its hash names: that page's code starts loading now,
   // beside the start-up work, instead of after it.
   const deepLink = urlFromHash(platform.browserLocation?.getHash() ?? '')
   const linkedPath = deepLink.split('?')[0].replace(/^\//, '')
   void pages.find((page) => page.path === linkedPath)?.load().catch(() => undefined)
-  if (testBuild) {
-    void Promise.all([import('@/testPages/probeLog'), import('@/testPages/appModules')])
-      .then(([{ probeLog }, { appModules }]) => exposeTestHooks({ probeLog, appModules }))
-  }
   const app = startApplication()
   const root = app.mount('#app') as AppRoot
   bindBrowser({
@@ -112,6 +107,14 @@ function boot(): void {
   const openEntry = () => void platform.reLaunch({ url: entryUrl, fail: () => undefined })
   if (deepLink) void platform.reLaunch({ url: deepLink, fail: openEntry })
   else openEntry()
+  preloadWhenIdle(platform.pageDom.afterFirstPaint(), [loadPageTable, ...platformPreloads])
+  if (testBuild) {
+    // The hooks reach every platform module: they load once the first screen is painted, so a test
+    // build's first screen is the app's.
+    void platform.pageDom.afterFirstPaint()
+      .then(() => Promise.all([import('@/platform/testHooks'), import('@/testPages/probeLog'), import('@/testPages/appModules')]))
+      .then(([{ exposeTestHooks }, { probeLog }, { appModules }]) => exposeTestHooks({ probeLog, appModules }))
+  }
 }
 
 // The first-launch privacy prompt comes before the first page.

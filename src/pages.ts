@@ -2,6 +2,7 @@
 import type { Component } from 'vue'
 import { routes } from '@/utils/navigation'
 import type { PageDefinition } from '@/platform/pageStack'
+import { lazyModule } from '@/platform'
 
 /** Pages drawn under the framework's own bar, with its title. */
 const defaultStylePages: Record<string, string> = {
@@ -21,7 +22,8 @@ type Loader = () => Promise<Component | { default: Component }>
 // The first screen: the entry page only relaunches home, so both ride in the entry chunk and home
 // shows without waiting for more chunks. The home page's file is picked up here once it exists.
 const firstScreenModules = import.meta.glob<{ default: Component }>(['./pages/index.vue', './pages/home.vue'], { eager: true })
-const pageModules = import.meta.glob<{ default: Component }>(['./pages*/**/*.vue', '!./pages/index.vue', '!./pages/home.vue'])
+/** The table of every other page's code, loaded apart from the entry. */
+export const loadPageTable = lazyModule(() => import('./pageModules'))
 // The placeholder of pages still to come: the first screen never shows it, so it loads on demand.
 const pendingPage: Loader = () => import('@/components/PagePending.vue')
 
@@ -34,7 +36,10 @@ const withShades = (load: Loader): Loader => () => Promise.all([import('@/styles
 function loaderFor(path: string): Loader {
   const eager = firstScreenModules[`./${path}.vue`]
   if (eager) return () => Promise.resolve(eager)
-  return withShades(pageModules[`./${path}.vue`] ?? pendingPage)
+  return withShades(async () => {
+    const { pageModules } = await loadPageTable()
+    return (pageModules[`./${path}.vue`] ?? pendingPage)()
+  })
 }
 
 export function buildPageList(): PageDefinition[] {

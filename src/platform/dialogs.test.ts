@@ -1,14 +1,41 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerActionSheet, answerModal, dialogs } from './dialogs'
 import { overlayState } from './overlayState'
 import type { ActionSheetResult, CallResult, ModalResult } from './types'
 
+// The overlay's view loads apart; tests make that load fail.
+const overlayLoad = vi.hoisted(() => ({ failure: null as Error | null }))
+vi.mock('./overlayView', () => ({
+  loadOverlayView: () => {
+    return overlayLoad.failure ? Promise.reject(overlayLoad.failure) : Promise.resolve({ default: {} })
+  },
+}))
+
 afterEach(() => {
   answerActionSheet(null)
   overlayState.modals.splice(0)
+  overlayLoad.failure = null
 })
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('toast and loading box', () => {
+  it.each([
+    ['toast', () => dialogs.showToast({ title: '已保存' }), () => dialogs.hideToast(), () => overlayState.toast],
+    ['loading box', () => dialogs.showLoading({ title: '加载中' }), () => dialogs.hideLoading(), () => overlayState.loading],
+  ])('a %s hidden in the tick it was shown stays hidden', async (_, show, hide, shown) => {
+    void show()
+    hide()
+    await flush()
+    expect(shown()).toBeNull()
+  })
+
+  it('the loading box shows before its call settles', () => {
+    void dialogs.showLoading({ title: '正在生成PDF', mask: true })
+    expect(overlayState.loading).toEqual({ title: '正在生成PDF', mask: true })
+    dialogs.hideLoading()
+  })
+})
 
 describe('action sheet', () => {
   it('answers the tapped item', async () => {
@@ -55,5 +82,27 @@ describe('modal', () => {
     modal.input = '新名字'
     answerModal(modal.id, true)
     await expect(pending).resolves.toMatchObject({ confirm: true, content: '新名字' })
+  })
+})
+
+describe('when the overlay cannot be drawn', () => {
+  it.each([
+    ['showModal', () => dialogs.showModal({ title: '提示', content: '确定删除？' })],
+    ['showActionSheet', () => dialogs.showActionSheet({ itemList: ['拍照', '相册'] })],
+  ])('%s fails with the load error instead of waiting for an answer that cannot come', async (name, open) => {
+    overlayLoad.failure = new TypeError('Failed to fetch dynamically imported module')
+    await expect(open()).rejects.toEqual({ errMsg: `${name}:fail Failed to fetch dynamically imported module` })
+    expect(overlayState.modals).toEqual([])
+    expect(overlayState.actionSheet).toBeNull()
+  })
+
+  it('a modal opened once the overlay loads again waits for the answer', async () => {
+    overlayLoad.failure = new TypeError('offline')
+    await expect(dialogs.showModal({ content: 'a' })).rejects.toMatchObject({ errMsg: 'showModal:fail offline' })
+    overlayLoad.failure = null
+    const pending = dialogs.showModal({ content: 'b' }) as Promise<ModalResult>
+    await flush()
+    answerModal(overlayState.modals[0].id, true)
+    await expect(pending).resolves.toMatchObject({ confirm: true })
   })
 })

@@ -1,33 +1,15 @@
 // Where the app saves files: the browser's downloads (a download the user sees) and the app's
 // documents folder (the origin-private file system). Tests script failures per folder.
-import type { CallResult, FileService, SaveFolder, SaveFolderKind } from './types'
-import { downloadUrl } from './media'
+import type { CallResult, FileService, SaveFolder } from './types'
+import { downloadUrl } from './download'
+import { fileRecord, filesScript, hasDownloadsFolder } from './filesScript'
 
-export interface FileScript {
-  /** Folders that cannot be resolved. */
-  failFolders?: SaveFolderKind[]
-  /** A write failure message for every write. */
-  failWrite?: string
-  noDownloads?: boolean
-}
-
-export interface FileRecord {
-  written: { folder: string; name: string; size: number; type: string }[]
-  removed: string[]
-}
-
-let script: FileScript = {}
-export const fileRecord: FileRecord = { written: [], removed: [] }
-
-export function scriptFiles(next: FileScript | null): FileRecord {
-  script = next ? { ...next } : {}
-  fileRecord.written = []
-  fileRecord.removed = []
-  return fileRecord
-}
+// Loaded on the first folder asked for (see lazyServices.ts); the test scripts live beside the entry.
+export { fileRecord, scriptFiles, type FileRecord, type FileScript } from './filesScript'
 
 function scriptedWrite(path: string, name: string, blob: Blob): void {
-  if (script.failWrite) throw Object.assign(new Error(script.failWrite), { errMsg: script.failWrite } as CallResult)
+  const { failWrite } = filesScript()
+  if (failWrite) throw Object.assign(new Error(failWrite), { errMsg: failWrite } as CallResult)
   fileRecord.written.push({ folder: path, name, size: blob.size, type: blob.type })
 }
 
@@ -70,9 +52,9 @@ function privateFolder(handle: FileSystemDirectoryHandle, path: string): SaveFol
 }
 
 export const files: FileService = {
-  hasDownloadsFolder: () => !script.noDownloads && typeof document !== 'undefined',
+  hasDownloadsFolder,
   async resolveFolder(kind) {
-    if (script.failFolders?.includes(kind)) throw new Error(`${kind} folder unavailable`)
+    if (filesScript().failFolders?.includes(kind)) throw new Error(`${kind} folder unavailable`)
     if (kind === 'downloads') {
       if (!files.hasDownloadsFolder()) throw new Error('downloads folder unavailable')
       return downloadsFolder('downloads')

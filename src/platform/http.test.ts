@@ -2,7 +2,8 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { request, uploadFile } from './http'
+import { request } from './http'
+import { uploadFile } from './transfers'
 import type { CallResult, HttpResponse } from './types'
 
 let server: Server

@@ -1,9 +1,9 @@
 import { callService, CallFailure, ok } from './callStyle'
-import type { DownloadFileOptions, DownloadFileResult, HttpRequestOptions, HttpResponse, UploadFileOptions } from './types'
+import type { HttpRequestOptions, HttpResponse } from './types'
 
 export const NETWORK_TIMEOUT_MS = 60000
 
-function headersOf(response: Response): Record<string, string> {
+export function headersOf(response: Response): Record<string, string> {
   const header: Record<string, string> = {}
   response.headers.forEach((value, key) => {
     header[key] = value
@@ -25,7 +25,7 @@ function withQuery(url: string, data: unknown): string {
  * One exchange under the time-out: the limit covers the whole answer, its body too, so a server
  * that sends its headers and then stalls still ends in a time-out.
  */
-async function exchange<T>(name: string, url: string, init: RequestInit, timeout: number | undefined,
+export async function exchange<T>(name: string, url: string, init: RequestInit, timeout: number | undefined,
   read: (response: Response) => Promise<T>): Promise<{ response: Response; body: T }> {
   const controller = new AbortController()
   const limit = timeout && timeout > 0 ? timeout : NETWORK_TIMEOUT_MS
@@ -72,38 +72,5 @@ export function request(options: HttpRequestOptions): Promise<HttpResponse> | vo
     const { response, body: data } = await exchange('request', url, { method, headers: header, body }, options.timeout,
       (answer) => readBody(answer, options.dataType ?? 'json'))
     return ok('request', { statusCode: response.status, data, header: headersOf(response) })
-  })
-}
-
-export function uploadFile(options: UploadFileOptions): Promise<HttpResponse> | void {
-  return callService('uploadFile', options, async () => {
-    const form = new FormData()
-    for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
-    const path = options.filePath ?? ''
-    let blob: Blob
-    if (options.file instanceof Blob) {
-      blob = options.file
-    } else {
-      const fileResponse = await fetch(path).catch(() => {
-        throw new CallFailure('uploadFile', 'file not found')
-      })
-      blob = await fileResponse.blob()
-    }
-    const ownName = typeof File !== 'undefined' && blob instanceof File ? blob.name : ''
-    form.append(options.name, blob, options.fileName || ownName || path.split('/').pop() || 'file')
-    // The browser writes the multipart type with its boundary; a caller's own type would break it.
-    const header = Object.fromEntries(Object.entries(options.header ?? {})
-      .filter(([key]) => key.toLowerCase() !== 'content-type'))
-    const { response, body } = await exchange('uploadFile', options.url, { method: 'POST', headers: header, body: form },
-      options.timeout, (answer) => answer.text())
-    return ok('uploadFile', { statusCode: response.status, data: body, header: headersOf(response) })
-  })
-}
-
-export function downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> | void {
-  return callService('downloadFile', options, async () => {
-    const { response, body } = await exchange('downloadFile', options.url, { headers: options.header }, options.timeout,
-      (answer) => answer.blob())
-    return ok('downloadFile', { statusCode: response.status, tempFilePath: URL.createObjectURL(body) })
   })
 }

@@ -1,21 +1,12 @@
-// Image picking over a file input, and the registry of the image files the app handed out.
+// Image picking over a file input, and canvases saved as image files; both go in the registry of
+// the image files the app handed out (imageFiles.ts).
 import { callService, CallFailure, ok } from './callStyle'
+import { isAppImagePath, registerImageBlob } from './imageFiles'
 import type { ImagePickerService, ImageSource } from './types'
 import * as baseColors from '@/styles/baseColors'
 
-// Blob URLs we created: only these may be shown or uploaded as "a file on the device".
-const handedOut = new Map<string, { name: string; type: string }>()
-
-export function registerImageBlob(blob: Blob, name: string): string {
-  const url = URL.createObjectURL(blob)
-  handedOut.set(url, { name, type: blob.type })
-  return url
-}
-
-/** The file name an app image was handed out under; "" for any other path. */
-export function appImageName(path: string): string {
-  return handedOut.get(path)?.name ?? ''
-}
+// Loaded on the first pick or export (see lazyServices.ts).
+export { appImageName, registerImageBlob } from './imageFiles'
 
 function pickFromInput(sources: ImageSource[], count: number): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -99,7 +90,7 @@ export const imagePicker: ImagePickerService = {
       return ok('chooseImage', { tempFilePaths: tempFiles.map((file) => file.path), tempFiles })
     })
   },
-  isAppImagePath: (path) => handedOut.has(path),
+  isAppImagePath,
   canvasToImageFile(options) {
     return callService('canvasToImageFile', options, async () => {
       const type = options.fileType === 'png' ? 'image/png' : 'image/jpeg'

@@ -2,19 +2,18 @@
 // App code calls through `platform` at call time, so start-up wrappers and test fakes take effect.
 import type { Platform } from './types'
 import { createStorage } from './storage'
-import { request, uploadFile, downloadFile } from './http'
+import { request } from './http'
 import { createEventBus } from './eventBus'
 import { navigation } from './pageStack'
 import { dialogs } from './dialogs'
 import { system } from './system'
-import { loginProviders, permissions } from './providers'
+import { permissions } from './permissions'
 import { failNextCall, withFailureHook } from './failureHook'
 import { browserLocation } from './browser'
 import { canvas } from './canvas'
-import { media } from './media'
-import { files } from './files'
+import { downloadFile, files, imagePicker, loadProviders, loginProviders, media, uploadFile } from './lazyServices'
+import { loadOverlayView } from './overlayView'
 import { pageDom } from './pageDom'
-import { imagePicker } from './imagePicker'
 
 function createPlatform(): Platform {
   const base: Platform = {
@@ -56,10 +55,14 @@ export function resetPlatform(): void {
 }
 
 export { isRepeatedNavigation } from './pageStack'
+export { lazyModule, preloadWhenIdle } from './lazyModule'
+
+/** The platform's modules a first tap most likely needs: the overlay (toasts, modals) and the login providers. */
+export const platformPreloads: (() => Promise<unknown>)[] = [loadOverlayView, loadProviders]
 export { owningPage } from './canvas'
 export type * from './types'
 export type * from './canvas'
-export type * from './media'
-export type * from './files'
+export type * from './mediaScript'
+export type * from './filesScript'
 export type * from './pageDom'
 export type * from './imagePicker'

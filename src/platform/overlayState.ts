@@ -53,3 +53,27 @@ export const overlayState: OverlayState = reactive({
   preview: null,
   navigationBarTitles: {},
 })
+
+export function closePreview(): void {
+  overlayState.preview = null
+}
+
+/** Closes the top modal with the user's answer (called by the overlay). */
+export function answerModal(id: number, confirm: boolean): void {
+  const index = overlayState.modals.findIndex((modal) => modal.id === id)
+  if (index < 0) return
+  const [modal] = overlayState.modals.splice(index, 1)
+  modal.resolve({
+    errMsg: 'showModal:ok',
+    confirm,
+    cancel: !confirm,
+    ...(modal.editable ? { content: modal.input } : {}),
+  })
+}
+
+export function answerActionSheet(tapIndex: number | null): void {
+  const sheet = overlayState.actionSheet
+  if (!sheet) return
+  overlayState.actionSheet = null
+  sheet.resolve(tapIndex === null ? null : { errMsg: 'showActionSheet:ok', tapIndex })
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { outsideOf } from './pageDom'
+import { outsideOf } from './exportTools'
 
 describe('outsideOf (what the HTML renderer leaves uncopied)', () => {
   afterEach(() => {

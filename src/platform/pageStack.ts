@@ -28,15 +28,41 @@ const definitions = new Map<string, PageDefinition>()
 let tabPaths = new Set<string>()
 /** Where the bar's home button and the back from a lone non-tab page lead: the first tab page. */
 let homePath = ''
+/** The page that only forwards to home: it draws nothing, so it is not the first screen. */
+let entryPath = ''
 let nextPageId = 1
 
 /** The stack, bottom first; the page host renders it. */
 export const stack: StackEntry[] = shallowReactive([])
 
-export function registerPages(list: PageDefinition[], tabs: string[]): void {
+export function registerPages(list: PageDefinition[], tabs: string[], entry = ''): void {
   for (const page of list) definitions.set(stripSlash(page.path), page)
   tabPaths = new Set(tabs.map(stripSlash))
   homePath = tabPaths.values().next().value ?? ''
+  entryPath = stripSlash(entry)
+}
+
+// Taken by the first page that draws, then null: later mounts make no closures here (each new one
+// would hold the context of the call before it, and with it that call's page).
+let firstScreenShown: (() => void) | null = null
+const firstScreenPainted = new Promise<void>((resolve) => {
+  firstScreenShown = resolve
+})
+
+/**
+ * Resolves once the first page that draws (any but the entry page) is painted: the second frame after
+ * its mount runs after that paint. A hidden document paints nothing, so there it is the mount itself.
+ */
+export function afterFirstScreenPainted(): Promise<void> {
+  return firstScreenPainted
+}
+
+function markFirstScreen(entry: StackEntry): void {
+  const shown = firstScreenShown
+  if (!shown || entry.route === entryPath) return
+  firstScreenShown = null
+  if (typeof requestAnimationFrame !== 'function' || globalThis.document?.visibilityState === 'hidden') shown()
+  else requestAnimationFrame(() => requestAnimationFrame(() => shown()))
 }
 
 /** A page alone on the stack that is not a tab page has no page to go back to: it offers home instead. */
@@ -104,6 +130,7 @@ export function pageWillMount(entry: StackEntry, vm: PageInstance): void {
 
 /** Called by the page frame once the page component is mounted. */
 export function pageDidMount(entry: StackEntry): void {
+  markFirstScreen(entry)
   if (top() === entry && appVisible) callPageHook(entry.vm, 'onShow')
   void nextTick(() => callPageHook(entry.vm, 'onReady'))
 }

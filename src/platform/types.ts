@@ -442,6 +442,8 @@ export interface PageDomService {
   watchSubtree(element: Element, attributes: string[], onChange: () => void): () => void
   computedStyle(element: Element): CSSStyleDeclaration
   nextFrame(): Promise<void>
+  /** Resolves once the app's first screen (its first page that draws) has been painted; at once afterwards. */
+  afterFirstPaint(): Promise<void>
   pageClientHeight(): number
   devicePixelRatio(): number
   /** The query of the page address ("?a=1"), "" when there is none. */
