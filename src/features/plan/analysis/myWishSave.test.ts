@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deferred, flush } from '@/platform/testing'
+import { resetPlatform } from '@/platform'
+import { deferred, flush, installFakePlatform } from '@/platform/testing'
+import { requestClient } from '@/utils/request'
+import { ensurePlanRuleVersion } from '../api'
 import { buildCandidateProfilePayload } from '../draft'
 import { clearCurrentPlanPayload, getCurrentPlanPayload, setCurrentPlanPayload } from '../stores'
 import type { JsonObject, VolunteerPlanPayload } from '../types'
@@ -106,6 +109,8 @@ describe('buildMyWishSavePayload', () => {
   })
 })
 
+const RULE_VERSION_PATH = '/questionnaire/volunteer-plans/rule-version'
+
 function harness(state: Partial<MyWishSaveState> = {}, deps: Partial<MyWishSaveDeps> = {}) {
   const plan = planOf([entry(1), entry(2)])
   const page: MyWishSaveState = {
@@ -114,19 +119,25 @@ function harness(state: Partial<MyWishSaveState> = {}, deps: Partial<MyWishSaveD
     get addedToMyWish() { return this.myWishId !== '' },
     ...state,
   }
-  const toasts: string[] = []
+  const fake = installFakePlatform()
+  // The rule version comes from the backend; every call that reaches the request client is seen here.
+  const ruleVersionRequests = vi.spyOn(requestClient, 'get').mockImplementation(async (url) => {
+    if (url !== RULE_VERSION_PATH) throw new Error(`unexpected request ${url}`)
+    return { rule_version: RULE } as never
+  })
   const all: MyWishSaveDeps = {
-    ensureRuleVersion: vi.fn(async () => RULE),
-    currentRuleVersion: () => RULE,
     createMyWish: vi.fn(async () => ({ mywish_id: ' mw1 ', saved_plan_id: ' sp1 ', already_saved: false })),
-    toast: (title) => { toasts.push(title) },
     ...deps,
   }
-  return { page, deps: all, toasts, save: () => addCurrentPlanToMyWish(page, all) }
+  return { page, deps: all, toasts: fake.toasts, ruleVersionRequests, save: () => addCurrentPlanToMyWish(page, all) }
 }
 
 describe('addCurrentPlanToMyWish', () => {
-  afterEach(() => clearCurrentPlanPayload())
+  afterEach(() => {
+    clearCurrentPlanPayload()
+    vi.restoreAllMocks()
+    resetPlatform()
+  })
 
   it.each([
     ['a generation is active', { generationActive: true }],
@@ -134,17 +145,20 @@ describe('addCurrentPlanToMyWish', () => {
     ['the plan is already saved', { myWishId: 'mw0' }],
     ['a save is in flight', { savingMyWish: true }],
   ])('does nothing while %s', async (_name, state) => {
-    const { deps, toasts, save } = harness(state as Partial<MyWishSaveState>)
+    const { deps, toasts, ruleVersionRequests, save } = harness(state as Partial<MyWishSaveState>)
     await save()
-    expect(deps.ensureRuleVersion).not.toHaveBeenCalled()
+    expect(ruleVersionRequests).not.toHaveBeenCalled()
     expect(deps.createMyWish).not.toHaveBeenCalled()
     expect(toasts).toEqual([])
   })
 
   it('refreshes the rule version, saves, takes the ids, marks the payload and stores it', async () => {
-    const { page, deps, toasts, save } = harness()
+    const { page, deps, toasts, ruleVersionRequests, save } = harness()
+    // Known already: only a forced refresh asks the backend again.
+    await ensurePlanRuleVersion(true)
+    ruleVersionRequests.mockClear()
     await save()
-    expect(deps.ensureRuleVersion).toHaveBeenCalledWith(true)
+    expect(ruleVersionRequests).toHaveBeenCalledTimes(1)
     expect(deps.createMyWish).toHaveBeenCalledTimes(1)
     expect([page.myWishId, page.savedPlanId, page.savingMyWish]).toEqual(['mw1', 'sp1', false])
     expect(page.latestPlanPayload?.mywish).toEqual({ mywish_id: 'mw1', saved_plan_id: 'sp1' })

@@ -152,43 +152,34 @@ export interface MyWishSaveState {
   readonly addedToMyWish: boolean
 }
 
-/**
- * The save itself is the my-wish area's endpoint (that area builds on plan, so plan cannot import it);
- * the rest default to plan's rule version and the app toast, and tests replace them.
- */
+/** The save itself is the my-wish area's endpoint (that area builds on plan, so plan cannot import it). */
 export interface MyWishSaveDeps {
   createMyWish: (body: JsonObject) => Promise<unknown>
-  ensureRuleVersion: (force: boolean) => Promise<unknown>
-  currentRuleVersion: () => string
-  toast: (title: string) => void
 }
 
-const saveDefaults: Omit<MyWishSaveDeps, 'createMyWish'> = {
-  ensureRuleVersion: (force) => ensurePlanRuleVersion(force),
-  currentRuleVersion: () => getCurrentPlanRuleVersion(),
-  toast: (title) => void showAppToast({ title, icon: 'none', duration: 2000 }),
+function toast(title: string): void {
+  void showAppToast({ title, icon: 'none', duration: 2000 })
 }
 
 /** Saves the shown plan; a tap while a save is in flight, or on a saved plan, does nothing. */
-export async function addCurrentPlanToMyWish(state: MyWishSaveState, given: Pick<MyWishSaveDeps, 'createMyWish'> & Partial<MyWishSaveDeps>): Promise<void> {
-  const deps: MyWishSaveDeps = { ...saveDefaults, ...given }
+export async function addCurrentPlanToMyWish(state: MyWishSaveState, deps: MyWishSaveDeps): Promise<void> {
   if (state.generationActive || !state.selectedPlan || state.addedToMyWish || state.savingMyWish) return
   state.savingMyWish = true
   try {
-    await deps.ensureRuleVersion(true).catch(() => undefined)
-    const stored = getCurrentPlanPayload(deps.currentRuleVersion())
+    await ensurePlanRuleVersion(true).catch(() => undefined)
+    const stored = getCurrentPlanPayload(getCurrentPlanRuleVersion())
     const source = payloadHasPlans(state.latestPlanPayload) ? state.latestPlanPayload
       : payloadHasPlans(stored) ? stored : null
     const body = source ? buildMyWishSavePayload(source, state.selectedPlan) : null
     if (!source || !body) {
-      deps.toast(SAVE_UNAVAILABLE_MESSAGE)
+      toast(SAVE_UNAVAILABLE_MESSAGE)
       return
     }
     let result: MyWishSaveResult
     try {
       result = readMyWishSaveResult(await deps.createMyWish(body as unknown as JsonObject))
     } catch (error) {
-      deps.toast(failureMessage(error, SAVE_FAILED_MESSAGE))
+      toast(failureMessage(error, SAVE_FAILED_MESSAGE))
       return
     }
     state.myWishId = result.mywish_id
@@ -197,8 +188,8 @@ export async function addCurrentPlanToMyWish(state: MyWishSaveState, given: Pick
       ...source, mywish: { mywish_id: result.mywish_id, saved_plan_id: result.saved_plan_id },
     }
     state.latestPlanPayload = saved
-    setCurrentPlanPayload(saved, deps.currentRuleVersion())
-    deps.toast(result.already_saved ? ALREADY_SAVED_MESSAGE : SAVED_MESSAGE)
+    setCurrentPlanPayload(saved, getCurrentPlanRuleVersion())
+    toast(result.already_saved ? ALREADY_SAVED_MESSAGE : SAVED_MESSAGE)
   } finally {
     state.savingMyWish = false
   }
