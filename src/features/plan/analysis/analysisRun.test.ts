@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, resetPlatform, setPlatform, type StorageService } from '@/platform'
 import { deferred, flush, installMemoryStorage } from '@/platform/testing'
+import { requestClient } from '@/utils/request'
+import { userStore } from '@/utils/session'
 import { PLAN_RULE_VERSION_STORAGE_KEY } from '../api'
 import { majorIntentDraftStorageKey, readMajorIntentDraft } from '../draft'
 import {
@@ -38,7 +40,34 @@ function seedDraft(value: JsonObject | null): void {
   else storage.removeStorageSync(majorIntentDraftStorageKey())
 }
 
-function harness(overrides: Partial<PlanAnalysisDeps> = {}, stateOverrides: Partial<PlanAnalysisState> = {}) {
+/**
+ * The run's seams, the random draw of its waits (taken from `Math.random`) and whether the user holds
+ * a token (a signed-in sample user otherwise).
+ */
+type Endpoint = (body: JsonObject) => Promise<unknown>
+type HarnessOverrides = Partial<PlanAnalysisDeps> & {
+  random?: () => number
+  hasUserToken?: () => boolean
+  /** What the backend answers to a generation request and to a detail request. */
+  generate?: Endpoint
+  hydrateDetails?: Endpoint
+}
+
+const ENDPOINTS = {
+  generate: '/questionnaire/volunteer-plans/generate',
+  hydrateDetails: '/questionnaire/volunteer-plans/hydrate-details',
+} as const
+
+function harness(
+  { random = () => 0, hasUserToken = () => true, generate, hydrateDetails, ...overrides }: HarnessOverrides = {},
+  stateOverrides: Partial<PlanAnalysisState> = {},
+) {
+  vi.spyOn(Math, 'random').mockImplementation(random)
+  if (hasUserToken()) {
+    requestClient.setTokens({ access_token: 'at_1', refresh_token: 'rt_1' }, 'user')
+    userStore.init()
+    userStore.setUserInfo({ id: 'u1', candidate_profile: { province: '浙江', score: 612 } })
+  }
   const request = deferred<unknown>()
   const state: PlanAnalysisState = {
     selectedPlanTitle: '志愿方案', selectedPlanKey: '', selectedPlan: null, latestPlanPayload: null, entrySource: '',
@@ -48,23 +77,24 @@ function harness(overrides: Partial<PlanAnalysisDeps> = {}, stateOverrides: Part
   seedDraft(draft())
   const writesBefore = draftWriteCount
   const deps: PlanAnalysisDeps = {
-    setTimeout: (callback, ms) => setTimeout(callback, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    random: () => 0,
-    candidateProfile: () => ({ province: '浙江', score: 612 }),
-    ensureAuthenticated: () => true,
-    hasUserToken: () => true,
-    generate: vi.fn(() => request.promise),
-    hydrateDetails: vi.fn(async () => ({ items: [] })),
     fetchMyWish: vi.fn(async () => ({})),
     ensureRuleVersion: vi.fn(async () => RULE),
     currentRuleVersion: () => RULE,
     onPlanApplied: vi.fn(),
     ...overrides,
   }
+  const backend = {
+    generate: vi.fn(generate ?? (() => request.promise)),
+    hydrateDetails: vi.fn(hydrateDetails ?? (async () => ({ items: [] }))),
+  }
+  vi.spyOn(requestClient, 'post').mockImplementation(async (url, body) => {
+    const name = (Object.keys(ENDPOINTS) as (keyof typeof ENDPOINTS)[]).find((key) => ENDPOINTS[key] === url)
+    if (!name) throw new Error(`unexpected request ${url}`)
+    return backend[name](body as JsonObject) as never
+  })
   const run = createPlanAnalysisRun(state, deps)
   return {
-    state, deps, run, request, draft: readMajorIntentDraft, draftWrites: () => draftWriteCount - writesBefore,
+    state, deps: { ...deps, ...backend }, run, request, draft: readMajorIntentDraft, draftWrites: () => draftWriteCount - writesBefore,
     setDraft: (value: JsonObject | null) => seedDraft(value),
   }
 }
@@ -90,6 +120,8 @@ beforeEach(() => {
   setPendingGenerationSession(session)
 })
 afterEach(() => {
+  userStore.clearLoginState()
+  vi.restoreAllMocks()
   vi.useRealTimers()
   resetPlatform()
 })
@@ -178,7 +210,7 @@ describe('the generation run', () => {
     ['neither plans nor pool', () => Promise.resolve({ generation_rule_version: RULE }), CLIENT_BUILD_FAILED_MESSAGE],
   ])('%s: failed card, store cleared, nothing stored', async (_name, answer, message) => {
     setCurrentPlanPayload({ generation_rule_version: RULE, plans: [] }, RULE)
-    const h = harness({ generate: vi.fn(answer) as PlanAnalysisDeps['generate'] })
+    const h = harness({ generate: vi.fn(answer) as Endpoint })
     await h.run.refreshFromRuntime()
     await vi.advanceTimersByTimeAsync(200)
     expect([h.state.generationFlow.status, h.state.generationFlow.active, h.state.generationFlow.errorMessage]).toEqual(['failed', false, message])
@@ -189,7 +221,7 @@ describe('the generation run', () => {
   })
 
   it('a plan without entries is a plan: stored and shown, completed, with no entries', async () => {
-    const h = harness({ generate: vi.fn(() => Promise.resolve(reply([]))) as PlanAnalysisDeps['generate'] })
+    const h = harness({ generate: vi.fn(() => Promise.resolve(reply([]))) as Endpoint })
     void h.run.refreshFromRuntime()
     await vi.advanceTimersByTimeAsync(200)
     expect([h.state.generationFlow.status, h.state.generationFlow.errorMessage]).toEqual(['completed', ''])
@@ -280,7 +312,7 @@ describe('refreshFromRuntime', () => {
     ['a failed read-back', { fetchMyWish: vi.fn(async () => { throw new Error('x') }) }],
     ['a read-back without plans', { fetchMyWish: vi.fn(async () => ({ plans: [] })) }],
   ])('from my wish with %s: the empty state, no toast', async (_name, overrides) => {
-    const h = harness(overrides as Partial<PlanAnalysisDeps>, { entrySource: 'mywish', myWishId: 'mw3' })
+    const h = harness(overrides as HarnessOverrides, { entrySource: 'mywish', myWishId: 'mw3' })
     await h.run.refreshFromRuntime()
     expect([h.state.selectedPlan, h.state.isMyWishPlanLoading, h.state.latestPlanPayload]).toEqual([null, false, {}])
   })

@@ -56,29 +56,13 @@ export interface PlanAnalysisLinks {
   onPlanApplied: () => void
 }
 
-/** The links and the run's own services, which default to the clock, the session and plan's endpoints; tests replace them. */
+/** The links and the run's rule-version reads, which default to plan's rule version; tests replace them. */
 export interface PlanAnalysisDeps extends PlanAnalysisLinks {
-  setTimeout: (callback: () => void, ms: number) => unknown
-  clearTimeout: (handle: unknown) => void
-  random: () => number
-  candidateProfile: () => unknown
-  ensureAuthenticated: () => boolean
-  hasUserToken: () => boolean
-  generate: (body: JsonObject) => Promise<unknown>
-  hydrateDetails: (body: JsonObject) => Promise<unknown>
   ensureRuleVersion: (force: boolean) => Promise<unknown>
   currentRuleVersion: () => string
 }
 
 const ownDefaults: Omit<PlanAnalysisDeps, keyof PlanAnalysisLinks> = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  random: () => Math.random(),
-  candidateProfile: () => normalizeCandidateProfile(userStore.getState().userInfo ?? undefined),
-  ensureAuthenticated: () => userStore.ensureAuthenticated(),
-  hasUserToken: () => requestClient.getAccessToken('user') !== '',
-  generate: (body) => fetchVolunteerPlanGeneration(body),
-  hydrateDetails: (body) => hydrateVolunteerPlanDetails(body),
   ensureRuleVersion: (force) => ensurePlanRuleVersion(force),
   currentRuleVersion: () => getCurrentPlanRuleVersion(),
 }
@@ -105,9 +89,9 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
   // data: nothing on screen depends on them.
   let generationFlowRunId = 0
   let planDetailHydrationRunId = 0
-  let stageTimer: unknown = null
+  let stageTimer: ReturnType<typeof setTimeout> | null = null
   let stageResolver: (() => void) | null = null
-  let hydrationTimer: unknown = null
+  let hydrationTimer: ReturnType<typeof setTimeout> | null = null
   let hydrationResolver: (() => void) | null = null
 
   const storeGet = () => getCurrentPlanPayload(deps.currentRuleVersion())
@@ -135,7 +119,7 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
     },
 
     clearGenerationStageDelay(): void {
-      if (stageTimer !== null) deps.clearTimeout(stageTimer)
+      if (stageTimer !== null) clearTimeout(stageTimer)
       stageTimer = null
       const release = stageResolver
       stageResolver = null
@@ -147,7 +131,7 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
       const wait = typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : 0
       return new Promise<void>((resolve) => {
         stageResolver = resolve
-        stageTimer = deps.setTimeout(() => {
+        stageTimer = setTimeout(() => {
           stageTimer = null
           stageResolver = null
           resolve()
@@ -164,12 +148,12 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
     },
 
     resolveGenerationStageDelay(): number {
-      return 520 + Math.floor(281 * deps.random())
+      return 520 + Math.floor(281 * Math.random())
     },
 
     cancelPlanDetailHydration(): void {
       planDetailHydrationRunId += 1
-      if (hydrationTimer !== null) deps.clearTimeout(hydrationTimer)
+      if (hydrationTimer !== null) clearTimeout(hydrationTimer)
       hydrationTimer = null
       const release = hydrationResolver
       hydrationResolver = null
@@ -177,13 +161,13 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
     },
 
     resolvePlanDetailHydrationDelay(): number {
-      return 100 + Math.floor(201 * deps.random())
+      return 100 + Math.floor(201 * Math.random())
     },
 
     waitForPlanDetailHydrationDelay(ms: number): Promise<void> {
       return new Promise<void>((resolve) => {
         hydrationResolver = resolve
-        hydrationTimer = deps.setTimeout(() => {
+        hydrationTimer = setTimeout(() => {
           hydrationTimer = null
           hydrationResolver = null
           resolve()
@@ -277,7 +261,7 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
           const stored = storeGet()
           if (stored && payloadHasPlans(stored) && readPayloadMyWishIds(stored).myWishId === state.myWishId) {
             run.applyPlanPayload(stored)
-          } else if (deps.hasUserToken()) {
+          } else if (requestClient.getAccessToken('user') !== '') {
             await run.loadMyWishPlanDetail()
           } else {
             run.applyPlanPayload({})
@@ -325,7 +309,7 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
         }
         return
       }
-      if (!deps.ensureAuthenticated()) return
+      if (!userStore.ensureAuthenticated()) return
 
       const runId = ++generationFlowRunId
       const isCurrent = () => runId === generationFlowRunId
@@ -333,12 +317,12 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
       state.generationFlow = { ...initialGenerationFlow(), ...intro, active: true, status: 'queued', steps }
 
       const body = buildVolunteerGenerationRequest(draft, {
-        candidateProfile: deps.candidateProfile(),
+        candidateProfile: normalizeCandidateProfile(userStore.getState().userInfo ?? undefined),
         selectedPlanKey: state.selectedPlanKey,
         selectedPlanTitle: state.selectedPlanTitle,
       }) as unknown as JsonObject
       let settled = false
-      const request = deps.generate(body)
+      const request = fetchVolunteerPlanGeneration(body)
       const settledRequest = request.then(() => { settled = true }, () => { settled = true })
 
       try {
@@ -405,7 +389,7 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
       const chunks = chunkPlanItems(missing)
       for (let i = 0; i < chunks.length; i++) {
         if (!isCurrent()) return
-        const reply = await deps.hydrateDetails(buildPlanDetailHydrationRequest(payload, chunks[i]) as unknown as JsonObject)
+        const reply = await hydrateVolunteerPlanDetails(buildPlanDetailHydrationRequest(payload, chunks[i]) as unknown as JsonObject)
         if (!isCurrent()) return
         const patched = applyPlanItemDetailPatches(
           state.latestPlanPayload ?? payload, normalizePlanDetailPatches(reply), state.selectedPlanKey)
