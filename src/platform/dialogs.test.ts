@@ -19,6 +19,24 @@ afterEach(() => {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+describe('toast and loading box', () => {
+  it.each([
+    ['toast', () => dialogs.showToast({ title: '已保存' }), () => dialogs.hideToast(), () => overlayState.toast],
+    ['loading box', () => dialogs.showLoading({ title: '加载中' }), () => dialogs.hideLoading(), () => overlayState.loading],
+  ])('a %s hidden in the tick it was shown stays hidden', async (_, show, hide, shown) => {
+    void show()
+    hide()
+    await flush()
+    expect(shown()).toBeNull()
+  })
+
+  it('the loading box shows before its call settles', () => {
+    void dialogs.showLoading({ title: '正在生成PDF', mask: true })
+    expect(overlayState.loading).toEqual({ title: '正在生成PDF', mask: true })
+    dialogs.hideLoading()
+  })
+})
+
 describe('action sheet', () => {
   it('answers the tapped item', async () => {
     const pending = dialogs.showActionSheet({ itemList: ['拍照', '相册'] }) as Promise<ActionSheetResult>

@@ -8,23 +8,23 @@ let nextId = 1
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 export const dialogs: DialogService = {
+  // A toast and the loading box show at once, not a microtask later: a hide called in the same
+  // tick would otherwise run first and leave them up for good.
   showToast(options) {
-    return callService('showToast', options, async () => {
-      clearTimeout(toastTimer)
-      const id = nextId++
-      overlayState.toast = {
-        id,
-        title: String(options.title ?? ''),
-        icon: options.icon ?? 'success',
-        image: options.image ?? '',
-        mask: !!options.mask,
-        position: options.position ?? 'center',
-      }
-      toastTimer = setTimeout(() => {
-        if (overlayState.toast?.id === id) overlayState.toast = null
-      }, options.duration ?? 1500)
-      return ok('showToast')
-    })
+    clearTimeout(toastTimer)
+    const id = nextId++
+    overlayState.toast = {
+      id,
+      title: String(options.title ?? ''),
+      icon: options.icon ?? 'success',
+      image: options.image ?? '',
+      mask: !!options.mask,
+      position: options.position ?? 'center',
+    }
+    toastTimer = setTimeout(() => {
+      if (overlayState.toast?.id === id) overlayState.toast = null
+    }, options.duration ?? 1500)
+    return callService('showToast', options, async () => ok('showToast'))
   },
   hideToast() {
     clearTimeout(toastTimer)
@@ -58,10 +58,8 @@ export const dialogs: DialogService = {
     }))
   },
   showLoading(options) {
-    return callService('showLoading', options, async () => {
-      overlayState.loading = { title: options?.title ?? '', mask: !!options?.mask }
-      return ok('showLoading')
-    })
+    overlayState.loading = { title: options?.title ?? '', mask: !!options?.mask }
+    return callService('showLoading', options, async () => ok('showLoading'))
   },
   hideLoading() {
     overlayState.loading = null
