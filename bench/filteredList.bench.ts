@@ -2,10 +2,9 @@ import { bench, describe } from 'vitest'
 import {
   createFilteredListController, createListState, type FilteredListState, type ListFilterState,
 } from '../src/components/filteredList'
-import {
-  loadSchoolSearchPage, normalizeSchoolItems, passesSchoolBaseFilters, type SchoolListItem, type SchoolSearchPage,
-  type SearchPageCache,
-} from '../src/features/schools'
+// The bench drives the school search's internals, below its area's face.
+import { loadSchoolSearchPage, passesSchoolBaseFilters, type SearchPageCache } from '../src/features/schools/searchPage'
+import { normalizeSchoolItems, type SchoolListItem, type SchoolSearchPage } from '../src/features/schools/searchReply'
 
 // A deferred walk: 100 pages of 20 schools already in the page cache, one in twenty passing the
 // region filter, so one load reads every page to collect its 20 items (or runs out).

@@ -1,18 +1,31 @@
-// Majors: catalog memos, hot majors, the introduction and catalog-search rules, enrolment-plan and admission-score requests and their reply readers.
-export * from './catalog'
-export * from './api'
-export * from './planReply'
-export * from './hotMajors'
-export * from './majorIntro'
-export * from './catalogSearch'
+// Majors: the catalog, hot-major, major-detail, enrolment-plan and admission-score pages' models and
+// widgets, plus the addresses, requests and reply readers other areas use.
+
+// Page models
+export { createSearchMajorPageData, searchMajorPageComputed, searchMajorPageMethods } from './searchMajorPage'
+export { createMajorIntroPageData, majorIntroPageComputed, majorIntroPageMethods } from './majorIntroPage'
+export { createHotMajorsPageData, hotMajorsPageComputed, hotMajorsPageMethods } from './hotMajorsPage'
+export { createEnrollPlanListPageData, enrollPlanListPageComputed, enrollPlanListPageMethods } from './enrollPlan/enrollPlanListPage'
+export { createScoreSearchPageData, scoreSearchPageComputed, scoreSearchPageMethods } from './scoreSearch/scoreSearchPage'
+
+// Widgets
 export { default as SelectedClassesPopup } from './SelectedClassesPopup.vue'
-export * from './enrollPlan/searchPage'
-export * from './enrollPlan/cardText'
-export * from './enrollPlan/majors'
-export * from './enrollPlan/trendChart'
-export * from './enrollPlan/enrollPlanListPage'
 export { default as EnrollPlanCard } from './enrollPlan/EnrollPlanCard.vue'
 export { default as EnrollMajorsCard } from './enrollPlan/EnrollMajorsCard.vue'
 export { default as PlanTrendPopup } from './enrollPlan/PlanTrendPopup.vue'
-export * from './scoreSearch'
-export * from './address'
+export { default as ScoreSearchCard } from './scoreSearch/ScoreSearchCard.vue'
+
+// Addresses of this area's pages
+export { buildEnrollPlanListUrl, buildMajorIntroUrl, buildMajorSearchUrl } from './address'
+
+// Requests, their memos and reply readers (the home's hot-major strip, the school detail, the wish simulation, the exam form)
+export { fetchMajorCatalog } from './catalog'
+export {
+  admissionScoreMetaCache, enrollPlanSchoolMajorsCache, fetchAdmissionScoreMeta, fetchEnrollPlanMeta,
+  fetchEnrollPlanSchoolMajors, fetchEnrollPlanSchoolMajorsBatch, searchAdmissionScores, searchEnrollPlans,
+} from './api'
+export { readMajorsMap } from './planReply'
+export {
+  DEFAULT_HOT_MAJOR_PROVINCE, fetchHotMajorList, markFailedIcon, normalizeHotMajorList, shouldUseRemoteIcon,
+  type HotMajorItem,
+} from './hotMajors'

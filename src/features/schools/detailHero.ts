@@ -1,5 +1,7 @@
 // The school detail's hero card (name, tags, location line, key figures), its logo source and
 // the follow payload and steps over the device's follow store.
+import { platform } from '@/platform'
+import * as palette from '@/styles/palette'
 import { isSchoolFollowed, addFollowedSchool, removeFollowedSchool } from '@/utils/session'
 import { toTrimmedText } from '@/utils/values'
 import { DEFAULT_DETAIL_TITLE } from './detailRoute'
@@ -126,13 +128,26 @@ export const FOLLOW_TEXT = '加关注'
 export const FOLLOWED_TEXT = '已关注'
 
 export interface FollowDeps {
-  confirm(options: { title: string; content: string }): Promise<boolean>
-  toast(title: string): void
+  /** The platform's confirm dialog unless given. */
+  confirm?(options: { title: string; content: string }): Promise<boolean>
+  /** The platform toast unless given. */
+  toast?(title: string): void
+  /** Redraws the page's follow button from the store. */
   sync(): void
 }
 
+async function confirmOnPlatform(options: { title: string; content: string }): Promise<boolean> {
+  const result = await Promise.resolve(platform.showModal({ ...options, confirmColor: palette.brand })).catch(() => null)
+  return result?.confirm === true
+}
+
 /** One tap on the follow button; resolves when its steps are done. */
-export async function runFollowTap(followed: boolean, payload: SchoolFollowPayload, deps: FollowDeps): Promise<void> {
+export async function runFollowTap(followed: boolean, payload: SchoolFollowPayload, steps: FollowDeps): Promise<void> {
+  const deps = {
+    confirm: steps.confirm ?? confirmOnPlatform,
+    toast: steps.toast ?? ((title: string) => void platform.showToast({ title, icon: 'none', fail: () => undefined })),
+    sync: steps.sync,
+  }
   if (followed) {
     const confirmed = await deps.confirm({ title: '取消关注', content: '确认取消关注这所院校吗？' })
     if (!confirmed) return

@@ -1,11 +1,13 @@
 // School detail: the full load and the lazy section loads under one request token, while the page
-// is on the stack. Works on a slice of the page's state; the page hands in the request, the toast,
-// its view hooks and its aliveness.
+// is on the stack. Works on a slice of the page's state; the page hands in its view hooks and its
+// aliveness.
+import { platform } from '@/platform'
+import { getStoredUserInfo, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import {
-  emptyDetailSectionState, mergeSchoolDetail, normalizeDetailSectionKey, patchSectionState, sectionOfTab,
+  buildDetailCandidateParams, emptyDetailSectionState, mergeSchoolDetail, normalizeDetailSectionKey, patchSectionState, sectionOfTab,
   type DetailSectionKey, type DetailSectionState, type SchoolDetail, type SectionStatus,
 } from './detailRoute'
-import type { PlanScope } from './detailApi'
+import { fetchSchoolDetailReply, type PlanScope } from './detailApi'
 
 export interface DetailLoaderState {
   routeSchoolId: string
@@ -15,6 +17,8 @@ export interface DetailLoaderState {
   schoolDetailLoading: boolean
   schoolDetail: SchoolDetail | null
   tabsState: { current: number }
+  /** Sent with the default section request; the stored profile when absent. */
+  candidateProfile?: CandidateProfile
 }
 
 export interface SectionLoadOptions {
@@ -25,8 +29,10 @@ export interface SectionLoadOptions {
 }
 
 export interface DetailLoaderDeps {
-  fetchSection(section: DetailSectionKey, planScope: PlanScope | null): Promise<unknown>
-  toast(title: string): void
+  /** The section request unless given: this area's detail request for the state's school and candidate. */
+  fetchSection?(section: DetailSectionKey, planScope: PlanScope | null): Promise<unknown>
+  /** The platform toast unless given. */
+  toast?(title: string): void
   /** Runs after the next view update. */
   nextTick(run: () => void): void
   /** Empties the section views and the hero (and runs the follow sync). */
@@ -61,6 +67,11 @@ export interface DetailLoader {
 
 export function createDetailLoader(state: DetailLoaderState, deps: DetailLoaderDeps): DetailLoader {
   const inFlight = new Map<DetailSectionKey, Promise<unknown>>()
+  const fetchSection = deps.fetchSection ?? ((section: DetailSectionKey, planScope: PlanScope | null) => fetchSchoolDetailReply({
+    schoolId: state.routeSchoolId, schoolName: state.routeSchoolName, section,
+    candidate: buildDetailCandidateParams(state.candidateProfile ?? normalizeCandidateProfile(getStoredUserInfo())), planScope,
+  }))
+  const toast = deps.toast ?? ((title: string) => void platform.showToast({ title, icon: 'none', fail: () => undefined }))
 
   function setDetailSectionState(section: DetailSectionKey, patch: Partial<SectionStatus>): void {
     state.detailSectionState = patchSectionState(state.detailSectionState, section, patch)
@@ -108,7 +119,7 @@ export function createDetailLoader(state: DetailLoaderState, deps: DetailLoaderD
   async function runSectionLoad(section: DetailSectionKey, token: number, planScope: PlanScope | null,
     preservePlanFilters: boolean): Promise<unknown> {
     try {
-      const reply = await deps.fetchSection(section, planScope)
+      const reply = await fetchSection(section, planScope)
       if (!isCurrent(token)) return undefined
       if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
         applySchoolDetail(reply, section, preservePlanFilters)
@@ -118,7 +129,7 @@ export function createDetailLoader(state: DetailLoaderState, deps: DetailLoaderD
     } catch {
       if (!isCurrent(token)) return undefined
       setDetailSectionState(section, { loaded: false, error: true })
-      deps.toast(SECTION_FAILURE_TEXT[section])
+      toast(SECTION_FAILURE_TEXT[section])
       return undefined
     } finally {
       // Under a stale token the newer load's reset already cleared the flag.

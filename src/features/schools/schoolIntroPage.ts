@@ -2,12 +2,10 @@
 // three lazily loaded sections under one request token, the follow button and the copy sheet.
 import { markRaw, type CSSProperties } from 'vue'
 import { platform } from '@/platform'
-import * as palette from '@/styles/palette'
 import { goHomeTab, navigateBackQuietly } from '@/utils/navigation'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import { scale1080 } from '@/utils/sizing'
 import { toTrimmedText } from '@/utils/values'
-import { fetchSchoolDetailReply } from './detailApi'
 import { formatAdmissionScoreValue } from './detailCascade'
 import { FOLLOWED_TEXT, buildFollowPayload, buildHeroFields, isSchoolFollowed, runFollowTap, schoolLogoBaseUrl, schoolLogoRemoteSrc, schoolLogoSrc, type SchoolFollowPayload } from './detailHero'
 import { copyableText } from './detailIntro'
@@ -110,9 +108,6 @@ export const schoolIntroPageMethods = definePageMethods<SchoolIntroPageState>()(
    */
   attachDetailLoaders(fetchPlanMajorsBatch: PlanMajorsBatchFetcher) {
     this.loader = markRaw(createDetailLoader(this, {
-      fetchSection: (section, planScope) => fetchSchoolDetailReply({ schoolId: this.routeSchoolId,
-        schoolName: this.routeSchoolName, section, candidate: this.buildCandidateParams(), planScope }),
-      toast: (title) => this.toast(title),
       nextTick: (run) => void this.$nextTick(run),
       resetView: () => this.resetSchoolDetailViewState(),
       afterApply: (section, detail, options) => this.applySchoolDetail(section, detail, options),
@@ -274,14 +269,7 @@ export const schoolIntroPageMethods = definePageMethods<SchoolIntroPageState>()(
     this.followAction.text = this.isFollowed ? FOLLOWED_TEXT : this.pageText.followButton
   },
   handleFollowTap(): Promise<void> {
-    return runFollowTap(this.isFollowed, this.buildFollowPayload(), {
-      confirm: async (options) => {
-        const result = await Promise.resolve(platform.showModal({ ...options, confirmColor: palette.brand })).catch(() => null)
-        return result?.confirm === true
-      },
-      toast: (title) => this.toast(title),
-      sync: () => this.syncFollowState(),
-    })
+    return runFollowTap(this.isFollowed, this.buildFollowPayload(), { sync: () => this.syncFollowState() })
   },
   handleSchoolLogoError() {
     if (this.schoolLogoRemoteSrc && !this.schoolLogoLoadFailed) this.schoolLogoLoadFailed = true

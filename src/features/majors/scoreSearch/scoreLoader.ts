@@ -1,8 +1,9 @@
 // The admission-score list's own loader: one load at a time, pages whose schools all drop out skipped
 // within one load, a reset asked meanwhile run as soon as that load ends, and a 260 ms keyword pause.
 import type { ListTimers, LoadMoreStatus } from '@/components/filteredList'
+import { platform } from '@/platform'
 import { stableStringify } from '@/utils/request'
-import type { CandidateProfile } from '@/utils/session'
+import { getStoredUserInfo, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import { readBooleanLike, readNumber, readObject, readPositiveWhole } from '@/utils/values'
 import { normalizeScoreItems, type AdmissionScoreItem } from './scoreLines'
 
@@ -39,8 +40,10 @@ export interface ScoreLoaderDeps {
   search(page: number): Promise<unknown>
   /** Loads the filter options; false when they could not be loaded. */
   loadOptions(): Promise<boolean>
-  readCandidateProfile(): CandidateProfile
-  toast(text: string): void
+  /** The stored candidate profile unless given. */
+  readCandidateProfile?(): CandidateProfile
+  /** The platform toast unless given. */
+  toast?(text: string): void
   timers?: ListTimers
   maxPagesPerLoad?: number
 }
@@ -78,6 +81,8 @@ export type ScoreListLoader = ReturnType<typeof createScoreListLoader>
 
 export function createScoreListLoader(state: ScoreLoaderState, deps: ScoreLoaderDeps) {
   const timers = deps.timers ?? globalTimers
+  const toast = deps.toast ?? ((title: string) => void platform.showToast({ title, icon: 'none', fail: () => undefined }))
+  const readCandidateProfile = deps.readCandidateProfile ?? (() => normalizeCandidateProfile(getStoredUserInfo()))
   const maxPages = Math.max(1, deps.maxPagesPerLoad ?? SCORE_MAX_PAGES_PER_LOAD)
   // Bumped when the running load's result no longer counts (a reset asked meanwhile, or the page left).
   let generation = 0
@@ -146,7 +151,7 @@ export function createScoreListLoader(state: ScoreLoaderState, deps: ScoreLoader
     } catch {
       if (run !== generation) return
       // The list keeps what it had when this load began.
-      deps.toast(SCORE_LOAD_FAILED_TEXT)
+      toast(SCORE_LOAD_FAILED_TEXT)
       state.loadMoreState.status = list.items.length > 0 ? 'loadmore' : 'nomore'
     } finally {
       if (!disposed) {
@@ -187,7 +192,7 @@ export function createScoreListLoader(state: ScoreLoaderState, deps: ScoreLoader
 
   /** Takes the stored profile again; a changed one reloads the list unless told otherwise. */
   function syncCandidateProfile(options: { refreshList?: boolean } = {}): Promise<void> {
-    const profile = deps.readCandidateProfile()
+    const profile = readCandidateProfile()
     if (stableStringify(profile) === stableStringify(state.candidateProfile)) return Promise.resolve()
     state.candidateProfile = profile
     return options.refreshList === false ? Promise.resolve() : resetAndLoad()
@@ -200,7 +205,7 @@ export function createScoreListLoader(state: ScoreLoaderState, deps: ScoreLoader
     } catch {
       loaded = false
     }
-    if (!loaded && !disposed) deps.toast(SCORE_META_FAILED_TEXT)
+    if (!loaded && !disposed) toast(SCORE_META_FAILED_TEXT)
   }
 
   /** Options first, then the list, whether the options came or not. */

@@ -84,18 +84,12 @@ export interface ScoreSearchPageState extends ScoreSearchPageData, Computed {
   readonly $refs: { [name: string]: unknown }
 }
 
-function toast(title: string): void {
-  void platform.showToast({ title, icon: 'none', fail: () => undefined })
-}
-
 export const scoreSearchPageMethods = definePageMethods<ScoreSearchPageState>()({
   /** Builds the list loader and the frame's view; called from the page's `created`. */
   attachScoreSearchList() {
     this.list = markRaw(createScoreListLoader(this, {
       search: (page) => searchAdmissionScores(this.buildSearchParams(page)),
       loadOptions: () => this.loadOptions(),
-      readCandidateProfile: readProfile,
-      toast,
     }))
     this.listView = markRaw(bindFilteredListPage(this, {
       // The open popup's button stays marked only while the popup shows: closing it leaves `activeKey`.
