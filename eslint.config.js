@@ -4,6 +4,7 @@ import tsParser from '@typescript-eslint/parser'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import prettierConfig from 'eslint-config-prettier/flat'
 
 // The cycle check follows imports into single-file components; their script blocks are TypeScript.
 const vueModuleParser = {
@@ -67,4 +68,6 @@ export default defineConfigWithVueTs(
     files: ['src/pages*/**/*.vue', 'src/components/*.vue', 'src/components/layout/*.vue'],
     rules: { 'vue/component-definition-name-casing': 'off' },
   },
+  // Layout is the formatter's (prettier, run by `npm run lint`): the stylistic rules step aside.
+  prettierConfig,
 )
