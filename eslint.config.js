@@ -9,8 +9,7 @@ import prettierConfig from 'eslint-config-prettier/flat'
 // The cycle check follows imports into single-file components; their script blocks are TypeScript.
 const vueModuleParser = {
   meta: { name: 'vue-module-parser' },
-  parseForESLint: (code, options) =>
-    vueParser.parseForESLint(code, { ...options, parser: tsParser, extraFileExtensions: ['.vue'] }),
+  parseForESLint: (code, options) => vueParser.parseForESLint(code, { ...options, parser: tsParser, extraFileExtensions: ['.vue'] }),
 }
 
 const DESIGN_WIDTH_MESSAGE = 'Scale sizes with a scale of utils/sizing.ts (scale1080, rpxScale …), not by dividing by a design width.'

@@ -6,8 +6,7 @@ import { defineConfig, devices } from '@playwright/test'
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-      || undefined
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined
   } catch {
     return undefined
   }
@@ -26,7 +25,9 @@ const onDevServer = process.env.E2E_SERVER === 'dev'
 const workers = Number(process.env.E2E_WORKERS) || Math.max(4, availableParallelism() - 2)
 
 const appEnv = {
-  FIXTURE_PORT: String(fixturePort), APP_PORT: String(appPort), VITE_TEST_HOOKS: '1',
+  FIXTURE_PORT: String(fixturePort),
+  APP_PORT: String(appPort),
+  VITE_TEST_HOOKS: '1',
   // The staging environment is the fixture's second backend.
   VITE_API_BASE_URL_STAGING: '/staging/api/v1',
 }
@@ -45,14 +46,18 @@ function appServers() {
   if (onDevServer) return [devServer(appPort)]
   // A build of its own per port, so that two suites can run side by side; preview proxies as the dev server does.
   const outDir = `test-results/app-build-${appPort}`
-  return [{
-    command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir`
-      + ` && npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock --outDir ${outDir}`,
-    url: `http://127.0.0.1:${appPort}/`,
-    env: appEnv,
-    timeout: 120_000,
-    reuseExistingServer: !process.env.CI,
-  }, devServer(devPort)]
+  return [
+    {
+      command:
+        `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir` +
+        ` && npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock --outDir ${outDir}`,
+      url: `http://127.0.0.1:${appPort}/`,
+      env: appEnv,
+      timeout: 120_000,
+      reuseExistingServer: !process.env.CI,
+    },
+    devServer(devPort),
+  ]
 }
 
 export default defineConfig({
@@ -72,8 +77,14 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },

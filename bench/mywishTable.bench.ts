@@ -6,8 +6,13 @@ import { createEmptySimulationRows } from '../src/features/mywish/simulationRule
 import { buildSchoolMajorOptions } from '../src/features/mywish/suggestions'
 
 const rows = createEmptySimulationRows(112).map((row, index) => ({
-  ...row, schoolCode: String(10011 + index), schoolName: `院校${index}`, matchedSchoolCode: String(10011 + index), matchedSchoolName: `院校${index}`,
-  major1: '02 金融学', majorCode1: '02',
+  ...row,
+  schoolCode: String(10011 + index),
+  schoolName: `院校${index}`,
+  matchedSchoolCode: String(10011 + index),
+  matchedSchoolName: `院校${index}`,
+  major1: '02 金融学',
+  majorCode1: '02',
 }))
 const options = buildSchoolMajorOptions({ majors: Array.from({ length: 8 }, (_, i) => ({ name: `专业${i}`, plan_code: `0${i}` })) })
 

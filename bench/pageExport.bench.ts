@@ -6,12 +6,17 @@ import { drawSharePoster, paginateExportBlocks } from '@/utils/pageExport'
 import { createRecordingContext } from '@/utils/pageExport/testing'
 
 const options = {
-  title: '稳健务实的理工探索者', metaText: '山东 · 物理类 · 612 分', summary: '研究型与实践型得分最高。'.repeat(6),
-  highlightTitle: '亮点', bullets: ['逻辑分析能力强', '动手实践意愿高', '偏好稳定的发展路径'],
+  title: '稳健务实的理工探索者',
+  metaText: '山东 · 物理类 · 612 分',
+  summary: '研究型与实践型得分最高。'.repeat(6),
+  highlightTitle: '亮点',
+  bullets: ['逻辑分析能力强', '动手实践意愿高', '偏好稳定的发展路径'],
   sections: Array.from({ length: 4 }, (_, i) => ({ title: `建议${i}`, text: '优先关注计算机、电子信息与自动化方向。'.repeat(2) })),
   tags: ['理工', '稳健', '研究型', '实践型', '计算机', '自动化'],
   qrItems: [{ key: 'market', label: '应用市场', hint: '扫码下载 APP', imageUrl: 'https://q/m.png', imagePath: '/m.png' }],
-  qrHint: '扫码下载 APP', footerText: '长按识别二维码', pinLastSectionToBottom: true,
+  qrHint: '扫码下载 APP',
+  footerText: '长按识别二维码',
+  pinLastSectionToBottom: true,
 }
 
 describe('share poster', () => {
@@ -28,7 +33,12 @@ describe('PDF export', () => {
       element.getBoundingClientRect = () => ({ height: 420, width: 1224 }) as DOMRect
       return element
     })
-    paginateExportBlocks(blocks, { pageWidth: 1280, pageHeight: 1810, contentHeight: 1730,
-      padding: { top: 40, right: 28, bottom: 40, left: 28 }, backgroundColor: '#fff' })
+    paginateExportBlocks(blocks, {
+      pageWidth: 1280,
+      pageHeight: 1810,
+      contentHeight: 1730,
+      padding: { top: 40, right: 28, bottom: 40, left: 28 },
+      backgroundColor: '#fff',
+    })
   })
 })

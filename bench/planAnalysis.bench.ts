@@ -17,10 +17,18 @@ const built = plan.items as JsonObject[]
 // The builder trims weak entries; the plan is widened to the largest size the page shows.
 const items: JsonObject[] = Array.from({ length: 120 }, (_, i) => ({ ...built[i % built.length], candidate_key: `k${i}`, index: i + 1 }))
 const shown = { ...payload, plans: [{ ...plan, items }] }
-const chunk = items.slice(0, 5).map((item) => buildDetailPatch({
-  candidate_key: String(item.candidate_key), school_id: String(item.school_id), plan_code: String(item.plan_code),
-  is_group_plan: item.is_group_plan === true, majors: ['计算机科学与技术', '临床医学'], baseScore: 600, year: 2025, jointProgramme: true,
-}))
+const chunk = items.slice(0, 5).map((item) =>
+  buildDetailPatch({
+    candidate_key: String(item.candidate_key),
+    school_id: String(item.school_id),
+    plan_code: String(item.plan_code),
+    is_group_plan: item.is_group_plan === true,
+    majors: ['计算机科学与技术', '临床医学'],
+    baseScore: 600,
+    year: 2025,
+    jointProgramme: true,
+  }),
+)
 const context = { filingMode: '院校专业组', labelYear: '2025' }
 
 describe(`a plan of ${items.length} entries`, () => {

@@ -12,7 +12,11 @@ import { createMemoryStorage } from '@/platform/storage'
 import { createRequestClient, type RequestClient } from '@/utils/request'
 import { createResponseCache } from '../src/utils/request/responseCache'
 
-const body = { code: 200, message: 'ok', data: { items: Array.from({ length: 20 }, (_, i) => ({ id: i, name: `学校${i}`, score: 600 + i })) } }
+const body = {
+  code: 200,
+  message: 'ok',
+  data: { items: Array.from({ length: 20 }, (_, i) => ({ id: i, name: `学校${i}`, score: 600 + i })) },
+}
 const answer: HttpResponse = { errMsg: 'request:ok', statusCode: 200, header: {}, data: body }
 const bodyText = JSON.stringify(body)
 
@@ -48,7 +52,9 @@ function clientBench(transport: Transport, baseURL: string) {
   const install = () => setPlatform({ request: transport as typeof platform.request, ...storageServices(storage) })
   const storage = createMemoryStorage()
   return {
-    get client() { return client },
+    get client() {
+      return client
+    },
     setup: async () => {
       install()
       client = createRequestClient({ requestLoggingSetting: undefined })
@@ -65,35 +71,51 @@ for (const [label, transport, baseURL] of [
 ] as [string, Transport, string][]) {
   describe(`request client over ${label}`, () => {
     const sent = clientBench(transport, baseURL)
-    bench('client GET, sent', async () => {
-      await sent.client.get('/fresh', { page: 1 })
-    }, { setup: sent.setup })
+    bench(
+      'client GET, sent',
+      async () => {
+        await sent.client.get('/fresh', { page: 1 })
+      },
+      { setup: sent.setup },
+    )
 
     const cached = clientBench(transport, baseURL)
-    bench('client GET, answered from the cache', async () => {
-      await cached.client.get('/catalog', { page: 1 }, { enableCache: true })
-    }, { setup: cached.setup })
+    bench(
+      'client GET, answered from the cache',
+      async () => {
+        await cached.client.get('/catalog', { page: 1 }, { enableCache: true })
+      },
+      { setup: cached.setup },
+    )
 
     const joined = clientBench(transport, baseURL)
-    bench('two identical GETs, one sent and one joined', async () => {
-      await Promise.all([joined.client.get('/joined', { page: 1 }), joined.client.get('/joined', { page: 1 })])
-    }, { setup: joined.setup })
+    bench(
+      'two identical GETs, one sent and one joined',
+      async () => {
+        await Promise.all([joined.client.get('/joined', { page: 1 }), joined.client.get('/joined', { page: 1 })])
+      },
+      { setup: joined.setup },
+    )
   })
 }
 
 describe('persisted response cache: first lookup after a restart', () => {
   for (const size of [10, 100, 1000]) {
     const storage = createMemoryStorage()
-    bench(`${size} entries`, () => {
-      const restarted = createResponseCache()
-      if (!restarted.lookup(`key-${size - 1}`).hit) throw new Error('expected a storage hit')
-    }, {
-      setup: () => {
-        setPlatform(storageServices(storage))
-        if (storage.getStorageInfoSync().keys.length) return
-        const seed = createResponseCache()
-        for (let i = 0; i < size; i += 1) seed.store(`key-${i}`, answer.data, 3600000)
+    bench(
+      `${size} entries`,
+      () => {
+        const restarted = createResponseCache()
+        if (!restarted.lookup(`key-${size - 1}`).hit) throw new Error('expected a storage hit')
       },
-    })
+      {
+        setup: () => {
+          setPlatform(storageServices(storage))
+          if (storage.getStorageInfoSync().keys.length) return
+          const seed = createResponseCache()
+          for (let i = 0; i < size; i += 1) seed.store(`key-${i}`, answer.data, 3600000)
+        },
+      },
+    )
   }
 })

@@ -10,7 +10,13 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 /** Reported, not failed: the brand colours are the design's. */
 const REPORTED_RULES = ['color-contrast']
 
-interface Finding { rule: string; impact: string; target: string; html: string; colours?: string }
+interface Finding {
+  rule: string
+  impact: string
+  target: string
+  html: string
+  colours?: string
+}
 
 /** Runs axe over the whole document; the findings of the rules that fail and of those only reported. */
 async function auditPage(page: Page): Promise<{ failing: Finding[]; reported: Finding[] }> {
@@ -21,10 +27,15 @@ async function auditPage(page: Page): Promise<{ failing: Finding[]; reported: Fi
     type Result = { violations: Array<{ id: string; impact: string | null; nodes: Node[] }> }
     const axe = (window as unknown as { axe: { run(context: Document, options: unknown): Promise<Result> } }).axe
     const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
-    return result.violations.flatMap((violation) => violation.nodes.map((node) => ({
-      rule: violation.id, impact: violation.impact ?? '', target: node.target.map(String).join(' '), html: node.html.slice(0, 160),
-      colours: node.any.map(({ data }) => (data?.fgColor ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1` : '')).join(''),
-    })))
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => ({
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        target: node.target.map(String).join(' '),
+        html: node.html.slice(0, 160),
+        colours: node.any.map(({ data }) => (data?.fgColor ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1` : '')).join(''),
+      })),
+    )
   }, WCAG_TAGS)
   return {
     failing: findings.filter((finding) => !REPORTED_RULES.includes(finding.rule)),
@@ -72,31 +83,56 @@ const tap = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | 
 
 const dialogs: DialogSample[] = [
   {
-    name: 'the exam-region sheet', route: 'editExamInfo',
-    open: async (page) => { await tap(page, 'button', /^高考地区/); return named(page, '高考地区') },
+    name: 'the exam-region sheet',
+    route: 'editExamInfo',
+    open: async (page) => {
+      await tap(page, 'button', /^高考地区/)
+      return named(page, '高考地区')
+    },
   },
   {
-    name: 'the grade picker', route: 'editExamInfo',
-    open: async (page) => { await tap(page, 'button', /^所属年级/); return named(page, '所属年级') },
+    name: 'the grade picker',
+    route: 'editExamInfo',
+    open: async (page) => {
+      await tap(page, 'button', /^所属年级/)
+      return named(page, '所属年级')
+    },
   },
   {
-    name: 'the question-type picker', route: 'mineContact',
-    open: async (page) => { await tap(page, 'button', /^问题类型/); return named(page, '问题类型') },
+    name: 'the question-type picker',
+    route: 'mineContact',
+    open: async (page) => {
+      await tap(page, 'button', /^问题类型/)
+      return named(page, '问题类型')
+    },
   },
   {
-    name: 'the province picker of the simulated filling', route: 'simulateWishFill',
-    open: async (page) => { await tap(page, 'button', /^省份 .* 切换$/); return named(page, /省份/) },
+    name: 'the province picker of the simulated filling',
+    route: 'simulateWishFill',
+    open: async (page) => {
+      await tap(page, 'button', /^省份 .* 切换$/)
+      return named(page, /省份/)
+    },
   },
   {
-    name: 'the region filter sheet', route: 'searchSchool',
-    open: async (page) => { await tap(page, 'button', /^地区范围/); return named(page, '地区范围') },
+    name: 'the region filter sheet',
+    route: 'searchSchool',
+    open: async (page) => {
+      await tap(page, 'button', /^地区范围/)
+      return named(page, '地区范围')
+    },
   },
   {
-    name: 'the school-type filter sheet', route: 'enrollPlanList',
-    open: async (page) => { await tap(page, 'button', /^院校类型/); return named(page, '院校类型') },
+    name: 'the school-type filter sheet',
+    route: 'enrollPlanList',
+    open: async (page) => {
+      await tap(page, 'button', /^院校类型/)
+      return named(page, '院校类型')
+    },
   },
   {
-    name: 'the region popup of the school scores', route: 'schoolIntro',
+    name: 'the region popup of the school scores',
+    route: 'schoolIntro',
     open: async (page) => {
       await tap(page, 'tab', '分数线')
       await page.getByRole('region', { name: '院校分数线' }).getByRole('toolbar').getByRole('button').first().click()
@@ -104,22 +140,32 @@ const dialogs: DialogSample[] = [
     },
   },
   {
-    name: 'the plan-trend popup', route: 'enrollPlanList',
-    open: async (page) => { await tap(page, 'button', '计划趋势'); return named(page, /· 计划趋势$/) },
+    name: 'the plan-trend popup',
+    route: 'enrollPlanList',
+    open: async (page) => {
+      await tap(page, 'button', '计划趋势')
+      return named(page, /· 计划趋势$/)
+    },
   },
   {
-    name: 'the match-basis sheet', route: 'candidateProfile',
-    open: async (page) => { await tap(page, 'button', '下一步'); return named(page, '专业修正依据') },
+    name: 'the match-basis sheet',
+    route: 'candidateProfile',
+    open: async (page) => {
+      await tap(page, 'button', '下一步')
+      return named(page, '专业修正依据')
+    },
   },
   {
-    name: 'the region picker of the plan design', route: 'planDesign',
+    name: 'the region picker of the plan design',
+    route: 'planDesign',
     open: async (page) => {
       await page.getByRole('region', { name: '你希望在哪里读大学？' }).getByRole('radio', { name: '有想去的省份或城市' }).click()
       return named(page, '选择意向就读地区')
     },
   },
   {
-    name: 'the chosen classes of the major search in selection mode', route: 'majorIntentConfirm',
+    name: 'the chosen classes of the major search in selection mode',
+    route: 'majorIntentConfirm',
     open: async (page) => {
       await tap(page, 'button', '增加自选专业类')
       await tap(page, 'button', '选择机械类')
@@ -128,23 +174,40 @@ const dialogs: DialogSample[] = [
     },
   },
   {
-    name: 'the avatar action sheet', route: 'mine',
-    open: async (page) => { await tap(page, 'button', '更换头像'); return named(page, '操作菜单').filter({ hasText: '从相册选择' }) },
+    name: 'the avatar action sheet',
+    route: 'mine',
+    open: async (page) => {
+      await tap(page, 'button', '更换头像')
+      return named(page, '操作菜单').filter({ hasText: '从相册选择' })
+    },
   },
   {
-    name: 'the wish-card menu', route: 'mywish',
-    open: async (page) => { await tap(page, 'button', '编辑样例方案'); return named(page, '操作菜单').filter({ hasText: '修改名称' }) },
+    name: 'the wish-card menu',
+    route: 'mywish',
+    open: async (page) => {
+      await tap(page, 'button', '编辑样例方案')
+      return named(page, '操作菜单').filter({ hasText: '修改名称' })
+    },
   },
   {
-    name: 'the nickname modal', route: 'mine',
-    open: async (page) => { await tap(page, 'button', /^修改昵称/); return named(page, '修改昵称') },
+    name: 'the nickname modal',
+    route: 'mine',
+    open: async (page) => {
+      await tap(page, 'button', /^修改昵称/)
+      return named(page, '修改昵称')
+    },
   },
   {
-    name: 'the delete-record modal', route: 'assessmentMine',
-    open: async (page) => { await tap(page, 'button', '删除记录'); return named(page, '删除评测记录') },
+    name: 'the delete-record modal',
+    route: 'assessmentMine',
+    open: async (page) => {
+      await tap(page, 'button', '删除记录')
+      return named(page, '删除评测记录')
+    },
   },
   {
-    name: 'the poster preview', route: 'assessmentResult',
+    name: 'the poster preview',
+    route: 'assessmentResult',
     open: async (page) => {
       await tap(page, 'button', '分享')
       await page.getByRole('button', { name: '预览分享图' }).click()

@@ -1,8 +1,20 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import {
-  animationsDone, captured, expect, expectStack, fixtureCounters, openApp, openAppSignedIn, recordToasts, seenToasts, setScenario,
-  sitOut, stackRoutes, test, toast,
+  animationsDone,
+  captured,
+  expect,
+  expectStack,
+  fixtureCounters,
+  openApp,
+  openAppSignedIn,
+  recordToasts,
+  seenToasts,
+  setScenario,
+  sitOut,
+  stackRoutes,
+  test,
+  toast,
 } from './support'
 
 interface AppWindow {
@@ -33,14 +45,20 @@ async function pickAvatar(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '确定' })).toBeEnabled()
 }
 
-test('a guest sees the guest view and every header tap leads to the login page with a way back', async ({ page, consoleErrors: errors }) => {
+test('a guest sees the guest view and every header tap leads to the login page with a way back', async ({
+  page,
+  consoleErrors: errors,
+}) => {
   await openApp(page, MINE)
   await expect(page.getByRole('button', { name: '点击登录' })).toBeVisible()
   await expect(page.getByRole('button', { name: '未登录 / 未设置 / 未设置' })).toBeVisible()
   await expect(page.getByRole('img', { name: '头像' })).toHaveAttribute('src', '/static/images/user.png')
   await page.screenshot({ path: `${SHOTS}/mine-guest.png` })
-  for (const control of [page.getByRole('button', { name: '去登录' }), page.getByRole('button', { name: '登录', exact: true }),
-    page.getByRole('button', { name: '点击登录' })]) {
+  for (const control of [
+    page.getByRole('button', { name: '去登录' }),
+    page.getByRole('button', { name: '登录', exact: true }),
+    page.getByRole('button', { name: '点击登录' }),
+  ]) {
     await control.click()
     await expectStack(page, ['pages_account/mine', 'pages/login-own'])
     const options = await page.evaluate(() => (window as unknown as AppWindow).__quillora.platform.getCurrentPages()[1].options)
@@ -162,9 +180,11 @@ test('a crop page reloaded alone, its picked image gone, toasts and goes to the 
 
 test('a crop page linked to an outside image shows nothing of it', async ({ page }) => {
   await openAppSignedIn(page, MINE)
-  await page.evaluate(() => (window as unknown as AppWindow).__quillora.platform.navigateTo({
-    url: `/pages_account/avatar-crop?path=${encodeURIComponent('https://evil.example/x.png')}`,
-  }))
+  await page.evaluate(() =>
+    (window as unknown as AppWindow).__quillora.platform.navigateTo({
+      url: `/pages_account/avatar-crop?path=${encodeURIComponent('https://evil.example/x.png')}`,
+    }),
+  )
   await expect(page.locator('.q-toast__text')).toHaveText('未获取到待裁剪图片')
   await expectStack(page, ['pages_account/mine'])
   await expect(page.locator('.avatar-clipper')).toHaveCount(0)
@@ -184,8 +204,12 @@ test('logout asks, then shows the guest view', async ({ page }) => {
 test('a queued toast shows once, on the next show of the mine page', async ({ page }) => {
   await recordToasts(page)
   await openAppSignedIn(page, MINE)
-  await page.evaluate(() => (window as unknown as AppWindow).__quillora.platform
-    .setStorageSync('rovudo_pending_uv_toast', JSON.stringify({ title: '账号已注销', icon: 'none' })))
+  await page.evaluate(() =>
+    (window as unknown as AppWindow).__quillora.platform.setStorageSync(
+      'rovudo_pending_uv_toast',
+      JSON.stringify({ title: '账号已注销', icon: 'none' }),
+    ),
+  )
   for (let round = 0; round < 2; round += 1) {
     await page.getByRole('button', { name: '版本信息' }).click()
     await expectStack(page, ['pages_account/mine', 'pages_account/mine_about5'])

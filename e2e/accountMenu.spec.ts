@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test'
 import {
-  animationsDone, captured, expect, expectStack, type HooksWindow, openApp, openAppSignedIn, setScenario, sitOut, stored, test,
+  animationsDone,
+  captured,
+  expect,
+  expectStack,
+  type HooksWindow,
+  openApp,
+  openAppSignedIn,
+  setScenario,
+  sitOut,
+  stored,
+  test,
   toast,
 } from './support'
 
@@ -12,14 +22,17 @@ const SHOTS = 'test-results/screenshots'
 const store = (page: Page, key: string, value: unknown) =>
   page.evaluate(([name, data]) => (window as unknown as HooksWindow).__quillora.platform.setStorageSync(name as string, data), [key, value])
 const navigate = (page: Page, url: string) =>
-  page.evaluate(async (target) => { await (window as unknown as HooksWindow).__quillora.platform.navigateTo({ url: target }) }, url)
+  page.evaluate(async (target) => {
+    await (window as unknown as HooksWindow).__quillora.platform.navigateTo({ url: target })
+  }, url)
 const back = (page: Page) =>
-  page.evaluate(async () => { await (window as unknown as HooksWindow).__quillora.platform.navigateBack() })
+  page.evaluate(async () => {
+    await (window as unknown as HooksWindow).__quillora.platform.navigateBack()
+  })
 const topOptions = (page: Page) =>
   page.evaluate(() => (window as unknown as HooksWindow).__quillora.platform.getCurrentPages().at(-1)?.options ?? {})
 const names = (page: Page, key: string) =>
   stored(page, key).then((list) => (Array.isArray(list) ? list.map((item: { name: string }) => item.name) : list))
-
 
 test.describe('about page', () => {
   const filingLine = (page: Page) => page.getByRole('button', { name: /ICP备案号/ })
@@ -88,7 +101,10 @@ test.describe('feedback page', () => {
     const sent = await captured(request, 'POST /messages/feedback')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toEqual({
-      type: '使用疑问', content: '一二三四五六七八九十', platform: 'web', client_version: expect.stringMatching(/^\d+\.\d+\.\d+$/),
+      type: '使用疑问',
+      content: '一二三四五六七八九十',
+      platform: 'web',
+      client_version: expect.stringMatching(/^\d+\.\d+\.\d+$/),
       page_path: 'pages_account/mine_contact4',
     })
     await expectStack(page, ['pages_account/mine'])
@@ -134,10 +150,20 @@ test.describe('followed schools and majors', () => {
   test('a first visit seeds and stores both tabs, and two schools are deleted in edit mode', async ({ page }) => {
     const user = await openFollows(page)
     await expect(card(page, '浙江大学')).toBeVisible()
-    expect(await names(page, `mine_follow_school_items:${user}`))
-      .toEqual(['浙江大学', '北京航空航天大学', '中国科学院大学', '上海交通大学', '昆山杜克大学'])
-    expect(await names(page, `mine_follow_major_items:${user}`))
-      .toEqual(['电子信息工程', '人工智能', '临床医学', '计算机科学与技术', '金融学'])
+    expect(await names(page, `mine_follow_school_items:${user}`)).toEqual([
+      '浙江大学',
+      '北京航空航天大学',
+      '中国科学院大学',
+      '上海交通大学',
+      '昆山杜克大学',
+    ])
+    expect(await names(page, `mine_follow_major_items:${user}`)).toEqual([
+      '电子信息工程',
+      '人工智能',
+      '临床医学',
+      '计算机科学与技术',
+      '金融学',
+    ])
     await page.screenshot({ path: `${SHOTS}/follow.png` })
 
     await page.getByRole('button', { name: '编辑' }).click()
@@ -188,7 +214,7 @@ test.describe('followed schools and majors', () => {
       await expectStack(page, ['pages_account/mine', FOLLOW, 'pages_plan/school_intro1a'])
       expect(await topOptions(page)).toMatchObject({ tab: 'intro', school_id: '10335' })
       const key = `mine_follow_school_items:${user}`
-      const list = await stored(page, key) as unknown[]
+      const list = (await stored(page, key)) as unknown[]
       await store(page, key, [{ key: 'school:10001', schoolId: '10001', name: '北京大学', tags: ['985'], desc: '北京海淀区' }, ...list])
       await back(page)
       await expect(card(page, '北京大学')).toBeVisible()

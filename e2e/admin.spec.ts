@@ -1,7 +1,21 @@
 import type { Page } from '@playwright/test'
 import {
-  animationsDone, captured, expect, expectStack, fixtureBase, fixtureCounters, openApp, openAppSignedIn, recordToasts,
-  seedAdminSignedIn, seedSignedIn, seenToasts, setScenario, stored, test, toast,
+  animationsDone,
+  captured,
+  expect,
+  expectStack,
+  fixtureBase,
+  fixtureCounters,
+  openApp,
+  openAppSignedIn,
+  recordToasts,
+  seedAdminSignedIn,
+  seedSignedIn,
+  seenToasts,
+  setScenario,
+  stored,
+  test,
+  toast,
 } from './support'
 
 const ADMIN_PASSWORD = 'e2e-admin-secret'
@@ -21,7 +35,10 @@ test.beforeEach(async ({ page, request }) => {
   await recordToasts(page)
 })
 
-test('admin login: wrong password in the server\'s words, then the console; the user stays signed in', async ({ page, consoleErrors: errors }) => {
+test("admin login: wrong password in the server's words, then the console; the user stays signed in", async ({
+  page,
+  consoleErrors: errors,
+}) => {
   const user = await openAppSignedIn(page, '#/pages/admin-login')
   await page.getByRole('textbox', { name: '管理员账号' }).fill('  ops_admin ')
   await page.getByLabel('登录密码').fill('wrong')
@@ -36,7 +53,8 @@ test('admin login: wrong password in the server\'s words, then the console; the 
   expect(await seenToasts(page)).toContain('管理员登录成功')
   const logins = await captured(page.request, 'POST /auth/admin-login')
   expect(logins.map((login) => login.body)).toEqual([
-    { admin_name: 'ops_admin', password: 'wrong' }, { admin_name: 'ops_admin', password: ADMIN_PASSWORD },
+    { admin_name: 'ops_admin', password: 'wrong' },
+    { admin_name: 'ops_admin', password: ADMIN_PASSWORD },
   ])
   expect(logins.every((login) => !login.headers.authorization)).toBe(true)
   await expect(page.getByText('管理员：运营管理员')).toBeVisible()
@@ -109,7 +127,7 @@ test('metadata: edit, save, keep the selection and refill from the server; reset
 test.describe('an admin call answered 403', () => {
   test.use({ expectedConsoleErrors: [/status of 403/] })
 
-  test('shows the server\'s message and keeps the form', async ({ page }) => {
+  test("shows the server's message and keeps the form", async ({ page }) => {
     await openConsole(page)
     await setScenario(page.request, 'PUT /admin/assessments/11/metadata', { code: 403, message: '无管理权限', status: 403 })
     await page.getByRole('textbox', { name: '副标题' }).fill('改过的副标题')
@@ -120,7 +138,10 @@ test.describe('an admin call answered 403', () => {
   })
 })
 
-test('scenes: format and publish refuse bad JSON with their own texts; publish raises the version', async ({ page, consoleErrors: errors }) => {
+test('scenes: format and publish refuse bad JSON with their own texts; publish raises the version', async ({
+  page,
+  consoleErrors: errors,
+}) => {
   await openConsole(page)
   await page.getByRole('tab', { name: '问卷配置' }).click()
   await page.getByRole('button', { name: '志愿生成' }).click()
@@ -145,7 +166,9 @@ test('scenes: format and publish refuse bad JSON with their own texts; publish r
   await expect(page.getByText('当前版本：v6')).toBeVisible()
   const [put] = await captured(page.request, 'PUT /admin/questionnaire-configs/volunteer_generation')
   expect(put.body).toEqual({
-    title: '放宽冲刺比例', description: '冲稳保比例', config: { bands: { rush: 0.3, steady: 0.4, safe: 0.3 }, max_items: 80 },
+    title: '放宽冲刺比例',
+    description: '冲稳保比例',
+    config: { bands: { rush: 0.3, steady: 0.4, safe: 0.3 }, max_items: 80 },
   })
   expect(errors).toEqual([])
 })
@@ -156,7 +179,10 @@ test.describe('a scene the server does not have yet', () => {
 
   test('fails to load, and can still be published, with any JSON value', async ({ page }) => {
     await setScenario(page.request, 'GET /admin/questionnaire-configs/volunteer_plan_weights', {
-      code: 404, status: 404, message: '问卷场景不存在', times: 1,
+      code: 404,
+      status: 404,
+      message: '问卷场景不存在',
+      times: 1,
     })
     await openConsole(page)
     await page.getByRole('tab', { name: '问卷配置' }).click()
@@ -179,11 +205,13 @@ test('a short sentence toast stays on one line', async ({ page }) => {
   await openApp(page, '#/pages/admin-login')
   await page.getByRole('button', { name: '登录并进入配置台' }).click()
   await expect(toast(page)).toHaveText('请输入管理员账号和密码')
-  const lines = await toast(page).evaluate((text) => Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)))
+  const lines = await toast(page).evaluate((text) =>
+    Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)),
+  )
   expect(lines).toBe(1)
 })
 
-test('choosing scene B while A loads never shows or publishes A\'s JSON under B', async ({ page }) => {
+test("choosing scene B while A loads never shows or publishes A's JSON under B", async ({ page }) => {
   await setScenario(page.request, 'GET /admin/questionnaire-configs/profile_questionnaire', { delay: 1500, times: 1 })
   const lateAnswer = page.waitForResponse((response) => response.url().includes('/admin/questionnaire-configs/profile_questionnaire'))
   await openConsole(page)

@@ -1,8 +1,22 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import {
-  captured, expect, expectStack, fixtureBase, openApp, openAppSignedIn, recordToasts, seenToasts, setScenario, sitOut, stackRoutes,
-  stored, test, toast, topRoute, smsSignIn
+  captured,
+  expect,
+  expectStack,
+  fixtureBase,
+  openApp,
+  openAppSignedIn,
+  recordToasts,
+  seenToasts,
+  setScenario,
+  sitOut,
+  stackRoutes,
+  stored,
+  test,
+  toast,
+  topRoute,
+  smsSignIn,
 } from './support'
 
 const LIST = 'pages_assessment/assessment'
@@ -69,15 +83,17 @@ test('a guest sees the catalogue with its lines and gets "请先登录" on "我�
 test.describe('failures', () => {
   test.use({ expectedConsoleErrors: [/loadAssessments error|submitQuiz error/] })
 
-test('a failed list says so and retries on a tap', async ({ page }) => {
-  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route: 'GET /assessments', code: 500, message: '服务繁忙', times: 1 } })
-  await openApp(page, `#/${LIST}`)
-  const retry = page.getByRole('button', { name: '加载失败，点击重试' })
-  await expect(retry).toBeVisible()
-  await expect(page.getByText('暂无评测项目')).toHaveCount(0)
-  await retry.click()
-  await expect(page.getByRole('list', { name: '评测项目' }).getByRole('button')).toHaveCount(5)
-})
+  test('a failed list says so and retries on a tap', async ({ page }) => {
+    await page.request.post(`${fixtureBase}/__fixture/scenario`, {
+      data: { route: 'GET /assessments', code: 500, message: '服务繁忙', times: 1 },
+    })
+    await openApp(page, `#/${LIST}`)
+    const retry = page.getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(page.getByText('暂无评测项目')).toHaveCount(0)
+    await retry.click()
+    await expect(page.getByRole('list', { name: '评测项目' }).getByRole('button')).toHaveCount(5)
+  })
 })
 
 test('a version tap after the login ended offers "去登录" and comes back to the same detail', async ({ page }) => {
@@ -107,8 +123,9 @@ test('a version tap after the login ended offers "去登录" and comes back to t
 test('the quick MBTI version asks the 28 balanced questions and resumes where it was left', async ({ page }) => {
   await openQuickMbti(page)
   const ids: string[] = await page.evaluate(() => {
-    const pages = (window as unknown as { __quillora: { platform: { getCurrentPages(): Array<{ vm: { questions: Array<{ id: number }> } }> } } })
-      .__quillora.platform.getCurrentPages()
+    const pages = (
+      window as unknown as { __quillora: { platform: { getCurrentPages(): Array<{ vm: { questions: Array<{ id: number }> } }> } } }
+    ).__quillora.platform.getCurrentPages()
     return pages.at(-1)!.vm.questions.map((question) => String(question.id))
   })
   // The first 7 of each dimension: rounds 1–7 of the interleaved bank, ids 1101–1128.
@@ -148,11 +165,20 @@ test('a submit with gaps asks first; the record is kept, the draft removed and b
   await openAppSignedIn(page, `#/${DETAIL}?id=15`, NEW_USER)
   // Progress left at the last question with questions 3 and 5 open (an older, longer version's draft).
   await page.evaluate(() => {
-    const { platform } = (window as unknown as { __quillora: { platform: { getStorageSync(k: string): unknown; setStorageSync(k: string, v: unknown): void } } }).__quillora
+    const { platform } = (
+      window as unknown as { __quillora: { platform: { getStorageSync(k: string): unknown; setStorageSync(k: string, v: unknown): void } } }
+    ).__quillora
     const user = platform.getStorageSync('user_info') as { id: string }
-    const answers = Object.fromEntries([1, 2, 4, 6, 7, 8, 9, 10].map((n) => [String(1500 + n), { optionIndex: 0, optionKey: 'A', scores: [] }]))
+    const answers = Object.fromEntries(
+      [1, 2, 4, 6, 7, 8, 9, 10].map((n) => [String(1500 + n), { optionIndex: 0, optionKey: 'A', scores: [] }]),
+    )
     platform.setStorageSync(`rovudo_assessment_progress:assessment:${user.id}:15:10`, {
-      assessmentId: '15', assessmentTitle: '学习习惯自查', maxQ: 10, currentIndex: 14, answers: { ...answers, 9999: 'B' }, updatedAt: 1,
+      assessmentId: '15',
+      assessmentTitle: '学习习惯自查',
+      maxQ: 10,
+      currentIndex: 14,
+      answers: { ...answers, 9999: 'B' },
+      updatedAt: 1,
     })
   })
   await page.getByRole('button', { name: /开始测评 - 10题/ }).click()
@@ -187,7 +213,7 @@ test('a submit with gaps asks first; the record is kept, the draft removed and b
   expect(await draftKeys(page)).toEqual([])
   const token = String(await stored(page, 'access_token'))
   const reply = await page.request.get(`${fixtureBase}/api/v1/assessments/records`, { headers: { Authorization: `Bearer ${token}` } })
-  const records = (await reply.json() as { data: Array<{ assessment_id: number; category: string }> }).data
+  const records = ((await reply.json()) as { data: Array<{ assessment_id: number; category: string }> }).data
   expect(records).toEqual([expect.objectContaining({ assessment_id: 15, category: 'study_habits' })])
   expect((await stackRoutes(page)).slice(-2)).toEqual([DETAIL, RESULT])
   await page.goBack()
@@ -197,26 +223,30 @@ test('a submit with gaps asks first; the record is kept, the draft removed and b
 test.describe('a failed submit', () => {
   test.use({ expectedConsoleErrors: [/submitQuiz error/] })
 
-test('keeps the answers and the draft', async ({ page }) => {
-  await openAppSignedIn(page, `#/${QUIZ}?id=15&title=${encodeURIComponent('学习习惯自查')}&maxQ=10`, NEW_USER)
-  await expect(page.getByRole('heading', { level: 1 }).or(page.getByText('学习习惯自查').first())).toBeVisible()
-  for (let question = 1; question <= 9; question += 1) await pickAndAdvance(page, 2, question + 1, 10)
-  await option(page, 0).click()
-  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route: 'POST /assessments/15/submit', code: 500, message: '服务繁忙', times: 1 } })
-  await page.getByRole('button', { name: '提交答卷' }).click()
-  await expect(toast(page)).toHaveText('提交失败，请重试')
-  expect(await topRoute(page)).toBe(QUIZ)
-  const [key] = await draftKeys(page)
-  expect(Object.keys((await storedDraft(page, key)).answers as object)).toHaveLength(10)
-  await page.getByRole('button', { name: '提交答卷' }).click()
-  await expect.poll(() => topRoute(page)).toBe(RESULT)
-})
+  test('keeps the answers and the draft', async ({ page }) => {
+    await openAppSignedIn(page, `#/${QUIZ}?id=15&title=${encodeURIComponent('学习习惯自查')}&maxQ=10`, NEW_USER)
+    await expect(page.getByRole('heading', { level: 1 }).or(page.getByText('学习习惯自查').first())).toBeVisible()
+    for (let question = 1; question <= 9; question += 1) await pickAndAdvance(page, 2, question + 1, 10)
+    await option(page, 0).click()
+    await page.request.post(`${fixtureBase}/__fixture/scenario`, {
+      data: { route: 'POST /assessments/15/submit', code: 500, message: '服务繁忙', times: 1 },
+    })
+    await page.getByRole('button', { name: '提交答卷' }).click()
+    await expect(toast(page)).toHaveText('提交失败，请重试')
+    expect(await topRoute(page)).toBe(QUIZ)
+    const [key] = await draftKeys(page)
+    expect(Object.keys((await storedDraft(page, key)).answers as object)).toHaveLength(10)
+    await page.getByRole('button', { name: '提交答卷' }).click()
+    await expect.poll(() => topRoute(page)).toBe(RESULT)
+  })
 })
 
 // ---- results, records and the poster -------------------------------------------------------------
 
 const MINE = 'pages_assessment/assessment_my1'
-type ShareWindow = Window & { __quillora: { platform: { getCurrentPages(): Array<{ vm: { shareAssessmentPosterOnMp(): Promise<boolean> } }> } } }
+type ShareWindow = Window & {
+  __quillora: { platform: { getCurrentPages(): Array<{ vm: { shareAssessmentPosterOnMp(): Promise<boolean> } }> } }
+}
 const REPORT_ROUTE = 'POST /questionnaire/display-history/progress'
 const SELECTION_KEY = 'assessment_matching_selection_version_v1'
 
@@ -226,15 +256,31 @@ async function openResult(page: Page, recordId: number): Promise<void> {
 }
 
 const cardNames = async (page: Page): Promise<string[]> =>
-  page.locator('.result-page__scroll section[aria-label]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))
+  page
+    .locator('.result-page__scroll section[aria-label]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))
 
 test.describe('result pages', () => {
   const cases: Array<[string, number, string, string, string[], string]> = [
     ['MBTI', 505, 'INTP', '逻辑学家型', ['评测结论', '维度分析', '类型描述', '性格优势', '推荐专业方向', '推荐职业方向'], 'mbti'],
-    ['Holland', 506, '全面发展型', '六种兴趣得分接近，适合在交叉领域探索', ['评测结论', '维度得分', '兴趣类型详情', '推荐专业方向', '推荐职业方向'], 'career_interest'],
+    [
+      'Holland',
+      506,
+      '全面发展型',
+      '六种兴趣得分接近，适合在交叉领域探索',
+      ['评测结论', '维度得分', '兴趣类型详情', '推荐专业方向', '推荐职业方向'],
+      'career_interest',
+    ],
     ['Holland balanced without a name', 507, '多元均衡型', '', ['评测结论', '维度得分'], 'career_interest'],
     ['Raven', 508, '中等', '正确率 56%', ['评测结论', '测评得分', '等级说明'], 'ravens'],
-    ['anchors', 509, '技术职能型', '看重专业深度，也在意稳定', ['评测结论', '首要职业锚', '次要职业锚', '全部维度得分', '推荐专业方向', '推荐职业方向'], 'career_anchors'],
+    [
+      'anchors',
+      509,
+      '技术职能型',
+      '看重专业深度，也在意稳定',
+      ['评测结论', '首要职业锚', '次要职业锚', '全部维度得分', '推荐专业方向', '推荐职业方向'],
+      'career_anchors',
+    ],
     ['other category', 510, '复习节奏稳定', '', ['评测结论'], 'study_habits'],
   ]
   for (const [label, id, headline, sub, cards, category] of cases) {
@@ -248,7 +294,9 @@ test.describe('result pages', () => {
       await expect.poll(async () => (await captured(page.request, REPORT_ROUTE)).length).toBe(1)
       const [report] = await captured(page.request, REPORT_ROUTE)
       expect(report.body).toMatchObject({
-        page_key: 'assessment_result1', shown_count: cards.length, persona_id: `assessment:${id}:${category}`,
+        page_key: 'assessment_result1',
+        shown_count: cards.length,
+        persona_id: `assessment:${id}:${category}`,
         assessment_matching_profile: { record_id: id, category },
       })
       if (['MBTI', 'Holland', 'Raven', 'anchors'].includes(label)) {
@@ -260,10 +308,17 @@ test.describe('result pages', () => {
 
   test('the anchors list a major named by both anchors once, and the MBTI bars split by the scores', async ({ page }) => {
     await openResult(page, 509)
-    await expect(page.getByRole('region', { name: '推荐专业方向' }).getByRole('listitem')).toHaveText(['软件工程', '电子信息工程', '会计学'])
+    await expect(page.getByRole('region', { name: '推荐专业方向' }).getByRole('listitem')).toHaveText([
+      '软件工程',
+      '电子信息工程',
+      '会计学',
+    ])
     await page.goto(`/#/${RESULT}?record_id=505`)
     await expect(page.getByRole('heading', { level: 2 })).toHaveText('INTP')
-    const widths = await page.locator('.mbti-row').first().locator('.mbti-row__part')
+    const widths = await page
+      .locator('.mbti-row')
+      .first()
+      .locator('.mbti-row__part')
       .evaluateAll((parts) => parts.map((part) => (part as HTMLElement).style.width))
     expect(widths).toEqual(['22%', '78%'])
   })
@@ -280,7 +335,9 @@ test.describe('result pages', () => {
     await page.getByRole('button', { name: '分享' }).click()
     await expect(page.locator('.q-sheet__item:not(.q-sheet__cancel)')).toHaveText(['微信好友', '微信朋友圈', '保存到相册', '预览分享图'])
     // The overlay covers the button, so the second tap goes to the page's share method directly.
-    const second = page.evaluate(() => (window as unknown as ShareWindow).__quillora.platform.getCurrentPages().at(-1)!.vm.shareAssessmentPosterOnMp())
+    const second = page.evaluate(() =>
+      (window as unknown as ShareWindow).__quillora.platform.getCurrentPages().at(-1)!.vm.shareAssessmentPosterOnMp(),
+    )
     expect(await second).toBe(false)
     await page.locator('.q-sheet__item', { hasText: '保存到相册' }).click()
     const file = await download
@@ -335,15 +392,21 @@ test('a result opened without record_id sends nothing', async ({ page }) => {
 
 test.describe('my records', () => {
   // A record's button is named by what it shows, the assessment's title first.
-  const recordCard = (page: Page, title: string) => page.locator('.record-card').filter({ has: page.getByRole('button', { name: new RegExp(`^${title} `) }) })
+  const recordCard = (page: Page, title: string) =>
+    page.locator('.record-card').filter({ has: page.getByRole('button', { name: new RegExp(`^${title} `) }) })
 
   async function watchSelection(page: Page): Promise<void> {
-    await page.evaluate(([key]) => {
-      const hooks = (window as unknown as { __quillora: { platform: { $on(e: string, h: () => void): void; getStorageSync(k: string): unknown } } }).__quillora
-      const log: unknown[] = []
-      Object.assign(window, { __selectionLog: log })
-      hooks.platform.$on('assessment-matching-selection-updated', () => log.push(hooks.platform.getStorageSync(key)))
-    }, [SELECTION_KEY])
+    await page.evaluate(
+      ([key]) => {
+        const hooks = (
+          window as unknown as { __quillora: { platform: { $on(e: string, h: () => void): void; getStorageSync(k: string): unknown } } }
+        ).__quillora
+        const log: unknown[] = []
+        Object.assign(window, { __selectionLog: log })
+        hooks.platform.$on('assessment-matching-selection-updated', () => log.push(hooks.platform.getStorageSync(key)))
+      },
+      [SELECTION_KEY],
+    )
   }
   const selectionLog = (page: Page) => page.evaluate(() => (window as unknown as { __selectionLog: unknown[] }).__selectionLog)
 
@@ -362,7 +425,10 @@ test.describe('my records', () => {
     const enable = holland.getByRole('button', { name: '启用这次结果' })
     // Two quick taps: the second lands while the first (slowed) update runs.
     await setScenario(page.request, 'PUT /assessments/matching-selection', { delay: 300, times: 1 })
-    await enable.evaluate((button) => { (button as HTMLElement).click(); setTimeout(() => (button as HTMLElement).click(), 30) })
+    await enable.evaluate((button) => {
+      ;(button as HTMLElement).click()
+      setTimeout(() => (button as HTMLElement).click(), 30)
+    })
     await expect(toast(page)).toHaveText('已启用')
     await expect(holland).toContainText('当前启用')
     expect(await captured(page.request, 'PUT /assessments/matching-selection')).toHaveLength(1)
@@ -384,7 +450,7 @@ test.describe('my records', () => {
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
     await expect(page.locator('.record-card')).toHaveCount(10)
-    const sent = await (await page.request.get(`${fixtureBase}/__fixture/requests`)).json() as { method: string }[]
+    const sent = (await (await page.request.get(`${fixtureBase}/__fixture/requests`)).json()) as { method: string }[]
     expect(sent.filter((request) => request.method === 'DELETE')).toEqual([])
 
     await other.getByRole('button', { name: '删除记录' }).click()
@@ -398,7 +464,8 @@ test.describe('my records', () => {
   test('deleting the last record ends in the empty state', async ({ page }) => {
     const login = await openAppSignedIn(page, `#/${LIST}`, NEW_USER)
     await page.request.post(`${fixtureBase}/api/v1/assessments/15/submit`, {
-      headers: { Authorization: `Bearer ${login.access_token}` }, data: { answers: { 1501: 'A' } },
+      headers: { Authorization: `Bearer ${login.access_token}` },
+      data: { answers: { 1501: 'A' } },
     })
     await page.goto(`/#/${MINE}`)
     await expect(page.locator('.record-card')).toHaveCount(1)
@@ -412,7 +479,10 @@ test.describe('my records', () => {
 
   test('a tap on a record opens its result on top', async ({ page }) => {
     await openAppSignedIn(page, `#/${MINE}`)
-    await recordCard(page, '职业锚测评').first().getByRole('button', { name: /^职业锚测评 / }).click()
+    await recordCard(page, '职业锚测评')
+      .first()
+      .getByRole('button', { name: /^职业锚测评 / })
+      .click()
     await expectStack(page, [MINE, RESULT])
     await page.getByRole('button', { name: '重新测试' }).click()
     await expectStack(page, [MINE])

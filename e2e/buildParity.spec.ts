@@ -15,13 +15,23 @@ test.describe('the production build looks as the dev server', () => {
     test(sample.key, async ({ page, browser, playwright }, testInfo) => {
       const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale } = testInfo.project.use
       const dev = await openOtherTenant(browser, playwright, {
-        baseURL: devAppBase, viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale,
+        baseURL: devAppBase,
+        viewport,
+        deviceScaleFactor,
+        isMobile,
+        hasTouch,
+        userAgent,
+        locale,
       })
       await Promise.all([openRouteSample(page, sample), openRouteSample(dev.page, sample)])
       const [built, served] = await Promise.all([settledScreenshot(page), settledScreenshot(dev.page)])
       const { differing, diffImage } = await comparePngs(page, built, served)
       if (differing > MAX_DIFFERING) {
-        const pictures = { 'build.png': built, 'dev-server.png': served, 'difference.png': Buffer.from(diffImage.split(',')[1] ?? '', 'base64') }
+        const pictures = {
+          'build.png': built,
+          'dev-server.png': served,
+          'difference.png': Buffer.from(diffImage.split(',')[1] ?? '', 'base64'),
+        }
         for (const [name, body] of Object.entries(pictures)) {
           writeFileSync(testInfo.outputPath(name), body)
           await testInfo.attach(name, { path: testInfo.outputPath(name), contentType: 'image/png' })

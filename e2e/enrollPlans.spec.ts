@@ -29,7 +29,16 @@ async function signUpShandongCandidate(request: APIRequestContext, phone: string
   const login = await fixtureLogin(request, phone)
   await request.put(`${fixtureBase}/api/v1/user/profile`, {
     headers: { Authorization: `Bearer ${login.access_token}` },
-    data: { candidate_profile: { province: '山东', subjects: ['物理', '化学', '生物'], score: 598, year: 2026, grade: '高三', identity: 'student' } },
+    data: {
+      candidate_profile: {
+        province: '山东',
+        subjects: ['物理', '化学', '生物'],
+        score: 598,
+        year: 2026,
+        grade: '高三',
+        identity: 'student',
+      },
+    },
   })
 }
 
@@ -50,80 +59,89 @@ test.describe('main path', () => {
   // The school detail opened at the end shows the fallback of a school without a logo file.
   test.use({ expectedConsoleErrors: [/status of 404/] })
 
-test('plan cards, the trend popup, the filter popup, majors in batches and opening a major', async ({ page, request }) => {
-  await setScenario(request, 'GET /enroll-plans/school-majors-batch', { delay: 700 })
-  await openAppSignedIn(page, PLAN_LIST)
-  await expect(page.getByText('招生计划', { exact: true })).toBeVisible()
-  await expect(cards(page)).toHaveCount(20)
-  await expect(toolbarButton(page, '地区范围')).toHaveText(/^全国\d+所/)
-  await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true')
-  await expect(list(page).getByText('25年计划').first()).toBeVisible()
-  await expect(list(page).getByText(/同比(扩招|缩招|持平)/).first()).toBeVisible()
-  await shot(page, 'list')
+  test('plan cards, the trend popup, the filter popup, majors in batches and opening a major', async ({ page, request }) => {
+    await setScenario(request, 'GET /enroll-plans/school-majors-batch', { delay: 700 })
+    await openAppSignedIn(page, PLAN_LIST)
+    await expect(page.getByText('招生计划', { exact: true })).toBeVisible()
+    await expect(cards(page)).toHaveCount(20)
+    await expect(toolbarButton(page, '地区范围')).toHaveText(/^全国\d+所/)
+    await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true')
+    await expect(list(page).getByText('25年计划').first()).toBeVisible()
+    await expect(
+      list(page)
+        .getByText(/同比(扩招|缩招|持平)/)
+        .first(),
+    ).toBeVisible()
+    await shot(page, 'list')
 
-  // The trend chart of the first school with a plan.
-  await list(page).getByRole('button', { name: '计划趋势' }).first().click()
-  const popup = page.getByRole('dialog', { name: /· 计划趋势$/ })
-  await expect(popup).toBeVisible()
-  await expect(popup.getByText('近5年招生人数变化')).toBeVisible()
-  await expect(popup.getByText(/^最新计划：\d+人$/)).toBeVisible()
-  await expect.poll(() => canvasInked(page)).toBe(true)
-  // Past the sheet's rise.
-  await animationsDone(page)
-  await shot(page, 'trend-popup')
-  await page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } })
-  await expect(popup).toBeHidden()
+    // The trend chart of the first school with a plan.
+    await list(page).getByRole('button', { name: '计划趋势' }).first().click()
+    const popup = page.getByRole('dialog', { name: /· 计划趋势$/ })
+    await expect(popup).toBeVisible()
+    await expect(popup.getByText('近5年招生人数变化')).toBeVisible()
+    await expect(popup.getByText(/^最新计划：\d+人$/)).toBeVisible()
+    await expect.poll(() => canvasInked(page)).toBe(true)
+    // Past the sheet's rise.
+    await animationsDone(page)
+    await shot(page, 'trend-popup')
+    await page
+      .locator('.van-overlay')
+      .last()
+      .click({ position: { x: 20, y: 20 } })
+    await expect(popup).toBeHidden()
 
-  // The filter popup: a type and two tags read "{type}+2标签".
-  await toolbarButton(page, '院校类型').click()
-  const sheet = page.getByRole('dialog', { name: '院校类型' })
-  await sheet.getByRole('button', { name: '理工', exact: true }).click()
-  await sheet.getByRole('button', { name: '211', exact: true }).click()
-  await sheet.getByRole('button', { name: '985', exact: true }).click()
-  await shot(page, 'filter-popup')
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(toolbarButton(page, '院校类型')).toHaveText('理工+2标签')
-  await expect.poll(async () => (await searches(request)).at(-1)?.query).toMatchObject({ school_type: '理工', tags: '211,985', defer_base_filters: '1' })
-  expect(await batches(request)).toHaveLength(0)
-  await toolbarButton(page, '院校类型').click()
-  await sheet.getByRole('button', { name: '重置' }).click()
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(toolbarButton(page, '院校类型')).toHaveText('筛选')
+    // The filter popup: a type and two tags read "{type}+2标签".
+    await toolbarButton(page, '院校类型').click()
+    const sheet = page.getByRole('dialog', { name: '院校类型' })
+    await sheet.getByRole('button', { name: '理工', exact: true }).click()
+    await sheet.getByRole('button', { name: '211', exact: true }).click()
+    await sheet.getByRole('button', { name: '985', exact: true }).click()
+    await shot(page, 'filter-popup')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(toolbarButton(page, '院校类型')).toHaveText('理工+2标签')
+    await expect
+      .poll(async () => (await searches(request)).at(-1)?.query)
+      .toMatchObject({ school_type: '理工', tags: '211,985', defer_base_filters: '1' })
+    expect(await batches(request)).toHaveLength(0)
+    await toolbarButton(page, '院校类型').click()
+    await sheet.getByRole('button', { name: '重置' }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(toolbarButton(page, '院校类型')).toHaveText('筛选')
 
-  // A majors tab: loading, then two majors and "展开全部" per school.
-  await tab(page, '普通类').click()
-  await expect(list(page).getByText('加载中...').first()).toBeVisible()
-  await expect(list(page).getByText('加载中...')).toHaveCount(0, { timeout: 10000 })
-  const first = cards(page).first()
-  await expect(first.getByRole('list', { name: '招生专业' }).getByRole('button')).toHaveCount(2)
-  await first.getByRole('button', { name: '展开全部' }).click()
-  await expect(first.getByRole('button', { name: '收起' })).toBeVisible()
-  expect(await first.getByRole('list', { name: '招生专业' }).getByRole('button').count()).toBeGreaterThan(2)
-  await shot(page, 'majors-expanded')
-  const asked = await batches(request)
-  expect(asked.length).toBeGreaterThan(0)
-  for (const batch of asked) {
-    expect(batch.query.school_ids.split(',').length).toBeLessThanOrEqual(20)
-    expect(batch.query).toMatchObject({ tab_key: 'general', match_only: '1', candidate_province: '浙江' })
-  }
+    // A majors tab: loading, then two majors and "展开全部" per school.
+    await tab(page, '普通类').click()
+    await expect(list(page).getByText('加载中...').first()).toBeVisible()
+    await expect(list(page).getByText('加载中...')).toHaveCount(0, { timeout: 10000 })
+    const first = cards(page).first()
+    await expect(first.getByRole('list', { name: '招生专业' }).getByRole('button')).toHaveCount(2)
+    await first.getByRole('button', { name: '展开全部' }).click()
+    await expect(first.getByRole('button', { name: '收起' })).toBeVisible()
+    expect(await first.getByRole('list', { name: '招生专业' }).getByRole('button').count()).toBeGreaterThan(2)
+    await shot(page, 'majors-expanded')
+    const asked = await batches(request)
+    expect(asked.length).toBeGreaterThan(0)
+    for (const batch of asked) {
+      expect(batch.query.school_ids.split(',').length).toBeLessThanOrEqual(20)
+      expect(batch.query).toMatchObject({ tab_key: 'general', match_only: '1', candidate_province: '浙江' })
+    }
 
-  // A tab change closes the cards; coming back answers from the majors cache.
-  await tab(page, '国家专项').click()
-  await expect(list(page).getByText('加载中...')).toHaveCount(0, { timeout: 10000 })
-  await tab(page, '普通类').click()
-  await expect(cards(page).first().getByRole('button', { name: '展开全部' })).toBeVisible()
-  const afterReturn = (await batches(request)).filter((batch) => batch.query.tab_key === 'general')
-  expect(afterReturn).toHaveLength(asked.length)
+    // A tab change closes the cards; coming back answers from the majors cache.
+    await tab(page, '国家专项').click()
+    await expect(list(page).getByText('加载中...')).toHaveCount(0, { timeout: 10000 })
+    await tab(page, '普通类').click()
+    await expect(cards(page).first().getByRole('button', { name: '展开全部' })).toBeVisible()
+    const afterReturn = (await batches(request)).filter((batch) => batch.query.tab_key === 'general')
+    expect(afterReturn).toHaveLength(asked.length)
 
-  // A major opens the school detail on its plan tab, that major first.
-  const major = cards(page).first().getByRole('list', { name: '招生专业' }).getByRole('button').first()
-  const majorName = (await major.locator('.majors-card__major-name').textContent()) ?? ''
-  await major.click()
-  await expectStack(page, ['pages_plan/enroll_plan_list1', 'pages_plan/school_intro1a'])
-  const url = decodeURIComponent(page.url())
-  expect(url).toContain('tab=plan')
-  expect(url).toContain(`major_name=${majorName}`)
-})
+    // A major opens the school detail on its plan tab, that major first.
+    const major = cards(page).first().getByRole('list', { name: '招生专业' }).getByRole('button').first()
+    const majorName = (await major.locator('.majors-card__major-name').textContent()) ?? ''
+    await major.click()
+    await expectStack(page, ['pages_plan/enroll_plan_list1', 'pages_plan/school_intro1a'])
+    const url = decodeURIComponent(page.url())
+    expect(url).toContain('tab=plan')
+    expect(url).toContain(`major_name=${majorName}`)
+  })
 })
 
 test('the server preselection 山东 on "普通类" rebuilds the list after the first page arrived', async ({ page, request }) => {

@@ -9,7 +9,6 @@ async function setVariant(page: Page, variant: string): Promise<void> {
   await page.request.put(`${fixtureBase}/api/v1/share/poster-config/variant`, { data: { variant } })
 }
 
-
 async function savePoster(page: Page): Promise<Buffer> {
   const download = page.waitForEvent('download')
   await harness(page).getByRole('button', { name: '分享海报' }).click()
@@ -32,7 +31,11 @@ test('a saved poster is a 1080-wide PNG with its band, background and market cod
   await expect(harness(page).locator('[data-poster-result]')).toHaveText('saved')
   console.log(`poster: ${Date.now() - started} ms from the sheet to the saved file`)
   // Pinned footer at 1040 in a 1380 poster; one drawable code (the mini-program code is a data URL).
-  const { width, height, pixels } = await pixelsOf(page, png, [[10, 400], [10, 10], [218, 1198]])
+  const { width, height, pixels } = await pixelsOf(page, png, [
+    [10, 400],
+    [10, 10],
+    [218, 1198],
+  ])
   expect([width, height]).toEqual([1080, 1380])
   expect(near(pixels[0], [245, 247, 244])).toBe(true)
   expect(near(pixels[1], [220, 241, 228])).toBe(true)
@@ -130,7 +133,7 @@ test.describe('PDF export', () => {
     const pageCanvases: { canvasWidth: number; canvasHeight: number }[] = []
     page.on('console', async (message) => {
       if (!/\[PDF EXPORT\] page \d\/6/.test(message.text())) return
-      pageCanvases.push(await message.args()[2].jsonValue() as { canvasWidth: number; canvasHeight: number })
+      pageCanvases.push((await message.args()[2].jsonValue()) as { canvasWidth: number; canvasHeight: number })
     })
     await openApp(page, '?pdfExportDebug=1#/test/export')
     const loadingTitles = await watchLoadingTitles(page)

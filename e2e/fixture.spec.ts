@@ -14,17 +14,24 @@ test('a request from the app reaches the fixture backend through the dev proxy',
   expect((await fixtureCounters(request))['GET /questionnaire/volunteer-plans/rule-version']).toBeGreaterThanOrEqual(1)
 })
 
-test('two tests at the same moment meet fixtures of their own: conflicting scenarios on one route', async ({ page, request, browser, playwright, baseURL }) => {
+test('two tests at the same moment meet fixtures of their own: conflicting scenarios on one route', async ({
+  page,
+  request,
+  browser,
+  playwright,
+  baseURL,
+}) => {
   const other = await openOtherTenant(browser, playwright, { baseURL })
   const route = 'GET /majors/hot'
   // Both answers are held back, so the two requests are in flight together.
   await setScenario(request, route, { code: 5101, message: '本测试的场景', delay: 400 })
   await setScenario(other.request, route, { code: 5102, message: '另一个测试的场景', delay: 400 })
   await Promise.all([openApp(page, '#/test/alpha'), openApp(other.page, '#/test/alpha')])
-  const ask = (tab: Page) => tab.evaluate(() => {
-    const hooks = (window as unknown as HooksWindow).__quillora
-    return hooks.platform.request({ url: '/api/v1/majors/hot' }) as Promise<HttpResponse>
-  })
+  const ask = (tab: Page) =>
+    tab.evaluate(() => {
+      const hooks = (window as unknown as HooksWindow).__quillora
+      return hooks.platform.request({ url: '/api/v1/majors/hot' }) as Promise<HttpResponse>
+    })
   const [mine, theirs] = await Promise.all([ask(page), ask(other.page)])
   expect(mine.data).toMatchObject({ code: 5101, message: '本测试的场景' })
   expect(theirs.data).toMatchObject({ code: 5102, message: '另一个测试的场景' })

@@ -41,13 +41,23 @@ test('signed in: one public summary request, none on a second show, one after th
   await showHome(page)
   await expect(page.getByTestId('home-profile')).toHaveText('浙江 / 物化生 / 612分')
   // The sample user's count: the catalogue schools within reach of 612 in 浙江.
-  const { matched_school_count: schools } = sampleMatchingSummary({ candidate_province: '浙江', candidate_score: '612', candidate_year: '2026', subjects: '物理,化学,生物' })
+  const { matched_school_count: schools } = sampleMatchingSummary({
+    candidate_province: '浙江',
+    candidate_score: '612',
+    candidate_year: '2026',
+    subjects: '物理,化学,生物',
+  })
   await expect(page.getByRole('button', { name: new RegExp(`匹配院校 ${String(schools)}所`) })).toBeVisible()
   await expect(page.getByTestId('score-marker')).toContainText('612分')
   await expect(page.getByText(/你的名次 \d+~\d+名/)).toBeVisible()
   let summary = await requestsOf(page, 'GET /enroll-plans/matching-summary')
   expect(summary).toHaveLength(1)
-  expect(summary[0].query).toEqual({ candidate_province: '浙江', candidate_score: '612', candidate_year: '2026', subjects: '物理,化学,生物' })
+  expect(summary[0].query).toEqual({
+    candidate_province: '浙江',
+    candidate_score: '612',
+    candidate_year: '2026',
+    subjects: '物理,化学,生物',
+  })
   expect(summary[0].headers.authorization).toBeUndefined()
   await page.screenshot({ path: `${SHOTS}/home-signed-in.png` })
 
@@ -67,7 +77,10 @@ test('signed in: one public summary request, none on a second show, one after th
 })
 
 test('signed in: a reply without a curve gives the default band', async ({ page }) => {
-  await setScenario(page.request, 'GET /enroll-plans/matching-summary', { body: { code: 200, message: 'ok', data: { matched_school_count: 3 } }, times: 1 })
+  await setScenario(page.request, 'GET /enroll-plans/matching-summary', {
+    body: { code: 200, message: 'ok', data: { matched_school_count: 3 } },
+    times: 1,
+  })
   await openAppSignedIn(page)
   await showHome(page)
   await expect(page.getByRole('button', { name: '匹配院校 3所' })).toBeVisible()

@@ -2,8 +2,17 @@
 // write nothing of the user, navigate nowhere and show no toast.
 import type { Page } from '@playwright/test'
 import {
-  expect, expectStack, openAppSignedIn, recordToasts, seenToasts, setScenario, stackRoutes, test, testHooks,
-  type HooksWindow, smsSignIn
+  expect,
+  expectStack,
+  openAppSignedIn,
+  recordToasts,
+  seenToasts,
+  setScenario,
+  stackRoutes,
+  test,
+  testHooks,
+  type HooksWindow,
+  smsSignIn,
 } from './support'
 
 const MINE = 'pages_account/mine'
@@ -21,15 +30,22 @@ interface HeldRequest {
 /** Holds the next `method` request to the API path at the browser until it is released. */
 async function holdRequest(page: Page, method: string, path: string): Promise<HeldRequest> {
   let release = () => undefined as void
-  const gate = new Promise<void>((resolve) => { release = resolve })
-  let markSent = () => undefined as void
-  const sent = new Promise<void>((resolve) => { markSent = resolve })
-  await page.route((url) => url.pathname === `/api/v1${path}`, async (route) => {
-    if (route.request().method() !== method) return route.fallback()
-    markSent()
-    await gate
-    await route.fallback()
+  const gate = new Promise<void>((resolve) => {
+    release = resolve
   })
+  let markSent = () => undefined as void
+  const sent = new Promise<void>((resolve) => {
+    markSent = resolve
+  })
+  await page.route(
+    (url) => url.pathname === `/api/v1${path}`,
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback()
+      markSent()
+      await gate
+      await route.fallback()
+    },
+  )
   return { sent, release }
 }
 
@@ -58,23 +74,36 @@ async function watchApp(page: Page): Promise<AppWatch> {
     const request = platform.request
     platform.request = (options) => {
       win.__inFlight! += 1
-      const done = () => { win.__inFlight! -= 1 }
+      const done = () => {
+        win.__inFlight! -= 1
+      }
       return request({
         ...options,
-        success: (response) => { done(); options.success?.(response) },
-        fail: (error) => { done(); options.fail?.(error) },
+        success: (response) => {
+          done()
+          options.success?.(response)
+        },
+        fail: (error) => {
+          done()
+          options.fail?.(error)
+        },
       })
     }
   })
   return {
-    settled: () => page.evaluate(async () => {
-      const win = window as unknown as WatchWindow
-      // A macrotask with nothing in flight: every microtask a reply set off has run, and sent no other.
-      const quiet = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(win.__inFlight === 0), 0))
-      while (!(await quiet())) { /* a reply is still on its way */ }
-      await win.__quillora.navigationIdle()
-      while (!(await quiet())) { /* the page a navigation opened is loading */ }
-    }),
+    settled: () =>
+      page.evaluate(async () => {
+        const win = window as unknown as WatchWindow
+        // A macrotask with nothing in flight: every microtask a reply set off has run, and sent no other.
+        const quiet = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(win.__inFlight === 0), 0))
+        while (!(await quiet())) {
+          /* a reply is still on its way */
+        }
+        await win.__quillora.navigationIdle()
+        while (!(await quiet())) {
+          /* the page a navigation opened is loading */
+        }
+      }),
     toasts: () => page.evaluate(() => [...((window as unknown as WatchWindow).__toastCalls ?? [])]),
   }
 }
@@ -84,7 +113,11 @@ async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 async function openOnTop(page: Page, url: string): Promise<void> {
-  await (await testHooks(page)).evaluate((hooks, target) => { void hooks.platform.navigateTo({ url: target }) }, url)
+  await (
+    await testHooks(page)
+  ).evaluate((hooks, target) => {
+    void hooks.platform.navigateTo({ url: target })
+  }, url)
 }
 
 /** A rename on the mine tab whose reply is held, and the logout that follows it. */
@@ -160,23 +193,48 @@ test.describe('a reply after its page left the stack', () => {
       await expectStack(page, [HOME])
       held.release()
       await watch.settled()
-        expect(await stackRoutes(page)).toEqual([HOME])
+      expect(await stackRoutes(page)).toEqual([HOME])
       expect([await watch.toasts(), await seenToasts(page)]).toEqual([[], []])
     })
   }
 
-  test('the questionnaire\'s result after the user went back opens no profile', async ({ page }) => {
-    const user = await stored(page, 'user_info') as { id: string }
+  test("the questionnaire's result after the user went back opens no profile", async ({ page }) => {
+    const user = (await stored(page, 'user_info')) as { id: string }
     // A run left on its last question, as the draft keeps it.
-    await (await testHooks(page)).evaluate((hooks, key) => hooks.platform.setStorageSync(key, {
-      currentIndex: 9,
-      questionSequence: ['core_values', 'core_work_style', 'core_ai_attitude', 'risk_a1', 'dir_a1', 'ai_a1', 'ai_a2', 'final_plan', 'subject_strengths', 'subject_weaknesses'],
-      answers: {
-        core_values: 'A', core_work_style: 'A', core_ai_attitude: 'A', risk_a1: 'A', dir_a1: 'A', ai_a1: 'A', ai_a2: 'A', final_plan: 'A',
-        subject_strengths: ['math', 'physics'], subject_weaknesses: ['english'],
-      },
-      updatedAt: 1,
-    }), `rovudo_assessment_progress:questionnaire:${user.id}:default`)
+    await (
+      await testHooks(page)
+    ).evaluate(
+      (hooks, key) =>
+        hooks.platform.setStorageSync(key, {
+          currentIndex: 9,
+          questionSequence: [
+            'core_values',
+            'core_work_style',
+            'core_ai_attitude',
+            'risk_a1',
+            'dir_a1',
+            'ai_a1',
+            'ai_a2',
+            'final_plan',
+            'subject_strengths',
+            'subject_weaknesses',
+          ],
+          answers: {
+            core_values: 'A',
+            core_work_style: 'A',
+            core_ai_attitude: 'A',
+            risk_a1: 'A',
+            dir_a1: 'A',
+            ai_a1: 'A',
+            ai_a2: 'A',
+            final_plan: 'A',
+            subject_strengths: ['math', 'physics'],
+            subject_weaknesses: ['english'],
+          },
+          updatedAt: 1,
+        }),
+      `rovudo_assessment_progress:questionnaire:${user.id}:default`,
+    )
     await openOnTop(page, `/${QUESTIONNAIRE}`)
     await expectStack(page, [HOME, QUESTIONNAIRE])
     await expect(page.getByRole('button', { name: '查看结果' })).toBeVisible()
@@ -196,25 +254,25 @@ test.describe('a reply after its page left the stack', () => {
   test.describe('assessment pages', () => {
     // The pages log their failed loads, as they should.
     test.use({ expectedConsoleErrors: [/^load(Detail|Questions|Record) error/] })
-  for (const [name, url, path] of [
-    ['assessment detail', '/pages_assessment/assessment_detail1?id=1', '/assessments/1'],
-    ['assessment quiz', '/pages_assessment/assessment_quiz1?id=1&maxQ=10', '/assessments/1'],
-    ['assessment result', '/pages_assessment/assessment_result1?record_id=5', '/assessments/records/5'],
-  ] as const) {
-    test(`the ${name}'s failed load after the user went back shows no toast over home`, async ({ page }) => {
-      await setScenario(page.request, `GET ${path}`, { code: 500 })
-      const held = await holdRequest(page, 'GET', path)
-      const watch = await watchApp(page)
-      await openOnTop(page, url)
-      await held.sent
-      await expect.poll(async () => (await stackRoutes(page)).length).toBe(2)
-      await page.goBack()
-      await expectStack(page, [HOME])
-      held.release()
-      await watch.settled()
-      expect([await watch.toasts(), await seenToasts(page)]).toEqual([[], []])
-      expect(await stackRoutes(page)).toEqual([HOME])
-    })
-  }
+    for (const [name, url, path] of [
+      ['assessment detail', '/pages_assessment/assessment_detail1?id=1', '/assessments/1'],
+      ['assessment quiz', '/pages_assessment/assessment_quiz1?id=1&maxQ=10', '/assessments/1'],
+      ['assessment result', '/pages_assessment/assessment_result1?record_id=5', '/assessments/records/5'],
+    ] as const) {
+      test(`the ${name}'s failed load after the user went back shows no toast over home`, async ({ page }) => {
+        await setScenario(page.request, `GET ${path}`, { code: 500 })
+        const held = await holdRequest(page, 'GET', path)
+        const watch = await watchApp(page)
+        await openOnTop(page, url)
+        await held.sent
+        await expect.poll(async () => (await stackRoutes(page)).length).toBe(2)
+        await page.goBack()
+        await expectStack(page, [HOME])
+        held.release()
+        await watch.settled()
+        expect([await watch.toasts(), await seenToasts(page)]).toEqual([[], []])
+        expect(await stackRoutes(page)).toEqual([HOME])
+      })
+    }
   })
 })

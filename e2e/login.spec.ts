@@ -1,7 +1,26 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import {
-  animationsDone, captured, chooseSms, expect, expectStack, expireTokens, fixtureBase, fixtureLogin, type HooksWindow, openApp,
-  plantStoredLogin, recordToasts, requestSmsCode, seenToasts, setScenario, sitOut, smsSignIn, stored, test, toast, watchConsole,
+  animationsDone,
+  captured,
+  chooseSms,
+  expect,
+  expectStack,
+  expireTokens,
+  fixtureBase,
+  fixtureLogin,
+  type HooksWindow,
+  openApp,
+  plantStoredLogin,
+  recordToasts,
+  requestSmsCode,
+  seenToasts,
+  setScenario,
+  sitOut,
+  smsSignIn,
+  stored,
+  test,
+  toast,
+  watchConsole,
 } from './support'
 
 const PROMPT_KEY = 'rovudo_privacy_prompt_agreed_version'
@@ -11,9 +30,12 @@ const SWITCHES_KEY = 'rovudo_login_mode_switches_v1'
 
 /** Storage as a returning user left it: the launch prompt agreed, plus whatever else is given. */
 async function seed(page: Page, values: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-  }, { [PROMPT_KEY]: '1', ...values })
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    },
+    { [PROMPT_KEY]: '1', ...values },
+  )
 }
 
 const consented = { [CONSENT_KEY]: 'accepted', [AGREE_KEY]: '1' }
@@ -25,13 +47,9 @@ async function topOptions(page: Page): Promise<Record<string, string>> {
   })
 }
 
-
-
 async function fixtureSettings(request: APIRequestContext, settings: Record<string, unknown>): Promise<void> {
   await request.post(`${fixtureBase}/__fixture/settings`, { data: settings })
 }
-
-
 
 const consentModal = (page: Page) => page.getByRole('dialog', { name: '隐私政策提示' })
 const loginPath = (redirect?: string) => `#/pages/login-own${redirect ? `?redirect=${encodeURIComponent(redirect)}` : ''}`
@@ -84,7 +102,7 @@ test.describe('consent', () => {
   })
 
   const backs: [string, (page: Page) => Promise<unknown>][] = [
-    ['the bar\'s back', (page) => page.locator('.q-default-bar__back').click()],
+    ["the bar's back", (page) => page.locator('.q-default-bar__back').click()],
     // The device back is a history step, which the kit's dialog must not take as its own close.
     ['the device back', (page) => page.goBack()],
   ]
@@ -159,8 +177,9 @@ test.describe('SMS sign-in', () => {
   })
 
   test('a failed code request shows the server message and starts no countdown', async ({ page, request }) => {
-    await request.post(`${fixtureBase}/__fixture/scenario`,
-      { data: { route: 'POST /auth/sms-code/send', code: 429, message: '发送过于频繁，请稍后再试', times: 1 } })
+    await request.post(`${fixtureBase}/__fixture/scenario`, {
+      data: { route: 'POST /auth/sms-code/send', code: 429, message: '发送过于频繁，请稍后再试', times: 1 },
+    })
     await openApp(page, loginPath())
     await chooseSms(page)
     await page.getByRole('textbox', { name: '手机号', exact: true }).fill('13800138000')
@@ -220,11 +239,12 @@ test.describe('WeChat sign-in', () => {
 
   test('sends the code of the fake provider with the login context', async ({ page, request }) => {
     await openApp(page, loginPath('/pages_plan/mywish'))
-    await page.evaluate(() => (window as unknown as HooksWindow)
-      .__quillora.scriptProviders({
+    await page.evaluate(() =>
+      (window as unknown as HooksWindow).__quillora.scriptProviders({
         providers: { oauth: ['weixin'] },
         steps: { 'login:weixin': [{ ok: { code: ' wx-code-1 ', lang: 'zh_CN', country: 'CN' } }] },
-      }))
+      }),
+    )
     await page.getByRole('button', { name: '微信登录', exact: true }).click()
     await expectStack(page, ['pages_plan/mywish'])
     expect(await seenToasts(page)).toEqual(['登录成功'])
@@ -288,14 +308,18 @@ test.describe('leaving and the legal pages', () => {
   test('"暂不登录" above another page goes back to it', async ({ page }) => {
     await seed(page, consented)
     await openApp(page, '#/pages/home')
-    await page.evaluate(() => (window as unknown as HooksWindow)
-      .__quillora.platform.navigateTo({ url: '/pages/login-own' }) as Promise<unknown>)
+    await page.evaluate(
+      () => (window as unknown as HooksWindow).__quillora.platform.navigateTo({ url: '/pages/login-own' }) as Promise<unknown>,
+    )
     await expectStack(page, ['pages/home', 'pages/login-own'])
     await page.getByRole('button', { name: '返回' }).first().click()
     await expectStack(page, ['pages/home'])
   })
 
-  for (const [route, title] of [['pages/legal-service', '用户服务协议'], ['pages/legal-privacy', '隐私政策']]) {
+  for (const [route, title] of [
+    ['pages/legal-service', '用户服务协议'],
+    ['pages/legal-privacy', '隐私政策'],
+  ]) {
     test(`${route} opens logged out with its bar title and update date`, async ({ page }) => {
       await seed(page)
       await openApp(page, `#/${route}`)
@@ -350,9 +374,11 @@ test.describe('the navigation guard around sign-in', () => {
   /** A request from the app itself, as a page would make it. */
   function requestProfile(page: Page): Promise<unknown> {
     return page.evaluate(() => {
-      const app = (document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $request: { get(u: string): Promise<unknown> } } } }
-      }).__vue_app__
+      const app = (
+        document.querySelector('#app') as unknown as {
+          __vue_app__: { config: { globalProperties: { $request: { get(u: string): Promise<unknown> } } } }
+        }
+      ).__vue_app__
       return app.config.globalProperties.$request.get('/user/profile').catch((error: { code?: unknown }) => error.code)
     })
   }

@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import {
-  answerPlanDesign, answerQuestionnaire, expect, openApp, setScenario, smsSignIn, test, toast, topRoute,
-} from './support'
+import { answerPlanDesign, answerQuestionnaire, expect, openApp, setScenario, smsSignIn, test, toast, topRoute } from './support'
 
 // The whole road of a user new to the volunteer flow, from the sign-in to a saved plan and its PDF.
 const QUESTIONNAIRE = 'pages_profile/questionnaire_main/questionnaire_main'
@@ -42,11 +40,17 @@ test('the main road: sign-in, questionnaire, profile, majors, confirmation, plan
   await expect(page.getByText(/共找到 \d+ 个匹配专业类/)).toBeVisible()
   const ticked = Number(/当前已勾选 (\d+) 个/.exec(await page.getByText(/共找到 \d+ 个匹配专业类/).innerText())![1])
   await page.getByRole('checkbox', { checked: false }).first().click()
-  await page.getByRole('button', { name: `下一步（已选${ticked + 1}个）` }).first().click()
+  await page
+    .getByRole('button', { name: `下一步（已选${ticked + 1}个）` })
+    .first()
+    .click()
   await expect.poll(() => topRoute(page)).toBe(CONFIRM)
 
   await page.getByRole('radio', { name: '专业优先型' }).click()
-  await page.getByRole('button', { name: /^下一步（共\d+个专业类）/ }).first().click()
+  await page
+    .getByRole('button', { name: /^下一步（共\d+个专业类）/ })
+    .first()
+    .click()
   await expect.poll(() => topRoute(page)).toBe(DESIGN)
   await answerPlanDesign(page, ['浙江'])
   await page.getByRole('button', { name: '生成志愿' }).click()
@@ -70,7 +74,10 @@ test('the main road: sign-in, questionnaire, profile, majors, confirmation, plan
   await analysis(page).getByRole('button', { name: '首页' }).click()
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '志愿', exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe(MYWISH)
-  await page.getByRole('list', { name: '已保存志愿' }).getByRole('button', { name: /(^| )专业优先型( |$)/ }).click()
+  await page
+    .getByRole('list', { name: '已保存志愿' })
+    .getByRole('button', { name: /(^| )专业优先型( |$)/ })
+    .click()
   await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
   await expect(wishList(page)).toBeVisible({ timeout: 8000 })
   await expect(footer.getByRole('button', { name: '添加到我的志愿' })).toHaveAttribute('aria-disabled', 'true')

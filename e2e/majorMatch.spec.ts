@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test'
 import {
-  animationsDone, captured, editStoredProfile, expect, fixtureCounters, majorIntentDraft, openAppSignedIn, reopenAt, SAMPLE_PHONE,
-  setScenario, stackRoutes, test, toast,
+  animationsDone,
+  captured,
+  editStoredProfile,
+  expect,
+  fixtureCounters,
+  majorIntentDraft,
+  openAppSignedIn,
+  reopenAt,
+  SAMPLE_PHONE,
+  setScenario,
+  stackRoutes,
+  test,
+  toast,
 } from './support'
 
 const LIST = 'pages_profile/profile_match_majors'
@@ -14,7 +25,11 @@ const LIST_QUERY = `?persona_id=steady_tech&persona_name=${encodeURIComponent('�
 const MATCH_ROUTE = 'POST /questionnaire/matching-majors'
 const REPORT_ROUTE = 'POST /questionnaire/display-history/progress'
 
-type HookWindow = Window & { __quillora: { platform: { setStorageSync(k: string, v: unknown): void; getStorageSync(k: string): unknown; getStorageInfoSync(): { keys: string[] } } } }
+type HookWindow = Window & {
+  __quillora: {
+    platform: { setStorageSync(k: string, v: unknown): void; getStorageSync(k: string): unknown; getStorageInfoSync(): { keys: string[] } }
+  }
+}
 
 const cards = (page: Page) => page.locator('.match-card')
 const totalLine = (page: Page) => page.getByText(/共找到 \d+ 个匹配专业类/)
@@ -64,7 +79,9 @@ test('re-entry asks nothing and keeps the ticks; a new assessment selection asks
   await reopenAt(page, `#/${LIST}${LIST_QUERY}`)
   await expect(totalLine(page)).toHaveText('共找到 36 个匹配专业类，当前已勾选 5 个')
   expect((await fixtureCounters(page.request))[MATCH_ROUTE]).toBe(1)
-  await page.evaluate(() => (window as unknown as HookWindow).__quillora.platform.setStorageSync('assessment_matching_selection_version_v1', Date.now()))
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).__quillora.platform.setStorageSync('assessment_matching_selection_version_v1', Date.now()),
+  )
   await reopenAt(page, `#/${LIST}${LIST_QUERY}`)
   await expect(totalLine(page)).toHaveText('共找到 36 个匹配专业类，当前已勾选 5 个')
   expect((await fixtureCounters(page.request))[MATCH_ROUTE]).toBe(2)
@@ -73,7 +90,10 @@ test('re-entry asks nothing and keeps the ticks; a new assessment selection asks
 test('a class opens its analysis with its grant', async ({ page }) => {
   await openList(page)
   const name = (await cards(page).first().locator('.match-card__name').textContent())!.trim()
-  await cards(page).first().getByRole('button', { name: `${name}详情` }).click()
+  await cards(page)
+    .first()
+    .getByRole('button', { name: `${name}详情` })
+    .click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(DETAIL)
   await expect(page.getByRole('heading', { name: '基础信息' })).toBeVisible()
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible()
@@ -83,7 +103,7 @@ test('a class opens its analysis with its grant', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/match-major-detail.png` })
 })
 
-test('confirmation: reorder, remove, add custom classes, an AI pick\'s detail, attitude, then plan design', async ({ page }) => {
+test("confirmation: reorder, remove, add custom classes, an AI pick's detail, attitude, then plan design", async ({ page }) => {
   await openList(page)
   await page.getByRole('button', { name: '下一步（已选6个）' }).first().click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(CONFIRM)
@@ -145,7 +165,11 @@ test('twenty custom classes refuse a 21st; a 广东 user gets the group wording'
     const { platform } = (window as unknown as HookWindow).__quillora
     const key = platform.getStorageInfoSync().keys.find((name) => name.startsWith('rovudo_major_intent:'))!
     const stored = platform.getStorageSync(key) as Record<string, unknown>
-    const customMajors = Array.from({ length: 20 }, (_, index) => ({ intent_key: `ZYL_类${index}`, major_name: `类${index}`, source: 'custom' }))
+    const customMajors = Array.from({ length: 20 }, (_, index) => ({
+      intent_key: `ZYL_类${index}`,
+      major_name: `类${index}`,
+      source: 'custom',
+    }))
     platform.setStorageSync(key, { ...stored, customMajors })
   })
   await reopenAt(page, `#/${CONFIRM}`)
@@ -157,7 +181,6 @@ test('twenty custom classes refuse a 21st; a 广东 user gets the group wording'
   expect((await stackRoutes(page)).at(-1)).toBe(CONFIRM)
 })
 
-
 test('an empty list shows its card and reports 0; a failed load shows no card and no message', async ({ page }) => {
   await setScenario(page.request, MATCH_ROUTE, { body: { code: 200, message: 'ok', data: { items: [], total: 0 } }, times: 1 })
   await openList(page)
@@ -167,7 +190,9 @@ test('an empty list shows its card and reports 0; a failed load shows no card an
   await expect.poll(() => shownCounts(page)).toEqual([0])
 
   await setScenario(page.request, MATCH_ROUTE, { code: 500, message: '服务繁忙' })
-  await page.evaluate(() => (window as unknown as HookWindow).__quillora.platform.setStorageSync('assessment_matching_selection_version_v1', Date.now()))
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).__quillora.platform.setStorageSync('assessment_matching_selection_version_v1', Date.now()),
+  )
   await reopenAt(page, `#/${LIST}${LIST_QUERY}`)
   await expect(page.getByText('正在加载匹配专业类...')).toHaveCount(0)
   await expect(cards(page)).toHaveCount(0)

@@ -50,16 +50,22 @@ test('an introduction without a query says the identifier is missing', async ({ 
 test('selection mode from the intent page: AI pick disabled, limit, confirm writes the draft and goes back', async ({ page }) => {
   await openAppSignedIn(page, '#/pages_profile/major_intent_confirm')
   await page.evaluate(() => {
-    const hooks = (window as unknown as { __quillora: { platform: { getStorageSync(k: string): unknown; setStorageSync(k: string, v: unknown): void } } }).__quillora
+    const hooks = (
+      window as unknown as { __quillora: { platform: { getStorageSync(k: string): unknown; setStorageSync(k: string, v: unknown): void } } }
+    ).__quillora
     const user = hooks.platform.getStorageSync('user_info') as { id: string }
     hooks.platform.setStorageSync(`rovudo_major_intent:${user.id}`, {
       context: { province: '浙江' },
       orderedMajors: [{ intent_key: 'ai-1', major_name: '计算机类', major_code: '0809', source: 'ai', priority_order: 1 }],
-      employmentMatches: [{ a: 1 }], currentStep: 2,
+      employmentMatches: [{ a: 1 }],
+      currentStep: 2,
     })
   })
-  await page.evaluate(() => (window as unknown as { __quillora: { platform: { navigateTo(o: { url: string }): void } } }).__quillora
-    .platform.navigateTo({ url: '/pages_plan/search_major1?selection_mode=1&selection_source=major_intent_custom&selection_limit=20' }))
+  await page.evaluate(() =>
+    (window as unknown as { __quillora: { platform: { navigateTo(o: { url: string }): void } } }).__quillora.platform.navigateTo({
+      url: '/pages_plan/search_major1?selection_mode=1&selection_source=major_intent_custom&selection_limit=20',
+    }),
+  )
   await expect(page.getByText('已选 0 / 20 个自选专业类')).toBeVisible()
   await expect(page.getByRole('button', { name: '选择计算机类' })).toBeDisabled()
   await expect(page.getByText('已在AI匹配中选择').first()).toBeVisible()

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test'
 import {
-  animationsDone, captured, expect, expectStack, expireTokens, fixtureBase, openAppSignedIn, setScenario, smsSignIn, test, toast,
+  animationsDone,
+  captured,
+  expect,
+  expectStack,
+  expireTokens,
+  fixtureBase,
+  openAppSignedIn,
+  setScenario,
+  smsSignIn,
+  test,
+  toast,
 } from './support'
 
 const LIST = 'GET /questionnaire/volunteer-plans/mywish'
@@ -15,14 +25,16 @@ async function seedList(page: Page, items: unknown[]): Promise<void> {
 
 async function saveWish(page: Page, token: string, body: Record<string, unknown>): Promise<string> {
   const reply = await page.request.post(`${fixtureBase}/api/v1/questionnaire/volunteer-plans/mywish`, {
-    data: body, headers: { Authorization: `Bearer ${token}` },
+    data: body,
+    headers: { Authorization: `Bearer ${token}` },
   })
   return ((await reply.json()) as { data: { mywish_id: string } }).data.mywish_id
 }
 
 const generatedPlan = (title: string) => ({
   plan: {
-    key: 'balanced', title,
+    key: 'balanced',
+    title,
     items: [
       // Percentages, as the plan builder keeps them.
       { school_id: '10011', admission_probability: 30 },
@@ -37,7 +49,11 @@ const generatedPlan = (title: string) => ({
 test('the list shows saved and seeded records, their schools, and renames and deletes a plan', async ({ page }) => {
   const login = await openAppSignedIn(page, '#/pages/home')
   const id = await saveWish(page, login.access_token, generatedPlan('冲刺山东方案'))
-  await seedList(page, ['not a record', { plan_title: '', generated_at: '2026-06-01', item_count: 'x' }, { mywish_id: 'seed-2', plan_title: '旧方案', generated_at: 'yesterday', plan_key: ' manual_simulation ', item_count: '12' }])
+  await seedList(page, [
+    'not a record',
+    { plan_title: '', generated_at: '2026-06-01', item_count: 'x' },
+    { mywish_id: 'seed-2', plan_title: '旧方案', generated_at: 'yesterday', plan_key: ' manual_simulation ', item_count: '12' },
+  ])
   await page.goto('/#/pages_plan/mywish')
   await expectStack(page, ['pages_plan/mywish'])
   const cards = page.getByRole('list', { name: '已保存志愿' })
@@ -83,7 +99,9 @@ test('a failed load says so on both tabs, and a failed rename keeps its toast', 
   await expect(page.getByRole('alert')).toHaveText('我的志愿加载失败，请稍后重试')
   await page.reload()
   await page.getByRole('tab', { name: '我的志愿' }).click()
-  await page.request.post(`${fixtureBase}/__fixture/scenario`, { data: { route: `PUT /questionnaire/volunteer-plans/mywish/${id}`, code: 500, message: '名称含有敏感词' } })
+  await page.request.post(`${fixtureBase}/__fixture/scenario`, {
+    data: { route: `PUT /questionnaire/volunteer-plans/mywish/${id}`, code: 500, message: '名称含有敏感词' },
+  })
   await page.getByRole('button', { name: '编辑方案甲' }).click()
   await page.getByText('修改名称').click()
   await page.getByRole('dialog').getByRole('textbox').fill('新名字')
@@ -98,9 +116,13 @@ test('a generated card opens the plan analysis after a rule-version request', as
   const before = (await captured(page.request, 'GET /questionnaire/volunteer-plans/rule-version')).length
   await page.getByRole('button', { name: titled('方案乙') }).click()
   await expect.poll(() => page.url()).toContain('plan_analysis1')
-  expect(decodeURIComponent(page.url())).toContain(`plan_key=balanced&plan_title=方案乙&source=mywish&mywish_id=${id}&saved_plan_id=${id.replace('mw', 'sp')}`)
+  expect(decodeURIComponent(page.url())).toContain(
+    `plan_key=balanced&plan_title=方案乙&source=mywish&mywish_id=${id}&saved_plan_id=${id.replace('mw', 'sp')}`,
+  )
   // The forced refresh may be answered by the client's hour-long cache; the version was fetched at least once.
-  expect((await captured(page.request, 'GET /questionnaire/volunteer-plans/rule-version')).length).toBeGreaterThanOrEqual(Math.max(1, before))
+  expect((await captured(page.request, 'GET /questionnaire/volunteer-plans/rule-version')).length).toBeGreaterThanOrEqual(
+    Math.max(1, before),
+  )
 })
 
 test('the empty wish-list screen', async ({ page }) => {
@@ -125,7 +147,10 @@ async function pickProvince(page: Page, province: string): Promise<void> {
 
 async function pickSchool(page: Page, row: number, keyword: string, title: string): Promise<void> {
   await page.getByRole('textbox', { name: `第${row}行院校名称` }).fill(keyword)
-  await page.getByRole('region', { name: `第 ${row} 行院校联想` }).getByRole('button', { name: title }).click()
+  await page
+    .getByRole('region', { name: `第 ${row} 行院校联想` })
+    .getByRole('button', { name: title })
+    .click()
 }
 
 async function startSimulation(page: Page): Promise<void> {
@@ -142,7 +167,10 @@ test('a whole simulation in 山东 (one major per row) is saved and listed', asy
   await expect(page.getByText(/^共 96 行，当前按 专业\+院校 展示/)).toBeVisible()
   await pickSchool(page, 1, '澄湖', '10011 澄湖大学')
   await page.getByRole('textbox', { name: '第1行专业代码/名称' }).focus()
-  await page.getByRole('region', { name: '第 1 行专业联想' }).getByRole('button', { name: /^02 金融学/ }).click()
+  await page
+    .getByRole('region', { name: '第 1 行专业联想' })
+    .getByRole('button', { name: /^02 金融学/ })
+    .click()
   await expect(page.getByRole('textbox', { name: '第1行专业代码/名称' })).toHaveValue('02 金融学')
   await page.getByRole('textbox', { name: '分数' }).fill('620')
   await expect(page.getByRole('textbox', { name: '位次' })).toHaveValue('40560')
@@ -151,12 +179,20 @@ test('a whole simulation in 山东 (one major per row) is saved and listed', asy
   await expectStack(page, ['pages_plan/mywish'])
   await expect(page.getByText('模拟填报类型 · 已填1条志愿')).toBeVisible()
   const [save] = await captured(page.request, SAVE)
-  const plan = (save.body.request_snapshot as { generation_preferences: { simulation_plan: Record<string, unknown> } }).generation_preferences.simulation_plan
+  const plan = (save.body.request_snapshot as { generation_preferences: { simulation_plan: Record<string, unknown> } })
+    .generation_preferences.simulation_plan
   expect(plan).toMatchObject({ province: '山东', layout_mode: 'professional_and_school', volunteer_count: 96, score: 620, rank: 40560 })
-  expect((save.body.plan as { items: unknown[] }).items).toEqual([{
-    candidate_key: 'manual-simulation:1:10011', school_id: '10011', plan_code: '02', is_group_plan: false,
-    admission_probability: null, total_score: null, factor_scores: {},
-  }])
+  expect((save.body.plan as { items: unknown[] }).items).toEqual([
+    {
+      candidate_key: 'manual-simulation:1:10011',
+      school_id: '10011',
+      plan_code: '02',
+      is_group_plan: false,
+      admission_probability: null,
+      total_score: null,
+      factor_scores: {},
+    },
+  ])
   expect(save.body.plan).toMatchObject({ title: '模拟填报志愿表', subtitle: '山东 · 本科普通批 · 专业+院校' })
 })
 
@@ -173,7 +209,10 @@ test.describe('a save whose session ends', () => {
     await pickProvince(page, '山东')
     await pickSchool(page, 1, '澄湖', '10011 澄湖大学')
     await page.getByRole('textbox', { name: '第1行专业代码/名称' }).focus()
-    await page.getByRole('region', { name: '第 1 行专业联想' }).getByRole('button', { name: /^02 金融学/ }).click()
+    await page
+      .getByRole('region', { name: '第 1 行专业联想' })
+      .getByRole('button', { name: /^02 金融学/ })
+      .click()
     await page.getByRole('textbox', { name: '分数' }).fill('620')
     await expect(page.getByRole('textbox', { name: '位次' })).toHaveValue('40560')
     await page.getByRole('textbox', { name: '志愿表名称' }).fill('山东稳妥')
@@ -191,7 +230,8 @@ test.describe('a save whose session ends', () => {
     const save = (await captured(page.request, SAVE))[1]
     expect(save.headers.authorization).not.toBe((await captured(page.request, SAVE))[0].headers.authorization)
     expect(save.body.plan).toMatchObject({ title: '山东稳妥', items: [expect.objectContaining({ school_id: '10011', plan_code: '02' })] })
-    const plan = (save.body.request_snapshot as { generation_preferences: { simulation_plan: Record<string, unknown> } }).generation_preferences.simulation_plan
+    const plan = (save.body.request_snapshot as { generation_preferences: { simulation_plan: Record<string, unknown> } })
+      .generation_preferences.simulation_plan
     expect(plan).toMatchObject({ province: '山东', score: 620, rank: 40560 })
     await expectStack(page, ['pages/home'])
     await page.goto('/#/pages_plan/mywish')
@@ -239,7 +279,6 @@ test('a simulation in 北京 (groups) is saved once on a double tap, reopened, r
   await expect(page.getByText('暂无已保存志愿')).toBeVisible()
 })
 
-
 test('rows are cards on a phone and a table with its header row on a wide screen', async ({ page }) => {
   await startSimulation(page)
   const header = page.getByRole('columnheader', { name: '院校代码' })
@@ -247,5 +286,17 @@ test('rows are cards on a phone and a table with its header row on a wide screen
   await expect(page.getByRole('row', { name: '第1行' }).getByText('院校代码', { exact: true })).toBeVisible()
   await page.setViewportSize({ width: 1024, height: 844 })
   await expect(header).toBeVisible()
-  await expect(page.getByRole('columnheader')).toHaveText(['序号', '院校代码', '院校名称', '专业组', '专业1', '专业2', '专业3', '专业4', '专业5', '专业6', '是否服从调剂'])
+  await expect(page.getByRole('columnheader')).toHaveText([
+    '序号',
+    '院校代码',
+    '院校名称',
+    '专业组',
+    '专业1',
+    '专业2',
+    '专业3',
+    '专业4',
+    '专业5',
+    '专业6',
+    '是否服从调剂',
+  ])
 })

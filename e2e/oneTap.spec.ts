@@ -1,6 +1,17 @@
 import { type Page } from '@playwright/test'
 import {
-  captured, expect, expectStack, fixtureBase, type HooksWindow, openApp, recordToasts, seenToasts, sitOut, smsSignIn, test, toast,
+  captured,
+  expect,
+  expectStack,
+  fixtureBase,
+  type HooksWindow,
+  openApp,
+  recordToasts,
+  seenToasts,
+  sitOut,
+  smsSignIn,
+  test,
+  toast,
   watchConsole,
 } from './support'
 
@@ -23,20 +34,20 @@ async function seedConsent(page: Page): Promise<void> {
 
 /** A phone with the carrier SDK: the provider listed, its steps scripted, the system named. */
 async function fakeCarrier(page: Page, os: 'android' | 'ios', login: Step[]): Promise<void> {
-  await page.evaluate(([system, steps]) => {
-    const hooks = (window as unknown as HooksWindow).__quillora
-    hooks.fakeOs(system as string)
-    hooks.scriptProviders({
-      providers: { oauth: ['weixin', 'univerify'] },
-      steps: { 'preLogin:univerify': [{ delay: 80 }], 'login:univerify': steps },
-    })
-    // Android's phone-state permission: not yet granted; the system grants it when asked.
-    hooks.fakePermission('android.permission.READ_PHONE_STATE', 'undetermined', { onRequest: 'granted' })
-  }, [os, login] as const)
+  await page.evaluate(
+    ([system, steps]) => {
+      const hooks = (window as unknown as HooksWindow).__quillora
+      hooks.fakeOs(system as string)
+      hooks.scriptProviders({
+        providers: { oauth: ['weixin', 'univerify'] },
+        steps: { 'preLogin:univerify': [{ delay: 80 }], 'login:univerify': steps },
+      })
+      // Android's phone-state permission: not yet granted; the system grants it when asked.
+      hooks.fakePermission('android.permission.READ_PHONE_STATE', 'undetermined', { onRequest: 'granted' })
+    },
+    [os, login] as const,
+  )
 }
-
-
-
 
 const oneTapButton = (page: Page) => page.getByRole('button', { name: '一键登录', exact: true })
 
@@ -72,8 +83,9 @@ test('Android: the permission is explained and asked for, then the carrier signs
     auth_result: { access_token: 'carrier-token', openid: 'op-1', phone: '13700137000' },
     client_info: { platform: 'app-plus', provider_ready: true },
   })
-  expect(await page.evaluate(() => (window as unknown as HooksWindow)
-    .__quillora.platform.getStorageSync('user_info'))).toMatchObject({ phone: '13700137000' })
+  expect(await page.evaluate(() => (window as unknown as HooksWindow).__quillora.platform.getStorageSync('user_info'))).toMatchObject({
+    phone: '13700137000',
+  })
   expect(errors).toEqual([])
 })
 
@@ -90,7 +102,7 @@ test('closing the carrier view shows the cancel toast and leaves the page ready'
   expect(script?.closedViews).toBeGreaterThanOrEqual(1)
 })
 
-test('a backend error with a carrier code reads as that code\'s text', async ({ page, request }) => {
+test("a backend error with a carrier code reads as that code's text", async ({ page, request }) => {
   await request.post(`${fixtureBase}/__fixture/scenario`, {
     data: { route: 'POST /auth/mobile-one-tap-login', code: 30007, message: 'verify failed' },
   })
@@ -109,8 +121,13 @@ test('leaving the page while the carrier view is open closes it and shows nothin
   await fakeCarrier(page, 'ios', [{ delay: 2500, ok: { access_token: 'late-token' } }])
   await chooseOneTap(page)
   await oneTapButton(page).click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as HooksWindow).__quillora
-    .providerScript()?.calls.filter((call) => call.name === 'login').length)).toBe(1)
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as HooksWindow).__quillora.providerScript()?.calls.filter((call) => call.name === 'login').length,
+      ),
+    )
+    .toBe(1)
   await page.getByRole('button', { name: '暂不登录' }).click()
   await expectStack(page, ['pages/home'])
   // The carrier's late answer (2.5 s) comes and nothing follows it: nothing marks that but a spell past it.

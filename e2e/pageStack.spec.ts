@@ -6,18 +6,31 @@ type CallsByName = Record<string, (options: unknown) => unknown>
 
 /** Runs one navigation call in the page and reports its callbacks in order. */
 async function navigate(page: Page, name: string, options: Record<string, unknown> = {}) {
-  return page.evaluate(([callName, callOptions]) => new Promise<{ order: string[]; errMsg: string }>((resolve) => {
-    const calls = (window as unknown as HooksWindow).__quillora.platform as unknown as CallsByName
-    const order: string[] = []
-    let errMsg = ''
-    calls[callName as string]({
-      ...(callOptions as object),
-      success: (r: { errMsg: string }) => { order.push('success'); errMsg = r.errMsg },
-      fail: (r: { errMsg: string }) => { order.push('fail'); errMsg = r.errMsg },
-      // A short spell after complete shows that no callback follows it: nothing else marks that.
-      complete: () => { order.push('complete'); setTimeout(() => resolve({ order, errMsg }), 50) },
-    })
-  }), [name, options] as const)
+  return page.evaluate(
+    ([callName, callOptions]) =>
+      new Promise<{ order: string[]; errMsg: string }>((resolve) => {
+        const calls = (window as unknown as HooksWindow).__quillora.platform as unknown as CallsByName
+        const order: string[] = []
+        let errMsg = ''
+        calls[callName as string]({
+          ...(callOptions as object),
+          success: (r: { errMsg: string }) => {
+            order.push('success')
+            errMsg = r.errMsg
+          },
+          fail: (r: { errMsg: string }) => {
+            order.push('fail')
+            errMsg = r.errMsg
+          },
+          // A short spell after complete shows that no callback follows it: nothing else marks that.
+          complete: () => {
+            order.push('complete')
+            setTimeout(() => resolve({ order, errMsg }), 50)
+          },
+        })
+      }),
+    [name, options] as const,
+  )
 }
 
 async function takeLog(page: Page): Promise<string[]> {
@@ -44,7 +57,10 @@ test('the page stack keeps covered pages, mirrors the hash and runs hooks in ord
   expect(page.url()).toContain('#/test/beta?name=%E4%B8%AD%E6%96%87')
   // The query reaches onLoad as it stood in the URL.
   expect(await takeLog(page)).toEqual([
-    'test/alpha:onHide', 'test/beta:onLoad:{"name":"%E4%B8%AD%E6%96%87"}', 'test/beta:onShow', 'test/beta:onReady',
+    'test/alpha:onHide',
+    'test/beta:onLoad:{"name":"%E4%B8%AD%E6%96%87"}',
+    'test/beta:onShow',
+    'test/beta:onReady',
   ])
 
   await navigate(page, 'redirectTo', { url: '/test/gamma' })
@@ -77,11 +93,16 @@ test('each refusal reaches fail then complete with its errMsg', async ({ page })
   }
   for (let i = 1; i < 10; i += 1) await navigate(page, 'navigateTo', { url: '/test/beta' })
   expect((await stackRoutes(page)).length).toBe(10)
-  expect(await navigate(page, 'navigateTo', { url: '/test/gamma' }))
-    .toEqual({ order: ['fail', 'complete'], errMsg: 'navigateTo:fail page limit exceeded' })
+  expect(await navigate(page, 'navigateTo', { url: '/test/gamma' })).toEqual({
+    order: ['fail', 'complete'],
+    errMsg: 'navigateTo:fail page limit exceeded',
+  })
 
   await page.evaluate(() => (window as unknown as HooksWindow).__quillora.platform.failNextCall('redirectTo', 'busy'))
-  expect(await navigate(page, 'redirectTo', { url: '/test/gamma' })).toEqual({ order: ['fail', 'complete'], errMsg: 'redirectTo:fail busy' })
+  expect(await navigate(page, 'redirectTo', { url: '/test/gamma' })).toEqual({
+    order: ['fail', 'complete'],
+    errMsg: 'redirectTo:fail busy',
+  })
 })
 
 test('browser back acts as the device back, and a page may consume it', async ({ page }) => {
@@ -134,17 +155,20 @@ test('a shared link whose page cannot be loaded opens the entry page instead of 
 test('a hash typed by hand opens as a redirect', async ({ page }) => {
   await openApp(page, '#/test/alpha')
   await navigate(page, 'navigateTo', { url: '/test/beta' })
-  await page.evaluate(() => { location.hash = '#/test/gamma?k=v' })
+  await page.evaluate(() => {
+    location.hash = '#/test/gamma?k=v'
+  })
   await expectStack(page, ['test/alpha', 'test/gamma'])
 })
 
 test('app visibility reaches the top page', async ({ page }) => {
   await openApp(page, '#/test/alpha')
   await takeLog(page)
-  const setVisibility = (state: 'hidden' | 'visible') => page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, state)
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((next) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
   await setVisibility('hidden')
   await setVisibility('visible')
   expect(await takeLog(page)).toEqual(['test/alpha:onHide', 'test/alpha:onShow'])
@@ -154,7 +178,9 @@ test('a second tap on a link while its page is still loading opens the page once
   const errors = watchConsole(page)
   // The legal page's module is held until both taps landed, so the second lands while the first navigation loads.
   let release = () => {}
-  const tapped = new Promise<void>((resolve) => { release = resolve })
+  const tapped = new Promise<void>((resolve) => {
+    release = resolve
+  })
   await page.route(moduleRequest('legal-service'), async (route) => {
     await tapped
     await route.continue()
@@ -181,7 +207,9 @@ test('a non-tab page opened alone offers home in its bar, and the back goes home
   await page.getByRole('button', { name: '首页' }).click()
   await expectStack(page, ['pages/home'])
 
-  await page.evaluate(() => { location.hash = '#/pages/legal-service' })
+  await page.evaluate(() => {
+    location.hash = '#/pages/legal-service'
+  })
   await expectStack(page, ['pages/legal-service'])
   await page.goBack()
   await expectStack(page, ['pages/home'])

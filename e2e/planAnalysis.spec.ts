@@ -1,8 +1,24 @@
 import type { Page } from '@playwright/test'
 import { readFileSync, writeFileSync } from 'node:fs'
 import {
-  answerPlanDesign, captured, expect, expectStack, fixtureBase, fixtureCounters, fixtureLogin, openAppSignedIn, openPlanDesign, recordToasts,
-  setScenario, sitOut, stored, test, testHooks, toast, topRoute, watchLoadingTitles,
+  answerPlanDesign,
+  captured,
+  expect,
+  expectStack,
+  fixtureBase,
+  fixtureCounters,
+  fixtureLogin,
+  openAppSignedIn,
+  openPlanDesign,
+  recordToasts,
+  setScenario,
+  sitOut,
+  stored,
+  test,
+  testHooks,
+  toast,
+  topRoute,
+  watchLoadingTitles,
 } from './support'
 
 const GENERATE = 'POST /questionnaire/volunteer-plans/generate'
@@ -23,7 +39,8 @@ async function planGeneration(page: Page, settings: Record<string, unknown>): Pr
 async function moveSampleUserTo(page: Page, province: string): Promise<void> {
   const login = await fixtureLogin(page.request)
   await page.request.put(`${fixtureBase}/api/v1/user/profile`, {
-    headers: { Authorization: `Bearer ${login.access_token}` }, data: { candidate_profile: { ...(login.user.candidate_profile as Record<string, unknown>), province } },
+    headers: { Authorization: `Bearer ${login.access_token}` },
+    data: { candidate_profile: { ...(login.user.candidate_profile as Record<string, unknown>), province } },
   })
 }
 
@@ -40,50 +57,57 @@ async function generateFromPlanDesign(page: Page, landsOnAnalysis = true): Promi
 
 test.describe('the main path', () => {
   test('生成志愿: staged steps, then the plan, its wish cards and the history from chunked detail requests', async ({ page }) => {
-  await setScenario(page.request, GENERATE, { delay: 2600, times: 1 })
-  // A province that files by professional group, so the wish cards show their groups.
-  await moveSampleUserTo(page, '江苏')
-  await generateFromPlanDesign(page)
-  await expect(generationCard(page)).toHaveAccessibleName('正在生成专业优先型')
-  await expect(generationCard(page).getByRole('list', { name: '生成步骤' }).getByRole('listitem')).toHaveCount(3, { timeout: 4000 })
-  await expect(generationCard(page).getByText('本次生成会结合以下信息')).toBeVisible()
-  await expect(analysis(page).getByRole('button', { name: '生成中' })).toBeDisabled()
-  await page.screenshot({ path: `${SHOTS}/plan-analysis-generating.png` })
+    await setScenario(page.request, GENERATE, { delay: 2600, times: 1 })
+    // A province that files by professional group, so the wish cards show their groups.
+    await moveSampleUserTo(page, '江苏')
+    await generateFromPlanDesign(page)
+    await expect(generationCard(page)).toHaveAccessibleName('正在生成专业优先型')
+    await expect(generationCard(page).getByRole('list', { name: '生成步骤' }).getByRole('listitem')).toHaveCount(3, { timeout: 4000 })
+    await expect(generationCard(page).getByText('本次生成会结合以下信息')).toBeVisible()
+    await expect(analysis(page).getByRole('button', { name: '生成中' })).toBeDisabled()
+    await page.screenshot({ path: `${SHOTS}/plan-analysis-generating.png` })
 
-  await expect(wishList(page)).toBeVisible({ timeout: 8000 })
-  await expect(analysis(page).getByRole('heading', { name: '专业优先型', level: 2 })).toBeVisible()
-  await expect(analysis(page).getByRole('list', { name: '生成条件' })).toContainText('意向院校地区：浙江、上海')
-  expect(await wishList(page).getByRole('article').count()).toBeGreaterThan(10)
-  await expect(wishList(page).getByText('历史各年分数线/位次').first()).toBeVisible({ timeout: 8000 })
-  await expect.poll(async () => (await captured(page.request, HYDRATE)).length, { timeout: 15000 }).toBeGreaterThan(2)
-  const chunks = await captured(page.request, HYDRATE)
-  expect((chunks[0].body.items as unknown[]).length).toBe(5)
-  expect(chunks.every((chunk) => (chunk.body.items as unknown[]).length <= 5)).toBe(true)
-  const [generation] = await captured(page.request, GENERATE)
-  expect((generation.body.generation_preferences as { summary: Record<string, unknown> }).summary).toMatchObject({
-    selected_plan_key: 'major_priority', selected_plan_title: '专业优先型',
-  })
-  await page.screenshot({ path: `${SHOTS}/plan-analysis-plan.png` })
+    await expect(wishList(page)).toBeVisible({ timeout: 8000 })
+    await expect(analysis(page).getByRole('heading', { name: '专业优先型', level: 2 })).toBeVisible()
+    await expect(analysis(page).getByRole('list', { name: '生成条件' })).toContainText('意向院校地区：浙江、上海')
+    expect(await wishList(page).getByRole('article').count()).toBeGreaterThan(10)
+    await expect(wishList(page).getByText('历史各年分数线/位次').first()).toBeVisible({ timeout: 8000 })
+    await expect.poll(async () => (await captured(page.request, HYDRATE)).length, { timeout: 15000 }).toBeGreaterThan(2)
+    const chunks = await captured(page.request, HYDRATE)
+    expect((chunks[0].body.items as unknown[]).length).toBe(5)
+    expect(chunks.every((chunk) => (chunk.body.items as unknown[]).length <= 5)).toBe(true)
+    const [generation] = await captured(page.request, GENERATE)
+    expect((generation.body.generation_preferences as { summary: Record<string, unknown> }).summary).toMatchObject({
+      selected_plan_key: 'major_priority',
+      selected_plan_title: '专业优先型',
+    })
+    await page.screenshot({ path: `${SHOTS}/plan-analysis-plan.png` })
 
-  const groupHeader = wishList(page).getByRole('button', { name: /组内专业明细/ }).first()
-  await groupHeader.click()
-  await expect(groupHeader).toHaveAttribute('aria-expanded', 'true')
-  await expect(wishList(page).getByText(/^2024年: \d+分/).first()).toBeVisible()
-  await groupHeader.evaluate((element) => element.scrollIntoView({ block: 'start' }))
-  await page.screenshot({ path: `${SHOTS}/plan-analysis-group-open.png` })
+    const groupHeader = wishList(page)
+      .getByRole('button', { name: /组内专业明细/ })
+      .first()
+    await groupHeader.click()
+    await expect(groupHeader).toHaveAttribute('aria-expanded', 'true')
+    await expect(
+      wishList(page)
+        .getByText(/^2024年: \d+分/)
+        .first(),
+    ).toBeVisible()
+    await groupHeader.evaluate((element) => element.scrollIntoView({ block: 'start' }))
+    await page.screenshot({ path: `${SHOTS}/plan-analysis-group-open.png` })
 
-  // The school link opens the school's introduction above the plan; back shows the plan again.
-  const firstCard = wishList(page).getByRole('article').first()
-  const school = (await firstCard.getByRole('heading').textContent())?.trim() ?? ''
-  await firstCard.getByRole('button', { name: school }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages_plan/school_intro1a')
-  const intro = new URL(page.url().replace('#/', ''))
-  expect([intro.searchParams.get('tab'), intro.searchParams.get('school_name')]).toEqual(['intro', school])
-  await page.goBack()
-  await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
-  await expect(wishList(page)).toBeVisible()
-  await expect(groupHeader).toHaveAttribute('aria-expanded', 'true')
-  expect((await fixtureCounters(page.request))[GENERATE]).toBe(1)
+    // The school link opens the school's introduction above the plan; back shows the plan again.
+    const firstCard = wishList(page).getByRole('article').first()
+    const school = (await firstCard.getByRole('heading').textContent())?.trim() ?? ''
+    await firstCard.getByRole('button', { name: school }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages_plan/school_intro1a')
+    const intro = new URL(page.url().replace('#/', ''))
+    expect([intro.searchParams.get('tab'), intro.searchParams.get('school_name')]).toEqual(['intro', school])
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
+    await expect(wishList(page)).toBeVisible()
+    await expect(groupHeader).toHaveAttribute('aria-expanded', 'true')
+    expect((await fixtureCounters(page.request))[GENERATE]).toBe(1)
   })
 })
 
@@ -114,7 +138,7 @@ test('server-built plans show the rule-debug card with the eliminated candidates
   await expect(debug).toContainText('淘汰志愿汇总')
   const groups = debug.getByRole('button', { name: /^录取概率/ })
   await expect(groups.first()).toHaveAttribute('aria-expanded', 'true')
-  if (await groups.count() > 1) {
+  if ((await groups.count()) > 1) {
     await groups.nth(1).click()
     await expect(groups.nth(1)).toHaveAttribute('aria-expanded', 'true')
   }
@@ -127,8 +151,16 @@ test('server-built plans show the rule-debug card with the eliminated candidates
 
 test.describe('failed generations stay on the card with their reason', () => {
   for (const [name, setup, message] of [
-    ['an error envelope', async (page: Page) => setScenario(page.request, GENERATE, { code: 500, message: '生成服务繁忙，请稍后再试' }), '生成服务繁忙，请稍后再试'],
-    ['neither plans nor a pool', async (page: Page) => planGeneration(page, { variant: 'no-plans' }), '候选池已返回，但前端本地生成志愿表失败'],
+    [
+      'an error envelope',
+      async (page: Page) => setScenario(page.request, GENERATE, { code: 500, message: '生成服务繁忙，请稍后再试' }),
+      '生成服务繁忙，请稍后再试',
+    ],
+    [
+      'neither plans nor a pool',
+      async (page: Page) => planGeneration(page, { variant: 'no-plans' }),
+      '候选池已返回，但前端本地生成志愿表失败',
+    ],
   ] as const) {
     test(name, async ({ page }) => {
       await setup(page)
@@ -150,9 +182,13 @@ test('a pool no candidate passes gives a plan that keeps 0 entries, with its ove
   await expect(analysis(page).getByRole('heading', { name: '专业优先型', level: 2 })).toBeVisible()
   await expect(generationCard(page)).toHaveCount(0)
   await expect(wishList(page).getByRole('article')).toHaveCount(0)
-  const plans = await (await testHooks(page)).evaluate((hooks) => {
+  const plans = await (
+    await testHooks(page)
+  ).evaluate((hooks) => {
     const key = hooks.platform.getStorageInfoSync().keys.find((name: string) => name.startsWith('rovudo_major_intent:')) ?? ''
-    const draft = hooks.platform.getStorageSync(key) as { volunteerPlans: { plans: { items: unknown[]; summary: Record<string, unknown> }[] } }
+    const draft = hooks.platform.getStorageSync(key) as {
+      volunteerPlans: { plans: { items: unknown[]; summary: Record<string, unknown> }[] }
+    }
     return draft.volunteerPlans.plans
   })
   expect(plans[0].items).toEqual([])
@@ -185,20 +221,29 @@ test.describe('an expired session during the generation', () => {
 test('a saved plan reopened from my wish comes from the server, with its own request snapshot', async ({ page }) => {
   await generateFromPlanDesign(page)
   await expect(wishList(page)).toBeVisible({ timeout: 8000 })
-  const payload = await (await testHooks(page)).evaluate((hooks) => {
+  const payload = await (
+    await testHooks(page)
+  ).evaluate((hooks) => {
     const key = hooks.platform.getStorageInfoSync().keys.find((name: string) => name.startsWith('rovudo_major_intent:')) ?? ''
     return (hooks.platform.getStorageSync(key) as { volunteerPlans: Record<string, unknown> }).volunteerPlans
   })
   const token = String(await stored(page, 'access_token'))
-  const saved = await (await page.request.post(`${fixtureBase}/api/v1/questionnaire/volunteer-plans/mywish`, {
-    data: { ...payload, plan_key: 'major_priority', plan_title: '专业优先型' }, headers: { Authorization: `Bearer ${token}` },
-  })).json() as { data: { mywish_id: string; saved_plan_id: string } }
+  const saved = (await (
+    await page.request.post(`${fixtureBase}/api/v1/questionnaire/volunteer-plans/mywish`, {
+      data: { ...payload, plan_key: 'major_priority', plan_title: '专业优先型' },
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).json()) as { data: { mywish_id: string; saved_plan_id: string } }
   const before = (await captured(page.request, `GET /questionnaire/volunteer-plans/mywish/${saved.data.mywish_id}`)).length
-  await page.goto(`/#/${ANALYSIS}?plan_key=major_priority&plan_title=${encodeURIComponent('专业优先型')}&source=mywish&mywish_id=${saved.data.mywish_id}&saved_plan_id=${saved.data.saved_plan_id}`)
+  await page.goto(
+    `/#/${ANALYSIS}?plan_key=major_priority&plan_title=${encodeURIComponent('专业优先型')}&source=mywish&mywish_id=${saved.data.mywish_id}&saved_plan_id=${saved.data.saved_plan_id}`,
+  )
   await page.reload()
   await expect(wishList(page)).toBeVisible({ timeout: 8000 })
   await expectStack(page, [ANALYSIS])
-  await expect.poll(async () => (await captured(page.request, `GET /questionnaire/volunteer-plans/mywish/${saved.data.mywish_id}`)).length).toBeGreaterThan(before)
+  await expect
+    .poll(async () => (await captured(page.request, `GET /questionnaire/volunteer-plans/mywish/${saved.data.mywish_id}`)).length)
+    .toBeGreaterThan(before)
   expect((await fixtureCounters(page.request))[GENERATE]).toBe(1)
   await expect(analysis(page).getByRole('list', { name: '生成条件' })).toContainText('意向院校地区：浙江、上海')
   await expect(analysis(page).getByRole('button', { name: '生成PDF' })).toBeVisible()
@@ -271,14 +316,19 @@ test.describe('saving the plan to my wish', () => {
     await saveButton(page).click()
     await expect(toast(page)).toHaveText('已添加到我的志愿')
     // The draft goes away: whatever shows now comes from the saved record.
-    await (await testHooks(page)).evaluate((hooks) => {
+    await (
+      await testHooks(page)
+    ).evaluate((hooks) => {
       for (const key of hooks.platform.getStorageInfoSync().keys) {
         if (key.startsWith('rovudo_major_intent:')) hooks.platform.removeStorageSync(key)
       }
     })
     await page.goto(`/#/pages_plan/mywish`)
     await page.reload()
-    await page.getByRole('list', { name: '已保存志愿' }).getByRole('button', { name: /(^| )专业优先型( |$)/ }).click()
+    await page
+      .getByRole('list', { name: '已保存志愿' })
+      .getByRole('button', { name: /(^| )专业优先型( |$)/ })
+      .click()
     await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
     await expect(wishList(page)).toBeVisible({ timeout: 8000 })
     await expectSaved(page)
@@ -325,7 +375,9 @@ test.describe('the analysis as a PDF', () => {
 
   test('"生成PDF" writes A4 pages of whole wish cards and the page returns to its full layout', async ({ page }) => {
     const timing: string[] = []
-    page.on('console', (message) => { if (message.text().includes('[PDF EXPORT]')) timing.push(message.text()) })
+    page.on('console', (message) => {
+      if (message.text().includes('[PDF EXPORT]')) timing.push(message.text())
+    })
     await savedPlan(page)
     const cards = await wishList(page).getByRole('article').count()
     await pdfButton(page).click()
@@ -356,7 +408,9 @@ test.describe('the analysis as a PDF', () => {
   test('a 96-entry plan exports page by page with the loading text counting pages', async ({ page }) => {
     await page.request.post(`${fixtureBase}/__fixture/plan-generation`, { data: { variant: 'server-plans', targetCount: 96 } })
     const timing: string[] = []
-    page.on('console', (message) => { if (message.text().includes('[PDF EXPORT]')) timing.push(message.text()) })
+    page.on('console', (message) => {
+      if (message.text().includes('[PDF EXPORT]')) timing.push(message.text())
+    })
     await savedPlan(page)
     const cards = await wishList(page).getByRole('article').count()
     await pdfButton(page).click()
@@ -370,7 +424,9 @@ test.describe('the analysis as a PDF', () => {
     // The overlay counts the pages one by one.
     expect(await loadingTitles()).toEqual(['正在生成PDF', ...Array.from({ length: pages }, (_, i) => `正在生成PDF ${i + 1}/${pages}`)])
     writeFileSync('test-results/plan-analysis-96.pdf', bytes)
-    console.log(`96-entry PDF: ${cards} cards, ${pages} pages, ${seconds.toFixed(1)} s; ${timing.filter((line) => /complete/.test(line)).join(' ')}`)
+    console.log(
+      `96-entry PDF: ${cards} cards, ${pages} pages, ${seconds.toFixed(1)} s; ${timing.filter((line) => /complete/.test(line)).join(' ')}`,
+    )
     expect(pages).toBeGreaterThan(4)
     expect(cards).toBe(96)
     await expect(exportNotice(page)).toHaveCount(0)

@@ -1,8 +1,20 @@
 import type { Page } from '@playwright/test'
 import type { AppModules } from '../src/testPages/appModules'
 import {
-  animationsDone, answerPlanDesign, captured, editStoredProfile, expect, majorIntentDraft, openAppSignedIn, openPlanDesign,
-  setScenario, stackRoutes, test, testHooks, toast, topRoute,
+  animationsDone,
+  answerPlanDesign,
+  captured,
+  editStoredProfile,
+  expect,
+  majorIntentDraft,
+  openAppSignedIn,
+  openPlanDesign,
+  setScenario,
+  stackRoutes,
+  test,
+  testHooks,
+  toast,
+  topRoute,
 } from './support'
 
 const LIST = 'pages_profile/profile_match_majors'
@@ -20,10 +32,8 @@ type HookWindow = Window & {
   }
 }
 
-
 const card = (page: Page, text: string) => page.getByRole('region', { name: text })
-const choose = (page: Page, question: string, option: string) =>
-  card(page, question).getByRole('radio', { name: option }).click()
+const choose = (page: Page, question: string, option: string) => card(page, question).getByRole('radio', { name: option }).click()
 const sheet = (page: Page) => page.getByRole('dialog')
 
 test('the questions with both pickers: chips numbered by priority, picks stored in order', async ({ page }) => {
@@ -94,7 +104,10 @@ test('"other_clear" without picks stops the press and scrolls to its card; then 
   await choose(page, '毕业后你更想在哪里工作？', '就在读大学的地区发展')
   await expect(card(page, '毕业后你更想在哪里工作？').getByRole('button', { name: /选择/ })).toHaveCount(0)
   const next = page.getByRole('button', { name: '生成志愿' })
-  await next.evaluate((button: HTMLElement) => { button.click(); button.click() })
+  await next.evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
   await expect.poll(() => topRoute(page)).toBe(ANALYSIS)
   expect(await stackRoutes(page)).toEqual([LIST, CONFIRM, PLAN_DESIGN, ANALYSIS])
   const url = new URL(page.url().replace('#/', ''))
@@ -103,11 +116,15 @@ test('"other_clear" without picks stops the press and scrolls to its card; then 
   const sessionId = url.searchParams.get('generation_session_id') ?? ''
   expect(sessionId).toMatch(/^plan-generation-\d{13}-[0-9a-z]{1,6}$/)
   const stored = await majorIntentDraft(page)
-  expect(stored.generationPreferences).toMatchObject({ summary: { preferred_campus_regions: '江苏、上海', preferred_domestic_regions: '江苏、上海' } })
+  expect(stored.generationPreferences).toMatchObject({
+    summary: { preferred_campus_regions: '江苏、上海', preferred_domestic_regions: '江苏、上海' },
+  })
   expect(stored.volunteerPlans).toEqual({ plans: [] })
   expect(stored.currentStep).toBe(2)
   // The app's own module instance.
-  const pending = await (await testHooks(page)).evaluate(async (hooks) => {
+  const pending = await (
+    await testHooks(page)
+  ).evaluate(async (hooks) => {
     const stores = await (hooks.appModules as AppModules).planStores()
     return stores.getPendingGenerationSession()
   })
@@ -139,7 +156,8 @@ test('a cached tree sends no second request; a failed tree offers 重新加载',
     const key = platform.getStorageInfoSync().keys.find((name) => name.startsWith('rovudo_major_intent:'))!
     const stored = platform.getStorageSync(key) as Record<string, Record<string, unknown>>
     platform.setStorageSync(key, {
-      ...stored, profileOverlay: { ...stored.profileOverlay, employmentIntentionSeed: { flags: { overseas_study_open: true } } },
+      ...stored,
+      profileOverlay: { ...stored.profileOverlay, employmentIntentionSeed: { flags: { overseas_study_open: true } } },
     })
   })
   await page.reload()
@@ -171,7 +189,9 @@ test('the former employment page replaces itself by plan design', async ({ page 
   await openPlanDesign(page)
   // The page hands over 60 ms after it shows, sooner than a poll from here may look: the page itself
   // notes, on every change of its document, which page is on top and which visible text it shows.
-  await (await testHooks(page)).evaluate((hooks) => {
+  await (
+    await testHooks(page)
+  ).evaluate((hooks) => {
     const seen = { tops: [] as string[], texts: [] as string[] }
     Object.assign(window, { __jobPageSeen: seen })
     new MutationObserver(() => {
@@ -182,10 +202,12 @@ test('the former employment page replaces itself by plan design', async ({ page 
     }).observe(document, { subtree: true, childList: true, characterData: true })
   })
   const seen = () => page.evaluate(() => (window as unknown as { __jobPageSeen: { tops: string[]; texts: string[] } }).__jobPageSeen)
-  await page.evaluate(() => (window as unknown as { __quillora: { platform: { navigateTo(o: { url: string }): void } } }).__quillora.platform.navigateTo({ url: '/pages_plan/plan_job5' }))
+  await page.evaluate(() =>
+    (window as unknown as { __quillora: { platform: { navigateTo(o: { url: string }): void } } }).__quillora.platform.navigateTo({
+      url: '/pages_plan/plan_job5',
+    }),
+  )
   await expect.poll(async () => (await seen()).tops).toContain(PLAN_JOB)
   await expect.poll(async () => (await seen()).texts).toContain('正在进入匹配学校')
-  await expect.poll(async () => (await stackRoutes(page))).toEqual([LIST, CONFIRM, PLAN_DESIGN, PLAN_DESIGN])
+  await expect.poll(async () => await stackRoutes(page)).toEqual([LIST, CONFIRM, PLAN_DESIGN, PLAN_DESIGN])
 })
-
-

@@ -2,8 +2,23 @@ import type { Page } from '@playwright/test'
 import type { AppModules } from '../src/testPages/appModules'
 import { pixelsOf } from './screenshots'
 import {
-  animationsDone, captured, expect, expectStack, fixtureBase, fixtureLogin, openApp, openAppSignedIn, recordToasts, reopenAt,
-  seedSignedIn, seenToasts, setScenario, stackRoutes, stored, test, testHooks,
+  animationsDone,
+  captured,
+  expect,
+  expectStack,
+  fixtureBase,
+  fixtureLogin,
+  openApp,
+  openAppSignedIn,
+  recordToasts,
+  reopenAt,
+  seedSignedIn,
+  seenToasts,
+  setScenario,
+  stackRoutes,
+  stored,
+  test,
+  testHooks,
 } from './support'
 
 const EXAM = 'pages_profile/edit_exam_info1'
@@ -15,7 +30,10 @@ const SHOTS = 'test-results/screens'
 const FIRST_USER = '13800138000'
 const SECOND_USER = '13900139000'
 
-interface ProfileEvent { profile: { identity: string }; userInfo: { candidate_profile: { identity: string } } }
+interface ProfileEvent {
+  profile: { identity: string }
+  userInfo: { candidate_profile: { identity: string } }
+}
 interface DraftShape {
   context: { score: unknown; personaId: string }
   selectedAiMajors: Record<string, unknown>[]
@@ -43,7 +61,9 @@ test.describe('exam information', () => {
     await expect(submit(page)).toBeDisabled()
     await page.screenshot({ path: `${SHOTS}/exam-info.png` })
 
-    await (await testHooks(page)).evaluate((hooks) => {
+    await (
+      await testHooks(page)
+    ).evaluate((hooks) => {
       const events: unknown[] = []
       Object.assign(window, { __profileEvents: events })
       hooks.platform.$on('candidate-profile-updated', (payload: unknown) => events.push(payload))
@@ -114,9 +134,13 @@ test.describe('exam information', () => {
     await expect(page.getByRole('textbox', { name: '我的成绩' })).toHaveValue('612')
     const before = await stored(page, 'candidate_profile')
     await setScenario(page.request, 'PUT /user/profile', { code: 500, message: '服务器开小差了' })
-    await (await testHooks(page)).evaluate((hooks) => {
+    await (
+      await testHooks(page)
+    ).evaluate((hooks) => {
       Object.assign(window, { __profileEvents: 0 })
-      hooks.platform.$on('candidate-profile-updated', () => { (window as unknown as { __profileEvents: number }).__profileEvents += 1 })
+      hooks.platform.$on('candidate-profile-updated', () => {
+        ;(window as unknown as { __profileEvents: number }).__profileEvents += 1
+      })
     })
     await page.getByRole('textbox', { name: '我的成绩' }).fill('630')
     await submit(page).click()
@@ -132,7 +156,9 @@ test.describe('exam information', () => {
     const query = `?next_page=${encodeURIComponent('/pages_profile/profile_match_majors')}&persona_id=steady_builder&persona_name=${encodeURIComponent('稳健建设者')}`
     await openAppSignedIn(page, '#/pages/home', FIRST_USER)
     // A draft from an earlier visit, for another context.
-    await (await testHooks(page)).evaluate((hooks) => {
+    await (
+      await testHooks(page)
+    ).evaluate((hooks) => {
       const info = hooks.platform.getStorageSync('user_info') as Record<string, unknown>
       const key = `rovudo_major_intent:${String(info.id)}`
       hooks.platform.setStorageSync(key, {
@@ -150,7 +176,9 @@ test.describe('exam information', () => {
     await submit(page).click()
     await expectStack(page, [MATCH])
     expect(page.url()).toContain('persona_id=steady_builder')
-    const draft = await (await testHooks(page)).evaluate((hooks) => {
+    const draft = await (
+      await testHooks(page)
+    ).evaluate((hooks) => {
       const info = hooks.platform.getStorageSync('user_info') as Record<string, unknown>
       return hooks.platform.getStorageSync(`rovudo_major_intent:${String(info.id)}`) as DraftShape
     })
@@ -201,15 +229,31 @@ test.describe('candidate profile', () => {
     const first = (await reports()).at(-1)!.body
 
     // The server now answers with an enabled assessment record.
-    const reply = await (await page.request.get(`${fixtureBase}/api/v1/questionnaire/my-profile`, {
-      headers: { Authorization: `Bearer ${answer.access_token}` },
-    })).json() as { data: Record<string, unknown> }
+    const reply = (await (
+      await page.request.get(`${fixtureBase}/api/v1/questionnaire/my-profile`, {
+        headers: { Authorization: `Bearer ${answer.access_token}` },
+      })
+    ).json()) as { data: Record<string, unknown> }
     const loads = (await captured(page.request, 'GET /questionnaire/my-profile')).length
-    await setScenario(page.request, 'GET /questionnaire/my-profile', { body: { code: 200, message: 'ok', data: {
-      ...reply.data,
-      assessment_matching_profile: { effective_records: [{ category: 'mbti', record_id: 7, selection_mode: 'manual', assessment_title: 'MBTI 性格测评', result_summary: 'INTJ' }], categories: [{ category: 'mbti' }], enabled_count: 1 },
-    } } })
-    await (await testHooks(page)).evaluate(async (hooks) => {
+    await setScenario(page.request, 'GET /questionnaire/my-profile', {
+      body: {
+        code: 200,
+        message: 'ok',
+        data: {
+          ...reply.data,
+          assessment_matching_profile: {
+            effective_records: [
+              { category: 'mbti', record_id: 7, selection_mode: 'manual', assessment_title: 'MBTI 性格测评', result_summary: 'INTJ' },
+            ],
+            categories: [{ category: 'mbti' }],
+            enabled_count: 1,
+          },
+        },
+      },
+    })
+    await (
+      await testHooks(page)
+    ).evaluate(async (hooks) => {
       await hooks.platform.navigateTo({ url: '/pages_profile/submit_info1' })
       hooks.platform.setStorageSync('assessment_matching_selection_version_v1', Date.now())
       await hooks.platform.navigateBack({})
@@ -245,7 +289,9 @@ test.describe('candidate profile', () => {
   })
 
   test('from the hand-over, then from its cache after a reload; a query that is not the hand-over is ignored', async ({ page }) => {
-    const persona = { persona: { id: 'x_planted', name: '植入画像', category: 'risk', color: 'red;background:url(x)', description: '不应出现' } }
+    const persona = {
+      persona: { id: 'x_planted', name: '植入画像', category: 'risk', color: 'red;background:url(x)', description: '不应出现' },
+    }
     await seedSignedIn(page, SECOND_USER)
     await openApp(page, `#/${CANDIDATE}?profile=${encodeURIComponent(JSON.stringify(persona))}`)
     await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(QUESTIONNAIRE)
@@ -253,10 +299,21 @@ test.describe('candidate profile', () => {
     await expect(page.getByText('植入画像')).toHaveCount(0)
 
     // A real hand-over: the questionnaire offers the result and opens the page with it.
-    await (await testHooks(page)).evaluate(async (hooks) => {
+    await (
+      await testHooks(page)
+    ).evaluate(async (hooks) => {
       // The app's own module instance.
       const profile = await (hooks.appModules as AppModules).personaResultSlot()
-      const result = JSON.stringify({ persona: { id: 'steady_builder', name: '交接画像', category: 'steady', color: '#2563EB', description: '交接而来', keywords: ['踏实'] } })
+      const result = JSON.stringify({
+        persona: {
+          id: 'steady_builder',
+          name: '交接画像',
+          category: 'steady',
+          color: '#2563EB',
+          description: '交接而来',
+          keywords: ['踏实'],
+        },
+      })
       profile.offerPersonaResult(result)
       void hooks.platform.navigateTo({ url: `/pages_profile/candidate_profile/candidate_profile?profile=${encodeURIComponent(result)}` })
     })
@@ -270,9 +327,11 @@ test.describe('candidate profile', () => {
   test('shared mode: read-only, no "分享", no "重新测评"; "我也测一测" starts the questionnaire', async ({ page, browser }) => {
     const owner = await fixtureLogin(page.request, FIRST_USER)
     await saveServerPersona(page, owner.access_token)
-    const info = await (await page.request.get(`${fixtureBase}/api/v1/share/profile-info`, {
-      headers: { Authorization: `Bearer ${owner.access_token}` },
-    })).json() as { data: { share_code: string } }
+    const info = (await (
+      await page.request.get(`${fixtureBase}/api/v1/share/profile-info`, {
+        headers: { Authorization: `Bearer ${owner.access_token}` },
+      })
+    ).json()) as { data: { share_code: string } }
     await openAppSignedIn(page, `#/${CANDIDATE}?share_code=${info.data.share_code}`, SECOND_USER)
     await expect(page.getByText('这是好友分享的画像摘要，仅展示公开信息')).toBeVisible()
     await expect(page.getByRole('button', { name: '分享' })).toHaveCount(0)
@@ -293,20 +352,26 @@ test.describe('candidate profile', () => {
     await expect(page.getByRole('heading', { name: '画像说明' })).toBeVisible()
     await page.getByRole('button', { name: '分享' }).click()
     // What lies on top at the toast's centre the moment the preview opens (the toast lasts 2 s).
-    const onTop = page.evaluate(() => new Promise<string>((resolve) => {
-      const look = () => {
-        if (!document.querySelector('.q-preview')) return false
-        const text = document.querySelector('.app-toast__text')
-        if (!text) return resolve('no toast'), true
-        const box = text.getBoundingClientRect()
-        // The toast lets taps through; for the hit test it takes them.
-        ;(text.closest('.app-toast') as HTMLElement).style.pointerEvents = 'auto'
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-        resolve(hit?.closest('.app-toast') ? text.textContent ?? '' : `covered by ${hit?.className}`)
-        return true
-      }
-      if (!look()) new MutationObserver((_, observer) => { if (look()) observer.disconnect() }).observe(document.body, { subtree: true, childList: true })
-    }))
+    const onTop = page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const look = () => {
+            if (!document.querySelector('.q-preview')) return false
+            const text = document.querySelector('.app-toast__text')
+            if (!text) return (resolve('no toast'), true)
+            const box = text.getBoundingClientRect()
+            // The toast lets taps through; for the hit test it takes them.
+            ;(text.closest('.app-toast') as HTMLElement).style.pointerEvents = 'auto'
+            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+            resolve(hit?.closest('.app-toast') ? (text.textContent ?? '') : `covered by ${hit?.className}`)
+            return true
+          }
+          if (!look())
+            new MutationObserver((_, observer) => {
+              if (look()) observer.disconnect()
+            }).observe(document.body, { subtree: true, childList: true })
+        }),
+    )
     await page.getByRole('button', { name: '微信好友' }).click()
     expect(await onTop).toBe('当前环境暂不支持直接分享到微信好友，已打开预览')
     await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible()
@@ -332,7 +397,10 @@ test.describe('candidate profile', () => {
     const { writeFileSync } = await import('node:fs')
     writeFileSync(`${SHOTS}/candidate-profile-poster.png`, png)
     // Under the footer's bottom edge (1326 + 276) and above the card's (1666 - 48): the white card.
-    const { pixels } = await pixelsOf(page, png, [[540, 1612], [540, 1640]])
+    const { pixels } = await pixelsOf(page, png, [
+      [540, 1612],
+      [540, 1640],
+    ])
     expect(pixels[0].slice(0, 3)).toEqual([255, 255, 255])
     expect(pixels[1].slice(0, 3)).not.toEqual([255, 255, 255])
   })
@@ -357,7 +425,10 @@ test.describe('sample screen', () => {
     await page.reload()
     await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(SAMPLE)
     await animationsDone(page)
-    const cardWidth = await page.locator('.sample__card').nth(1).evaluate((node) => node.getBoundingClientRect().width)
+    const cardWidth = await page
+      .locator('.sample__card')
+      .nth(1)
+      .evaluate((node) => node.getBoundingClientRect().width)
     expect(cardWidth).toBeCloseTo((988 * 430) / 1080, 0)
     await page.screenshot({ path: `${SHOTS}/sample-430.png`, fullPage: true })
   })

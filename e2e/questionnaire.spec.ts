@@ -1,7 +1,20 @@
 import type { Page } from '@playwright/test'
 import {
-  animationsDone, answerSingles, answerSubjects, captured, CORE_AND_BRANCH_B, expect, expectStack, fixtureBase, fixtureLogin,
-  openAppSignedIn, reopenAt, setScenario, stackRoutes, test, toast,
+  animationsDone,
+  answerSingles,
+  answerSubjects,
+  captured,
+  CORE_AND_BRANCH_B,
+  expect,
+  expectStack,
+  fixtureBase,
+  fixtureLogin,
+  openAppSignedIn,
+  reopenAt,
+  setScenario,
+  stackRoutes,
+  test,
+  toast,
 } from './support'
 
 const QUESTIONNAIRE = 'pages_profile/questionnaire_main/questionnaire_main'
@@ -15,7 +28,11 @@ type HookWindow = Window & { __quillora: { platform: { setStorageSync(k: string,
 /** The candidate-profile page's `profile` query: the compute result's JSON text. */
 function profileQuery(page: Page): string {
   const query = page.url().split('?')[1] ?? ''
-  const value = query.split('&').find((pair) => pair.startsWith('profile='))?.slice('profile='.length) ?? ''
+  const value =
+    query
+      .split('&')
+      .find((pair) => pair.startsWith('profile='))
+      ?.slice('profile='.length) ?? ''
   return decodeURIComponent(value)
 }
 
@@ -43,7 +60,13 @@ test('a whole run with a branch switch ends on the candidate profile with the re
   await page.getByRole('button', { name: '查看结果' }).click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(CANDIDATE)
   const sent = (await captured(page.request, 'POST /questionnaire/compute'))[0].body.answers as Record<string, unknown>
-  expect(sent).toMatchObject({ core_values: 'B', risk_b1: 'A', risk_b2: 'A', subject_strengths: ['math', 'physics'], subject_weaknesses: ['english'] })
+  expect(sent).toMatchObject({
+    core_values: 'B',
+    risk_b1: 'A',
+    risk_b2: 'A',
+    subject_strengths: ['math', 'physics'],
+    subject_weaknesses: ['english'],
+  })
   expect(JSON.parse(profileQuery(page))).toMatchObject({
     persona: { id: 'quick_tech' },
     subject_preferences: { strengths: ['math', 'physics'], weaknesses: ['english'] },
@@ -93,7 +116,10 @@ test('a compute failure keeps the last question and answers; a failed save still
   expect(JSON.parse(profileQuery(page))).toMatchObject({ persona: { id: 'steady_admin' } })
 })
 
-test('back from the result\'s profile, the last question offers that result again instead of a spinner', async ({ page, consoleErrors: errors }) => {
+test("back from the result's profile, the last question offers that result again instead of a spinner", async ({
+  page,
+  consoleErrors: errors,
+}) => {
   await openAppSignedIn(page, `#/${QUESTIONNAIRE}`)
   await page.getByRole('button', { name: '开始测评' }).click()
   await answerSingles(page, ['稳定的平台', '按计划推进', '保持关注', '很满意', '把复杂的系统', '偶尔使用', '动手实践', '已经比较明确'])
@@ -117,7 +143,8 @@ test('back from the result\'s profile, the last question offers that result agai
 test('with a saved persona the skip and the last-result link open the candidate profile', async ({ page }) => {
   const login = await fixtureLogin(page.request, FIRST_USER)
   await page.request.post(`${fixtureBase}/api/v1/questionnaire/save-profile`, {
-    data: { answers: { core_values: 'C' }, basic_info: {} }, headers: { Authorization: `Bearer ${login.access_token}` },
+    data: { answers: { core_values: 'C' }, basic_info: {} },
+    headers: { Authorization: `Bearer ${login.access_token}` },
   })
   await openAppSignedIn(page, `#/${QUESTIONNAIRE}`)
   await page.getByRole('button', { name: '查看上次测评结果 →' }).click()

@@ -4,7 +4,17 @@
 import type { Locator, Page } from '@playwright/test'
 import { ravenAnswerKey, sampleAssessments } from '../fixture-api/data/assessments'
 import {
-  answerPlanDesign, captured, expect, expectStack, fixtureBase, fixtureLogin, openAppSignedIn, openPlanDesign, recordToasts, seenToasts, test,
+  answerPlanDesign,
+  captured,
+  expect,
+  expectStack,
+  fixtureBase,
+  fixtureLogin,
+  openAppSignedIn,
+  openPlanDesign,
+  recordToasts,
+  seenToasts,
+  test,
   topRoute,
 } from './support'
 
@@ -94,7 +104,11 @@ test('the follows: each sample school and major opens its page', async ({ page }
 test('the cases: a case of each type opens its detail', async ({ page }) => {
   await openAppSignedIn(page, `#/${CASES}`)
   const grid = page.locator('.cases-all__grid')
-  for (const [tab, section] of [['考生画像', '画像说明'], ['志愿表', '志愿详情'], ['职业测评', '维度分析']] as const) {
+  for (const [tab, section] of [
+    ['考生画像', '画像说明'],
+    ['志愿表', '志愿详情'],
+    ['职业测评', '维度分析'],
+  ] as const) {
     await page.getByRole('tab', { name: tab }).click()
     await expect(grid.getByRole('button')).toHaveCount(10)
     await grid.getByRole('button').first().click()
@@ -118,12 +132,16 @@ test('the assessment records: fresh results and the seeded ones each open with t
   const raven = sampleAssessments.find((assessment) => assessment.category === 'ravens')!
   const mbti = sampleAssessments.find((assessment) => assessment.category === 'mbti')!
   const submissions: Array<[number, Record<string, string>]> = [
-    [raven.id, Object.fromEntries(raven.questions.map((question, index) => [String(question.id), index < 27 ? ravenAnswerKey(question.id) : 'Z']))],
+    [
+      raven.id,
+      Object.fromEntries(raven.questions.map((question, index) => [String(question.id), index < 27 ? ravenAnswerKey(question.id) : 'Z'])),
+    ],
     [mbti.id, Object.fromEntries(mbti.questions.map((question) => [String(question.id), 'A']))],
   ]
   for (const [id, answers] of submissions) {
     const reply = await page.request.post(`${fixtureBase}/api/v1/assessments/${id}/submit`, {
-      headers: { Authorization: `Bearer ${login.access_token}` }, data: { answers },
+      headers: { Authorization: `Bearer ${login.access_token}` },
+      data: { answers },
     })
     expect(reply.ok()).toBe(true)
   }
@@ -141,7 +159,9 @@ test('the assessment records: fresh results and the seeded ones each open with t
     // The newest record of a kind is the one just taken: it shows every section.
     if (shots[title]) {
       const sections = result.locator('.result-page__scroll section[aria-label]')
-      await expect.poll(() => sections.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual(FULL_RESULTS[title])
+      await expect
+        .poll(() => sections.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))))
+        .toEqual(FULL_RESULTS[title])
       await page.evaluate(() => document.fonts.ready)
       await page.screenshot({ path: `${SHOTS}/sample-world-result-${shots[title]}.png`, fullPage: true })
       delete shots[title]

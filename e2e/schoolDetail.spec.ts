@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test'
 import {
-  animationsDone, captured, editStoredProfile, expect, expectStack, openAppSignedIn, recordToasts, seenToasts, setScenario, test,
+  animationsDone,
+  captured,
+  editStoredProfile,
+  expect,
+  expectStack,
+  openAppSignedIn,
+  recordToasts,
+  seenToasts,
+  setScenario,
+  test,
   toast,
 } from './support'
 
@@ -15,7 +24,9 @@ function detailHash(query: Record<string, string>): string {
 }
 
 async function sections(page: Page): Promise<string[]> {
-  return (await captured(page.request, DETAIL)).map((entry) => String((entry as unknown as { query: Record<string, string> }).query.section))
+  return (await captured(page.request, DETAIL)).map((entry) =>
+    String((entry as unknown as { query: Record<string, string> }).query.section),
+  )
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -54,13 +65,14 @@ test('the rank trend chart is drawn, and drawn again when the introduction comes
   await openAppSignedIn(page, detailHash({ school_id: SCHOOL.id, school_name: SCHOOL.name }))
   const chart = page.getByRole('img', { name: '排名趋势' })
   await expect(chart).toBeVisible()
-  const inked = () => chart.evaluate((node) => {
-    const canvas = node as HTMLCanvasElement
-    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? []
-    let count = 0
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count += 1
-    return count
-  })
+  const inked = () =>
+    chart.evaluate((node) => {
+      const canvas = node as HTMLCanvasElement
+      const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? []
+      let count = 0
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count += 1
+      return count
+    })
   await expect.poll(inked).toBeGreaterThan(500)
   // The top point's rank label sits whole inside the canvas: nothing is drawn on its first row.
   const firstRowInk = await chart.evaluate((node) => {
@@ -168,8 +180,16 @@ test('a changed candidate profile reloads the detail on return', async ({ page }
   await openAppSignedIn(page, detailHash({ school_id: SCHOOL.id, school_name: SCHOOL.name }))
   await expect.poll(() => sections(page)).toEqual(['intro'])
   await page.evaluate(() => {
-    const { platform } = (window as unknown as { __quillora: { platform: {
-      navigateTo(o: { url: string }): void; setStorageSync(k: string, v: unknown): void } } }).__quillora
+    const { platform } = (
+      window as unknown as {
+        __quillora: {
+          platform: {
+            navigateTo(o: { url: string }): void
+            setStorageSync(k: string, v: unknown): void
+          }
+        }
+      }
+    ).__quillora
     platform.navigateTo({ url: '/test/alpha' })
   })
   await expectStack(page, ['pages_plan/school_intro1a', 'test/alpha'])
@@ -188,7 +208,7 @@ test.describe('schools without a logo file', () => {
   // The logo host answers 404 for them; the browser logs that as a failed resource.
   test.use({ expectedConsoleErrors: [/status of 404/] })
 
-  test('the app logo takes the failed logo\'s place', async ({ page }) => {
+  test("the app logo takes the failed logo's place", async ({ page }) => {
     await openAppSignedIn(page, detailHash({ school_id: NO_LOGO.id, school_name: NO_LOGO.name }))
     const logo = page.locator('.hero__logo')
     await expect(logo).toHaveAttribute('src', '/static/images/logo_square.png')

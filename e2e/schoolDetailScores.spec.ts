@@ -84,11 +84,17 @@ test('the plan cascade: a region change asks for its slice, an older year loads 
 
   // The batch answer waits until the loading text has been seen, however long the popup takes to close.
   let answer: () => void = () => undefined
-  const answered = new Promise<void>((resolve) => { answer = resolve })
-  await page.route((url) => url.pathname === `/api/v1${BATCH.slice(4)}`, async (route) => {
-    await answered
-    await route.fallback()
-  }, { times: 1 })
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve
+  })
+  await page.route(
+    (url) => url.pathname === `/api/v1${BATCH.slice(4)}`,
+    async (route) => {
+      await answered
+      await route.fallback()
+    },
+    { times: 1 },
+  )
   await choose(page, '招生计划', '2025年', '2024年')
   await expect(card.getByText('招生计划加载中...')).toBeVisible()
   answer()
@@ -145,7 +151,8 @@ test('the two sample school screens render and their taps change nothing', async
   await expect(page).toHaveURL(/major_school2\?tab=0$/)
 
   await openAppSignedIn(page, '#/pages_plan/major_school2_3')
-  for (const title of ['院校类型', '院校特色', '办学性质', '办学层次']) await expect(page.getByRole('region', { name: title })).toBeVisible()
+  for (const title of ['院校类型', '院校特色', '办学性质', '办学层次'])
+    await expect(page.getByRole('region', { name: title })).toBeVisible()
   const features = page.getByRole('region', { name: '院校特色' })
   await features.getByText('985', { exact: true }).click()
   await page.getByText('确定', { exact: true }).click()

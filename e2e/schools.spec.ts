@@ -153,7 +153,9 @@ test.describe('a failing search', () => {
   test.use({ expectedConsoleErrors: [/status of 500/] })
 
   test('shows the empty text with a retry line, which rebuilds', async ({ page, request }) => {
-    await request.post(`${fixtureBase}/__fixture/scenario`, { data: { route: 'GET /schools/search', status: 500, code: 500, message: '服务异常' } })
+    await request.post(`${fixtureBase}/__fixture/scenario`, {
+      data: { route: 'GET /schools/search', status: 500, code: 500, message: '服务异常' },
+    })
     await openAppSignedIn(page, SEARCH)
     await expect(page.getByText('暂无符合条件的院校')).toBeVisible()
     await expect(page.getByText('没有更多了')).toHaveCount(0)

@@ -1,6 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { sampleSchools } from '../fixture-api/data/schools'
-import { expect, expectStack, fixtureBase, openAppSignedIn, recordToasts, seenToasts, setScenario, sitOut, test, pageToTheEnd } from './support'
+import {
+  expect,
+  expectStack,
+  fixtureBase,
+  openAppSignedIn,
+  recordToasts,
+  seenToasts,
+  setScenario,
+  sitOut,
+  test,
+  pageToTheEnd,
+} from './support'
 
 /** The page numbers a list of this many schools takes, twenty a page. */
 const pagesOf = (count: number): string[] => Array.from({ length: Math.ceil(count / 20) }, (_, index) => String(index + 1))
@@ -30,7 +41,9 @@ async function shot(page: Page, name: string): Promise<void> {
 // The sample school whose newest undergraduate line comes as the texts "2025年" and "612.5".
 const textLineSchool = sampleSchools.find((school) => school.id === 2)!
 // A strong school whose first early line has a blank `min_score` beside `score`.
-const blankScoreSchool = sampleSchools.find((school) => school.id % 9 === 4 && school.strength >= 80 && school.id % 13 !== 7 && school.id % 10 !== 3)!
+const blankScoreSchool = sampleSchools.find(
+  (school) => school.id % 9 === 4 && school.strength >= 80 && school.id % 13 !== 7 && school.id % 10 !== 3,
+)!
 // Schools with only older lines, never listed.
 const archiveSchools = sampleSchools.filter((school) => school.id % 13 === 7)
 
@@ -41,7 +54,17 @@ test('keyword with its pause, region and tag filters, paging to the end and open
   await expect(page.getByText('2026年/浙江/物化生/612分')).toBeVisible()
   const first = await searches(request)
   expect(first).toHaveLength(1)
-  expect(first[0].query).toMatchObject({ keyword: '', region: '全部', school_type: '全部', tags: '', sort_key: 'ruanke_rank', page: '1', page_size: '20', match_only: '1', candidate_province: '浙江' })
+  expect(first[0].query).toMatchObject({
+    keyword: '',
+    region: '全部',
+    school_type: '全部',
+    tags: '',
+    sort_key: 'ruanke_rank',
+    page: '1',
+    page_size: '20',
+    match_only: '1',
+    candidate_province: '浙江',
+  })
   await expect(toolbarButton(page, '地区范围')).toHaveText(`全国${sampleSchools.length}所`)
   await expect(cards(page).first()).toContainText(/\d{4}年本科批/)
   await expect(cards(page).first()).toContainText('最低位次')
@@ -115,7 +138,10 @@ test('an early line with a blank score shows "—" beside its rank', async ({ pa
   await shot(page, 'empty')
 })
 
-test('pages whose schools all lack recent lines are skipped within one load; a reply without has_next ends the list', async ({ page, request }) => {
+test('pages whose schools all lack recent lines are skipped within one load; a reply without has_next ends the list', async ({
+  page,
+  request,
+}) => {
   await openAppSignedIn(page, SEARCH)
   await expect(cards(page)).not.toHaveCount(0)
   const before = (await searches(request)).length

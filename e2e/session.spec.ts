@@ -1,6 +1,16 @@
 import { type Page } from '@playwright/test'
 import {
-  expect, expectStack, expireTokens, fixtureCounters, openApp, openAppSignedIn, plantStoredLogin, seedSignedIn, stored, test, watchConsole,
+  expect,
+  expectStack,
+  expireTokens,
+  fixtureCounters,
+  openApp,
+  openAppSignedIn,
+  plantStoredLogin,
+  seedSignedIn,
+  stored,
+  test,
+  watchConsole,
   type HooksWindow,
 } from './support'
 
@@ -19,12 +29,15 @@ const RULE_VERSION = 'GET /questionnaire/volunteer-plans/rule-version'
 
 /** Sends a request through `$request` of the page on top, as a page would. */
 async function requestFromPage(page: Page, url: string, options: Record<string, unknown> = {}): Promise<unknown> {
-  return page.evaluate(([path, requestOptions]) => {
-    const pages = (window as unknown as AppWindow).__quillora.platform.getCurrentPages()
-    const vm = pages[pages.length - 1].vm as PageVm | null
-    if (!vm) throw new Error('no page on top')
-    return vm.$request.get(path as string, {}, requestOptions as Record<string, unknown>)
-  }, [url, options] as const)
+  return page.evaluate(
+    ([path, requestOptions]) => {
+      const pages = (window as unknown as AppWindow).__quillora.platform.getCurrentPages()
+      const vm = pages[pages.length - 1].vm as PageVm | null
+      if (!vm) throw new Error('no page on top')
+      return vm.$request.get(path as string, {}, requestOptions as Record<string, unknown>)
+    },
+    [url, options] as const,
+  )
 }
 
 /** The app going to the background and coming back, as the browser reports it. */
@@ -67,7 +80,7 @@ test('an expired access token is refreshed once and the request repeated', async
   await expectStack(page, ['pages/home'])
   const before = await fixtureCounters(request)
 
-  const user = await requestFromPage(page, '/user/profile', { disableCache: true }) as Record<string, unknown>
+  const user = (await requestFromPage(page, '/user/profile', { disableCache: true })) as Record<string, unknown>
 
   expect(user.phone).toBe('13800138000')
   const after = await fixtureCounters(request)

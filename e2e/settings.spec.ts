@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test'
 import {
-  captured, expect, expectStack, fixtureBase, type HooksWindow, openApp, openAppSignedIn, seedAdminSignedIn, setScenario, sitOut,
-  stored, test, toast,
+  captured,
+  expect,
+  expectStack,
+  fixtureBase,
+  type HooksWindow,
+  openApp,
+  openAppSignedIn,
+  seedAdminSignedIn,
+  setScenario,
+  sitOut,
+  stored,
+  test,
+  toast,
 } from './support'
 
 const SETTINGS = '#/pages_account/mine_settings'
@@ -11,14 +22,15 @@ const GUEST_ROWS = ['清理缓存', '用户协议', '隐私协议', '检查更�
 const staging = `${fixtureBase}/staging`
 
 const back = (page: Page) =>
-  page.evaluate(async () => { await (window as unknown as HooksWindow).__quillora.platform.navigateBack() })
+  page.evaluate(async () => {
+    await (window as unknown as HooksWindow).__quillora.platform.navigateBack()
+  })
 
 const rowTitles = (page: Page) => page.locator('.settings__row .van-cell__title').allInnerTexts()
 const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) })
 const status = (page: Page) => page.locator('.settings__status')
 const logoutButton = (page: Page) => page.getByRole('button', { name: '退出登录', exact: true })
 const dialog = (page: Page) => page.getByRole('dialog')
-
 
 /** Unlocks the environment switch on the about page, then comes back to the settings page. */
 async function unlockFromAbout(page: Page): Promise<void> {
@@ -120,9 +132,18 @@ test.describe('settings page', () => {
       await (window as unknown as HooksWindow).__quillora.platform.navigateTo({ url: '/pages/login-own' })
     })
     await expectStack(page, [SETTINGS_ROUTE, 'pages/login-own'])
-    await expect.poll(async () => (await (await page.request.get(`${staging}/__fixture/requests`, {
-      params: { route: 'GET /auth/login-capabilities' },
-    })).json() as unknown[]).length).toBe(1)
+    await expect
+      .poll(
+        async () =>
+          (
+            (await (
+              await page.request.get(`${staging}/__fixture/requests`, {
+                params: { route: 'GET /auth/login-capabilities' },
+              })
+            ).json()) as unknown[]
+          ).length,
+      )
+      .toBe(1)
     expect((await captured(page.request, 'GET /auth/login-capabilities')).length).toBe(before)
   })
 

@@ -8,15 +8,18 @@ function moduleName(path: string): string {
   return path.startsWith('/assets/') ? file.replace(/-[\w-]{8}\.js$/, '') : file.replace(/\.\w+$/, '')
 }
 
-const scriptsOf = (paths: string[]) => paths.filter((path) => /\.(js|ts|vue)$/.test(path) && !path.includes('/node_modules/'))
-  .map(moduleName)
+const scriptsOf = (paths: string[]) =>
+  paths.filter((path) => /\.(js|ts|vue)$/.test(path) && !path.includes('/node_modules/')).map(moduleName)
 
 // Every page of the app, by the name of its file.
 const pageNames = readdirSync('src', { recursive: true, encoding: 'utf8' })
   .filter((file) => /^pages[^/]*\/.+\.vue$/.test(file.replaceAll('\\', '/')))
   .map((file) => moduleName(`/${file}`))
 
-test('the first screen loads with the app: entry and home before the first runtime request, no legal texts', async ({ page, consoleErrors: errors }) => {
+test('the first screen loads with the app: entry and home before the first runtime request, no legal texts', async ({
+  page,
+  consoleErrors: errors,
+}) => {
   const requested: string[] = []
   page.on('request', (request) => requested.push(new URL(request.url()).pathname))
   await openApp(page)
@@ -47,8 +50,12 @@ test('a link to the login page starts loading its code beside the entry, and onl
   await openApp(page, '#/pages/login-own')
   await expectStack(page, ['pages/login-own'])
   await expect(page.getByRole('checkbox')).toBeVisible()
-  const preloaded = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')]
-    .map((link) => new URL(link.href).pathname))
+  const preloaded = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    )
   const onBuild = requested.some((path) => path.startsWith('/assets/'))
   test.skip(!onBuild, 'the dev server serves modules one by one')
   const links = await preloaded()
@@ -99,9 +106,19 @@ test('a fresh browser meets the first-launch prompt in its first paint, agrees a
 
 // What the first screen never runs comes in chunks of its own, fetched on first use or once the
 // browser is idle after the first screen.
-const lateModules = ['PlatformOverlay', 'pageModules', 'media', 'files', 'imagePicker', 'providers', 'transfers', 'exportTools', 'testHooks']
+const lateModules = [
+  'PlatformOverlay',
+  'pageModules',
+  'media',
+  'files',
+  'imagePicker',
+  'providers',
+  'transfers',
+  'exportTools',
+  'testHooks',
+]
 
-test('the overlay, the page table and the platform\'s rarer services load after the first screen, once each', async ({ page }) => {
+test("the overlay, the page table and the platform's rarer services load after the first screen, once each", async ({ page }) => {
   const requested: string[] = []
   page.on('request', (request) => requested.push(new URL(request.url()).pathname))
   await page.addInitScript(() => {
@@ -116,7 +133,9 @@ test('the overlay, the page table and the platform\'s rarer services load after 
   await expectStack(page, ['pages/home'])
   const startedBeforeHome = await page.evaluate(() => {
     const drawnAt = (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt ?? Infinity
-    return performance.getEntriesByType('resource').filter((entry) => entry.startTime < drawnAt)
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < drawnAt)
       .map((entry) => new URL(entry.name).pathname)
   })
   expect(scriptsOf(startedBeforeHome).filter((name) => lateModules.includes(name))).toEqual([])
@@ -148,14 +167,21 @@ test.describe('a module that cannot load', () => {
     await page.route(/PlatformOverlay/, (route) => (blocked ? route.abort() : route.continue()))
     await openApp(page)
     await expectStack(page, ['pages/home'])
-    const answer = await page.evaluate(() => Promise.resolve((window as unknown as HooksWindow).__quillora.platform
-      .showModal({ title: '提示', content: '确定退出？' })).then(() => 'answered', (error: { errMsg: string }) => error.errMsg))
+    const answer = await page.evaluate(() =>
+      Promise.resolve((window as unknown as HooksWindow).__quillora.platform.showModal({ title: '提示', content: '确定退出？' })).then(
+        () => 'answered',
+        (error: { errMsg: string }) => error.errMsg,
+      ),
+    )
     expect(answer).toMatch(/^showModal:fail /)
     await expect(page.getByRole('dialog')).toHaveCount(0)
 
     blocked = false
-    const confirmed = page.evaluate(() => Promise.resolve((window as unknown as HooksWindow).__quillora.platform
-      .showModal({ title: '提示', content: '确定退出？' })).then((result) => result?.confirm))
+    const confirmed = page.evaluate(() =>
+      Promise.resolve((window as unknown as HooksWindow).__quillora.platform.showModal({ title: '提示', content: '确定退出？' })).then(
+        (result) => result?.confirm,
+      ),
+    )
     await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
     expect(await confirmed).toBe(true)
   })

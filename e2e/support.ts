@@ -1,8 +1,16 @@
 // Browser-test helpers: the test fixture every spec uses, the typed test hooks and fixture-backend calls.
 import { randomUUID } from 'node:crypto'
 import {
-  test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type JSHandle, type Locator, type Page,
-  type BrowserContextOptions, type PlaywrightWorkerArgs,
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type JSHandle,
+  type Locator,
+  type Page,
+  type BrowserContextOptions,
+  type PlaywrightWorkerArgs,
 } from '@playwright/test'
 import type { TestHooks } from '../src/platform/testHooks'
 import { TENANT_COOKIE, TENANT_HEADER } from '../fixture-api/tenants'
@@ -72,19 +80,22 @@ export async function expireTokens(request: APIRequestContext): Promise<void> {
  * user's login and the administrator's are each stored once.
  */
 async function storeBeforeStart(page: Page, seeding: string, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(([mark, entries]) => {
-    // Init scripts also run in documents without storage (about:blank).
-    try {
-      if (sessionStorage.getItem(mark)) return
-      sessionStorage.setItem(mark, '1')
-      for (const [key, value] of Object.entries(entries)) {
-        if (value === null) localStorage.removeItem(key)
-        else localStorage.setItem(key, JSON.stringify({ t: 'q', v: value }))
+  await page.addInitScript(
+    ([mark, entries]) => {
+      // Init scripts also run in documents without storage (about:blank).
+      try {
+        if (sessionStorage.getItem(mark)) return
+        sessionStorage.setItem(mark, '1')
+        for (const [key, value] of Object.entries(entries)) {
+          if (value === null) localStorage.removeItem(key)
+          else localStorage.setItem(key, JSON.stringify({ t: 'q', v: value }))
+        }
+      } catch {
+        // nothing to seed there
       }
-    } catch {
-      // nothing to seed there
-    }
-  }, [`e2e_seeded:${seeding}`, values] as const)
+    },
+    [`e2e_seeded:${seeding}`, values] as const,
+  )
 }
 
 /**
@@ -100,17 +111,24 @@ export async function seedSignedIn(page: Page, phone = SAMPLE_PHONE, user: Recor
     : {}
   const login = { ...answer, user: { ...answer.user, ...user, ...profile } }
   await storeBeforeStart(page, 'user', {
-    access_token: login.access_token, refresh_token: login.refresh_token, user_info: login.user,
+    access_token: login.access_token,
+    refresh_token: login.refresh_token,
+    user_info: login.user,
   })
   return login
 }
 
 /** Stores the sample administrator's tokens and record before the app starts, as `seedSignedIn` does a user's. */
 export async function seedAdminSignedIn(page: Page): Promise<{ access_token: string; refresh_token: string }> {
-  const login = await (await page.request.post(`${fixtureBase}/__fixture/admin-login`)).json() as
-    { access_token: string; refresh_token: string; admin: Record<string, unknown> }
+  const login = (await (await page.request.post(`${fixtureBase}/__fixture/admin-login`)).json()) as {
+    access_token: string
+    refresh_token: string
+    admin: Record<string, unknown>
+  }
   await storeBeforeStart(page, 'admin', {
-    admin_access_token: login.access_token, admin_refresh_token: login.refresh_token, admin_info: { ...login.admin, role: 'admin' },
+    admin_access_token: login.access_token,
+    admin_refresh_token: login.refresh_token,
+    admin_info: { ...login.admin, role: 'admin' },
   })
   return login
 }
@@ -123,13 +141,18 @@ type StoredLoginKey = 'access_token' | 'refresh_token' | 'user_info'
  * Every other test signs in with `seedSignedIn` / `openAppSignedIn` / `signedInPage`. `'start'` stores the
  * entries before the app starts (first load only), `'now'` in the running app.
  */
-export async function plantStoredLogin(page: Page, entries: Partial<Record<StoredLoginKey, unknown>>, when: 'start' | 'now'):
-Promise<void> {
+export async function plantStoredLogin(
+  page: Page,
+  entries: Partial<Record<StoredLoginKey, unknown>>,
+  when: 'start' | 'now',
+): Promise<void> {
   if (when === 'start') {
     await storeBeforeStart(page, 'planted', entries)
     return
   }
-  await (await testHooks(page)).evaluate((hooks, values) => {
+  await (
+    await testHooks(page)
+  ).evaluate((hooks, values) => {
     for (const [key, value] of Object.entries(values)) {
       if (value === null) hooks.platform.removeStorageSync(key)
       else hooks.platform.setStorageSync(key, value)
@@ -142,7 +165,9 @@ Promise<void> {
  * page leaves it (the server is not told).
  */
 export async function editStoredProfile(page: Page, profile: Record<string, unknown>): Promise<void> {
-  await (await testHooks(page)).evaluate((hooks, patch) => {
+  await (
+    await testHooks(page)
+  ).evaluate((hooks, patch) => {
     const user = hooks.platform.getStorageSync('user_info') as Record<string, unknown>
     hooks.platform.setStorageSync('user_info', { ...user, candidate_profile: { ...(user.candidate_profile as object), ...patch } })
   }, profile)
@@ -154,8 +179,12 @@ export function routeOf(hash: string): string {
 }
 
 /** Opens the app at a hash URL as a signed-in user (see `seedSignedIn`) and waits for that page. */
-export async function openAppSignedIn(page: Page, hash = '', phone = SAMPLE_PHONE, user: Record<string, unknown> = {}):
-Promise<SignedInLogin> {
+export async function openAppSignedIn(
+  page: Page,
+  hash = '',
+  phone = SAMPLE_PHONE,
+  user: Record<string, unknown> = {},
+): Promise<SignedInLogin> {
   const login = await seedSignedIn(page, phone, user)
   await openApp(page, hash)
   const route = routeOf(hash)
@@ -216,8 +245,11 @@ export async function expectStack(page: Page, routes: string[]): Promise<void> {
  */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
-  await page.waitForFunction(() => document.getAnimations().every((animation) =>
-    animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity))
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  )
 }
 
 /**
@@ -266,10 +298,12 @@ export function moduleRequest(name: string): RegExp {
 export async function pageToTheEnd(page: Page, list: Locator, asked: () => Promise<number>, maxPages: number): Promise<void> {
   for (let i = 0; i < maxPages && !(await page.getByText('没有更多了').isVisible()); i += 1) {
     const before = await asked()
-    await expect.poll(async () => {
-      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
-      return asked()
-    }).toBeGreaterThan(before)
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+        return asked()
+      })
+      .toBeGreaterThan(before)
     await expect(page.locator('.load-more__text')).not.toHaveText('加载中')
   }
 }
@@ -343,8 +377,11 @@ function tenantRequest(playwright: PlaywrightWorkerArgs['playwright'], tenant: s
  * A second browser on a fixture state of its own, beside the test's: another test running at the same
  * moment, or the same steps on another server (`options.baseURL`).
  */
-export async function openOtherTenant(browser: Browser, playwright: PlaywrightWorkerArgs['playwright'], options: BrowserContextOptions):
-Promise<{ page: Page; request: APIRequestContext; close(): Promise<void> }> {
+export async function openOtherTenant(
+  browser: Browser,
+  playwright: PlaywrightWorkerArgs['playwright'],
+  options: BrowserContextOptions,
+): Promise<{ page: Page; request: APIRequestContext; close(): Promise<void> }> {
   const tenant = randomUUID()
   const context = await browser.newContext(options)
   await nameTenant(context, tenant, options.baseURL)
@@ -392,16 +429,22 @@ export const test = base.extend<QuilloraFixtures>({
   signedInPage: async ({ page, signedInLogin: _seeded }, use) => {
     await use(page)
   },
-  fixtureReset: [async ({ request }, use) => {
-    await resetFixture(request)
-    await use()
-  }, { auto: true }],
-  consoleErrors: [async ({ page, failOnConsoleError, expectedConsoleErrors }, use) => {
-    const errors = watchConsole(page)
-    await use(errors)
-    const unexpected = errors.filter((text) => !expectedConsoleErrors.some((pattern) => pattern.test(text)))
-    if (failOnConsoleError) expect(unexpected, 'console errors during the test').toEqual([])
-  }, { auto: true }],
+  fixtureReset: [
+    async ({ request }, use) => {
+      await resetFixture(request)
+      await use()
+    },
+    { auto: true },
+  ],
+  consoleErrors: [
+    async ({ page, failOnConsoleError, expectedConsoleErrors }, use) => {
+      const errors = watchConsole(page)
+      await use(errors)
+      const unexpected = errors.filter((text) => !expectedConsoleErrors.some((pattern) => pattern.test(text)))
+      if (failOnConsoleError) expect(unexpected, 'console errors during the test').toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 /** Sets a fixture scenario for one route ("GET /schools/detail"): error code, HTTP status, delay, body. */
@@ -447,7 +490,17 @@ export async function answerSingles(page: Page, texts: string[]): Promise<void> 
 }
 
 /** The questionnaire's answers up to the subjects: "B" on the values question, then its risk branch. */
-export const CORE_AND_BRANCH_B = ['高回报的机会', '和人打交道', '主动学习', '马上加入', '调整方法继续尝试', '帮助别人解决问题', '经常使用', '创造力', '已经比较明确']
+export const CORE_AND_BRANCH_B = [
+  '高回报的机会',
+  '和人打交道',
+  '主动学习',
+  '马上加入',
+  '调整方法继续尝试',
+  '帮助别人解决问题',
+  '经常使用',
+  '创造力',
+  '已经比较明确',
+]
 
 /** The subject questions: 数学 and 物理 strong, 英语 weak. */
 export async function answerSubjects(page: Page): Promise<void> {

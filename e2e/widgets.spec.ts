@@ -128,7 +128,9 @@ test('one palette: modal confirm, pending button and the login page in the brand
   await expect(modal.getByRole('button', { name: '确定' })).toHaveCSS('color', brand)
   await modal.getByRole('button', { name: '确定' }).click()
 
-  await page.evaluate(() => { location.hash = '#/pages/login-own' })
+  await page.evaluate(() => {
+    location.hash = '#/pages/login-own'
+  })
   await expectStack(page, ['pages/login-own'])
   await page.getByRole('dialog', { name: '隐私政策提示' }).getByRole('button', { name: '同意' }).click()
   const agreement = page.getByRole('checkbox', { name: /同意/ })
@@ -147,8 +149,9 @@ test('the first privacy dialog shows no sliver of the logo above it', async ({ p
   const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' })
   await expect(dialog).toBeVisible()
   // Behind the dialog the logo would peek out above the card: no logo is drawn there at all.
-  const logos = await page.locator('img[src$="logo.svg"]').evaluateAll((images) =>
-    images.filter((image) => image.getBoundingClientRect().height > 0).map((image) => image.getAttribute('class')))
+  const logos = await page
+    .locator('img[src$="logo.svg"]')
+    .evaluateAll((images) => images.filter((image) => image.getBoundingClientRect().height > 0).map((image) => image.getAttribute('class')))
   await page.screenshot({ path: 'test-results/first-launch-prompt.png' })
   expect(logos).toEqual([])
 })

@@ -8,11 +8,12 @@ function signedInApp() {
   const { app, state } = createFixtureApp()
   const user = findUserByPhone(state, '13800138000')!
   const { access_token } = issueTokens(state, user.id)
-  const send = (method: string, path: string, body?: string) => app.request(path, {
-    method,
-    headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
-    body,
-  })
+  const send = (method: string, path: string, body?: string) =>
+    app.request(path, {
+      method,
+      headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
+      body,
+    })
   return { state, send }
 }
 

@@ -46,18 +46,23 @@ export function captureAndScenarios(state: FixtureState): MiddlewareHandler {
     if (scenario.delay) await sleep(scenario.delay)
     if (scenario.memoryPressure && scenario.memoryPressure > 0) {
       scenario.memoryPressure -= 1
-      return c.json({
-        code: 429,
-        message: '当前访问较多',
-        data: { reason: 'memory_pressure_throttle', retry_after_seconds: scenario.retryAfterSeconds ?? 1 },
-      }, 429)
+      return c.json(
+        {
+          code: 429,
+          message: '当前访问较多',
+          data: { reason: 'memory_pressure_throttle', retry_after_seconds: scenario.retryAfterSeconds ?? 1 },
+        },
+        429,
+      )
     }
     // A text body goes out as it is, so tests can play a server that answers without JSON.
     if (typeof scenario.body === 'string') return c.text(scenario.body, (scenario.status ?? 200) as ContentfulStatusCode)
     if (scenario.body !== undefined) return c.json(scenario.body as object, (scenario.status ?? 200) as ContentfulStatusCode)
     if (scenario.code !== undefined) {
-      return c.json({ code: scenario.code, message: scenario.message ?? '请求失败', data: null },
-        (scenario.status ?? 200) as ContentfulStatusCode)
+      return c.json(
+        { code: scenario.code, message: scenario.message ?? '请求失败', data: null },
+        (scenario.status ?? 200) as ContentfulStatusCode,
+      )
     }
     return next()
   }

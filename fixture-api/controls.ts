@@ -25,7 +25,12 @@ export function controlRoutes(state: FixtureState): Hono {
   app.post('/settings', async (c) => {
     const body = await readJsonObject(c)
     if (body instanceof Response) return body
-    const settings = pickKnown<FixtureSettings>(body, { mockSms: 'boolean', mockWechat: 'boolean', accessTokenTtl: 'number', adminPassword: 'string' })
+    const settings = pickKnown<FixtureSettings>(body, {
+      mockSms: 'boolean',
+      mockWechat: 'boolean',
+      accessTokenTtl: 'number',
+      adminPassword: 'string',
+    })
     if (typeof settings === 'string') return fail(c, 400, `设置项 ${settings} 的取值类型不对`, 400)
     Object.assign(state.settings, settings)
     return c.json(state.settings)
@@ -38,8 +43,14 @@ export function controlRoutes(state: FixtureState): Hono {
     const route = typeof body.route === 'string' ? body.route.trim() : ''
     if (!route) return fail(c, 400, '缺少场景的接口 route（如 "GET /user/profile"）', 400)
     const scenario = pickKnown<Scenario & JsonRecord>(body, {
-      code: 'number', message: 'string', status: 'number', memoryPressure: 'number', retryAfterSeconds: 'number',
-      delay: 'number', times: 'number', body: 'any',
+      code: 'number',
+      message: 'string',
+      status: 'number',
+      memoryPressure: 'number',
+      retryAfterSeconds: 'number',
+      delay: 'number',
+      times: 'number',
+      body: 'any',
     })
     if (typeof scenario === 'string') return fail(c, 400, `场景项 ${scenario} 的取值类型不对`, 400)
     state.scenarios.set(route, scenario)

@@ -25,10 +25,11 @@ function world() {
   const { access_token } = issueTokens(state, user.id)
   const call = async (method: string, path: string, body?: unknown): Promise<{ status: number; code: number; data: Json }> => {
     const response = await app.request(`/api/v1${path}`, {
-      method, headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
+      method,
+      headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
-    const envelope = await response.json() as { code: number; data: Json }
+    const envelope = (await response.json()) as { code: number; data: Json }
     return { status: response.status, code: envelope.code, data: envelope.data }
   }
   const get = (path: string, query: Record<string, string | number> = {}) =>
@@ -50,28 +51,41 @@ const modeClass = (text: unknown): string => {
 
 function generationBody(province: string, score = 612): Json {
   return {
-    persona_id: 'steady_tech', candidate_profile: { province, score, subjects: SUBJECTS, year: 2026 },
+    persona_id: 'steady_tech',
+    candidate_profile: { province, score, subjects: SUBJECTS, year: 2026 },
     generation_preferences: { answers: {}, summary: { selected_plan_key: 'major_priority' } },
   }
 }
 
 describe('the links of the sample world', () => {
-  it.each(sampleFollowedSchools.map((school) => [school.name, school]))('the followed school %s opens in every section', async (_, school) => {
-    const { get, app } = world()
-    for (const section of ['intro', 'scores', 'plans']) {
-      const reply = await get('/schools/detail', { school_id: school.schoolId, school_name: school.name, section, candidate_province: '浙江' })
-      expect(reply.code).toBe(200)
-    }
-    const intro = (await get('/schools/detail', { school_id: school.schoolId, section: 'intro' })).data
-    expect(intro).toMatchObject({ school_id: school.schoolId, school_name: school.name })
-    const logo = await app.request(`/school_logos/${encodeURIComponent(`${school.schoolId}_${school.name}.jpg`)}`)
-    expect(logo.status).toBe(200)
-    const batch = (await get('/enroll-plans/school-majors-batch', { school_ids: school.schoolId, province: '浙江' })).data
-    expect(Object.keys(batch.majors_map)).toEqual([school.schoolId])
-  })
+  it.each(sampleFollowedSchools.map((school) => [school.name, school]))(
+    'the followed school %s opens in every section',
+    async (_, school) => {
+      const { get, app } = world()
+      for (const section of ['intro', 'scores', 'plans']) {
+        const reply = await get('/schools/detail', {
+          school_id: school.schoolId,
+          school_name: school.name,
+          section,
+          candidate_province: '浙江',
+        })
+        expect(reply.code).toBe(200)
+      }
+      const intro = (await get('/schools/detail', { school_id: school.schoolId, section: 'intro' })).data
+      expect(intro).toMatchObject({ school_id: school.schoolId, school_name: school.name })
+      const logo = await app.request(`/school_logos/${encodeURIComponent(`${school.schoolId}_${school.name}.jpg`)}`)
+      expect(logo.status).toBe(200)
+      const batch = (await get('/enroll-plans/school-majors-batch', { school_ids: school.schoolId, province: '浙江' })).data
+      expect(Object.keys(batch.majors_map)).toEqual([school.schoolId])
+    },
+  )
 
   it.each(sampleFollowedMajors.map((major) => [major.name, major]))('the followed major %s opens its introduction', async (_, major) => {
-    const { data, code } = await world().get('/majors/detail', { spec_id: major.specId, major_code: major.majorCode, major_name: major.name })
+    const { data, code } = await world().get('/majors/detail', {
+      spec_id: major.specId,
+      major_code: major.majorCode,
+      major_name: major.name,
+    })
     expect(code).toBe(200)
     expect(data.major_name).toBe(major.name)
   })
@@ -79,9 +93,15 @@ describe('the links of the sample world', () => {
   it('every major of the catalogue and every named hot major opens its introduction', async () => {
     const { get } = world()
     const catalog = (await get('/majors/catalog')).data
-    const majors = (catalog.disciplines as Json[]).flatMap((discipline) => (discipline.categories as Json[]).flatMap((category) => category.majors as Json[]))
+    const majors = (catalog.disciplines as Json[]).flatMap((discipline) =>
+      (discipline.categories as Json[]).flatMap((category) => category.majors as Json[]),
+    )
     for (const major of majors) {
-      const reply = await get('/majors/detail', { spec_id: String(major.spec_id), major_code: String(major.code), major_name: String(major.name) })
+      const reply = await get('/majors/detail', {
+        spec_id: String(major.spec_id),
+        major_code: String(major.code),
+        major_name: String(major.name),
+      })
       expect(reply.code, String(major.name)).toBe(200)
     }
     for (const province of ['浙江', '山东']) {
@@ -107,7 +127,9 @@ describe('the links of the sample world', () => {
         expect(detail.data.type).toBe(card.type)
         if (card.type === 'plan') {
           const wishes = detail.data.detail_data.wishes as Json[]
-          const [rush, steady, safe] = (detail.data.detail_data.summary_options as Json[]).map((option) => Number.parseInt(String(option.value), 10))
+          const [rush, steady, safe] = (detail.data.detail_data.summary_options as Json[]).map((option) =>
+            Number.parseInt(String(option.value), 10),
+          )
           expect(rush + steady + safe).toBe(wishes.length)
           expect(card.cardSubtitle).toBe(`冲稳保 ${rush}/${steady}/${safe}`)
           expect(card.metricLines).toContain(`志愿数量 ${wishes.length} 个`)
@@ -122,7 +144,8 @@ describe('the links of the sample world', () => {
   it('every school of a generated pool opens, in each offered province', async () => {
     const { get, call } = world()
     for (const province of await offeredProvinces(get)) {
-      const pool = (await call('POST', '/questionnaire/volunteer-plans/generate', generationBody(province))).data.candidate_generation.candidate_pool as Json[]
+      const pool = (await call('POST', '/questionnaire/volunteer-plans/generate', generationBody(province))).data.candidate_generation
+        .candidate_pool as Json[]
       expect(pool.length).toBeGreaterThan(0)
       for (const id of new Set(pool.map((candidate) => String(candidate.school_id)))) {
         const intro = await get('/schools/detail', { school_id: id, section: 'intro' })
@@ -142,8 +165,13 @@ describe('the links of the sample world', () => {
     const matched = pages.flatMap((reply) => reply.items as Json[]).filter((item) => !item.match_display_last)
     expect(summary.matched_school_count).toBe(matched.length)
     const catalog = (await get('/majors/catalog', { subjects: SUBJECTS.join(',') })).data
-    const codes = new Set((catalog.disciplines as Json[]).flatMap((discipline) => (discipline.categories as Json[])
-      .flatMap((category) => (category.majors as Json[]).filter((major) => major.subject_match).map((major) => major.code))))
+    const codes = new Set(
+      (catalog.disciplines as Json[]).flatMap((discipline) =>
+        (discipline.categories as Json[]).flatMap((category) =>
+          (category.majors as Json[]).filter((major) => major.subject_match).map((major) => major.code),
+        ),
+      ),
+    )
     expect(summary.matched_major_count).toBe(codes.size)
   })
 })
@@ -153,10 +181,18 @@ describe('figures that agree', () => {
     const { call } = world()
     const reply = (await call('POST', '/questionnaire/volunteer-plans/generate', generationBody('浙江'))).data
     const pool = (reply.candidate_generation.candidate_pool as Json[]).slice(0, 40)
-    const items = pool.map(({ candidate_key, school_id, plan_code, admission_probability }) => ({ candidate_key, school_id, plan_code, admission_probability }))
+    const items = pool.map(({ candidate_key, school_id, plan_code, admission_probability }) => ({
+      candidate_key,
+      school_id,
+      plan_code,
+      admission_probability,
+    }))
     await call('POST', '/questionnaire/volunteer-plans/mywish', {
-      request_snapshot: { persona_id: 'steady_tech' }, plan_version: reply.plan_version, candidate_profile: reply.candidate_profile,
-      compressed_payload: { plans: [] }, plan: { key: 'major_priority', title: '专业优先型', items },
+      request_snapshot: { persona_id: 'steady_tech' },
+      plan_version: reply.plan_version,
+      candidate_profile: reply.candidate_profile,
+      compressed_payload: { plans: [] },
+      plan: { key: 'major_priority', title: '专业优先型', items },
     })
     const [record] = (await call('GET', '/questionnaire/volunteer-plans/mywish')).data.items as Json[]
     const { ambitious, steady, safe } = record.risk_buckets
@@ -170,8 +206,9 @@ describe('figures that agree', () => {
   it('a pool entry with a score gap has its probability in the band the gap gives it', async () => {
     const { call } = world()
     const reply = (await call('POST', '/questionnaire/volunteer-plans/generate', generationBody('江苏', 600))).data
-    const anchors = (reply.candidate_generation.selection_policy.admission_probability_score_gap_anchors as Json[])
-      .map((anchor) => [Number(anchor.score_gap), Number(anchor.probability)] as const)
+    const anchors = (reply.candidate_generation.selection_policy.admission_probability_score_gap_anchors as Json[]).map(
+      (anchor) => [Number(anchor.score_gap), Number(anchor.probability)] as const,
+    )
     const gapAt = (probability: number): number => {
       const upper = anchors.findIndex(([, p]) => p >= probability)
       const [g0, p0] = anchors[upper - 1]
@@ -189,7 +226,8 @@ describe('figures that agree', () => {
   it('each offered province has one filing mode in the question tree, the filing rules and the generation reply', async () => {
     const { get, call } = world()
     for (const province of await offeredProvinces(get)) {
-      const tree = (await call('POST', '/questionnaire/volunteer-generation-questions', { context: { candidate_profile: { province } } })).data
+      const tree = (await call('POST', '/questionnaire/volunteer-generation-questions', { context: { candidate_profile: { province } } }))
+        .data
       const reply = (await call('POST', '/questionnaire/volunteer-plans/generate', generationBody(province))).data
       const rule = provinceFilingModes.find((item) => item.province === province)
       const mode = tree.province_filing_mode.filing_mode
@@ -197,20 +235,25 @@ describe('figures that agree', () => {
       if (rule) expect(modeClass(rule.filing_mode), province).toBe(mode)
       else expect(mode, province).toBe('院校平行')
       // Where a volunteer names one major at one school, no pool entry is a group.
-      if (mode === '专业+院校') expect(reply.candidate_generation.candidate_pool.some((candidate: Json) => candidate.is_group_plan)).toBe(false)
+      if (mode === '专业+院校')
+        expect(reply.candidate_generation.candidate_pool.some((candidate: Json) => candidate.is_group_plan)).toBe(false)
     }
   })
 
-  it('the server-built plans name the filing mode of the candidate\'s province in their rule-debug data', async () => {
+  it("the server-built plans name the filing mode of the candidate's province in their rule-debug data", async () => {
     const { app, call } = world()
-    await app.request('/__fixture/plan-generation', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ variant: 'server-plans' }) })
+    await app.request('/__fixture/plan-generation', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ variant: 'server-plans' }),
+    })
     const reply = (await call('POST', '/questionnaire/volunteer-plans/generate', generationBody('浙江'))).data
     for (const plan of reply.plans as Json[]) {
       for (const debug of Object.values(plan.debug_info as Json)) expect(debug.province_filing_mode).toBe('专业+院校')
     }
   })
 
-  it('a school\'s plan in a province never mixes 综合 with 物理类 or 历史类, and its summary counts its majors', async () => {
+  it("a school's plan in a province never mixes 综合 with 物理类 or 历史类, and its summary counts its majors", async () => {
     const { get } = world()
     for (const school of sampleSchools) {
       for (const province of sampleProvinces) {
@@ -220,7 +263,8 @@ describe('figures that agree', () => {
     }
     for (const school of sampleSchools.slice(0, 12)) {
       for (const tab of PLAN_TABS) {
-        const plans = (await get('/schools/detail', { school_id: school.school_id, section: 'plans', plan_tab_key: tab.key })).data.enroll_plans
+        const plans = (await get('/schools/detail', { school_id: school.school_id, section: 'plans', plan_tab_key: tab.key })).data
+          .enroll_plans
         for (const item of plans.items as Json[]) {
           expect(item.major_count).toBe(item.major_items.length)
           expect(item.plan_count).toBe((item.major_items as Json[]).reduce((sum, major) => sum + major.num, 0))
@@ -249,7 +293,8 @@ describe('figures that agree', () => {
     for (const path of ['/schools/search', '/enroll-plans/search', '/admission-scores/search']) {
       const first = (await get(path, { page_size: 20 })).data
       let listed = first.items.length
-      for (let page = 2; page <= Math.ceil(first.pagination.total / 20); page += 1) listed += (await get(path, { page_size: 20, page })).data.items.length
+      for (let page = 2; page <= Math.ceil(first.pagination.total / 20); page += 1)
+        listed += (await get(path, { page_size: 20, page })).data.items.length
       expect(listed, path).toBe(first.pagination.total)
     }
   })
@@ -261,7 +306,10 @@ describe('figures that agree', () => {
       const profile = { province: '浙江', score: 612, subjects }
       const grant = detailGrantOf(user, 'steady_tech', item.code)
       const reply = await call('POST', '/questionnaire/matching-major-detail', {
-        persona_id: 'steady_tech', candidate_profile: profile, discipline_code: item.code, detail_access_grant: grant,
+        persona_id: 'steady_tech',
+        candidate_profile: profile,
+        discipline_code: item.code,
+        detail_access_grant: grant,
       })
       expect(reply.code, item.name).toBe(200)
       const detail = reply.data.detail
@@ -285,20 +333,28 @@ describe('assessment results', () => {
     study_habits: ['hero'],
   }
 
-  it.each(sampleAssessments.map((assessment) => [assessment.category, assessment]))('a fresh %s result has every section its page can show', async (category, assessment) => {
-    const { call } = world()
-    for (const key of ['A', 'B']) {
-      const answers = Object.fromEntries(assessment.questions.map((question) => [String(question.id), category === 'ravens' && key === 'A' ? ravenAnswerKey(question.id) : key]))
-      const { data } = await call('POST', `/assessments/${assessment.id}/submit`, { answers })
-      expect(sectionsOf(data)).toEqual(FULL[category])
-      if (category === 'ravens') {
-        const detail = data.result_detail
-        expect(detail.correct_rate).toBe(Math.round((detail.correct_count / detail.total_questions) * 100))
+  it.each(sampleAssessments.map((assessment) => [assessment.category, assessment]))(
+    'a fresh %s result has every section its page can show',
+    async (category, assessment) => {
+      const { call } = world()
+      for (const key of ['A', 'B']) {
+        const answers = Object.fromEntries(
+          assessment.questions.map((question) => [
+            String(question.id),
+            category === 'ravens' && key === 'A' ? ravenAnswerKey(question.id) : key,
+          ]),
+        )
+        const { data } = await call('POST', `/assessments/${assessment.id}/submit`, { answers })
+        expect(sectionsOf(data)).toEqual(FULL[category])
+        if (category === 'ravens') {
+          const detail = data.result_detail
+          expect(detail.correct_rate).toBe(Math.round((detail.correct_count / detail.total_questions) * 100))
+        }
       }
-    }
-  })
+    },
+  )
 
-  it('the sample user\'s records show every section of their category, the one deliberately thin result aside', async () => {
+  it("the sample user's records show every section of their category, the one deliberately thin result aside", async () => {
     const { call } = world()
     const records = (await call('GET', '/assessments/records')).data as Json[]
     for (const record of records) {

@@ -7,11 +7,13 @@ const base = 'http://fixture.test'
 type Fetch = ReturnType<typeof createTenantedFetch>
 
 function call(fetch: Fetch, method: string, path: string, tenant: Record<string, string> = {}, body?: unknown) {
-  return fetch(new Request(`${base}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...tenant },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }))
+  return fetch(
+    new Request(`${base}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...tenant },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  )
 }
 
 const asTenant = (id: string) => ({ [TENANT_HEADER]: id })
@@ -33,7 +35,7 @@ describe('fixture tenants', () => {
     expect(none).not.toBe(5002)
   })
 
-  it('counts a tenant\'s requests apart, on both backends', async () => {
+  it("counts a tenant's requests apart, on both backends", async () => {
     const fetch = createTenantedFetch(createFixtureServer)
     await call(fetch, 'GET', '/api/v1/case-samples', asTenant('a'))
     await call(fetch, 'GET', '/staging/api/v1/case-samples', asTenant('a'))
@@ -46,7 +48,8 @@ describe('fixture tenants', () => {
 
   it('starts a tenant afresh once it is ended, and forgets the longest unused one past its bound', async () => {
     const fetch = createTenantedFetch(createFixtureServer, 2)
-    const seen = async (id: string) => ((await (await call(fetch, 'GET', '/__fixture/counters', asTenant(id))).json()) as Record<string, number>)['GET /case-samples'] ?? 0
+    const seen = async (id: string) =>
+      ((await (await call(fetch, 'GET', '/__fixture/counters', asTenant(id))).json()) as Record<string, number>)['GET /case-samples'] ?? 0
     for (const id of ['a', 'b']) await call(fetch, 'GET', '/api/v1/case-samples', asTenant(id))
     await call(fetch, 'DELETE', '/__fixture/tenant', asTenant('b'))
     expect(await seen('b')).toBe(0)

@@ -14,7 +14,9 @@ export type Fetch = (request: Request) => Response | Promise<Response>
 /** The tenant a request names: its header first, else its cookie; "" for none or a malformed one. */
 export function readTenantId(request: Request): string {
   const fromHeader = request.headers.get(TENANT_HEADER)?.trim()
-  const cookie = (request.headers.get('cookie') ?? '').split(';').map((part) => part.trim())
+  const cookie = (request.headers.get('cookie') ?? '')
+    .split(';')
+    .map((part) => part.trim())
     .find((part) => part.startsWith(`${TENANT_COOKIE}=`))
   const id = fromHeader || (cookie ? decodeURIComponent(cookie.slice(TENANT_COOKIE.length + 1)) : '')
   return TENANT_ID.test(id) ? id : ''

@@ -58,7 +58,7 @@ function liveToken(state: FixtureState, c: Context, scope: TokenScope): string {
 /** The user an access token speaks for; an administrator's token names no user. */
 export function userOf(state: FixtureState, c: Context): FixtureUser | null {
   const userId = liveToken(state, c, 'user')
-  return userId ? state.users.get(userId) ?? null : null
+  return userId ? (state.users.get(userId) ?? null) : null
 }
 
 /** The administrator id of a live admin token, else "". */

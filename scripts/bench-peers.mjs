@@ -27,7 +27,10 @@ const option = (name, fallback) => {
   return at >= 0 && argv[at + 1] ? argv[at + 1] : fallback
 }
 const rounds = Math.max(1, Number(option('rounds', 5)) || 5)
-const only = option('only', 'home,login,plan,list,pdf,heap').split(',').map((name) => name.trim()).filter(Boolean)
+const only = option('only', 'home,login,plan,list,pdf,heap')
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean)
 const jsonFile = option('json', '')
 const heapDiff = argv.includes('--heap-diff')
 const pdfDir = option('pdf-dir', '')
@@ -57,9 +60,13 @@ async function buildAll(work) {
   const peersRoot = join(root, 'bench/peers')
   const peersOut = join(work, 'peers')
   await build({
-    root: peersRoot, configFile: false, logLevel: 'warn', plugins: [vue()],
+    root: peersRoot,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
     build: {
-      outDir: peersOut, emptyOutDir: true,
+      outDir: peersOut,
+      emptyOutDir: true,
       rolldownOptions: { input: { starter: join(peersRoot, 'index.html'), list: join(peersRoot, 'list.html') } },
     },
   })
@@ -81,27 +88,40 @@ async function waitForUrl(url, timeoutMs = 30_000) {
 
 async function startServers({ appOut, peersOut }) {
   const fixture = spawn(process.execPath, ['--import', 'tsx', 'fixture-api/server.ts'], {
-    cwd: root, env: { ...process.env, FIXTURE_PORT: String(ports.fixture) }, stdio: ['ignore', 'ignore', 'inherit'],
+    cwd: root,
+    env: { ...process.env, FIXTURE_PORT: String(ports.fixture) },
+    stdio: ['ignore', 'ignore', 'inherit'],
   })
   // Whatever ends the run ends the fixture backend too.
   process.on('exit', () => fixture.kill())
-  fixture.on('exit', (code) => { if (code) console.error(`the fixture backend stopped (${code})`) })
+  fixture.on('exit', (code) => {
+    if (code) console.error(`the fixture backend stopped (${code})`)
+  })
   await waitForUrl(`${fixtureBase}/__fixture/counters`)
   // The app's config proxies the API to the fixture port it reads when loaded.
   process.env.FIXTURE_PORT = String(ports.fixture)
   const { preview } = await import('vite')
   const app = await preview({
-    root, logLevel: 'warn', build: { outDir: appOut },
+    root,
+    logLevel: 'warn',
+    build: { outDir: appOut },
     preview: { host: '127.0.0.1', port: ports.app, strictPort: true },
   })
   const peers = await preview({
-    root: join(root, 'bench/peers'), configFile: false, logLevel: 'warn', build: { outDir: peersOut },
+    root: join(root, 'bench/peers'),
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: peersOut },
     preview: { host: '127.0.0.1', port: ports.peers, strictPort: true },
   })
-  const baseline = baselineDir ? await preview({
-    root, logLevel: 'warn', build: { outDir: baselineDir },
-    preview: { host: '127.0.0.1', port: ports.baseline, strictPort: true },
-  }) : null
+  const baseline = baselineDir
+    ? await preview({
+        root,
+        logLevel: 'warn',
+        build: { outDir: baselineDir },
+        preview: { host: '127.0.0.1', port: ports.baseline, strictPort: true },
+      })
+    : null
   return async () => {
     await Promise.all([app.close(), peers.close(), baseline?.close()])
     fixture.kill()
@@ -123,7 +143,9 @@ const median = (values) => {
 
 async function login() {
   const reply = await fetch(`${fixtureBase}/__fixture/login`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }),
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: PHONE }),
   })
   return reply.json()
 }
@@ -131,7 +153,12 @@ async function login() {
 /** A phone-sized context that agreed to the first-launch prompt, signed in when `signedIn` is given. */
 async function newContext(browser, signedIn) {
   const context = await browser.newContext({
-    viewport: VIEWPORT, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'zh-CN', acceptDownloads: true,
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    acceptDownloads: true,
   })
   await context.addInitScript((seeded) => {
     try {
@@ -211,10 +238,18 @@ const results = []
 function report(figure, unit, peerName, peer, ours) {
   const ratio = ours / peer
   results.push({ figure, unit, peer: peerName, peerValue: peer, quillora: ours, ratio })
-  console.log(`${figure.padEnd(58)} ${peerName.padEnd(22)} ${fmt(peer, unit).padStart(11)}  quillora ${fmt(ours, unit).padStart(11)}  ${ratio.toFixed(2)}×`)
+  console.log(
+    `${figure.padEnd(58)} ${peerName.padEnd(22)} ${fmt(peer, unit).padStart(11)}  quillora ${fmt(ours, unit).padStart(11)}  ${ratio.toFixed(2)}×`,
+  )
 }
-const fmt = (value, unit) => (unit === 'KiB' ? `${value.toFixed(1)} KiB` : unit === 'MiB' ? `${value.toFixed(1)} MiB`
-  : unit === 'n' ? value.toFixed(1) : `${value.toFixed(1)} ms`)
+const fmt = (value, unit) =>
+  unit === 'KiB'
+    ? `${value.toFixed(1)} KiB`
+    : unit === 'MiB'
+      ? `${value.toFixed(1)} MiB`
+      : unit === 'n'
+        ? value.toFixed(1)
+        : `${value.toFixed(1)} ms`
 
 /** The app's sides: this build, and the baseline build beside it when one is given. */
 const appSides = () => (baselineDir ? ['baseline', 'quillora'] : ['quillora'])
@@ -228,24 +263,27 @@ function reportAppSides(figure, medians) {
 }
 
 async function homeFigure(browser) {
-  const samples = await interleaved('home visible', ['starter', ...appSides()], (side) => (side === 'starter'
-    ? timeToVisible(browser, `${peerBase}/`, '.van-tabbar')
-    : timeToVisible(browser, `${appBaseOf(side)}/`, '[data-route="pages/home"] .tab-bar__buttons')))
+  const samples = await interleaved('home visible', ['starter', ...appSides()], (side) =>
+    side === 'starter'
+      ? timeToVisible(browser, `${peerBase}/`, '.van-tabbar')
+      : timeToVisible(browser, `${appBaseOf(side)}/`, '[data-route="pages/home"] .tab-bar__buttons'),
+  )
   reportAppSides('home visible (tab bar drawn)', summarise(samples))
 }
 
 async function loginFigure(browser) {
-  const samples = await interleaved('login visible', ['starter', ...appSides()], (side) => (side === 'starter'
-    ? timeToVisible(browser, `${peerBase}/`, '.van-tabbar')
-    : timeToVisible(browser, `${appBaseOf(side)}/#/pages/login-own`, '[data-route="pages/login-own"] .login-page [role="checkbox"]')))
+  const samples = await interleaved('login visible', ['starter', ...appSides()], (side) =>
+    side === 'starter'
+      ? timeToVisible(browser, `${peerBase}/`, '.van-tabbar')
+      : timeToVisible(browser, `${appBaseOf(side)}/#/pages/login-own`, '[data-route="pages/login-own"] .login-page [role="checkbox"]'),
+  )
   reportAppSides('login page visible', summarise(samples))
 }
 
 /** Bytes of the source that ran, from V8's block coverage: inner ranges override the ones around them. */
 function usedBytes({ source, functions }) {
   const ran = new Uint8Array(source.length)
-  const ranges = functions.flatMap((fn) => fn.ranges)
-    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset)
+  const ranges = functions.flatMap((fn) => fn.ranges).sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset)
   for (const { startOffset, endOffset, count } of ranges) ran.fill(count > 0 ? 1 : 0, startOffset, endOffset)
   return ran.reduce((sum, byte) => sum + byte, 0)
 }
@@ -262,15 +300,25 @@ async function firstScreenCoverage(browser, base) {
     await page.goto(`${base}/`, { waitUntil: 'commit' })
     await page.waitForFunction(() => window.__benchVisibleAt !== undefined, undefined, { timeout: 60_000, polling: 20 })
     const coverage = await page.coverage.stopJSCoverage()
-    const before = new Set(await page.evaluate(() => [location.href, ...performance.getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= window.__benchVisibleAt).map((entry) => entry.name)]))
+    const before = new Set(
+      await page.evaluate(() => [
+        location.href,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= window.__benchVisibleAt)
+          .map((entry) => entry.name),
+      ]),
+    )
     const scripts = coverage.filter((entry) => entry.url.startsWith(base) && before.has(entry.url) && entry.source)
     const served = scripts.reduce((sum, entry) => sum + entry.source.length, 0)
     const ran = scripts.reduce((sum, entry) => sum + usedBytes(entry), 0)
     const entry = scripts.find((one) => /\/assets\/index-[\w-]+\.js$/.test(one.url))
     return {
-      scripts: scripts.length, servedKB: served / 1000, notRunKB: (served - ran) / 1000,
-      entryKB: (entry?.source.length ?? 0) / 1000, entryNotRunKB: entry ? (entry.source.length - usedBytes(entry)) / 1000 : 0,
+      scripts: scripts.length,
+      servedKB: served / 1000,
+      notRunKB: (served - ran) / 1000,
+      entryKB: (entry?.source.length ?? 0) / 1000,
+      entryNotRunKB: entry ? (entry.source.length - usedBytes(entry)) / 1000 : 0,
     }
   } finally {
     await context.close()
@@ -282,9 +330,11 @@ async function coverageFigure(browser) {
   for (const side of appSides()) {
     const [last] = samples[side].slice(-1)
     results.push({ figure: `first-screen script coverage (${side})`, ...last })
-    console.log(`first screen, ${side === 'baseline' ? 'baseline build' : 'this build'}: ${last.scripts} scripts, `
-      + `${last.servedKB.toFixed(1)} kB served, ${last.notRunKB.toFixed(1)} kB never run; `
-      + `entry ${last.entryKB.toFixed(1)} kB, ${last.entryNotRunKB.toFixed(1)} kB never run`)
+    console.log(
+      `first screen, ${side === 'baseline' ? 'baseline build' : 'this build'}: ${last.scripts} scripts, ` +
+        `${last.servedKB.toFixed(1)} kB served, ${last.notRunKB.toFixed(1)} kB never run; ` +
+        `entry ${last.entryKB.toFixed(1)} kB, ${last.entryNotRunKB.toFixed(1)} kB never run`,
+    )
   }
 }
 
@@ -292,48 +342,68 @@ async function coverageFigure(browser) {
 async function savedPlan(signedIn, count) {
   const headers = { 'content-type': 'application/json', authorization: `Bearer ${signedIn.access_token}` }
   await fetch(`${fixtureBase}/__fixture/plan-generation`, {
-    method: 'POST', headers, body: JSON.stringify({ variant: 'server-plans', targetCount: count }),
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ variant: 'server-plans', targetCount: count }),
   })
-  const api = (path, body) => fetch(`${fixtureBase}/api/v1${path}`, { method: 'POST', headers, body: JSON.stringify(body) })
-    .then((reply) => reply.json()).then((envelope) => envelope.data)
+  const api = (path, body) =>
+    fetch(`${fixtureBase}/api/v1${path}`, { method: 'POST', headers, body: JSON.stringify(body) })
+      .then((reply) => reply.json())
+      .then((envelope) => envelope.data)
   const profile = { province: '浙江省', score: 612, rank: 12000, subjects: ['物理', '化学', '生物'] }
   const generated = await api('/questionnaire/volunteer-plans/generate', {
-    persona_id: 'steady_tech', candidate_profile: profile, selected_plan_key: 'major_priority',
+    persona_id: 'steady_tech',
+    candidate_profile: profile,
+    selected_plan_key: 'major_priority',
   })
   const plan = generated.plans.find((item) => item.key === 'major_priority') ?? generated.plans[0]
   const details = await api('/questionnaire/volunteer-plans/hydrate-details', {
-    items: plan.items.map((item) => ({ candidate_key: item.candidate_key, school_id: item.school_id, plan_code: item.plan_code, is_group_plan: item.is_group_plan })),
+    items: plan.items.map((item) => ({
+      candidate_key: item.candidate_key,
+      school_id: item.school_id,
+      plan_code: item.plan_code,
+      is_group_plan: item.is_group_plan,
+    })),
   })
   const byKey = new Map(details.items.map((patch) => [patch.candidate_key, patch]))
   const items = plan.items.map((item) => ({ ...item, ...(byKey.get(item.candidate_key) ?? {}) }))
   const saved = await api('/questionnaire/volunteer-plans/mywish', {
-    ...generated, plans: [{ ...plan, items }], selected_plan_key: plan.key, plan_title: plan.title ?? '专业优先型',
+    ...generated,
+    plans: [{ ...plan, items }],
+    selected_plan_key: plan.key,
+    plan_title: plan.title ?? '专业优先型',
   })
   return { id: saved.mywish_id, planKey: plan.key, title: plan.title ?? '专业优先型', count: items.length }
 }
 
-const analysisUrl = (plan) => `/pages_plan/plan_analysis1?plan_key=${encodeURIComponent(plan.planKey)}`
-  + `&plan_title=${encodeURIComponent(plan.title)}&source=mywish&mywish_id=${plan.id}`
+const analysisUrl = (plan) =>
+  `/pages_plan/plan_analysis1?plan_key=${encodeURIComponent(plan.planKey)}` +
+  `&plan_title=${encodeURIComponent(plan.title)}&source=mywish&mywish_id=${plan.id}`
 
 /** In the page: navigates, times the first frame with the selector drawn inside the new page, goes back. */
 async function openAndBack(page, url, route, selector) {
-  const elapsed = await page.evaluate(async ({ url, route, selector }) => {
-    const hooks = window.__quillora
-    const started = performance.now()
-    const drawn = new Promise((resolve) => {
-      const look = () => {
-        const element = document.querySelector(`[data-route="${route}"] ${selector}`)
-        if (element && element.getBoundingClientRect().height > 0) resolve(performance.now() - started)
-        else requestAnimationFrame(look)
-      }
-      requestAnimationFrame(look)
-    })
-    void hooks.platform.navigateTo({ url })
-    return drawn
-  }, { url, route, selector })
+  const elapsed = await page.evaluate(
+    async ({ url, route, selector }) => {
+      const hooks = window.__quillora
+      const started = performance.now()
+      const drawn = new Promise((resolve) => {
+        const look = () => {
+          const element = document.querySelector(`[data-route="${route}"] ${selector}`)
+          if (element && element.getBoundingClientRect().height > 0) resolve(performance.now() - started)
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      })
+      void hooks.platform.navigateTo({ url })
+      return drawn
+    },
+    { url, route, selector },
+  )
   await page.evaluate(() => window.__quillora.platform.navigateBack({ delta: 1 }))
-  await page.waitForFunction((route) => !document.querySelector(`[data-route="${route}"]`)
-    && window.__quillora.stackRoutes().length === 1, route)
+  await page.waitForFunction(
+    (route) => !document.querySelector(`[data-route="${route}"]`) && window.__quillora.stackRoutes().length === 1,
+    route,
+  )
   return elapsed
 }
 
@@ -356,9 +426,9 @@ async function planFigure(browser) {
   // The first opens load the page's chunks: warm opens only after them.
   await openAndBack(page, url, ROUTE, '.wish-card')
   await openAndBack(page, '/test/alpha', 'test/alpha', '.probe__route')
-  const samples = await interleaved('plan analysis warm open', ['empty', 'quillora'], (side) => (side === 'empty'
-    ? openAndBack(page, '/test/alpha', 'test/alpha', '.probe__route')
-    : openAndBack(page, url, ROUTE, '.wish-card')))
+  const samples = await interleaved('plan analysis warm open', ['empty', 'quillora'], (side) =>
+    side === 'empty' ? openAndBack(page, '/test/alpha', 'test/alpha', '.probe__route') : openAndBack(page, url, ROUTE, '.wish-card'),
+  )
   await context.close()
   const medians = summarise(samples)
   report(`plan analysis, saved ${plan.count}-entry plan: warm open to first card`, 'ms', 'empty page', medians.empty, medians.quillora)
@@ -382,7 +452,10 @@ async function routeLongSchoolList(page) {
       const item = source[(start + i) % source.length]
       return { ...item, school_id: `${item.school_id}-${start + i}`, school_name: `${item.school_name}${start + i}` }
     })
-    const body = { ...template, data: { items, pagination: { total: LIST_ITEMS, total_exact: true, has_next: start + size < LIST_ITEMS, page: pageNo } } }
+    const body = {
+      ...template,
+      data: { items, pagination: { total: LIST_ITEMS, total_exact: true, has_next: start + size < LIST_ITEMS, page: pageNo } },
+    }
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
   })
 }
@@ -390,50 +463,53 @@ async function routeLongSchoolList(page) {
 // In the page: pages the list to `limit` items by scrolling to its end, summing long tasks meanwhile;
 // then scrolls it through at 40 px a frame and reports the frame intervals' p95 and the nodes per item.
 async function pageAndScroll(page, { scroller, list, item, limit }) {
-  return page.evaluate(async ({ scroller, list, item, limit }) => {
-    const box = () => document.querySelector(scroller)
-    const count = () => box().querySelectorAll(item).length
-    let longTasks = 0
-    let longest = 0
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        longTasks += entry.duration
-        longest = Math.max(longest, entry.duration)
+  return page.evaluate(
+    async ({ scroller, list, item, limit }) => {
+      const box = () => document.querySelector(scroller)
+      const count = () => box().querySelectorAll(item).length
+      let longTasks = 0
+      let longest = 0
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          longTasks += entry.duration
+          longest = Math.max(longest, entry.duration)
+        }
+      })
+      observer.observe({ type: 'longtask' })
+      const until = performance.now() + 120_000
+      while (count() < limit && performance.now() < until) {
+        const before = count()
+        box().scrollTo(0, box().scrollHeight)
+        box().dispatchEvent(new Event('scroll'))
+        const waitStarted = performance.now()
+        while (count() === before && performance.now() - waitStarted < 10_000) await new Promise((resolve) => setTimeout(resolve, 30))
       }
-    })
-    observer.observe({ type: 'longtask' })
-    const until = performance.now() + 120_000
-    while (count() < limit && performance.now() < until) {
-      const before = count()
-      box().scrollTo(0, box().scrollHeight)
-      box().dispatchEvent(new Event('scroll'))
-      const waitStarted = performance.now()
-      while (count() === before && performance.now() - waitStarted < 10_000) await new Promise((resolve) => setTimeout(resolve, 30))
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500))
-    observer.disconnect()
-    const items = count()
-    const nodes = box().querySelector(list).querySelectorAll('*').length
-    box().scrollTo(0, 0)
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-    const intervals = []
-    await new Promise((resolve) => {
-      let last = 0
-      let frames = 0
-      const step = (now) => {
-        if (last) intervals.push(now - last)
-        last = now
-        frames += 1
-        box().scrollTop += 40
-        if (frames < 240 && box().scrollTop + box().clientHeight < box().scrollHeight) requestAnimationFrame(step)
-        else resolve()
-      }
-      requestAnimationFrame(step)
-    })
-    intervals.sort((a, b) => a - b)
-    const p95 = intervals[Math.min(intervals.length - 1, Math.ceil(0.95 * intervals.length) - 1)]
-    return { items, longTasks, longest, p95, nodesPerItem: nodes / Math.max(items, 1) }
-  }, { scroller, list, item, limit })
+      await new Promise((resolve) => setTimeout(resolve, 500))
+      observer.disconnect()
+      const items = count()
+      const nodes = box().querySelector(list).querySelectorAll('*').length
+      box().scrollTo(0, 0)
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      const intervals = []
+      await new Promise((resolve) => {
+        let last = 0
+        let frames = 0
+        const step = (now) => {
+          if (last) intervals.push(now - last)
+          last = now
+          frames += 1
+          box().scrollTop += 40
+          if (frames < 240 && box().scrollTop + box().clientHeight < box().scrollHeight) requestAnimationFrame(step)
+          else resolve()
+        }
+        requestAnimationFrame(step)
+      })
+      intervals.sort((a, b) => a - b)
+      const p95 = intervals[Math.min(intervals.length - 1, Math.ceil(0.95 * intervals.length) - 1)]
+      return { items, longTasks, longest, p95, nodesPerItem: nodes / Math.max(items, 1) }
+    },
+    { scroller, list, item, limit },
+  )
 }
 
 async function listFigure(browser) {
@@ -452,13 +528,21 @@ async function listFigure(browser) {
       await page.goto(`${appBase}/#/pages_plan/search_school1`)
       await page.waitForSelector('.search-school__list .school-card')
       await slowDown(context, page)
-      return await pageAndScroll(page, { scroller: '.search-school__list', list: '.filtered-page__cards', item: '.school-card', limit: LIST_ITEMS })
+      return await pageAndScroll(page, {
+        scroller: '.search-school__list',
+        list: '.filtered-page__cards',
+        item: '.school-card',
+        limit: LIST_ITEMS,
+      })
     } finally {
       await context.close()
     }
   })
-  for (const [key, label, unit] of [['p95', 'scroll frame interval p95', 'ms'], ['longTasks', 'long tasks while paging (sum)', 'ms'],
-    ['nodesPerItem', 'DOM nodes per item', 'n']]) {
+  for (const [key, label, unit] of [
+    ['p95', 'scroll frame interval p95', 'ms'],
+    ['longTasks', 'long tasks while paging (sum)', 'ms'],
+    ['nodesPerItem', 'DOM nodes per item', 'n'],
+  ]) {
     const medians = summarise(samples, key)
     report(`school search, ${LIST_ITEMS} items: ${label}`, unit, 'vant List', medians.vant, medians.quillora)
   }
@@ -469,13 +553,20 @@ const run = promisify(exec)
 /** Sums the resident memory of the browser's processes (chromium under this script), in MiB. */
 async function browserMemory() {
   const { stdout } = await run('ps -e -o pid=,ppid=,rss=,comm=')
-  const tree = stdout.trim().split('\n').map((line) => line.trim().split(/\s+/))
+  const tree = stdout
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/))
     .map(([pid, ppid, rss, comm]) => ({ pid: +pid, ppid: +ppid, rss: +rss, comm }))
   const inside = new Set([process.pid])
   let grew = true
   while (grew) {
     grew = false
-    for (const { pid, ppid } of tree) if (inside.has(ppid) && !inside.has(pid)) { inside.add(pid); grew = true }
+    for (const { pid, ppid } of tree)
+      if (inside.has(ppid) && !inside.has(pid)) {
+        inside.add(pid)
+        grew = true
+      }
   }
   return tree.filter(({ pid, comm }) => inside.has(pid) && /chrom/i.test(comm)).reduce((sum, { rss }) => sum + rss, 0) / 1024
 }
@@ -510,8 +601,13 @@ async function exportOnce(browser, signedIn, plan, side) {
     await page.goto(`${appBase}/`)
     await page.waitForFunction(() => window.__quillora?.stackRoutes()[0] === 'pages/home')
     await page.evaluate((url) => window.__quillora.platform.navigateTo({ url }), analysisUrl(plan))
-    await page.waitForFunction(() => document.querySelectorAll('[data-route="pages_plan/plan_analysis1"] .wish-card').length >= 96
-      && !!document.querySelector('[data-route="pages_plan/plan_analysis1"] .wish-card__history, [data-route="pages_plan/plan_analysis1"] [class*="history"]'))
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-route="pages_plan/plan_analysis1"] .wish-card').length >= 96 &&
+        !!document.querySelector(
+          '[data-route="pages_plan/plan_analysis1"] .wish-card__history, [data-route="pages_plan/plan_analysis1"] [class*="history"]',
+        ),
+    )
     // Both sides carry the same weight: the peer's bundle is on the page either way.
     await page.addScriptTag({ path: html2pdfBundle })
     const timings = []
@@ -545,12 +641,18 @@ async function html2pdfExport(page) {
   const result = await page.evaluate(async () => {
     const element = document.querySelector('#plan-analysis1-export')
     const started = performance.now()
-    const pdf = await window.html2pdf().set({
-      margin: [30, 21, 30, 21], image: { type: 'jpeg', quality: 0.9 },
-      html2canvas: { scale: 1, useCORS: true, logging: false },
-      jsPDF: { unit: 'pt', format: 'a4', orientation: 'portrait', compress: true },
-      pagebreak: { mode: 'css', avoid: '.wish-card' },
-    }).from(element).toPdf().get('pdf')
+    const pdf = await window
+      .html2pdf()
+      .set({
+        margin: [30, 21, 30, 21],
+        image: { type: 'jpeg', quality: 0.9 },
+        html2canvas: { scale: 1, useCORS: true, logging: false },
+        jsPDF: { unit: 'pt', format: 'a4', orientation: 'portrait', compress: true },
+        pagebreak: { mode: 'css', avoid: '.wish-card' },
+      })
+      .from(element)
+      .toPdf()
+      .get('pdf')
     const bytes = new Uint8Array(pdf.output('arraybuffer'))
     const totalMs = performance.now() - started
     const pageCount = pdf.internal.getNumberOfPages()
@@ -573,7 +675,9 @@ async function pdfFigure(browser) {
   report(`PDF of the saved ${plan.count}-entry plan: peak memory`, 'MiB', 'html2pdf.js', peak.html2pdf, peak.quillora)
   const pages = summarise(samples, 'pageCount')
   const total = summarise(samples, 'totalMs')
-  console.log(`  pages: html2pdf.js ${pages.html2pdf} in ${(total.html2pdf / 1000).toFixed(1)} s, quillora ${pages.quillora} in ${(total.quillora / 1000).toFixed(1)} s`)
+  console.log(
+    `  pages: html2pdf.js ${pages.html2pdf} in ${(total.html2pdf / 1000).toFixed(1)} s, quillora ${pages.quillora} in ${(total.quillora / 1000).toFixed(1)} s`,
+  )
 }
 
 async function heapSnapshot(cdp) {
@@ -587,15 +691,25 @@ async function heapSnapshot(cdp) {
   const fields = meta.node_fields
   const types = meta.node_types[0]
   const edgeTypes = meta.edge_types[0]
-  const [typeAt, nameAt, idAt, sizeAt, edgeCountAt] = ['type', 'name', 'id', 'self_size', 'edge_count'].map((field) => fields.indexOf(field))
+  const [typeAt, nameAt, idAt, sizeAt, edgeCountAt] = ['type', 'name', 'id', 'self_size', 'edge_count'].map((field) =>
+    fields.indexOf(field),
+  )
   const width = fields.length
   const count = snapshot.nodes.length / width
   const node = (index) => {
     const at = index * width
     const type = types[snapshot.nodes[at + typeAt]]
     const own = snapshot.strings[snapshot.nodes[at + nameAt]]
-    const label = type === 'object' ? own : type === 'closure' ? `${own}()` : type === 'native' ? `(native) ${own.split(' ')[0]}`
-      : type === 'hidden' || type === 'code' ? `(${type}) ${own.slice(0, 40)}` : `(${type})`
+    const label =
+      type === 'object'
+        ? own
+        : type === 'closure'
+          ? `${own}()`
+          : type === 'native'
+            ? `(native) ${own.split(' ')[0]}`
+            : type === 'hidden' || type === 'code'
+              ? `(${type}) ${own.slice(0, 40)}`
+              : `(${type})`
     return { type, own, label, id: snapshot.nodes[at + idAt], size: snapshot.nodes[at + sizeAt] }
   }
   const byName = new Map()
@@ -652,7 +766,10 @@ function newObjectRetainers(before, after, kinds, samples = 6) {
     const hops = []
     let at = index
     while (at > 0 && hops.length < 14) {
-      if (via[at] < 0) { hops.push('(unreachable)'); break }
+      if (via[at] < 0) {
+        hops.push('(unreachable)')
+        break
+      }
       hops.push(`${node(via[at]).label}.${edgeName(viaEdge[at])}`)
       at = via[at]
     }
@@ -676,7 +793,8 @@ function newObjectRetainers(before, after, kinds, samples = 6) {
       roots.set(root, (roots.get(root) ?? 0) + 1)
     }
     report.push({
-      fresh: fresh.length, size: fresh.reduce((sum, index) => sum + node(index).size, 0),
+      fresh: fresh.length,
+      size: fresh.reduce((sum, index) => sum + node(index).size, 0),
       holders: [...holders].sort((a, b) => b[1] - a[1]).slice(0, 8),
       roots: [...roots].sort((a, b) => b[1] - a[1]).slice(0, 6),
       samples: fresh.slice(0, samples).map((index) => ({ value: node(index).own.slice(0, 60), path: pathOf(index) })),
@@ -686,13 +804,26 @@ function newObjectRetainers(before, after, kinds, samples = 6) {
 }
 
 function printHeapDiff(before, after) {
-  const rows = [...after.byName].map(([name, { count, size }]) => ({
-    name, count: count - (before.byName.get(name)?.count ?? 0), size: size - (before.byName.get(name)?.size ?? 0),
-  })).filter((row) => row.size > 0).sort((a, b) => b.size - a.size).slice(0, 20)
+  const rows = [...after.byName]
+    .map(([name, { count, size }]) => ({
+      name,
+      count: count - (before.byName.get(name)?.count ?? 0),
+      size: size - (before.byName.get(name)?.size ?? 0),
+    }))
+    .filter((row) => row.size > 0)
+    .sort((a, b) => b.size - a.size)
+    .slice(0, 20)
   console.log('heap gained, cycles 20→40, by constructor:')
   for (const row of rows) console.log(`  ${(row.size / 1024).toFixed(1).padStart(8)} KiB  ${String(row.count).padStart(6)}×  ${row.name}`)
-  const kinds = [['strings', (one) => /string/.test(one.type)], ['plain Objects', (one) => one.type === 'object' && one.own === 'Object']]
-  const report = newObjectRetainers(before, after, kinds.map(([, test]) => test))
+  const kinds = [
+    ['strings', (one) => /string/.test(one.type)],
+    ['plain Objects', (one) => one.type === 'object' && one.own === 'Object'],
+  ]
+  const report = newObjectRetainers(
+    before,
+    after,
+    kinds.map(([, test]) => test),
+  )
   report.forEach((part, at) => {
     console.log(`new ${kinds[at][0]} since cycle 20: ${part.fresh}, ${(part.size / 1024).toFixed(1)} KiB; held through:`)
     for (const [path, times] of part.holders) console.log(`  ${String(times).padStart(6)}×  ${path}`)
@@ -735,9 +866,11 @@ async function heapFigure(browser) {
   if (heapDiff) printHeapDiff(snapshots[20], snapshots[HEAP_CYCLES])
   const per20 = marks[HEAP_CYCLES].kib - marks[20].kib
   results.push({ figure: 'heap over 40 open/close cycles of five heavy pages', marks, per20KiB: per20 })
-  console.log(`heap after cycles 10/20/30/40: ${[10, 20, 30, 40].map((c) => `${marks[c].kib.toFixed(0)} KiB`).join(' / ')}`
-    + `; cycles 20→40: ${per20 >= 0 ? '+' : ''}${per20.toFixed(1)} KiB; DOM nodes ${[10, 20, 30, 40].map((c) => marks[c].nodes).join('/')}`
-    + `, listeners ${[10, 20, 30, 40].map((c) => marks[c].listeners).join('/')}`)
+  console.log(
+    `heap after cycles 10/20/30/40: ${[10, 20, 30, 40].map((c) => `${marks[c].kib.toFixed(0)} KiB`).join(' / ')}` +
+      `; cycles 20→40: ${per20 >= 0 ? '+' : ''}${per20.toFixed(1)} KiB; DOM nodes ${[10, 20, 30, 40].map((c) => marks[c].nodes).join('/')}` +
+      `, listeners ${[10, 20, 30, 40].map((c) => marks[c].listeners).join('/')}`,
+  )
 }
 
 // ---------- main ----------
@@ -750,12 +883,27 @@ try {
   stop = await startServers(outputs)
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      '--enable-precise-memory-info'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
   })
-  console.log(`rounds: ${rounds} each side, interleaved; CPU ${CPU_SLOWDOWN}× slower, ${LINK.latency} ms / 1.6 Mbps, ${VIEWPORT.width} × ${VIEWPORT.height}`)
+  console.log(
+    `rounds: ${rounds} each side, interleaved; CPU ${CPU_SLOWDOWN}× slower, ${LINK.latency} ms / 1.6 Mbps, ${VIEWPORT.width} × ${VIEWPORT.height}`,
+  )
   const figures = {
-    home: homeFigure, login: loginFigure, plan: planFigure, list: listFigure, pdf: pdfFigure, heap: heapFigure, coverage: coverageFigure,
+    home: homeFigure,
+    login: loginFigure,
+    plan: planFigure,
+    list: listFigure,
+    pdf: pdfFigure,
+    heap: heapFigure,
+    coverage: coverageFigure,
   }
   for (const name of only) {
     if (!figures[name]) throw new Error(`no figure named ${name}`)

@@ -14,7 +14,10 @@ afterEach(() => {
   folder = ''
 })
 
-interface FileReport { status: 'passed' | 'failed'; assertionResults: { status: string }[] }
+interface FileReport {
+  status: 'passed' | 'failed'
+  assertionResults: { status: string }[]
+}
 
 function unitReport(files: FileReport[]) {
   const tests = files.flatMap((file) => file.assertionResults)
@@ -42,10 +45,24 @@ describe('CI closing line', () => {
   it.each([
     ['every test passing', unitReport([passingFile]), e2ePassing, '0', '0', '2 passed, 0 failed', 0],
     ['a failed type check', unitReport([passingFile]), e2ePassing, '1', '0', '2 passed, 1 failed', 1],
-    ['a unit test file that fails to load', unitReport([passingFile, { status: 'failed', assertionResults: [] }]),
-      null, '0', '1', '1 passed, 2 failed', 1],
-    ['a test command that failed with every counted test passing', unitReport([passingFile]), e2ePassing, '0', '1',
-      '2 passed, 1 failed', 1],
+    [
+      'a unit test file that fails to load',
+      unitReport([passingFile, { status: 'failed', assertionResults: [] }]),
+      null,
+      '0',
+      '1',
+      '1 passed, 2 failed',
+      1,
+    ],
+    [
+      'a test command that failed with every counted test passing',
+      unitReport([passingFile]),
+      e2ePassing,
+      '0',
+      '1',
+      '2 passed, 1 failed',
+      1,
+    ],
     ['no browser report', unitReport([passingFile]), null, '0', '1', '1 passed, 1 failed', 1],
   ])('%s', (_name, unit, e2e, typecheckFailed, testsStatus, line, status) => {
     expect(summarise(unit, e2e, typecheckFailed, testsStatus)).toEqual({ line, status })

@@ -10,8 +10,9 @@ const configFile = resolve(root, 'stylelint.config.js')
 
 async function hexReports(file: string, code: string): Promise<string[]> {
   const { results } = await stylelint.lint({ code, codeFilename: resolve(root, file), configFile, cwd: root })
-  return results.flatMap((result) => result.warnings.filter((warning) => warning.rule === 'color-no-hex')
-    .map((warning) => `${warning.line}:${warning.column}`))
+  return results.flatMap((result) =>
+    result.warnings.filter((warning) => warning.rule === 'color-no-hex').map((warning) => `${warning.line}:${warning.column}`),
+  )
 }
 
 const component = (style: string) => `<template>\n  <div class="card">x</div>\n</template>\n\n<style scoped>\n${style}\n</style>\n`
@@ -26,8 +27,11 @@ describe('the colour lint', () => {
   })
 
   it.each([
-    ['a component style on the custom properties', 'src/features/home/Card.vue',
-      component('.card { color: var(--color-brand-flow); background: rgb(from var(--color-brand) r g b / 0.5); }')],
+    [
+      'a component style on the custom properties',
+      'src/features/home/Card.vue',
+      component('.card { color: var(--color-brand-flow); background: rgb(from var(--color-brand) r g b / 0.5); }'),
+    ],
     ['the colour tokens themselves', 'src/styles/index.css', ':root {\n  --color-brand: #28c849;\n}\n'],
   ])('passes %s', async (_label, file, code) => {
     expect(await hexReports(file, code)).toEqual([])

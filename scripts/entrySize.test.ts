@@ -24,7 +24,11 @@ beforeAll(() => {
   entry = JSON.parse(run.stdout.trim().split('\n').at(-1) ?? '') as Measurement
 }, 180_000)
 
-const biggest = () => entry.modules.slice(0, 12).map(({ id, length }) => `${length} ${id}`).join('\n')
+const biggest = () =>
+  entry.modules
+    .slice(0, 12)
+    .map(({ id, length }) => `${length} ${id}`)
+    .join('\n')
 
 describe('the entry chunk', () => {
   it('stays within its gzip budget, script and styles', () => {
@@ -40,14 +44,17 @@ describe('the entry chunk', () => {
   })
 
   it.each([
-    ['the kit\'s vant controls', /node_modules\/vant\//],
+    ["the kit's vant controls", /node_modules\/vant\//],
     ['HTML cleaning, PDF, screenshots and the cropper', /node_modules\/(dompurify|jspdf|html2canvas-pro|vue-advanced-cropper)\//],
     ['posters, share payloads and the PDF export', /^src\/utils\/pageExport\//],
     // The plan area gives the rule-version lookup that every launch runs, and the schools and majors
     // areas the addresses of the searches the home tab's counters open; nothing else.
     ['other areas', /^src\/features\/(?!home\/|login\/privacyAgreement|login\/legal\/meta|plan\/api\.ts|(schools|majors)\/address\.ts)/],
-    ['the home tab\'s case details', /^src\/features\/home\/caseDetail\//],
-    ['the legal texts and the first-launch prompt', /legalDocuments|legal\/(privacyPolicy|serviceAgreement|privacyPrompt)|PrivacyGate\.vue/],
+    ["the home tab's case details", /^src\/features\/home\/caseDetail\//],
+    [
+      'the legal texts and the first-launch prompt',
+      /legalDocuments|legal\/(privacyPolicy|serviceAgreement|privacyPrompt)|PrivacyGate\.vue/,
+    ],
     ['the placeholder of pages still to come', /^src\/components\/PagePending\.vue/],
   ])('leaves out %s', (_what, pattern) => {
     expect(entry.modules.map((module) => module.id).filter((id) => pattern.test(id))).toEqual([])

@@ -49,22 +49,31 @@ export function filesOfModule(bundle: Bundle, file: string): { scripts: string[]
 /** Per page, its own files and the page table's, whose loader asks for them; none for a page not built. */
 export function linkedPageFiles(bundle: Bundle, pages: string[]): Record<string, { scripts: string[]; styles: string[] }> {
   const table = filesOfModule(bundle, pageTableModule)
-  return Object.fromEntries(pages.map((page) => {
-    const own = filesOfPage(bundle, page)
-    return [page, own.scripts.length ? { scripts: [...own.scripts, ...table.scripts], styles: own.styles } : own]
-  }))
+  return Object.fromEntries(
+    pages.map((page) => {
+      const own = filesOfPage(bundle, page)
+      return [page, own.scripts.length ? { scripts: [...own.scripts, ...table.scripts], styles: own.styles } : own]
+    }),
+  )
 }
 
 /** The inline script: for a hash naming one of the pages, preload links to its files. */
 export function preloadScript(pages: Record<string, { scripts: string[]; styles: string[] }>, base = '/'): string {
-  const table = Object.fromEntries(Object.entries(pages).filter(([, files]) => files.scripts.length)
-    .map(([page, files]) => [page, [...files.scripts.map((file) => [base + file, 'script']),
-      ...files.styles.map((file) => [base + file, 'style'])]]))
+  const table = Object.fromEntries(
+    Object.entries(pages)
+      .filter(([, files]) => files.scripts.length)
+      .map(([page, files]) => [
+        page,
+        [...files.scripts.map((file) => [base + file, 'script']), ...files.styles.map((file) => [base + file, 'style'])],
+      ]),
+  )
   // The links match what the module loader asks for later (same address, same CORS mode), so it
   // takes the files from the preload.
-  return `(function(t){var m=/^#\\/([^?]*)/.exec(location.hash),f=m&&t[m[1]];if(f)f.forEach(function(e){`
-    + `var l=document.createElement('link');l.rel=e[1]==='script'?'modulepreload':'preload';`
-    + `if(e[1]==='style')l.as='style';l.crossOrigin='';l.href=e[0];document.head.appendChild(l)})})(${JSON.stringify(table)})`
+  return (
+    `(function(t){var m=/^#\\/([^?]*)/.exec(location.hash),f=m&&t[m[1]];if(f)f.forEach(function(e){` +
+    `var l=document.createElement('link');l.rel=e[1]==='script'?'modulepreload':'preload';` +
+    `if(e[1]==='style')l.as='style';l.crossOrigin='';l.href=e[0];document.head.appendChild(l)})})(${JSON.stringify(table)})`
+  )
 }
 
 export function linkedPagePreloadPlugin(pages = preloadedPages): Plugin {

@@ -27,7 +27,7 @@ describe('the side-effect rule for folder faces', () => {
   })
 
   it.each([
-    ['a style import', "export { a } from './a'\nimport './area.css'", 'line 2: import \'./area.css\''],
+    ['a style import', "export { a } from './a'\nimport './area.css'", "line 2: import './area.css'"],
     ['a call standing alone', "import { install } from './x'\ninstall()", 'line 2: install()'],
     ['an assignment that attaches behaviour', "import C from './C'\nC.render = () => null", 'line 2: C.render'],
   ])('reports %s, with its line', (_what, code, line) => {

@@ -14,8 +14,12 @@ interface Statement {
 }
 
 const declarations = new Set([
-  'ExportNamedDeclaration', 'ExportAllDeclaration', 'ExportDefaultDeclaration', 'VariableDeclaration',
-  'FunctionDeclaration', 'ClassDeclaration',
+  'ExportNamedDeclaration',
+  'ExportAllDeclaration',
+  'ExportDefaultDeclaration',
+  'VariableDeclaration',
+  'FunctionDeclaration',
+  'ClassDeclaration',
 ])
 
 /** The top-level statements of a face's (type-stripped) code that run for their effect, with their lines. */
@@ -23,7 +27,7 @@ export function findImpureStatements(code: string): string[] {
   const program = parseAst(code) as unknown as { body: Statement[] }
   const lineOf = (offset: number) => code.slice(0, offset).split('\n').length
   return program.body
-    .filter((node) => node.type === 'ImportDeclaration' ? (node.specifiers ?? []).length === 0 : !declarations.has(node.type))
+    .filter((node) => (node.type === 'ImportDeclaration' ? (node.specifiers ?? []).length === 0 : !declarations.has(node.type)))
     .map((node) => `line ${lineOf(node.start)}: ${code.slice(node.start, node.start + 60).split('\n')[0]}`)
 }
 
@@ -36,8 +40,10 @@ export function pureFacesPlugin(): Plugin {
       if (!pureFacePattern.test(id.split('?')[0])) return null
       const impure = findImpureStatements(code)
       if (impure.length) {
-        this.error(`${id} is a folder face, which the build may drop whole, but it runs code on import `
-          + `(import it where it is used instead):\n${impure.join('\n')}`)
+        this.error(
+          `${id} is a folder face, which the build may drop whole, but it runs code on import ` +
+            `(import it where it is used instead):\n${impure.join('\n')}`,
+        )
       }
       return null
     },

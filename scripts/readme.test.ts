@@ -16,7 +16,7 @@ function defaultPort(config: string, variable: string): string {
 }
 
 describe('README', () => {
-  it.each(['E2E_APP_PORT', 'E2E_FIXTURE_PORT'])('names the browser tests\' %s with its default', (variable) => {
+  it.each(['E2E_APP_PORT', 'E2E_FIXTURE_PORT'])("names the browser tests' %s with its default", (variable) => {
     expect(readme).toContain(`\`${variable}\` (default ${defaultPort(playwrightConfig, variable)})`)
   })
 

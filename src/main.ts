@@ -52,7 +52,7 @@ function publishLoggingSwitch(loggingSwitch: ApiLoggingSwitch): void {
     // ignored
   }
   try {
-    (globalThis as typeof globalThis & { __rovudoApiLogging?: ApiLoggingSwitch }).__rovudoApiLogging = loggingSwitch
+    ;(globalThis as typeof globalThis & { __rovudoApiLogging?: ApiLoggingSwitch }).__rovudoApiLogging = loggingSwitch
   } catch {
     // ignored
   }
@@ -91,7 +91,10 @@ function boot(): void {
   // beside the start-up work, instead of after it.
   const deepLink = urlFromHash(platform.browserLocation?.getHash() ?? '')
   const linkedPath = deepLink.split('?')[0].replace(/^\//, '')
-  void pages.find((page) => page.path === linkedPath)?.load().catch(() => undefined)
+  void pages
+    .find((page) => page.path === linkedPath)
+    ?.load()
+    .catch(() => undefined)
   const app = startApplication()
   const root = app.mount('#app') as AppRoot
   bindBrowser({
@@ -111,7 +114,8 @@ function boot(): void {
   if (testBuild) {
     // The hooks reach every platform module: they load once the first screen is painted, so a test
     // build's first screen is the app's.
-    void platform.pageDom.afterFirstPaint()
+    void platform.pageDom
+      .afterFirstPaint()
       .then(() => Promise.all([import('@/platform/testHooks'), import('@/testPages/probeLog'), import('@/testPages/appModules')]))
       .then(([{ exposeTestHooks }, { probeLog }, { appModules }]) => exposeTestHooks({ probeLog, appModules }))
   }

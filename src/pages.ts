@@ -31,7 +31,10 @@ const pendingPage: Loader = () => import('@/components/PagePending.vue')
 export const firstScreenPagePaths = [entryPagePath, tabPagePaths[0]]
 
 // The colour steps the first screen does not draw come with every other page.
-const withShades = (load: Loader): Loader => () => Promise.all([import('@/styles/shades.css'), load()]).then(([, page]) => page)
+const withShades =
+  (load: Loader): Loader =>
+  () =>
+    Promise.all([import('@/styles/shades.css'), load()]).then(([, page]) => page)
 
 function loaderFor(path: string): Loader {
   const eager = firstScreenModules[`./${path}.vue`]

@@ -40,29 +40,57 @@ export const assessmentCatalog: AssessmentCatalogEntry[] = sampleAssessments.map
 }))
 
 export const METADATA_FIELDS = [
-  'title', 'subtitle', 'description', 'icon_type', 'color', 'tags', 'instruction', 'result_intro', 'estimated_minutes',
+  'title',
+  'subtitle',
+  'description',
+  'icon_type',
+  'color',
+  'tags',
+  'instruction',
+  'result_intro',
+  'estimated_minutes',
 ] as const
 
 export const SCENE_KEYS = ['profile_questionnaire', 'employment_intention', 'volunteer_generation', 'volunteer_plan_weights']
 
 function sampleScenes(): AdminConsoleData['sceneConfigs'] {
   return new Map([
-    ['profile_questionnaire', {
-      version: 3, title: '画像测试 v3', description: '调整了题目顺序',
-      config: { question_count: 24, shuffle: false, sections: ['兴趣', '性格', '价值观'] },
-    }],
-    ['employment_intention', {
-      version: 2, title: '就业意向', description: '新增城市偏好',
-      config: { options: ['体制内', '企业', '深造'], max_choices: 2 },
-    }],
-    ['volunteer_generation', {
-      version: 5, title: '志愿生成规则', description: '冲稳保比例',
-      config: { bands: { rush: 0.2, steady: 0.5, safe: 0.3 }, max_items: 96 },
-    }],
-    ['volunteer_plan_weights', {
-      version: 1, title: '初始权重', description: '',
-      config: { A: 0.25, B: 0.2, C: 0.15, D: 0.15, E: 0.1, F: 0.1, G: 0.05 },
-    }],
+    [
+      'profile_questionnaire',
+      {
+        version: 3,
+        title: '画像测试 v3',
+        description: '调整了题目顺序',
+        config: { question_count: 24, shuffle: false, sections: ['兴趣', '性格', '价值观'] },
+      },
+    ],
+    [
+      'employment_intention',
+      {
+        version: 2,
+        title: '就业意向',
+        description: '新增城市偏好',
+        config: { options: ['体制内', '企业', '深造'], max_choices: 2 },
+      },
+    ],
+    [
+      'volunteer_generation',
+      {
+        version: 5,
+        title: '志愿生成规则',
+        description: '冲稳保比例',
+        config: { bands: { rush: 0.2, steady: 0.5, safe: 0.3 }, max_items: 96 },
+      },
+    ],
+    [
+      'volunteer_plan_weights',
+      {
+        version: 1,
+        title: '初始权重',
+        description: '',
+        config: { A: 0.25, B: 0.2, C: 0.15, D: 0.15, E: 0.1, F: 0.1, G: 0.05 },
+      },
+    ],
   ])
 }
 

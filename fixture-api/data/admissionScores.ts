@@ -7,7 +7,11 @@ type Line = Record<string, unknown>
 
 /** The score and rank of a line under one of the name pairs the backend has used over time. */
 const ALIASES: readonly [string, string][] = [
-  ['min_score', 'min_rank'], ['minScore', 'minRank'], ['score', 'rank'], ['min', 'min_section'], ['min_score', 'minSection'],
+  ['min_score', 'min_rank'],
+  ['minScore', 'minRank'],
+  ['score', 'rank'],
+  ['min', 'min_section'],
+  ['min_score', 'minSection'],
 ]
 
 function renamed(line: { year: unknown; min_score: unknown; min_rank: unknown }, pair: [string, string]): Line {
@@ -34,7 +38,9 @@ export function admissionScoreItem(school: CatalogSchool, province: string, arch
   }
   // A blank score beside another name: the blank one is taken, so the card shows no score.
   if (school.id % 9 === 4 && early.length) {
-    item.early_score_lines = early.map((line, index) => (index === 0 ? { year: line.year, min_score: '', score: line.min_score, min_rank: line.min_rank } : line))
+    item.early_score_lines = early.map((line, index) =>
+      index === 0 ? { year: line.year, min_score: '', score: line.min_score, min_rank: line.min_rank } : line,
+    )
   }
   // Two 2025 lines in one batch (two subject groups); the first is shown.
   if (school.id % 11 === 5 && !years) {

@@ -233,8 +233,7 @@ function buildCandidate(
   const classes = [...new Set(majors.map((major) => major.className))]
   const planName = isGroup ? `${groupLabel}（${classes.slice(0, 2).join('、')}）` : majors[0].name
   const displayRoll = draw.next()
-  const planDisplayName =
-    displayRoll < 0.03 ? '0' : displayRoll < 0.06 ? `0（${isJoint ? '中外合作办学' : planName}）` : planName
+  const planDisplayName = displayRoll < 0.03 ? '0' : displayRoll < 0.06 ? `0（${isJoint ? '中外合作办学' : planName}）` : planName
 
   const predicted = Math.round(options.score + school.offset + draw.int(-8, 8))
   const hasLine = draw.chance(0.95)
@@ -292,25 +291,18 @@ function buildCandidate(
     predicted_rank_gap: draw.int(-8000, 8000),
     predicted_rank_reference_year: String(options.year - 1),
     detail_refs: { school_id: school.id, plan_code: planCode, year: options.year },
-    adjustment_risk_profile:
-      draw.chance(0.05) ? {} : { members, professional_entries: professionalEntries },
+    adjustment_risk_profile: draw.chance(0.05) ? {} : { members, professional_entries: professionalEntries },
     adjustment_risk_reason: '',
-    same_volunteer_score_lines: hasLine
-      ? [{ year: options.year - 1, min_score: minScore, plan_name: planName }]
-      : [],
+    same_volunteer_score_lines: hasLine ? [{ year: options.year - 1, min_score: minScore, plan_name: planName }] : [],
     admission_probability: probability,
-    matched_intent_names: members
-      .filter((member) => member.matched_preferred_class === true)
-      .map((member) => member.major_name),
+    matched_intent_names: members.filter((member) => member.matched_preferred_class === true).map((member) => member.major_name),
     group_major_details: majors.map((major, i) => ({
       sp_name: i === 0 && draw.chance(0.1) ? '0' : major.name,
       plan_name: major.name,
       plan_count: draw.int(1, 30),
     })),
     major_analysis_summary: { headline: `${majors[0].name}方向匹配度${Math.round(matchedShare * 100)}%` },
-    major_analysis: draw.chance(0.5)
-      ? { headline: `${majors[0].name}就业面广`, points: ['课程体系完整', '实习资源丰富'] }
-      : {},
+    major_analysis: draw.chance(0.5) ? { headline: `${majors[0].name}就业面广`, points: ['课程体系完整', '实习资源丰富'] } : {},
     joint_program_summary: isJoint ? { partner: '海外合作院校', tuition_level: 'high' } : {},
     joint_program: {},
     region_preference_priority: isHome ? 0 : draw.int(1, 3),
@@ -361,8 +353,12 @@ function buildRuleVariants(): JsonRecord {
 function homeProvinceOf(province: string | undefined): { name: string; short: string } {
   const text = (province ?? '').trim()
   if (!text) return PROVINCES[0]
-  return PROVINCES.find((p) => p.name === text || p.short === text)
-    ?? { name: text, short: text.replace(/(壮族自治区|回族自治区|维吾尔自治区|自治区|省|市)$/, '') }
+  return (
+    PROVINCES.find((p) => p.name === text || p.short === text) ?? {
+      name: text,
+      short: text.replace(/(壮族自治区|回族自治区|维吾尔自治区|自治区|省|市)$/, ''),
+    }
+  )
 }
 
 /** The `data` of a generation reply whose plans the app builds itself. */
@@ -382,7 +378,9 @@ export function generateCandidatePool(options: CandidatePoolOptions): JsonRecord
     const school = schools[i % schools.length]
     const planNumber = (planCounters.get(school.id) ?? 0) + 1
     planCounters.set(school.id, planNumber)
-    pool.push(buildCandidate(draw, school, planNumber, { score, homeShort: home.short, year, groupPlans: filing.filing_mode !== '专业+院校' }))
+    pool.push(
+      buildCandidate(draw, school, planNumber, { score, homeShort: home.short, year, groupPlans: filing.filing_mode !== '专业+院校' }),
+    )
   }
 
   const candidateProfile: JsonRecord = {
@@ -394,7 +392,7 @@ export function generateCandidatePool(options: CandidatePoolOptions): JsonRecord
   }
   const preferredRegions = [home.short, PROVINCES[(PROVINCES.indexOf(home) + 1) % PROVINCES.length].short].join('、')
   const variantTitle = VARIANT_TEXTS[planKey].title
-  const day = String(1 + (options.seed >>> 0) % 28).padStart(2, '0')
+  const day = String(1 + ((options.seed >>> 0) % 28)).padStart(2, '0')
 
   return {
     generated_at: `${year}-06-${day}T10:00:00+08:00`,

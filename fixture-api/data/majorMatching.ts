@@ -10,7 +10,11 @@ export interface SampleMatchClass {
 }
 
 const row = (code: string, name: string, discipline: string, requirement: string, desc: string): SampleMatchClass => ({
-  code, name, discipline, requirement, desc,
+  code,
+  name,
+  discipline,
+  requirement,
+  desc,
 })
 
 export const sampleMatchClasses: SampleMatchClass[] = [

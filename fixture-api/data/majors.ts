@@ -22,7 +22,12 @@ export interface SampleDiscipline {
 }
 
 const major = (name: string, code: string, requirement: string, salary: string, intro: string): SampleMajor => ({
-  name, code, spec_id: `SP${code}`, subject_requirement: requirement, salary, intro,
+  name,
+  code,
+  spec_id: `SP${code}`,
+  subject_requirement: requirement,
+  salary,
+  intro,
 })
 
 export const sampleCatalog: SampleDiscipline[] = [
@@ -30,14 +35,18 @@ export const sampleCatalog: SampleDiscipline[] = [
     name: '工学',
     categories: [
       {
-        name: '计算机类', code: '0809', majors: [
+        name: '计算机类',
+        code: '0809',
+        majors: [
           major('计算机科学与技术', '080901', '物理', '9000-15000', '研究计算机系统与软件的设计和应用。'),
           major('软件工程', '080902', '物理', '9000-14000', '以工程方法开发和维护软件。'),
           major('人工智能', '080717T', '物理', '11000-18000', '研究机器感知、学习与决策。'),
         ],
       },
       {
-        name: '电子信息类', code: '0807', majors: [
+        name: '电子信息类',
+        code: '0807',
+        majors: [
           major('电子信息工程', '080701', '物理,化学', '8000-12000', '电子系统与信息处理。'),
           major('通信工程', '080703', '物理', '8500-13000', '通信系统与网络。'),
         ],
@@ -64,22 +73,32 @@ export const sampleCatalog: SampleDiscipline[] = [
   },
   {
     name: '医学',
-    categories: [{ name: '临床医学类', code: '1002', majors: [major('临床医学', '100201K', '物理,化学', '8000-16000', '疾病的诊断与治疗。')] }],
+    categories: [
+      { name: '临床医学类', code: '1002', majors: [major('临床医学', '100201K', '物理,化学', '8000-16000', '疾病的诊断与治疗。')] },
+    ],
   },
 ]
 
 /** Whether the chosen subjects (comma list) meet a requirement. */
 export function subjectsMeet(requirement: string, subjects: string): boolean {
   if (!requirement || requirement === '不限') return true
-  const chosen = new Set(subjects.split(',').map((s) => s.trim()).filter(Boolean))
+  const chosen = new Set(
+    subjects
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  )
   return requirement.split(',').every((subject) => chosen.has(subject))
 }
 
 export function findSampleMajor(query: { spec_id?: string; major_code?: string; major_name?: string }): SampleMajor | undefined {
   const all = sampleCatalog.flatMap((discipline) => discipline.categories.flatMap((category) => category.majors))
-  return all.find((item) => (query.spec_id && item.spec_id === query.spec_id)
-    || (query.major_code && item.code === query.major_code)
-    || (query.major_name && item.name === query.major_name))
+  return all.find(
+    (item) =>
+      (query.spec_id && item.spec_id === query.spec_id) ||
+      (query.major_code && item.code === query.major_code) ||
+      (query.major_name && item.name === query.major_name),
+  )
 }
 
 // ---- The catalog page's wider sample: kept apart from `sampleCatalog`, which the school data reads. ----
@@ -143,14 +162,18 @@ export const catalogExtraCategories: Record<string, CatalogSampleCategory[]> = {
 /** Disciplines the sample lacks; one outside the twelve, one repeating a name (the later one stands). */
 export const catalogExtraDisciplines: CatalogSampleDiscipline[] = [
   {
-    name: '交叉学科', key: 'd-cross', categories: [
+    name: '交叉学科',
+    key: 'd-cross',
+    categories: [
       { name: '集成电路类', code: '1401', majors: [entry('集成电路设计与集成系统', '080710T', '物理')] },
       // The hot list names this one without its code: its name finds it.
       { name: '工科试验班类', code: '1402', majors: [entry('新工科实验班', '140201', '物理')] },
     ],
   },
   {
-    name: '管理学', key: 'd-management', categories: [
+    name: '管理学',
+    key: 'd-management',
+    categories: [
       { name: ['工商管理类', '工商管理类、市场营销'], code: '1202', majors: [entry('工商管理', '120201K'), entry('市场营销', '120202')] },
       { name: { label: '公共管理类' }, code: '1204', majors: [entry('行政管理', '120402')] },
       { name: "{'name': '农业经济管理类'}", code: '1203', majors: [entry('农林经济管理', '120301')] },
@@ -159,14 +182,18 @@ export const catalogExtraDisciplines: CatalogSampleDiscipline[] = [
     ],
   },
   {
-    name: '文学', key: 'd-literature', categories: [
+    name: '文学',
+    key: 'd-literature',
+    categories: [
       { name: '中国语言文学类', code: '0501', majors: [entry('汉语言文学', '050101')] },
       { name: '外国语言文学类', code: '0502', majors: [entry('英语', '050201')] },
       { name: '新闻传播学类', code: '0503', majors: [entry('新闻学', '050301')] },
     ],
   },
   {
-    name: '教育学', key: 'd-education', categories: [
+    name: '教育学',
+    key: 'd-education',
+    categories: [
       { name: '教育学类', code: '0401', majors: [entry('教育学', '040101')] },
       { name: '体育学类', code: '0402', majors: [entry('体育教育', '040201')] },
     ],
@@ -175,7 +202,9 @@ export const catalogExtraDisciplines: CatalogSampleDiscipline[] = [
   { name: '历史学', key: 'd-history', categories: [{ name: '历史学类', code: '0601', majors: [entry('历史学', '060101', '历史')] }] },
   { name: '艺术学', key: 'd-art', categories: [{ name: '设计学类', code: '1305', majors: [entry('视觉传达设计', '130502')] }] },
   {
-    name: '法学', key: 'd-law', categories: [
+    name: '法学',
+    key: 'd-law',
+    categories: [
       { name: '法学类', code: '0301', majors: [entry('法学', '030101K', '不限')] },
       { name: '政治学类', code: '0302', majors: [entry('政治学与行政学', '030201')] },
       { name: '社会学类', code: '0303', majors: [entry('社会学', '030301')] },
@@ -192,31 +221,61 @@ export interface CatalogClass {
 }
 
 export function catalogClasses(): CatalogClass[] {
-  const base = sampleCatalog.flatMap((discipline) => [...discipline.categories, ...(catalogExtraCategories[discipline.name] ?? [])]
-    .map((category) => ({ discipline: discipline.name, code: category.code, name: category.name, majors: category.majors })))
-  const extra = catalogExtraDisciplines.flatMap((discipline) => discipline.categories
-    .map((category) => ({ discipline: discipline.name, code: category.code, name: category.name, majors: category.majors })))
+  const base = sampleCatalog.flatMap((discipline) =>
+    [...discipline.categories, ...(catalogExtraCategories[discipline.name] ?? [])].map((category) => ({
+      discipline: discipline.name,
+      code: category.code,
+      name: category.name,
+      majors: category.majors,
+    })),
+  )
+  const extra = catalogExtraDisciplines.flatMap((discipline) =>
+    discipline.categories.map((category) => ({
+      discipline: discipline.name,
+      code: category.code,
+      name: category.name,
+      majors: category.majors,
+    })),
+  )
   return [...base, ...extra]
 }
 
 /** Every major the catalogue lists under a class code (a class may stand under two disciplines), once by code. */
 export function catalogMajorsOfClass(code: string): CatalogSampleMajor[] {
   const seen = new Set<string>()
-  return catalogClasses().filter((category) => category.code === code).flatMap((category) => category.majors)
+  return catalogClasses()
+    .filter((category) => category.code === code)
+    .flatMap((category) => category.majors)
     .filter((major) => !seen.has(major.code) && Boolean(seen.add(major.code)))
 }
 
 const CODE_ICON = `data:image/svg+xml;utf8,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#2f7cf6"/>'
-  + '<path d="M24 22 14 32l10 10M40 22l10 10-10 10" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#2f7cf6"/>' +
+    '<path d="M24 22 14 32l10 10M40 22l10 10-10 10" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></svg>',
 )}`
 
 /** Raw hot-major items: both key spellings, a nameless item, a rank written "Top 3", icons that load, fail or are refused. */
 export const sampleHotMajors: Record<string, unknown>[] = [
-  { majorName: '计算机科学与技术', majorCode: '080901', specId: 'SP080901', category: '工学', heatRank: 1, subjectRequirement: '物理', iconUrl: CODE_ICON },
+  {
+    majorName: '计算机科学与技术',
+    majorCode: '080901',
+    specId: 'SP080901',
+    category: '工学',
+    heatRank: 1,
+    subjectRequirement: '物理',
+    iconUrl: CODE_ICON,
+  },
   { major_name: '人工智能', major_code: '080717T', spec_id: 'SP080717T', category: '工学', heat_rank: '2' },
   { majorName: '', major_name: '临床医学', majorCode: '100201K', category: '医学', heatRank: 'Top 3', subject_requirement: '物理,化学' },
-  { majorName: '软件工程', majorCode: '080902', specId: 'SP080902', category: '工学', heatRank: 4, iconUrl: '/static/images/hot-majors/missing-icon.png', subjectRequirement: '物理' },
+  {
+    majorName: '软件工程',
+    majorCode: '080902',
+    specId: 'SP080902',
+    category: '工学',
+    heatRank: 4,
+    iconUrl: '/static/images/hot-majors/missing-icon.png',
+    subjectRequirement: '物理',
+  },
   { majorName: '电子信息工程', majorCode: '080701', specId: 'SP080701', category: '工学', heatRank: 5, subjectRequirement: '物理,化学' },
   { majorName: '数学与应用数学', majorCode: '070101', specId: 'SP070101', category: '理学', heatRank: 6 },
   { majorName: '金融学', majorCode: '020301K', specId: 'SP020301K', category: '经济学', heatRank: 7 },

@@ -49,20 +49,20 @@ export function buildDetailPatch(source: DetailSource): Json {
   const majors = source.majors.length > 0 ? source.majors : ['计算机科学与技术']
   const details = source.is_group_plan
     ? majors.map((name, i) => {
-      const long = LONG_MAJORS.includes(name)
-      const joint = source.jointProgramme && i === 0
-      return {
-        key: `${source.candidate_key}-m${i + 1}`,
-        sp_name: name,
-        plan_name: name,
-        plan_display_name: name,
-        plan_info: joint ? '中外合作办学' : '',
-        study_length: long ? '5年' : '4年',
-        local_batch_name: '本科批',
-        tuition_text: joint ? '6.8万元/年' : '5000元/年',
-        same_volunteer_score_lines: scoreLines(next, source.baseScore + (next() * 6 - 3), source.year - 1),
-      }
-    })
+        const long = LONG_MAJORS.includes(name)
+        const joint = source.jointProgramme && i === 0
+        return {
+          key: `${source.candidate_key}-m${i + 1}`,
+          sp_name: name,
+          plan_name: name,
+          plan_display_name: name,
+          plan_info: joint ? '中外合作办学' : '',
+          study_length: long ? '5年' : '4年',
+          local_batch_name: '本科批',
+          tuition_text: joint ? '6.8万元/年' : '5000元/年',
+          same_volunteer_score_lines: scoreLines(next, source.baseScore + (next() * 6 - 3), source.year - 1),
+        }
+      })
     : []
   return {
     candidate_key: source.candidate_key,

@@ -5,8 +5,15 @@ type Option = { key: string; text: string }
 const options = (...texts: string[]): Option[] => texts.map((text, index) => ({ key: String.fromCharCode(65 + index), text }))
 
 const subjectOptions: Option[] = [
-  ['chinese', '语文'], ['math', '数学'], ['english', '英语'], ['physics', '物理'], ['chemistry', '化学'],
-  ['biology', '生物'], ['politics', '政治'], ['history', '历史'], ['geography', '地理'],
+  ['chinese', '语文'],
+  ['math', '数学'],
+  ['english', '英语'],
+  ['physics', '物理'],
+  ['chemistry', '化学'],
+  ['biology', '生物'],
+  ['politics', '政治'],
+  ['history', '历史'],
+  ['geography', '地理'],
 ].map(([key, text]) => ({ key, text }))
 
 export const questionBank = {
@@ -112,8 +119,20 @@ export const personaRows: PersonaRow[] = [
 ]
 
 const CATEGORY_BY_VALUES: Record<string, string> = { A: 'steady', B: 'risk', C: 'ideal', D: 'deep' }
-const RISK_LABELS: Record<string, string> = { steady: '稳健', risk: '冒险', ideal: '理想', deep: '深耕', quick: '快速变现', special: '探索' }
-const DIRECTIONS: [string, string][] = [['engineering', '工程技术'], ['service', '社会服务'], ['research', '科学研究'], ['creative', '创意表达']]
+const RISK_LABELS: Record<string, string> = {
+  steady: '稳健',
+  risk: '冒险',
+  ideal: '理想',
+  deep: '深耕',
+  quick: '快速变现',
+  special: '探索',
+}
+const DIRECTIONS: [string, string][] = [
+  ['engineering', '工程技术'],
+  ['service', '社会服务'],
+  ['research', '科学研究'],
+  ['creative', '创意表达'],
+]
 
 function keyOf(answer: unknown): string {
   return typeof answer === 'string' ? answer : ''
@@ -131,7 +150,7 @@ export function computePersonaId(answers: Record<string, unknown>): string {
   if (plan === 'D') return 'family_guided'
   const values = keyOf(answers.core_values)
   // A wish for quick returns turns the steady and risk groups into the quick group.
-  const category = keyOf(answers.risk_b1) === 'A' && values === 'B' ? 'quick' : CATEGORY_BY_VALUES[values] ?? 'steady'
+  const category = keyOf(answers.risk_b1) === 'A' && values === 'B' ? 'quick' : (CATEGORY_BY_VALUES[values] ?? 'steady')
   const members = personaRows.filter((persona) => persona.category === category)
   const style = Math.max(0, 'ABCD'.indexOf(keyOf(answers.core_work_style)))
   return members[style % members.length].id

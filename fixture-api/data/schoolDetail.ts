@@ -2,8 +2,18 @@
 // surroundings), the admission scores and the enrolment plans, all derived from the catalogue.
 import { encodePng } from './png'
 import {
-  CURRENT_PLAN_YEAR, PLAN_TABS, PLAN_YEARS, hasCombinedExam, planCount, planMajors, sampleProvinces, sampleSchools, scoreLines,
-  minRank, minScore, type CatalogSchool,
+  CURRENT_PLAN_YEAR,
+  PLAN_TABS,
+  PLAN_YEARS,
+  hasCombinedExam,
+  planCount,
+  planMajors,
+  sampleProvinces,
+  sampleSchools,
+  scoreLines,
+  minRank,
+  minScore,
+  type CatalogSchool,
 } from './schools'
 
 /** Shown by its name only: the detail knows no more than that. */
@@ -13,13 +23,29 @@ export const NON_RECORD_SCHOOL_ID = '99999'
 /** A school with little more than its name and one ranking. */
 export const SPARSE_SCHOOL_ID = '10699'
 
-const SUBJECTS = ['计算机科学与技术', '软件工程', '数学', '物理学', '化学', '生物学', '机械工程', '电子科学与技术',
-  '控制科学与工程', '材料科学与工程', '经济学', '管理科学与工程', '外国语言文学', '中国语言文学', '临床医学']
+const SUBJECTS = [
+  '计算机科学与技术',
+  '软件工程',
+  '数学',
+  '物理学',
+  '化学',
+  '生物学',
+  '机械工程',
+  '电子科学与技术',
+  '控制科学与工程',
+  '材料科学与工程',
+  '经济学',
+  '管理科学与工程',
+  '外国语言文学',
+  '中国语言文学',
+  '临床医学',
+]
 const GRADES = ['A+', 'A', 'A-', 'B+', 'B', 'B-', 'C+', 'C', 'C-']
 
 function pick<T>(list: readonly T[], seed: number, count: number): T[] {
-  return Array.from({ length: Math.min(count, list.length) }, (_, i) => list[(seed * 7 + i * 4) % list.length])
-    .filter((entry, i, all) => all.indexOf(entry) === i)
+  return Array.from({ length: Math.min(count, list.length) }, (_, i) => list[(seed * 7 + i * 4) % list.length]).filter(
+    (entry, i, all) => all.indexOf(entry) === i,
+  )
 }
 
 function gradeFor(school: CatalogSchool, i: number): string {
@@ -35,16 +61,37 @@ function rankingHistory(school: CatalogSchool): { year: number; rank: number }[]
 function subjectEvaluations(school: CatalogSchool): unknown[] {
   const subjects = pick(SUBJECTS, school.id, 8)
   return [
-    { round: '2024', source: '软科中国最好学科排名', label: '软科',
-      subjects: subjects.map((name, i) => ({ subject_name: name, subject_code: `08${String(i + 1).padStart(2, '0')}`, percentile_num: Math.min(70, 1.5 + i * 4 + (100 - school.strength) / 5) })) },
-    { round: '第四轮', source: '学科评估', label: '第四轮学科评估',
-      items: subjects.slice(0, 6).map((name, i) => ({ name, code: `07${String(i + 1).padStart(2, '0')}`, rating: gradeFor(school, i) })) },
+    {
+      round: '2024',
+      source: '软科中国最好学科排名',
+      label: '软科',
+      subjects: subjects.map((name, i) => ({
+        subject_name: name,
+        subject_code: `08${String(i + 1).padStart(2, '0')}`,
+        percentile_num: Math.min(70, 1.5 + i * 4 + (100 - school.strength) / 5),
+      })),
+    },
+    {
+      round: '第四轮',
+      source: '学科评估',
+      label: '第四轮学科评估',
+      items: subjects.slice(0, 6).map((name, i) => ({ name, code: `07${String(i + 1).padStart(2, '0')}`, rating: gradeFor(school, i) })),
+    },
   ]
 }
 
 function majorEvaluations(school: CatalogSchool): unknown[] {
-  return [{ source: 'ruanke', label: '软科中国大学专业排名',
-    items: pick(SUBJECTS, school.id + 3, 7).map((name, i) => ({ major_name: name, major_code: `0809${String(i + 1).padStart(2, '0')}`, level: gradeFor(school, i + 1) })) }]
+  return [
+    {
+      source: 'ruanke',
+      label: '软科中国大学专业排名',
+      items: pick(SUBJECTS, school.id + 3, 7).map((name, i) => ({
+        major_name: name,
+        major_code: `0809${String(i + 1).padStart(2, '0')}`,
+        level: gradeFor(school, i + 1),
+      })),
+    },
+  ]
 }
 
 function foundedYear(school: CatalogSchool): number {
@@ -54,7 +101,8 @@ function foundedYear(school: CatalogSchool): number {
 export function introReply(school: CatalogSchool): Record<string, unknown> {
   if (school.school_id === SPARSE_SCHOOL_ID) {
     return {
-      school_id: school.school_id, school_name: school.name,
+      school_id: school.school_id,
+      school_name: school.name,
       profile: { school_name: school.name, province_name: school.province, history: { founded_year: 0 } },
       serialized: { rankings: { ruanke_rank: school.rankings.ruanke_rank } },
       ranking_history: [{ year: 2025, rank: Number(school.rankings.ruanke_rank) }],
@@ -76,9 +124,10 @@ export function introReply(school: CatalogSchool): Record<string, unknown> {
       school_nature_name: school.nature,
       intro: {
         summary: `${school.name}是一所${school.type}类${school.nature}本科院校，坐落于${school.city}。`,
-        full_text: `${school.name}是一所${school.type}类${school.nature}本科院校，坐落于${school.city}。\n`
-          + `学校现有${12 + (school.id % 9)}个学院，在校本科生约${(1.2 + school.strength / 50).toFixed(1)}万人，`
-          + '坚持立德树人，注重基础与实践并重的人才培养。\n学校与多所海外院校建立了交流合作关系。',
+        full_text:
+          `${school.name}是一所${school.type}类${school.nature}本科院校，坐落于${school.city}。\n` +
+          `学校现有${12 + (school.id % 9)}个学院，在校本科生约${(1.2 + school.strength / 50).toFixed(1)}万人，` +
+          '坚持立德树人，注重基础与实践并重的人才培养。\n学校与多所海外院校建立了交流合作关系。',
       },
       history: {
         founded_year: year,
@@ -126,14 +175,34 @@ export function introReply(school: CatalogSchool): Record<string, unknown> {
     major_evaluations: majorEvaluations(school),
     dual_class: { dual_class_subjects: dualSubjects },
     campus_profile: {
-      dormitory: { room_type: '四人间', has_air_conditioning: true, bed_desk_layout: '上床下桌', has_private_bathroom: school.id % 2 === 0, note: '新生宿舍按学院统一分配。' },
-      campuses: [{ campus_name: '主校区', address: `${school.city}市学府路${school.id}号` }, { name: '东校区', location: `${school.city}市科创大道${school.id * 3}号` }],
-      canteens: [{ name: '第一食堂', feature: '本地风味' }, { name: '清真食堂', description: '24小时营业窗口' }],
-      campus_facilities: [{ item: '图书馆', description: `藏书${120 + school.id * 3}万册` }, { name: '体育馆', value: '含室内游泳馆' }, { title: '无说明的设施' }],
+      dormitory: {
+        room_type: '四人间',
+        has_air_conditioning: true,
+        bed_desk_layout: '上床下桌',
+        has_private_bathroom: school.id % 2 === 0,
+        note: '新生宿舍按学院统一分配。',
+      },
+      campuses: [
+        { campus_name: '主校区', address: `${school.city}市学府路${school.id}号` },
+        { name: '东校区', location: `${school.city}市科创大道${school.id * 3}号` },
+      ],
+      canteens: [
+        { name: '第一食堂', feature: '本地风味' },
+        { name: '清真食堂', description: '24小时营业窗口' },
+      ],
+      campus_facilities: [
+        { item: '图书馆', description: `藏书${120 + school.id * 3}万册` },
+        { name: '体育馆', value: '含室内游泳馆' },
+        { title: '无说明的设施' },
+      ],
       campus_life_summary: '社团活动丰富，每年举办校园文化艺术节。',
     },
     surrounding_profile: {
-      transportation: { subway: `地铁${1 + (school.id % 4)}号线学府站`, bus: `${school.id * 3}路、${school.id * 3 + 1}路`, official_guide: '' },
+      transportation: {
+        subway: `地铁${1 + (school.id % 4)}号线学府站`,
+        bus: `${school.id * 3}路、${school.id * 3 + 1}路`,
+        official_guide: '',
+      },
       living_convenience_score: 7 + (school.id % 3) / 2,
       location_grade: '城市副中心',
       location_score: 7.2,
@@ -159,23 +228,45 @@ export function scoresReply(school: CatalogSchool): Record<string, unknown> {
   const majorItems: unknown[] = []
   for (const province of regions) {
     const lines = scoreLines(school, province)
-    for (const [batch, list] of [['本科批', lines.undergraduate], ['提前批', lines.early]] as const) {
+    for (const [batch, list] of [
+      ['本科批', lines.undergraduate],
+      ['提前批', lines.early],
+    ] as const) {
       for (const line of list) {
         for (const subject of hasCombinedExam(province) ? ['综合'] : ['物理类', '历史类']) {
           const shift = subject === '历史类' ? -12 : 0
           const score = typeof line.min_score === 'number' ? line.min_score + shift : line.min_score
-          items.push({ key: `${province}-${line.year}-${batch}-${subject}`, province, year: line.year, subject_type: subject,
-            batch_name: batch, special_group_display: province === '江苏' ? `第${subject === '物理类' ? '3' : '12'}组` : '',
-            min_score: score, min_rank: typeof score === 'number' ? minRank(score) : line.min_rank })
+          items.push({
+            key: `${province}-${line.year}-${batch}-${subject}`,
+            province,
+            year: line.year,
+            subject_type: subject,
+            batch_name: batch,
+            special_group_display: province === '江苏' ? `第${subject === '物理类' ? '3' : '12'}组` : '',
+            min_score: score,
+            min_rank: typeof score === 'number' ? minRank(score) : line.min_rank,
+          })
         }
       }
     }
     for (const year of [2025, 2024]) {
       for (const [i, major] of planMajors(school, province, year).entries()) {
         const score = minScore(school, province, year) + (i % 3) * 2
-        majorItems.push({ key: `${province}-${year}-${major.plan_code}`, province, year, subject_type: major.subject_type,
-          batch_name: major.batch_name, special_group_display: major.group_name, sg_info: major.subject_req,
-          sp_name: major.name, spname: major.name, info: major.info, lq_num: major.num, min_score: score, min_rank: minRank(score) })
+        majorItems.push({
+          key: `${province}-${year}-${major.plan_code}`,
+          province,
+          year,
+          subject_type: major.subject_type,
+          batch_name: major.batch_name,
+          special_group_display: major.group_name,
+          sg_info: major.subject_req,
+          sp_name: major.name,
+          spname: major.name,
+          info: major.info,
+          lq_num: major.num,
+          min_score: score,
+          min_rank: minRank(score),
+        })
       }
     }
   }
@@ -195,7 +286,12 @@ export interface PlanScope {
 export function plansReply(school: CatalogSchool, scope: PlanScope): Record<string, unknown> {
   // Every province with a plan, so the candidate's own province is there whenever the school plans for it.
   const regions = sampleProvinces.filter((province) => planCount(school, province, CURRENT_PLAN_YEAR) > 0)
-  const province = scope.province && regions.includes(scope.province) ? scope.province : regions.includes(school.province) ? school.province : regions[0] ?? ''
+  const province =
+    scope.province && regions.includes(scope.province)
+      ? scope.province
+      : regions.includes(school.province)
+        ? school.province
+        : (regions[0] ?? '')
   const year = scope.year && (PLAN_YEARS as readonly number[]).includes(scope.year) ? scope.year : CURRENT_PLAN_YEAR
   const tabKey = scope.tabKey && PLAN_TABS.some((tab) => tab.key === scope.tabKey) ? scope.tabKey : 'all'
   const majors = province ? planMajors(school, province, year, tabKey) : []
@@ -207,14 +303,23 @@ export function plansReply(school: CatalogSchool, scope: PlanScope): Record<stri
       default_region: province,
       default_tab: tabKey,
       regions: regions.map((key) => ({ key, text: key, years: [...PLAN_YEARS].reverse(), tabs: PLAN_TABS.map((entry) => ({ ...entry })) })),
-      items: province ? [{
-        province, year, tab_key: tabKey, tab_text: tab?.text ?? '全部',
-        plan_count: majors.reduce((sum, major) => sum + major.num, 0), major_count: majors.length,
-        min_score: score, min_rank: minRank(score),
-        // The slices of the current year carry their majors; older ones leave them to the batch request.
-        ...(year === CURRENT_PLAN_YEAR ? { major_items: majors } : {}),
-        subject_types: [...new Set(majors.map((major) => major.subject_type))],
-      }] : [],
+      items: province
+        ? [
+            {
+              province,
+              year,
+              tab_key: tabKey,
+              tab_text: tab?.text ?? '全部',
+              plan_count: majors.reduce((sum, major) => sum + major.num, 0),
+              major_count: majors.length,
+              min_score: score,
+              min_rank: minRank(score),
+              // The slices of the current year carry their majors; older ones leave them to the batch request.
+              ...(year === CURRENT_PLAN_YEAR ? { major_items: majors } : {}),
+              subject_types: [...new Set(majors.map((major) => major.subject_type))],
+            },
+          ]
+        : [],
     },
   }
 }
@@ -224,7 +329,12 @@ export function plansReply(school: CatalogSchool, scope: PlanScope): Record<stri
 /** A 120 × 120 round badge in the school's own colour. */
 function logoPng(seed: number): Buffer {
   const size = 120
-  const hue = [[31, 143, 92], [40, 90, 180], [170, 60, 50], [120, 70, 160]][seed % 4]
+  const hue = [
+    [31, 143, 92],
+    [40, 90, 180],
+    [170, 60, 50],
+    [120, 70, 160],
+  ][seed % 4]
   const rows: Buffer[] = []
   for (let y = 0; y < size; y += 1) {
     const row = Buffer.alloc(size * 3 + 1)
@@ -250,7 +360,8 @@ export function hasCompletePage(schoolId: string): boolean {
 
 /** Logo files by name ("<school id>_<name>.jpg"); none for the schools above. */
 export function logoFileFor(fileName: string): Buffer | null {
-  const school = sampleSchools.find((entry) => !schoolsWithoutLogo.has(String(entry.school_id))
-    && fileName === `${entry.school_id}_${entry.name}.jpg`)
+  const school = sampleSchools.find(
+    (entry) => !schoolsWithoutLogo.has(String(entry.school_id)) && fileName === `${entry.school_id}_${entry.name}.jpg`,
+  )
   return school ? logoPng(school.id) : null
 }

@@ -80,7 +80,12 @@ function buildRankings(index: number, strength: number): Rankings {
   const base = Math.max(1, Math.round((100 - strength) * 6.5) + 1)
   const rank = (salt: number) => Math.max(1, base + wobble(index, salt, Math.ceil(base * 0.2) + 2))
   const rankings: Rankings = {
-    ruanke_rank: rank(1), xyh_rank: rank(2), tws_rank: rank(3), qs_rank: rank(4), us_rank: rank(5), cwur_rank: rank(6),
+    ruanke_rank: rank(1),
+    xyh_rank: rank(2),
+    tws_rank: rank(3),
+    qs_rank: rank(4),
+    us_rank: rank(5),
+    cwur_rank: rank(6),
     domestic_rank_source: '软科',
   }
   rankings.domestic_rank = rankings.ruanke_rank
@@ -100,16 +105,71 @@ function buildRankings(index: number, strength: number): Rankings {
  * so that each of them opens a school page of this catalogue.
  */
 const FOLLOW_SAMPLE_SCHOOLS: Omit<CatalogSchool, 'id' | 'rankings'>[] = [
-  { school_id: '10335', name: '浙江大学', province: '浙江', city: '杭州', type: '综合', type_options: ['综合'],
-    affiliation: '教育部', nature: '公办', tags: ['985', '211', '国重点', '双一流'], strength: 98, hasMajors: true },
-  { school_id: '10006', name: '北京航空航天大学', province: '北京', city: '北京', type: '理工', type_options: ['理工'],
-    affiliation: '工业和信息化部', nature: '公办', tags: ['985', '211', '国重点', '双一流'], strength: 96, hasMajors: true },
-  { school_id: '14430', name: '中国科学院大学', province: '北京', city: '北京', type: '综合', type_options: ['综合'],
-    affiliation: '中国科学院', nature: '公办', tags: ['双一流', '研究生院', '国重点'], strength: 97, hasMajors: true },
-  { school_id: '10248', name: '上海交通大学', province: '上海', city: '上海', type: '综合', type_options: ['综合'],
-    affiliation: '教育部', nature: '公办', tags: ['985', '211', '国重点', '双一流'], strength: 99, hasMajors: true },
-  { school_id: '16406', name: '昆山杜克大学', province: '江苏', city: '昆山', type: '综合', type_options: ['综合', '中外合作办学'],
-    affiliation: '江苏省教育厅', nature: '中外合作', tags: ['中外合作', '综合', '本科'], strength: 78, hasMajors: true },
+  {
+    school_id: '10335',
+    name: '浙江大学',
+    province: '浙江',
+    city: '杭州',
+    type: '综合',
+    type_options: ['综合'],
+    affiliation: '教育部',
+    nature: '公办',
+    tags: ['985', '211', '国重点', '双一流'],
+    strength: 98,
+    hasMajors: true,
+  },
+  {
+    school_id: '10006',
+    name: '北京航空航天大学',
+    province: '北京',
+    city: '北京',
+    type: '理工',
+    type_options: ['理工'],
+    affiliation: '工业和信息化部',
+    nature: '公办',
+    tags: ['985', '211', '国重点', '双一流'],
+    strength: 96,
+    hasMajors: true,
+  },
+  {
+    school_id: '14430',
+    name: '中国科学院大学',
+    province: '北京',
+    city: '北京',
+    type: '综合',
+    type_options: ['综合'],
+    affiliation: '中国科学院',
+    nature: '公办',
+    tags: ['双一流', '研究生院', '国重点'],
+    strength: 97,
+    hasMajors: true,
+  },
+  {
+    school_id: '10248',
+    name: '上海交通大学',
+    province: '上海',
+    city: '上海',
+    type: '综合',
+    type_options: ['综合'],
+    affiliation: '教育部',
+    nature: '公办',
+    tags: ['985', '211', '国重点', '双一流'],
+    strength: 99,
+    hasMajors: true,
+  },
+  {
+    school_id: '16406',
+    name: '昆山杜克大学',
+    province: '江苏',
+    city: '昆山',
+    type: '综合',
+    type_options: ['综合', '中外合作办学'],
+    affiliation: '江苏省教育厅',
+    nature: '中外合作',
+    tags: ['中外合作', '综合', '本科'],
+    strength: 78,
+    hasMajors: true,
+  },
 ]
 
 function buildCatalogue(): CatalogSchool[] {
@@ -145,14 +205,58 @@ function buildCatalogue(): CatalogSchool[] {
   }
   // Four more that the lists need to show every case.
   const extra: Omit<CatalogSchool, 'id' | 'rankings'>[] = [
-    { school_id: '10610', name: '京华外国语大学', province: '北京', city: '北京', type: '语言', type_options: ['语言'],
-      affiliation: '教育部', nature: '公办', tags: ['211', '双一流'], strength: 86, hasMajors: true },
-    { school_id: '10699', name: '钟山外国语大学', province: '江苏', city: '南京', type: '语言', type_options: ['语言'],
-      affiliation: '省属', nature: '公办', tags: [], strength: 66, hasMajors: true },
-    { school_id: '8001', name: '香港维港大学', province: '香港', city: '香港', type: '港澳', type_options: ['港澳', '综合'],
-      affiliation: '香港特别行政区', nature: '公办', tags: [], strength: 93, hasMajors: false },
-    { school_id: '8002', name: '濠江理工大学', province: '澳门', city: '澳门', type: '综合', type_options: ['综合', '港澳与内地合作'],
-      affiliation: '澳门特别行政区', nature: '公办', tags: [], strength: 64, hasMajors: true },
+    {
+      school_id: '10610',
+      name: '京华外国语大学',
+      province: '北京',
+      city: '北京',
+      type: '语言',
+      type_options: ['语言'],
+      affiliation: '教育部',
+      nature: '公办',
+      tags: ['211', '双一流'],
+      strength: 86,
+      hasMajors: true,
+    },
+    {
+      school_id: '10699',
+      name: '钟山外国语大学',
+      province: '江苏',
+      city: '南京',
+      type: '语言',
+      type_options: ['语言'],
+      affiliation: '省属',
+      nature: '公办',
+      tags: [],
+      strength: 66,
+      hasMajors: true,
+    },
+    {
+      school_id: '8001',
+      name: '香港维港大学',
+      province: '香港',
+      city: '香港',
+      type: '港澳',
+      type_options: ['港澳', '综合'],
+      affiliation: '香港特别行政区',
+      nature: '公办',
+      tags: [],
+      strength: 93,
+      hasMajors: false,
+    },
+    {
+      school_id: '8002',
+      name: '濠江理工大学',
+      province: '澳门',
+      city: '澳门',
+      type: '综合',
+      type_options: ['综合', '港澳与内地合作'],
+      affiliation: '澳门特别行政区',
+      nature: '公办',
+      tags: [],
+      strength: 64,
+      hasMajors: true,
+    },
   ]
   for (const school of [...extra, ...FOLLOW_SAMPLE_SCHOOLS]) {
     const index = schools.length
@@ -265,8 +369,9 @@ export function planMajors(school: CatalogSchool, province: string, year: number
 /** The majors a candidate of these subjects (comma list) may apply for: the lead subject and the requirement met. */
 export function majorsMatchSubjects(majors: readonly PlanMajor[], subjects: string): PlanMajor[] {
   if (!subjects) return [...majors]
-  return majors.filter((major) => subjectsMeet(major.subject_req, subjects)
-    && subjectsMeet(LEAD_SUBJECTS[major.subject_type] ?? '不限', subjects))
+  return majors.filter(
+    (major) => subjectsMeet(major.subject_req, subjects) && subjectsMeet(LEAD_SUBJECTS[major.subject_type] ?? '不限', subjects),
+  )
 }
 
 /** The lowest admitted score of a school in a province and year; the rank follows from it. */
@@ -286,12 +391,13 @@ export function scoreLines(school: CatalogSchool, province: string): { undergrad
     const score = minScore(school, province, year)
     return { year, min_score: score, min_rank: minRank(score) }
   })
-  const early: ScoreLine[] = school.strength >= 80
-    ? years.slice(0, 2).map((year) => {
-      const score = minScore(school, province, year) + 8
-      return { year, min_score: score, min_rank: minRank(score) }
-    })
-    : []
+  const early: ScoreLine[] =
+    school.strength >= 80
+      ? years.slice(0, 2).map((year) => {
+          const score = minScore(school, province, year) + 8
+          return { year, min_score: score, min_rank: minRank(score) }
+        })
+      : []
   // Some provinces publish texts: a decimal score and a year with its unit.
   if (school.id === 2) undergraduate[0] = { year: '2025年', min_score: '612.5', min_rank: String(undergraduate[0].min_rank) }
   return { undergraduate, early }
@@ -304,12 +410,20 @@ export const replyVariants = {
   schoolSearchTotalNotExact: { items: [], pagination: { total: 200, total_exact: false, has_next: true, page: 1 } },
   schoolSearchWithoutIds: { items: [{ name: '无编号学院', province: '江苏', city: '南京' }, { name: '另一所学院' }] },
   schoolMetaGlobalOnly: {
-    global_data: { provinceList: ['全部', '江苏', '浙江'], sortList: [{ value: 'xyh_rank', label: '校友会排名' }], schoolTagList: ['985', '211'] },
+    global_data: {
+      provinceList: ['全部', '江苏', '浙江'],
+      sortList: [{ value: 'xyh_rank', label: '校友会排名' }],
+      schoolTagList: ['985', '211'],
+    },
   },
   schoolMetaDuplicateKeys: {
     regions: [{ key: '江苏', text: '江苏' }, { key: '江苏', text: '江苏省' }, '浙江', '浙江'],
-    sort_options: [{ key: 'ruanke_rank', text: '软科排名' }, { key: 'ruanke_rank', text: '重复' }],
-    school_types: ['全部', '综合', '综合'], school_tags: [{ value: '985' }, { value: '985', label: '985工程' }],
+    sort_options: [
+      { key: 'ruanke_rank', text: '软科排名' },
+      { key: 'ruanke_rank', text: '重复' },
+    ],
+    school_types: ['全部', '综合', '综合'],
+    school_tags: [{ value: '985' }, { value: '985', label: '985工程' }],
   },
   majorsBatchMissingIds: { majors_map: { 10011: [{ name: '计算机科学与技术', plan_code: '01' }] } },
 } as const

@@ -12,12 +12,16 @@ function buildQrPng(): Buffer {
       if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return null
       return dx === 0 || dy === 0 || dx === 6 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4)
     }
-    for (const [ox, oy] of [[0, 0], [14, 0], [0, 14]]) {
+    for (const [ox, oy] of [
+      [0, 0],
+      [14, 0],
+      [0, 14],
+    ]) {
       const inFinder = finder(ox, oy)
       if (inFinder !== null) return inFinder
     }
     if (cx >= 8 && cx <= 12 && cy >= 8 && cy <= 12) return true
-    return ((cx * 7 + cy * 13) % 5) < 2
+    return (cx * 7 + cy * 13) % 5 < 2
   }
   const rows: Buffer[] = []
   for (let y = 0; y < size; y += 1) {
@@ -40,19 +44,34 @@ export function posterConfigVariant(name: string, origin: string): unknown {
   const image = `${origin}/api/v1${MARKET_QR_PATH}`
   switch (name) {
     case 'flat':
-      return { market_qr: { enabled: true, image_url: image, label: '应用市场', hint: '扫码下载 APP' },
-        mini_program_qr: { enabled: true, platform_keys: ['wechat_session'] } }
+      return {
+        market_qr: { enabled: true, image_url: image, label: '应用市场', hint: '扫码下载 APP' },
+        mini_program_qr: { enabled: true, platform_keys: ['wechat_session'] },
+      }
     case 'camel':
       return { marketQr: { enabled: true, imageUrl: image }, miniProgramQr: { enabled: false, platformKeys: ['wechat_timeline'] } }
     case 'no-enabled':
       return { poster_share: { market_qr: { image_url: image } } }
     case 'blank-labels':
-      return { poster_share: { market_qr: { image_url: image, label: '   ', hint: '  ' },
-        mini_program_qr: { enabled: true, label: ' ', hint: '', platform_keys: ['', '  ', null] } } }
+      return {
+        poster_share: {
+          market_qr: { image_url: image, label: '   ', hint: '  ' },
+          mini_program_qr: { enabled: true, label: ' ', hint: '', platform_keys: ['', '  ', null] },
+        },
+      }
     case 'missing-image':
       return { poster_share: { market_qr: { enabled: true, image_url: `${origin}/api/v1${MISSING_QR_PATH}` } } }
     default:
-      return { poster_share: { market_qr: { enabled: true, image_url: image, label: '应用市场', hint: '扫码下载 APP' },
-        mini_program_qr: { enabled: true, label: '微信小程序', hint: '微信扫一扫打开', platform_keys: ['wechat_session', 'wechat_timeline'] } } }
+      return {
+        poster_share: {
+          market_qr: { enabled: true, image_url: image, label: '应用市场', hint: '扫码下载 APP' },
+          mini_program_qr: {
+            enabled: true,
+            label: '微信小程序',
+            hint: '微信扫一扫打开',
+            platform_keys: ['wechat_session', 'wechat_timeline'],
+          },
+        },
+      }
   }
 }

@@ -36,12 +36,15 @@ export function findUserByPhone(state: FixtureState, phone: string): FixtureUser
 }
 
 export function userByPhoneOrNew(state: FixtureState, phone: string): FixtureUser {
-  return findUserByPhone(state, phone) ?? addUser(state, {
-    phone,
-    nickname: `用户${phone.slice(-4)}`,
-    avatar: '',
-    candidate_profile: null,
-  })
+  return (
+    findUserByPhone(state, phone) ??
+    addUser(state, {
+      phone,
+      nickname: `用户${phone.slice(-4)}`,
+      avatar: '',
+      candidate_profile: null,
+    })
+  )
 }
 
 /** What the API shows of a user. */

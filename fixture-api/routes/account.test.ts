@@ -8,7 +8,9 @@ async function post(body: unknown, bearer?: string): Promise<{ code: number; mes
   const user = findUserByPhone(state, '13800138000')!
   const token = bearer ?? `Bearer ${issueTokens(state, user.id).access_token}`
   const reply = await app.request('/api/v1/messages/feedback', {
-    method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+    method: 'POST',
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
   })
   return reply.json() as Promise<{ code: number; message: string; data: unknown }>
 }

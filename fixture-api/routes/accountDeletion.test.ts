@@ -5,7 +5,7 @@ import { findUserByPhone } from '../data/users'
 
 async function call(app: ReturnType<typeof createFixtureApp>['app'], method: string, path: string, token?: string) {
   const reply = await app.request(path, { method, headers: token ? { Authorization: `Bearer ${token}` } : {} })
-  return { status: reply.status, body: await reply.json() as { code: number; data: unknown } }
+  return { status: reply.status, body: (await reply.json()) as { code: number; data: unknown } }
 }
 
 describe('account deletion route', () => {
@@ -23,7 +23,9 @@ describe('account deletion route', () => {
       expect(await call(app, 'GET', '/api/v1/user/profile', token)).toMatchObject({ status: 401 })
     }
     const refresh = await app.request('/api/v1/auth/refresh', {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refresh_token: second.refresh_token }),
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh_token: second.refresh_token }),
     })
     expect(((await refresh.json()) as { code: number }).code).not.toBe(200)
     expect((await call(app, 'GET', '/api/v1/user/profile', stranger.access_token)).body.code).toBe(200)

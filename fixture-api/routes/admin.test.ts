@@ -13,7 +13,7 @@ function fixture() {
       headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
-    return { ...(await response.json() as Envelope), status: response.status }
+    return { ...((await response.json()) as Envelope), status: response.status }
   }
   const userToken = issueTokens(state, findUserByPhone(state, '13800138000')!.id).access_token
   return { call, state, userToken }
@@ -53,7 +53,12 @@ describe('admin routes', () => {
     const { call, state } = fixture()
     const token = issueTokens(state, 'admin-9001', 'admin').access_token
     const before = (await call('GET', '/admin/questionnaire-configs/volunteer_generation', undefined, token)).data
-    const published = await call('PUT', '/admin/questionnaire-configs/volunteer_generation', { title: 't', description: '', config: { x: 1 } }, token)
+    const published = await call(
+      'PUT',
+      '/admin/questionnaire-configs/volunteer_generation',
+      { title: 't', description: '', config: { x: 1 } },
+      token,
+    )
     expect(published.data.version).toBe(Number(before.version) + 1)
     const after = (await call('GET', '/admin/questionnaire-configs/volunteer_generation', undefined, token)).data
     expect(after).toMatchObject({ version: published.data.version, config: { x: 1 } })

@@ -2,9 +2,7 @@ import { Hono, type Context } from 'hono'
 import type { FixtureState } from '../state'
 import { fail, ok } from '../envelope'
 import { adminIdOf, isUserBearer, issueTokens } from '../tokens'
-import {
-  METADATA_FIELDS, SCENE_KEYS, adminConsoleOf, adminTokenOwner, assessmentCatalog, sampleAdmin,
-} from '../data/admin'
+import { METADATA_FIELDS, SCENE_KEYS, adminConsoleOf, adminTokenOwner, assessmentCatalog, sampleAdmin } from '../data/admin'
 
 // The administrator's sign-in and the configuration console: assessment display metadata and
 // questionnaire scene configurations. Admin tokens open only these routes.
@@ -25,7 +23,7 @@ function isEmptyOverride(value: unknown): boolean {
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   const body = (await c.req.json().catch(() => null)) as unknown
-  return body && typeof body === 'object' && !Array.isArray(body) ? body as Record<string, unknown> : {}
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
 export function adminRoutes(state: FixtureState): Hono {
@@ -48,10 +46,13 @@ export function adminRoutes(state: FixtureState): Hono {
 
   app.get('/admin/assessments', (c) => {
     const { metadataOverrides } = adminConsoleOf(state)
-    return ok(c, assessmentCatalog.map((entry) => ({
-      ...structuredClone(entry),
-      metadata: structuredClone(metadataOverrides.get(String(entry.id)) ?? {}),
-    })))
+    return ok(
+      c,
+      assessmentCatalog.map((entry) => ({
+        ...structuredClone(entry),
+        metadata: structuredClone(metadataOverrides.get(String(entry.id)) ?? {}),
+      })),
+    )
   })
 
   // null (or an empty value) removes that field's override.

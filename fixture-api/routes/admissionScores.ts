@@ -21,21 +21,27 @@ export const ARCHIVE_KEYWORD = '往年'
 export function admissionScoreRoutes(_state: FixtureState): Hono {
   const app = new Hono()
 
-  app.get('/admission-scores/meta', (c) => ok(c, {
-    regions: [allOption, ...sampleProvinces.map(option)],
-    sort_options: SORT_OPTIONS.filter((sort) => sort.key !== 'school_id'),
-    school_types: [allOption, ...SCHOOL_TYPE_KEYS.map(option)],
-    school_tags: SCHOOL_TAG_KEYS.map(option),
-    defaults: { sort_key: 'ruanke_rank' },
-  }))
+  app.get('/admission-scores/meta', (c) =>
+    ok(c, {
+      regions: [allOption, ...sampleProvinces.map(option)],
+      sort_options: SORT_OPTIONS.filter((sort) => sort.key !== 'school_id'),
+      school_types: [allOption, ...SCHOOL_TYPE_KEYS.map(option)],
+      school_tags: SCHOOL_TAG_KEYS.map(option),
+      defaults: { sort_key: 'ruanke_rank' },
+    }),
+  )
 
   app.get('/admission-scores/search', (c) => {
     const context = readSearchContext(c)
     const province = context.province || DEFAULT_PROVINCE
     if (context.keyword === ARCHIVE_KEYWORD) {
       const entry = (index: number, archiveOnly: boolean) => ({
-        key: `score-archive-${index}`, school_id: sampleSchools[index].school_id, id: sampleSchools[index].id,
-        name: sampleSchools[index].name, desc: describeSchool(sampleSchools[index]), tags: sampleSchools[index].tags,
+        key: `score-archive-${index}`,
+        school_id: sampleSchools[index].school_id,
+        id: sampleSchools[index].id,
+        name: sampleSchools[index].name,
+        desc: describeSchool(sampleSchools[index]),
+        tags: sampleSchools[index].tags,
         ...admissionScoreItem(sampleSchools[index], province, archiveOnly),
       })
       if (context.page <= 1) {

@@ -17,7 +17,7 @@ function signedIn(phone = '13800138000') {
       headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
-    return { status: response.status, ...(await response.json() as Envelope) }
+    return { status: response.status, ...((await response.json()) as Envelope) }
   }
   return { call, state }
 }
@@ -42,7 +42,9 @@ describe('assessment fixture', () => {
 
   it('scores a submit from the option keys, keeps the record per user and feeds the matching', async () => {
     const { call } = signedIn('13900139000')
-    const answers = Object.fromEntries(sampleAssessments[0].questions.map((question) => [String(question.id), question.dimension === 'E/I' ? 'B' : 'A']))
+    const answers = Object.fromEntries(
+      sampleAssessments[0].questions.map((question) => [String(question.id), question.dimension === 'E/I' ? 'B' : 'A']),
+    )
     const { data: record } = await call('POST', '/assessments/11/submit', { answers })
     expect(record).toMatchObject({ category: 'mbti', result_type: 'ISTJ', is_effective_for_matching: true })
     expect((await call('GET', `/assessments/records/${record.id}`)).data.id).toBe(record.id)
@@ -50,7 +52,7 @@ describe('assessment fixture', () => {
     expect(profile).toMatchObject({ enabled_count: 1, effective_records: [{ record_id: record.id, selection_mode: 'auto' }] })
   })
 
-  it('scores Raven\'s matrices against the answer key', async () => {
+  it("scores Raven's matrices against the answer key", async () => {
     const { call } = signedIn('13900139000')
     const answers = Object.fromEntries(sampleAssessments[2].questions.map((question) => [String(question.id), ravenAnswerKey(question.id)]))
     const { data } = await call('POST', '/assessments/13/submit', { answers })
@@ -59,7 +61,9 @@ describe('assessment fixture', () => {
 
   it('switches a category between auto, manual and disabled', async () => {
     const { call } = signedIn()
-    expect((await call('PUT', '/assessments/matching-selection', { category: 'career_interest', record_id: 502 })).data.enabled_count).toBe(2)
+    expect((await call('PUT', '/assessments/matching-selection', { category: 'career_interest', record_id: 502 })).data.enabled_count).toBe(
+      2,
+    )
     const disabled = (await call('PUT', '/assessments/matching-selection', { category: 'mbti', record_id: null })).data
     expect(disabled.effective_records.map((item: { category: string }) => item.category)).toEqual(['career_interest'])
   })

@@ -12,8 +12,14 @@ import { userSlot } from './questionnaire'
 
 type Json = Record<string, unknown>
 type Mode = 'auto' | 'manual' | 'disabled'
-interface Selection { mode: Mode; record_id: number | null }
-interface AssessmentSlot { records: Json[]; selections: Record<string, Selection> }
+interface Selection {
+  mode: Mode
+  record_id: number | null
+}
+interface AssessmentSlot {
+  records: Json[]
+  selections: Record<string, Selection>
+}
 
 const MODE_LABELS: Record<Mode, string> = { auto: '自动启用', manual: '手动选择', disabled: '已停用' }
 
@@ -37,8 +43,7 @@ function infoOf(state: FixtureState, assessment: FixtureAssessment, withQuestion
   return info
 }
 
-const findAssessment = (id: unknown): FixtureAssessment | undefined =>
-  sampleAssessments.find((item) => String(item.id) === String(id))
+const findAssessment = (id: unknown): FixtureAssessment | undefined => sampleAssessments.find((item) => String(item.id) === String(id))
 
 const categoryOf = (record: Json): string => {
   if (typeof record.category === 'string' && record.category) return record.category
@@ -50,7 +55,8 @@ function createdOf(record: Json): string {
 }
 
 function latestOf(records: Json[], category: string): Json | undefined {
-  return records.filter((record) => categoryOf(record) === category)
+  return records
+    .filter((record) => categoryOf(record) === category)
     .sort((a, b) => createdOf(b).localeCompare(createdOf(a)) || Number(b.id) - Number(a.id))[0]
 }
 
@@ -89,12 +95,19 @@ function matchingProfileOf(slot: AssessmentSlot): Json {
     const { record } = effectiveOf(slot, category)
     if (!record) return []
     const assessment = (record.assessment ?? {}) as Json
-    return [{
-      category, record_id: record.id, selection_mode: mode, selection_mode_label: MODE_LABELS[mode],
-      assessment_title: record.assessment_title || assessment.title || findAssessment(record.assessment_id)?.base_metadata.title || '',
-      result_summary: record.result_summary, result_title: record.result_title || record.result_summary,
-      result_type: record.result_type, result_detail: structuredClone(record.result_detail ?? {}),
-    }]
+    return [
+      {
+        category,
+        record_id: record.id,
+        selection_mode: mode,
+        selection_mode_label: MODE_LABELS[mode],
+        assessment_title: record.assessment_title || assessment.title || findAssessment(record.assessment_id)?.base_metadata.title || '',
+        result_summary: record.result_summary,
+        result_title: record.result_title || record.result_summary,
+        result_type: record.result_type,
+        result_detail: structuredClone(record.result_detail ?? {}),
+      },
+    ]
   })
   return { effective_records: effective, categories, enabled_count: effective.length }
 }
@@ -107,14 +120,22 @@ async function bodyOf(request: Request): Promise<Json> {
 export function assessmentRoutes(state: FixtureState): Hono {
   const app = new Hono()
 
-  app.get('/assessments', (c) => ok(c, sampleAssessments.map((item) => infoOf(state, item, false))))
+  app.get('/assessments', (c) =>
+    ok(
+      c,
+      sampleAssessments.map((item) => infoOf(state, item, false)),
+    ),
+  )
 
   app.get('/assessments/records', (c) => {
     const user = requireUser(state, c)
     if (user instanceof Response) return user
     const slot = slotOf(state, user)
     const records = [...slot.records].sort((a, b) => createdOf(b).localeCompare(createdOf(a)))
-    return ok(c, records.map((record) => decorate(slot, record)))
+    return ok(
+      c,
+      records.map((record) => decorate(slot, record)),
+    )
   })
 
   app.get('/assessments/records/:id', (c) => {

@@ -10,7 +10,9 @@ interface Reply {
 async function oneTap(body: unknown): Promise<Reply> {
   const { app } = createFixtureApp()
   const response = await app.request('/api/v1/auth/mobile-one-tap-login', {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
   })
   return response.json() as Promise<Reply>
 }

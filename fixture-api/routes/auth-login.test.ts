@@ -9,7 +9,9 @@ interface Reply {
 
 async function post(app: ReturnType<typeof createFixtureApp>['app'], path: string, body: unknown): Promise<Reply> {
   const response = await app.request(`/api/v1${path}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
   })
   return response.json() as Promise<Reply>
 }

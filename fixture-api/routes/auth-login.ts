@@ -40,10 +40,12 @@ function loginReply(state: FixtureState, user: FixtureUser, extra: Body = {}): B
 export function authLoginRoutes(state: FixtureState): Hono {
   const app = new Hono()
 
-  app.get('/auth/login-capabilities', (c) => ok(c, {
-    scene: c.req.query('scene') ?? '',
-    wechat_mock_login_enabled: state.settings.mockWechat,
-  }))
+  app.get('/auth/login-capabilities', (c) =>
+    ok(c, {
+      scene: c.req.query('scene') ?? '',
+      wechat_mock_login_enabled: state.settings.mockWechat,
+    }),
+  )
 
   app.post('/auth/sms-code/send', async (c) => {
     const body = await readJsonObject(c)

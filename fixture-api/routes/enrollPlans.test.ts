@@ -7,7 +7,7 @@ const { app } = createFixtureApp()
 
 async function get(path: string, query: Record<string, string> = {}): Promise<{ status: number; body: Envelope }> {
   const response = await app.request(`/api/v1${path}?${new URLSearchParams(query)}`)
-  return { status: response.status, body: await response.json() as Envelope }
+  return { status: response.status, body: (await response.json()) as Envelope }
 }
 
 type Item = Record<string, unknown>
@@ -18,7 +18,11 @@ describe('enrolment-plan search fixture', () => {
     ['', { selected_regions: [], tab_key: 'all' }],
     ['浙江', { selected_regions: ['全部'], tab_key: 'all' }],
   ])('the meta preselects for a candidate from %j', async (province, defaults) => {
-    const { body } = await get('/enroll-plans/meta', { candidate_province: province, candidate_subject_text: '物化生', candidate_score: '600' })
+    const { body } = await get('/enroll-plans/meta', {
+      candidate_province: province,
+      candidate_subject_text: '物化生',
+      candidate_score: '600',
+    })
     expect(body.data.defaults).toMatchObject(defaults)
     expect((body.data.tabs as Item[]).map((tab) => tab.key)).toEqual(['all', 'general', 'national_special', 'cooperation', 'hk_macao'])
     expect(body.data.candidate_profile).toMatchObject({ subject_text: '物化生', exam_score: 600 })

@@ -2,11 +2,26 @@ import { Hono } from 'hono'
 import type { FixtureState } from '../state'
 import { fail, ok } from '../envelope'
 import {
-  CURRENT_PLAN_YEAR, PLAN_YEARS, SCHOOL_TAG_KEYS, SCHOOL_TYPE_KEYS, SORT_OPTIONS, findSchool,
-  majorsMatchSubjects, minRank, planCount, planMajors, sampleProvinces, type CatalogSchool,
+  CURRENT_PLAN_YEAR,
+  PLAN_YEARS,
+  SCHOOL_TAG_KEYS,
+  SCHOOL_TYPE_KEYS,
+  SORT_OPTIONS,
+  findSchool,
+  majorsMatchSubjects,
+  minRank,
+  planCount,
+  planMajors,
+  sampleProvinces,
+  type CatalogSchool,
 } from '../data/schools'
 import {
-  MAX_BATCH_SCHOOLS, PLAN_SEARCH_TABS, carriesMajorItems, majorTypeOfTab, planSearchDefaults, schoolOnTab,
+  MAX_BATCH_SCHOOLS,
+  PLAN_SEARCH_TABS,
+  carriesMajorItems,
+  majorTypeOfTab,
+  planSearchDefaults,
+  schoolOnTab,
 } from '../data/enrollPlanSearch'
 import { MATCH_HINT, describeSchool, filterSchools, minScoreFor, orderSchools, pageOf, readSearchContext } from './schoolSearch'
 
@@ -88,10 +103,15 @@ export function enrollPlanRoutes(_state: FixtureState): Hono {
     const province = context.province || DEFAULT_PROVINCE
     const year = planYear(c.req.query('candidate_year'))
     const tabKey = c.req.query('tab_key') || 'all'
-    const ordered = orderSchools(filterSchools(context, (school) => schoolOnTab(school, tabKey)), context)
+    const ordered = orderSchools(
+      filterSchools(context, (school) => schoolOnTab(school, tabKey)),
+      context,
+    )
     const paged = pageOf(ordered, context)
     return ok(c, {
-      items: paged.items.map(({ school, matchDisplayLast }) => planItem(school, province, year, tabKey, matchDisplayLast, context.subjects)),
+      items: paged.items.map(({ school, matchDisplayLast }) =>
+        planItem(school, province, year, tabKey, matchDisplayLast, context.subjects),
+      ),
       pagination: { total: paged.pagination.total, has_next: paged.pagination.has_next, page: paged.pagination.page },
     })
   })
@@ -104,7 +124,10 @@ export function enrollPlanRoutes(_state: FixtureState): Hono {
   })
 
   app.get('/enroll-plans/school-majors-batch', (c) => {
-    const ids = (c.req.query('school_ids') ?? '').split(',').map((id) => id.trim()).filter(Boolean)
+    const ids = (c.req.query('school_ids') ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter(Boolean)
     if (ids.length > MAX_BATCH_SCHOOLS) return fail(c, 400, `一次最多查询${MAX_BATCH_SCHOOLS}所院校`, 400)
     const province = c.req.query('province') || c.req.query('candidate_province') || DEFAULT_PROVINCE
     const year = planYear(c.req.query('year') ?? c.req.query('candidate_year'))

@@ -11,11 +11,15 @@ function escapeHtml(value: string): string {
 }
 
 function renderPage(title: string, intro: string, sections: LegalSection[]): string {
-  const cards = sections.map((section) => `
+  const cards = sections
+    .map(
+      (section) => `
     <section class="card">
       <h2>${escapeHtml(section.heading)}</h2>
       ${section.body.map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`).join('\n      ')}
-    </section>`).join('')
+    </section>`,
+    )
+    .join('')
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

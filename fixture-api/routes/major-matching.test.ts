@@ -38,24 +38,35 @@ describe('major matching fixture', () => {
 
   it('opens a class behind its grant, by either code, and refuses another grant', async () => {
     const call = signedIn()
-    const items = (await call('/questionnaire/matching-majors', { persona_id: 'steady_tech', candidate_profile: profile })).data.items as Item[]
+    const items = (await call('/questionnaire/matching-majors', { persona_id: 'steady_tech', candidate_profile: profile })).data
+      .items as Item[]
     const item = items.find((entry) => entry.detail_access_grant && entry.discipline_code === '0809')!
     for (const code of [item.major_code, item.zyl_code]) {
       const reply = await call('/questionnaire/matching-major-detail', {
-        persona_id: 'steady_tech', candidate_profile: profile, discipline_code: code, detail_access_grant: item.detail_access_grant,
+        persona_id: 'steady_tech',
+        candidate_profile: profile,
+        discipline_code: code,
+        detail_access_grant: item.detail_access_grant,
       })
       expect(reply.code).toBe(200)
       expect((reply.data.detail as Item).matched_majors).toHaveLength(3)
     }
     const refused = await call('/questionnaire/matching-major-detail', {
-      persona_id: 'quick_tech', candidate_profile: profile, discipline_code: '0809', detail_access_grant: item.detail_access_grant,
+      persona_id: 'quick_tech',
+      candidate_profile: profile,
+      discipline_code: '0809',
+      detail_access_grant: item.detail_access_grant,
     })
     expect(refused).toMatchObject({ code: 403, message: '详情凭证无效' })
   })
 
   it.each([
-    ['浙江', '专业+院校', true], ['山东', '专业+院校', true], ['广东', '院校专业组', true], ['江苏', '院校专业组', true],
-    ['湖北', '院校专业组', true], ['河南', '院校平行', false],
+    ['浙江', '专业+院校', true],
+    ['山东', '专业+院校', true],
+    ['广东', '院校专业组', true],
+    ['江苏', '院校专业组', true],
+    ['湖北', '院校专业组', true],
+    ['河南', '院校平行', false],
   ])('gives %s the filing mode %s', async (province, mode, requires) => {
     const reply = await signedIn()('/questionnaire/volunteer-generation-questions', { context: { candidate_profile: { province } } })
     expect(reply.data).toMatchObject({ province_filing_mode: { filing_mode: mode }, requires_major_adjustment_attitude: requires })

@@ -32,7 +32,9 @@ function subjectsOf(profile: Body): string {
 
 function preferenceLabels(profile: Body, kind: 'strengths' | 'weaknesses'): string[] {
   const list = record(profile.subject_preferences)[kind]
-  return Array.isArray(list) ? list.map((item) => text(typeof item === 'object' ? record(item).label ?? record(item).key : item)).filter(Boolean) : []
+  return Array.isArray(list)
+    ? list.map((item) => text(typeof item === 'object' ? (record(item).label ?? record(item).key) : item)).filter(Boolean)
+    : []
 }
 
 /** The grant for one class: a digest of user, persona and class code. */
@@ -60,9 +62,18 @@ export function matchClasses(user: FixtureUser, personaId: string, profile: Body
     const base = index < highCount ? 63 + (raw % 28) : 30 + (raw % 24)
     const subjectDelta = ((raw >> 3) % 5) - 1 // -1 .. 3
     const assessmentDelta = withRecord ? (((raw >> 5) % 7) - 3) / 2 : 0 // -1.5 .. 1.5
-    return buildItem(user, personaId, item, base + subjectDelta + assessmentDelta, { strengths, weaknesses, subjectDelta, assessmentDelta, withRecord })
+    return buildItem(user, personaId, item, base + subjectDelta + assessmentDelta, {
+      strengths,
+      weaknesses,
+      subjectDelta,
+      assessmentDelta,
+      withRecord,
+    })
   })
-  items.sort((a, b) => Number(b.compatibility_score) - Number(a.compatibility_score) || text(a.discipline_code).localeCompare(text(b.discipline_code)))
+  items.sort(
+    (a, b) =>
+      Number(b.compatibility_score) - Number(a.compatibility_score) || text(a.discipline_code).localeCompare(text(b.discipline_code)),
+  )
   // One class comes without a grant, so the app's refusal shows.
   if (items.length > 3) items[3].detail_access_grant = ''
   return items
@@ -72,9 +83,19 @@ function levelOf(score: number): string {
   return score >= 75 ? 'high' : score >= 55 ? 'medium' : 'low'
 }
 
-function buildItem(user: FixtureUser, personaId: string, item: SampleMatchClass, score: number, extra: {
-  strengths: string[]; weaknesses: string[]; subjectDelta: number; assessmentDelta: number; withRecord: boolean
-}): Body {
+function buildItem(
+  user: FixtureUser,
+  personaId: string,
+  item: SampleMatchClass,
+  score: number,
+  extra: {
+    strengths: string[]
+    weaknesses: string[]
+    subjectDelta: number
+    assessmentDelta: number
+    withRecord: boolean
+  },
+): Body {
   const rounded = Math.round(score * 10) / 10
   return {
     discipline_code: item.code,
@@ -92,14 +113,16 @@ function buildItem(user: FixtureUser, personaId: string, item: SampleMatchClass,
     subject_preference_strengths: extra.strengths,
     subject_preference_weaknesses: extra.weaknesses,
     assessment_adjustment_reasons: extra.withRecord
-      ? [{
-        record_id: sampleMatchingRecord.record_id,
-        delta: extra.assessmentDelta,
-        assessment_title: sampleMatchingRecord.assessment_title,
-        result_summary: sampleMatchingRecord.result_summary,
-        result_title: sampleMatchingRecord.result_title,
-        reason: `${sampleMatchingRecord.assessment_title} ${extra.assessmentDelta >= 0 ? '偏好与该专业类的学习方式契合' : '与该专业类的工作节奏略有出入'}`,
-      }]
+      ? [
+          {
+            record_id: sampleMatchingRecord.record_id,
+            delta: extra.assessmentDelta,
+            assessment_title: sampleMatchingRecord.assessment_title,
+            result_summary: sampleMatchingRecord.result_summary,
+            result_title: sampleMatchingRecord.result_title,
+            reason: `${sampleMatchingRecord.assessment_title} ${extra.assessmentDelta >= 0 ? '偏好与该专业类的学习方式契合' : '与该专业类的工作节奏略有出入'}`,
+          },
+        ]
       : [],
     assessment_adjustment_delta: extra.assessmentDelta,
   }

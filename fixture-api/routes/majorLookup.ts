@@ -2,8 +2,13 @@ import { Hono } from 'hono'
 import type { FixtureState } from '../state'
 import { fail, ok } from '../envelope'
 import {
-  catalogExtraCategories, catalogExtraDisciplines, sampleCatalog, sampleHotMajors, subjectsMeet,
-  type CatalogSampleCategory, type CatalogSampleMajor,
+  catalogExtraCategories,
+  catalogExtraDisciplines,
+  sampleCatalog,
+  sampleHotMajors,
+  subjectsMeet,
+  type CatalogSampleCategory,
+  type CatalogSampleMajor,
 } from '../data/majors'
 
 // The majors look-up endpoints (catalog, detail, hot list): public, no login needed.
@@ -43,15 +48,28 @@ function allMajors(): Located[] {
 function locate(query: { spec_id?: string; major_code?: string; major_name?: string }): Located | undefined {
   const list = allMajors()
   const specOf = (item: Located): string => item.major.spec_id ?? `SP${item.major.code}`
-  return list.find((item) => query.spec_id && specOf(item) === query.spec_id)
-    ?? list.find((item) => query.major_code && item.major.code === query.major_code)
-    ?? list.find((item) => query.major_name && item.major.name === query.major_name)
+  return (
+    list.find((item) => query.spec_id && specOf(item) === query.spec_id) ??
+    list.find((item) => query.major_code && item.major.code === query.major_code) ??
+    list.find((item) => query.major_name && item.major.name === query.major_name)
+  )
 }
 
 const COURSES = [
-  ['程序设计基础', 3], ['', 4], ['离散数学', 6], ['数据结构', 7], ['计算机组成原理', 7], ['操作系统', 8],
-  ['计算机网络', 6], ['数据库系统', 5], ['编译原理', 9], ['软件工程导论', 3], ['算法设计与分析', 8], ['人工智能导论', 5],
-  ['计算机图形学', 6], ['信息安全概论', 4],
+  ['程序设计基础', 3],
+  ['', 4],
+  ['离散数学', 6],
+  ['数据结构', 7],
+  ['计算机组成原理', 7],
+  ['操作系统', 8],
+  ['计算机网络', 6],
+  ['数据库系统', 5],
+  ['编译原理', 9],
+  ['软件工程导论', 3],
+  ['算法设计与分析', 8],
+  ['人工智能导论', 5],
+  ['计算机图形学', 6],
+  ['信息安全概论', 4],
 ] as const
 
 function fullLlm(intro: string): Record<string, unknown> {
@@ -60,7 +78,13 @@ function fullLlm(intro: string): Record<string, unknown> {
     fit_candidates: '逻辑思维强、喜欢动手编程、对新技术保持好奇心的同学。',
     common_courses: COURSES.map(([course_name, difficulty_score]) => ({ course_name, difficulty_score })),
     employment_directions: [
-      { enterprise_type: '互联网企业', job_name: '后端开发工程师', job_responsibility: '设计与实现服务端系统', stability_analysis: '需求旺盛，竞争较激烈', income_growth_curve: '前五年增长较快' },
+      {
+        enterprise_type: '互联网企业',
+        job_name: '后端开发工程师',
+        job_responsibility: '设计与实现服务端系统',
+        stability_analysis: '需求旺盛，竞争较激烈',
+        income_growth_curve: '前五年增长较快',
+      },
       { job_name: '算法工程师', stability_analysis: '对学历与能力要求较高' },
       { enterprise_type: '国有企业', job_name: '信息化工程师', job_responsibility: '负责企业信息系统建设与运维' },
       { enterprise_type: '金融机构', job_name: '金融科技开发', income_growth_curve: '收入稳定，晋升路径清晰' },
@@ -79,7 +103,10 @@ function shortLlm(name: string, intro: string): Record<string, unknown> {
   return {
     major_intro: intro || `${name}专业的基本理论、知识与技能训练。`,
     fit_candidates: '对该领域有兴趣、学习习惯扎实的同学。',
-    common_courses: [{ course_name: '专业导论', difficulty_score: 2 }, { course_name: `${name}基础`, difficulty_score: '5' }],
+    common_courses: [
+      { course_name: '专业导论', difficulty_score: 2 },
+      { course_name: `${name}基础`, difficulty_score: '5' },
+    ],
     employment_directions: [{ enterprise_type: '企事业单位', job_name: `${name}相关岗位` }],
     postgraduate_directions: [{ direction_name: `${name}方向`, master_stage_focus: '' }],
   }
@@ -159,7 +186,9 @@ export function majorLookupRoutes(_state: FixtureState): Hono {
 
   app.get('/majors/detail', (c) => {
     const found = locate({
-      spec_id: c.req.query('spec_id'), major_code: c.req.query('major_code'), major_name: c.req.query('major_name'),
+      spec_id: c.req.query('spec_id'),
+      major_code: c.req.query('major_code'),
+      major_name: c.req.query('major_name'),
     })
     if (!found) return fail(c, 404, '专业不存在')
     return ok(c, buildDetail(found))

@@ -9,7 +9,8 @@ function signedIn() {
   const { access_token } = issueTokens(state, user.id)
   const call = async (method: string, path: string, body?: unknown) => {
     const response = await app.request(`/api/v1/questionnaire/volunteer-plans${path}`, {
-      method, headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
+      method,
+      headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
     return (await response.json()) as { code: number; message: string; data: Record<string, unknown> }
@@ -20,7 +21,14 @@ function signedIn() {
 const simulation = {
   request_snapshot: { candidate_profile: { province: '山东', subjects: ['物', '化', '生'], score: 620 } },
   generated_at: '2027-01-01T08:00:00.000Z',
-  plan: { key: 'manual_simulation', title: '山东表', items: [{ school_id: '10011', admission_probability: null }, { school_id: 'zz', admission_probability: null }] },
+  plan: {
+    key: 'manual_simulation',
+    title: '山东表',
+    items: [
+      { school_id: '10011', admission_probability: null },
+      { school_id: 'zz', admission_probability: null },
+    ],
+  },
 }
 
 describe('my-wish fixture routes', () => {
@@ -28,11 +36,17 @@ describe('my-wish fixture routes', () => {
     const { call } = signedIn()
     const saved = await call('POST', '/mywish', simulation)
     const { data } = await call('GET', '/mywish')
-    expect(data.items).toEqual([expect.objectContaining({
-      mywish_id: saved.data.mywish_id, plan_key: 'manual_simulation', plan_title: '山东表', item_count: 2,
-      candidate_profile: simulation.request_snapshot.candidate_profile, risk_buckets: { ambitious: 0, steady: 0, safe: 0 },
-      school_items: [expect.objectContaining({ school_id: '10011', name: '澄湖大学' }), { school_id: 'zz' }],
-    })])
+    expect(data.items).toEqual([
+      expect.objectContaining({
+        mywish_id: saved.data.mywish_id,
+        plan_key: 'manual_simulation',
+        plan_title: '山东表',
+        item_count: 2,
+        candidate_profile: simulation.request_snapshot.candidate_profile,
+        risk_buckets: { ambitious: 0, steady: 0, safe: 0 },
+        school_items: [expect.objectContaining({ school_id: '10011', name: '澄湖大学' }), { school_id: 'zz' }],
+      }),
+    ])
   })
 
   it('renames only the title, answers a simulation with its plan in `plans`, and 404s unknown ids', async () => {
@@ -48,28 +62,50 @@ describe('my-wish fixture routes', () => {
 
   it('answers monotone estimates both ways, and 西藏 without one', async () => {
     const { call } = signedIn()
-    const rank = async (score: number) => (await call('POST', '/score-rank-reference', { candidate_profile: { province: '山东' }, score })).data.estimated_rank as number
+    const rank = async (score: number) =>
+      (await call('POST', '/score-rank-reference', { candidate_profile: { province: '山东' }, score })).data.estimated_rank as number
     expect(await rank(650)).toBeLessThan(await rank(600))
     const back = await call('POST', '/score-rank-reference', { candidate_profile: { province: '山东' }, rank: await rank(620) })
     expect(back.data.estimated_score).toBe(620)
-    expect((await call('POST', '/score-rank-reference', { candidate_profile: { province: '西藏' }, score: 600 })).data).toEqual({ province: '西藏' })
+    expect((await call('POST', '/score-rank-reference', { candidate_profile: { province: '西藏' }, score: 600 })).data).toEqual({
+      province: '西藏',
+    })
   })
 
   const generated = (items: Record<string, unknown>[], extra: Record<string, unknown> = {}) => ({
-    request_snapshot: { persona_id: 'p1' }, plan_version: 'v3', generation_rule_version: 'vp-rules-2026.05',
+    request_snapshot: { persona_id: 'p1' },
+    plan_version: 'v3',
+    generation_rule_version: 'vp-rules-2026.05',
     province_filing_mode: { filing_mode: 'major_group' },
-    compressed_payload: { plans: [{ key: 'major_priority', title: '专业优先型', items }, { key: 'b', items: [] }], ...extra },
-    plan: { key: 'major_priority', title: '专业优先型', items: items.map(({ candidate_key, school_id, plan_code }) => ({ candidate_key, school_id, plan_code })) },
+    compressed_payload: {
+      plans: [
+        { key: 'major_priority', title: '专业优先型', items },
+        { key: 'b', items: [] },
+      ],
+      ...extra,
+    },
+    plan: {
+      key: 'major_priority',
+      title: '专业优先型',
+      items: items.map(({ candidate_key, school_id, plan_code }) => ({ candidate_key, school_id, plan_code })),
+    },
   })
 
   it('answers already_saved for the same plan with a different copy, not for other entries or versions', async () => {
     const { call } = signedIn()
     const first = await call('POST', '/mywish', generated([{ candidate_key: 'c1', school_id: 'S1', plan_code: '01' }]))
-    const again = await call('POST', '/mywish', generated([{ candidate_key: 'c1', school_id: 'S1', plan_code: '01', detail: 'loaded' }], { x: 1 }))
+    const again = await call(
+      'POST',
+      '/mywish',
+      generated([{ candidate_key: 'c1', school_id: 'S1', plan_code: '01', detail: 'loaded' }], { x: 1 }),
+    )
     expect(again.data).toEqual({ ...first.data, already_saved: true })
     const other = await call('POST', '/mywish', generated([{ candidate_key: 'c2', school_id: 'S1', plan_code: '01' }]))
     expect(other.data.already_saved).toBe(false)
-    const newer = await call('POST', '/mywish', { ...generated([{ candidate_key: 'c1', school_id: 'S1', plan_code: '01' }]), plan_version: 'v4' })
+    const newer = await call('POST', '/mywish', {
+      ...generated([{ candidate_key: 'c1', school_id: 'S1', plan_code: '01' }]),
+      plan_version: 'v4',
+    })
     expect(newer.data.already_saved).toBe(false)
   })
 
@@ -79,8 +115,10 @@ describe('my-wish fixture routes', () => {
     const saved = await call('POST', '/mywish', body)
     const { data } = await call('GET', `/mywish/${saved.data.mywish_id as string}`)
     expect(data).toMatchObject({
-      request_snapshot: body.request_snapshot, province_filing_mode: body.province_filing_mode,
-      generation_rule_version: 'vp-rules-2026.05', plans: body.compressed_payload.plans,
+      request_snapshot: body.request_snapshot,
+      province_filing_mode: body.province_filing_mode,
+      generation_rule_version: 'vp-rules-2026.05',
+      plans: body.compressed_payload.plans,
       mywish: { mywish_id: saved.data.mywish_id, saved_plan_id: saved.data.saved_plan_id },
     })
   })

@@ -63,10 +63,22 @@ function schoolItems(items: unknown[]): Json[] {
     if (!id || seen.has(id)) continue
     seen.add(id)
     const school = findSchool(id)
-    list.push(school
-      ? { id: school.school_id, school_id: school.school_id, name: school.name, tags: school.tags, province: school.province,
-        city: school.city, type: school.type, affiliation: school.affiliation, nature: school.nature, rankings: school.rankings }
-      : { school_id: id })
+    list.push(
+      school
+        ? {
+            id: school.school_id,
+            school_id: school.school_id,
+            name: school.name,
+            tags: school.tags,
+            province: school.province,
+            city: school.city,
+            type: school.type,
+            affiliation: school.affiliation,
+            nature: school.nature,
+            rankings: school.rankings,
+          }
+        : { school_id: id },
+    )
   }
   return list
 }
@@ -105,8 +117,7 @@ export function wishSignature(payload: Json): string {
   return JSON.stringify({
     plan_version: text(payload.plan_version),
     plan_key: text(plan.key),
-    items: items.map((item) => (isRecord(item)
-      ? [text(item.candidate_key), text(item.school_id), text(item.plan_code)] : [])),
+    items: items.map((item) => (isRecord(item) ? [text(item.candidate_key), text(item.school_id), text(item.plan_code)] : [])),
   })
 }
 
@@ -114,8 +125,14 @@ export function wishSignature(payload: Json): string {
 function readBack(wish: SavedWish): Json {
   const { payload } = wish
   const compressed = isRecord(payload.compressed_payload) ? payload.compressed_payload : {}
-  const plans = Array.isArray(compressed.plans) && compressed.plans.length ? compressed.plans
-    : Array.isArray(payload.plans) ? payload.plans : isRecord(payload.plan) ? [payload.plan] : []
+  const plans =
+    Array.isArray(compressed.plans) && compressed.plans.length
+      ? compressed.plans
+      : Array.isArray(payload.plans)
+        ? payload.plans
+        : isRecord(payload.plan)
+          ? [payload.plan]
+          : []
   const ids = { mywish_id: wish.mywish_id, saved_plan_id: wish.saved_plan_id }
   return {
     ...payload,

@@ -29,7 +29,8 @@ describe('persona questionnaire fixture', () => {
     expect(questions.subject_strengths).toMatchObject({ multiple: true, max_select: 2, conflict_question_id: 'subject_weaknesses' })
     expect(questions.subject_weaknesses.conflict_question_id).toBe('subject_strengths')
     const ids = [
-      ...(data.core_questions as string[]), ...(data.final_questions as string[]),
+      ...(data.core_questions as string[]),
+      ...(data.final_questions as string[]),
       ...['risk_branch', 'dir_branch', 'ai_branch'].flatMap((part) => Object.values(data[part] as Record<string, string[]>).flat()),
     ]
     for (const id of ids) expect(questions[id]).toBeDefined()
@@ -80,9 +81,13 @@ describe('persona questionnaire fixture', () => {
     expect(data.effective_records).toHaveLength(count)
     expect(data.enabled_count).toBe(count)
     if (count) {
-      expect(data.effective_records).toEqual([expect.objectContaining({
-        assessment_title: 'MBTI性格测试', result_summary: 'INTJ 建筑师型', selection_mode_label: '自动启用',
-      })])
+      expect(data.effective_records).toEqual([
+        expect.objectContaining({
+          assessment_title: 'MBTI性格测试',
+          result_summary: 'INTJ 建筑师型',
+          selection_mode_label: '自动启用',
+        }),
+      ])
     }
   })
 })

@@ -6,7 +6,6 @@ import { readJsonObject } from '../body'
 
 export const RULE_VERSION = 'vp-rules-2026.05'
 
-
 /** The per-user slot of later features; created on first use. */
 export function userSlot(state: FixtureState, userId: string): Record<string, unknown> {
   let slot = state.perUser.get(userId)
@@ -17,12 +16,12 @@ export function userSlot(state: FixtureState, userId: string): Record<string, un
   return slot
 }
 
-
 export function questionnaireRoutes(state: FixtureState): Hono {
   const app = new Hono()
 
   app.get('/questionnaire/volunteer-plans/rule-version', (c) =>
-    ok(c, { rule_version: RULE_VERSION, updated_at: '2026-05-18T08:00:00+08:00' }))
+    ok(c, { rule_version: RULE_VERSION, updated_at: '2026-05-18T08:00:00+08:00' }),
+  )
 
   // The persona profile the questionnaire saved for this user (slot "questionnaireProfile").
   app.get('/questionnaire/my-profile', (c) => {

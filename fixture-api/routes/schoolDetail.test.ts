@@ -8,8 +8,10 @@ const { app } = createFixtureApp()
 
 /** The value under a path of keys and positions; undefined where the path breaks off. */
 function at(value: unknown, ...path: (string | number)[]): unknown {
-  return path.reduce<unknown>((current, key) => (current !== null && typeof current === 'object'
-    ? (current as Record<string | number, unknown>)[key] : undefined), value)
+  return path.reduce<unknown>(
+    (current, key) => (current !== null && typeof current === 'object' ? (current as Record<string | number, unknown>)[key] : undefined),
+    value,
+  )
 }
 
 async function detail(query: Record<string, string>): Promise<Envelope> {
@@ -20,10 +22,21 @@ async function detail(query: Record<string, string>): Promise<Envelope> {
 describe('school detail sections', () => {
   it('the introduction carries every object the page reads, rankings on the 0–20 subjective scale and five years of history', async () => {
     const { data } = await detail({ school_id: '10011', section: 'intro' })
-    expect(Object.keys(data as object)).toEqual(expect.arrayContaining(['profile', 'serialized', 'ranking_history', 'subject_evaluations',
-      'major_evaluations', 'dual_class', 'campus_profile', 'surrounding_profile']))
-    expect(Object.keys(at(data, 'serialized', 'rankings') as object))
-      .toEqual(expect.arrayContaining(['ruanke_rank', 'xyh_rank', 'qs_rank', 'us_rank', 'tws_rank', 'cwur_rank']))
+    expect(Object.keys(data as object)).toEqual(
+      expect.arrayContaining([
+        'profile',
+        'serialized',
+        'ranking_history',
+        'subject_evaluations',
+        'major_evaluations',
+        'dual_class',
+        'campus_profile',
+        'surrounding_profile',
+      ]),
+    )
+    expect(Object.keys(at(data, 'serialized', 'rankings') as object)).toEqual(
+      expect.arrayContaining(['ruanke_rank', 'xyh_rank', 'qs_rank', 'us_rank', 'tws_rank', 'cwur_rank']),
+    )
     expect(at(data, 'ranking_history')).toHaveLength(5)
     const scores = (at(data, 'serialized', 'subjective_scores', 'dimensions') as unknown[]).map((entry) => at(entry, 'score'))
     expect(scores.filter((score) => typeof score === 'number' && (score < 0 || score > 20))).toEqual([])
@@ -41,8 +54,16 @@ describe('school detail sections', () => {
 
   it.each([
     ['a sparse school', { school_id: SPARSE_SCHOOL_ID }, (data: unknown) => expect(at(data, 'subject_evaluations')).toBeUndefined()],
-    ['a school known only by name', { school_name: NAME_ONLY_SCHOOL }, (data: unknown) => expect(data).toEqual({ school_name: NAME_ONLY_SCHOOL })],
-    ['a catalogue school by name brings its id', { school_name: '澄湖大学' }, (data: unknown) => expect(at(data, 'school_id')).toBe('10011')],
+    [
+      'a school known only by name',
+      { school_name: NAME_ONLY_SCHOOL },
+      (data: unknown) => expect(data).toEqual({ school_name: NAME_ONLY_SCHOOL }),
+    ],
+    [
+      'a catalogue school by name brings its id',
+      { school_name: '澄湖大学' },
+      (data: unknown) => expect(at(data, 'school_id')).toBe('10011'),
+    ],
     ['a reply that is no record', { school_id: NON_RECORD_SCHOOL_ID }, (data: unknown) => expect(Array.isArray(data)).toBe(true)],
   ])('%s', async (_name, query, check) => {
     const reply = await detail({ ...query, section: 'intro' })

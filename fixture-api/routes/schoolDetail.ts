@@ -3,7 +3,13 @@ import type { FixtureState } from '../state'
 import { fail, ok } from '../envelope'
 import { findSchool } from '../data/schools'
 import {
-  NON_RECORD_SCHOOL_ID, findSchoolByName, introReply, logoFileFor, nameOnlyReply, plansReply, scoresReply,
+  NON_RECORD_SCHOOL_ID,
+  findSchoolByName,
+  introReply,
+  logoFileFor,
+  nameOnlyReply,
+  plansReply,
+  scoresReply,
 } from '../data/schoolDetail'
 
 // One school's detail, a section at a time; and the static logo host under /school_logos/.
@@ -24,11 +30,14 @@ export function schoolDetailRoutes(_state: FixtureState): Hono {
     if (section === 'scores') return ok(c, scoresReply(school))
     if (section === 'plans') {
       const year = Number(c.req.query('plan_year'))
-      return ok(c, plansReply(school, {
-        province: c.req.query('plan_province') || c.req.query('candidate_province') || undefined,
-        year: Number.isInteger(year) ? year : undefined,
-        tabKey: c.req.query('plan_tab_key') || undefined,
-      }))
+      return ok(
+        c,
+        plansReply(school, {
+          province: c.req.query('plan_province') || c.req.query('candidate_province') || undefined,
+          year: Number.isInteger(year) ? year : undefined,
+          tabKey: c.req.query('plan_tab_key') || undefined,
+        }),
+      )
     }
     return ok(c, introReply(school))
   })

@@ -19,7 +19,10 @@ export interface SearchContext {
 }
 
 function list(text: string | undefined): string[] {
-  return (text ?? '').split(',').map((part) => part.trim()).filter(Boolean)
+  return (text ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
 }
 
 function whole(text: string | undefined, fallback: number): number {
@@ -89,15 +92,20 @@ export interface OrderedSchool {
 export const MATCH_HINT = '与你的分数差距较大，仅供参考'
 
 export function orderSchools(schools: CatalogSchool[], context: SearchContext): OrderedSchool[] {
-  const sorted = [...schools].sort((a, b) => context.sortKey === 'school_id'
-    ? a.school_id.localeCompare(b.school_id, 'en', { numeric: true })
-    : rankOf(a, context.sortKey) - rankOf(b, context.sortKey) || a.id - b.id)
+  const sorted = [...schools].sort((a, b) =>
+    context.sortKey === 'school_id'
+      ? a.school_id.localeCompare(b.school_id, 'en', { numeric: true })
+      : rankOf(a, context.sortKey) - rankOf(b, context.sortKey) || a.id - b.id,
+  )
   const ordered = sorted.map((school) => ({ school, matchDisplayLast: context.matchOnly && !matchesCandidate(school, context) }))
   if (!context.matchOnly) return ordered
   return [...ordered.filter((entry) => !entry.matchDisplayLast), ...ordered.filter((entry) => entry.matchDisplayLast)]
 }
 
-export function pageOf<T>(items: T[], context: SearchContext): { items: T[]; pagination: { total: number; total_exact: boolean; has_next: boolean; page: number } } {
+export function pageOf<T>(
+  items: T[],
+  context: SearchContext,
+): { items: T[]; pagination: { total: number; total_exact: boolean; has_next: boolean; page: number } } {
   const start = (context.page - 1) * context.pageSize
   return {
     items: items.slice(start, start + context.pageSize),
@@ -106,7 +114,9 @@ export function pageOf<T>(items: T[], context: SearchContext): { items: T[]; pag
 }
 
 export function describeSchool(school: CatalogSchool): string {
-  return [`${school.province}${school.city === school.province ? '' : school.city}`, school.type, school.affiliation, school.nature].join('/')
+  return [`${school.province}${school.city === school.province ? '' : school.city}`, school.type, school.affiliation, school.nature].join(
+    '/',
+  )
 }
 
 export function minScoreFor(school: CatalogSchool, province: string): number {

@@ -44,15 +44,21 @@ export function schoolRoutes(_state: FixtureState): Hono {
     })
   })
 
-  app.get('/schools/meta', (c) => ok(c, {
-    regions: [{ key: '全部', text: '全部' }, ...sampleProvinces.map((province) => ({ key: province, text: province })),
-      { key: '香港', text: '香港' }, { key: '澳门', text: '澳门' }],
-    sort_options: SORT_OPTIONS,
-    school_types: [{ key: '全部', text: '全部' }, ...SCHOOL_TYPE_KEYS.map((type) => ({ key: type, text: type }))],
-    school_tags: SCHOOL_TAG_KEYS.map((tag) => ({ key: tag, text: tag })),
-    defaults: { sort_key: 'ruanke_rank' },
-    candidate_province: c.req.query('candidate_province') ?? '',
-  }))
+  app.get('/schools/meta', (c) =>
+    ok(c, {
+      regions: [
+        { key: '全部', text: '全部' },
+        ...sampleProvinces.map((province) => ({ key: province, text: province })),
+        { key: '香港', text: '香港' },
+        { key: '澳门', text: '澳门' },
+      ],
+      sort_options: SORT_OPTIONS,
+      school_types: [{ key: '全部', text: '全部' }, ...SCHOOL_TYPE_KEYS.map((type) => ({ key: type, text: type }))],
+      school_tags: SCHOOL_TAG_KEYS.map((tag) => ({ key: tag, text: tag })),
+      defaults: { sort_key: 'ruanke_rank' },
+      candidate_province: c.req.query('candidate_province') ?? '',
+    }),
+  )
 
   return app
 }

@@ -40,8 +40,9 @@ describe('major catalog', () => {
   it('marks whether the chosen subjects meet each requirement', async () => {
     const { call } = signedInApp()
     const catalog = await call('GET', '/majors/catalog?subjects=%E5%8E%86%E5%8F%B2,%E5%9C%B0%E7%90%86')
-    const majors = (catalog.data.disciplines as { categories: { majors: { name: string; subject_match: boolean }[] }[] }[])
-      .flatMap((discipline) => discipline.categories.flatMap((category) => category.majors))
+    const majors = (catalog.data.disciplines as { categories: { majors: { name: string; subject_match: boolean }[] }[] }[]).flatMap(
+      (discipline) => discipline.categories.flatMap((category) => category.majors),
+    )
     expect(majors.find((m) => m.name === '法学')?.subject_match).toBe(true)
     expect(majors.find((m) => m.name === '软件工程')?.subject_match).toBe(false)
   })

@@ -27,13 +27,22 @@ export function shareRoutes(_state: FixtureState): Hono {
     return ok(c, { image_data_url: miniProgramCodeDataUrl })
   })
 
-  app.get(MARKET_QR_PATH, () => new Response(new Uint8Array(marketQrPng), {
-    headers: { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' },
-  }))
+  app.get(
+    MARKET_QR_PATH,
+    () =>
+      new Response(new Uint8Array(marketQrPng), {
+        headers: { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' },
+      }),
+  )
 
-  app.get('/share/static/*', () => new Response('not found', {
-    status: 404, headers: { 'Access-Control-Allow-Origin': '*' },
-  }))
+  app.get(
+    '/share/static/*',
+    () =>
+      new Response('not found', {
+        status: 404,
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      }),
+  )
 
   return app
 }

@@ -20,7 +20,8 @@ describe('user routes', () => {
   it('saves a nickname trimmed and cut to 20 width units', async () => {
     const { app, bearer } = signedIn()
     const reply = await app.request('/api/v1/user/profile', {
-      method: 'PUT', headers: { Authorization: bearer, 'Content-Type': 'application/json' },
+      method: 'PUT',
+      headers: { Authorization: bearer, 'Content-Type': 'application/json' },
       body: JSON.stringify({ nickname: '  一二三四五六七八九十十一  ' }),
     })
     expect(((await reply.json()) as { data: { nickname: string } }).data.nickname).toBe('一二三四五六七八九十')

@@ -67,9 +67,11 @@ export function userRoutes(state: FixtureState): Hono {
     if (user instanceof Response) return user
     const form = await c.req.formData().catch(() => null)
     const file = form?.get('file')
-    const parts = form ? [...form.entries()].map(([name, value]) => (typeof value === 'string'
-      ? { name, value }
-      : { name, fileName: value.name, type: value.type, size: value.size })) : []
+    const parts = form
+      ? [...form.entries()].map(([name, value]) =>
+          typeof value === 'string' ? { name, value } : { name, fileName: value.name, type: value.type, size: value.size },
+        )
+      : []
     // The capture keeps "[multipart]" for the body: the parts are what the tests look at.
     const captured = [...state.requests].reverse().find((entry) => entry.method === 'POST' && entry.path === '/user/avatar')
     if (captured) captured.body = { parts }

@@ -12,18 +12,24 @@ function signedIn() {
   const { access_token } = issueTokens(state, user.id)
   const call = async (path: string, body: unknown): Promise<Reply> => {
     const response = await app.request(`/api/v1/questionnaire/volunteer-plans${path}`, {
-      method: 'POST', headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+      method: 'POST',
+      headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
     })
     return (await response.json()) as Reply
   }
-  const control = (settings: unknown) => app.request('/__fixture/plan-generation', {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(settings),
-  })
+  const control = (settings: unknown) =>
+    app.request('/__fixture/plan-generation', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(settings),
+    })
   return { call, control }
 }
 
 const body = {
-  persona_id: 'p1', candidate_profile: { province: '浙江', score: 612, subjects: ['物理'] },
+  persona_id: 'p1',
+  candidate_profile: { province: '浙江', score: 612, subjects: ['物理'] },
   generation_preferences: { answers: {}, summary: { selected_plan_key: 'school_priority' } },
 }
 type Candidate = Record<string, unknown>
@@ -35,8 +41,16 @@ describe('volunteer-plan fixture routes', () => {
     const first = await call('/generate', body)
     const again = await call('/generate', body)
     expect(first.data).toEqual(again.data)
-    expect([first.data.generation_rule_version, first.data.request_snapshot, first.data.candidate_profile]).toEqual([RULE_VERSION, body, body.candidate_profile])
-    expect(poolOf(first).every((c) => (c.same_volunteer_score_lines as unknown[]).length === 0 && (c.group_major_details as unknown[]).length === 0)).toBe(true)
+    expect([first.data.generation_rule_version, first.data.request_snapshot, first.data.candidate_profile]).toEqual([
+      RULE_VERSION,
+      body,
+      body.candidate_profile,
+    ])
+    expect(
+      poolOf(first).every(
+        (c) => (c.same_volunteer_score_lines as unknown[]).length === 0 && (c.group_major_details as unknown[]).length === 0,
+      ),
+    ).toBe(true)
   })
 
   it('gives a patch with every field for each asked entry, group majors for a group', async () => {
@@ -45,12 +59,26 @@ describe('volunteer-plan fixture routes', () => {
     const pool = poolOf(await call('/generate', { ...body, candidate_profile: { ...body.candidate_profile, province: '江苏' } }))
     const group = pool.find((c) => c.is_group_plan === true)!
     const single = pool.find((c) => c.is_group_plan !== true)!
-    const asked = [group, single].map((c) => ({ candidate_key: c.candidate_key, school_id: c.school_id, plan_code: c.plan_code, is_group_plan: c.is_group_plan }))
+    const asked = [group, single].map((c) => ({
+      candidate_key: c.candidate_key,
+      school_id: c.school_id,
+      plan_code: c.plan_code,
+      is_group_plan: c.is_group_plan,
+    }))
     const { data } = await call('/hydrate-details', { items: asked })
     const [groupPatch, singlePatch] = data.items as Candidate[]
     expect(Object.keys(groupPatch).sort()).toEqual([
-      'candidate_key', 'group_major_details', 'is_group_plan', 'joint_program', 'major_analysis', 'min_rank', 'min_score', 'plan_code',
-      'same_volunteer_score_lines', 'school_id', 'score_year',
+      'candidate_key',
+      'group_major_details',
+      'is_group_plan',
+      'joint_program',
+      'major_analysis',
+      'min_rank',
+      'min_score',
+      'plan_code',
+      'same_volunteer_score_lines',
+      'school_id',
+      'score_year',
     ])
     expect(groupPatch.same_volunteer_score_lines).toHaveLength(3)
     const details = groupPatch.group_major_details as Candidate[]

@@ -44,9 +44,8 @@ function settingsOf(state: FixtureState): PlanGenerationSettings {
 }
 
 function planKeyOf(body: Json): SamplePlanKey {
-  const summary = isRecord(body.generation_preferences) && isRecord(body.generation_preferences.summary)
-    ? body.generation_preferences.summary
-    : {}
+  const summary =
+    isRecord(body.generation_preferences) && isRecord(body.generation_preferences.summary) ? body.generation_preferences.summary : {}
   const key = text(summary.selected_plan_key) as SamplePlanKey
   return PLAN_KEYS.includes(key) ? key : 'major_priority'
 }
@@ -57,9 +56,10 @@ function leanCandidate(candidate: Json): Json {
 }
 
 function detailSourceOf(candidate: Json, year: number): DetailSource {
-  const majors = Array.isArray(candidate.group_member_names) && candidate.group_member_names.length > 0
-    ? candidate.group_member_names.map(text).filter(Boolean)
-    : [text(candidate.sp_name) || text(candidate.plan_name)]
+  const majors =
+    Array.isArray(candidate.group_member_names) && candidate.group_member_names.length > 0
+      ? candidate.group_member_names.map(text).filter(Boolean)
+      : [text(candidate.sp_name) || text(candidate.plan_name)]
   const score = typeof candidate.predicted_min_score === 'number' ? candidate.predicted_min_score : 600
   return {
     candidate_key: text(candidate.candidate_key),
@@ -89,8 +89,11 @@ function serverPlan(reply: Json, pool: Json[], planKey: SamplePlanKey, count = 1
     total_score: 40 + (hashText(text(candidate.candidate_key)) % 400) / 10,
     adjustment_risk_raw_score: 55,
     debug_factor_scores: {
-      school_rank: { score: 70, active: true }, adjustment_risk: { score: null, active: true },
-      A: { score: 62.5, active: true }, E: { score: 71, active: true }, G: { score: 0, active: false },
+      school_rank: { score: 70, active: true },
+      adjustment_risk: { score: null, active: true },
+      A: { score: 62.5, active: true },
+      E: { score: 71, active: true },
+      G: { score: 0, active: false },
     },
     ...extra,
   })
@@ -111,18 +114,25 @@ function serverPlan(reply: Json, pool: Json[], planKey: SamplePlanKey, count = 1
         fallback_fill_selected_count: 2,
         province_filing_mode: filing.filing_mode,
         province_filing_mode_detail: filing.filing_mode_detail,
-        eliminated_entries: eliminated.slice(0, 3).map((candidate) =>
-          debugEntry(candidate, { elimination_reason_text: '' })),
+        eliminated_entries: eliminated.slice(0, 3).map((candidate) => debugEntry(candidate, { elimination_reason_text: '' })),
         queues: {
           rush: {
-            queue_key: 'rush', bucket_label: '冲', queue_type: 'probability', display_order: 1,
-            entries: eliminated.slice(3).map((candidate, i) => debugEntry(candidate, {
-              elimination_reason_key: i % 2 === 0 ? 'stronger_later_scores' : 'mini_band_score_rank',
-              stronger_later_count: 3, stronger_score_gap_threshold: 7.6,
-            })),
+            queue_key: 'rush',
+            bucket_label: '冲',
+            queue_type: 'probability',
+            display_order: 1,
+            entries: eliminated.slice(3).map((candidate, i) =>
+              debugEntry(candidate, {
+                elimination_reason_key: i % 2 === 0 ? 'stronger_later_scores' : 'mini_band_score_rank',
+                stronger_later_count: 3,
+                stronger_score_gap_threshold: 7.6,
+              }),
+            ),
           },
           steady: {
-            queue_key: 'steady', queue_title: '稳妥档 · 综合评分排序', display_order: 2,
+            queue_key: 'steady',
+            queue_title: '稳妥档 · 综合评分排序',
+            display_order: 2,
             entries: picked.slice(0, 2).map((candidate) => debugEntry(candidate, { selected_in_final_plan: true })),
           },
         },
@@ -148,10 +158,11 @@ export function volunteerPlanRoutes(state: FixtureState): Hono {
     const size = Math.max(POOL_SIZE, targetCount * 4)
     const reply = generateCandidatePool({ seed, size, targetCount, province, score, planKey })
     const generation = reply.candidate_generation as Json
-    const pool = (generation.candidate_pool as Json[])
+    const pool = generation.candidate_pool as Json[]
     // The detail endpoint answers from what this user's last generation drew.
     userSlot(state, user.id).planDetailSources = Object.fromEntries(
-      pool.map((candidate) => [text(candidate.candidate_key), detailSourceOf(candidate, reply.current_year as number)]))
+      pool.map((candidate) => [text(candidate.candidate_key), detailSourceOf(candidate, reply.current_year as number)]),
+    )
     const { variant } = settingsOf(state)
     const data: Json = {
       ...reply,
@@ -171,15 +182,17 @@ export function volunteerPlanRoutes(state: FixtureState): Hono {
       delete data.candidate_generation
       return ok(c, { ...data, plans })
     }
-    const drawn = variant === 'no-pass'
-      ? pool.map((candidate) => ({
-        ...leanCandidate(candidate),
-        admission_probability: 1,
-        score_gap: -100,
-        factor_scores: Object.fromEntries(Object.entries(candidate.factor_scores as Json)
-          .map(([key, factor]) => [key, { ...(factor as Json), score: 0 }])),
-      }))
-      : pool.map(leanCandidate)
+    const drawn =
+      variant === 'no-pass'
+        ? pool.map((candidate) => ({
+            ...leanCandidate(candidate),
+            admission_probability: 1,
+            score_gap: -100,
+            factor_scores: Object.fromEntries(
+              Object.entries(candidate.factor_scores as Json).map(([key, factor]) => [key, { ...(factor as Json), score: 0 }]),
+            ),
+          }))
+        : pool.map(leanCandidate)
     return ok(c, { ...data, candidate_generation: { ...generation, candidate_pool: drawn } })
   })
 
@@ -196,16 +209,18 @@ export function volunteerPlanRoutes(state: FixtureState): Hono {
     const items = (Array.isArray(body.items) ? body.items : []).filter(isRecord).map((item) => {
       const key = text(item.candidate_key)
       const known = Object.hasOwn(sources, key) ? sources[key] : undefined
-      return buildDetailPatch(known ?? {
-        candidate_key: key,
-        school_id: text(item.school_id),
-        plan_code: text(item.plan_code),
-        is_group_plan: item.is_group_plan === true,
-        majors: [],
-        baseScore: 600,
-        year: 2025,
-        jointProgramme: false,
-      })
+      return buildDetailPatch(
+        known ?? {
+          candidate_key: key,
+          school_id: text(item.school_id),
+          plan_code: text(item.plan_code),
+          is_group_plan: item.is_group_plan === true,
+          majors: [],
+          baseScore: 600,
+          year: 2025,
+          jointProgramme: false,
+        },
+      )
     })
     return ok(c, { items })
   })
@@ -221,9 +236,12 @@ export function volunteerPlanControlRoutes(state: FixtureState): Hono {
     if (body instanceof Response) return body
     const current = settingsOf(state)
     const variant = VARIANTS.includes(body.variant as GenerationVariant) ? (body.variant as GenerationVariant) : current.variant
-    const failingChunk = typeof body.failingChunk === 'number' && body.failingChunk >= 0 ? Math.floor(body.failingChunk) : current.failingChunk
-    const targetCount = typeof body.targetCount === 'number' && body.targetCount >= 1 && body.targetCount <= 200
-      ? Math.floor(body.targetCount) : current.targetCount
+    const failingChunk =
+      typeof body.failingChunk === 'number' && body.failingChunk >= 0 ? Math.floor(body.failingChunk) : current.failingChunk
+    const targetCount =
+      typeof body.targetCount === 'number' && body.targetCount >= 1 && body.targetCount <= 200
+        ? Math.floor(body.targetCount)
+        : current.targetCount
     const next: PlanGenerationSettings = { variant, failingChunk, targetCount }
     state.perUser.set(SETTINGS_KEY, next as unknown as Record<string, unknown>)
     return c.json(next)

@@ -75,7 +75,7 @@ describe('typing on', () => {
     expect(shown(wrapper)).toBe(`${character}x`)
   })
 
-  it('never waits less than 16 ms at the pages\' scale', async () => {
+  it("never waits less than 16 ms at the pages' scale", async () => {
     // 35 × 0.125 and 95 × 0.125 both round below 16.
     const wrapper = mountText({ text: '好，', enabled: true, delayScale: defaultTypingDelayScale })
     await advance(15)

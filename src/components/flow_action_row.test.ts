@@ -23,7 +23,7 @@ const cells = (props: Props) => {
 describe('flow_action_row', () => {
   it.each<[string, Props, string[]]>([
     ['back at a fixed width beside next', {}, ['上一步 (0 0 120px)', '下一步']],
-    ['the page\'s own next text', { nextText: '下一步（已选3个）' }, ['上一步 (0 0 120px)', '下一步（已选3个）']],
+    ["the page's own next text", { nextText: '下一步（已选3个）' }, ['上一步 (0 0 120px)', '下一步（已选3个）']],
     ['an empty next text hides next and back fills the row', { nextText: '' }, ['上一步 (1 1 auto)']],
     ['showNext false: back alone fills the row', { showNext: false }, ['上一步 (1 1 auto)']],
     ['showBack false: next alone', { showBack: false, nextText: '生成志愿' }, ['生成志愿']],

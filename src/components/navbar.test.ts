@@ -13,8 +13,9 @@ function placement(wrapper: ReturnType<typeof mountBar>) {
   const left = wrapper.find('.navbar__left')
   return {
     left: left.exists()
-      ? left.findAll('.navbar__action, .navbar__back-icon, .navbar__title').map((el) =>
-        el.classes('navbar__back-icon') ? '<back>' : el.text())
+      ? left
+          .findAll('.navbar__action, .navbar__back-icon, .navbar__title')
+          .map((el) => (el.classes('navbar__back-icon') ? '<back>' : el.text()))
       : null,
     centre: wrapper.find('.navbar__titles--centre').exists()
       ? wrapper.findAll('.navbar__titles--centre > div').map((el) => el.text())
@@ -39,18 +40,44 @@ describe('what goes where', () => {
     ['a note under the title', { note: '基于你的测评结果' }, { left: ['<back>'], centre: ['考生画像', '基于你的测评结果'], right: null }],
     ['a right action on the right', { rightText: '分享' }, { left: ['<back>'], centre: ['考生画像'], right: '分享' }],
     ['"首页" moves before the back icon', { rightText: '首页' }, { left: ['首页', '<back>'], centre: ['考生画像'], right: null }],
-    ['"首页" stays right without a left group', { rightText: '首页', showLeft: false }, { left: null, centre: ['考生画像'], right: '首页' }],
-    ['rightTextInLeft moves any right text', { rightText: '清空', rightTextInLeft: true }, { left: ['清空', '<back>'], centre: ['考生画像'], right: null }],
-    ['rightTextInLeft without text leaves an empty action', { rightTextInLeft: true }, { left: ['', '<back>'], centre: ['考生画像'], right: null }],
-    ['a left-aligned title joins the back icon', { leftAlign: true, note: '账号与安全' }, { left: ['<back>', '考生画像'], centre: null, right: null }],
+    [
+      '"首页" stays right without a left group',
+      { rightText: '首页', showLeft: false },
+      { left: null, centre: ['考生画像'], right: '首页' },
+    ],
+    [
+      'rightTextInLeft moves any right text',
+      { rightText: '清空', rightTextInLeft: true },
+      { left: ['清空', '<back>'], centre: ['考生画像'], right: null },
+    ],
+    [
+      'rightTextInLeft without text leaves an empty action',
+      { rightTextInLeft: true },
+      { left: ['', '<back>'], centre: ['考生画像'], right: null },
+    ],
+    [
+      'a left-aligned title joins the back icon',
+      { leftAlign: true, note: '账号与安全' },
+      { left: ['<back>', '考生画像'], centre: null, right: null },
+    ],
     ['left alignment needs the left group', { leftAlign: true, showLeft: false }, { left: null, centre: ['考生画像'], right: null }],
-    ['showLeft false drops the back action', { showLeft: false, rightText: '我的记录' }, { left: null, centre: ['考生画像'], right: '我的记录' }],
+    [
+      'showLeft false drops the back action',
+      { showLeft: false, rightText: '我的记录' },
+      { left: null, centre: ['考生画像'], right: '我的记录' },
+    ],
   ])('%s', (_name, props, expected) => {
     expect(placement(mountBar(props))).toEqual(expected)
   })
 
   it('spaces a left-aligned title by the icon gap when a title image is shown, else by the text gap', () => {
-    const withIcon = mountBar({ leftAlign: true, titleIconSrc: '/static/logo.svg', titleIconWidth: '20px', titleIconHeight: '18px', leftTextGap: '8px' })
+    const withIcon = mountBar({
+      leftAlign: true,
+      titleIconSrc: '/static/logo.svg',
+      titleIconWidth: '20px',
+      titleIconHeight: '18px',
+      leftTextGap: '8px',
+    })
     expect(withIcon.get('.navbar__title-icon').attributes('style')).toBe('width: 20px; height: 18px; margin-left: 8px;')
     expect(withIcon.get('.navbar__titles--left').attributes('style')).toBe('margin-left: 10px;')
 
@@ -76,8 +103,9 @@ describe('what goes where', () => {
 
   it('adds a spacer of the bar height only for a fixed bar with a placeholder', () => {
     expect(mountBar({ fixed: true }).find('.navbar__placeholder').exists()).toBe(false)
-    expect(mountBar({ fixed: true, placeholder: true }).get('.navbar__placeholder').attributes('style'))
-      .toBe('height: calc(24px + 41.5px);')
+    expect(mountBar({ fixed: true, placeholder: true }).get('.navbar__placeholder').attributes('style')).toBe(
+      'height: calc(24px + 41.5px);',
+    )
   })
 })
 

@@ -22,8 +22,12 @@ describe('tab navigation', () => {
     ['assessment replaces home', 'assessment', 'redirectTo /pages_assessment/assessment', ['pages_assessment/assessment']],
     ['mywish replaces home, the stack depth stays', 'mywish', 'redirectTo /pages_plan/mywish', ['pages_plan/mywish']],
     ['mine replaces home', 'mine', 'redirectTo /pages_account/mine', ['pages_account/mine']],
-    ['the centre button opens the flow entry on top', 'makewish', 'navigateTo /pages_profile/makewish',
-      ['pages/home', 'pages_profile/makewish']],
+    [
+      'the centre button opens the flow entry on top',
+      'makewish',
+      'navigateTo /pages_profile/makewish',
+      ['pages/home', 'pages_profile/makewish'],
+    ],
   ])('%s', async (_name, key, call, stackAfter) => {
     const nav = fakeStack(['pages/home'])
     await tap(mountBar('home'), key)
@@ -51,13 +55,27 @@ describe('tab navigation', () => {
   })
 
   it.each([
-    ['a refused redirect relaunches at the tab', 'mine', ['redirectTo'],
-      ['redirectTo /pages_account/mine', 'reLaunch /pages_account/mine'], ['pages_account/mine']],
-    ['a refused flow entry is redirected to', 'makewish', ['navigateTo'],
-      ['navigateTo /pages_profile/makewish', 'redirectTo /pages_profile/makewish'], ['pages_profile/makewish']],
-    ['a refused flow entry and redirect end in a relaunch', 'makewish', ['navigateTo', 'redirectTo'],
+    [
+      'a refused redirect relaunches at the tab',
+      'mine',
+      ['redirectTo'],
+      ['redirectTo /pages_account/mine', 'reLaunch /pages_account/mine'],
+      ['pages_account/mine'],
+    ],
+    [
+      'a refused flow entry is redirected to',
+      'makewish',
+      ['navigateTo'],
+      ['navigateTo /pages_profile/makewish', 'redirectTo /pages_profile/makewish'],
+      ['pages_profile/makewish'],
+    ],
+    [
+      'a refused flow entry and redirect end in a relaunch',
+      'makewish',
+      ['navigateTo', 'redirectTo'],
       ['navigateTo /pages_profile/makewish', 'redirectTo /pages_profile/makewish', 'reLaunch /pages_profile/makewish'],
-      ['pages_profile/makewish']],
+      ['pages_profile/makewish'],
+    ],
   ] as const)('%s', async (_name, key, refusals, calls, stackAfter) => {
     const nav = fakeStack(['pages/home'])
     nav.refuse(...refusals)
@@ -89,8 +107,7 @@ describe('tab navigation', () => {
 })
 
 describe('highlighted tab', () => {
-  const iconOf = (bar: ReturnType<typeof mountBar>, key: string) =>
-    bar.get(`[data-tab="${key}"] img`).attributes('src')
+  const iconOf = (bar: ReturnType<typeof mountBar>, key: string) => bar.get(`[data-tab="${key}"] img`).attributes('src')
 
   it('derives the current tab from the top page when none is given', () => {
     fakeStack(['pages/home', 'pages_plan/mywish'])

@@ -67,7 +67,11 @@ export async function redirectOrRelaunch(url: string): Promise<void> {
 }
 
 async function navigateOrRedirect(url: string): Promise<void> {
-  await navigateInOrder([['navigateTo', url], ['redirectTo', url], ['reLaunch', url]])
+  await navigateInOrder([
+    ['navigateTo', url],
+    ['redirectTo', url],
+    ['reLaunch', url],
+  ])
 }
 
 /**

@@ -9,7 +9,9 @@ const statesOf = (currentStep: unknown) => {
 }
 
 const currentTitle = (currentStep: unknown) =>
-  mount(ProgressSteps, { props: { currentStep: currentStep as number } }).get('[aria-current="step"]').text()
+  mount(ProgressSteps, { props: { currentStep: currentStep as number } })
+    .get('[aria-current="step"]')
+    .text()
 
 describe('volunteer_progress_steps', () => {
   it.each([
@@ -38,7 +40,12 @@ describe('volunteer_progress_steps', () => {
       const style = (title.element as HTMLElement).style
       return `${style.color} ${style.fontWeight}`
     })
-    expect(looks).toEqual([`${palette.brandFlow} 700`, `${palette.brandFlow} 700`, `${palette.textDisabled} 400`, `${palette.textDisabled} 400`])
+    expect(looks).toEqual([
+      `${palette.brandFlow} 700`,
+      `${palette.brandFlow} 700`,
+      `${palette.textDisabled} 400`,
+      `${palette.textDisabled} 400`,
+    ])
   })
 
   it('captions the steps', () => {

@@ -30,8 +30,12 @@ beforeEach(() => {
   })
   const showToast = platform.showToast
   setPlatform({
-    $emit: ((event: string) => order.push(`event:${event}:${String(fake.storage.getStorageSync(ASSESSMENT_SELECTION_VERSION_KEY) !== '')}`)) as never,
-    showToast: ((options: { title: string }) => { order.push(`toast:${options.title}`); return showToast(options as never) }) as never,
+    $emit: ((event: string) =>
+      order.push(`event:${event}:${String(fake.storage.getStorageSync(ASSESSMENT_SELECTION_VERSION_KEY) !== '')}`)) as never,
+    showToast: ((options: { title: string }) => {
+      order.push(`toast:${options.title}`)
+      return showToast(options as never)
+    }) as never,
   })
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
@@ -69,8 +73,8 @@ describe('my records', () => {
   })
 
   it('changes nothing and says nothing when an update or a delete fails', async () => {
-    fake.script = (request) => (request.method === 'GET' && request.url.endsWith('/records') ? ok(RECORDS)
-      : request.method === 'GET' ? ok({}) : ok(null, 500))
+    fake.script = (request) =>
+      request.method === 'GET' && request.url.endsWith('/records') ? ok(RECORDS) : request.method === 'GET' ? ok({}) : ok(null, 500)
     const wrapper = mountPage()
     wrapper.vm.onShow()
     await flushPromises()

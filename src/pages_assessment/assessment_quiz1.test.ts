@@ -6,7 +6,12 @@ import Page, { AUTO_ADVANCE_MS } from './assessment_quiz1.vue'
 
 const DRAFT_KEY = 'rovudo_assessment_progress:assessment:u1:15:4'
 const questions = [1, 2, 3, 4].map((n) => ({
-  id: 1500 + n, content: `第${n}题`, options: [{ key: 'A', text: '经常', scores: [{ d: 'x', v: 1 }] }, { key: 'B', text: '很少' }],
+  id: 1500 + n,
+  content: `第${n}题`,
+  options: [
+    { key: 'A', text: '经常', scores: [{ d: 'x', v: 1 }] },
+    { key: 'B', text: '很少' },
+  ],
 }))
 
 let fake: FakePlatform

@@ -6,7 +6,10 @@ import { installPosterFakes, type PosterFakeScript } from '@/utils/pageExport/te
 import Page from './assessment_result1.vue'
 
 const RECORD = {
-  id: 505, category: 'mbti', assessment_title: 'MBTI性格测试', created_at: '2026-05-20 19:30:00',
+  id: 505,
+  category: 'mbti',
+  assessment_title: 'MBTI性格测试',
+  created_at: '2026-05-20 19:30:00',
   result_detail: { type_code: 'INTP', type_name: '逻辑学家型', strengths: ['严谨'] },
 }
 
@@ -22,7 +25,12 @@ function serve(url: string) {
 async function openPage(script: PosterFakeScript) {
   fake = installFakePlatform((request) => serve(request.url))
   copied = []
-  setPlatform({ setClipboardData: ((options: { data: string }) => { copied.push(options.data); return Promise.resolve({ errMsg: 'setClipboardData:ok' }) }) as never })
+  setPlatform({
+    setClipboardData: ((options: { data: string }) => {
+      copied.push(options.data)
+      return Promise.resolve({ errMsg: 'setClipboardData:ok' })
+    }) as never,
+  })
   const wrapper = mount(Page, { props: { width: 400, height: 800 }, global: { stubs: { AppToast: true, KitLoading: true } } })
   wrapper.vm.onLoad({ record_id: '505' })
   await flushPromises()

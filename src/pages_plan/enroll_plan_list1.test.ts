@@ -9,14 +9,26 @@ const user = { id: 1, candidate_profile: { province: '浙江', subjects: ['物�
 
 function school(id: number, tab: string) {
   return {
-    key: `plan-${id}`, school_id: String(10000 + id), name: `样本大学${id}`, province: '山东', plan_province: '浙江', current_year: 2025,
-    plan_count: 30, year_on_year_delta: id % 2 ? 3 : -2, major_count: 3, trend: [{ year: 2024, count: 20 }, { year: 2025, count: 30 }],
+    key: `plan-${id}`,
+    school_id: String(10000 + id),
+    name: `样本大学${id}`,
+    province: '山东',
+    plan_province: '浙江',
+    current_year: 2025,
+    plan_count: 30,
+    year_on_year_delta: id % 2 ? 3 : -2,
+    major_count: 3,
+    trend: [
+      { year: 2024, count: 20 },
+      { year: 2025, count: 30 },
+    ],
     ...(tab === 'cooperation' ? { major_items: [{ name: '合作专业' }] } : {}),
   }
 }
 
 let metaReply: () => ReturnType<typeof ok> = () => ok({})
-const batchReply = (ids: string[]): ReturnType<typeof ok> => ok({ majors_map: Object.fromEntries(ids.map((id) => [id, [{ name: 'A' }, { name: 'B' }, { name: 'C' }]])) })
+const batchReply = (ids: string[]): ReturnType<typeof ok> =>
+  ok({ majors_map: Object.fromEntries(ids.map((id) => [id, [{ name: 'A' }, { name: 'B' }, { name: 'C' }]])) })
 
 let failSearch = false
 
@@ -39,7 +51,14 @@ beforeEach(() => {
   requestClient.clearTokens()
   requestClient.setBaseURL('http://api.test')
   failSearch = false
-  metaReply = () => ok({ tabs: [{ key: 'all', text: '全部' }, { key: 'general', text: '普通类' }, { key: 'cooperation', text: '中外合作' }] })
+  metaReply = () =>
+    ok({
+      tabs: [
+        { key: 'all', text: '全部' },
+        { key: 'general', text: '普通类' },
+        { key: 'cooperation', text: '中外合作' },
+      ],
+    })
 })
 afterEach(() => resetPlatform())
 
@@ -81,8 +100,15 @@ describe('enroll_plan_list1', () => {
     page.unmount()
   })
 
-  it('the meta\'s tab rebuilds the list a second time; a failed rebuild preloads nothing and offers the retry line', async () => {
-    metaReply = () => ok({ tabs: [{ key: 'all', text: '全部' }, { key: 'general', text: '普通类' }], defaults: { tab_key: 'general' } })
+  it("the meta's tab rebuilds the list a second time; a failed rebuild preloads nothing and offers the retry line", async () => {
+    metaReply = () =>
+      ok({
+        tabs: [
+          { key: 'all', text: '全部' },
+          { key: 'general', text: '普通类' },
+        ],
+        defaults: { tab_key: 'general' },
+      })
     failSearch = true
     // Another candidate: the client's own cache holds the earlier tests' answers.
     platform.setStorageSync('user_info', { ...user, candidate_profile: { ...user.candidate_profile, score: 599 } })

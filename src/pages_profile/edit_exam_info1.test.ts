@@ -3,13 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { platform, resetPlatform } from '@/platform'
 import {
-  deferred, fakeStack, flush, installFakePlatform, leavePage, ok, refuseStorageWrites, type FakePlatform, type FakeStack,
+  deferred,
+  fakeStack,
+  flush,
+  installFakePlatform,
+  leavePage,
+  ok,
+  refuseStorageWrites,
+  type FakePlatform,
+  type FakeStack,
   type ScriptedReply,
 } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import { userStore } from '@/utils/session'
 import {
-  EXAM_INFO_NOT_KEPT_TOAST, EXAM_INFO_SAVED_NOT_KEPT_TOAST, EXAM_INFO_SAVED_TOAST, SUBMIT_NAVIGATION_DELAY_MS,
+  EXAM_INFO_NOT_KEPT_TOAST,
+  EXAM_INFO_SAVED_NOT_KEPT_TOAST,
+  EXAM_INFO_SAVED_TOAST,
+  SUBMIT_NAVIGATION_DELAY_MS,
 } from '@/features/profile'
 import Page from './edit_exam_info1.vue'
 
@@ -66,7 +77,13 @@ afterEach(() => {
 describe('saving on a store that refuses the snapshot', () => {
   it.each([
     ['signed in, the store takes it', true, false, EXAM_INFO_SAVED_TOAST, ['navigateBack']],
-    ['signed in, the store refuses it: the server has it, the page says so and goes on', true, true, EXAM_INFO_SAVED_NOT_KEPT_TOAST, ['navigateBack']],
+    [
+      'signed in, the store refuses it: the server has it, the page says so and goes on',
+      true,
+      true,
+      EXAM_INFO_SAVED_NOT_KEPT_TOAST,
+      ['navigateBack'],
+    ],
     ['signed out, the store refuses it: the page stays with the form as typed', false, true, EXAM_INFO_NOT_KEPT_TOAST, []],
   ])('%s', async (_name, signedIn, full, toast, calls) => {
     if (signedIn) signIn()

@@ -28,7 +28,9 @@ beforeEach(() => {
   installMemoryStorage()
   platform.setStorageSync('candidate_profile', profile)
   platform.setStorageSync('rovudo_major_intent:guest', {
-    context: ctx, selectedAiMajors: [{ intent_key: 'A', major_name: '临床医学' }], currentStep: 2,
+    context: ctx,
+    selectedAiMajors: [{ intent_key: 'A', major_name: '临床医学' }],
+    currentStep: 2,
   })
   userStore.hydrate()
   installProfileBackend()

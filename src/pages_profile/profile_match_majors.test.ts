@@ -8,7 +8,10 @@ import Page from './profile_match_majors.vue'
 
 const reply = {
   items: Array.from({ length: 8 }, (_, index) => ({
-    discipline_code: `08${index}`, major_name: `类${index}`, compatibility_score: 90 - index, detail_access_grant: `g${index}`,
+    discipline_code: `08${index}`,
+    major_name: `类${index}`,
+    compatibility_score: 90 - index,
+    detail_access_grant: `g${index}`,
   })),
   total: 8,
 }
@@ -23,7 +26,10 @@ beforeEach(() => {
   pending = deferred<ScriptedReply>()
   fake = installFakePlatform((request) => (request.url.endsWith('/questionnaire/matching-majors') ? pending.promise : ok(null)))
   fake.storage.setStorageSync('access_token', 'at')
-  fake.storage.setStorageSync('user_info', { id: 'u1', candidate_profile: { province: '浙江', subjects: ['物理', '化学', '生物'], score: 612, year: 2026 } })
+  fake.storage.setStorageSync('user_info', {
+    id: 'u1',
+    candidate_profile: { province: '浙江', subjects: ['物理', '化学', '生物'], score: 612, year: 2026 },
+  })
   userStore.hydrate()
 })
 

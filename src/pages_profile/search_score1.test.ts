@@ -11,7 +11,11 @@ const user = { id: 1, candidate_profile: { province: '浙江', subjects: ['物�
 
 function school(id: number) {
   return {
-    key: `s${id}`, school_id: String(10000 + id), name: `样本大学${id}`, desc: '浙江杭州/综合', tags: ['985', '省重点'],
+    key: `s${id}`,
+    school_id: String(10000 + id),
+    name: `样本大学${id}`,
+    desc: '浙江杭州/综合',
+    tags: ['985', '省重点'],
     undergraduate_score_lines: [{ year: 2024, min_score: 600 + id, min_rank: 9000 - id }],
     early_score_lines: id === 1 ? [{ year: '2025年', min_score: '', score: 640, rank: 3000 }] : [],
   }
@@ -26,7 +30,19 @@ const searches = () => fake.sent.filter((r) => r.url.includes('/admission-scores
 function answer(request: SentRequest) {
   if (request.url.includes('/admission-scores/meta')) {
     if (metaFails) return { statusCode: 500, data: { code: 500, message: 'down', data: null } }
-    return ok({ regions: [{ key: '全部', text: '全部' }, { key: '浙江', text: '浙江' }], sort_options: [{ key: 'ruanke_rank', text: '软科排名' }, { key: 'qs_rank', text: 'QS排名' }], school_types: [{ key: '全部', text: '全部' }], school_tags: [{ key: '985', text: '985' }], defaults: { sort_key: 'qs_rank' } })
+    return ok({
+      regions: [
+        { key: '全部', text: '全部' },
+        { key: '浙江', text: '浙江' },
+      ],
+      sort_options: [
+        { key: 'ruanke_rank', text: '软科排名' },
+        { key: 'qs_rank', text: 'QS排名' },
+      ],
+      school_types: [{ key: '全部', text: '全部' }],
+      school_tags: [{ key: '985', text: '985' }],
+      defaults: { sort_key: 'qs_rank' },
+    })
   }
   const page = Number((request.data as Record<string, unknown>).page)
   return ok({ items: page === 1 ? [school(1), school(2)] : [school(3)], pagination: { page, total: 3, has_next: page === 1 } })
@@ -88,7 +104,10 @@ describe('search_score1', () => {
     metaFails = true
     const toasts: string[] = []
     const show = platform.showToast.bind(platform)
-    platform.showToast = (options) => { toasts.push(String(options.title)); return show(options) }
+    platform.showToast = (options) => {
+      toasts.push(String(options.title))
+      return show(options)
+    }
     const page = await openPage()
     expect(toasts).toEqual(['筛选项加载失败'])
     expect(searches()).toHaveLength(1)
@@ -102,7 +121,9 @@ describe('search_score1', () => {
     const page = await openPage()
     await page.findAll('.score-card')[1].trigger('click')
     await flushPromises()
-    expect(stack.calls).toEqual([`navigateTo ${routes.schoolIntro}?tab=score&school_name=${encodeURIComponent('样本大学2')}&school_id=10002`])
+    expect(stack.calls).toEqual([
+      `navigateTo ${routes.schoolIntro}?tab=score&school_name=${encodeURIComponent('样本大学2')}&school_id=10002`,
+    ])
     page.unmount()
   })
 })

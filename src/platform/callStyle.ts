@@ -9,11 +9,13 @@ export function callService<T extends CallResult>(
   options: CallbackOptions<T> | undefined,
   run: () => Promise<T>,
 ): Promise<T> | void {
-  const usesCallbacks = !!options && (typeof options.success === 'function'
-    || typeof options.fail === 'function' || typeof options.complete === 'function')
-  const settled = Promise.resolve().then(run).catch((error: unknown) => {
-    throw toCallError(name, error)
-  })
+  const usesCallbacks =
+    !!options && (typeof options.success === 'function' || typeof options.fail === 'function' || typeof options.complete === 'function')
+  const settled = Promise.resolve()
+    .then(run)
+    .catch((error: unknown) => {
+      throw toCallError(name, error)
+    })
   if (!usesCallbacks) return settled
   settled.then(
     (result) => {
@@ -33,7 +35,11 @@ export function ok<T extends object>(name: string, extra?: T): CallResult & T {
 
 export class CallFailure extends Error implements CallResult {
   errMsg: string
-  constructor(name: string, reason: string, readonly extra: Record<string, unknown> = {}) {
+  constructor(
+    name: string,
+    reason: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
     super(`${name}:fail ${reason}`)
     this.errMsg = `${name}:fail ${reason}`
   }

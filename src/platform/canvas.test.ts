@@ -18,7 +18,7 @@ describe('on-screen page canvases', () => {
     expect([element.width, element.height]).toEqual([300, 30])
   })
 
-  it('a batch of the page\'s context goes to its registered canvas, and after unregistering no longer', async () => {
+  it("a batch of the page's context goes to its registered canvas, and after unregistering no longer", async () => {
     const page = {}
     const element = document.createElement('canvas')
     const getContext = vi.spyOn(element, 'getContext')

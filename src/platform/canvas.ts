@@ -26,8 +26,13 @@ const pixelRatios = new WeakMap<HTMLCanvasElement, number>()
  * Makes an on-screen canvas the target of the page's context for that id. Its backing store is
  * scaled by the device pixel ratio; drawing stays in CSS pixels. Returns the unregister call.
  */
-export function registerPageCanvas(vm: object, canvasId: string, element: HTMLCanvasElement,
-  cssWidth: number, cssHeight: number): () => void {
+export function registerPageCanvas(
+  vm: object,
+  canvasId: string,
+  element: HTMLCanvasElement,
+  cssWidth: number,
+  cssHeight: number,
+): () => void {
   const ratio = Math.max(1, Math.min(3, window.devicePixelRatio || 1))
   element.width = Math.max(1, Math.round(cssWidth * ratio))
   element.height = Math.max(1, Math.round(cssHeight * ratio))
@@ -89,34 +94,71 @@ async function replay(canvas: HTMLCanvasElement, ops: Op[], reserve: boolean): P
   for (const { name, args } of ops) {
     const n = args as number[]
     switch (name) {
-      case 'save': g.save(); break
-      case 'restore': g.restore(); break
-      case 'setFillStyle': g.fillStyle = String(args[0]); break
-      case 'setStrokeStyle': g.strokeStyle = String(args[0]); break
-      case 'setLineWidth': g.lineWidth = n[0]; break
+      case 'save':
+        g.save()
+        break
+      case 'restore':
+        g.restore()
+        break
+      case 'setFillStyle':
+        g.fillStyle = String(args[0])
+        break
+      case 'setStrokeStyle':
+        g.strokeStyle = String(args[0])
+        break
+      case 'setLineWidth':
+        g.lineWidth = n[0]
+        break
       case 'setFontSize':
         fontSize = n[0]
         g.font = `${fontSize}px "WenQuanYi Micro Hei", "PingFang SC", "Microsoft YaHei", sans-serif`
         break
-      case 'setTextAlign': g.textAlign = args[0] as CanvasTextAlign; break
-      case 'setTextBaseline': g.textBaseline = args[0] as CanvasTextBaseline; break
-      case 'fillText': g.fillText(String(args[0]), n[1], n[2]); break
-      case 'fillRect': g.fillRect(n[0], n[1], n[2], n[3]); break
-      case 'clearRect': g.clearRect(n[0], n[1], n[2], n[3]); break
-      case 'beginPath': g.beginPath(); break
-      case 'moveTo': g.moveTo(n[0], n[1]); break
-      case 'lineTo': g.lineTo(n[0], n[1]); break
-      case 'arcTo': g.arcTo(n[0], n[1], n[2], n[3], n[4]); break
-      case 'arc': g.arc(n[0], n[1], n[2], n[3], n[4]); break
-      case 'closePath': g.closePath(); break
-      case 'fill': g.fill(); break
-      case 'stroke': g.stroke(); break
+      case 'setTextAlign':
+        g.textAlign = args[0] as CanvasTextAlign
+        break
+      case 'setTextBaseline':
+        g.textBaseline = args[0] as CanvasTextBaseline
+        break
+      case 'fillText':
+        g.fillText(String(args[0]), n[1], n[2])
+        break
+      case 'fillRect':
+        g.fillRect(n[0], n[1], n[2], n[3])
+        break
+      case 'clearRect':
+        g.clearRect(n[0], n[1], n[2], n[3])
+        break
+      case 'beginPath':
+        g.beginPath()
+        break
+      case 'moveTo':
+        g.moveTo(n[0], n[1])
+        break
+      case 'lineTo':
+        g.lineTo(n[0], n[1])
+        break
+      case 'arcTo':
+        g.arcTo(n[0], n[1], n[2], n[3], n[4])
+        break
+      case 'arc':
+        g.arc(n[0], n[1], n[2], n[3], n[4])
+        break
+      case 'closePath':
+        g.closePath()
+        break
+      case 'fill':
+        g.fill()
+        break
+      case 'stroke':
+        g.stroke()
+        break
       case 'drawImage': {
         const image = images.get(String(args[0]))
         if (image) g.drawImage(image, n[1], n[2], n[3], n[4])
         break
       }
-      default: break
+      default:
+        break
     }
   }
 }
@@ -124,17 +166,43 @@ async function replay(canvas: HTMLCanvasElement, ops: Op[], reserve: boolean): P
 export const canvas: CanvasService = {
   createCanvasContext(canvasId, vm) {
     let ops: Op[] = []
-    const record = (name: keyof CanvasContext) => (...args: unknown[]) => { ops.push({ name, args }) }
+    const record =
+      (name: keyof CanvasContext) =>
+      (...args: unknown[]) => {
+        ops.push({ name, args })
+      }
     const context = {
       draw(reserve = false, callback?: () => void) {
         const batch = ops
         ops = []
-        void replay(canvasOf(vm, canvasId), batch, reserve).then(() => callback?.(), () => callback?.())
+        void replay(canvasOf(vm, canvasId), batch, reserve).then(
+          () => callback?.(),
+          () => callback?.(),
+        )
       },
     } as CanvasContext
-    for (const name of ['save', 'restore', 'setFillStyle', 'setStrokeStyle', 'setLineWidth', 'setFontSize',
-      'setTextAlign', 'setTextBaseline', 'fillText', 'fillRect', 'clearRect', 'beginPath', 'moveTo', 'lineTo', 'arcTo', 'arc',
-      'closePath', 'fill', 'stroke', 'drawImage'] as const) {
+    for (const name of [
+      'save',
+      'restore',
+      'setFillStyle',
+      'setStrokeStyle',
+      'setLineWidth',
+      'setFontSize',
+      'setTextAlign',
+      'setTextBaseline',
+      'fillText',
+      'fillRect',
+      'clearRect',
+      'beginPath',
+      'moveTo',
+      'lineTo',
+      'arcTo',
+      'arc',
+      'closePath',
+      'fill',
+      'stroke',
+      'drawImage',
+    ] as const) {
       Object.assign(context, { [name]: record(name) })
     }
     return context
@@ -148,8 +216,7 @@ export const canvas: CanvasService = {
       const out = document.createElement('canvas')
       out.width = width
       out.height = height
-      out.getContext('2d')?.drawImage(source, options.x ?? 0, options.y ?? 0, options.width, options.height,
-        0, 0, width, height)
+      out.getContext('2d')?.drawImage(source, options.x ?? 0, options.y ?? 0, options.width, options.height, 0, 0, width, height)
       const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
       const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, type, options.quality ?? 1))
       out.width = 1

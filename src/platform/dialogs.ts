@@ -31,31 +31,36 @@ export const dialogs: DialogService = {
     overlayState.toast = null
   },
   showModal(options) {
-    return callService('showModal', options, () => new Promise<ModalResult>((resolve, reject) => {
-      const id = nextId++
-      overlayState.modals.push({
-        id,
-        title: String(options.title ?? ''),
-        content: String(options.content ?? ''),
-        showCancel: options.showCancel !== false,
-        cancelText: options.cancelText || '取消',
-        confirmText: options.confirmText || '确定',
-        cancelColor: options.cancelColor || baseColors.black,
-        // None given: the confirm button takes the app's brand colour from the overlay's style.
-        confirmColor: options.confirmColor || '',
-        editable: !!options.editable,
-        placeholderText: options.placeholderText ?? '',
-        input: options.editable ? String(options.content ?? '') : '',
-        resolve,
-      })
-      // A modal the overlay cannot draw would wait for an answer for ever: it fails instead.
-      loadOverlayView().catch((error: unknown) => {
-        const index = overlayState.modals.findIndex((modal) => modal.id === id)
-        if (index < 0) return
-        overlayState.modals.splice(index, 1)
-        reject(error)
-      })
-    }))
+    return callService(
+      'showModal',
+      options,
+      () =>
+        new Promise<ModalResult>((resolve, reject) => {
+          const id = nextId++
+          overlayState.modals.push({
+            id,
+            title: String(options.title ?? ''),
+            content: String(options.content ?? ''),
+            showCancel: options.showCancel !== false,
+            cancelText: options.cancelText || '取消',
+            confirmText: options.confirmText || '确定',
+            cancelColor: options.cancelColor || baseColors.black,
+            // None given: the confirm button takes the app's brand colour from the overlay's style.
+            confirmColor: options.confirmColor || '',
+            editable: !!options.editable,
+            placeholderText: options.placeholderText ?? '',
+            input: options.editable ? String(options.content ?? '') : '',
+            resolve,
+          })
+          // A modal the overlay cannot draw would wait for an answer for ever: it fails instead.
+          loadOverlayView().catch((error: unknown) => {
+            const index = overlayState.modals.findIndex((modal) => modal.id === id)
+            if (index < 0) return
+            overlayState.modals.splice(index, 1)
+            reject(error)
+          })
+        }),
+    )
   },
   showLoading(options) {
     overlayState.loading = { title: options?.title ?? '', mask: !!options?.mask }

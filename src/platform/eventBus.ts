@@ -20,7 +20,10 @@ export function createEventBus(): EventBusService {
     $off(event, handler) {
       if (event === undefined) return handlers.clear()
       if (!handler) return void handlers.delete(event)
-      handlers.set(event, (handlers.get(event) ?? []).filter((h) => h !== handler && h.original !== handler))
+      handlers.set(
+        event,
+        (handlers.get(event) ?? []).filter((h) => h !== handler && h.original !== handler),
+      )
     },
     $emit(event, ...args) {
       // A copy: a handler may unsubscribe while the event is delivered.

@@ -27,8 +27,12 @@ export async function loadPdfWriter(): Promise<() => PdfWriter> {
     return {
       pageWidth: () => doc.internal.pageSize.getWidth(),
       pageHeight: () => doc.internal.pageSize.getHeight(),
-      addPage: () => { doc.addPage() },
-      addImage: (data, format, x, y, width, height) => { doc.addImage(data, format, x, y, width, height, undefined, 'FAST') },
+      addPage: () => {
+        doc.addPage()
+      },
+      addImage: (data, format, x, y, width, height) => {
+        doc.addImage(data, format, x, y, width, height, undefined, 'FAST')
+      },
       output: () => doc.output('arraybuffer'),
     }
   }

@@ -4,10 +4,33 @@ import type { CallbackOptions, CallResult, Platform } from './types'
 const pending = new Map<string, string>()
 
 /** Every service in the call form. */
-const HOOKED = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack', 'request', 'uploadFile',
-  'downloadFile', 'showToast', 'showModal', 'showLoading', 'showActionSheet', 'setClipboardData', 'getClipboardData',
-  'setNavigationBarTitle', 'login', 'preLogin', 'getProvider', 'saveImageToPhotosAlbum', 'authorize', 'openSetting',
-  'previewImage', 'showShareImageMenu', 'chooseImage', 'canvasToImageFile'] as const
+const HOOKED = [
+  'navigateTo',
+  'redirectTo',
+  'reLaunch',
+  'switchTab',
+  'navigateBack',
+  'request',
+  'uploadFile',
+  'downloadFile',
+  'showToast',
+  'showModal',
+  'showLoading',
+  'showActionSheet',
+  'setClipboardData',
+  'getClipboardData',
+  'setNavigationBarTitle',
+  'login',
+  'preLogin',
+  'getProvider',
+  'saveImageToPhotosAlbum',
+  'authorize',
+  'openSetting',
+  'previewImage',
+  'showShareImageMenu',
+  'chooseImage',
+  'canvasToImageFile',
+] as const
 
 export function failNextCall(service: string, reason = 'forced failure'): void {
   // A name that is never called through the hook would wait for ever and fail nothing.
@@ -22,7 +45,6 @@ function takeFailure(service: string): string | undefined {
   if (reason !== undefined) pending.delete(service)
   return reason
 }
-
 
 export function withFailureHook(base: Platform): Platform {
   const hooked = { ...base }

@@ -9,7 +9,9 @@ describe('afterFirstScreenPainted', () => {
     const { afterFirstScreenPainted, pageDidMount, registerPages } = await import('./pageStack')
     registerPages([], ['pages/home'], 'pages/index')
     let painted = 0
-    void afterFirstScreenPainted().then(() => { painted += 1 })
+    void afterFirstScreenPainted().then(() => {
+      painted += 1
+    })
     pageDidMount(entryOf('pages/index'))
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(painted).toBe(0)

@@ -18,7 +18,9 @@ beforeAll(async () => {
       res.end(JSON.stringify({ code, message: 'm', data: { method: req.method } }))
     } else if (url.pathname === '/echo') {
       let body = ''
-      req.on('data', (chunk: Buffer) => { body += chunk.toString() })
+      req.on('data', (chunk: Buffer) => {
+        body += chunk.toString()
+      })
       req.on('end', () => {
         res.writeHead(200, { 'Content-Type': 'application/json' })
         res.end(JSON.stringify({ body, query: url.search, type: req.headers['content-type'] ?? '' }))
@@ -36,7 +38,9 @@ beforeAll(async () => {
       res.write('{"code":')
     } else if (url.pathname === '/upload') {
       let body = ''
-      req.on('data', (chunk: Buffer) => { body += chunk.toString() })
+      req.on('data', (chunk: Buffer) => {
+        body += chunk.toString()
+      })
       req.on('end', () => res.end(JSON.stringify({ type: req.headers['content-type'] ?? '', body })))
     }
   })
@@ -44,10 +48,13 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
 
-afterAll(() => new Promise<void>((resolve) => {
-  server.closeAllConnections()
-  server.close(() => resolve())
-}))
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections()
+      server.close(() => resolve())
+    }),
+)
 
 function call(options: Parameters<typeof request>[0]): Promise<{ ok?: HttpResponse; fail?: CallResult; completed: number }> {
   return new Promise((resolve) => {
@@ -55,8 +62,12 @@ function call(options: Parameters<typeof request>[0]): Promise<{ ok?: HttpRespon
     let outcome: { ok?: HttpResponse; fail?: CallResult } = {}
     request({
       ...options,
-      success: (result) => { outcome = { ok: result } },
-      fail: (error) => { outcome = { fail: error } },
+      success: (result) => {
+        outcome = { ok: result }
+      },
+      fail: (error) => {
+        outcome = { fail: error }
+      },
       complete: () => {
         completed += 1
         setTimeout(() => resolve({ ...outcome, completed }), 10)
@@ -119,7 +130,7 @@ describe('HTTP request', () => {
 })
 
 describe('file upload', () => {
-  it('sends the file as multipart with the browser\'s boundary, whatever type the caller set', async () => {
+  it("sends the file as multipart with the browser's boundary, whatever type the caller set", async () => {
     const result = await new Promise<HttpResponse>((resolve, reject) => {
       uploadFile({
         url: `${base}/upload`,

@@ -15,8 +15,10 @@ function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
   const pairs = Object.entries(data as Record<string, unknown>)
     .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(
-      typeof value === 'object' ? JSON.stringify(value) : String(value))}`)
+    .map(
+      ([key, value]) =>
+        `${encodeURIComponent(key)}=${encodeURIComponent(typeof value === 'object' ? JSON.stringify(value) : String(value))}`,
+    )
   if (!pairs.length) return url
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`
 }
@@ -25,8 +27,13 @@ function withQuery(url: string, data: unknown): string {
  * One exchange under the time-out: the limit covers the whole answer, its body too, so a server
  * that sends its headers and then stalls still ends in a time-out.
  */
-export async function exchange<T>(name: string, url: string, init: RequestInit, timeout: number | undefined,
-  read: (response: Response) => Promise<T>): Promise<{ response: Response; body: T }> {
+export async function exchange<T>(
+  name: string,
+  url: string,
+  init: RequestInit,
+  timeout: number | undefined,
+  read: (response: Response) => Promise<T>,
+): Promise<{ response: Response; body: T }> {
   const controller = new AbortController()
   const limit = timeout && timeout > 0 ? timeout : NETWORK_TIMEOUT_MS
   const timer = setTimeout(() => controller.abort(), limit)
@@ -69,8 +76,9 @@ export function request(options: HttpRequestOptions): Promise<HttpResponse> | vo
         if (!hasType) header['Content-Type'] = 'application/json'
       }
     }
-    const { response, body: data } = await exchange('request', url, { method, headers: header, body }, options.timeout,
-      (answer) => readBody(answer, options.dataType ?? 'json'))
+    const { response, body: data } = await exchange('request', url, { method, headers: header, body }, options.timeout, (answer) =>
+      readBody(answer, options.dataType ?? 'json'),
+    )
     return ok('request', { statusCode: response.status, data, header: headersOf(response) })
   })
 }

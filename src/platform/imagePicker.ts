@@ -20,16 +20,24 @@ function pickFromInput(sources: ImageSource[], count: number): Promise<File[]> {
     input.style.display = 'none'
     input.dataset.imagePicker = sources.join(',')
     const done = () => input.remove()
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, count)
-      done()
-      if (files.length) resolve(files)
-      else reject(new CallFailure('chooseImage', 'cancel'))
-    }, { once: true })
-    input.addEventListener('cancel', () => {
-      done()
-      reject(new CallFailure('chooseImage', 'cancel'))
-    }, { once: true })
+    input.addEventListener(
+      'change',
+      () => {
+        const files = Array.from(input.files ?? []).slice(0, count)
+        done()
+        if (files.length) resolve(files)
+        else reject(new CallFailure('chooseImage', 'cancel'))
+      },
+      { once: true },
+    )
+    input.addEventListener(
+      'cancel',
+      () => {
+        done()
+        reject(new CallFailure('chooseImage', 'cancel'))
+      },
+      { once: true },
+    )
     document.body.appendChild(input)
     input.click()
   })
@@ -57,8 +65,7 @@ async function nextPick(sources: ImageSource[], count: number): Promise<File[]> 
   return step.files.slice(0, count)
 }
 
-function scaledCanvas(canvas: HTMLCanvasElement, width: number | undefined, height: number | undefined,
-  type: string): HTMLCanvasElement {
+function scaledCanvas(canvas: HTMLCanvasElement, width: number | undefined, height: number | undefined, type: string): HTMLCanvasElement {
   const targetWidth = Math.round(Number(width) || 0)
   const targetHeight = Math.round(Number(height) || 0)
   if (targetWidth <= 0 || targetHeight <= 0) return canvas
@@ -85,7 +92,11 @@ export const imagePicker: ImagePickerService = {
       const count = Math.max(1, Math.trunc(Number(options.count) || 9))
       const files = await nextPick(sources, count)
       const tempFiles = files.map((file) => ({
-        path: registerImageBlob(file, file.name), size: file.size, type: file.type, name: file.name, file,
+        path: registerImageBlob(file, file.name),
+        size: file.size,
+        type: file.type,
+        name: file.name,
+        file,
       }))
       return ok('chooseImage', { tempFilePaths: tempFiles.map((file) => file.path), tempFiles })
     })

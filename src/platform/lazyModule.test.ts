@@ -61,9 +61,13 @@ describe('a service whose module loads on its first call', () => {
 describe('preloadWhenIdle', () => {
   it('starts the loads only after the first screen, and a failed one is no failure', async () => {
     let painted = () => undefined as void
-    const after = new Promise<void>((resolve) => { painted = resolve })
+    const after = new Promise<void>((resolve) => {
+      painted = resolve
+    })
     const good = vi.fn(async () => 'module')
-    const bad = vi.fn(async () => { throw new Error('offline') })
+    const bad = vi.fn(async () => {
+      throw new Error('offline')
+    })
     preloadWhenIdle(after, [good, bad])
     await Promise.resolve()
     expect(good).not.toHaveBeenCalled()

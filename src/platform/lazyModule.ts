@@ -26,12 +26,13 @@ export function lazyCall<M, O extends CallbackOptions<R> | undefined, R extends 
   load: () => Promise<M>,
   pick: (module: M) => CallForm<O, R>,
 ): CallForm<O, R> {
-  return (options) => callService<R>(name, options, async () => {
-    const call = pick(await load())
-    // The loaded call answers by promise; this one's callbacks are called from it.
-    const plain = options && { ...options, success: undefined, fail: undefined, complete: undefined }
-    return call(plain as O) as Promise<R>
-  })
+  return (options) =>
+    callService<R>(name, options, async () => {
+      const call = pick(await load())
+      // The loaded call answers by promise; this one's callbacks are called from it.
+      const plain = options && { ...options, success: undefined, fail: undefined, complete: undefined }
+      return call(plain as O) as Promise<R>
+    })
 }
 
 /**
@@ -41,7 +42,6 @@ export function lazyCall<M, O extends CallbackOptions<R> | undefined, R extends 
  */
 export function preloadWhenIdle(after: Promise<void>, loads: (() => Promise<unknown>)[], timeoutMs = 3000): void {
   const run = () => loads.forEach((load) => void load().catch(() => undefined))
-  const idle = (globalThis as { requestIdleCallback?: (work: () => void, options: { timeout: number }) => number })
-    .requestIdleCallback
+  const idle = (globalThis as { requestIdleCallback?: (work: () => void, options: { timeout: number }) => number }).requestIdleCallback
   void after.then(() => (typeof idle === 'function' ? idle(run, { timeout: timeoutMs }) : setTimeout(run, 200)))
 }

@@ -9,7 +9,9 @@ const loadTools = lazyModule(() => import('./exportTools'))
 export const pageDom: PageDomService = {
   available: () => typeof document !== 'undefined' && !!document.body,
   createElement: (tag) => document.createElement(tag),
-  appendToBody: (element) => { document.body.appendChild(element) },
+  appendToBody: (element) => {
+    document.body.appendChild(element)
+  },
   querySelector: (selector) => document.querySelector<HTMLElement>(selector),
   watchSubtree: (element, attributes, onChange) => {
     if (typeof MutationObserver === 'undefined') return () => undefined

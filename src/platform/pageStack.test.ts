@@ -1,8 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import {
-  navigation, registerPages, stack, parsePageUrl, pressBack, MAX_STACK_DEPTH, navigationIdle, needsHomeButton,
-  isRepeatedNavigation, isPageAlive, pageWillMount,
+  navigation,
+  registerPages,
+  stack,
+  parsePageUrl,
+  pressBack,
+  MAX_STACK_DEPTH,
+  navigationIdle,
+  needsHomeButton,
+  isRepeatedNavigation,
+  isPageAlive,
+  pageWillMount,
 } from './pageStack'
 import { urlFromHash } from './browser'
 import { failNextCall, withFailureHook } from './failureHook'
@@ -23,19 +32,45 @@ function outcome(call: (o: { success: () => void; fail: (e: { errMsg: string }) 
     let errMsg: string | undefined
     call({
       success: () => order.push('success'),
-      fail: (error) => { order.push('fail'); errMsg = error.errMsg },
-      complete: () => { order.push('complete'); resolve({ order, errMsg }) },
+      fail: (error) => {
+        order.push('fail')
+        errMsg = error.errMsg
+      },
+      complete: () => {
+        order.push('complete')
+        resolve({ order, errMsg })
+      },
     })
   })
 }
 
 describe('page stack refusals', () => {
   it.each([
-    ['an unknown route', (o: object) => navigation.navigateTo({ url: '/pages/nowhere', ...o }), 'navigateTo:fail page `/pages/nowhere` is not found'],
-    ['an absolute URL', (o: object) => navigation.redirectTo({ url: 'https://example.test/pages/a', ...o }), 'redirectTo:fail page `https://example.test/pages/a` is not found'],
-    ['a "//host" URL', (o: object) => navigation.reLaunch({ url: '//host/pages/a', ...o }), 'reLaunch:fail page `//host/pages/a` is not found'],
-    ['switchTab to a page that is not a tab', (o: object) => navigation.switchTab({ url: '/pages/a', ...o }), 'switchTab:fail can not switch to no-tabBar page'],
-    ['navigateBack on a one-page stack', (o: object) => navigation.navigateBack(o), 'navigateBack:fail cannot navigate back at first page.'],
+    [
+      'an unknown route',
+      (o: object) => navigation.navigateTo({ url: '/pages/nowhere', ...o }),
+      'navigateTo:fail page `/pages/nowhere` is not found',
+    ],
+    [
+      'an absolute URL',
+      (o: object) => navigation.redirectTo({ url: 'https://example.test/pages/a', ...o }),
+      'redirectTo:fail page `https://example.test/pages/a` is not found',
+    ],
+    [
+      'a "//host" URL',
+      (o: object) => navigation.reLaunch({ url: '//host/pages/a', ...o }),
+      'reLaunch:fail page `//host/pages/a` is not found',
+    ],
+    [
+      'switchTab to a page that is not a tab',
+      (o: object) => navigation.switchTab({ url: '/pages/a', ...o }),
+      'switchTab:fail can not switch to no-tabBar page',
+    ],
+    [
+      'navigateBack on a one-page stack',
+      (o: object) => navigation.navigateBack(o),
+      'navigateBack:fail cannot navigate back at first page.',
+    ],
   ])('%s reaches fail then complete', async (_name, run, errMsg) => {
     const result = await outcome((callbacks) => run(callbacks))
     expect(result).toEqual({ order: ['fail', 'complete'], errMsg })
@@ -95,7 +130,12 @@ describe('whether a page is alive', () => {
   /** Opens a page and gives it a stand-in instance, as the page frame does when it mounts. */
   async function open(url: string, seen: boolean[] = []) {
     await navigation.navigateTo({ url })
-    const vm = { $options: {}, onUnload() { seen.push(isPageAlive(vm)) } }
+    const vm = {
+      $options: {},
+      onUnload() {
+        seen.push(isPageAlive(vm))
+      },
+    }
     pageWillMount(stack[stack.length - 1], vm)
     return vm
   }

@@ -1,8 +1,16 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { callService, CallFailure, ok } from './callStyle'
 import type {
-  CallResult, EventChannel, NavigateBackOptions, NavigateToOptions, NavigationService, PageEventHandler, PageInstance,
-  PageQuery, PageRecord, UrlOptions,
+  CallResult,
+  EventChannel,
+  NavigateBackOptions,
+  NavigateToOptions,
+  NavigationService,
+  PageEventHandler,
+  PageInstance,
+  PageQuery,
+  PageRecord,
+  UrlOptions,
 } from './types'
 
 // The page stack: pages below the top stay mounted (hidden) with their state, as on the phone.
@@ -242,7 +250,10 @@ export function createEventChannel(events: Record<string, PageEventHandler> = {}
   return {
     emit(event, ...args) {
       const list = listeners.get(event) ?? []
-      listeners.set(event, list.filter((entry) => !entry.once))
+      listeners.set(
+        event,
+        list.filter((entry) => !entry.once),
+      )
       for (const { handler } of list) {
         try {
           handler(...args)
@@ -301,15 +312,17 @@ function getOpenerEventChannel(page?: unknown): EventChannel {
 
 function redirectTo(options: UrlOptions | string) {
   const opts = asOptions(options)
-  return callService('redirectTo', opts, () => serial(async () => {
-    const parsed = resolveTarget('redirectTo', opts)
-    const entry = await createEntry(parsed)
-    const old = stack.pop()
-    if (old) unload(old)
-    stack.push(entry)
-    mirrorTop()
-    return ok('redirectTo')
-  }))
+  return callService('redirectTo', opts, () =>
+    serial(async () => {
+      const parsed = resolveTarget('redirectTo', opts)
+      const entry = await createEntry(parsed)
+      const old = stack.pop()
+      if (old) unload(old)
+      stack.push(entry)
+      mirrorTop()
+      return ok('redirectTo')
+    }),
+  )
 }
 
 async function relaunchWith(name: string, parsed: ParsedUrl): Promise<CallResult> {
@@ -327,25 +340,29 @@ function reLaunch(options: UrlOptions | string) {
 
 function switchTab(options: UrlOptions | string) {
   const opts = asOptions(options)
-  return callService('switchTab', opts, () => serial(async () => {
-    const parsed = resolveTarget('switchTab', opts)
-    if (!tabPaths.has(parsed.route)) throw new CallFailure('switchTab', 'can not switch to no-tabBar page')
-    // A tab page takes no query.
-    return relaunchWith('switchTab', { ...parsed, query: {}, search: '' })
-  }))
+  return callService('switchTab', opts, () =>
+    serial(async () => {
+      const parsed = resolveTarget('switchTab', opts)
+      if (!tabPaths.has(parsed.route)) throw new CallFailure('switchTab', 'can not switch to no-tabBar page')
+      // A tab page takes no query.
+      return relaunchWith('switchTab', { ...parsed, query: {}, search: '' })
+    }),
+  )
 }
 
 function navigateBack(options: NavigateBackOptions = {}) {
-  return callService('navigateBack', options, () => serial(async () => {
-    if (stack.length <= 1) throw new CallFailure('navigateBack', 'cannot navigate back at first page.')
-    const delta = Math.max(1, Math.trunc(Number(options.delta) || 1))
-    const count = Math.min(delta, stack.length - 1)
-    for (let i = 0; i < count; i += 1) unload(stack.pop()!)
-    mirrorTop()
-    const page = top()
-    if (page?.vm && appVisible) callPageHook(page.vm, 'onShow')
-    return ok('navigateBack')
-  }))
+  return callService('navigateBack', options, () =>
+    serial(async () => {
+      if (stack.length <= 1) throw new CallFailure('navigateBack', 'cannot navigate back at first page.')
+      const delta = Math.max(1, Math.trunc(Number(options.delta) || 1))
+      const count = Math.min(delta, stack.length - 1)
+      for (let i = 0; i < count; i += 1) unload(stack.pop()!)
+      mirrorTop()
+      const page = top()
+      if (page?.vm && appVisible) callPageHook(page.vm, 'onShow')
+      return ok('navigateBack')
+    }),
+  )
 }
 
 /** Relaunches the first tab page: the bar's home button and the back from a lone non-tab page. */
@@ -362,10 +379,17 @@ export function pressBack(): Promise<'consumed' | 'back' | 'home' | 'root'> {
   if (page?.vm && callPageHook(page.vm, 'onBackPress', { from: 'backbutton' }) === true) {
     return Promise.resolve('consumed')
   }
-  if (page && needsHomeButton(page)) return goHome().then(() => 'home' as const, () => 'root' as const)
+  if (page && needsHomeButton(page))
+    return goHome().then(
+      () => 'home' as const,
+      () => 'root' as const,
+    )
   if (stack.length <= 1) return Promise.resolve('root')
   // The stack may have shrunk to one page while the back waited its turn: that is the root, not an error.
-  return Promise.resolve(navigateBack()).then(() => 'back' as const, () => 'root' as const)
+  return Promise.resolve(navigateBack()).then(
+    () => 'back' as const,
+    () => 'root' as const,
+  )
 }
 
 function getCurrentPages(): PageRecord[] {

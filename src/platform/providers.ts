@@ -49,4 +49,3 @@ export const loginProviders: LoginProviderService = {
   },
   closeAuthView,
 }
-

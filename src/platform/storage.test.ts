@@ -52,7 +52,9 @@ describe('storage', () => {
     const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')
     Object.defineProperty(globalThis, 'localStorage', {
       configurable: true,
-      get() { throw new Error('denied') },
+      get() {
+        throw new Error('denied')
+      },
     })
     try {
       const storage = createStorage()

@@ -47,7 +47,8 @@ export const system: MiscService = {
   },
   getClipboardData(options) {
     return callService('getClipboardData', options, async () =>
-      ok('getClipboardData', { data: await globalThis.navigator.clipboard.readText() }))
+      ok('getClipboardData', { data: await globalThis.navigator.clipboard.readText() }),
+    )
   },
   setNavigationBarTitle(options) {
     return callService('setNavigationBarTitle', options, async () => {

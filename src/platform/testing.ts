@@ -2,8 +2,17 @@
 // relaunches recorded), a page stack that records calls and refuses on demand, a memory storage.
 import { platform, setPlatform } from './index'
 import type {
-  CallbackOptions, CallResult, HttpRequestOptions, HttpResponse, ModalCallOptions, ModalResult, PageInstance, PageRecord,
-  StorageService, UrlCall, UrlOptions,
+  CallbackOptions,
+  CallResult,
+  HttpRequestOptions,
+  HttpResponse,
+  ModalCallOptions,
+  ModalResult,
+  PageInstance,
+  PageRecord,
+  StorageService,
+  UrlCall,
+  UrlOptions,
 } from './types'
 import { createMemoryStorage } from './storage'
 import { unloadPageInstance } from './pageStack'
@@ -15,9 +24,7 @@ export interface SentRequest {
   header: Record<string, string>
 }
 
-export type ScriptedReply =
-  | { statusCode?: number; data?: unknown }
-  | { fail: Record<string, unknown> & Partial<CallResult> }
+export type ScriptedReply = { statusCode?: number; data?: unknown } | { fail: Record<string, unknown> & Partial<CallResult> }
 
 export type Script = (request: SentRequest, index: number) => ScriptedReply | Promise<ScriptedReply>
 
@@ -80,9 +87,17 @@ export function refuseStorageWrites(...keys: string[]): void {
 export function installFakePlatform(script: Script = () => ok(null), storage: StorageService = createMemoryStorage()): FakePlatform {
   const backend = installScriptedBackend(script)
   const fake: FakePlatform = {
-    sent: backend.sent, toasts: [], relaunches: [], storage, pages: [],
-    get script() { return backend.script },
-    set script(next: Script) { backend.script = next },
+    sent: backend.sent,
+    toasts: [],
+    relaunches: [],
+    storage,
+    pages: [],
+    get script() {
+      return backend.script
+    },
+    set script(next: Script) {
+      backend.script = next
+    },
   }
   setPlatform({
     getStorageSync: (key) => storage.getStorageSync(key),
@@ -129,13 +144,15 @@ export function fakeStack(initial: string[] = []): FakeStack {
       options.complete?.(result)
     })
   }
-  const call = (name: StackCall, apply: (route: string) => void): UrlCall => (options) => {
-    const opts = (typeof options === 'string' ? { url: options } : options) as UrlOptions
-    calls.push(`${name} ${opts.url}`)
-    const ok = !refused.has(name)
-    if (ok) apply(opts.url.replace(/^\//, ''))
-    settle(name, ok, opts)
-  }
+  const call =
+    (name: StackCall, apply: (route: string) => void): UrlCall =>
+    (options) => {
+      const opts = (typeof options === 'string' ? { url: options } : options) as UrlOptions
+      calls.push(`${name} ${opts.url}`)
+      const ok = !refused.has(name)
+      if (ok) apply(opts.url.replace(/^\//, ''))
+      settle(name, ok, opts)
+    }
   setPlatform({
     navigateTo: call('navigateTo', (route) => pages.push(route)),
     redirectTo: call('redirectTo', (route) => pages.splice(pages.length - 1, 1, route)),

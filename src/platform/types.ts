@@ -263,14 +263,15 @@ export interface CarrierLoginResult extends CallResult {
 }
 
 export interface LoginProviderService {
-  getProvider(options: CallbackOptions<ProviderResult> & { service: 'oauth' | 'share' | 'push' }):
-    Promise<ProviderResult> | void
+  getProvider(options: CallbackOptions<ProviderResult> & { service: 'oauth' | 'share' | 'push' }): Promise<ProviderResult> | void
   /** WeChat app authorisation or the carrier one-tap view, by provider name. */
-  login(options: CallbackOptions<OAuthLoginResult | CarrierLoginResult> & {
-    provider: string
-    univerifyStyle?: Record<string, unknown>
-    onlyAuthorize?: boolean
-  }): Promise<OAuthLoginResult | CarrierLoginResult> | void
+  login(
+    options: CallbackOptions<OAuthLoginResult | CarrierLoginResult> & {
+      provider: string
+      univerifyStyle?: Record<string, unknown>
+      onlyAuthorize?: boolean
+    },
+  ): Promise<OAuthLoginResult | CarrierLoginResult> | void
   /** The carrier's pre-login (warms the one-tap view). */
   preLogin(options: CallbackOptions & { provider: string }): Promise<CallResult> | void
   /** Closes the carrier's authorisation view. */

@@ -163,23 +163,46 @@ export const warningText510 = '#d9822b'
 
 /** MBTI type accents (upper-case hex, as the type colours are compared and mixed). */
 export const mbtiTypeColors: Readonly<Record<string, string>> = /* @__PURE__ */ Object.freeze({
-  ISTJ: '#3E66D8', ISFJ: '#5A79E6', ESTJ: '#2F67F6', ESFJ: '#6A89F8',
-  ISTP: '#D47A43', ISFP: '#C98B5B', ESTP: '#EE6B4B', ESFP: '#E95F6D',
-  INTJ: '#7269E6', INTP: '#8A72F2', ENTJ: '#655BDA', ENTP: '#9868EC',
-  INFJ: '#28996C', INFP: '#33A474', ENFJ: '#20A66D', ENFP: '#3DB982',
+  ISTJ: '#3E66D8',
+  ISFJ: '#5A79E6',
+  ESTJ: '#2F67F6',
+  ESFJ: '#6A89F8',
+  ISTP: '#D47A43',
+  ISFP: '#C98B5B',
+  ESTP: '#EE6B4B',
+  ESFP: '#E95F6D',
+  INTJ: '#7269E6',
+  INTP: '#8A72F2',
+  ENTJ: '#655BDA',
+  ENTP: '#9868EC',
+  INFJ: '#28996C',
+  INFP: '#33A474',
+  ENFJ: '#20A66D',
+  ENFP: '#3DB982',
 })
 
 /** Fallback accents by temperament for four-letter codes outside the sixteen types. */
 export const mbtiTemperamentColors: Readonly<Record<string, string>> = /* @__PURE__ */ Object.freeze({
-  NF: '#33A474', NT: '#88619A', SP: '#D35C55', SJ: '#2F67F6',
+  NF: '#33A474',
+  NT: '#88619A',
+  SP: '#D35C55',
+  SJ: '#2F67F6',
 })
 
 /** The persona categories' colours. */
 export const personaColors = /* @__PURE__ */ Object.freeze({
-  steady: '#2563EB', ideal: '#7C3AED', risk: '#DC2626', deep: '#0D9488', quick: '#EA580C', special: '#6D28D9',
+  steady: '#2563EB',
+  ideal: '#7C3AED',
+  risk: '#DC2626',
+  deep: '#0D9488',
+  quick: '#EA580C',
+  special: '#6D28D9',
 })
 
-export interface GlyphGradient { from: string; to: string }
+export interface GlyphGradient {
+  from: string
+  to: string
+}
 
 /** Two-stop gradients behind the letter glyphs of majors and case avatars. */
 export const glyphGradients = /* @__PURE__ */ Object.freeze({
@@ -200,7 +223,11 @@ export const glyphGradients = /* @__PURE__ */ Object.freeze({
   emeraldTeal: { from: '#10b981', to: '#14b8a6' },
 } satisfies Record<string, GlyphGradient>)
 
-export interface TagColours { border: string; background: string; text: string }
+export interface TagColours {
+  border: string
+  background: string
+  text: string
+}
 
 /** School tags: the three honour tags drawn in colour, the rest plain. */
 export const schoolTagColors = /* @__PURE__ */ Object.freeze({

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  characterDelay, createCardRevealController, randomIntBetween, resolveCardContentVisibility,
-  resolvePageContentVisibility, setRevealRandom, type CardStreamOptions,
+  characterDelay,
+  createCardRevealController,
+  randomIntBetween,
+  resolveCardContentVisibility,
+  resolvePageContentVisibility,
+  setRevealRandom,
+  type CardStreamOptions,
 } from '@/utils/cardReveal'
 
 /** A page's view of its cards, as the controller's callbacks leave it. */
@@ -10,12 +15,16 @@ function pageHarness() {
   const completed: Record<string, boolean> = {}
   const state = { allCompleted: false, log: [] as string[] }
   const controller = createCardRevealController({
-    setCardVisible: (key, flag) => { visible[key] = flag },
+    setCardVisible: (key, flag) => {
+      visible[key] = flag
+    },
     setCardCompleted: (key, flag) => {
       completed[key] = flag
       if (flag) state.log.push(`completed ${key}`)
     },
-    setAllCardsCompleted: (flag) => { state.allCompleted = flag },
+    setAllCardsCompleted: (flag) => {
+      state.allCompleted = flag
+    },
     nextTick: () => Promise.resolve(),
   })
   return { controller, visible, completed, state }
@@ -23,11 +32,15 @@ function pageHarness() {
 
 function reveal(page: ReturnType<typeof pageHarness>, options: Record<string, CardStreamOptions>, extra = {}) {
   let result: boolean | undefined
-  void page.controller.revealCards({
-    cardKeys: Object.keys(options),
-    getCardStreamOptions: (key) => options[key],
-    ...extra,
-  }).then((value) => { result = value })
+  void page.controller
+    .revealCards({
+      cardKeys: Object.keys(options),
+      getCardStreamOptions: (key) => options[key],
+      ...extra,
+    })
+    .then((value) => {
+      result = value
+    })
   return { result: () => result }
 }
 
@@ -132,11 +145,17 @@ describe('stopping a reveal', () => {
   it('reset hides and un-completes the cards; showAll shows and completes them', () => {
     const page = pageHarness()
     page.controller.showAll(['hero', 'summary'])
-    expect([page.visible, page.completed, page.state.allCompleted])
-      .toEqual([{ hero: true, summary: true }, { hero: true, summary: true }, true])
+    expect([page.visible, page.completed, page.state.allCompleted]).toEqual([
+      { hero: true, summary: true },
+      { hero: true, summary: true },
+      true,
+    ])
     page.controller.reset(['hero', 'summary'])
-    expect([page.visible, page.completed, page.state.allCompleted])
-      .toEqual([{ hero: false, summary: false }, { hero: false, summary: false }, false])
+    expect([page.visible, page.completed, page.state.allCompleted]).toEqual([
+      { hero: false, summary: false },
+      { hero: false, summary: false },
+      false,
+    ])
   })
 
   it('stops before the next card when shouldContinue turns false', async () => {
@@ -193,7 +212,7 @@ describe('typing rhythm', () => {
     ['0.38: 150..240', 0.38, 150],
     ['0.68: 240..420', 0.68, 240],
     ['0.88: 420..900', 0.88, 420],
-  ])('draws a plain character\'s base from its band: %s', (_name, r, low) => {
+  ])("draws a plain character's base from its band: %s", (_name, r, low) => {
     replay(r, 0)
     expect(characterDelay('字')).toBe(low)
   })

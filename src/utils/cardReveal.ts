@@ -58,7 +58,10 @@ export type CardFlags = Record<string, boolean | undefined>
 
 /** Content inside a card: with the card ("with-card") or once the card is complete ("after-card"). */
 export function resolveCardContentVisibility(
-  visible: CardFlags, completed: CardFlags, cardKey: string, mode: CardContentMode = 'with-card',
+  visible: CardFlags,
+  completed: CardFlags,
+  cardKey: string,
+  mode: CardContentMode = 'with-card',
 ): boolean {
   return mode === 'after-card' ? completed[cardKey] === true : visible[cardKey] === true
 }

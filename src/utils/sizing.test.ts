@@ -1,7 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import {
-  bandHeight, createScale, type ScaleOptions, pageScale, px, rpx, rpxScale, scale1080, scale360, scale800, scale800Whole, scaleSize, widthShares,
+  bandHeight,
+  createScale,
+  type ScaleOptions,
+  pageScale,
+  px,
+  rpx,
+  rpxScale,
+  scale1080,
+  scale360,
+  scale800,
+  scale800Whole,
+  scaleSize,
+  widthShares,
 } from './sizing'
 
 beforeEach(() => {
@@ -27,7 +39,7 @@ describe('createScale', () => {
   })
 
   it('the shorthands scale through the same rule', () => {
-    expect([scaleSize(100), px(100), px(19, 360), rpx(83)]).toEqual([390 * 100 / 1080, '36.11px', '20.58px', 83 * 390 / 750])
+    expect([scaleSize(100), px(100), px(19, 360), rpx(83)]).toEqual([(390 * 100) / 1080, '36.11px', '20.58px', (83 * 390) / 750])
   })
 })
 
@@ -46,8 +58,13 @@ describe('the page scales', () => {
   })
 
   it('a page picks the shared scale of its design width', () => {
-    expect([pageScale(1080), pageScale(800), pageScale(360), pageScale(750), pageScale(1)])
-      .toEqual([scale1080, scale800, scale360, rpxScale, widthShares])
+    expect([pageScale(1080), pageScale(800), pageScale(360), pageScale(750), pageScale(1)]).toEqual([
+      scale1080,
+      scale800,
+      scale360,
+      rpxScale,
+      widthShares,
+    ])
     expect(pageScale(800).tabBarHeight()).toBeCloseTo(scaleSize(218, 800), 9)
   })
 
@@ -67,7 +84,11 @@ describe('the page scales', () => {
   })
 
   it('the two top bands', () => {
-    expect([bandHeight.short(), bandHeight.tall(), bandHeight.short(750), bandHeight.tall(1080)])
-      .toEqual(['93.6px', '149.5px', '180px', '414px'])
+    expect([bandHeight.short(), bandHeight.tall(), bandHeight.short(750), bandHeight.tall(1080)]).toEqual([
+      '93.6px',
+      '149.5px',
+      '180px',
+      '414px',
+    ])
   })
 })

@@ -70,7 +70,13 @@ export const rpxScale = createScale(750)
 /** Sizes given as shares of the width (0.1 is a tenth of it). */
 export const widthShares = createScale(1)
 
-const scales = new Map<DesignWidth, Scale>([[1080, scale1080], [800, scale800], [750, rpxScale], [360, scale360], [1, widthShares]])
+const scales = new Map<DesignWidth, Scale>([
+  [1080, scale1080],
+  [800, scale800],
+  [750, rpxScale],
+  [360, scale360],
+  [1, widthShares],
+])
 
 /** The shared scale of a design width. */
 export function pageScale(designWidth: DesignWidth): Scale {

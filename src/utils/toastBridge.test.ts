@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, resetPlatform, setPlatform, type PageRecord, type ToastCallOptions } from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
 import {
-  installToastBridge, normalizeToastOptions, queuePendingToast, resolveToastType, showAppToast, showPendingToast,
+  installToastBridge,
+  normalizeToastOptions,
+  queuePendingToast,
+  resolveToastType,
+  showAppToast,
+  showPendingToast,
   type PageToastShowOptions,
 } from './toastBridge'
 
@@ -35,7 +40,13 @@ afterEach(() => {
 describe('normalizeToastOptions', () => {
   it('turns a text into a plain two-second toast', () => {
     expect(normalizeToastOptions('已保存')).toMatchObject({
-      title: '已保存', message: '已保存', icon: 'none', type: 'default', duration: 2000, overlay: false, mask: false,
+      title: '已保存',
+      message: '已保存',
+      icon: 'none',
+      type: 'default',
+      duration: 2000,
+      overlay: false,
+      mask: false,
     })
   })
 
@@ -75,9 +86,15 @@ describe('showAppToast routing', () => {
     const control = pageControl()
     pages = [pageWithRefs({ uvToast: control })]
     showAppToast('已加入我的关注')
-    expect(control.show).toHaveBeenCalledWith(expect.objectContaining({
-      message: '已加入我的关注', type: 'default', icon: false, duration: 2000, overlay: false,
-    }))
+    expect(control.show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: '已加入我的关注',
+        type: 'default',
+        icon: false,
+        duration: 2000,
+        overlay: false,
+      }),
+    )
     expect(nativeShow).not.toHaveBeenCalled()
   })
 
@@ -86,7 +103,8 @@ describe('showAppToast routing', () => {
     pages = [pageWithRefs({ toastRef: control })]
     const calls: string[] = []
     showAppToast({
-      title: '完成', icon: 'success',
+      title: '完成',
+      icon: 'success',
       success: (r: { errMsg: string }) => calls.push(`success ${r.errMsg}`),
       complete: (r: { errMsg: string }) => calls.push(`complete ${r.errMsg}`),
       onClosed: () => calls.push('closed'),
@@ -104,7 +122,13 @@ describe('showAppToast routing', () => {
     showAppToast({ title: '分享', image: '/static/ok.png', position: 'bottom', mask: true, success })
     expect(control.show).not.toHaveBeenCalled()
     expect(nativeShow).toHaveBeenCalledWith({
-      title: '分享', icon: 'none', image: '/static/ok.png', position: 'bottom', duration: 2000, mask: true, success,
+      title: '分享',
+      icon: 'none',
+      image: '/static/ok.png',
+      position: 'bottom',
+      duration: 2000,
+      mask: true,
+      success,
     })
   })
 
@@ -129,7 +153,10 @@ describe('showAppToast routing', () => {
     expect(nativeShow).not.toHaveBeenCalled()
   })
 
-  it.each([['an empty title', ''], ['a blank title', '   ']])('%s shows nothing and reports a failure', (_name, title) => {
+  it.each([
+    ['an empty title', ''],
+    ['a blank title', '   '],
+  ])('%s shows nothing and reports a failure', (_name, title) => {
     const calls: string[] = []
     showAppToast({
       title,
@@ -143,7 +170,13 @@ describe('showAppToast routing', () => {
   it('a throwing callback does not stop the others', () => {
     pages = [pageWithRefs({ uvToast: pageControl() })]
     const complete = vi.fn()
-    showAppToast({ title: 'x', success: () => { throw new Error('boom') }, complete })
+    showAppToast({
+      title: 'x',
+      success: () => {
+        throw new Error('boom')
+      },
+      complete,
+    })
     expect(complete).toHaveBeenCalledOnce()
   })
 })
@@ -176,7 +209,12 @@ describe('pending toast', () => {
     queuePendingToast('第一条')
     queuePendingToast({ title: '账号已注销', icon: 'success', type: 'success', duration: 2200 })
     expect(JSON.parse(String(platform.getStorageSync(PENDING_KEY)))).toEqual({
-      title: '账号已注销', icon: 'success', type: 'success', duration: 2200, overlay: false, mask: false,
+      title: '账号已注销',
+      icon: 'success',
+      type: 'success',
+      duration: 2200,
+      overlay: false,
+      mask: false,
     })
   })
 

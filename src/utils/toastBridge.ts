@@ -81,8 +81,17 @@ export function normalizeToastOptions(input: ToastInput | unknown): ToastOptions
     // A blank text is no message: it is neither shown nor queued.
     const title = input.trim() ? input : ''
     return {
-      title, message: title, icon: 'none', type: 'default', duration: DEFAULT_TOAST_DURATION,
-      overlay: false, mask: false, onClosed: undefined, success: undefined, fail: undefined, complete: undefined,
+      title,
+      message: title,
+      icon: 'none',
+      type: 'default',
+      duration: DEFAULT_TOAST_DURATION,
+      overlay: false,
+      mask: false,
+      onClosed: undefined,
+      success: undefined,
+      fail: undefined,
+      complete: undefined,
     }
   }
   const record = isPlainObject(input) ? input : {}

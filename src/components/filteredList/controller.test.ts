@@ -1,10 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  createFilteredListController, createListState, extractSearchKeyword, readLoadMoreStatus, type FilteredListFlags, type FilteredListState, type ListPage,
+  createFilteredListController,
+  createListState,
+  extractSearchKeyword,
+  readLoadMoreStatus,
+  type FilteredListFlags,
+  type FilteredListState,
+  type ListPage,
 } from './controller'
-import { createPopupState, confirmPopupSelection, openToolbarPopup, selectPopupOption, togglePopupTagOption, totalText, type PopupState, type ListFilterState, type ListOptionsState } from './toolbar'
+import {
+  createPopupState,
+  confirmPopupSelection,
+  openToolbarPopup,
+  selectPopupOption,
+  togglePopupTagOption,
+  totalText,
+  type PopupState,
+  type ListFilterState,
+  type ListOptionsState,
+} from './toolbar'
 
-interface Item { id: number; pass: boolean }
+interface Item {
+  id: number
+  pass: boolean
+}
 
 interface Harness {
   state: FilteredListState<Item> & { filter: ListFilterState; options: ListOptionsState; popup: PopupState; deferred: boolean }
@@ -28,13 +47,36 @@ function harness(
   flags: Partial<FilteredListFlags> = {},
 ): Harness {
   const state = {
-    searchState: { keyword: '' }, searchTimer: null, matchOnly: true, candidateProfile: { score: 600 },
-    listState: createListState<Item>(), loadMoreState: { status: 'loading' as const }, lastResetCacheKey: '', pendingResetCacheKey: '',
-    filter: { selectedRegions: ['全部'], sortKey: 'ruanke_rank', sortLabel: '软科排名', selectedType: '全部', selectedTagKeys: [] as string[] },
+    searchState: { keyword: '' },
+    searchTimer: null,
+    matchOnly: true,
+    candidateProfile: { score: 600 },
+    listState: createListState<Item>(),
+    loadMoreState: { status: 'loading' as const },
+    lastResetCacheKey: '',
+    pendingResetCacheKey: '',
+    filter: {
+      selectedRegions: ['全部'],
+      sortKey: 'ruanke_rank',
+      sortLabel: '软科排名',
+      selectedType: '全部',
+      selectedTagKeys: [] as string[],
+    },
     options: {
-      regions: [{ key: '全部', text: '全部' }, { key: '北京', text: '北京' }, { key: '浙江', text: '浙江' }],
-      sortOptions: [{ key: 'ruanke_rank', text: '软科排名' }, { key: 'qs_rank', text: 'QS排名' }],
-      schoolTypes: [{ key: '全部', text: '全部' }], schoolTags: [{ key: '985', text: '985' }, { key: '211', text: '211' }],
+      regions: [
+        { key: '全部', text: '全部' },
+        { key: '北京', text: '北京' },
+        { key: '浙江', text: '浙江' },
+      ],
+      sortOptions: [
+        { key: 'ruanke_rank', text: '软科排名' },
+        { key: 'qs_rank', text: 'QS排名' },
+      ],
+      schoolTypes: [{ key: '全部', text: '全部' }],
+      schoolTags: [
+        { key: '985', text: '985' },
+        { key: '211', text: '211' },
+      ],
     },
     popup: createPopupState(),
     deferred: false,
@@ -84,7 +126,9 @@ describe('the filtered list machinery', () => {
     },
     {
       name: 'the same tags in another order send nothing',
-      before: (h: Harness) => { h.state.filter.selectedTagKeys = ['211', '985'] },
+      before: (h: Harness) => {
+        h.state.filter.selectedTagKeys = ['211', '985']
+      },
       act: async (h: Harness) => {
         openToolbarPopup(h.state.popup, h.state.filter, 'filter')
         h.state.popup.draftFilter.tags = []
@@ -110,7 +154,9 @@ describe('the filtered list machinery', () => {
     },
     {
       name: 'a trailing space gives none',
-      before: (h: Harness) => { h.state.searchState.keyword = '北京' },
+      before: (h: Harness) => {
+        h.state.searchState.keyword = '北京'
+      },
       act: async (h: Harness) => {
         h.controller.handleSearchChange('北京 ')
         await vi.advanceTimersByTimeAsync(1000)
@@ -119,7 +165,9 @@ describe('the filtered list machinery', () => {
     },
     {
       name: 'an empty submit keeps the keyword and sends nothing',
-      before: (h: Harness) => { h.state.searchState.keyword = '北京' },
+      before: (h: Harness) => {
+        h.state.searchState.keyword = '北京'
+      },
       act: async (h: Harness) => {
         await h.controller.handleSearchSubmit('  ')
         expect(h.state.searchState.keyword).toBe('北京')
@@ -233,7 +281,10 @@ describe('the filtered list machinery', () => {
   it('a second rebuild at opening follows filters the option load changed meanwhile', async () => {
     const h = harness('manual')
     let finishOptions = () => {}
-    h.options.run = () => new Promise<void>((resolve) => { finishOptions = resolve })
+    h.options.run = () =>
+      new Promise<void>((resolve) => {
+        finishOptions = resolve
+      })
     const opening = h.controller.initializePage()
     h.state.filter.sortKey = 'qs_rank'
     finishOptions()
@@ -282,7 +333,7 @@ describe('the filtered list machinery', () => {
   })
 })
 
-describe('the other pages\' columns of the difference table', () => {
+describe("the other pages' columns of the difference table", () => {
   it.each([
     {
       name: 'every change debounced, 260 ms, untrimmed',
@@ -300,7 +351,9 @@ describe('the other pages\' columns of the difference table', () => {
     {
       name: 'no skip: an unchanged rebuild loads again',
       flags: { skipUnchangedRebuild: false },
-      act: async (h: Harness) => { await h.controller.runResetFetch() },
+      act: async (h: Harness) => {
+        await h.controller.runResetFetch()
+      },
       requests: 1,
     },
     {
@@ -356,7 +409,12 @@ describe('the other pages\' columns of the difference table', () => {
 
 describe('small readers', () => {
   it.each([
-    ['  北京 ', '北京'], [{ value: ' 浙江' }, '浙江'], [{ detail: { value: '上海 ' } }, '上海'], [null, ''], [{}, ''], [42, '42'],
+    ['  北京 ', '北京'],
+    [{ value: ' 浙江' }, '浙江'],
+    [{ detail: { value: '上海 ' } }, '上海'],
+    [null, ''],
+    [{}, ''],
+    [42, '42'],
   ])('extractSearchKeyword(%j) → %j', (input, expected) => {
     expect(extractSearchKeyword(input)).toBe(expected)
   })

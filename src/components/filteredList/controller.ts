@@ -103,8 +103,16 @@ export const LIST_PAGE_SIZE = 20
 
 export function createListState<Item>(): ListState<Item> {
   return {
-    items: [], page: 0, pageSize: LIST_PAGE_SIZE, total: 0, totalExact: true, hasNext: true,
-    loading: false, initialized: false, resetting: false, failed: false,
+    items: [],
+    page: 0,
+    pageSize: LIST_PAGE_SIZE,
+    total: 0,
+    totalExact: true,
+    hasNext: true,
+    loading: false,
+    initialized: false,
+    resetting: false,
+    failed: false,
   }
 }
 
@@ -220,7 +228,15 @@ export function createFilteredListController<Item>(state: FilteredListState<Item
     clearSearchTimer()
     const key = deps.buildResetKey()
     const list = state.listState
-    if (!options.force && flags.skipUnchangedRebuild && list.initialized && !list.loading && !list.resetting && key === state.lastResetCacheKey) return
+    if (
+      !options.force &&
+      flags.skipUnchangedRebuild &&
+      list.initialized &&
+      !list.loading &&
+      !list.resetting &&
+      key === state.lastResetCacheKey
+    )
+      return
     if (list.loading) {
       state.pendingResetCacheKey = key
       return
@@ -274,7 +290,10 @@ export function createFilteredListController<Item>(state: FilteredListState<Item
       if (!disposed) await runResetFetch({ force: true })
       return
     }
-    const optionsLoaded = deps.loadOptions().then((result) => result !== false, () => false)
+    const optionsLoaded = deps.loadOptions().then(
+      (result) => result !== false,
+      () => false,
+    )
     const [loaded] = await Promise.all([optionsLoaded, runResetFetch({ force: true })])
     if (disposed || (!loaded && !flags.secondRebuildAfterOptionFailure)) return
     if (deps.buildResetKey() !== state.lastResetCacheKey) await runResetFetch({ force: true })
@@ -287,8 +306,18 @@ export function createFilteredListController<Item>(state: FilteredListState<Item
   }
 
   return {
-    clearSearchTimer, updateLoadMoreStatus, applyFrontendBaseFilters, fetchSchools, reloadSchools, runResetFetch,
-    handleSearchChange, handleSearchSubmit, handleScrollToLower, toggleMatchOnly, syncCandidateProfile,
-    initializePage, dispose,
+    clearSearchTimer,
+    updateLoadMoreStatus,
+    applyFrontendBaseFilters,
+    fetchSchools,
+    reloadSchools,
+    runResetFetch,
+    handleSearchChange,
+    handleSearchSubmit,
+    handleScrollToLower,
+    toggleMatchOnly,
+    syncCandidateProfile,
+    initializePage,
+    dispose,
   }
 }

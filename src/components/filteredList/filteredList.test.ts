@@ -19,7 +19,10 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const chips = [{ key: '全部', text: '全部', selected: true }, { key: '北京', text: '北京', selected: false }]
+const chips = [
+  { key: '全部', text: '全部', selected: true },
+  { key: '北京', text: '北京', selected: false },
+]
 
 describe('ChipGrid', () => {
   it('marks the selected chips and emits the tapped key', async () => {
@@ -34,9 +37,17 @@ describe('ChipGrid', () => {
 
 describe('ListToolbar', () => {
   it('shows each text with its name and emits the key it opens', async () => {
-    const bar = track(mount(ListToolbar, {
-      props: { buttons: [{ key: 'total', text: '全国57所', label: '地区范围 全国57所' }, { key: 'sort', text: '软科排名' }], activeKey: 'sort' },
-    }))
+    const bar = track(
+      mount(ListToolbar, {
+        props: {
+          buttons: [
+            { key: 'total', text: '全国57所', label: '地区范围 全国57所' },
+            { key: 'sort', text: '软科排名' },
+          ],
+          activeKey: 'sort',
+        },
+      }),
+    )
     const buttons = bar.findAll('button')
     expect(buttons.map((b) => b.text())).toEqual(['全国57所', '软科排名'])
     expect(buttons[0].attributes('aria-label')).toBe('地区范围 全国57所')
@@ -47,7 +58,11 @@ describe('ListToolbar', () => {
 })
 
 describe('LoadMoreFooter', () => {
-  it.each([['loading', '加载中'], ['loadmore', '上拉加载更多'], ['nomore', '没有更多了']] as const)('%s reads %s', (status, text) => {
+  it.each([
+    ['loading', '加载中'],
+    ['loadmore', '上拉加载更多'],
+    ['nomore', '没有更多了'],
+  ] as const)('%s reads %s', (status, text) => {
     const footer = track(mount(LoadMoreFooter, { props: { status } }))
     expect(footer.text()).toBe(text)
     expect(footer.find('.load-more__spinner').exists()).toBe(status === 'loading')
@@ -91,10 +106,12 @@ describe('PillSearchBox', () => {
 
 describe('FilterSheet', () => {
   function open(props: Record<string, unknown> = {}) {
-    return track(mount(FilterSheet, {
-      props: { show: true, title: '院校类型', options: chips, tagHeading: '院校标签', tagOptions: [], hasReset: true, ...props },
-      attachTo: document.body,
-    }))
+    return track(
+      mount(FilterSheet, {
+        props: { show: true, title: '院校类型', options: chips, tagHeading: '院校标签', tagOptions: [], hasReset: true, ...props },
+        attachTo: document.body,
+      }),
+    )
   }
 
   it('emits the chip and tag taps and each button', async () => {
@@ -132,7 +149,12 @@ describe('ScrollArea', () => {
     return wrapper
   }
 
-  it.each([[1000, 0], [1079, 0], [1080, 1], [1200, 1]])('scrolled to %i: %i reports', async (top, reports) => {
+  it.each([
+    [1000, 0],
+    [1079, 0],
+    [1080, 1],
+    [1200, 1],
+  ])('scrolled to %i: %i reports', async (top, reports) => {
     const wrapper = area(top)
     await wrapper.trigger('scroll')
     expect(wrapper.emitted('scrolltolower') ?? []).toHaveLength(reports)
@@ -140,14 +162,21 @@ describe('ScrollArea', () => {
 })
 
 describe('FilteredListPage', () => {
-  const mountPage = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) => track(mount(FilteredListPage, {
-    props: {
-      block: 'search-school', title: '查找院校', listLabel: '院校列表', emptyText: '暂无符合条件的院校',
-      toolbarButtons: [{ key: 'sort', text: '软科排名' }], ...props,
-    },
-    slots: { default: '<li>北京大学</li>', ...slots },
-    attachTo: document.body,
-  }))
+  const mountPage = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) =>
+    track(
+      mount(FilteredListPage, {
+        props: {
+          block: 'search-school',
+          title: '查找院校',
+          listLabel: '院校列表',
+          emptyText: '暂无符合条件的院校',
+          toolbarButtons: [{ key: 'sort', text: '软科排名' }],
+          ...props,
+        },
+        slots: { default: '<li>北京大学</li>', ...slots },
+        attachTo: document.body,
+      }),
+    )
 
   it('puts the items in the named list, keeps the page hooks and relays the taps', async () => {
     const page = mountPage()
@@ -162,7 +191,10 @@ describe('FilteredListPage', () => {
     expect(page.emitted('sheetConfirm')).toHaveLength(1)
   })
 
-  it.each([['', 0], ['加载失败，点击重试', 1]])('empty with action "%s": %i buttons under the text', async (action, count) => {
+  it.each([
+    ['', 0],
+    ['加载失败，点击重试', 1],
+  ])('empty with action "%s": %i buttons under the text', async (action, count) => {
     const page = mountPage({ showEmpty: true, emptyAction: action })
     expect(page.find('.filtered-page__empty p').text()).toBe('暂无符合条件的院校')
     const buttons = page.findAll('.filtered-page__empty button')

@@ -1,14 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import {
-  isHongKongMacaoSchoolItem, matchesSelectedRegion, matchesSelectedSchoolType, matchesSelectedTags,
-  normalizeRegionSelection, planItemFacts, schoolListItemFacts,
+  isHongKongMacaoSchoolItem,
+  matchesSelectedRegion,
+  matchesSelectedSchoolType,
+  matchesSelectedTags,
+  normalizeRegionSelection,
+  planItemFacts,
+  schoolListItemFacts,
 } from './filters'
 
-const school = (fields: Record<string, unknown>) => schoolListItemFacts({ province: '江苏', name: '澄湖大学', type: '综合', typeOptions: [], tags: [], ...fields })
+const school = (fields: Record<string, unknown>) =>
+  schoolListItemFacts({ province: '江苏', name: '澄湖大学', type: '综合', typeOptions: [], tags: [], ...fields })
 
 describe('normalizeRegionSelection', () => {
   it.each([
-    [['北京', '', '北京', '上海'], ['北京', '上海']],
+    [
+      ['北京', '', '北京', '上海'],
+      ['北京', '上海'],
+    ],
     [['上海', '全部', '北京'], ['全部']],
     [[], ['全部']],
     [['', null], ['全部']],

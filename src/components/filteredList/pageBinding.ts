@@ -81,22 +81,54 @@ export interface FilteredListPageParts {
  */
 export function bindFilteredListPage(page: FilteredListPageHost, parts: FilteredListPageParts): FilteredListView {
   return {
-    get searchText() { return page.searchText },
-    set searchText(text: string) { page.searchText = text },
-    get toolbarButtons() { return page.toolbarButtons },
-    get toolbarActiveKey() { return parts.toolbarActiveKey ? parts.toolbarActiveKey() : page.popupState.activeKey },
-    get profileText() { return page.summaryProfileText },
-    get matchOnly() { return page.matchOnly },
-    get resetting() { return page.listState.resetting },
-    get showEmpty() { return page.showEmpty },
-    get emptyAction() { return parts.emptyAction() },
-    get showFooter() { return page.showFooter },
-    get footerStatus() { return page.loadMoreState.status },
-    get sheetShow() { return page.popupState.show },
-    get sheetTitle() { return page.popupTitleText },
-    get sheetOptions() { return page.popupOptions },
-    get sheetTagOptions() { return page.popupTagOptions },
-    get sheetHasReset() { return page.popupHasReset },
+    get searchText() {
+      return page.searchText
+    },
+    set searchText(text: string) {
+      page.searchText = text
+    },
+    get toolbarButtons() {
+      return page.toolbarButtons
+    },
+    get toolbarActiveKey() {
+      return parts.toolbarActiveKey ? parts.toolbarActiveKey() : page.popupState.activeKey
+    },
+    get profileText() {
+      return page.summaryProfileText
+    },
+    get matchOnly() {
+      return page.matchOnly
+    },
+    get resetting() {
+      return page.listState.resetting
+    },
+    get showEmpty() {
+      return page.showEmpty
+    },
+    get emptyAction() {
+      return parts.emptyAction()
+    },
+    get showFooter() {
+      return page.showFooter
+    },
+    get footerStatus() {
+      return page.loadMoreState.status
+    },
+    get sheetShow() {
+      return page.popupState.show
+    },
+    get sheetTitle() {
+      return page.popupTitleText
+    },
+    get sheetOptions() {
+      return page.popupOptions
+    },
+    get sheetTagOptions() {
+      return page.popupTagOptions
+    },
+    get sheetHasReset() {
+      return page.popupHasReset
+    },
     back: () => page.goBack(),
     searchChange: (text) => page.handleSearchChange(text),
     searchSubmit: (text) => page.handleSearchSubmit(text),

@@ -14,7 +14,14 @@ afterEach(() => {
 describe('AppToast', () => {
   it('shows the message as text, never as markup', async () => {
     const wrapper = mount(AppToast)
-    wrapper.vm.show({ message: '<b>已保存</b>', type: 'success', icon: 'success', duration: 1500, overlay: false, complete: () => undefined })
+    wrapper.vm.show({
+      message: '<b>已保存</b>',
+      type: 'success',
+      icon: 'success',
+      duration: 1500,
+      overlay: false,
+      complete: () => undefined,
+    })
     await nextTick()
     expect(wrapper.find('.app-toast__text').text()).toBe('<b>已保存</b>')
     expect(wrapper.find('b').exists()).toBe(false)

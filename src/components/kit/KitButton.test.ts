@@ -13,7 +13,11 @@ function mountPage(initial: { busy?: boolean; disabled?: boolean } = {}) {
         if (this.busy) return
         this.busy = true
         this.sent += 1
-        new Promise<void>((resolve) => { this.finish = resolve }).then(() => { this.busy = false })
+        new Promise<void>((resolve) => {
+          this.finish = resolve
+        }).then(() => {
+          this.busy = false
+        })
       },
     },
     template: '<KitButton type="primary" text="保存" :loading="busy" :disabled="disabled" @click="submit" />',

@@ -10,7 +10,9 @@ beforeEach(() => {
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body })
   Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
     configurable: true,
-    get(this: HTMLElement) { return this.querySelectorAll('li').length * 50 },
+    get(this: HTMLElement) {
+      return this.querySelectorAll('li').length * 50
+    },
   })
 })
 afterEach(() => {

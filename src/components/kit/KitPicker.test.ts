@@ -45,7 +45,9 @@ describe('KitPicker', () => {
     expect(column.getAttribute('role')).toBe('listbox')
     expect(column.getAttribute('aria-label')).toBe('所属年级')
     expect(options().map((row) => [row.textContent, row.getAttribute('role'), row.getAttribute('aria-selected')])).toEqual([
-      ['高一', 'option', 'false'], ['高二', 'option', 'false'], ['高三', 'option', 'true'],
+      ['高一', 'option', 'false'],
+      ['高二', 'option', 'false'],
+      ['高三', 'option', 'true'],
     ])
     ;(options()[0] as HTMLElement).click()
     await flushPromises()

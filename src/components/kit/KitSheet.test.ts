@@ -54,7 +54,7 @@ describe('the sheets of the kit', () => {
     expect(dialog().getAttribute('aria-label')).toBe('复制内容')
   })
 
-  it('a popup carries the scope of the page that wrote it, so the page\'s scoped styles reach it', async () => {
+  it("a popup carries the scope of the page that wrote it, so the page's scoped styles reach it", async () => {
     const Page = defineComponent({
       __scopeId: 'data-v-page',
       components: { KitPopup },
@@ -70,7 +70,9 @@ describe('the sheets of the kit', () => {
     ['its description', 'description="选择头像来源"', '选择头像来源'],
     ['its purpose', '', '操作菜单'],
   ])('an action sheet is a modal dialog named by %s', async (_by, attribute, name) => {
-    await mountHost(`<KitActionSheet v-model:show="open" ${attribute} :actions="[{ name: '拍照' }, { name: '从相册选择' }]" cancel-text="取消" />`)
+    await mountHost(
+      `<KitActionSheet v-model:show="open" ${attribute} :actions="[{ name: '拍照' }, { name: '从相册选择' }]" cancel-text="取消" />`,
+    )
     expect(dialog().getAttribute('aria-modal')).toBe('true')
     expect(dialog().getAttribute('aria-label')).toBe(name)
     expect(overlay().hasAttribute('tabindex')).toBe(false)

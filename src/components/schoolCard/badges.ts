@@ -39,8 +39,11 @@ export const DOMESTIC_RANK_FIELDS: readonly string[] = ['domestic_rank', ...RANK
 
 // "校友会" has no world ranking; any source not named here has none either.
 const WORLD_FIELD_OF_SOURCE: ReadonlyMap<string, string> = new Map([
-  ['软科', 'ruanke_world_rank'], ['QS', 'qs_world_rank'], ['US News', 'us_world_rank'],
-  ['泰晤士', 'tws_world_rank'], ['CWUR', 'cwur_world_rank'],
+  ['软科', 'ruanke_world_rank'],
+  ['QS', 'qs_world_rank'],
+  ['US News', 'us_world_rank'],
+  ['泰晤士', 'tws_world_rank'],
+  ['CWUR', 'cwur_world_rank'],
 ])
 
 export interface RankBadgeVariant {
@@ -53,8 +56,18 @@ export interface RankBadgeVariant {
   textWeight: 400 | 600
 }
 
-export const schoolSearchBadgeVariant: RankBadgeVariant = { preferSortKey: true, trimSource: false, schoolIdField: 'schoolId', textWeight: 400 }
-export const enrollPlanBadgeVariant: RankBadgeVariant = { preferSortKey: true, trimSource: false, schoolIdField: 'school_id', textWeight: 400 }
+export const schoolSearchBadgeVariant: RankBadgeVariant = {
+  preferSortKey: true,
+  trimSource: false,
+  schoolIdField: 'schoolId',
+  textWeight: 400,
+}
+export const enrollPlanBadgeVariant: RankBadgeVariant = {
+  preferSortKey: true,
+  trimSource: false,
+  schoolIdField: 'school_id',
+  textWeight: 400,
+}
 export const myWishBadgeVariant: RankBadgeVariant = { preferSortKey: false, trimSource: true, schoolIdField: null, textWeight: 600 }
 
 /** A rank for a badge: whole numbers without decimals, others with one; a non-numeric value as its text. */
@@ -143,7 +156,12 @@ export function rankBadgeTextStyle(_kind: unknown, variant: RankBadgeVariant): C
 
 export type TagLookVariant = 'schoolSearch' | 'enrollPlan' | 'myWish' | 'admissionScore'
 
-interface TagColours { border: string; background: string; text: string; weight: 400 | 600 }
+interface TagColours {
+  border: string
+  background: string
+  text: string
+  weight: 400 | 600
+}
 
 // Matched by exact text: "985工程" is drawn plain.
 const TAG_COLOURS: ReadonlyMap<string, TagColours> = new Map([
@@ -156,7 +174,10 @@ const PLAIN_TAG: TagColours = { ...schoolTagColors.plain, weight: 400 }
 const PLAIN_TAG_LIGHTER: TagColours = { ...PLAIN_TAG, text: schoolTagColors.plainLighterText }
 
 const TAG_RADIUS: Record<TagLookVariant, string> = {
-  schoolSearch: '6px', enrollPlan: '999px', myWish: '4px', admissionScore: '999px',
+  schoolSearch: '6px',
+  enrollPlan: '999px',
+  myWish: '4px',
+  admissionScore: '999px',
 }
 
 function tagColours(tag: unknown, variant: TagLookVariant): TagColours {
@@ -187,7 +208,8 @@ export function tagTextStyle(tag: unknown, variant: TagLookVariant): CssRecord {
 
 export const formatSortValue = formatRankValue
 export const pickFirstRankValue = pickFirstRankText
-export const getPreferredSchoolDomesticBadge = (rankings: unknown, sortKey: unknown) => preferredDomesticRank(rankings, sortKey, schoolSearchBadgeVariant)
+export const getPreferredSchoolDomesticBadge = (rankings: unknown, sortKey: unknown) =>
+  preferredDomesticRank(rankings, sortKey, schoolSearchBadgeVariant)
 export const getSchoolRankBadges = (item: unknown, sortKey: unknown) => buildRankBadges(item, sortKey, schoolSearchBadgeVariant)
 export const schoolRankBadgeStyle = (kind: unknown) => rankBadgeStyle(kind)
 export const schoolRankBadgeTextStyle = (kind: unknown) => rankBadgeTextStyle(kind, schoolSearchBadgeVariant)
@@ -196,7 +218,8 @@ export const getSchoolTagTextStyle = (tag: unknown) => tagTextStyle(tag, 'school
 
 export const formatRankBadgeValue = formatRankValue
 export const pickFirstPlanRankValue = pickFirstRankText
-export const getPreferredPlanDomesticBadge = (rankings: unknown, sortKey: unknown) => preferredDomesticRank(rankings, sortKey, enrollPlanBadgeVariant)
+export const getPreferredPlanDomesticBadge = (rankings: unknown, sortKey: unknown) =>
+  preferredDomesticRank(rankings, sortKey, enrollPlanBadgeVariant)
 export const getPlanRankBadges = (item: unknown, sortKey: unknown) => buildRankBadges(item, sortKey, enrollPlanBadgeVariant)
 export const planRankBadgeStyle = (kind: unknown) => rankBadgeStyle(kind)
 export const planRankBadgeTextStyle = (kind: unknown) => rankBadgeTextStyle(kind, enrollPlanBadgeVariant)

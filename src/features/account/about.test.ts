@@ -6,7 +6,10 @@ function switchDeps(unlocked = false) {
   const toasts: string[] = []
   const deps: RecordTapDeps = {
     isUnlocked: () => state.unlocked,
-    unlock: () => { state.unlocked = true; return true },
+    unlock: () => {
+      state.unlocked = true
+      return true
+    },
     toast: (text) => toasts.push(text),
   }
   return { state, toasts, deps }
@@ -59,6 +62,10 @@ describe('appVersionText', () => {
   })
 
   it('reads "版本" when the system information cannot be read', () => {
-    expect(appVersionText(() => { throw new Error('no info') })).toBe('版本')
+    expect(
+      appVersionText(() => {
+        throw new Error('no info')
+      }),
+    ).toBe('版本')
   })
 })

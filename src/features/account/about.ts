@@ -38,7 +38,9 @@ export interface RecordTapDeps {
 const appEnvDeps: RecordTapDeps = {
   isUnlocked: isAppEnvSwitchUnlocked,
   unlock: unlockAppEnvSwitch,
-  toast: (title) => { void showAppToast({ title, icon: 'none' }) },
+  toast: (title) => {
+    void showAppToast({ title, icon: 'none' })
+  },
 }
 
 /** One tap on the filing line: counted while the switch is locked; the last tap unlocks it. */

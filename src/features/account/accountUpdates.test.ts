@@ -82,7 +82,12 @@ describe('a reply that lands after its session ended', () => {
     const uploading = uploadAndStoreAvatar('blob:avatar')
     await flush()
     end()
-    upload.resolve({ errMsg: 'uploadFile:ok', statusCode: 200, header: {}, data: JSON.stringify({ code: 200, message: 'ok', data: lateRecord }) })
+    upload.resolve({
+      errMsg: 'uploadFile:ok',
+      statusCode: 200,
+      header: {},
+      data: JSON.stringify({ code: 200, message: 'ok', data: lateRecord }),
+    })
     expect(await uploading).toBeUndefined()
     expect(userStore.getStoredUserInfo()).toEqual(after === null ? null : expect.objectContaining({ nickname: after.nickname }))
   })
@@ -90,7 +95,12 @@ describe('a reply that lands after its session ended', () => {
   it('a new avatar in the session in force is stored', async () => {
     const upload = uploadAnswers()
     const uploading = uploadAndStoreAvatar('blob:avatar')
-    upload.resolve({ errMsg: 'uploadFile:ok', statusCode: 200, header: {}, data: { code: 200, message: 'ok', data: { ...lateRecord, avatar_url: '/a.png' } } })
+    upload.resolve({
+      errMsg: 'uploadFile:ok',
+      statusCode: 200,
+      header: {},
+      data: { code: 200, message: 'ok', data: { ...lateRecord, avatar_url: '/a.png' } },
+    })
     expect(await uploading).toMatchObject({ avatar_url: '/a.png' })
     expect(userStore.getStoredUserInfo()).toMatchObject({ avatar_url: '/a.png' })
   })

@@ -38,14 +38,14 @@ describe('avatar upload reply', () => {
   const user = { id: '1', avatar_url: '/a.jpg' }
   it.each([
     ['2xx with code 200', { statusCode: 201, data: JSON.stringify({ code: 200, data: user }) }, { resolved: user }],
-    ['200 with code 413', { statusCode: 200, data: JSON.stringify({ code: 413, message: '图片过大' }) },
-      { message: '图片过大', code: 413 }],
-    ['200 with a code outside 2xx and no message', { statusCode: 200, data: '{"code":"302"}' },
-      { message: '头像上传失败', code: 302 }],
-    ['500 with a body that is no JSON', { statusCode: 500, data: '<html>busy</html>' },
-      { message: '头像上传失败', code: 500 }],
-    ['401 with the server message', { statusCode: 401, data: '{"code":401,"message":"登录已失效"}' },
-      { message: '登录已失效', code: 401 }],
+    [
+      '200 with code 413',
+      { statusCode: 200, data: JSON.stringify({ code: 413, message: '图片过大' }) },
+      { message: '图片过大', code: 413 },
+    ],
+    ['200 with a code outside 2xx and no message', { statusCode: 200, data: '{"code":"302"}' }, { message: '头像上传失败', code: 302 }],
+    ['500 with a body that is no JSON', { statusCode: 500, data: '<html>busy</html>' }, { message: '头像上传失败', code: 500 }],
+    ['401 with the server message', { statusCode: 401, data: '{"code":401,"message":"登录已失效"}' }, { message: '登录已失效', code: 401 }],
     ['a transport failure', { fail: { errMsg: 'uploadFile:fail timeout' } }, { message: 'uploadFile:fail timeout', code: 500 }],
   ] as const)('%s', async (_label, answer, expected) => {
     answerUploadsWith(answer as Answer)
@@ -57,7 +57,9 @@ describe('avatar upload reply', () => {
     await uploadUserAvatar('blob:http://app/cropped')
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({
-      url: `${requestClient.getBaseURL()}/user/avatar`, name: 'file', filePath: 'blob:http://app/cropped',
+      url: `${requestClient.getBaseURL()}/user/avatar`,
+      name: 'file',
+      filePath: 'blob:http://app/cropped',
       header: { Authorization: 'Bearer at_1' },
     })
   })

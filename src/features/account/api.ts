@@ -18,7 +18,10 @@ export function fetchUserProfile(): Promise<UserInfo | null> {
 }
 
 export class AvatarUploadError extends Error {
-  constructor(message: string, readonly code: number) {
+  constructor(
+    message: string,
+    readonly code: number,
+  ) {
     super(message)
     this.name = 'AvatarUploadError'
   }

@@ -18,8 +18,7 @@ describe('image choice', () => {
   it.each([
     ['a cancelled picker', () => Promise.reject({ errMsg: 'chooseImage:fail cancel' }), 'user cancel'],
     ['a failing picker', () => Promise.reject({ errMsg: 'chooseImage:fail no camera' }), '未获取到头像图片'],
-    ['a pick without a path', () => Promise.resolve({ errMsg: 'chooseImage:ok', tempFilePaths: [], tempFiles: [] }),
-      '未获取到头像图片'],
+    ['a pick without a path', () => Promise.resolve({ errMsg: 'chooseImage:ok', tempFilePaths: [], tempFiles: [] }), '未获取到头像图片'],
   ])('%s', async (_label, chooseImage, expected) => {
     setPlatform({ chooseImage } as never)
     expect(await failureOf(chooseAvatarImage(['album']))).toBe(expected)

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform, type PermissionState } from '@/platform'
 import { fakeOs } from '@/platform/system'
 import {
-  areAvatarPermissionsGranted, CAMERA, READ_EXTERNAL_STORAGE, READ_MEDIA_IMAGES, READ_MEDIA_VISUAL_USER_SELECTED,
+  areAvatarPermissionsGranted,
+  CAMERA,
+  READ_EXTERNAL_STORAGE,
+  READ_MEDIA_IMAGES,
+  READ_MEDIA_VISUAL_USER_SELECTED,
   resolveAvatarPermissions,
 } from './avatarPermissions'
 import { createUserCancelError, isUserCancelled } from './cancel'

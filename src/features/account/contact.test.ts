@@ -3,24 +3,45 @@ import { resetPlatform, setPlatform, type PageRecord, type SystemInfo } from '@/
 import { installFakePlatform } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import {
-  pickContactType, resolveClientContext, resolveCurrentPagePath, submitContactForm, type ContactDeps, type ContactState,
+  pickContactType,
+  resolveClientContext,
+  resolveCurrentPagePath,
+  submitContactForm,
+  type ContactDeps,
+  type ContactState,
 } from './contact'
 import type { FeedbackBody } from './api'
 
 describe('resolveClientContext', () => {
   it.each([
-    [{ runtime: 'web', osName: 'android', appVersion: '1.2.0' }, { platform: 'web', clientVersion: '1.2.0' }],
-    [{ runtime: ' APP ', osName: 'ios', appVersion: '' }, { platform: 'app', clientVersion: '' }],
-    [{ osName: 'Android', version: '2.0' }, { platform: 'android', clientVersion: '2.0' }],
+    [
+      { runtime: 'web', osName: 'android', appVersion: '1.2.0' },
+      { platform: 'web', clientVersion: '1.2.0' },
+    ],
+    [
+      { runtime: ' APP ', osName: 'ios', appVersion: '' },
+      { platform: 'app', clientVersion: '' },
+    ],
+    [
+      { osName: 'Android', version: '2.0' },
+      { platform: 'android', clientVersion: '2.0' },
+    ],
     [{ platform: 'iOS' }, { platform: 'ios', clientVersion: '' }],
-    [{ runtime: '  ', osName: '' }, { platform: 'unknown', clientVersion: '' }],
+    [
+      { runtime: '  ', osName: '' },
+      { platform: 'unknown', clientVersion: '' },
+    ],
     [{}, { platform: 'unknown', clientVersion: '' }],
   ])('%j gives %j', (info, context) => {
     expect(resolveClientContext(() => info as never)).toEqual(context)
   })
 
   it('gives "unknown" and no version when the information cannot be read', () => {
-    expect(resolveClientContext(() => { throw new Error('gone') })).toEqual({ platform: 'unknown', clientVersion: '' })
+    expect(
+      resolveClientContext(() => {
+        throw new Error('gone')
+      }),
+    ).toEqual({ platform: 'unknown', clientVersion: '' })
   })
 })
 
@@ -56,7 +77,9 @@ function harness(description: string, send: (body: FeedbackBody) => Promise<unkn
   let release: () => void = () => undefined
   const fake = installFakePlatform()
   setPlatform({
-    showToast: (options) => { toasts.push([options.title, String(options.icon)]) },
+    showToast: (options) => {
+      toasts.push([options.title, String(options.icon)])
+    },
     getSystemInfoSync: () => ({ runtime: 'web', appVersion: '0.1.0' }) as SystemInfo,
   })
   fake.pages.push(page('pages_account/mine'), page('pages_account/mine_contact4'))
@@ -67,7 +90,10 @@ function harness(description: string, send: (body: FeedbackBody) => Promise<unkn
   })
   const deps: ContactDeps = {
     goBack: vi.fn(),
-    wait: () => new Promise<void>((resolve) => { release = resolve }),
+    wait: () =>
+      new Promise<void>((resolve) => {
+        release = resolve
+      }),
   }
   return { state, sent, toasts, deps, fake, release: () => release() }
 }
@@ -91,13 +117,16 @@ describe('submitContactForm', () => {
   it('sends exactly ten characters trimmed, empties the text and goes back after the wait', async () => {
     const { state, sent, toasts, deps, release } = harness(' 一二三四五六七八九十 ')
     await submitContactForm(state, deps)
-    expect(sent).toEqual([{
-      type: '使用疑问', content: '一二三四五六七八九十', platform: 'web', client_version: '0.1.0',
-      page_path: 'pages_account/mine_contact4',
-    }])
-    expect([state.contactForm, state.submitting, toasts]).toEqual([
-      { type: '使用疑问', description: '' }, false, [['提交成功', 'success']],
+    expect(sent).toEqual([
+      {
+        type: '使用疑问',
+        content: '一二三四五六七八九十',
+        platform: 'web',
+        client_version: '0.1.0',
+        page_path: 'pages_account/mine_contact4',
+      },
     ])
+    expect([state.contactForm, state.submitting, toasts]).toEqual([{ type: '使用疑问', description: '' }, false, [['提交成功', 'success']]])
     expect(deps.goBack).not.toHaveBeenCalled()
     release()
     await vi.waitFor(() => expect(deps.goBack).toHaveBeenCalledTimes(1))
@@ -114,7 +143,13 @@ describe('submitContactForm', () => {
 
   it('sends one request for two quick taps', async () => {
     let finish: () => void = () => undefined
-    const { state, sent, deps } = harness('一二三四五六七八九十', () => new Promise((resolve) => { finish = () => resolve({}) }))
+    const { state, sent, deps } = harness(
+      '一二三四五六七八九十',
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve({})
+        }),
+    )
     const first = submitContactForm(state, deps)
     await submitContactForm(state, deps)
     finish()

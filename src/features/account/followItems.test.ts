@@ -3,9 +3,22 @@ import { platform, resetPlatform, setPlatform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import { requestClient } from '@/utils/request'
 import {
-  changeTab, deleteConfirmText, endEditWhenTabEmpty, initialTabOf, initializeFollowItems, matchSearchUrl,
-  normalizeMajorItems, normalizeSchoolItems, parseStoredArray, removeSelectedItems, sampleFollowedMajors,
-  sampleFollowedSchools, schoolPageUrl, toggleEditMode, toggleItemSelection, type FollowPageState,
+  changeTab,
+  deleteConfirmText,
+  endEditWhenTabEmpty,
+  initialTabOf,
+  initializeFollowItems,
+  matchSearchUrl,
+  normalizeMajorItems,
+  normalizeSchoolItems,
+  parseStoredArray,
+  removeSelectedItems,
+  sampleFollowedMajors,
+  sampleFollowedSchools,
+  schoolPageUrl,
+  toggleEditMode,
+  toggleItemSelection,
+  type FollowPageState,
 } from './followItems'
 
 beforeEach(() => {
@@ -33,21 +46,29 @@ describe('parseStoredArray', () => {
 
 describe('entry normalisation', () => {
   it('fills missing keys and names by position, reads salaries as plain numbers and drops other fields', () => {
-    expect(normalizeSchoolItems([{ tags: ['985', '', 211, null], extra: 1 }, { key: 7, name: '浙江大学', schoolId: 0 }]))
-      .toEqual([
-        { key: 'school-1', schoolId: '', name: '未命名院校', tags: ['985', '211'], desc: '' },
-        { key: '7', schoolId: '', name: '浙江大学', tags: [], desc: '' },
-      ])
-    expect(normalizeMajorItems([{ name: '金融学', salary: '28万', specId: '020301K' }, { salary: '26.5' }, null]))
-      .toEqual([
-        { key: 'major-1', specId: '020301K', majorCode: '', name: '金融学', salary: 0, tags: [], desc: '' },
-        { key: 'major-2', specId: '', majorCode: '', name: '未命名专业', salary: 26.5, tags: [], desc: '' },
-        { key: 'major-3', specId: '', majorCode: '', name: '未命名专业', salary: 0, tags: [], desc: '' },
-      ])
+    expect(
+      normalizeSchoolItems([
+        { tags: ['985', '', 211, null], extra: 1 },
+        { key: 7, name: '浙江大学', schoolId: 0 },
+      ]),
+    ).toEqual([
+      { key: 'school-1', schoolId: '', name: '未命名院校', tags: ['985', '211'], desc: '' },
+      { key: '7', schoolId: '', name: '浙江大学', tags: [], desc: '' },
+    ])
+    expect(normalizeMajorItems([{ name: '金融学', salary: '28万', specId: '020301K' }, { salary: '26.5' }, null])).toEqual([
+      { key: 'major-1', specId: '020301K', majorCode: '', name: '金融学', salary: 0, tags: [], desc: '' },
+      { key: 'major-2', specId: '', majorCode: '', name: '未命名专业', salary: 26.5, tags: [], desc: '' },
+      { key: 'major-3', specId: '', majorCode: '', name: '未命名专业', salary: 0, tags: [], desc: '' },
+    ])
   })
 
   it('drops an entry whose name turns out empty', () => {
-    expect(normalizeSchoolItems([{ key: 'a', name: [] }, { key: 'b', name: '北京大学' }]).map((item) => item.key)).toEqual(['b'])
+    expect(
+      normalizeSchoolItems([
+        { key: 'a', name: [] },
+        { key: 'b', name: '北京大学' },
+      ]).map((item) => item.key),
+    ).toEqual(['b'])
   })
 })
 
@@ -147,13 +168,26 @@ describe('edit mode', () => {
 })
 
 describe('routes of the page', () => {
-  it.each([['1', 1], [1, 1], ['%201', 1], ['2', 0], ['abc', 0], ['%E0', 0], ['', 0], [undefined, 0]])('initial_tab %j opens tab %i', (value, tab) => {
+  it.each([
+    ['1', 1],
+    [1, 1],
+    ['%201', 1],
+    ['2', 0],
+    ['abc', 0],
+    ['%E0', 0],
+    ['', 0],
+    [undefined, 0],
+  ])('initial_tab %j opens tab %i', (value, tab) => {
     expect(initialTabOf(value)).toBe(tab)
   })
 
   it('leaves empty values out of the school address and asks the searches for matches only', () => {
-    expect(schoolPageUrl({ key: 'k', schoolId: '', name: '中国科学院大学', tags: [], desc: '' }))
-      .toBe(`/pages_plan/school_intro1a?tab=intro&school_name=${encodeURIComponent('中国科学院大学')}`)
-    expect([matchSearchUrl(0), matchSearchUrl(1)]).toEqual(['/pages_plan/search_school1?match_only=1', '/pages_plan/search_major1?match_only=1'])
+    expect(schoolPageUrl({ key: 'k', schoolId: '', name: '中国科学院大学', tags: [], desc: '' })).toBe(
+      `/pages_plan/school_intro1a?tab=intro&school_name=${encodeURIComponent('中国科学院大学')}`,
+    )
+    expect([matchSearchUrl(0), matchSearchUrl(1)]).toEqual([
+      '/pages_plan/search_school1?match_only=1',
+      '/pages_plan/search_major1?match_only=1',
+    ])
   })
 })

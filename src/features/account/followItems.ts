@@ -1,6 +1,11 @@
 // The followed-items page's rules: reading and seeding both lists, their entries, and the edit mode.
 import {
-  followStorageKey, writeFollowedMajors, writeFollowedSchools, type FollowedMajor, type FollowedSchool, type FollowKind,
+  followStorageKey,
+  writeFollowedMajors,
+  writeFollowedSchools,
+  type FollowedMajor,
+  type FollowedSchool,
+  type FollowKind,
 } from '@/utils/session'
 import { readStoredValue } from '@/utils/values'
 import { buildSchoolDetailUrl, buildSchoolSearchUrl } from '@/features/schools'
@@ -11,18 +16,82 @@ export const NOTHING_SELECTED_TEXT = '请选择要删除的项目'
 
 export const sampleFollowedSchools: readonly FollowedSchool[] = Object.freeze([
   { key: 'school1', schoolId: '10335', name: '浙江大学', tags: ['985', '211', '国重点', '双一流'], desc: '浙江杭州市/综合/教育部/公办' },
-  { key: 'school2', schoolId: '10006', name: '北京航空航天大学', tags: ['985', '211', '国重点', '双一流'], desc: '北京海淀区/理工/工业和信息化部/公办' },
-  { key: 'school3', schoolId: '14430', name: '中国科学院大学', tags: ['双一流', '研究生院', '国重点'], desc: '北京怀柔区/综合/中国科学院/公办' },
-  { key: 'school4', schoolId: '10248', name: '上海交通大学', tags: ['985', '211', '国重点', '双一流'], desc: '上海闵行区/综合/教育部/公办' },
-  { key: 'school5', schoolId: '16406', name: '昆山杜克大学', tags: ['中外合作', '综合', '本科'], desc: '江苏昆山市/综合/江苏省教育厅/中外合作办学' },
+  {
+    key: 'school2',
+    schoolId: '10006',
+    name: '北京航空航天大学',
+    tags: ['985', '211', '国重点', '双一流'],
+    desc: '北京海淀区/理工/工业和信息化部/公办',
+  },
+  {
+    key: 'school3',
+    schoolId: '14430',
+    name: '中国科学院大学',
+    tags: ['双一流', '研究生院', '国重点'],
+    desc: '北京怀柔区/综合/中国科学院/公办',
+  },
+  {
+    key: 'school4',
+    schoolId: '10248',
+    name: '上海交通大学',
+    tags: ['985', '211', '国重点', '双一流'],
+    desc: '上海闵行区/综合/教育部/公办',
+  },
+  {
+    key: 'school5',
+    schoolId: '16406',
+    name: '昆山杜克大学',
+    tags: ['中外合作', '综合', '本科'],
+    desc: '江苏昆山市/综合/江苏省教育厅/中外合作办学',
+  },
 ])
 
 export const sampleFollowedMajors: readonly FollowedMajor[] = Object.freeze([
-  { key: 'major1', specId: '080701', majorCode: '080701', name: '电子信息工程', salary: 28, tags: ['本科', '工学', '电子信息类'], desc: '学制4年 / 授予工学学士 / 选科物理' },
-  { key: 'major2', specId: '080717T', majorCode: '080717T', name: '人工智能', salary: 35, tags: ['本科', '工学', '计算机类'], desc: '学制4年 / 授予工学学士 / 选科物理' },
-  { key: 'major3', specId: '100201K', majorCode: '100201K', name: '临床医学', salary: 24, tags: ['本科', '医学', '临床医学类'], desc: '学制5年 / 授予医学学士 / 选科物化' },
-  { key: 'major4', specId: '080901', majorCode: '080901', name: '计算机科学与技术', salary: 32, tags: ['本科', '工学', '计算机类'], desc: '学制4年 / 授予工学学士 / 选科物理' },
-  { key: 'major5', specId: '020301K', majorCode: '020301K', name: '金融学', salary: 26, tags: ['本科', '经济学', '金融学类'], desc: '学制4年 / 授予经济学学士 / 选科不限' },
+  {
+    key: 'major1',
+    specId: '080701',
+    majorCode: '080701',
+    name: '电子信息工程',
+    salary: 28,
+    tags: ['本科', '工学', '电子信息类'],
+    desc: '学制4年 / 授予工学学士 / 选科物理',
+  },
+  {
+    key: 'major2',
+    specId: '080717T',
+    majorCode: '080717T',
+    name: '人工智能',
+    salary: 35,
+    tags: ['本科', '工学', '计算机类'],
+    desc: '学制4年 / 授予工学学士 / 选科物理',
+  },
+  {
+    key: 'major3',
+    specId: '100201K',
+    majorCode: '100201K',
+    name: '临床医学',
+    salary: 24,
+    tags: ['本科', '医学', '临床医学类'],
+    desc: '学制5年 / 授予医学学士 / 选科物化',
+  },
+  {
+    key: 'major4',
+    specId: '080901',
+    majorCode: '080901',
+    name: '计算机科学与技术',
+    salary: 32,
+    tags: ['本科', '工学', '计算机类'],
+    desc: '学制4年 / 授予工学学士 / 选科物理',
+  },
+  {
+    key: 'major5',
+    specId: '020301K',
+    majorCode: '020301K',
+    name: '金融学',
+    salary: 26,
+    tags: ['本科', '经济学', '金融学类'],
+    desc: '学制4年 / 授予经济学学士 / 选科不限',
+  },
 ])
 
 /** A stored list as it stands, or the list its JSON text holds; null for anything else. */
@@ -45,8 +114,14 @@ export function copyFollowItems<T extends { tags: string[] }>(items: readonly T[
 // Present: anything but missing, null, false, 0, NaN and "". A present value's text form may still be
 // empty (an empty list), which is why a name can end up empty and its entry dropped.
 function isPresent(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === ''
-    || (typeof value === 'number' && Number.isNaN(value)))
+  return !(
+    value === undefined ||
+    value === null ||
+    value === false ||
+    value === 0 ||
+    value === '' ||
+    (typeof value === 'number' && Number.isNaN(value))
+  )
 }
 
 function presentText(value: unknown): string {
@@ -74,25 +149,29 @@ function salaryOf(entry: unknown): number {
 }
 
 export function normalizeSchoolItems(list: readonly unknown[]): FollowedSchool[] {
-  return list.map((entry, index): FollowedSchool => ({
-    key: textOr(field(entry, 'key'), `school-${index + 1}`),
-    schoolId: presentText(field(entry, 'schoolId')),
-    name: textOr(field(entry, 'name'), '未命名院校'),
-    tags: tagsOf(entry),
-    desc: presentText(field(entry, 'desc')),
-  })).filter((entry) => entry.name !== '')
+  return list
+    .map((entry, index): FollowedSchool => ({
+      key: textOr(field(entry, 'key'), `school-${index + 1}`),
+      schoolId: presentText(field(entry, 'schoolId')),
+      name: textOr(field(entry, 'name'), '未命名院校'),
+      tags: tagsOf(entry),
+      desc: presentText(field(entry, 'desc')),
+    }))
+    .filter((entry) => entry.name !== '')
 }
 
 export function normalizeMajorItems(list: readonly unknown[]): FollowedMajor[] {
-  return list.map((entry, index): FollowedMajor => ({
-    key: textOr(field(entry, 'key'), `major-${index + 1}`),
-    specId: presentText(field(entry, 'specId')),
-    majorCode: presentText(field(entry, 'majorCode')),
-    name: textOr(field(entry, 'name'), '未命名专业'),
-    salary: salaryOf(entry),
-    tags: tagsOf(entry),
-    desc: presentText(field(entry, 'desc')),
-  })).filter((entry) => entry.name !== '')
+  return list
+    .map((entry, index): FollowedMajor => ({
+      key: textOr(field(entry, 'key'), `major-${index + 1}`),
+      specId: presentText(field(entry, 'specId')),
+      majorCode: presentText(field(entry, 'majorCode')),
+      name: textOr(field(entry, 'name'), '未命名专业'),
+      salary: salaryOf(entry),
+      tags: tagsOf(entry),
+      desc: presentText(field(entry, 'desc')),
+    }))
+    .filter((entry) => entry.name !== '')
 }
 
 export interface FollowLists {

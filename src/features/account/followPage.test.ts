@@ -8,7 +8,8 @@ import { NOTHING_SELECTED_TEXT, readFollowItems } from './followItems'
 /** The page's state with its display values as live getters and the methods bound, as the page has them. */
 function page() {
   const vm = createFollowPageData()
-  for (const [name, get] of Object.entries(followPageComputed)) Object.defineProperty(vm, name, { get: () => (get as (this: unknown) => unknown).call(vm) })
+  for (const [name, get] of Object.entries(followPageComputed))
+    Object.defineProperty(vm, name, { get: () => (get as (this: unknown) => unknown).call(vm) })
   const bound = Object.assign(vm, followPageMethods)
   bound.initializeFollowItems()
   bound.onLoad({})

@@ -8,10 +8,28 @@ import { buildStaticAssetPath } from '@/utils/staticAssets'
 import * as palette from '@/styles/palette'
 import { showAppToast } from '@/utils/toastBridge'
 import {
-  changeTab, copyFollowItems, deleteConfirmText, endEditWhenTabEmpty, entryPageUrl, FOLLOW_EMPTY_STATES,
-  FOLLOW_TAB_TITLES, initialTabOf, initializeFollowItems, itemsOfTab, matchSearchUrl, normalizeMajorItems,
-  normalizeSchoolItems, NOTHING_SELECTED_TEXT, parseStoredArray, persistFollowItems, readFollowItems,
-  removeSelectedItems, selectedKeysOf, toggleEditMode, toggleItemSelection, type FollowEmptyState,
+  changeTab,
+  copyFollowItems,
+  deleteConfirmText,
+  endEditWhenTabEmpty,
+  entryPageUrl,
+  FOLLOW_EMPTY_STATES,
+  FOLLOW_TAB_TITLES,
+  initialTabOf,
+  initializeFollowItems,
+  itemsOfTab,
+  matchSearchUrl,
+  normalizeMajorItems,
+  normalizeSchoolItems,
+  NOTHING_SELECTED_TEXT,
+  parseStoredArray,
+  persistFollowItems,
+  readFollowItems,
+  removeSelectedItems,
+  selectedKeysOf,
+  toggleEditMode,
+  toggleItemSelection,
+  type FollowEmptyState,
 } from './followItems'
 
 export const FOLLOW_EMPTY_IMAGE = buildStaticAssetPath('pages_account', 'mine_follow2_3_empty.png')
@@ -104,8 +122,9 @@ export const followPageMethods = definePageMethods<FollowPageData>()({
   async handleDeleteAction(): Promise<void> {
     const content = deleteConfirmText(this)
     if (!content) return toastPlain(NOTHING_SELECTED_TEXT)
-    const answer = await Promise.resolve(platform.showModal({ title: '确认删除', content, confirmColor: DELETE_CONFIRM_COLOR }))
-      .catch(() => null)
+    const answer = await Promise.resolve(platform.showModal({ title: '确认删除', content, confirmColor: DELETE_CONFIRM_COLOR })).catch(
+      () => null,
+    )
     if (answer?.confirm) this.deleteSelectedItems()
   },
   deleteSelectedItems() {

@@ -4,7 +4,12 @@ export { createFollowPageData, followPageComputed, followPageMethods } from './f
 export { buildSettingsPageFlow, createSettingsPageData, settingsPageMethods } from './settingsPage'
 export type { SettingsFlow } from './settingsFlow'
 export {
-  DESCRIPTION_MAX_LENGTH, pickContactType, resolveClientContext, resolveCurrentPagePath, submitContactForm, typeOptions,
+  DESCRIPTION_MAX_LENGTH,
+  pickContactType,
+  resolveClientContext,
+  resolveCurrentPagePath,
+  submitContactForm,
+  typeOptions,
   type ClientContext,
 } from './contact'
 export { sendFeedback, updateUserProfile, fetchUserProfile } from './api'

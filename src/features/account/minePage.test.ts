@@ -8,8 +8,10 @@ import { createMinePageData, minePageComputed, minePageMethods } from './minePag
 /** The page's state with its display values as live getters and the methods bound, as the page has them. */
 function page() {
   const vm = { ...createMinePageData(), $nextTick: (run?: () => void) => Promise.resolve().then(run) }
-  for (const [name, get] of Object.entries(minePageComputed)) Object.defineProperty(vm, name, { get: () => (get as (this: unknown) => unknown).call(vm) })
-  return Object.assign(vm, minePageMethods) as typeof vm & typeof minePageMethods & { [K in keyof typeof minePageComputed]: ReturnType<(typeof minePageComputed)[K]> }
+  for (const [name, get] of Object.entries(minePageComputed))
+    Object.defineProperty(vm, name, { get: () => (get as (this: unknown) => unknown).call(vm) })
+  return Object.assign(vm, minePageMethods) as typeof vm &
+    typeof minePageMethods & { [K in keyof typeof minePageComputed]: ReturnType<(typeof minePageComputed)[K]> }
 }
 
 function signedIn(script: Script, nickname = '林') {
@@ -74,7 +76,8 @@ describe('the mine page over the signed-in user', () => {
 
 describe('a guest on the mine page', () => {
   it.each(['handleProfileTap', 'handleAvatarTap', 'handleNicknameTap', 'handleCandidateProfileTap', 'handleAccountAction'] as const)(
-    '%s opens the login page with a way back, and sends nothing', async (tap) => {
+    '%s opens the login page with a way back, and sends nothing',
+    async (tap) => {
       const fake = installFakePlatform()
       const stack = fakeStack(['pages_account/mine'])
       const titles = answerModals('x')

@@ -14,7 +14,11 @@ import { createUserCancelError, isCancelMessage, isUserCancelled } from './cance
 import { menuItems, type MineMenuItem } from './menu'
 import { resolveNormalizedNickname, truncateNicknameForStorage } from './nickname'
 import {
-  buildCandidateProfileSnapshot, buildDisplayName, buildEditableNickname, buildProfileSummary, DEFAULT_AVATAR,
+  buildCandidateProfileSnapshot,
+  buildDisplayName,
+  buildEditableNickname,
+  buildProfileSummary,
+  DEFAULT_AVATAR,
   readRemoteAvatar,
 } from './profileView'
 
@@ -40,7 +44,9 @@ export function createMinePageData() {
 
 export type MinePageData = ReturnType<typeof createMinePageData>
 
-export const minePageComputed = definePageComputed<MinePageData & { readonly candidateProfileSnapshot: CandidateProfile; readonly remoteUserAvatar: string }>()({
+export const minePageComputed = definePageComputed<
+  MinePageData & { readonly candidateProfileSnapshot: CandidateProfile; readonly remoteUserAvatar: string }
+>()({
   candidateProfileSnapshot(): CandidateProfile {
     return buildCandidateProfileSnapshot(this.currentUser, this.isLoggedIn)
   },
@@ -94,11 +100,13 @@ export const minePageMethods = definePageMethods<MinePageState>()({
   handleAvatarTap() {
     if (!this.isLoggedIn) return this.openLoginPage()
     if (this.avatarUploading) return
-    void Promise.resolve(platform.showActionSheet({ itemList: AVATAR_SHEET.map((item) => item.title) }))
-      .then((choice) => {
+    void Promise.resolve(platform.showActionSheet({ itemList: AVATAR_SHEET.map((item) => item.title) })).then(
+      (choice) => {
         const item = choice ? AVATAR_SHEET[choice.tapIndex] : undefined
         if (item) void this.startAvatarUpdateFlow(item.sources)
-      }, () => undefined)
+      },
+      () => undefined,
+    )
   },
   handleNicknameTap() {
     if (!this.isLoggedIn) return this.openLoginPage()
@@ -112,12 +120,14 @@ export const minePageMethods = definePageMethods<MinePageState>()({
     if (this.remoteUserAvatar) this.avatarLoadFailed = true
   },
   async promptNicknameEdit(): Promise<void> {
-    const answer = await Promise.resolve(platform.showModal({
-      title: '修改昵称',
-      editable: true,
-      content: '',
-      placeholderText: this.editableNickname || '请输入昵称（最多20字符）',
-    })).catch(() => null)
+    const answer = await Promise.resolve(
+      platform.showModal({
+        title: '修改昵称',
+        editable: true,
+        content: '',
+        placeholderText: this.editableNickname || '请输入昵称（最多20字符）',
+      }),
+    ).catch(() => null)
     if (!answer?.confirm) return
     const outcome = await saveNickname(this.currentUser, answer.content)
     if (outcome.user !== undefined) this.currentUser = outcome.user
@@ -140,10 +150,12 @@ export const minePageMethods = definePageMethods<MinePageState>()({
   },
   handleAccountAction() {
     if (!this.isLoggedIn) return this.openLoginPage()
-    void Promise.resolve(platform.showModal({ title: '退出登录', content: '退出后可重新切换账号登录，是否继续？' }))
-      .then((answer) => {
+    void Promise.resolve(platform.showModal({ title: '退出登录', content: '退出后可重新切换账号登录，是否继续？' })).then(
+      (answer) => {
         if (answer?.confirm) this.performLogout()
-      }, () => undefined)
+      },
+      () => undefined,
+    )
   },
   performLogout() {
     userStore.logout()

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  cutToWidthUnits, formatDisplayName, measureWidthUnits, resolveNormalizedNickname, truncateNicknameForStorage,
-} from './nickname'
+import { cutToWidthUnits, formatDisplayName, measureWidthUnits, resolveNormalizedNickname, truncateNicknameForStorage } from './nickname'
 
 /** How a UTF-8 name looks when each of its bytes was stored as one character. */
 function asLatin1Bytes(text: string): string {

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { createEmptyCandidateProfile } from '@/utils/session'
 import {
-  buildCandidateProfileSnapshot, buildDisplayName, buildEditableNickname, buildProfileSummary, readRemoteAvatar,
+  buildCandidateProfileSnapshot,
+  buildDisplayName,
+  buildEditableNickname,
+  buildProfileSummary,
+  readRemoteAvatar,
 } from './profileView'
 
 beforeEach(() => {

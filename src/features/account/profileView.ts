@@ -13,8 +13,7 @@ export function buildCandidateProfileSnapshot(user: UserInfo | null, loggedIn: b
 export function buildProfileSummary(profile: Pick<CandidateProfile, 'province' | 'subjectText' | 'score'>): string {
   const score = Number(profile.score)
   const scoreText = profile.score !== '' && Number.isFinite(score) && score !== 0 ? `${profile.score}分` : ''
-  return [toTrimmedText(profile.province) || '未登录', toTrimmedText(profile.subjectText) || '未设置', scoreText || '未设置']
-    .join(' / ')
+  return [toTrimmedText(profile.province) || '未登录', toTrimmedText(profile.subjectText) || '未设置', scoreText || '未设置'].join(' / ')
 }
 
 function nameCandidates(user: UserInfo): string[] {
@@ -27,7 +26,7 @@ export function buildDisplayName(user: UserInfo | null): string {
 }
 
 export function buildEditableNickname(user: UserInfo | null): string {
-  return user ? nameCandidates(user).find(Boolean) ?? '' : ''
+  return user ? (nameCandidates(user).find(Boolean) ?? '') : ''
 }
 
 export function readRemoteAvatar(user: UserInfo | null): string {

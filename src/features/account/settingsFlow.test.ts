@@ -8,13 +8,23 @@ import { PENDING_TOAST_STORAGE_KEY } from '@/utils/toastBridge'
 import * as palette from '@/styles/palette'
 import { createSettingsFlow, type SettingsFlowState } from './settingsFlow'
 
-const envLabels = () => listAppEnvs().map((env) => env.label).join('/')
+const envLabels = () =>
+  listAppEnvs()
+    .map((env) => env.label)
+    .join('/')
 
 /**
  * The flow over a fake platform with a signed-in user and administrator; `calls` holds the dialogs,
  * the requests sent, and each refresh with who was still signed in at that moment.
  */
-function setup(options: { modals?: ModalAnswer[]; sheet?: number | null; remove?: () => ScriptedReply | Promise<ScriptedReply>; switchFails?: boolean } = {}) {
+function setup(
+  options: {
+    modals?: ModalAnswer[]
+    sheet?: number | null
+    remove?: () => ScriptedReply | Promise<ScriptedReply>
+    switchFails?: boolean
+  } = {},
+) {
   const calls: string[] = []
   const backend = installFakePlatform((request) => {
     calls.push(`${request.method} ${request.url.replace(/^.*\/api\/v1/, '')}`)
@@ -32,7 +42,9 @@ function setup(options: { modals?: ModalAnswer[]; sheet?: number | null; remove?
   return { state, calls, modals, stack, backend, flow: createSettingsFlow(state, { refresh }) }
 }
 
-beforeEach(() => { vi.useFakeTimers() })
+beforeEach(() => {
+  vi.useFakeTimers()
+})
 afterEach(() => {
   vi.useRealTimers()
   userStore.clearLoginState()
@@ -66,7 +78,8 @@ describe('account deletion', () => {
     await done
     expect(calls).toEqual(['modal 注销账号', 'modal 再次确认'])
     expect(modals.map((modal) => [modal.confirmText, modal.confirmColor])).toEqual([
-      ['继续注销', palette.dangerText498], ['确认注销', palette.dangerText498],
+      ['继续注销', palette.dangerText498],
+      ['确认注销', palette.dangerText498],
     ])
     expect(modals[0].content).toBe('注销后将删除账号资料、志愿方案、测评结果等数据。该操作不可恢复，是否继续？')
   })
@@ -77,12 +90,19 @@ describe('account deletion', () => {
     await vi.advanceTimersByTimeAsync(120)
     await done
     expect(calls).toEqual([
-      'modal 注销账号', 'modal 再次确认', 'loading 注销中... mask true', 'DELETE /user/account',
-      'refresh user false admin false', 'hideLoading',
+      'modal 注销账号',
+      'modal 再次确认',
+      'loading 注销中... mask true',
+      'DELETE /user/account',
+      'refresh user false admin false',
+      'hideLoading',
     ])
-    expect(JSON.parse(String(platform.getStorageSync(PENDING_TOAST_STORAGE_KEY)))).toMatchObject(
-      { title: '账号已注销', icon: 'success', type: 'success', duration: 2200 },
-    )
+    expect(JSON.parse(String(platform.getStorageSync(PENDING_TOAST_STORAGE_KEY)))).toMatchObject({
+      title: '账号已注销',
+      icon: 'success',
+      type: 'success',
+      duration: 2200,
+    })
     expect(stack.calls).toEqual(['switchTab /pages_account/mine'])
     expect(state.deletingAccount).toBe(false)
   })
@@ -110,7 +130,11 @@ describe('account deletion', () => {
   it('ignores a second tap while a deletion runs', async () => {
     let answer!: () => void
     const { flow, calls, state } = setup({
-      modals: ['confirm', 'confirm'], remove: () => new Promise<ScriptedReply>((resolve) => { answer = () => resolve(ok(null)) }),
+      modals: ['confirm', 'confirm'],
+      remove: () =>
+        new Promise<ScriptedReply>((resolve) => {
+          answer = () => resolve(ok(null))
+        }),
     })
     const first = flow.submitDeleteAccount()
     await flush()

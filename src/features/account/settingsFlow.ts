@@ -47,7 +47,10 @@ export interface SettingsDeps {
 const CANCELLED: Pick<ModalResult, 'confirm' | 'cancel'> = { confirm: false, cancel: true }
 
 /** The modal's answer; one that fails to open or gives no answer counts as cancelled. */
-export async function confirmModal(platform: Pick<Platform, 'showModal'>, options: ModalCallOptions): Promise<Pick<ModalResult, 'confirm' | 'cancel'>> {
+export async function confirmModal(
+  platform: Pick<Platform, 'showModal'>,
+  options: ModalCallOptions,
+): Promise<Pick<ModalResult, 'confirm' | 'cancel'>> {
   try {
     const answer = await Promise.resolve(platform.showModal({ ...options }))
     return answer && typeof answer.confirm === 'boolean' ? answer : CANCELLED
@@ -92,7 +95,10 @@ export function createSettingsFlow(state: SettingsFlowState, deps: SettingsDeps)
   const flow: SettingsFlow = {
     async chooseAppEnv() {
       const envs = listAppEnvs()
-      const index = await pickFromSheet(platform, envs.map((env) => env.label))
+      const index = await pickFromSheet(
+        platform,
+        envs.map((env) => env.label),
+      )
       const picked = index === null ? undefined : envs[index]
       if (!picked || picked.name === state.currentEnvName) return
       if (!(await confirmed(SWITCH_ENV_MODAL))) return
@@ -136,7 +142,10 @@ export function createSettingsFlow(state: SettingsFlowState, deps: SettingsDeps)
         logoutBoth()
         deps.refresh()
         queuePendingToast({ ...ACCOUNT_DELETED_TOAST })
-        await navigateInOrder([['switchTab', routes.mine], ['reLaunch', routes.mine]])
+        await navigateInOrder([
+          ['switchTab', routes.mine],
+          ['reLaunch', routes.mine],
+        ])
       } finally {
         platform.hideLoading()
         state.deletingAccount = false

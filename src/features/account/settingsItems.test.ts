@@ -13,7 +13,12 @@ describe('buildSettingsItems', () => {
 
   it('gives each row its title and only the cache row a fixed right text', () => {
     expect(buildSettingsItems(true, true).map((item) => [item.title, item.rightText])).toEqual([
-      ['清理缓存', '0M'], ['接口环境', ''], ['用户协议', ''], ['隐私协议', ''], ['检查更新', ''], ['关于我们', ''],
+      ['清理缓存', '0M'],
+      ['接口环境', ''],
+      ['用户协议', ''],
+      ['隐私协议', ''],
+      ['检查更新', ''],
+      ['关于我们', ''],
       ['注销账号', ''],
     ])
   })

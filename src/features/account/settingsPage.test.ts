@@ -52,7 +52,7 @@ describe('the settings page', () => {
     vm.onUnload()
   })
 
-  it('keeps the user signed in and shows the server\'s text when the deletion is refused', async () => {
+  it("keeps the user signed in and shows the server's text when the deletion is refused", async () => {
     const fake = installFakePlatform(() => ({ statusCode: 200, data: { code: 409, message: '账号存在未完成订单', data: null } }))
     fakeStack(['pages_account/mine', 'pages_account/mine_settings'])
     fakeDialogs()

@@ -9,7 +9,11 @@ import { getCurrentAppEnvConfig, getCurrentAppEnvName, isAppEnvSwitchUnlocked } 
 import { userStore } from '@/utils/session'
 import { confirmModal, createSettingsFlow, waitForModalTransition, type SettingsFlow } from './settingsFlow'
 import {
-  appEnvRightText, buildSettingsItems, CACHE_STATUS_TEXT, UPDATE_STATUS_TEXT, updateSettingItemRightText,
+  appEnvRightText,
+  buildSettingsItems,
+  CACHE_STATUS_TEXT,
+  UPDATE_STATUS_TEXT,
+  updateSettingItemRightText,
   type SettingsItem,
 } from './settingsItems'
 import { clearStatusTimer, showStatus } from './statusBanner'
@@ -49,13 +53,20 @@ export const settingsPageMethods = definePageMethods<SettingsPageData & { readon
   },
   onItemClick(key: string) {
     switch (key) {
-      case 'cache': return this.showStatus(CACHE_STATUS_TEXT)
-      case 'appEnv': return void this.chooseAppEnv()
-      case 'userProtocol': return void platform.navigateTo({ url: getLegalPageRoute('service') })
-      case 'privacyProtocol': return void platform.navigateTo({ url: getLegalPageRoute('privacy') })
-      case 'update': return this.showStatus(UPDATE_STATUS_TEXT)
-      case 'about': return void platform.navigateTo({ url: routes.mineAbout })
-      case 'deactivate': return void this.handleDeleteAccount()
+      case 'cache':
+        return this.showStatus(CACHE_STATUS_TEXT)
+      case 'appEnv':
+        return void this.chooseAppEnv()
+      case 'userProtocol':
+        return void platform.navigateTo({ url: getLegalPageRoute('service') })
+      case 'privacyProtocol':
+        return void platform.navigateTo({ url: getLegalPageRoute('privacy') })
+      case 'update':
+        return this.showStatus(UPDATE_STATUS_TEXT)
+      case 'about':
+        return void platform.navigateTo({ url: routes.mineAbout })
+      case 'deactivate':
+        return void this.handleDeleteAccount()
     }
   },
   chooseAppEnv(): Promise<void> {

@@ -4,8 +4,12 @@ import { clearStatusTimer, showStatus, type StatusBannerState } from './statusBa
 const banner = (): StatusBannerState => ({ statusText: '', statusTimer: null })
 
 describe('showStatus', () => {
-  beforeEach(() => { vi.useFakeTimers() })
-  afterEach(() => { vi.useRealTimers() })
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 
   it('shows a status for 2200 ms', () => {
     const state = banner()

@@ -67,7 +67,11 @@ describe('AdminInfo', () => {
     ['present', { admin_name: 'a1', display_name: '张' }, '张'],
   ])('display name %s', (_name, input, expected) => {
     expect(adminStore.setAdminInfo({ ...input, role: 'root' })).toEqual({
-      id: undefined, admin_name: 'a1', display_name: expected, status: undefined, role: 'admin',
+      id: undefined,
+      admin_name: 'a1',
+      display_name: expected,
+      status: undefined,
+      role: 'admin',
     })
   })
 
@@ -152,10 +156,12 @@ describe('two identities side by side', () => {
       if (path(request) === '/auth/refresh') return ok({ access_token: 'admin-at-2' })
       return bearer(request) === 'Bearer admin-at-2' ? ok('fine') : expired
     }
-    await expect(Promise.all([
-      requestClient.get('/admin/assessments', {}, adminNoCacheRequestOptions),
-      requestClient.get('/admin/questionnaire-configs/x', {}, adminNoCacheRequestOptions),
-    ])).resolves.toEqual(['fine', 'fine'])
+    await expect(
+      Promise.all([
+        requestClient.get('/admin/assessments', {}, adminNoCacheRequestOptions),
+        requestClient.get('/admin/questionnaire-configs/x', {}, adminNoCacheRequestOptions),
+      ]),
+    ).resolves.toEqual(['fine', 'fine'])
     const refreshes = fake.sent.filter((request) => path(request) === '/auth/refresh')
     expect(refreshes.map((request) => request.data)).toEqual([{ refresh_token: 'admin-rt' }])
     expect(requestClient.getAccessToken('admin')).toBe('admin-at-2')
@@ -167,8 +173,10 @@ describe('two identities side by side', () => {
     signInAdmin()
     fake.pages = [{ route: 'pages/admin-config-console', options: {}, vm: null, id: 1 }]
     fake.script = () => expired
-    await expect(requestClient.get('/admin/assessments', {}, adminNoCacheRequestOptions))
-      .rejects.toMatchObject({ code: 401, message: '登录已失效' })
+    await expect(requestClient.get('/admin/assessments', {}, adminNoCacheRequestOptions)).rejects.toMatchObject({
+      code: 401,
+      message: '登录已失效',
+    })
     await flush()
     expect(adminStore.getState()).toMatchObject({ accessToken: '', refreshToken: '', adminInfo: null })
     expect(platform.getStorageSync(ADMIN_INFO_STORAGE_KEY)).toBe('')

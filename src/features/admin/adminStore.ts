@@ -11,7 +11,9 @@ export const ADMIN_INFO_STORAGE_KEY = 'admin_info'
 
 /** Every admin read: never cached, never served from the cache. */
 export const adminNoCacheRequestOptions = Object.freeze({
-  authMode: 'admin', disableCache: true, forceRefresh: true,
+  authMode: 'admin',
+  disableCache: true,
+  forceRefresh: true,
 }) satisfies RequestShortcutOptions
 
 /** Every admin write. */

@@ -2,9 +2,7 @@
 import { requestClient, RequestError } from '@/utils/request'
 import { adminNoCacheRequestOptions, adminRequestOptions } from './adminStore'
 import { isSceneKey } from './rules'
-import type {
-  AdminLoginBody, AssessmentDisplayMetadata, QuestionnaireSceneConfig, ScenePublishBody,
-} from './types'
+import type { AdminLoginBody, AssessmentDisplayMetadata, QuestionnaireSceneConfig, ScenePublishBody } from './types'
 
 const PLAIN_ID = /^[A-Za-z0-9_-]+$/
 
@@ -32,10 +30,7 @@ export function fetchAdminAssessments(): Promise<unknown> {
   return requestClient.get('/admin/assessments', {}, adminNoCacheRequestOptions)
 }
 
-export async function updateAssessmentMetadata(
-  assessmentId: unknown,
-  payload: Partial<AssessmentDisplayMetadata> = {},
-): Promise<unknown> {
+export async function updateAssessmentMetadata(assessmentId: unknown, payload: Partial<AssessmentDisplayMetadata> = {}): Promise<unknown> {
   return requestClient.put(assessmentPath(assessmentId), payload, adminRequestOptions)
 }
 

@@ -6,7 +6,12 @@ import { deferred, flush, installFakePlatform, type FakePlatform } from '@/platf
 import { updateAssessmentMetadata } from './api'
 import type { AdminAssessmentRecord } from './types'
 import {
-  canPublishScene, createConsoleFlow, hasSceneEdits, initialAssessmentSlice, initialSceneSlice, type ConsoleDeps,
+  canPublishScene,
+  createConsoleFlow,
+  hasSceneEdits,
+  initialAssessmentSlice,
+  initialSceneSlice,
+  type ConsoleDeps,
 } from './consoleFlow'
 
 function setup(overrides: Partial<ConsoleDeps> = {}) {
@@ -50,9 +55,12 @@ describe('overlapping scene loads', () => {
     let created = false
     const { flow, scenes, toasts } = setup({
       publishScene,
-      fetchScene: (key) => (key === 'profile_questionnaire'
-        ? Promise.resolve({ version: 3, title: 'A', config: { a: 1 } })
-        : created ? Promise.resolve({ version: 1, title: '新场景', config: { fresh: true } }) : Promise.reject(new Error('问卷场景不存在'))),
+      fetchScene: (key) =>
+        key === 'profile_questionnaire'
+          ? Promise.resolve({ version: 3, title: 'A', config: { a: 1 } })
+          : created
+            ? Promise.resolve({ version: 1, title: '新场景', config: { fresh: true } })
+            : Promise.reject(new Error('问卷场景不存在')),
     })
     await flow.loadSceneConfig()
     await flow.selectScene('volunteer_generation')
@@ -171,7 +179,8 @@ describe('metadata', () => {
   it('a failed save keeps the edits and reloads nothing', async () => {
     const fetchAssessments = vi.fn(() => Promise.resolve(structuredClone(catalog)))
     const { flow, assessments, toasts } = setup({
-      fetchAssessments, updateMetadata: () => Promise.reject(new Error('无管理权限')),
+      fetchAssessments,
+      updateMetadata: () => Promise.reject(new Error('无管理权限')),
     })
     await flow.loadAssessmentList()
     assessments.assessmentForm.title = '改了'

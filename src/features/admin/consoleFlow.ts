@@ -2,8 +2,14 @@
 // rules are testable: only the latest scene load acts, and only for the scene still selected.
 import { isPlainObject, readNumber } from '@/utils/values'
 import {
-  buildAssessmentForm, buildAssessmentPayload, buildSceneForm, createEmptyAssessmentForm, createEmptySceneForm,
-  formatConfigText, normalizeAdminAssessmentList, parseConfigText,
+  buildAssessmentForm,
+  buildAssessmentPayload,
+  buildSceneForm,
+  createEmptyAssessmentForm,
+  createEmptySceneForm,
+  formatConfigText,
+  normalizeAdminAssessmentList,
+  parseConfigText,
 } from './rules'
 import type { AdminAssessmentRecord, AssessmentDisplayMetadata, AssessmentForm, SceneForm, ScenePublishBody } from './types'
 
@@ -47,7 +53,10 @@ function messageOf(error: unknown, fallback: string): string {
 export function initialAssessmentSlice(): AssessmentSlice {
   const form = createEmptyAssessmentForm()
   return {
-    assessmentList: [], selectedAssessmentId: null, assessmentForm: form, savingAssessment: false,
+    assessmentList: [],
+    selectedAssessmentId: null,
+    assessmentForm: form,
+    savingAssessment: false,
     assessmentFormSnapshot: snapshotOf(form),
   }
 }
@@ -55,8 +64,14 @@ export function initialAssessmentSlice(): AssessmentSlice {
 export function initialSceneSlice(selectedSceneKey: string): SceneSlice {
   const form = createEmptySceneForm()
   return {
-    selectedSceneKey, sceneVersion: 0, sceneForm: form, loadingScene: false, publishingScene: false,
-    loadedSceneKey: '', sceneFormSnapshot: snapshotOf(form), sceneLoadRun: 0,
+    selectedSceneKey,
+    sceneVersion: 0,
+    sceneForm: form,
+    loadingScene: false,
+    publishingScene: false,
+    loadedSceneKey: '',
+    sceneFormSnapshot: snapshotOf(form),
+    sceneLoadRun: 0,
   }
 }
 

@@ -8,7 +8,12 @@ import { readText } from '@/utils/values'
 import { adminStore } from './adminStore'
 import { fetchAdminAssessments, fetchSceneConfig, publishSceneConfig, updateAssessmentMetadata } from './api'
 import {
-  canPublishScene, createConsoleFlow, hasAssessmentEdits, hasSceneEdits, initialAssessmentSlice, initialSceneSlice,
+  canPublishScene,
+  createConsoleFlow,
+  hasAssessmentEdits,
+  hasSceneEdits,
+  initialAssessmentSlice,
+  initialSceneSlice,
   type ConsoleFlow,
 } from './consoleFlow'
 import { buildAssessmentPayload, DEFAULT_SCENE_KEY, sceneOptions } from './rules'
@@ -28,7 +33,7 @@ export type ConsolePageData = ReturnType<typeof createConsolePageData>
 
 type ConsolePageState = ConsolePageData & { readonly isAdmin: boolean }
 
-export const consolePageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<ConsolePageData>())({
+export const consolePageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageComputed<ConsolePageData>()({
   isAdmin(): boolean {
     return adminStore.isLoggedIn()
   },
@@ -43,17 +48,19 @@ export const consolePageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageCo
 
 /** The console's flow over the page's two slices; made once, when the page is created. */
 export function startConsoleFlow(page: ConsolePageState): void {
-  page.flow = markRaw(createConsoleFlow(page, page, {
-    toast: (title) => void platform.showToast({ title, icon: 'none' }),
-    isAdmin: () => page.isAdmin,
-    fetchAssessments: fetchAdminAssessments,
-    updateMetadata: updateAssessmentMetadata,
-    fetchScene: fetchSceneConfig,
-    publishScene: publishSceneConfig,
-  }))
+  page.flow = markRaw(
+    createConsoleFlow(page, page, {
+      toast: (title) => void platform.showToast({ title, icon: 'none' }),
+      isAdmin: () => page.isAdmin,
+      fetchAssessments: fetchAdminAssessments,
+      updateMetadata: updateAssessmentMetadata,
+      fetchScene: fetchSceneConfig,
+      publishScene: publishSceneConfig,
+    }),
+  )
 }
 
-export const consolePageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<ConsolePageState>())({
+export const consolePageMethods = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<ConsolePageState>()({
   onShow() {
     adminStore.init()
     if (!this.isAdmin) return

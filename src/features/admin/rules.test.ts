@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import {
-  assessmentCardMeta, assessmentCardSubtitle, assessmentCardTitle, buildAssessmentForm, buildAssessmentPayload,
-  buildSceneForm, createEmptyAssessmentForm, formatConfigText, parseConfigText, prettyJsonText,
+  assessmentCardMeta,
+  assessmentCardSubtitle,
+  assessmentCardTitle,
+  buildAssessmentForm,
+  buildAssessmentPayload,
+  buildSceneForm,
+  createEmptyAssessmentForm,
+  formatConfigText,
+  parseConfigText,
+  prettyJsonText,
 } from './rules'
 import type { AdminAssessmentRecord } from './types'
 import * as palette from '@/styles/palette'
@@ -47,21 +55,40 @@ describe('buildAssessmentPayload', () => {
 
   it('trims every text and sends empty ones as empty text', () => {
     expect(buildAssessmentPayload(form({ title: '  新标题 ', color: ` ${palette.brandFlow}` }))).toEqual({
-      title: '新标题', subtitle: '', description: '', icon_type: '', color: palette.brandFlow, tags: [], instruction: '',
-      result_intro: '', estimated_minutes: 10,
+      title: '新标题',
+      subtitle: '',
+      description: '',
+      icon_type: '',
+      color: palette.brandFlow,
+      tags: [],
+      instruction: '',
+      result_intro: '',
+      estimated_minutes: 10,
     })
   })
 
   it('sends null for the eight other fields on a reset', () => {
     expect(buildAssessmentPayload(form({ title: '留着', tagsText: 'a' }), true)).toEqual({
-      title: null, subtitle: null, description: null, icon_type: null, color: null, tags: null, instruction: null,
-      result_intro: null, estimated_minutes: 10,
+      title: null,
+      subtitle: null,
+      description: null,
+      icon_type: null,
+      color: null,
+      tags: null,
+      instruction: null,
+      result_intro: null,
+      estimated_minutes: 10,
     })
   })
 })
 
-const record = (metadata: Record<string, unknown>, base: Record<string, unknown> = {}, extra = {}): AdminAssessmentRecord =>
-  ({ id: 1, category: 'mbti', metadata, base_metadata: base, ...extra })
+const record = (metadata: Record<string, unknown>, base: Record<string, unknown> = {}, extra = {}): AdminAssessmentRecord => ({
+  id: 1,
+  category: 'mbti',
+  metadata,
+  base_metadata: base,
+  ...extra,
+})
 
 describe('buildAssessmentForm', () => {
   it('shows the overrides only, tags joined by full-width commas', () => {
@@ -86,7 +113,12 @@ describe('catalog cards', () => {
   it.each([
     [record({}, {}), '暂无副标题', { question_count: 0 }, '0 题 · 0 分钟'],
     [record({ subtitle: '覆盖' }, { estimated_minutes: 15 }), '覆盖', { actual_question_count: 0, question_count: 60 }, '60 题 · 15 分钟'],
-    [record({ estimated_minutes: 8 }, { subtitle: '默认', estimated_minutes: 15 }), '默认', { actual_question_count: 93, question_count: 60 }, '93 题 · 8 分钟'],
+    [
+      record({ estimated_minutes: 8 }, { subtitle: '默认', estimated_minutes: 15 }),
+      '默认',
+      { actual_question_count: 93, question_count: 60 },
+      '93 题 · 8 分钟',
+    ],
   ])('fall back line by line (%#)', (input, subtitle, counts, meta) => {
     const full = { ...input, ...counts }
     expect([assessmentCardSubtitle(full), assessmentCardMeta(full)]).toEqual([subtitle, meta])

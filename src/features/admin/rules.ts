@@ -1,8 +1,6 @@
 // The console's rules: the scene list, form filling and payloads, card texts, and JSON checks.
 import { isPlainObject, readNumber } from '@/utils/values'
-import type {
-  AdminAssessmentRecord, AssessmentDisplayMetadata, AssessmentForm, SceneForm, SceneOption,
-} from './types'
+import type { AdminAssessmentRecord, AssessmentDisplayMetadata, AssessmentForm, SceneForm, SceneOption } from './types'
 
 export const sceneOptions: readonly SceneOption[] = Object.freeze([
   { value: 'profile_questionnaire', label: '画像测试' },
@@ -20,8 +18,15 @@ export function isSceneKey(value: unknown): value is string {
 
 export function createEmptyAssessmentForm(): AssessmentForm {
   return {
-    title: '', subtitle: '', description: '', icon_type: '', color: '', tagsText: '', instruction: '',
-    result_intro: '', estimated_minutes: '',
+    title: '',
+    subtitle: '',
+    description: '',
+    icon_type: '',
+    color: '',
+    tagsText: '',
+    instruction: '',
+    result_intro: '',
+    estimated_minutes: '',
   }
 }
 
@@ -79,7 +84,10 @@ export function readEstimatedMinutes(text: unknown): number {
 }
 
 export function splitTags(text: unknown): string[] {
-  return formText(text).split(/[，,]/).map((piece) => piece.trim()).filter(Boolean)
+  return formText(text)
+    .split(/[，,]/)
+    .map((piece) => piece.trim())
+    .filter(Boolean)
 }
 
 /** The metadata update body; `reset` clears every override but the minutes. */
@@ -87,8 +95,15 @@ export function buildAssessmentPayload(form: AssessmentForm, reset = false): Ass
   const estimated_minutes = readEstimatedMinutes(form.estimated_minutes)
   if (reset) {
     return {
-      title: null, subtitle: null, description: null, icon_type: null, color: null, tags: null,
-      instruction: null, result_intro: null, estimated_minutes,
+      title: null,
+      subtitle: null,
+      description: null,
+      icon_type: null,
+      color: null,
+      tags: null,
+      instruction: null,
+      result_intro: null,
+      estimated_minutes,
     }
   }
   const text = (value: string) => formText(value).trim()

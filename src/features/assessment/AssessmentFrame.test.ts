@@ -10,7 +10,12 @@ let stack: FakeStack
 function mountFrame(props: Record<string, unknown> = {}) {
   return mount(AssessmentFrame, {
     props: { title: '测评详情', width: 400, ...props },
-    slots: { lead: '<p class="lead">引言</p>', content: '<p class="content">内容</p>', footer: '<p class="foot">底栏</p>', default: '<p class="always">常在</p>' },
+    slots: {
+      lead: '<p class="lead">引言</p>',
+      content: '<p class="content">内容</p>',
+      footer: '<p class="foot">底栏</p>',
+      default: '<p class="always">常在</p>',
+    },
     attachTo: document.body,
   })
 }
@@ -55,7 +60,9 @@ describe('the assessment page frame', () => {
     const buttons = [...document.body.querySelectorAll('button')]
     buttons.find((button) => button.textContent?.includes('去登录'))?.click()
     await flushPromises()
-    expect(stack.calls).toEqual([`navigateTo /pages/login-own?redirect=${encodeURIComponent('/pages_assessment/assessment_detail1?id=11')}`])
+    expect(stack.calls).toEqual([
+      `navigateTo /pages/login-own?redirect=${encodeURIComponent('/pages_assessment/assessment_detail1?id=11')}`,
+    ])
     expect(wrapper.emitted('update:loginPrompt')).toEqual([[false]])
   })
 })

@@ -2,8 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { installFakePlatform, ok } from '@/platform/testing'
 import {
-  deleteAssessmentRecord, fetchAssessmentDetail, fetchAssessmentList, fetchAssessmentMatchingProfile, fetchAssessmentRecord,
-  fetchAssessmentRecords, INVALID_ID_MESSAGE, normalizeAssessmentMatchingProfile, submitAssessmentAnswers,
+  deleteAssessmentRecord,
+  fetchAssessmentDetail,
+  fetchAssessmentList,
+  fetchAssessmentMatchingProfile,
+  fetchAssessmentRecord,
+  fetchAssessmentRecords,
+  INVALID_ID_MESSAGE,
+  normalizeAssessmentMatchingProfile,
+  submitAssessmentAnswers,
   updateAssessmentMatchingSelection,
 } from './api'
 
@@ -42,13 +49,15 @@ describe('normalizeAssessmentMatchingProfile', () => {
   })
 
   it('always gives lists of records and a finite count', () => {
-    fc.assert(fc.property(fc.anything(), (reply) => {
-      const result = normalizeAssessmentMatchingProfile(reply)
-      expect(Array.isArray(result.effective_records)).toBe(true)
-      expect(result.effective_records.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))).toBe(true)
-      expect(Array.isArray(result.categories)).toBe(true)
-      expect(Number.isFinite(result.enabled_count)).toBe(true)
-    }))
+    fc.assert(
+      fc.property(fc.anything(), (reply) => {
+        const result = normalizeAssessmentMatchingProfile(reply)
+        expect(Array.isArray(result.effective_records)).toBe(true)
+        expect(result.effective_records.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))).toBe(true)
+        expect(Array.isArray(result.categories)).toBe(true)
+        expect(Number.isFinite(result.enabled_count)).toBe(true)
+      }),
+    )
   })
 })
 
@@ -58,7 +67,8 @@ describe('fetchAssessmentMatchingProfile', () => {
     await fetchAssessmentMatchingProfile()
     const profile = await fetchAssessmentMatchingProfile()
     expect(fake.sent.map((request) => request.url.replace(/^.*\/api\/v1/, ''))).toEqual([
-      '/assessments/matching-profile', '/assessments/matching-profile',
+      '/assessments/matching-profile',
+      '/assessments/matching-profile',
     ])
     expect(profile.enabled_count).toBe(1)
   })
@@ -79,7 +89,9 @@ describe('quiet reads', () => {
 
 describe('assessment calls', () => {
   it('caches the list and the detail: the quiz right after the detail page asks nothing new', async () => {
-    const fake = installFakePlatform((request) => ok(request.url.includes('/assessments/11') ? { id: 11, questions: [] } : [{ id: 11 }, 'junk']))
+    const fake = installFakePlatform((request) =>
+      ok(request.url.includes('/assessments/11') ? { id: 11, questions: [] } : [{ id: 11 }, 'junk']),
+    )
     expect(await fetchAssessmentList()).toEqual([{ id: 11 }])
     await fetchAssessmentList()
     await fetchAssessmentDetail(11)
@@ -118,7 +130,9 @@ describe('assessment calls', () => {
     await deleteAssessmentRecord(501)
     expect((await updateAssessmentMatchingSelection('mbti', null)).enabled_count).toBe(1)
     expect(fake.sent.map((request) => `${request.method} ${pathOf(request.url)}`)).toEqual([
-      'GET /assessments/records/r-7_a', 'DELETE /assessments/records/501', 'PUT /assessments/matching-selection',
+      'GET /assessments/records/r-7_a',
+      'DELETE /assessments/records/501',
+      'PUT /assessments/matching-selection',
     ])
     expect(fake.sent[2].data).toEqual({ category: 'mbti', record_id: null })
   })
@@ -132,13 +146,18 @@ describe('assessment calls', () => {
   })
 
   it('gives every reply of the list a list of records', async () => {
-    await fc.assert(fc.asyncProperty(fc.anything(), async (reply) => {
-      installFakePlatform(() => ok(reply))
-      const { createRequestClient } = await import('@/utils/request')
-      clientSlot.current = createRequestClient()
-      const list = await fetchAssessmentList()
-      expect(list.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))).toBe(true)
-      expect(list).toHaveLength(Array.isArray(reply) ? reply.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)).length : 0)
-    }), { numRuns: 50 })
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), async (reply) => {
+        installFakePlatform(() => ok(reply))
+        const { createRequestClient } = await import('@/utils/request')
+        clientSlot.current = createRequestClient()
+        const list = await fetchAssessmentList()
+        expect(list.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))).toBe(true)
+        expect(list).toHaveLength(
+          Array.isArray(reply) ? reply.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)).length : 0,
+        )
+      }),
+      { numRuns: 50 },
+    )
   })
 })

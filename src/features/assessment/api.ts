@@ -2,9 +2,7 @@
 import { cachedRequestOptions, noCacheRequestOptions, requestClient, RequestError } from '@/utils/request'
 import { isPlainObject, readNumberOr, toTrimmedText } from '@/utils/values'
 import { normalizeAssessmentRecord } from './records'
-import type {
-  AssessmentInfo, AssessmentMatchingProfile, AssessmentRecord, EffectiveAssessmentRecord,
-} from './types'
+import type { AssessmentInfo, AssessmentMatchingProfile, AssessmentRecord, EffectiveAssessmentRecord } from './types'
 
 const PLAIN_ID = /^[A-Za-z0-9_-]+$/
 

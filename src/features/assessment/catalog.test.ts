@@ -3,23 +3,37 @@ import { buildAssessmentVersions, getDescLines } from './catalog'
 
 describe('buildAssessmentVersions', () => {
   it.each([
-    ['MBTI with 60 questions', { category: 'mbti', question_count: 60, estimated_minutes: 12 }, [
-      { label: '快速版 - 28题', desc: '约6分钟完成，快速了解你的性格类型', maxQ: 28, recommended: false },
-      { label: '完整版 - 60题', desc: '约12分钟完成，更精准的性格分析', maxQ: 60, recommended: true },
-    ]],
-    ['MBTI without minutes', { category: 'mbti', question_count: '93' }, [
-      { label: '快速版 - 28题', desc: '约6分钟完成，快速了解你的性格类型', maxQ: 28, recommended: false },
-      { label: '完整版 - 93题', desc: '更精准的性格分析', maxQ: 93, recommended: true },
-    ]],
-    ['another category', { category: 'ravens', question_count: 60, estimated_minutes: 20 }, [
-      { label: '开始测评 - 60题', desc: '约20分钟完成', maxQ: 60, recommended: false },
-    ]],
-    ['no count: the loaded questions', { category: 'career_anchors', questions: [{}, {}, {}] }, [
-      { label: '开始测评 - 3题', desc: '', maxQ: 3, recommended: false },
-    ]],
-    ['no count and no questions', { category: 'x', question_count: null }, [
-      { label: '开始测评 - 0题', desc: '', maxQ: 0, recommended: false },
-    ]],
+    [
+      'MBTI with 60 questions',
+      { category: 'mbti', question_count: 60, estimated_minutes: 12 },
+      [
+        { label: '快速版 - 28题', desc: '约6分钟完成，快速了解你的性格类型', maxQ: 28, recommended: false },
+        { label: '完整版 - 60题', desc: '约12分钟完成，更精准的性格分析', maxQ: 60, recommended: true },
+      ],
+    ],
+    [
+      'MBTI without minutes',
+      { category: 'mbti', question_count: '93' },
+      [
+        { label: '快速版 - 28题', desc: '约6分钟完成，快速了解你的性格类型', maxQ: 28, recommended: false },
+        { label: '完整版 - 93题', desc: '更精准的性格分析', maxQ: 93, recommended: true },
+      ],
+    ],
+    [
+      'another category',
+      { category: 'ravens', question_count: 60, estimated_minutes: 20 },
+      [{ label: '开始测评 - 60题', desc: '约20分钟完成', maxQ: 60, recommended: false }],
+    ],
+    [
+      'no count: the loaded questions',
+      { category: 'career_anchors', questions: [{}, {}, {}] },
+      [{ label: '开始测评 - 3题', desc: '', maxQ: 3, recommended: false }],
+    ],
+    [
+      'no count and no questions',
+      { category: 'x', question_count: null },
+      [{ label: '开始测评 - 0题', desc: '', maxQ: 0, recommended: false }],
+    ],
   ])('%s', (_, detail, versions) => {
     expect(buildAssessmentVersions(detail)).toEqual(versions)
   })

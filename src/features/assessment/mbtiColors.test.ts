@@ -44,7 +44,11 @@ describe('buildMbtiThemePalette', () => {
 describe('resolveAssessmentResultColor', () => {
   it.each([
     ['a non-MBTI record', { category: 'ravens', result_summary: 'INTJ' }, ''],
-    ['the summary when the detail has no code', { category: 'mbti', result_detail: {}, result_summary: 'INFP 调停者' }, mbtiTypeColors.INFP],
+    [
+      'the summary when the detail has no code',
+      { category: 'mbti', result_detail: {}, result_summary: 'INFP 调停者' },
+      mbtiTypeColors.INFP,
+    ],
     ['the detail code first', { category: 'mbti', result_detail: { type_code: 'ENFP' }, result_summary: 'INTJ' }, mbtiTypeColors.ENFP],
     ['no category', { result_type: 'INTJ' }, ''],
     ['not a record', null, ''],

@@ -5,7 +5,6 @@ import { mbtiTemperamentColors, mbtiTypeColors } from '@/styles/palette'
 
 export { mbtiTemperamentColors, mbtiTypeColors }
 
-
 export interface MbtiThemePalette {
   accent: string
   accentStrong: string

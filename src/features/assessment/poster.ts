@@ -3,8 +3,15 @@ import { isPlainObject, toFiniteNumber, toTrimmedText } from '@/utils/values'
 import { routes } from '@/utils/navigation'
 import type { PosterOptions, PosterSection, SharePayload } from '@/utils/pageExport'
 import {
-  assessmentTitleOf, buildAnchorCareers, buildAnchorMajors, buildHeroTexts, buildResultPageTitle, recordCategoryOf,
-  resolveAssessmentPosterTheme, resultDetailOf, textList,
+  assessmentTitleOf,
+  buildAnchorCareers,
+  buildAnchorMajors,
+  buildHeroTexts,
+  buildResultPageTitle,
+  recordCategoryOf,
+  resolveAssessmentPosterTheme,
+  resultDetailOf,
+  textList,
 } from './resultView'
 import type { AssessmentRecord } from './types'
 
@@ -31,7 +38,10 @@ const cut = (value: string, limit: number): string => `${value.slice(0, Math.max
 export function buildAssessmentPosterExcerpt(value: unknown, limit = DEFAULT_EXCERPT_LIMIT): string {
   const flat = (typeof value === 'string' || typeof value === 'number' ? String(value) : '').replace(/\s+/g, ' ').trim()
   if (!flat) return ''
-  const pieces = flat.split(/[。！？；]/).map((piece) => piece.trim()).filter(Boolean)
+  const pieces = flat
+    .split(/[。！？；]/)
+    .map((piece) => piece.trim())
+    .filter(Boolean)
   if (pieces.length === 0) return flat.length <= limit ? flat : cut(flat, limit)
   let excerpt = ''
   for (const piece of pieces) {
@@ -58,9 +68,7 @@ export function buildAssessmentSharePayload(record: AssessmentRecord | null): Pa
   const result = buildHeroTexts(record).heroSummaryText || text(record?.result_summary)
   return {
     title: `${name}结果`,
-    summary: result
-      ? `我刚完成了${name}，结果是${result}。评测能辅助选专业和高考志愿填报。`
-      : `完成${name}，辅助选专业和高考志愿填报。`,
+    summary: result ? `我刚完成了${name}，结果是${result}。评测能辅助选专业和高考志愿填报。` : `完成${name}，辅助选专业和高考志愿填报。`,
     path: routes.assessment,
     imageUrl: '',
   }
@@ -88,14 +96,29 @@ function viewOf(source: AssessmentPosterSource): PosterView {
   const { heroSummaryText, heroSubText } = buildHeroTexts(source.record)
   const detail = resultDetailOf(source.record)
   return {
-    category: recordCategoryOf(source.record), detail, pageTitle: buildResultPageTitle(source.record),
-    hero: heroSummaryText, sub: heroSubText, shareSummary: text(source.shareSummary),
-    anchorMajors: buildAnchorMajors(detail), anchorCareers: buildAnchorCareers(detail),
+    category: recordCategoryOf(source.record),
+    detail,
+    pageTitle: buildResultPageTitle(source.record),
+    hero: heroSummaryText,
+    sub: heroSubText,
+    shareSummary: text(source.shareSummary),
+    anchorMajors: buildAnchorMajors(detail),
+    anchorCareers: buildAnchorCareers(detail),
   }
 }
 
-const BADGES: Record<string, string> = { mbti: 'MBTI人格', career_interest: '霍兰德职业兴趣', ravens: '瑞文推理测试', career_anchors: '职业锚测试' }
-const SUMMARY_TITLES: Record<string, string> = { mbti: '人格摘要', career_interest: '兴趣摘要', ravens: '推理摘要', career_anchors: '职业锚摘要' }
+const BADGES: Record<string, string> = {
+  mbti: 'MBTI人格',
+  career_interest: '霍兰德职业兴趣',
+  ravens: '瑞文推理测试',
+  career_anchors: '职业锚测试',
+}
+const SUMMARY_TITLES: Record<string, string> = {
+  mbti: '人格摘要',
+  career_interest: '兴趣摘要',
+  ravens: '推理摘要',
+  career_anchors: '职业锚摘要',
+}
 const isNamedCategory = (category: string): boolean => Object.prototype.hasOwnProperty.call(BADGES, category)
 
 export const buildAssessmentPosterBadgeText = (source: AssessmentPosterSource): string => BADGES[viewOf(source).category] ?? '测评结果'
@@ -103,11 +126,16 @@ export const buildAssessmentPosterBadgeText = (source: AssessmentPosterSource): 
 export function buildAssessmentPosterTitle(source: AssessmentPosterSource): string {
   const view = viewOf(source)
   switch (view.category) {
-    case 'mbti': return view.hero || view.pageTitle
-    case 'career_interest': return joinFilled(' ', view.hero, view.sub) || '霍兰德职业兴趣'
-    case 'ravens': return joinFilled(' ', view.hero, view.sub)
-    case 'career_anchors': return joinFilled(' ', view.hero, view.sub) || '职业锚结果'
-    default: return view.pageTitle
+    case 'mbti':
+      return view.hero || view.pageTitle
+    case 'career_interest':
+      return joinFilled(' ', view.hero, view.sub) || '霍兰德职业兴趣'
+    case 'ravens':
+      return joinFilled(' ', view.hero, view.sub)
+    case 'career_anchors':
+      return joinFilled(' ', view.hero, view.sub) || '职业锚结果'
+    default:
+      return view.pageTitle
   }
 }
 
@@ -141,14 +169,21 @@ export function buildAssessmentPosterSummary(source: AssessmentPosterSource): st
       return excerptOfFirst(DETAIL_EXCERPT_LIMIT, shareSummary, text(detail.description)) || shareSummary
     case 'career_interest': {
       const descriptions = (Array.isArray(detail.top_types) ? detail.top_types : [])
-        .map((item) => text(objectOf(item).description)).filter(Boolean).join('；')
+        .map((item) => text(objectOf(item).description))
+        .filter(Boolean)
+        .join('；')
       return excerptOfFirst(DETAIL_EXCERPT_LIMIT, shareSummary, descriptions, text(detail.summary_subtitle), text(detail.summary_name))
     }
     case 'ravens':
       return excerptOfFirst(DETAIL_EXCERPT_LIMIT, shareSummary, text(detail.grade_description))
     case 'career_anchors':
-      return excerptOfFirst(DETAIL_EXCERPT_LIMIT, shareSummary, text(objectOf(detail.primary_anchor).description),
-        text(objectOf(detail.secondary_anchor).description), text(detail.summary_subtitle))
+      return excerptOfFirst(
+        DETAIL_EXCERPT_LIMIT,
+        shareSummary,
+        text(objectOf(detail.primary_anchor).description),
+        text(objectOf(detail.secondary_anchor).description),
+        text(detail.summary_subtitle),
+      )
     default:
       return buildAssessmentPosterExcerpt(shareSummary, OTHER_EXCERPT_LIMIT)
   }
@@ -171,7 +206,9 @@ export function buildAssessmentPosterSections(source: AssessmentPosterSource): P
   const majors = getAssessmentPosterMajorTags(source).join('、')
   const careers = getAssessmentPosterCareerTags(source).join('、')
   const sections: PosterSection[] = []
-  const add = (title: string, body: string): void => { if (body) sections.push({ title, text: body }) }
+  const add = (title: string, body: string): void => {
+    if (body) sections.push({ title, text: body })
+  }
   switch (view.category) {
     case 'mbti':
       add('性格优势', textList(view.detail.strengths).join('；'))
@@ -201,12 +238,12 @@ export function buildAssessmentPosterSections(source: AssessmentPosterSource): P
 }
 
 export const buildAssessmentPosterBullets = (source: AssessmentPosterSource): string[] =>
-  (isNamedCategory(viewOf(source).category) ? [] : [...assessmentPosterBullets])
+  isNamedCategory(viewOf(source).category) ? [] : [...assessmentPosterBullets]
 
 export const buildAssessmentPosterTags = (_source: AssessmentPosterSource): string[] => []
 
 export const buildAssessmentPosterHighlightTitle = (source: AssessmentPosterSource): string =>
-  (isNamedCategory(viewOf(source).category) ? '' : '这份测评能帮你更快判断')
+  isNamedCategory(viewOf(source).category) ? '' : '这份测评能帮你更快判断'
 
 export const buildAssessmentPosterAccentColor = (source: AssessmentPosterSource): string =>
   resolveAssessmentPosterTheme(source.record).accent

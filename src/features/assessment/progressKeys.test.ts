@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import {
-  buildAssessmentProgressKey, buildAssessmentProgressVariant, buildQuestionnaireProgressKey,
+  buildAssessmentProgressKey,
+  buildAssessmentProgressVariant,
+  buildQuestionnaireProgressKey,
   clearQuestionnaireProgressDraft,
 } from './progressKeys'
 
@@ -13,8 +15,9 @@ beforeEach(() => {
 
 describe('progress keys', () => {
   it('keys the quick quiz of assessment 12 for a guest', () => {
-    expect(buildAssessmentProgressKey('assessment', buildAssessmentProgressVariant(12, 28)))
-      .toBe('rovudo_assessment_progress:assessment:guest:12:28')
+    expect(buildAssessmentProgressKey('assessment', buildAssessmentProgressVariant(12, 28))).toBe(
+      'rovudo_assessment_progress:assessment:guest:12:28',
+    )
   })
 
   it.each([0, undefined, -3, 'abc'])('ends the variant in "all" for the limit %j', (maxQ) => {

@@ -2,8 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import {
-  assessmentDraftKey, buildPickedAnswer, buildSubmitAnswers, isAnswerSelected, limitQuestions, pickBalancedMbtiQuestions,
-  planAssessmentRestore, progressPercentOf, readAssessmentDraft, unansweredPositions, writeAssessmentDraft,
+  assessmentDraftKey,
+  buildPickedAnswer,
+  buildSubmitAnswers,
+  isAnswerSelected,
+  limitQuestions,
+  pickBalancedMbtiQuestions,
+  planAssessmentRestore,
+  progressPercentOf,
+  readAssessmentDraft,
+  unansweredPositions,
+  writeAssessmentDraft,
   type AssessmentProgressDraft,
 } from './quiz'
 import type { AssessmentQuestion } from './types'
@@ -25,7 +34,8 @@ describe('pickBalancedMbtiQuestions', () => {
   it('fills a short dimension from the start of the list', () => {
     // Only the first three J/P questions stay J/P; the others lose their dimension.
     const list = interleaved().map((question, index) =>
-      (question.dimension === 'J/P' && index > 12 ? { ...question, dimension: '' } : question))
+      question.dimension === 'J/P' && index > 12 ? { ...question, dimension: '' } : question,
+    )
     const picked = pickBalancedMbtiQuestions(list, 28)
     const chosen = new Set(ids(picked))
     expect(picked).toHaveLength(28)
@@ -36,11 +46,13 @@ describe('pickBalancedMbtiQuestions', () => {
   })
 
   it('is the same on every run and never exceeds the limit', () => {
-    fc.assert(fc.property(fc.array(fc.record({ id: fc.nat(200), dimension: fc.constantFrom(...PAIRS, '', 'X') })), fc.nat(80), (list, limit) => {
-      const first = pickBalancedMbtiQuestions(list, limit)
-      expect(pickBalancedMbtiQuestions(list, limit)).toEqual(first)
-      expect(first.length).toBeLessThanOrEqual(limit)
-    }))
+    fc.assert(
+      fc.property(fc.array(fc.record({ id: fc.nat(200), dimension: fc.constantFrom(...PAIRS, '', 'X') })), fc.nat(80), (list, limit) => {
+        const first = pickBalancedMbtiQuestions(list, limit)
+        expect(pickBalancedMbtiQuestions(list, limit)).toEqual(first)
+        expect(first.length).toBeLessThanOrEqual(limit)
+      }),
+    )
   })
 })
 
@@ -69,7 +81,13 @@ describe('limitQuestions', () => {
   })
 })
 
-const question: AssessmentQuestion = { id: 7, options: [{ key: 'A', text: '是', scores: [1] }, { key: 'B', text: '否' }] }
+const question: AssessmentQuestion = {
+  id: 7,
+  options: [
+    { key: 'A', text: '是', scores: [1] },
+    { key: 'B', text: '否' },
+  ],
+}
 
 describe('answers', () => {
   it('records position, key and a copy of the scores', () => {
@@ -93,7 +111,10 @@ describe('answers', () => {
   it('sends question id → key for both answer forms, in question order, never the scores', () => {
     const questions: AssessmentQuestion[] = [question, { id: 'q2', options: [{ key: 'X' }, { key: 'Y' }] }, { id: 9, options: [] }]
     const sent = buildSubmitAnswers(questions, {
-      q2: { optionIndex: 1, optionKey: '', scores: [3] }, 7: 'B', 9: { optionIndex: 4, optionKey: '', scores: [] }, 404: 'A',
+      q2: { optionIndex: 1, optionKey: '', scores: [3] },
+      7: 'B',
+      9: { optionIndex: 4, optionKey: '', scores: [] },
+      404: 'A',
     })
     expect(sent).toEqual({ 7: 'B', q2: 'Y' })
     expect(Object.keys(sent)).toEqual(['7', 'q2'])
@@ -115,7 +136,13 @@ describe('drafts', () => {
   })
 
   const draft = (over: Partial<AssessmentProgressDraft>): AssessmentProgressDraft => ({
-    assessmentId: '11', assessmentTitle: 'MBTI', maxQ: 28, currentIndex: 0, answers: {}, updatedAt: 1, ...over,
+    assessmentId: '11',
+    assessmentTitle: 'MBTI',
+    maxQ: 28,
+    currentIndex: 0,
+    answers: {},
+    updatedAt: 1,
+    ...over,
   })
 
   it('keys a draft by user, assessment and version', () => {
@@ -126,27 +153,44 @@ describe('drafts', () => {
 
   it('writes and reads back a draft, also from a JSON text', () => {
     writeAssessmentDraft('k', { assessmentId: 11, assessmentTitle: ' MBTI ', maxQ: '28', currentIndex: 3.7, answers: { 1: 'A' } }, 5)
-    expect(readAssessmentDraft('k')).toEqual({ assessmentId: '11', assessmentTitle: 'MBTI', maxQ: 28, currentIndex: 3, answers: { 1: 'A' }, updatedAt: 5 })
+    expect(readAssessmentDraft('k')).toEqual({
+      assessmentId: '11',
+      assessmentTitle: 'MBTI',
+      maxQ: 28,
+      currentIndex: 3,
+      answers: { 1: 'A' },
+      updatedAt: 5,
+    })
     fake.storage.setStorageSync('t', JSON.stringify({ assessmentId: 11, currentIndex: -2 }))
     expect(readAssessmentDraft('t')).toMatchObject({ assessmentId: '11', currentIndex: 0, answers: {}, updatedAt: 0 })
   })
 
-  it.each([['unparsable', '{oops'], ['without an id', { currentIndex: 2 }], ['a list', [1]], ['nothing', '']])('reads %s as none', (_, stored) => {
+  it.each([
+    ['unparsable', '{oops'],
+    ['without an id', { currentIndex: 2 }],
+    ['a list', [1]],
+    ['nothing', ''],
+  ])('reads %s as none', (_, stored) => {
     fake.storage.setStorageSync('k', stored)
     expect(readAssessmentDraft('k')).toBeNull()
   })
 
   it('reads any stored value without throwing', () => {
-    fc.assert(fc.property(fc.anything(), (stored) => {
-      fake.storage.setStorageSync('k', stored)
-      const read = readAssessmentDraft('k')
-      if (read) expect(Number.isInteger(read.currentIndex) && read.currentIndex >= 0).toBe(true)
-    }))
+    fc.assert(
+      fc.property(fc.anything(), (stored) => {
+        fake.storage.setStorageSync('k', stored)
+        const read = readAssessmentDraft('k')
+        if (read) expect(Number.isInteger(read.currentIndex) && read.currentIndex >= 0).toBe(true)
+      }),
+    )
   })
 
   it('clamps position 40 to the last of 28 questions and drops answers of other ids', () => {
     const questions = Array.from({ length: 28 }, (_, index) => ({ id: index + 1 }))
-    const plan = planAssessmentRestore(draft({ currentIndex: 40, answers: { 3: 'A', 99: 'B', 5: { optionIndex: 1, optionKey: 'B' }, 6: 7 } }), questions)
+    const plan = planAssessmentRestore(
+      draft({ currentIndex: 40, answers: { 3: 'A', 99: 'B', 5: { optionIndex: 1, optionKey: 'B' }, 6: 7 } }),
+      questions,
+    )
     expect(plan).toEqual({ currentIndex: 27, keptCount: 2, answers: { 3: 'A', 5: { optionIndex: 1, optionKey: 'B' } } })
   })
 

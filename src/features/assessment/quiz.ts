@@ -1,6 +1,14 @@
 // The quiz's rules: which questions a version asks, what a pick records, what is sent, and the saved progress.
 import { platform } from '@/platform'
-import { clonePlainObject, isPlainObject, readStorageJson, roundTo, toNonNegativeInt, toTrimmedText, writeStoredQuietly } from '@/utils/values'
+import {
+  clonePlainObject,
+  isPlainObject,
+  readStorageJson,
+  roundTo,
+  toNonNegativeInt,
+  toTrimmedText,
+  writeStoredQuietly,
+} from '@/utils/values'
 import { buildAssessmentProgressKey, buildAssessmentProgressVariant } from './progressKeys'
 import { MBTI_DIMENSION_PAIRS } from './records'
 import type { AssessmentOption, AssessmentQuestion } from './types'
@@ -28,7 +36,10 @@ export function pickBalancedMbtiQuestions(list: AssessmentQuestion[], limit: num
   const share = Math.floor(limit / 4)
   const chosen = new Set<string>()
   for (const pair of MBTI_DIMENSION_PAIRS) {
-    list.filter((question) => question.dimension === pair).slice(0, share).forEach((question) => chosen.add(questionKey(question)))
+    list
+      .filter((question) => question.dimension === pair)
+      .slice(0, share)
+      .forEach((question) => chosen.add(questionKey(question)))
   }
   for (const question of list) {
     if (chosen.size >= limit) break
@@ -51,7 +62,7 @@ export function buildPickedAnswer(option: AssessmentOption, position: number): P
   return {
     optionIndex: position,
     optionKey: toTrimmedText(option.key),
-    scores: Array.isArray(option.scores) ? JSON.parse(JSON.stringify(option.scores)) as unknown[] : [],
+    scores: Array.isArray(option.scores) ? (JSON.parse(JSON.stringify(option.scores)) as unknown[]) : [],
   }
 }
 
@@ -87,8 +98,7 @@ export function buildSubmitAnswers(questions: AssessmentQuestion[], answers: Qui
 }
 
 export function unansweredPositions(questions: AssessmentQuestion[], answers: QuizAnswers): number[] {
-  return questions.flatMap((question, position) =>
-    Object.prototype.hasOwnProperty.call(answers, questionKey(question)) ? [] : [position])
+  return questions.flatMap((question, position) => (Object.prototype.hasOwnProperty.call(answers, questionKey(question)) ? [] : [position]))
 }
 
 export function progressPercentOf(answered: number, total: number): number {

@@ -6,7 +6,14 @@ import { AUTO_ADVANCE_MS, createQuizPageData, quizPageComputed, quizPageMethods 
 import { buildModelPage } from './testing'
 
 const DRAFT_KEY = 'rovudo_assessment_progress:assessment:u1:21:2'
-const QUESTIONS = [1, 2, 3].map((n) => ({ id: 2100 + n, content: `第${n}题`, options: [{ key: 'A', text: '是' }, { key: 'B', text: '否' }] }))
+const QUESTIONS = [1, 2, 3].map((n) => ({
+  id: 2100 + n,
+  content: `第${n}题`,
+  options: [
+    { key: 'A', text: '是' },
+    { key: 'B', text: '否' },
+  ],
+}))
 
 let fake: FakePlatform
 let submitReply: () => ScriptedReply
@@ -16,7 +23,9 @@ const openPage = () => buildModelPage(createQuizPageData(), quizPageComputed, qu
 beforeEach(() => {
   vi.useFakeTimers()
   submitReply = () => ok({ id: 77 })
-  fake = installFakePlatform((request) => (request.method === 'POST' ? submitReply() : ok({ id: 21, category: 'study_habits', questions: QUESTIONS })))
+  fake = installFakePlatform((request) =>
+    request.method === 'POST' ? submitReply() : ok({ id: 21, category: 'study_habits', questions: QUESTIONS }),
+  )
   fake.storage.setStorageSync('user_info', { id: 'u1' })
   setPlatform({ showLoading: () => undefined, hideLoading: () => undefined, redirectTo: () => undefined } as never)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)

@@ -7,9 +7,21 @@ import { decodeOnce, readText, toTrimmedText } from '@/utils/values'
 import { fetchAssessmentDetail, submitAssessmentAnswers } from './api'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import {
-  assessmentDraftKey, buildPickedAnswer, buildSubmitAnswers, isAnswerSelected, limitQuestions, optionsOf,
-  pickBalancedMbtiQuestions, planAssessmentRestore, progressPercentOf, questionKey, readAssessmentDraft,
-  removeAssessmentDraft, unansweredPositions, writeAssessmentDraft, type QuizAnswers,
+  assessmentDraftKey,
+  buildPickedAnswer,
+  buildSubmitAnswers,
+  isAnswerSelected,
+  limitQuestions,
+  optionsOf,
+  pickBalancedMbtiQuestions,
+  planAssessmentRestore,
+  progressPercentOf,
+  questionKey,
+  readAssessmentDraft,
+  removeAssessmentDraft,
+  unansweredPositions,
+  writeAssessmentDraft,
+  type QuizAnswers,
 } from './quiz'
 import type { QuizOptionView } from './QuizQuestion.vue'
 import { openAssessmentResult } from './resultHandOver'

@@ -7,7 +7,14 @@ type Json = Record<string, unknown>
 export const MBTI_DIMENSION_PAIRS = ['E/I', 'S/N', 'T/F', 'J/P'] as const
 
 export const mbtiDimensionLabels: Readonly<Record<string, string>> = Object.freeze({
-  E: '外向', I: '内向', S: '感觉', N: '直觉', T: '思考', F: '情感', J: '判断', P: '知觉',
+  E: '外向',
+  I: '内向',
+  S: '感觉',
+  N: '直觉',
+  T: '思考',
+  F: '情感',
+  J: '判断',
+  P: '知觉',
 })
 
 function isBlank(value: unknown): boolean {
@@ -22,7 +29,8 @@ function either(...values: unknown[]): unknown {
 
 const objectOf = (value: unknown): Json => (isPlainObject(value) ? value : {})
 const hasOwn = (record: Json, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key)
-const textLabel = (code: unknown): unknown => (typeof code === 'string' && hasOwn(mbtiDimensionLabels, code) ? mbtiDimensionLabels[code] : undefined)
+const textLabel = (code: unknown): unknown =>
+  typeof code === 'string' && hasOwn(mbtiDimensionLabels, code) ? mbtiDimensionLabels[code] : undefined
 
 /** The list without absent, null and "" entries (0 and false stay); [] for a non-list. */
 export function compactList(value: unknown): unknown[] {
@@ -48,7 +56,11 @@ export function normalizeMbtiDimensions(detail: unknown): Record<string, Json> {
     const entry = dimensions[pair]
     if (isPlainObject(entry) && (hasOwn(entry, 'result') || hasOwn(entry, 'label'))) {
       const code = either(entry.result, entry.preference, '')
-      result[pair] = { ...entry, result: code, label: either(entry.label, entry.resultLabel, textLabel(entry.result) ?? textLabel(entry.preference), '') }
+      result[pair] = {
+        ...entry,
+        result: code,
+        label: either(entry.label, entry.resultLabel, textLabel(entry.result) ?? textLabel(entry.preference), ''),
+      }
       continue
     }
     const from = isBlank(dimResults[pair]) ? entry : dimResults[pair]
@@ -96,8 +108,14 @@ export function buildHollandTopTypes(detail: unknown, record: unknown): unknown[
 }
 
 export function buildCareerAnchor(
-  code: unknown, name: unknown, description: unknown, traits: unknown, scores: ScoreMap,
-  majors: unknown, careers: unknown, score: unknown,
+  code: unknown,
+  name: unknown,
+  description: unknown,
+  traits: unknown,
+  scores: ScoreMap,
+  majors: unknown,
+  careers: unknown,
+  score: unknown,
 ): CareerAnchor | null {
   if (isBlank(code) && isBlank(name)) return null
   const entry = isBlank(code) ? undefined : scores[String(code)]
@@ -123,14 +141,24 @@ function careerAnchorsOf(detail: Json): Json {
     ...detail,
     all_scores: scores,
     primary_anchor: buildCareerAnchor(
-      codeOf(detail.primary_anchor, primary), either(primary.name, detail.primary_name),
-      either(primary.description, detail.description), either(primary.traits, detail.traits), scores,
-      either(primary.suitable_majors, majors), either(primary.suitable_careers, careers), primary.score,
+      codeOf(detail.primary_anchor, primary),
+      either(primary.name, detail.primary_name),
+      either(primary.description, detail.description),
+      either(primary.traits, detail.traits),
+      scores,
+      either(primary.suitable_majors, majors),
+      either(primary.suitable_careers, careers),
+      primary.score,
     ),
     secondary_anchor: buildCareerAnchor(
-      codeOf(detail.secondary_anchor, secondary), either(secondary.name, detail.secondary_name),
-      either(secondary.description, ''), either(secondary.traits, []), scores,
-      either(secondary.suitable_majors, majors), either(secondary.suitable_careers, careers), secondary.score,
+      codeOf(detail.secondary_anchor, secondary),
+      either(secondary.name, detail.secondary_name),
+      either(secondary.description, ''),
+      either(secondary.traits, []),
+      scores,
+      either(secondary.suitable_majors, majors),
+      either(secondary.suitable_careers, careers),
+      secondary.score,
     ),
   }
 }

@@ -69,8 +69,12 @@ describe('the records page model', () => {
   it.each([
     ['goes back to the page below', ['pages/home', MINE], [], ['navigateBack']],
     ['switches to the assessment tab when alone', [MINE], [], ['switchTab /pages_assessment/assessment']],
-    ['relaunches at the tab when the switch is refused', [MINE], ['switchTab'] as const,
-      ['switchTab /pages_assessment/assessment', 'reLaunch /pages_assessment/assessment']],
+    [
+      'relaunches at the tab when the switch is refused',
+      [MINE],
+      ['switchTab'] as const,
+      ['switchTab /pages_assessment/assessment', 'reLaunch /pages_assessment/assessment'],
+    ],
   ] as const)('back %s', async (_label, pages, refused, calls) => {
     const stack = fakeStack([...pages])
     stack.refuse(...refused)
@@ -78,7 +82,7 @@ describe('the records page model', () => {
     expect(stack.calls).toEqual(calls)
   })
 
-  it('opens a record\'s result on top', async () => {
+  it("opens a record's result on top", async () => {
     const stack = fakeStack([MINE])
     openPage().goResult({ id: 12 } as AssessmentRecord)
     await flushPromises()

@@ -46,9 +46,7 @@ export const recordsPageMethods = definePageMethods<RecordsPageState>()({
     const run = ++this.loadRun
     this.loading = true
     this.loadFailed = false
-    const [records, profile] = await Promise.allSettled([
-      fetchAssessmentRecords(), fetchAssessmentMatchingProfile(),
-    ])
+    const [records, profile] = await Promise.allSettled([fetchAssessmentRecords(), fetchAssessmentMatchingProfile()])
     if (run !== this.loadRun) return
     // The matching profile is not shown here: its failure is logged and the records still show.
     if (profile.status === 'rejected') console.error('loadRecords error', profile.reason, SOURCE_TAG)
@@ -113,7 +111,10 @@ export const recordsPageMethods = definePageMethods<RecordsPageState>()({
     void callUrlService('navigateTo', buildAssessmentResultUrl(record.id))
   },
   goAssessment(): Promise<boolean> {
-    return navigateInOrder([['switchTab', routes.assessment], ['reLaunch', routes.assessment]])
+    return navigateInOrder([
+      ['switchTab', routes.assessment],
+      ['reLaunch', routes.assessment],
+    ])
   },
   async goBack(): Promise<void> {
     if (platform.getCurrentPages().length > 1 && (await navigateBackQuietly())) return

@@ -7,7 +7,10 @@ import { buildModelPage } from './testing'
 
 const RESULT = 'pages_assessment/assessment_result1'
 const RECORD = {
-  id: 505, category: 'mbti', assessment_title: 'MBTI性格测试', created_at: '2026-05-20 19:30:00',
+  id: 505,
+  category: 'mbti',
+  assessment_title: 'MBTI性格测试',
+  created_at: '2026-05-20 19:30:00',
   result_detail: { type_code: 'INTP', type_name: '逻辑学家型', strengths: ['严谨'] },
 }
 
@@ -36,10 +39,14 @@ describe('the result page model', () => {
     expect(page.sectionKeys).toEqual(['hero', 'mbti-dimensions', 'mbti-strengths'])
     expect(page.sectionVisible).toEqual({ hero: true, 'mbti-dimensions': true, 'mbti-strengths': true })
     expect(page.onShareAppMessage()).toMatchObject({ title: 'MBTI性格测试结果', path: '/pages_assessment/assessment' })
-    expect(reports().map((request) => request.data)).toEqual([expect.objectContaining({
-      page_key: 'assessment_result1', shown_count: 3, persona_id: 'assessment:505:mbti',
-      assessment_matching_profile: { record_id: 505, category: 'mbti', created_at: '2026-05-20 19:30:00' },
-    })])
+    expect(reports().map((request) => request.data)).toEqual([
+      expect.objectContaining({
+        page_key: 'assessment_result1',
+        shown_count: 3,
+        persona_id: 'assessment:505:mbti',
+        assessment_matching_profile: { record_id: 505, category: 'mbti', created_at: '2026-05-20 19:30:00' },
+      }),
+    ])
     // Showing the page again neither reloads nor reports.
     page.onShow()
     await flushPromises()
@@ -73,8 +80,12 @@ describe('the result page model', () => {
   it.each([
     ['goes back to the page below', ['pages_assessment/assessment_my1', RESULT], [], ['navigateBack']],
     ['switches to the assessment tab when alone', [RESULT], [], ['switchTab /pages_assessment/assessment']],
-    ['relaunches at the tab when the switch is refused', [RESULT], ['switchTab'] as const,
-      ['switchTab /pages_assessment/assessment', 'reLaunch /pages_assessment/assessment']],
+    [
+      'relaunches at the tab when the switch is refused',
+      [RESULT],
+      ['switchTab'] as const,
+      ['switchTab /pages_assessment/assessment', 'reLaunch /pages_assessment/assessment'],
+    ],
   ] as const)('"重新测试" %s', async (_label, pages, refused, calls) => {
     const stack = fakeStack([...pages])
     stack.refuse(...refused)

@@ -6,9 +6,21 @@ import { platform } from '@/platform'
 import { createCardRevealController, type CardRevealController } from '@/utils/cardReveal'
 import { navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
 import {
-  buildPosterQrHint, buildPosterQrItems, choosePosterShareTarget, copyShareText, fetchPosterShareConfig,
-  generateAndSharePoster, getSharePayload, getTimelineSharePayload, isDirectShareTarget, normalizeSharePayload,
-  setSharePayload, type PosterQrItem, type PosterShareConfig, type PosterShareTarget, type SharePayload,
+  buildPosterQrHint,
+  buildPosterQrItems,
+  choosePosterShareTarget,
+  copyShareText,
+  fetchPosterShareConfig,
+  generateAndSharePoster,
+  getSharePayload,
+  getTimelineSharePayload,
+  isDirectShareTarget,
+  normalizeSharePayload,
+  setSharePayload,
+  type PosterQrItem,
+  type PosterShareConfig,
+  type PosterShareTarget,
+  type SharePayload,
 } from '@/utils/pageExport'
 import { getDisplayViewerKey, normalizeCandidateProfile, userStore, type CandidateProfile } from '@/utils/session'
 import { scale800Whole, type Scale } from '@/utils/sizing'
@@ -17,12 +29,27 @@ import { fetchAssessmentRecord } from './api'
 import type { MbtiThemePalette } from './mbtiColors'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import {
-  ASSESSMENT_MINI_PROGRAM_WIDTH, ASSESSMENT_POSTER_CANVAS_ID, buildAssessmentPosterContent, buildAssessmentSharePayload,
+  ASSESSMENT_MINI_PROGRAM_WIDTH,
+  ASSESSMENT_POSTER_CANVAS_ID,
+  buildAssessmentPosterContent,
+  buildAssessmentSharePayload,
 } from './poster'
 import {
-  buildAnchorCareers, buildAnchorMajors, buildDisplayHistoryPersonaId, buildHeroTexts, buildMbtiDimensionRows,
-  buildResultPageTitle, buildResultSectionKeys, buildSortedScoreRows, formatResultDate, maxScoreOf, recordCategoryOf,
-  resolveAssessmentPosterTheme, resultDetailOf, type MbtiDimensionRow, type ScoreRow,
+  buildAnchorCareers,
+  buildAnchorMajors,
+  buildDisplayHistoryPersonaId,
+  buildHeroTexts,
+  buildMbtiDimensionRows,
+  buildResultPageTitle,
+  buildResultSectionKeys,
+  buildSortedScoreRows,
+  formatResultDate,
+  maxScoreOf,
+  recordCategoryOf,
+  resolveAssessmentPosterTheme,
+  resultDetailOf,
+  type MbtiDimensionRow,
+  type ScoreRow,
 } from './resultView'
 import type { AssessmentRecord } from './types'
 import { readIdQuery } from './values'
@@ -176,8 +203,12 @@ export const resultPageMethods = definePageMethods<ResultPageState>()({
   },
   controller(): CardRevealController {
     this.revealController ??= createCardRevealController({
-      setCardVisible: (key, visible) => { this.sectionVisible = { ...this.sectionVisible, [key]: visible } },
-      setCardCompleted: (key, completed) => { this.sectionCompleted = { ...this.sectionCompleted, [key]: completed } },
+      setCardVisible: (key, visible) => {
+        this.sectionVisible = { ...this.sectionVisible, [key]: visible }
+      },
+      setCardCompleted: (key, completed) => {
+        this.sectionCompleted = { ...this.sectionCompleted, [key]: completed }
+      },
     })
     return this.revealController
   },
@@ -210,7 +241,10 @@ export const resultPageMethods = definePageMethods<ResultPageState>()({
     return count
   },
   async goBackToList(): Promise<void> {
-    const tab: Array<['switchTab' | 'reLaunch', string]> = [['switchTab', routes.assessment], ['reLaunch', routes.assessment]]
+    const tab: Array<['switchTab' | 'reLaunch', string]> = [
+      ['switchTab', routes.assessment],
+      ['reLaunch', routes.assessment],
+    ]
     if (platform.getCurrentPages().length > 1 && (await navigateBackQuietly())) return
     await navigateInOrder(tab)
   },
@@ -232,7 +266,9 @@ export const resultPageMethods = definePageMethods<ResultPageState>()({
     const target = await choosePosterShareTarget(config)
     if (!target) return null
     const { qrItems } = await buildPosterQrItems({
-      shareConfig: config, platformKey: target.platformKey || target.key, sharePath: routes.assessment,
+      shareConfig: config,
+      platformKey: target.platformKey || target.key,
+      sharePath: routes.assessment,
       miniProgramWidth: ASSESSMENT_MINI_PROGRAM_WIDTH,
     })
     return { platform: target, qrItems }

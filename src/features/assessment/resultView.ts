@@ -97,10 +97,15 @@ export function buildMbtiDimensionRows(detail: Json): MbtiDimensionRow[] {
     const entry = dimensions[pair] as Json
     const [leftCode, rightCode] = pair.split('/')
     return {
-      key: pair, leftCode, rightCode,
-      leftLabel: mbtiDimensionLabels[leftCode], rightLabel: mbtiDimensionLabels[rightCode],
-      leftScore: toFiniteNumber(entry[leftCode]), rightScore: toFiniteNumber(entry[rightCode]),
-      result: text(entry.result), resultLabel: text(entry.label),
+      key: pair,
+      leftCode,
+      rightCode,
+      leftLabel: mbtiDimensionLabels[leftCode],
+      rightLabel: mbtiDimensionLabels[rightCode],
+      leftScore: toFiniteNumber(entry[leftCode]),
+      rightScore: toFiniteNumber(entry[rightCode]),
+      result: text(entry.result),
+      resultLabel: text(entry.label),
     }
   })
 }
@@ -162,22 +167,33 @@ export function buildResultSectionKeys(record: AssessmentRecord | null | undefin
   const rows: Array<[string, boolean]> = []
   switch (recordCategoryOf(record)) {
     case 'mbti':
-      rows.push(['mbti-dimensions', true], ['mbti-description', text(detail.description) !== ''],
-        ['mbti-strengths', has(detail.strengths)], ['mbti-majors', has(detail.suitable_majors)],
-        ['mbti-careers', has(detail.suitable_careers)])
+      rows.push(
+        ['mbti-dimensions', true],
+        ['mbti-description', text(detail.description) !== ''],
+        ['mbti-strengths', has(detail.strengths)],
+        ['mbti-majors', has(detail.suitable_majors)],
+        ['mbti-careers', has(detail.suitable_careers)],
+      )
       break
     case 'career_interest':
-      rows.push(['career-dimensions', true],
+      rows.push(
+        ['career-dimensions', true],
         ['career-top-types', Array.isArray(detail.top_types) && detail.top_types.some(isPlainObject)],
-        ['career-majors', has(detail.suitable_majors)], ['career-careers', has(detail.suitable_careers)])
+        ['career-majors', has(detail.suitable_majors)],
+        ['career-careers', has(detail.suitable_careers)],
+      )
       break
     case 'ravens':
       rows.push(['ravens-score', true], ['ravens-grade', text(detail.grade_description) !== ''])
       break
     case 'career_anchors':
-      rows.push(['anchor-primary', isPlainObject(detail.primary_anchor)], ['anchor-secondary', isPlainObject(detail.secondary_anchor)],
-        ['anchor-all', buildSortedScoreRows(detail.all_scores).length > 0], ['anchor-majors', buildAnchorMajors(detail).length > 0],
-        ['anchor-careers', buildAnchorCareers(detail).length > 0])
+      rows.push(
+        ['anchor-primary', isPlainObject(detail.primary_anchor)],
+        ['anchor-secondary', isPlainObject(detail.secondary_anchor)],
+        ['anchor-all', buildSortedScoreRows(detail.all_scores).length > 0],
+        ['anchor-majors', buildAnchorMajors(detail).length > 0],
+        ['anchor-careers', buildAnchorCareers(detail).length > 0],
+      )
       break
     default:
       break

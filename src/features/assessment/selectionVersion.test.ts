@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, resetPlatform } from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
-import {
-  ASSESSMENT_SELECTION_VERSION_KEY, bumpAssessmentSelectionVersion, readAssessmentSelectionVersion,
-} from './selectionVersion'
+import { ASSESSMENT_SELECTION_VERSION_KEY, bumpAssessmentSelectionVersion, readAssessmentSelectionVersion } from './selectionVersion'
 
 beforeEach(() => installMemoryStorage())
 afterEach(() => {

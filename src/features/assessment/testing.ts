@@ -5,7 +5,10 @@ type Getters = Record<string, () => unknown>
 type Values<C extends Getters> = { readonly [K in keyof C]: ReturnType<C[K]> }
 
 export function buildModelPage<D extends object, C extends Getters, M extends object>(
-  data: D, computed: C, methods: M, props: Record<string, unknown> = { width: 400, height: 800 },
+  data: D,
+  computed: C,
+  methods: M,
+  props: Record<string, unknown> = { width: 400, height: 800 },
 ): D & Values<C> & M {
   const page = reactive({ ...props, ...data }) as Record<string, unknown>
   for (const [name, get] of Object.entries(computed)) {

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { requestClient } from '@/utils/request'
-import { buildCaseSampleQueryKey, CASE_SAMPLE_MEMO_MS, fetchCaseSampleDetail, fetchCaseSamples, INVALID_CASE_ID_MESSAGE, resetCaseSampleMemo } from './api'
+import {
+  buildCaseSampleQueryKey,
+  CASE_SAMPLE_MEMO_MS,
+  fetchCaseSampleDetail,
+  fetchCaseSamples,
+  INVALID_CASE_ID_MESSAGE,
+  resetCaseSampleMemo,
+} from './api'
 
 const START = new Date('2026-06-25T08:00:00Z').getTime()
 
@@ -19,7 +26,9 @@ afterEach(() => {
 
 function fakeGet() {
   let replies = 0
-  return vi.spyOn(requestClient, 'get').mockImplementation(async () => ({ profile_cases: [{ id: ++replies }], plan_cases: [], assessment_cases: [] }) as never)
+  return vi
+    .spyOn(requestClient, 'get')
+    .mockImplementation(async () => ({ profile_cases: [{ id: ++replies }], plan_cases: [], assessment_cases: [] }) as never)
 }
 
 describe('fetchCaseSamples memo', () => {
@@ -30,7 +39,9 @@ describe('fetchCaseSamples memo', () => {
     expect(get).toHaveBeenCalledTimes(1)
     expect(get).toHaveBeenCalledWith('/case-samples', { limit_per_type: 10 }, { skipAuth: true, enableCache: true })
     expect(second).toBe(first)
-    expect(() => { (first.profile_cases as unknown[]).push({}) }).toThrow()
+    expect(() => {
+      ;(first.profile_cases as unknown[]).push({})
+    }).toThrow()
   })
 
   it('serves exactly 20000 ms after the answer, asks again 1 ms later', async () => {
@@ -46,7 +57,9 @@ describe('fetchCaseSamples memo', () => {
 
   it('joined callers share a failure; the next call sends again', async () => {
     let fail: (error: Error) => void = () => undefined
-    const pending = new Promise((_resolve, reject) => { fail = reject })
+    const pending = new Promise((_resolve, reject) => {
+      fail = reject
+    })
     const get = vi.spyOn(requestClient, 'get').mockImplementation(() => pending as never)
     const a = fetchCaseSamples({ limit_per_type: 10 })
     const b = fetchCaseSamples({ limit_per_type: 10 })

@@ -81,15 +81,21 @@ export function fetchCaseSamples(query: CaseSampleQuery): Promise<CaseSampleList
   if (entry && Date.now() - entry.timestamp <= CASE_SAMPLE_MEMO_MS) return Promise.resolve(entry.data)
   const pending = caseSampleRequestsInFlight.get(key)
   if (pending) return pending
-  const request = requestClient.get('/case-samples', { ...query }, { ...publicCachedRequestOptions })
+  const request = requestClient
+    .get('/case-samples', { ...query }, { ...publicCachedRequestOptions })
     .then((answer) => {
       // An answer without data is a failed load: nothing is stored.
       if (!isPlainObject(answer)) throw new Error('case samples: answer without data')
       const data = deepFreeze(answer as CaseSampleList)
-      putMapCacheEntry(caseSampleCache, key, { timestamp: Date.now(), data }, {
-        getTimestamp: (stored) => stored.timestamp,
-        getPayload: (stored) => stored.data,
-      })
+      putMapCacheEntry(
+        caseSampleCache,
+        key,
+        { timestamp: Date.now(), data },
+        {
+          getTimestamp: (stored) => stored.timestamp,
+          getPayload: (stored) => stored.data,
+        },
+      )
       return data
     })
     .finally(() => {

@@ -2,8 +2,21 @@ import { describe, expect, it } from 'vitest'
 import { checkReplyNormaliser } from '@/utils/values/testing'
 import type { CaseSample } from './api'
 import {
-  activeCasesOf, avatarFallbackText, buildAvatarKey, buildCaseCardLayout, buildHotMajorsRowLayout, createVisibleCaseCounts, loadMoreStatusOf,
-  markFailedAvatar, mixCaseSamples, nextVisibleCaseCounts, readCaseLists, readCaseTabQuery, caseTypeOfTab, highlightedCaseTab, shouldUseAvatar,
+  activeCasesOf,
+  avatarFallbackText,
+  buildAvatarKey,
+  buildCaseCardLayout,
+  buildHotMajorsRowLayout,
+  createVisibleCaseCounts,
+  loadMoreStatusOf,
+  markFailedAvatar,
+  mixCaseSamples,
+  nextVisibleCaseCounts,
+  readCaseLists,
+  readCaseTabQuery,
+  caseTypeOfTab,
+  highlightedCaseTab,
+  shouldUseAvatar,
 } from './caseSamples'
 
 const cases = (type: string, count: number): CaseSample[] => Array.from({ length: count }, (_, i) => ({ id: `${type}${i + 1}`, type }))
@@ -27,14 +40,22 @@ describe('mixCaseSamples', () => {
   })
 
   it('reads any reply as three lists', () => {
-    expect(readCaseLists({ profile_cases: 'x', plan_cases: [{ id: 1 }] } as never)).toEqual({ profileCases: [], planCases: [{ id: 1 }], assessmentCases: [] })
+    expect(readCaseLists({ profile_cases: 'x', plan_cases: [{ id: 1 }] } as never)).toEqual({
+      profileCases: [],
+      planCases: [{ id: 1 }],
+      assessmentCases: [],
+    })
     checkReplyNormaliser((reply) => readCaseLists(reply as never), ['profile_cases', 'plan_cases', 'assessment_cases'])
   })
 })
 
 describe('avatars', () => {
   it.each([
-    [{ type: 'profile' }, '像'], [{ type: 'plan' }, '志'], [{ type: 'assessment' }, '测'], [{ type: 'other' }, '案'], [{}, '案'],
+    [{ type: 'profile' }, '像'],
+    [{ type: 'plan' }, '志'],
+    [{ type: 'assessment' }, '测'],
+    [{ type: 'other' }, '案'],
+    [{}, '案'],
   ])('%j → %s', (item, glyph) => {
     expect(avatarFallbackText(item)).toBe(glyph)
   })
@@ -76,17 +97,37 @@ describe('case list paging', () => {
   })
 
   it.each([
-    [{}, 0], [{ tab: '' }, 0], [{ tab: 'abc' }, 0], [{ tab: '0' }, 0], [{ tab: '1' }, 1], [{ tab: '1abc' }, 1], [{ tab: '2' }, 2],
-    [{ tab: '3' }, 3], [{ tab: '-1' }, -1],
+    [{}, 0],
+    [{ tab: '' }, 0],
+    [{ tab: 'abc' }, 0],
+    [{ tab: '0' }, 0],
+    [{ tab: '1' }, 1],
+    [{ tab: '1abc' }, 1],
+    [{ tab: '2' }, 2],
+    [{ tab: '3' }, 3],
+    [{ tab: '-1' }, -1],
   ])('tab query %j → %i', (query, tab) => {
     expect(readCaseTabQuery(query)).toBe(tab)
   })
 
-  it.each([[0, 'profile'], [1, 'plan'], [2, 'assessment'], [3, 'assessment'], [-1, 'assessment']] as const)('tab %i shows %s', (tab, type) => {
+  it.each([
+    [0, 'profile'],
+    [1, 'plan'],
+    [2, 'assessment'],
+    [3, 'assessment'],
+    [-1, 'assessment'],
+  ] as const)('tab %i shows %s', (tab, type) => {
     expect(caseTypeOfTab(tab)).toBe(type)
   })
 
-  it.each([[0, 0], [1, 1], [2, 2], [3, 2], [-1, 2], [Number.NaN, 2]])('tab %d lights the tab at %i', (tab, index) => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [3, 2],
+    [-1, 2],
+    [Number.NaN, 2],
+  ])('tab %d lights the tab at %i', (tab, index) => {
     expect(highlightedCaseTab(tab)).toBe(index)
   })
 })

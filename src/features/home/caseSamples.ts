@@ -16,7 +16,7 @@ export interface CaseLists {
 }
 
 function listOf(value: unknown): CaseSample[] {
-  return Array.isArray(value) ? value as CaseSample[] : []
+  return Array.isArray(value) ? (value as CaseSample[]) : []
 }
 
 export function readCaseLists(reply: CaseSampleList | null | undefined): CaseLists {
@@ -107,8 +107,14 @@ export function buildCaseCardLayout(width: number): CaseCardLayout {
   const cardH = Math.round(1.58 * colW)
   const bottomH = Math.round(0.295 * width)
   return {
-    gap, colW, cardH, bottomH, topH: cardH - bottomH,
-    radius: Math.round(0.028 * width), avatarSz: Math.round(0.148 * width), glyphSize: Math.round(0.052 * width),
+    gap,
+    colW,
+    cardH,
+    bottomH,
+    topH: cardH - bottomH,
+    radius: Math.round(0.028 * width),
+    avatarSz: Math.round(0.148 * width),
+    glyphSize: Math.round(0.052 * width),
   }
 }
 
@@ -177,7 +183,12 @@ export function buildHotMajorsRowLayout(width: number): HotMajorsRowLayout {
   const cardW = Math.round((width - 3 * gap) / 2.5)
   const cardH = Math.round(0.8 * cardW)
   return {
-    gap, cardW, cardH, rowH: cardH + 8, radius: Math.round(0.028 * width),
-    iconSize: Math.round(0.148 * width), badgeRadius: Math.round(0.018 * width),
+    gap,
+    cardW,
+    cardH,
+    rowH: cardH + 8,
+    radius: Math.round(0.028 * width),
+    iconSize: Math.round(0.148 * width),
+    badgeRadius: Math.round(0.018 * width),
   }
 }

@@ -8,9 +8,22 @@ import { bandHeight, scale800, type Scale } from '@/utils/sizing'
 import { buildCaseDetailUrl } from './address'
 import { fetchCaseSamples, type CaseSample } from './api'
 import {
-  activeCasesOf, buildCaseCardLayout, caseIdOf, caseTabs, caseTypeOfTab, createVisibleCaseCounts, highlightedCaseTab,
-  loadMoreStatusOf, markFailedAvatar, nextVisibleCaseCounts, readCaseLists, readCaseTabQuery, shouldUseAvatar,
-  type CaseCardLayout, type CaseType, type VisibleCaseCounts,
+  activeCasesOf,
+  buildCaseCardLayout,
+  caseIdOf,
+  caseTabs,
+  caseTypeOfTab,
+  createVisibleCaseCounts,
+  highlightedCaseTab,
+  loadMoreStatusOf,
+  markFailedAvatar,
+  nextVisibleCaseCounts,
+  readCaseLists,
+  readCaseTabQuery,
+  shouldUseAvatar,
+  type CaseCardLayout,
+  type CaseType,
+  type VisibleCaseCounts,
 } from './caseSamples'
 
 const CASES_PER_TYPE = 30
@@ -41,7 +54,9 @@ interface CasesAllDerived {
   readonly activeCaseSource: CaseSample[]
 }
 
-export const casesAllPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<CasesAllPageData & CasesAllPageProps & CasesAllDerived>())({
+export const casesAllPageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageComputed<
+  CasesAllPageData & CasesAllPageProps & CasesAllDerived
+>()({
   scale(): Scale {
     return scale800.at(this.width)
   },
@@ -79,7 +94,7 @@ export const casesAllPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageC
   },
 })
 
-export const casesAllPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<CasesAllPageData & CasesAllDerived>())({
+export const casesAllPageMethods = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<CasesAllPageData & CasesAllDerived>()({
   onLoad(query: PageQuery) {
     this.activeTab = readCaseTabQuery(query as Record<string, unknown>, this.activeTab)
     this.fetchCaseExamples().catch(this.handleLoadError)

@@ -16,7 +16,10 @@ describe('community feed', () => {
   it('four posts with the given counts; the third has four lines', () => {
     const posts = buildCommunityPosts()
     expect(posts.map((post) => [post.key, post.commentText, post.likeText])).toEqual([
-      ['post1', '回复', '1'], ['post2', '8', '1'], ['post3', '8', '1'], ['post4', '8', '4'],
+      ['post1', '回复', '1'],
+      ['post2', '8', '1'],
+      ['post3', '8', '1'],
+      ['post4', '8', '4'],
     ])
     expect(posts[2].content.split('\n')).toHaveLength(4)
     expect(posts[1].avatarSrc).toBe('/static/app-plus/pages_plan/wish_match_post_user_avatar_1.png')

@@ -8,7 +8,11 @@ import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import { bandHeight, scale1080, type Scale } from '@/utils/sizing'
 import { TOP_BACKGROUND_IMAGE } from '@/utils/staticAssets'
 import {
-  buildCommunityPosts, COMMUNITY_HEADER_HEIGHT, COMMUNITY_INPUT_BAR_HEIGHT, communityListHeight, communityPostGap,
+  buildCommunityPosts,
+  COMMUNITY_HEADER_HEIGHT,
+  COMMUNITY_INPUT_BAR_HEIGHT,
+  communityListHeight,
+  communityPostGap,
   type CommunityFeedPost,
 } from './community'
 
@@ -26,7 +30,7 @@ export function createCommunityPageData() {
 
 export type CommunityPageData = ReturnType<typeof createCommunityPageData>
 
-export const communityPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<CommunityPageData & { readonly scale: Scale }>())({
+export const communityPageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageComputed<CommunityPageData & { readonly scale: Scale }>()({
   scale(): Scale {
     return scale1080.at(this.windowWidth)
   },
@@ -51,8 +55,13 @@ export const communityPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePage
   },
   inputStyle(): CSSProperties {
     return {
-      left: this.scale.px(40), top: this.scale.px(42), width: this.scale.px(1000), height: this.scale.px(118),
-      borderRadius: this.scale.px(59), padding: `0 ${this.scale.px(37)}`, fontSize: this.scale.px(35),
+      left: this.scale.px(40),
+      top: this.scale.px(42),
+      width: this.scale.px(1000),
+      height: this.scale.px(118),
+      borderRadius: this.scale.px(59),
+      padding: `0 ${this.scale.px(37)}`,
+      fontSize: this.scale.px(35),
     }
   },
   titleStyle(): Record<string, string | number> {
@@ -63,10 +72,12 @@ export const communityPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePage
   },
 })
 
-export const communityPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<CommunityPageData & { readonly scale: Scale }>())({
+export const communityPageMethods = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<CommunityPageData & { readonly scale: Scale }>()({
   postCardStyle(index: number): CSSProperties {
     return {
-      width: this.scale.px(988), borderRadius: this.scale.px(24), marginBottom: this.scale.px(communityPostGap(index, this.postItems.length)),
+      width: this.scale.px(988),
+      borderRadius: this.scale.px(24),
+      marginBottom: this.scale.px(communityPostGap(index, this.postItems.length)),
       padding: `${this.scale.px(22)} ${this.scale.px(30)} ${this.scale.px(32)}`,
     }
   },

@@ -5,13 +5,23 @@ export { communityPageComputed, communityPageMethods, createCommunityPageData } 
 export { default as CaseCard } from './CaseCard.vue'
 export { fetchCaseSamples, fetchMatchingSummary, type CaseSample } from './api'
 export {
-  buildHomeHeaderTexts, buildScoreCurveValues, createMatchingSummary, loadMatchingSummary,
-  type HomeHeaderTexts, type ScoreCurveValues,
+  buildHomeHeaderTexts,
+  buildScoreCurveValues,
+  createMatchingSummary,
+  loadMatchingSummary,
+  type HomeHeaderTexts,
+  type ScoreCurveValues,
 } from './matchingSummary'
 export { isHomeUserLoggedIn, readHomeCandidateProfile } from './profile'
 export { buildRankRangeText, calculateScoreMarker, drawScoreCurve, TRACK_SHARE } from './scoreCurve'
 export {
-  buildAvatarKey, buildCaseCardLayout, buildHotMajorsRowLayout, caseIdOf, markFailedAvatar, mixCaseSamples, readCaseLists,
+  buildAvatarKey,
+  buildCaseCardLayout,
+  buildHotMajorsRowLayout,
+  caseIdOf,
+  markFailedAvatar,
+  mixCaseSamples,
+  readCaseLists,
   shouldUseAvatar,
 } from './caseSamples'
 export { buildCaseDetailUrl } from './address'

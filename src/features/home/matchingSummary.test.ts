@@ -3,21 +3,38 @@ import { createEmptyCandidateProfile, type CandidateProfile } from '@/utils/sess
 import { deferred, flush } from '@/platform/testing'
 import { checkReplyNormaliser } from '@/utils/values/testing'
 import {
-  buildHomeHeaderTexts, buildMatchingSummarySignature, buildScoreCurveValues, createMatchingSummary, loadMatchingSummary,
-  normalizeMatchingSummary, normalizeOptionalPositiveNumber, type SummaryLoadTarget,
+  buildHomeHeaderTexts,
+  buildMatchingSummarySignature,
+  buildScoreCurveValues,
+  createMatchingSummary,
+  loadMatchingSummary,
+  normalizeMatchingSummary,
+  normalizeOptionalPositiveNumber,
+  type SummaryLoadTarget,
 } from './matchingSummary'
 
 function profile(overrides: Partial<CandidateProfile> = {}): CandidateProfile {
-  return { ...createEmptyCandidateProfile(), province: '山东', score: 600, year: 2026, subjects: ['物理', '化学', '生物'],
-    subjectText: '物化生', ...overrides }
+  return {
+    ...createEmptyCandidateProfile(),
+    province: '山东',
+    score: 600,
+    year: 2026,
+    subjects: ['物理', '化学', '生物'],
+    subjectText: '物化生',
+    ...overrides,
+  }
 }
 
 function target(): SummaryLoadTarget {
   return { matchingSummary: createMatchingSummary(), activeSummarySignature: '', lastLoadedSummarySignature: '', summaryLoadRun: 0 }
 }
 
-const reply = (schools: number) => ({ matched_school_count: schools, matched_major_count: 2, matched_wish_count: 3,
-  score_curve: { min_score: 150, max_score: 700, min_rank: '1200', max_rank: 3000 } })
+const reply = (schools: number) => ({
+  matched_school_count: schools,
+  matched_major_count: 2,
+  matched_wish_count: 3,
+  score_curve: { min_score: 150, max_score: 700, min_rank: '1200', max_rank: 3000 },
+})
 
 describe('buildMatchingSummarySignature', () => {
   it.each([
@@ -31,7 +48,15 @@ describe('buildMatchingSummarySignature', () => {
 
 describe('normalizeOptionalPositiveNumber', () => {
   it.each([
-    [null, null], [undefined, null], ['', null], [0, null], [-3, null], ['abc', null], [Infinity, null], ['12', 12], [3.5, 3.5],
+    [null, null],
+    [undefined, null],
+    ['', null],
+    [0, null],
+    [-3, null],
+    ['abc', null],
+    [Infinity, null],
+    ['12', 12],
+    [3.5, 3.5],
   ])('%j → %j', (value, expected) => {
     expect(normalizeOptionalPositiveNumber(value)).toBe(expected)
   })
@@ -40,16 +65,27 @@ describe('normalizeOptionalPositiveNumber', () => {
 describe('normalizeMatchingSummary', () => {
   it.each([
     ['no curve', { matched_school_count: 5 }, { schoolCount: 5, minRank: null, maxRank: null, minScore: 100, maxScore: 750 }],
-    ['rank 0 / "" and score 0', { score_curve: { min_rank: 0, max_rank: '', min_score: 0, max_score: 'x' } },
-      { schoolCount: 0, minRank: null, maxRank: null, minScore: 100, maxScore: 750 }],
+    [
+      'rank 0 / "" and score 0',
+      { score_curve: { min_rank: 0, max_rank: '', min_score: 0, max_score: 'x' } },
+      { schoolCount: 0, minRank: null, maxRank: null, minScore: 100, maxScore: 750 },
+    ],
     ['full', reply(9), { schoolCount: 9, minRank: 1200, maxRank: 3000, minScore: 150, maxScore: 700 }],
   ])('%s', (_name, input, expected) => {
     expect(normalizeMatchingSummary(input)).toMatchObject(expected)
   })
 
   it('survives any reply', () => {
-    checkReplyNormaliser(normalizeMatchingSummary, ['matched_school_count', 'matched_major_count', 'matched_wish_count', 'score_curve',
-      'min_rank', 'max_rank', 'min_score', 'max_score'])
+    checkReplyNormaliser(normalizeMatchingSummary, [
+      'matched_school_count',
+      'matched_major_count',
+      'matched_wish_count',
+      'score_curve',
+      'min_rank',
+      'max_rank',
+      'min_score',
+      'max_score',
+    ])
   })
 })
 
@@ -73,7 +109,12 @@ describe('loadMatchingSummary', () => {
     await loadMatchingSummary(state, profile(), deps(fetch))
     await loadMatchingSummary(state, profile(), deps(fetch))
     expect(fetch).toHaveBeenCalledTimes(1)
-    expect(fetch).toHaveBeenCalledWith({ candidate_province: '山东', candidate_score: 600, candidate_year: 2026, subjects: '物理,化学,生物' })
+    expect(fetch).toHaveBeenCalledWith({
+      candidate_province: '山东',
+      candidate_score: 600,
+      candidate_year: 2026,
+      subjects: '物理,化学,生物',
+    })
     expect(state.matchingSummary).toMatchObject({ schoolCount: 7, loading: false })
     expect(state.lastLoadedSummarySignature).toBe('山东|600|2026|物理,化学,生物')
   })
@@ -112,7 +153,11 @@ describe('loadMatchingSummary', () => {
     ['answer without data', () => Promise.resolve(null)],
   ])('failure after success (%s): defaults, earlier signature kept', async (_name, failing) => {
     const state = target()
-    await loadMatchingSummary(state, profile(), deps(async () => reply(7)))
+    await loadMatchingSummary(
+      state,
+      profile(),
+      deps(async () => reply(7)),
+    )
     const failure = deps(failing)
     await loadMatchingSummary(state, profile({ score: 620 }), failure)
     expect(failure.onError).toHaveBeenCalledTimes(1)
@@ -133,7 +178,13 @@ describe('header and curve values', () => {
 
   it('hands ranks on only in pairs, and 0 for a missing score', () => {
     const summary = { ...createMatchingSummary(), minRank: 10, maxRank: null }
-    expect(buildScoreCurveValues(profile({ score: '' }), summary)).toEqual({ yourScore: 0, minScore: 100, maxScore: 750, minMingci: null, maxMingci: null })
+    expect(buildScoreCurveValues(profile({ score: '' }), summary)).toEqual({
+      yourScore: 0,
+      minScore: 100,
+      maxScore: 750,
+      minMingci: null,
+      maxMingci: null,
+    })
     expect(buildScoreCurveValues(profile(), { ...summary, maxRank: 20 })).toMatchObject({ yourScore: 600, minMingci: 10, maxMingci: 20 })
   })
 })

@@ -19,8 +19,16 @@ export const DEFAULT_MIN_SCORE = 100
 export const DEFAULT_MAX_SCORE = 750
 
 export function createMatchingSummary(): MatchingSummary {
-  return { schoolCount: 0, majorCount: 0, wishCount: 0, loading: false, minRank: null, maxRank: null,
-    minScore: DEFAULT_MIN_SCORE, maxScore: DEFAULT_MAX_SCORE }
+  return {
+    schoolCount: 0,
+    majorCount: 0,
+    wishCount: 0,
+    loading: false,
+    minRank: null,
+    maxRank: null,
+    minScore: DEFAULT_MIN_SCORE,
+    maxScore: DEFAULT_MAX_SCORE,
+  }
 }
 
 /** null for null, missing or ""; else the number when finite and above 0, else null. */
@@ -54,9 +62,9 @@ export type MatchingSummaryValues = Omit<MatchingSummary, 'loading'>
 
 /** The counters and the curve band of a reply; anything unreadable gives the default. */
 export function normalizeMatchingSummary(reply: unknown): MatchingSummaryValues {
-  const data = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply as Record<string, unknown> : {}
+  const data = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {}
   const curveRaw = data.score_curve
-  const curve = curveRaw !== null && typeof curveRaw === 'object' && !Array.isArray(curveRaw) ? curveRaw as Record<string, unknown> : {}
+  const curve = curveRaw !== null && typeof curveRaw === 'object' && !Array.isArray(curveRaw) ? (curveRaw as Record<string, unknown>) : {}
   return {
     schoolCount: countOf(data.matched_school_count),
     majorCount: countOf(data.matched_major_count),

@@ -5,8 +5,15 @@ import LoginTemplates from './LoginTemplates.vue'
 
 function windowOf(width: number): WindowInfo {
   return {
-    windowWidth: width, windowHeight: 800, screenWidth: width, screenHeight: 800, statusBarHeight: 0, pixelRatio: 2,
-    safeArea: { left: 0, right: width, top: 0, bottom: 800, width, height: 800 }, windowTop: 0, windowBottom: 0,
+    windowWidth: width,
+    windowHeight: 800,
+    screenWidth: width,
+    screenHeight: 800,
+    statusBarHeight: 0,
+    pixelRatio: 2,
+    safeArea: { left: 0, right: width, top: 0, bottom: 800, width, height: 800 },
+    windowTop: 0,
+    windowBottom: 0,
   }
 }
 
@@ -18,8 +25,7 @@ afterEach(() => {
   resetPlatform()
 })
 
-const modeLabels = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('.login-form__mode').map((icon) => icon.attributes('aria-label'))
+const modeLabels = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.login-form__mode').map((icon) => icon.attributes('aria-label'))
 
 describe('LoginTemplates', () => {
   it.each([

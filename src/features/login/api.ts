@@ -22,7 +22,9 @@ export function loginWithSmsCode(phone: string, code: string): Promise<unknown> 
 }
 
 export function loginWithWechatCode(
-  code: string, userInfo: Record<string, unknown> = {}, loginContext: Record<string, unknown> = {},
+  code: string,
+  userInfo: Record<string, unknown> = {},
+  loginContext: Record<string, unknown> = {},
 ): Promise<unknown> {
   return requestClient.post('/auth/wx-login', { code, user_info: userInfo, login_context: loginContext }, { skipAuth: true })
 }

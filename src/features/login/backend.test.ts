@@ -24,8 +24,12 @@ describe('legal addresses', () => {
     expect(getLegalDocumentUrl('terms')).toBe('https://api.example.com/legal/service-agreement')
   })
 
-  it.each([['service', '/pages/legal-service'], ['privacy', '/pages/legal-privacy'], ['', '/pages/legal-service'],
-    ['Privacy', '/pages/legal-service']])('opens the page of key %j', (key, expected) => {
+  it.each([
+    ['service', '/pages/legal-service'],
+    ['privacy', '/pages/legal-privacy'],
+    ['', '/pages/legal-service'],
+    ['Privacy', '/pages/legal-service'],
+  ])('opens the page of key %j', (key, expected) => {
     expect(getLegalPageRoute(key)).toBe(expected)
   })
 })
@@ -36,20 +40,26 @@ describe('login capabilities', () => {
     const { normalizeLoginCapabilities } = await import('./backend')
     const { fetchLoginCapabilities } = await import('./api')
     expect(normalizeLoginCapabilities(await fetchLoginCapabilities('app-plus'))).toEqual({ wechatMockLoginEnabled: true })
-    expect(get).toHaveBeenCalledWith('/auth/login-capabilities', { scene: 'app-plus' },
-      { skipAuth: true, silent: true, enableCache: true })
+    expect(get).toHaveBeenCalledWith('/auth/login-capabilities', { scene: 'app-plus' }, { skipAuth: true, silent: true, enableCache: true })
   })
 
-  it.each([['no record', null], ['a false flag', { wechat_mock_login_enabled: false }], ['no flag', {}]])(
-    'reads %s as mock login not allowed', async (_name, reply) => {
-      const { normalizeLoginCapabilities } = await import('./backend')
-      expect(normalizeLoginCapabilities(reply).wechatMockLoginEnabled).toBe(false)
-    })
+  it.each([
+    ['no record', null],
+    ['a false flag', { wechat_mock_login_enabled: false }],
+    ['no flag', {}],
+  ])('reads %s as mock login not allowed', async (_name, reply) => {
+    const { normalizeLoginCapabilities } = await import('./backend')
+    expect(normalizeLoginCapabilities(reply).wechatMockLoginEnabled).toBe(false)
+  })
 })
 
 describe('sign-in replies of any shape', () => {
   it.each([
-    ['normalizeLoginCapabilities', normalizeLoginCapabilities, ['data', 'scene', 'wechat_mock_login_enabled', 'legal', 'privacy', 'service']],
+    [
+      'normalizeLoginCapabilities',
+      normalizeLoginCapabilities,
+      ['data', 'scene', 'wechat_mock_login_enabled', 'legal', 'privacy', 'service'],
+    ],
     ['normalizeLoginModeSwitches', normalizeLoginModeSwitches, ['smsCode', 'weixin', 'univerify', 'mockWechat', 'value', 'id']],
   ] as const)('%s reads arbitrary JSON soundly', (_name, read, fields) => {
     checkReplyNormaliser(read, fields)

@@ -31,7 +31,9 @@ export function getLegalPageRoute(key?: unknown): string {
 
 /** The backend document URL for a given API base URL: its "/api" or "/api/vN" tail is dropped. */
 export function legalDocumentUrlFor(baseURL: string, key?: unknown): string {
-  const root = String(baseURL ?? '').replace(/\/+$/, '').replace(/\/api(?:\/v\d+)?$/, '')
+  const root = String(baseURL ?? '')
+    .replace(/\/+$/, '')
+    .replace(/\/api(?:\/v\d+)?$/, '')
   return `${root}${legalRow(key).document}`
 }
 

@@ -2,8 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
 import {
-  AGREEMENT_PREFERENCE_STORAGE_KEY, PRIVACY_CONSENT_STORAGE_KEY, acceptConsent, applyAgreementToggle,
-  openConsentRequest, rejectConsent, restoreAgreementState, type ConsentState,
+  AGREEMENT_PREFERENCE_STORAGE_KEY,
+  PRIVACY_CONSENT_STORAGE_KEY,
+  acceptConsent,
+  applyAgreementToggle,
+  openConsentRequest,
+  rejectConsent,
+  restoreAgreementState,
+  type ConsentState,
 } from './consent'
 
 beforeEach(() => {
@@ -15,7 +21,12 @@ afterEach(() => {
 })
 
 describe('privacy consent', () => {
-  const fresh = (): ConsentState => ({ agree: false, privacyConsentAccepted: false, agreementModalVisible: false, pendingAgreementAction: '' })
+  const fresh = (): ConsentState => ({
+    agree: false,
+    privacyConsentAccepted: false,
+    agreementModalVisible: false,
+    pendingAgreementAction: '',
+  })
   const seed = (consent: string | null, preference: string | null) => {
     if (consent !== null) platform.setStorageSync(PRIVACY_CONSENT_STORAGE_KEY, consent)
     if (preference !== null) platform.setStorageSync(AGREEMENT_PREFERENCE_STORAGE_KEY, preference)
@@ -73,7 +84,11 @@ describe('privacy consent', () => {
   })
 
   it('keeps the answer in the page when storage fails', () => {
-    setPlatform({ setStorageSync: () => { throw new Error('full') } })
+    setPlatform({
+      setStorageSync: () => {
+        throw new Error('full')
+      },
+    })
     const state = fresh()
     openConsentRequest(state, 'weixin')
     expect(acceptConsent(state)).toBe('weixin')

@@ -78,4 +78,3 @@ export function rejectConsent(state: ConsentState): void {
   state.pendingAgreementAction = ''
   state.agreementModalVisible = false
 }
-

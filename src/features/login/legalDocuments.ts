@@ -9,7 +9,11 @@ import type { LegalKey } from './backend'
 export type { LegalDocument, LegalReference, LegalSection } from './legal/types'
 export { privacyPolicyIntro } from './legal/privacyPolicy'
 export {
-  privacyPromptConfirmMessage, privacyPromptMessage, privacyPromptTexts, privacyPromptVersion, type PromptSegment,
+  privacyPromptConfirmMessage,
+  privacyPromptMessage,
+  privacyPromptTexts,
+  privacyPromptVersion,
+  type PromptSegment,
 } from './legal/privacyPrompt'
 
 export const legalDocuments: Readonly<Record<LegalKey, Readonly<LegalDocument>>> = Object.freeze({

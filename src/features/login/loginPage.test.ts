@@ -9,7 +9,8 @@ const opened: string[] = []
 /** The page's state with its display values as live getters, the methods bound, and a consent dialog that records opening. */
 function page(overrides: Partial<ReturnType<typeof createLoginPageData>> = {}) {
   const vm = { ...createLoginPageData(), ...overrides, $refs: { agreementConfirmModal: { open: () => opened.push('consent') } } }
-  for (const [name, get] of Object.entries(loginPageComputed)) Object.defineProperty(vm, name, { get: () => (get as (this: unknown) => unknown).call(vm) })
+  for (const [name, get] of Object.entries(loginPageComputed))
+    Object.defineProperty(vm, name, { get: () => (get as (this: unknown) => unknown).call(vm) })
   return Object.assign(vm, loginPageMethods)
 }
 
@@ -25,7 +26,9 @@ describe('the SMS sign-in of the login page', () => {
 
   it('signs in, says so and opens the redirect target once the short wait is over', async () => {
     vi.useFakeTimers()
-    const fake = installFakePlatform((request) => ok(request.url.endsWith('/auth/sms-login') ? { access_token: 'at_1', refresh_token: 'rt_1', user: { id: 'u1' } } : null))
+    const fake = installFakePlatform((request) =>
+      ok(request.url.endsWith('/auth/sms-login') ? { access_token: 'at_1', refresh_token: 'rt_1', user: { id: 'u1' } } : null),
+    )
     fakeDialogs()
     const stack = fakeStack(['pages_plan/mywish', 'pages/login-own'])
     const vm = page({ ...agreed, redirectUrl: '/pages_plan/mywish' })
@@ -42,7 +45,7 @@ describe('the SMS sign-in of the login page', () => {
     expect(stack.calls).toEqual(['redirectTo /pages_plan/mywish'])
   })
 
-  it('shows the server\'s text and stays signed out when the code is refused', async () => {
+  it("shows the server's text and stays signed out when the code is refused", async () => {
     const fake = installFakePlatform(() => ({ statusCode: 200, data: { code: 40003, message: '验证码错误', data: null } }))
     fakeDialogs()
     const vm = page(agreed)

@@ -10,8 +10,13 @@ import { readText } from '@/utils/values'
 import { fetchLoginCapabilities, loginWithSmsCode, loginWithWechatCode, sendSmsCode } from './api'
 import { getLegalPageRoute, normalizeLoginCapabilities, type LoginCapabilities } from './backend'
 import {
-  acceptConsent, applyAgreementToggle, openConsentRequest, persistAgreementPreference, persistPrivacyConsentStatus,
-  rejectConsent, restoreAgreementState,
+  acceptConsent,
+  applyAgreementToggle,
+  openConsentRequest,
+  persistAgreementPreference,
+  persistPrivacyConsentStatus,
+  rejectConsent,
+  restoreAgreementState,
 } from './consent'
 import { createOneTapFlow, initialOneTapState, PAGE_UNLOAD_REASON, type OneTapFlow, type ProviderRefreshSource } from './oneTap'
 import { LOGIN_SCENE, readLoginRedirect, validatePhone, validateSmsCode } from './signIn'
@@ -72,10 +77,12 @@ export interface LoginPageState extends LoginPageData {
 
 /** The page's one-tap flow, ending in the page's own sign-in ending; created with the page. */
 export function attachOneTapFlow(page: LoginPageState & Pick<typeof loginPageMethods, 'finishLogin' | 'showLoginError'>): void {
-  page.oneTap = markRaw(createOneTapFlow(page, {
-    finishLogin: (reply, title) => page.finishLogin(reply, title),
-    showLoginError: (error, fallback) => page.showLoginError(error, fallback),
-  }))
+  page.oneTap = markRaw(
+    createOneTapFlow(page, {
+      finishLogin: (reply, title) => page.finishLogin(reply, title),
+      showLoginError: (error, fallback) => page.showLoginError(error, fallback),
+    }),
+  )
 }
 
 export const loginPageMethods = definePageMethods<LoginPageState>()({
@@ -264,11 +271,14 @@ export const loginPageMethods = definePageMethods<LoginPageState>()({
     else void callUrlService('reLaunch', routes.index)
   },
   async goBack() {
-    if (platform.getCurrentPages().length > 1 && await navigateBackQuietly()) return
+    if (platform.getCurrentPages().length > 1 && (await navigateBackQuietly())) return
     this.returnToHome()
   },
   returnToHome() {
-    void navigateInOrder([['reLaunch', routes.home], ['redirectTo', routes.home]])
+    void navigateInOrder([
+      ['reLaunch', routes.home],
+      ['redirectTo', routes.home],
+    ])
   },
   showLoginError(error: unknown, fallback: string) {
     void platform.showToast({ title: loginErrorText(error, fallback), icon: 'none' })

@@ -19,8 +19,13 @@ describe('form checks', () => {
     expect(validatePhone(phone)).toBe(ok)
   })
 
-  it.each([['3 digits', '123', false], ['4 digits', '1234', true], ['6 digits', '123456', true],
-    ['7 digits', '1234567', false], ['letters', '12ab', false]])('code of %s', (_name, code, ok) => {
+  it.each([
+    ['3 digits', '123', false],
+    ['4 digits', '1234', true],
+    ['6 digits', '123456', true],
+    ['7 digits', '1234567', false],
+    ['letters', '12ab', false],
+  ])('code of %s', (_name, code, ok) => {
     expect(validateSmsCode(code)).toBe(ok)
   })
 })
@@ -28,10 +33,17 @@ describe('form checks', () => {
 describe('the page to return to', () => {
   it.each([
     ['a page with its query', '%2Fpages_plan%2Fplan_analysis1%3Fplan_key%3Dp1', '/pages_plan/plan_analysis1?plan_key=p1'],
-    ['a query with Chinese text', encodeURIComponent('/pages_plan/plan_analysis1?plan_title=冲稳&x=1'),
-      '/pages_plan/plan_analysis1?plan_title=%E5%86%B2%E7%A8%B3&x=1'],
+    [
+      'a query with Chinese text',
+      encodeURIComponent('/pages_plan/plan_analysis1?plan_title=冲稳&x=1'),
+      '/pages_plan/plan_analysis1?plan_title=%E5%86%B2%E7%A8%B3&x=1',
+    ],
     ['a page whose query came encoded once more', '/pages_plan/plan_analysis1%3Fplan_key%3Dp1', '/pages_plan/plan_analysis1?plan_key=p1'],
-    ['the same, encoded as the query value', '%2Fpages_plan%2Fplan_analysis1%253Fplan_key%253Dp1', '/pages_plan/plan_analysis1?plan_key=p1'],
+    [
+      'the same, encoded as the query value',
+      '%2Fpages_plan%2Fplan_analysis1%253Fplan_key%253Dp1',
+      '/pages_plan/plan_analysis1?plan_key=p1',
+    ],
     ['the login page itself', '%2Fpages%2Flogin-own', ''],
     ['a page outside the route table', '%2Fpages%2Fnowhere', ''],
     ['an absolute URL', encodeURIComponent('https://evil.example.com/pages/home'), ''],

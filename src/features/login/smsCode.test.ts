@@ -22,9 +22,18 @@ describe('the resend countdown', () => {
 
 describe('readSmsSendReply', () => {
   it.each([
-    [{ resend_after: 30, mock: true, debug_code: '123456' }, { resendAfter: 30, mockCode: '123456' }],
-    [{ resend_after: 30, debug_code: '123456' }, { resendAfter: 30, mockCode: '' }],
-    [{ mock: true, debug_code: '' }, { resendAfter: 60, mockCode: '' }],
+    [
+      { resend_after: 30, mock: true, debug_code: '123456' },
+      { resendAfter: 30, mockCode: '123456' },
+    ],
+    [
+      { resend_after: 30, debug_code: '123456' },
+      { resendAfter: 30, mockCode: '' },
+    ],
+    [
+      { mock: true, debug_code: '' },
+      { resendAfter: 60, mockCode: '' },
+    ],
     [null, { resendAfter: 60, mockCode: '' }],
     ['sent', { resendAfter: 60, mockCode: '' }],
   ])('%j gives %j', (reply, expected) => {

@@ -17,7 +17,8 @@ function fakePage(phone = '13800138000', code = '123456'): SmsLoginPage & { logi
     startSmsCountdown: (seconds: unknown) => runSmsCountdown(page, seconds),
     clearSmsTimer: () => stopSmsCountdown(page),
     finishLogin: (reply: unknown) => void page.logins.push(reply),
-    showLoginError: (error: unknown, fallback: string) => void page.errors.push(error instanceof Error && error.message ? error.message : fallback),
+    showLoginError: (error: unknown, fallback: string) =>
+      void page.errors.push(error instanceof Error && error.message ? error.message : fallback),
   }
   return page
 }

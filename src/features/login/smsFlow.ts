@@ -5,17 +5,16 @@ import { countdownAfterTick, countdownSeconds, readSmsSendReply } from './smsCod
 // with phone and code. The page keeps the state and its hooks; these are the steps.
 
 export interface SmsLoginPage {
-  smsParams: { phone: string; code: string 
-}
-smsCountdown: number
-smsTimer: ReturnType<typeof setInterval> | null
-submitting: boolean
-validatePhone(): boolean
-validateSmsCode(): boolean
-startSmsCountdown(seconds: unknown): void
-clearSmsTimer(): void
-finishLogin(reply: unknown, title?: string): void
-showLoginError(error: unknown, fallback: string): void
+  smsParams: { phone: string; code: string }
+  smsCountdown: number
+  smsTimer: ReturnType<typeof setInterval> | null
+  submitting: boolean
+  validatePhone(): boolean
+  validateSmsCode(): boolean
+  startSmsCountdown(seconds: unknown): void
+  clearSmsTimer(): void
+  finishLogin(reply: unknown, title?: string): void
+  showLoginError(error: unknown, fallback: string): void
 }
 
 export async function requestSmsCode(page: SmsLoginPage, sendCode: (phone: string) => Promise<unknown>): Promise<void> {

@@ -2,8 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { platform, resetPlatform, setPlatform } from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
 import {
-  LOGIN_MODE_SWITCHES_STORAGE_KEY, defaultLoginModeSwitches, getEnabledPrimaryLoginModes, getLoginModeSwitches,
-  normalizeLoginModeSwitches, saveLoginModeSwitches, setLoginModeSwitch,
+  LOGIN_MODE_SWITCHES_STORAGE_KEY,
+  defaultLoginModeSwitches,
+  getEnabledPrimaryLoginModes,
+  getLoginModeSwitches,
+  normalizeLoginModeSwitches,
+  saveLoginModeSwitches,
+  setLoginModeSwitch,
 } from './switches'
 
 beforeEach(() => {
@@ -20,14 +25,16 @@ const allOn = { weixin: true, smsCode: true, univerify: true, mockWechat: true }
 describe('reading the login-mode switches', () => {
   it.each([
     ['nothing stored', undefined, allOn],
-    ['all four off', { weixin: false, smsCode: false, univerify: false, mockWechat: false },
-      { weixin: true, smsCode: false, univerify: false, mockWechat: false }],
+    [
+      'all four off',
+      { weixin: false, smsCode: false, univerify: false, mockWechat: false },
+      { weixin: true, smsCode: false, univerify: false, mockWechat: false },
+    ],
     ['JSON text of a record', JSON.stringify({ smsCode: false }), { ...allOn, smsCode: false }],
     ['text that is not JSON', '{weixin:false', allOn],
     ['JSON text of a list', '[1,2]', allOn],
     ['extra fields, one missing', { weixin: true, smsCode: 0, theme: 'dark' }, { ...allOn, smsCode: false }],
-    ['mock only', { weixin: false, smsCode: false, univerify: false, mockWechat: true },
-      { ...allOn, smsCode: false, univerify: false }],
+    ['mock only', { weixin: false, smsCode: false, univerify: false, mockWechat: true }, { ...allOn, smsCode: false, univerify: false }],
   ])('%s', (_name, value, expected) => {
     if (value !== undefined) platform.setStorageSync(LOGIN_MODE_SWITCHES_STORAGE_KEY, value)
     expect(getLoginModeSwitches()).toEqual(expected)
@@ -53,8 +60,7 @@ describe('reading the login-mode switches', () => {
   })
 
   it('counts the auxiliary mock switch as no sign-in mode', () => {
-    expect(normalizeLoginModeSwitches({ weixin: false, smsCode: false, univerify: false, mockWechat: true }).weixin)
-      .toBe(true)
+    expect(normalizeLoginModeSwitches({ weixin: false, smsCode: false, univerify: false, mockWechat: true }).weixin).toBe(true)
   })
 
   it('treats a non-record as an empty record', () => {
@@ -91,15 +97,21 @@ describe('changing the switches', () => {
     const saved = saveLoginModeSwitches(value)
     value.smsCode = true
     expect(saved.smsCode).toBe(false)
-    setPlatform({ setStorageSync: () => { throw new Error('full') } })
+    setPlatform({
+      setStorageSync: () => {
+        throw new Error('full')
+      },
+    })
     expect(saveLoginModeSwitches(allOn)).toEqual(allOn)
   })
 })
 
 describe('enabled primary modes', () => {
   it('lists the switched-on primaries in catalogue order', () => {
-    expect(getEnabledPrimaryLoginModes({ weixin: false, smsCode: true, univerify: true, mockWechat: true }))
-      .toEqual(['smsCode', 'univerify'])
+    expect(getEnabledPrimaryLoginModes({ weixin: false, smsCode: true, univerify: true, mockWechat: true })).toEqual([
+      'smsCode',
+      'univerify',
+    ])
   })
 
   it('reads the stored switches when given none', () => {

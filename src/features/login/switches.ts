@@ -97,4 +97,3 @@ export function setLoginModeSwitch(modeId: unknown, enabled?: unknown): LoginMod
   saveLoginModeSwitches(next)
   return next
 }
-

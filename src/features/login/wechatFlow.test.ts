@@ -13,10 +13,12 @@ function fakePage(mockAllowed = true) {
     errors: [] as string[],
     getWechatUserProfile: () => ({ nickname: '小林' }),
     loginByCode: vi.fn((_code: string, _info?: Record<string, unknown>, _context?: Record<string, unknown>) =>
-      Promise.resolve<unknown>({ access_token: 'at', mock_login: true })),
+      Promise.resolve<unknown>({ access_token: 'at', mock_login: true }),
+    ),
     finishLogin: (reply: unknown, title?: string) => void page.finished.push([reply, title]),
     successTitle: (reply: unknown) => ((reply as { mock_login?: boolean }).mock_login ? 'mock' : 'real'),
-    showLoginError: (error: unknown, fallback: string) => void page.errors.push(error instanceof Error && error.message ? error.message : fallback),
+    showLoginError: (error: unknown, fallback: string) =>
+      void page.errors.push(error instanceof Error && error.message ? error.message : fallback),
   } satisfies WechatLoginPage & Record<string, unknown>
   return page
 }

@@ -1,6 +1,11 @@
 // Enrolment-plan and admission-score requests: all public, carrying the candidate as query fields.
 import {
-  fetchThroughMemo, publicCachedRequestOptions, publicNoCacheRequestOptions, requestClient, type ReplyMemo, type RequestOptions,
+  fetchThroughMemo,
+  publicCachedRequestOptions,
+  publicNoCacheRequestOptions,
+  requestClient,
+  type ReplyMemo,
+  type RequestOptions,
 } from '@/utils/request'
 
 /** What a caller may add to a plan request: `silent` for pages that show their own failure state. */
@@ -135,20 +140,28 @@ export function searchEnrollPlans(query: PlanQuery, options: PlanRequestOptions 
 }
 
 export function fetchEnrollPlanSchoolMajors(query: PlanQuery = {}): Promise<EnrollPlanSchoolMajorsReply> {
-  return fetchThroughMemo(enrollPlanSchoolMajorsCache, query,
+  return fetchThroughMemo(
+    enrollPlanSchoolMajorsCache,
+    query,
     () => requestClient.get<EnrollPlanSchoolMajorsReply>(ENROLL_PLAN_SCHOOL_MAJORS_PATH, query, { ...publicCachedRequestOptions }),
-    { maxEntries: ENROLL_PLAN_SCHOOL_MAJORS_MEMO_MAX_ENTRIES })
+    { maxEntries: ENROLL_PLAN_SCHOOL_MAJORS_MEMO_MAX_ENTRIES },
+  )
 }
 
 export function fetchEnrollPlanSchoolMajorsBatch(
-  query: PlanQuery = {}, options: PlanRequestOptions = {},
+  query: PlanQuery = {},
+  options: PlanRequestOptions = {},
 ): Promise<EnrollPlanSchoolMajorsBatchReply> {
-  return requestClient.get<EnrollPlanSchoolMajorsBatchReply>(ENROLL_PLAN_SCHOOL_MAJORS_BATCH_PATH, query, { ...publicCachedRequestOptions, ...options })
+  return requestClient.get<EnrollPlanSchoolMajorsBatchReply>(ENROLL_PLAN_SCHOOL_MAJORS_BATCH_PATH, query, {
+    ...publicCachedRequestOptions,
+    ...options,
+  })
 }
 
 export function fetchAdmissionScoreMeta(params: PlanQuery = {}): Promise<AdmissionScoreMeta> {
-  return fetchThroughMemo(admissionScoreMetaCache, params,
-    () => requestClient.get<AdmissionScoreMeta>(ADMISSION_SCORE_META_PATH, params, { ...publicCachedRequestOptions }))
+  return fetchThroughMemo(admissionScoreMetaCache, params, () =>
+    requestClient.get<AdmissionScoreMeta>(ADMISSION_SCORE_META_PATH, params, { ...publicCachedRequestOptions }),
+  )
 }
 
 export function searchAdmissionScores(params: PlanQuery): Promise<AdmissionScoreSearchReply> {

@@ -13,7 +13,18 @@ export const CATALOG_LOAD_FAILED_TEXT = '专业目录加载失败'
 const CLASS_KEY_PREFIX = 'ZYL_'
 
 export const disciplineOrder = [
-  '哲学', '经济学', '法学', '教育学', '文学', '历史学', '理学', '工学', '农学', '医学', '管理学', '艺术学',
+  '哲学',
+  '经济学',
+  '法学',
+  '教育学',
+  '文学',
+  '历史学',
+  '理学',
+  '工学',
+  '农学',
+  '医学',
+  '管理学',
+  '艺术学',
 ] as const
 
 type Raw = Record<string, unknown>
@@ -79,9 +90,7 @@ export function readMajorSearchRouteOptions(query: unknown): MajorSearchRouteOpt
   const options: MajorSearchRouteOptions = {
     selectionMode: toTrimmedText(source.selection_mode) === '1',
     selectionSource,
-    selectionLimit: selectionSource === MAJOR_INTENT_CUSTOM_SOURCE
-      ? DEFAULT_SELECTION_LIMIT
-      : readSelectionLimit(source.selection_limit),
+    selectionLimit: selectionSource === MAJOR_INTENT_CUSTOM_SOURCE ? DEFAULT_SELECTION_LIMIT : readSelectionLimit(source.selection_limit),
   }
   if (hasOwn(source, 'match_only')) options.matchOnly = toTrimmedText(source.match_only) === '1'
   return options
@@ -160,8 +169,8 @@ export function buildVisibleDisciplines(disciplines: unknown, matchOnly: boolean
           code: toTrimmedText(majorElement.code),
           discipline_name: toTrimmedText(majorElement.discipline_name) || disciplineName,
           category_name: joinDisplayNames(majorElement.category_name) || name,
-          category_code: hasOwn(majorElement, 'category_code') && majorElement.category_code !== undefined
-            ? majorElement.category_code : element.code,
+          category_code:
+            hasOwn(majorElement, 'category_code') && majorElement.category_code !== undefined ? majorElement.category_code : element.code,
           subject_requirement: toTrimmedText(majorElement.subject_requirement),
         })
       }
@@ -213,8 +222,7 @@ export function extractSearchKeyword(event: unknown): string {
 export function searchGroupedResults(tree: readonly VisibleDiscipline[], keyword: string): SearchDisciplineGroup[] {
   const needle = keyword.trim().toLowerCase()
   if (!needle) return []
-  const hit = (major: VisibleMajor): boolean =>
-    major.name.toLowerCase().includes(needle) || major.code.toLowerCase().includes(needle)
+  const hit = (major: VisibleMajor): boolean => major.name.toLowerCase().includes(needle) || major.code.toLowerCase().includes(needle)
   return tree
     .map((discipline) => ({
       discipline,
@@ -257,23 +265,26 @@ export function buildCategoryIntentItem(category: unknown, disciplineName = ''):
   const name = classNameOf(entry)
   const code = classCodeOf(entry)
   const intentKey = getMajorClassIntentKey(name, code, '')
-  return normalizeIntentMajor({
-    intent_key: intentKey,
-    major_name: name,
-    major_code: code || intentKey,
-    spec_id: toTrimmedText(entry.spec_id),
-    discipline_code: intentKey,
-    discipline_name: name,
-    category_name: joinDisplayNames(entry.category_name) || toTrimmedText(disciplineName) || toTrimmedText(entry.discipline_name),
-    subject_requirement_summary: '',
-    subject_requirement: '',
-    subject_match: true,
-    compatibility_score: 0,
-    compatibility_level: 'medium',
-    compatibility_desc: '',
-    source: 'custom',
-    priority_order: 0,
-  }, { source: 'custom' })
+  return normalizeIntentMajor(
+    {
+      intent_key: intentKey,
+      major_name: name,
+      major_code: code || intentKey,
+      spec_id: toTrimmedText(entry.spec_id),
+      discipline_code: intentKey,
+      discipline_name: name,
+      category_name: joinDisplayNames(entry.category_name) || toTrimmedText(disciplineName) || toTrimmedText(entry.discipline_name),
+      subject_requirement_summary: '',
+      subject_requirement: '',
+      subject_match: true,
+      compatibility_score: 0,
+      compatibility_level: 'medium',
+      compatibility_desc: '',
+      source: 'custom',
+      priority_order: 0,
+    },
+    { source: 'custom' },
+  )
 }
 
 export function getCategorySelectionKey(category: unknown): string {
@@ -319,17 +330,16 @@ export function isCategoryPicked(category: unknown, selectedMap: KeyMap): boolea
 
 type DraftPicks = Pick<MajorIntentDraft, 'selectedAiMajors' | 'customMajors'> | null | undefined
 
-const keyMapOf = (keys: readonly string[]): KeyMap =>
-  Object.fromEntries(keys.filter(Boolean).map((key) => [key, true as const]))
+const keyMapOf = (keys: readonly string[]): KeyMap => Object.fromEntries(keys.filter(Boolean).map((key) => [key, true as const]))
 
 /** Both key maps from the draft: every alias of the AI picks, and the custom picks not disabled by them. */
 export function buildSelectionFromDraft(draft: DraftPicks): { disabledMajorKeyMap: KeyMap; selectedMajorKeyMap: KeyMap } {
   const ai = Array.isArray(draft?.selectedAiMajors) ? draft.selectedAiMajors : []
   const custom = Array.isArray(draft?.customMajors) ? draft.customMajors : []
   const disabledMajorKeyMap = keyMapOf(ai.flatMap((pick) => getIntentItemAliasKeys(pick)))
-  const selectedMajorKeyMap = keyMapOf(custom
-    .filter((pick) => !isIntentRecordDisabled(pick, disabledMajorKeyMap))
-    .map((pick) => getCanonicalIntentKey(pick)))
+  const selectedMajorKeyMap = keyMapOf(
+    custom.filter((pick) => !isIntentRecordDisabled(pick, disabledMajorKeyMap)).map((pick) => getCanonicalIntentKey(pick)),
+  )
   return { disabledMajorKeyMap, selectedMajorKeyMap }
 }
 
@@ -397,7 +407,11 @@ export interface ConfirmPatch {
  * The draft patch of a confirmation. A stored custom pick that is still picked but whose class is not
  * shown (hidden by the filter, missing from the reply, no catalog) is kept, so confirming never drops it.
  */
-export function buildConfirmPatch(draft: MajorIntentDraft | null, selectedMajors: readonly IntentMajor[], selectedMap: KeyMap): ConfirmPatch {
+export function buildConfirmPatch(
+  draft: MajorIntentDraft | null,
+  selectedMajors: readonly IntentMajor[],
+  selectedMap: KeyMap,
+): ConfirmPatch {
   const shown = new Set(selectedMajors.map((pick) => getCanonicalIntentKey(pick)))
   const kept = (draft?.customMajors ?? []).filter((pick) => {
     const key = getCanonicalIntentKey(pick)
@@ -439,7 +453,9 @@ export function readCatalogDisciplines(reply: unknown): unknown[] | null {
 }
 
 export function resolveActiveSelection(
-  tree: readonly VisibleDiscipline[], disciplineName: string, categoryIndex: number,
+  tree: readonly VisibleDiscipline[],
+  disciplineName: string,
+  categoryIndex: number,
 ): { activeDisciplineIndex: number; activeCategoryIndex: number } {
   if (tree.length === 0) return { activeDisciplineIndex: 0, activeCategoryIndex: 0 }
   const wanted = toTrimmedText(disciplineName)
@@ -488,8 +504,15 @@ export function buildMajorMetaText(category: VisibleCategory, matchOnly: boolean
     : `${category.name} · ${category.major_count}个${matchWord(matchOnly)}本科专业`
 }
 
-export function buildEmptyTexts(matchOnly: boolean, selectionMode: boolean): {
-  noHitsTitle: string; searchEmpty: string; listEmpty: string; pageEmptyTitle: string; pageEmptyText: string
+export function buildEmptyTexts(
+  matchOnly: boolean,
+  selectionMode: boolean,
+): {
+  noHitsTitle: string
+  searchEmpty: string
+  listEmpty: string
+  pageEmptyTitle: string
+  pageEmptyText: string
 } {
   return {
     noHitsTitle: selectionMode ? '没有找到匹配专业类' : '没有找到匹配专业',

@@ -10,8 +10,15 @@ import { resetPlatform } from '@/platform'
 import { requestClient } from '@/utils/request'
 import { fetchSchoolSearchMeta, normalizeSchoolSearchReply, schoolSearchMetaCache, searchSchools } from '@/features/schools'
 import {
-  admissionScoreMetaCache, enrollPlanSchoolMajorsCache, fetchAdmissionScoreMeta, fetchEnrollPlanMeta, fetchEnrollPlanSchoolMajors,
-  fetchEnrollPlanSchoolMajorsBatch, readMajorsMap, searchAdmissionScores, searchEnrollPlans,
+  admissionScoreMetaCache,
+  enrollPlanSchoolMajorsCache,
+  fetchAdmissionScoreMeta,
+  fetchEnrollPlanMeta,
+  fetchEnrollPlanSchoolMajors,
+  fetchEnrollPlanSchoolMajorsBatch,
+  readMajorsMap,
+  searchAdmissionScores,
+  searchEnrollPlans,
 } from '.'
 
 let server: ServerType
@@ -24,9 +31,10 @@ interface Captured {
 }
 
 async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${origin}/__fixture${path}`, body === undefined
-    ? {}
-    : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const response = await fetch(
+    `${origin}/__fixture${path}`,
+    body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+  )
   return (await response.json()) as T
 }
 
@@ -53,18 +61,49 @@ beforeEach(async () => {
   token = login.access_token
 })
 
-const candidate = { candidate_province: '浙江', candidate_score: 620, candidate_subject_text: '物理/化学/生物', subjects: '物理,化学,生物', candidate_year: 2025 }
+const candidate = {
+  candidate_province: '浙江',
+  candidate_score: 620,
+  candidate_subject_text: '物理/化学/生物',
+  subjects: '物理,化学,生物',
+  candidate_year: 2025,
+}
 
 describe('services against the fixture backend', () => {
   it.each([
-    ['searchSchools', () => searchSchools({ keyword: '大学', page: 1, page_size: 6, include_total: 0, ...candidate }), 'GET /schools/search', true],
+    [
+      'searchSchools',
+      () => searchSchools({ keyword: '大学', page: 1, page_size: 6, include_total: 0, ...candidate }),
+      'GET /schools/search',
+      true,
+    ],
     ['fetchSchoolSearchMeta', () => fetchSchoolSearchMeta({ ...candidate }), 'GET /schools/meta', true],
     ['fetchEnrollPlanMeta', () => fetchEnrollPlanMeta({ ...candidate }), 'GET /enroll-plans/meta', false],
-    ['searchEnrollPlans', () => searchEnrollPlans({ keyword: '', region: '全部', tab_key: 'all', page: 1, page_size: 20, ...candidate }), 'GET /enroll-plans/search', false],
-    ['fetchEnrollPlanSchoolMajors', () => fetchEnrollPlanSchoolMajors({ school_id: '10011', province: '浙江', tab_key: 'all' }), 'GET /enroll-plans/school-majors', false],
-    ['fetchEnrollPlanSchoolMajorsBatch', () => fetchEnrollPlanSchoolMajorsBatch({ school_ids: '10011,10048', province: '浙江', match_only: 0 }), 'GET /enroll-plans/school-majors-batch', false],
+    [
+      'searchEnrollPlans',
+      () => searchEnrollPlans({ keyword: '', region: '全部', tab_key: 'all', page: 1, page_size: 20, ...candidate }),
+      'GET /enroll-plans/search',
+      false,
+    ],
+    [
+      'fetchEnrollPlanSchoolMajors',
+      () => fetchEnrollPlanSchoolMajors({ school_id: '10011', province: '浙江', tab_key: 'all' }),
+      'GET /enroll-plans/school-majors',
+      false,
+    ],
+    [
+      'fetchEnrollPlanSchoolMajorsBatch',
+      () => fetchEnrollPlanSchoolMajorsBatch({ school_ids: '10011,10048', province: '浙江', match_only: 0 }),
+      'GET /enroll-plans/school-majors-batch',
+      false,
+    ],
     ['fetchAdmissionScoreMeta', () => fetchAdmissionScoreMeta(), 'GET /admission-scores/meta', false],
-    ['searchAdmissionScores', () => searchAdmissionScores({ region: '全部', sort_key: 'ruanke_rank', page: 1, page_size: 20, match_only: 1, ...candidate }), 'GET /admission-scores/search', false],
+    [
+      'searchAdmissionScores',
+      () => searchAdmissionScores({ region: '全部', sort_key: 'ruanke_rank', page: 1, page_size: 20, match_only: 1, ...candidate }),
+      'GET /admission-scores/search',
+      false,
+    ],
   ])('%s sends its route with the token only on the signed-in routes', async (_name, call, route, sendsToken) => {
     await call()
     const [request] = await captured(route)
@@ -73,9 +112,26 @@ describe('services against the fixture backend', () => {
   })
 
   it('sends the query fields as given', async () => {
-    await searchSchools({ keyword: '钱塘', region: '浙江,江苏', school_type: '全部', tags: '985', match_only: 1, defer_base_filters: 1, page: 2, page_size: 6 })
+    await searchSchools({
+      keyword: '钱塘',
+      region: '浙江,江苏',
+      school_type: '全部',
+      tags: '985',
+      match_only: 1,
+      defer_base_filters: 1,
+      page: 2,
+      page_size: 6,
+    })
     const [request] = await captured('GET /schools/search')
-    expect(request.query).toMatchObject({ keyword: '钱塘', region: '浙江,江苏', tags: '985', match_only: '1', defer_base_filters: '1', page: '2', page_size: '6' })
+    expect(request.query).toMatchObject({
+      keyword: '钱塘',
+      region: '浙江,江苏',
+      tags: '985',
+      match_only: '1',
+      defer_base_filters: '1',
+      page: '2',
+      page_size: '6',
+    })
   })
 
   it('asks for the plan meta again on a second call in a row', async () => {
@@ -122,7 +178,11 @@ describe('services against the fixture backend', () => {
   })
 
   it('serves a scripted variant and an error through the scenarios', async () => {
-    await control('/scenario', { route: 'GET /schools/search', body: { code: 200, message: 'ok', data: replyVariants.schoolSearchWithList }, times: 1 })
+    await control('/scenario', {
+      route: 'GET /schools/search',
+      body: { code: 200, message: 'ok', data: replyVariants.schoolSearchWithList },
+      times: 1,
+    })
     const variant = await searchSchools({ keyword: 'variant' })
     expect(normalizeSchoolSearchReply(variant, 1).items[0].name).toBe('澄湖大学')
     await control('/scenario', { route: 'GET /admission-scores/meta', code: 500, message: '服务繁忙', times: 1 })
@@ -133,6 +193,8 @@ describe('services against the fixture backend', () => {
   it('sends score lines for 2023 to 2025, with the text forms some provinces publish', async () => {
     const reply = await searchAdmissionScores({ keyword: '梁溪理工', page: 1, page_size: 20 })
     const [item] = reply.items ?? []
-    expect(item.undergraduate_score_lines).toEqual(expect.arrayContaining([expect.objectContaining({ year: '2025年', min_score: '612.5' })]))
+    expect(item.undergraduate_score_lines).toEqual(
+      expect.arrayContaining([expect.objectContaining({ year: '2025年', min_score: '612.5' })]),
+    )
   })
 })

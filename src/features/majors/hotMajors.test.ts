@@ -2,8 +2,14 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { glyphGradients } from '@/styles/palette'
 import {
-  buildCategoryTabs, buildHotMajorCardLayout, filterMajorsByCategory, markFailedIcon, normalizeHotMajorItem,
-  normalizeHotMajorList, retainActiveTab, shouldUseRemoteIcon,
+  buildCategoryTabs,
+  buildHotMajorCardLayout,
+  filterMajorsByCategory,
+  markFailedIcon,
+  normalizeHotMajorItem,
+  normalizeHotMajorList,
+  retainActiveTab,
+  shouldUseRemoteIcon,
 } from './hotMajors'
 
 describe('hot-major items', () => {
@@ -18,7 +24,7 @@ describe('hot-major items', () => {
     expect(item.heatRankText).toBe(rank ? `热度排名：${rank}` : '热度排名：--')
   })
 
-  it('reads an empty requirement as the schools\' own', () => {
+  it("reads an empty requirement as the schools' own", () => {
     expect(normalizeHotMajorItem({ majorName: '法学' }).subjectRequirementText).toBe('选科要求：以院校要求为准')
   })
 
@@ -40,19 +46,26 @@ describe('hot-major items', () => {
   })
 
   it('never throws and leaves the reply as it was', () => {
-    fc.assert(fc.property(fc.anything(), (value) => {
-      const before = JSON.stringify(value)
-      const items = normalizeHotMajorList({ items: [value] })
-      expect(JSON.stringify(value)).toBe(before)
-      for (const item of items) expect(typeof item.majorName).toBe('string')
-    }))
+    fc.assert(
+      fc.property(fc.anything(), (value) => {
+        const before = JSON.stringify(value)
+        const items = normalizeHotMajorList({ items: [value] })
+        expect(JSON.stringify(value)).toBe(before)
+        for (const item of items) expect(typeof item.majorName).toBe('string')
+      }),
+    )
   })
 })
 
 describe('the list page', () => {
-  const majors = normalizeHotMajorList({ items: [
-    { majorName: 'A', category: '工学' }, { majorName: 'B', category: '医学' }, { majorName: 'C' }, { majorName: 'D', category: '工学' },
-  ] })
+  const majors = normalizeHotMajorList({
+    items: [
+      { majorName: 'A', category: '工学' },
+      { majorName: 'B', category: '医学' },
+      { majorName: 'C' },
+      { majorName: 'D', category: '工学' },
+    ],
+  })
 
   it('tabs in first-seen order; a major without a category only under 全部', () => {
     expect(buildCategoryTabs(majors)).toEqual(['工学', '医学'])
@@ -69,8 +82,36 @@ describe('the list page', () => {
   })
 
   it.each([
-    [390, { gap: 12, columnWidth: 177, cardHeight: 235, lowerHeight: 28, upperHeight: 207, iconSize: 58, nameFont: 14, nameLineHeight: 20, smallFont: 12, rankFont: 12 }],
-    [1080, { gap: 35, columnWidth: 488, cardHeight: 649, lowerHeight: 78, upperHeight: 571, iconSize: 160, nameFont: 39, nameLineHeight: 54, smallFont: 32, rankFont: 35 }],
+    [
+      390,
+      {
+        gap: 12,
+        columnWidth: 177,
+        cardHeight: 235,
+        lowerHeight: 28,
+        upperHeight: 207,
+        iconSize: 58,
+        nameFont: 14,
+        nameLineHeight: 20,
+        smallFont: 12,
+        rankFont: 12,
+      },
+    ],
+    [
+      1080,
+      {
+        gap: 35,
+        columnWidth: 488,
+        cardHeight: 649,
+        lowerHeight: 78,
+        upperHeight: 571,
+        iconSize: 160,
+        nameFont: 39,
+        nameLineHeight: 54,
+        smallFont: 32,
+        rankFont: 35,
+      },
+    ],
   ])('card layout at W %i', (width, layout) => {
     expect(buildHotMajorCardLayout(width)).toEqual(layout)
   })

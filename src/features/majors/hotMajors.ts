@@ -173,9 +173,7 @@ export function shouldUseRemoteIcon(item: HotMajorItem, failedIconMap: Readonly<
 }
 
 /** A new map with the item's code marked (so the view redraws); an item without a code is not recorded. */
-export function markFailedIcon(
-  failedIconMap: Readonly<Record<string, boolean>>, item: HotMajorItem,
-): Readonly<Record<string, boolean>> {
+export function markFailedIcon(failedIconMap: Readonly<Record<string, boolean>>, item: HotMajorItem): Readonly<Record<string, boolean>> {
   if (!item.majorCode) return failedIconMap
   return { ...failedIconMap, [item.majorCode]: true }
 }

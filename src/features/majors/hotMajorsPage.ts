@@ -8,8 +8,17 @@ import { normalizeCandidateProfile, userStore } from '@/utils/session'
 import { greenArrowIconPath } from '@/utils/staticAssets'
 import { buildMajorIntroUrl } from './address'
 import {
-  ALL_CATEGORIES_TAB, DEFAULT_HOT_MAJOR_PROVINCE, buildCategoryTabs, fetchHotMajorList, buildHotMajorCardLayout, filterMajorsByCategory,
-  markFailedIcon, normalizeHotMajorList, retainActiveTab, shouldUseRemoteIcon, type HotMajorItem,
+  ALL_CATEGORIES_TAB,
+  DEFAULT_HOT_MAJOR_PROVINCE,
+  buildCategoryTabs,
+  fetchHotMajorList,
+  buildHotMajorCardLayout,
+  filterMajorsByCategory,
+  markFailedIcon,
+  normalizeHotMajorList,
+  retainActiveTab,
+  shouldUseRemoteIcon,
+  type HotMajorItem,
 } from './hotMajors'
 
 const HOT_MAJOR_LIMIT = 100

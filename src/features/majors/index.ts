@@ -21,11 +21,21 @@ export { buildEnrollPlanListUrl, buildMajorIntroUrl, buildMajorSearchUrl } from 
 // Requests, their memos and reply readers (the home's hot-major strip, the school detail, the wish simulation, the exam form)
 export { fetchMajorCatalog } from './catalog'
 export {
-  admissionScoreMetaCache, enrollPlanSchoolMajorsCache, fetchAdmissionScoreMeta, fetchEnrollPlanMeta,
-  fetchEnrollPlanSchoolMajors, fetchEnrollPlanSchoolMajorsBatch, searchAdmissionScores, searchEnrollPlans,
+  admissionScoreMetaCache,
+  enrollPlanSchoolMajorsCache,
+  fetchAdmissionScoreMeta,
+  fetchEnrollPlanMeta,
+  fetchEnrollPlanSchoolMajors,
+  fetchEnrollPlanSchoolMajorsBatch,
+  searchAdmissionScores,
+  searchEnrollPlans,
 } from './api'
 export { readMajorsMap } from './planReply'
 export {
-  DEFAULT_HOT_MAJOR_PROVINCE, fetchHotMajorList, markFailedIcon, normalizeHotMajorList, shouldUseRemoteIcon,
+  DEFAULT_HOT_MAJOR_PROVINCE,
+  fetchHotMajorList,
+  markFailedIcon,
+  normalizeHotMajorList,
+  shouldUseRemoteIcon,
   type HotMajorItem,
 } from './hotMajors'

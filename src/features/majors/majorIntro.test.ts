@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import {
-  buildBasicInfoFields, buildCourseItems, buildEmploymentItems, buildFallbackBasicInfoFields, buildFollowPayload,
-  buildPostgradItems, decodeRouteParam, extractSalaryValue, getDifficultyClass, normalizePayload, readMajorIntroRouteParams,
+  buildBasicInfoFields,
+  buildCourseItems,
+  buildEmploymentItems,
+  buildFallbackBasicInfoFields,
+  buildFollowPayload,
+  buildPostgradItems,
+  decodeRouteParam,
+  extractSalaryValue,
+  getDifficultyClass,
+  normalizePayload,
+  readMajorIntroRouteParams,
 } from './majorIntro'
 
 describe('route values', () => {
@@ -15,8 +24,11 @@ describe('route values', () => {
   })
 
   it('takes the first non-empty of each alias', () => {
-    expect(readMajorIntroRouteParams({ major_name: '', name: '法学', code: '030101K', major_spec_id: 'S1', specId: 'S2' }))
-      .toEqual({ majorName: '法学', majorCode: '030101K', specId: 'S1' })
+    expect(readMajorIntroRouteParams({ major_name: '', name: '法学', code: '030101K', major_spec_id: 'S1', specId: 'S2' })).toEqual({
+      majorName: '法学',
+      majorCode: '030101K',
+      specId: 'S1',
+    })
   })
 })
 
@@ -30,26 +42,38 @@ describe('the detail reply', () => {
   })
 
   it('never throws on any reply', () => {
-    fc.assert(fc.property(fc.anything(), (value) => {
-      const payload = normalizePayload({ basic_info: [value], detail_llm: { common_courses: [value] } })
-      buildBasicInfoFields(payload?.basic_info)
-      buildCourseItems(payload?.detail_llm?.common_courses)
-    }))
+    fc.assert(
+      fc.property(fc.anything(), (value) => {
+        const payload = normalizePayload({ basic_info: [value], detail_llm: { common_courses: [value] } })
+        buildBasicInfoFields(payload?.basic_info)
+        buildCourseItems(payload?.detail_llm?.common_courses)
+      }),
+    )
   })
 })
 
 describe('display builders', () => {
   it('a value 0 or empty shows "--"; entries without a label are dropped', () => {
-    expect(buildBasicInfoFields([
-      { label: '男女比例', value: 0 }, { key: 'k', label: ' 学制 ', value: '' }, { value: '无标签' }, { label: '代码', value: ' 0809 ' },
-    ])).toEqual([
-      { key: 'basic-1', label: '男女比例', value: '--' }, { key: 'k', label: '学制', value: '--' }, { key: 'basic-4', label: '代码', value: '0809' },
+    expect(
+      buildBasicInfoFields([
+        { label: '男女比例', value: 0 },
+        { key: 'k', label: ' 学制 ', value: '' },
+        { value: '无标签' },
+        { label: '代码', value: ' 0809 ' },
+      ]),
+    ).toEqual([
+      { key: 'basic-1', label: '男女比例', value: '--' },
+      { key: 'k', label: '学制', value: '--' },
+      { key: 'basic-4', label: '代码', value: '0809' },
     ])
   })
 
   it('the four fallback fields, the first with the route code', () => {
     expect(buildFallbackBasicInfoFields('080901').map((f) => [f.key, f.label, f.value])).toEqual([
-      ['code', '专业代码', '080901'], ['level', '学历层次', '--'], ['discipline', '学科门类', '--'], ['category', '专业类', '--'],
+      ['code', '专业代码', '080901'],
+      ['level', '学历层次', '--'],
+      ['discipline', '学科门类', '--'],
+      ['category', '专业类', '--'],
     ])
   })
 
@@ -61,11 +85,22 @@ describe('display builders', () => {
     expect(items.at(-1)?.title).toBe('课程11')
   })
 
-  it.each([['', 0], [null, null], [undefined, null], ['x', null], ['5', 5], [7, 7]])('difficulty %j → %j', (value, score) => {
+  it.each([
+    ['', 0],
+    [null, null],
+    [undefined, null],
+    ['x', null],
+    ['5', 5],
+    [7, 7],
+  ])('difficulty %j → %j', (value, score) => {
     expect(buildCourseItems([{ course_name: 'A', difficulty_score: value }])[0].difficultyScore).toBe(score)
   })
 
-  it.each([[3, 'easy'], [6, 'medium'], [7, 'hard']] as const)('difficulty %i is %s', (score, tint) => {
+  it.each([
+    [3, 'easy'],
+    [6, 'medium'],
+    [7, 'hard'],
+  ] as const)('difficulty %i is %s', (score, tint) => {
     expect(getDifficultyClass(score)).toBe(tint)
   })
 
@@ -73,8 +108,9 @@ describe('display builders', () => {
     expect(buildEmploymentItems([{ job_name: '算法工程师', stability_analysis: '要求较高' }, {}, null])).toEqual([
       { key: 'employment-0', title: '算法工程师', content: '要求较高' },
     ])
-    expect(buildEmploymentItems([{ enterprise_type: '国企', job_name: '工程师', job_responsibility: 'a', income_growth_curve: 'b' }])[0])
-      .toMatchObject({ title: '国企 · 工程师', content: 'a；b' })
+    expect(
+      buildEmploymentItems([{ enterprise_type: '国企', job_name: '工程师', job_responsibility: 'a', income_growth_curve: 'b' }])[0],
+    ).toMatchObject({ title: '国企 · 工程师', content: 'a；b' })
   })
 
   it('postgraduate directions need a title', () => {
@@ -98,16 +134,41 @@ describe('salary and follow payload', () => {
     const payload = buildFollowPayload({
       routeParams: { majorName: '', majorCode: '', specId: '' },
       navbarTitle: '专业详情',
-      detail: { spec_id: 'SP1', major_code: '080901', major_name: '计算机科学与技术', level_name: '本科', discipline_name: '工学', category_name: '计算机类', duration: '四年', degree_awarded: '工学学士', subject_requirements_text: '物理', salary: '8000-12000' },
-      basicInfoFields: [{ key: 'a', label: '专业类', value: '计算机类（新）' }, { key: 'b', label: '学制', value: '--' }],
+      detail: {
+        spec_id: 'SP1',
+        major_code: '080901',
+        major_name: '计算机科学与技术',
+        level_name: '本科',
+        discipline_name: '工学',
+        category_name: '计算机类',
+        duration: '四年',
+        degree_awarded: '工学学士',
+        subject_requirements_text: '物理',
+        salary: '8000-12000',
+      },
+      basicInfoFields: [
+        { key: 'a', label: '专业类', value: '计算机类（新）' },
+        { key: 'b', label: '学制', value: '--' },
+      ],
     })
     expect(payload).toEqual({
-      specId: 'SP1', majorCode: '080901', name: '计算机科学与技术', tags: ['本科', '工学', '计算机类（新）'],
-      desc: '四年 / 工学学士 / 物理', salary: 10000,
+      specId: 'SP1',
+      majorCode: '080901',
+      name: '计算机科学与技术',
+      tags: ['本科', '工学', '计算机类（新）'],
+      desc: '四年 / 工学学士 / 物理',
+      salary: 10000,
     })
   })
 
   it('the default title is never a name', () => {
-    expect(buildFollowPayload({ routeParams: { majorName: '', majorCode: 'C', specId: '' }, navbarTitle: '专业详情', detail: null, basicInfoFields: [] }).name).toBe('')
+    expect(
+      buildFollowPayload({
+        routeParams: { majorName: '', majorCode: 'C', specId: '' },
+        navbarTitle: '专业详情',
+        detail: null,
+        basicInfoFields: [],
+      }).name,
+    ).toBe('')
   })
 })

@@ -133,7 +133,8 @@ function readDifficulty(value: unknown): number | null {
 }
 
 export function buildCourseItems(list: unknown): CourseItem[] {
-  return asList(list).slice(0, 12)
+  return asList(list)
+    .slice(0, 12)
     .map((element, index) => {
       const entry = entryOf(element)
       return { key: `course-${index}`, title: toTrimmedText(entry.course_name), difficultyScore: readDifficulty(entry.difficulty_score) }
@@ -141,11 +142,11 @@ export function buildCourseItems(list: unknown): CourseItem[] {
     .filter((item) => item.title !== '')
 }
 
-const joinNonEmpty = (values: unknown[], separator: string): string =>
-  values.map(toTrimmedText).filter(Boolean).join(separator)
+const joinNonEmpty = (values: unknown[], separator: string): string => values.map(toTrimmedText).filter(Boolean).join(separator)
 
 export function buildEmploymentItems(list: unknown): DirectionItem[] {
-  return asList(list).slice(0, 8)
+  return asList(list)
+    .slice(0, 8)
     .map((element, index) => {
       const entry = entryOf(element)
       return {
@@ -158,7 +159,8 @@ export function buildEmploymentItems(list: unknown): DirectionItem[] {
 }
 
 export function buildPostgradItems(list: unknown): DirectionItem[] {
-  return asList(list).slice(0, 6)
+  return asList(list)
+    .slice(0, 6)
     .map((element, index) => {
       const entry = entryOf(element)
       return { key: `postgrad-${index}`, title: toTrimmedText(entry.direction_name), content: toTrimmedText(entry.master_stage_focus) }
@@ -175,7 +177,13 @@ export function getDifficultyClass(score: number): DifficultyClass {
 }
 
 const SALARY_FIELDS = [
-  'salary', 'salary_avg', 'salary_average', 'average_salary', 'average_salary_5y', 'five_year_salary', 'salary_label',
+  'salary',
+  'salary_avg',
+  'salary_average',
+  'average_salary',
+  'average_salary_5y',
+  'five_year_salary',
+  'salary_label',
 ] as const
 
 function salaryText(value: unknown): string {
@@ -225,9 +233,10 @@ export function buildFollowPayload(input: FollowPayloadInput): MajorFollowPayloa
     }
     return ''
   }
-  const name = [detail.major_name, input.routeParams.majorName, input.navbarTitle]
-    .map(toTrimmedText)
-    .find((text) => text !== '' && text !== MAJOR_INTRO_DEFAULT_TITLE) ?? ''
+  const name =
+    [detail.major_name, input.routeParams.majorName, input.navbarTitle]
+      .map(toTrimmedText)
+      .find((text) => text !== '' && text !== MAJOR_INTRO_DEFAULT_TITLE) ?? ''
   const tags = [
     first(labels.get('学历层次'), detail.level_name, detail.education_level),
     first(labels.get('学科门类'), detail.discipline_name),
@@ -237,7 +246,9 @@ export function buildFollowPayload(input: FollowPayloadInput): MajorFollowPayloa
     first(labels.get('学制'), labels.get('修业年限'), detail.study_years, detail.duration),
     first(labels.get('授予学位'), labels.get('授予学位门类'), detail.degree_name, detail.degree_awarded),
     first(labels.get('选科要求'), detail.subject_requirement, detail.subject_requirements_text),
-  ].filter(Boolean).join(' / ')
+  ]
+    .filter(Boolean)
+    .join(' / ')
   return {
     specId: first(input.routeParams.specId, detail.spec_id, detail.specId),
     majorCode: first(input.routeParams.majorCode, detail.major_code, detail.majorCode),

@@ -19,7 +19,10 @@ let host = 0
 
 function mountPage() {
   const Page = defineComponent({
-    data: createMajorIntroPageData, computed: majorIntroPageComputed, methods: majorIntroPageMethods, render: () => null,
+    data: createMajorIntroPageData,
+    computed: majorIntroPageComputed,
+    methods: majorIntroPageMethods,
+    render: () => null,
   })
   return mount(Page).vm
 }
@@ -50,7 +53,13 @@ describe('major_intro1 page model', () => {
   it.each([
     ['no major in the route', {}, () => ok(detail), '缺少专业标识', 0],
     ['a reply that is no record', { major_code: '080902' }, () => ok('none'), '后端未返回有效详情', 1],
-    ['a failed request', { major_code: '080902' }, () => ({ statusCode: 500, data: { code: 500, message: 'down', data: null } }), 'down', 1],
+    [
+      'a failed request',
+      { major_code: '080902' },
+      () => ({ statusCode: 500, data: { code: 500, message: 'down', data: null } }),
+      'down',
+      1,
+    ],
   ])('%s shows its message and no content', async (_name, query, answer, message, requests) => {
     reply = answer
     const page = mountPage()

@@ -7,10 +7,26 @@ import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import { addFollowedMajor, isMajorFollowed, removeFollowedMajor } from '@/utils/session'
 import { fetchMajorDetail } from './catalog'
 import {
-  MAJOR_INTRO_DEFAULT_TITLE, MAJOR_INTRO_TABS, buildBasicInfoFields, buildCourseItems, buildEmploymentItems,
-  buildFallbackBasicInfoFields, buildFollowPayload, buildMajorDetailQuery, buildPostgradItems, decodeRouteParam,
-  extractSalaryValue, getDifficultyClass, hasMajorIdentifier, normalizePayload, readMajorIntroRouteParams,
-  type BasicInfoField, type CourseItem, type DirectionItem, type MajorDetailPayload, type MajorFollowPayload,
+  MAJOR_INTRO_DEFAULT_TITLE,
+  MAJOR_INTRO_TABS,
+  buildBasicInfoFields,
+  buildCourseItems,
+  buildEmploymentItems,
+  buildFallbackBasicInfoFields,
+  buildFollowPayload,
+  buildMajorDetailQuery,
+  buildPostgradItems,
+  decodeRouteParam,
+  extractSalaryValue,
+  getDifficultyClass,
+  hasMajorIdentifier,
+  normalizePayload,
+  readMajorIntroRouteParams,
+  type BasicInfoField,
+  type CourseItem,
+  type DirectionItem,
+  type MajorDetailPayload,
+  type MajorFollowPayload,
   type MajorIntroRouteParams,
 } from './majorIntro'
 
@@ -123,7 +139,10 @@ export const majorIntroPageMethods = definePageMethods<MajorIntroPageState>()({
   },
   buildFollowPayload(): MajorFollowPayload {
     return buildFollowPayload({
-      routeParams: this.routeParams, detail: this.detail, basicInfoFields: this.basicInfoFields, navbarTitle: this.pageText.navbarTitle,
+      routeParams: this.routeParams,
+      detail: this.detail,
+      basicInfoFields: this.basicInfoFields,
+      navbarTitle: this.pageText.navbarTitle,
     })
   },
   syncFollowState() {
@@ -134,7 +153,9 @@ export const majorIntroPageMethods = definePageMethods<MajorIntroPageState>()({
     const payload = this.buildFollowPayload()
     if (this.isFollowed) {
       const result = await platform.showModal({
-        title: '取消关注', content: '确认取消关注这个专业吗？', confirmColor: palette.brand,
+        title: '取消关注',
+        content: '确认取消关注这个专业吗？',
+        confirmColor: palette.brand,
       })
       if (!result?.confirm) return
       removeFollowedMajor(payload)

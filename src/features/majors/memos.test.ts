@@ -5,14 +5,24 @@ import { resetPlatform } from '@/platform'
 import { RequestError, requestClient } from '@/utils/request'
 import { installFakePlatform, ok } from '@/platform/testing'
 import { fetchSchoolSearchMeta, schoolSearchMetaCache } from '@/features/schools'
-import {
-  admissionScoreMetaCache, enrollPlanSchoolMajorsCache, fetchAdmissionScoreMeta, fetchEnrollPlanSchoolMajors,
-} from '.'
+import { admissionScoreMetaCache, enrollPlanSchoolMajorsCache, fetchAdmissionScoreMeta, fetchEnrollPlanSchoolMajors } from '.'
 
 const memos = [
   { name: 'fetchSchoolSearchMeta', call: fetchSchoolSearchMeta, memo: schoolSearchMetaCache, path: '/schools/meta', maxEntries: undefined },
-  { name: 'fetchEnrollPlanSchoolMajors', call: fetchEnrollPlanSchoolMajors, memo: enrollPlanSchoolMajorsCache, path: '/enroll-plans/school-majors', maxEntries: 120 },
-  { name: 'fetchAdmissionScoreMeta', call: fetchAdmissionScoreMeta, memo: admissionScoreMetaCache, path: '/admission-scores/meta', maxEntries: undefined },
+  {
+    name: 'fetchEnrollPlanSchoolMajors',
+    call: fetchEnrollPlanSchoolMajors,
+    memo: enrollPlanSchoolMajorsCache,
+    path: '/enroll-plans/school-majors',
+    maxEntries: 120,
+  },
+  {
+    name: 'fetchAdmissionScoreMeta',
+    call: fetchAdmissionScoreMeta,
+    memo: admissionScoreMetaCache,
+    path: '/admission-scores/meta',
+    maxEntries: undefined,
+  },
 ] as const
 
 const START = new Date('2026-06-25T08:00:00Z').getTime()

@@ -12,9 +12,10 @@ const major = (name: string, code: string, match = true) => ({ name, code, subje
 const catalog = {
   disciplines: [
     { name: '理学', categories: [{ name: '统计学类', code: '0712', majors: [major('统计学', '071201')] }] },
-    { name: '工学', categories: [
-      { name: '计算机类', code: '0809', majors: [major('计算机科学与技术', '080901'), major('软件工程', '080902', false)] },
-    ] },
+    {
+      name: '工学',
+      categories: [{ name: '计算机类', code: '0809', majors: [major('计算机科学与技术', '080901'), major('软件工程', '080902', false)] }],
+    },
   ],
 }
 let fake: FakePlatform
@@ -24,7 +25,10 @@ let host = 0
 
 function mountPage() {
   const Page = defineComponent({
-    data: createSearchMajorPageData, computed: searchMajorPageComputed, methods: searchMajorPageMethods, render: () => null,
+    data: createSearchMajorPageData,
+    computed: searchMajorPageComputed,
+    methods: searchMajorPageMethods,
+    render: () => null,
   })
   return mount(Page).vm
 }

@@ -9,12 +9,35 @@ import { formatCandidateProfileSummary, normalizeCandidateProfile, userStore, ty
 import { buildMajorIntroUrl } from './address'
 import { fetchMajorCatalog } from './catalog'
 import {
-  CATALOG_LOAD_FAILED_TEXT, MAJOR_INTENT_CUSTOM_SOURCE, PREFERRED_DISCIPLINE_NAME, buildCatalogParams,
-  buildCatalogSignature, buildConfirmPatch, buildEmptyTexts, buildMajorMetaText, buildScopeText, buildSearchCountText,
-  buildSelectedMajors, buildSelectionFromDraft, buildVisibleDisciplines, countSearchHits, extractSearchKeyword,
-  isCategoryDisabled, isCategoryPicked, readCatalogDisciplines, readMajorSearchRouteOptions, removeSelectionKey,
-  resolveActiveSelection, searchGroupedResults, selectionBarText, toggleCategorySelection,
-  type KeyMap, type SearchDisciplineGroup, type VisibleCategory, type VisibleDiscipline, type VisibleMajor,
+  CATALOG_LOAD_FAILED_TEXT,
+  MAJOR_INTENT_CUSTOM_SOURCE,
+  PREFERRED_DISCIPLINE_NAME,
+  buildCatalogParams,
+  buildCatalogSignature,
+  buildConfirmPatch,
+  buildEmptyTexts,
+  buildMajorMetaText,
+  buildScopeText,
+  buildSearchCountText,
+  buildSelectedMajors,
+  buildSelectionFromDraft,
+  buildVisibleDisciplines,
+  countSearchHits,
+  extractSearchKeyword,
+  isCategoryDisabled,
+  isCategoryPicked,
+  readCatalogDisciplines,
+  readMajorSearchRouteOptions,
+  removeSelectionKey,
+  resolveActiveSelection,
+  searchGroupedResults,
+  selectionBarText,
+  toggleCategorySelection,
+  type KeyMap,
+  type SearchDisciplineGroup,
+  type VisibleCategory,
+  type VisibleDiscipline,
+  type VisibleMajor,
 } from './catalogSearch'
 
 const readProfile = (): CandidateProfile => normalizeCandidateProfile(userStore.getState().userInfo ?? {})
@@ -79,8 +102,12 @@ export const searchMajorPageComputed = definePageComputed<SearchMajorPageData & 
   },
   scopeText(): string {
     return buildScopeText({
-      matchOnly: this.matchOnly, selectionMode: this.selectionMode, searching: this.searching,
-      disciplineCount: this.visibleDisciplines.length, activeDiscipline: this.activeDiscipline, hits: this.hits,
+      matchOnly: this.matchOnly,
+      selectionMode: this.selectionMode,
+      searching: this.searching,
+      disciplineCount: this.visibleDisciplines.length,
+      activeDiscipline: this.activeDiscipline,
+      hits: this.hits,
     })
   },
   searchCountText(): string {
@@ -201,10 +228,15 @@ export const searchMajorPageMethods = definePageMethods<SearchMajorPageState>()(
     return this.isPicked(category) ? '已选择' : '选择专业类'
   },
   toggleCategorySelection(category: VisibleCategory) {
-    const result = toggleCategorySelection({
-      selectionMode: this.selectionMode, selectionLimit: this.selectionLimit,
-      selectedMajorKeyMap: this.selectedMajorKeyMap, disabledMajorKeyMap: this.disabledMajorKeyMap,
-    }, category)
+    const result = toggleCategorySelection(
+      {
+        selectionMode: this.selectionMode,
+        selectionLimit: this.selectionLimit,
+        selectedMajorKeyMap: this.selectedMajorKeyMap,
+        disabledMajorKeyMap: this.disabledMajorKeyMap,
+      },
+      category,
+    )
     if (result.toast) void platform.showToast({ title: result.toast, icon: 'none' })
     this.selectedMajorKeyMap = result.selectedMajorKeyMap
   },

@@ -25,11 +25,15 @@ export function createMyWish(payload: Body = {}): Promise<CreateMyWishResult> {
 }
 
 export async function fetchMyWish<T = unknown>(id: unknown): Promise<T> {
-  return requestClient.get(myWishPath(id), {}, {
-    ...noCacheRequestOptions,
-    silent: true,
-    disableDedupe: true,
-  }) as Promise<T>
+  return requestClient.get(
+    myWishPath(id),
+    {},
+    {
+      ...noCacheRequestOptions,
+      silent: true,
+      disableDedupe: true,
+    },
+  ) as Promise<T>
 }
 
 export async function updateMyWish<T = unknown>(id: unknown, body: Body = {}): Promise<T> {
@@ -51,11 +55,15 @@ export interface MyWishListReply {
 
 /** The whole list, never from a cache nor joined to a load in flight (a later load must see a new save). */
 export function fetchMyWishList(): Promise<MyWishListReply> {
-  return requestClient.get(MY_WISH_LIST_PATH, {}, {
-    ...noCacheRequestOptions,
-    disableDedupe: true,
-    silent: true,
-  }) as Promise<MyWishListReply>
+  return requestClient.get(
+    MY_WISH_LIST_PATH,
+    {},
+    {
+      ...noCacheRequestOptions,
+      disableDedupe: true,
+      silent: true,
+    },
+  ) as Promise<MyWishListReply>
 }
 
 export interface ProvinceFilingModesReply {
@@ -64,11 +72,15 @@ export interface ProvinceFilingModesReply {
 }
 
 export function fetchProvinceFilingModes(): Promise<ProvinceFilingModesReply> {
-  return requestClient.get(PROVINCE_FILING_MODES_PATH, {}, {
-    skipAuth: true,
-    silent: true,
-    enableCache: true,
-  }) as Promise<ProvinceFilingModesReply>
+  return requestClient.get(
+    PROVINCE_FILING_MODES_PATH,
+    {},
+    {
+      skipAuth: true,
+      silent: true,
+      enableCache: true,
+    },
+  ) as Promise<ProvinceFilingModesReply>
 }
 
 export interface ScoreRankReferenceReply {

@@ -1,8 +1,13 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import {
-  buildMatchedSchoolItems, buildWishOpenTarget, decideRename, formatWishGeneratedAt, normalizeMyWishCards,
-  normalizeMyWishSchoolItems, readFailureMessage,
+  buildMatchedSchoolItems,
+  buildWishOpenTarget,
+  decideRename,
+  formatWishGeneratedAt,
+  normalizeMyWishCards,
+  normalizeMyWishSchoolItems,
+  readFailureMessage,
 } from './cards'
 
 describe('normalizeMyWishCards', () => {
@@ -24,7 +29,12 @@ describe('normalizeMyWishCards', () => {
   })
 
   it.each([
-    ['a generated plan with text counts', { item_count: '12', risk_buckets: { ambitious: '3', steady: null, safe: 'x' } }, 'AI智能生成', '志愿12条，冲3 稳0 保0'],
+    [
+      'a generated plan with text counts',
+      { item_count: '12', risk_buckets: { ambitious: '3', steady: null, safe: 'x' } },
+      'AI智能生成',
+      '志愿12条，冲3 稳0 保0',
+    ],
     ['a missing count', { risk_buckets: { ambitious: 1, steady: 2, safe: 3 } }, 'AI智能生成', '志愿0条，冲1 稳2 保3'],
     ['a count that is no number', { item_count: 'x' }, 'AI智能生成', '志愿0条，冲0 稳0 保0'],
     ['risk buckets that are no record', { item_count: 4, risk_buckets: [1, 2, 3] }, 'AI智能生成', '志愿4条，冲0 稳0 保0'],
@@ -122,11 +132,19 @@ describe('buildWishOpenTarget', () => {
 
   it.each([
     ['a simulation', simulation, { kind: 'simulation', url: '/pages_plan/simulate_wish_fill?source=mywish&mywish_id=m1&saved_plan_id=s1' }],
-    ['a generated plan', generated, {
-      kind: 'analysis',
-      url: '/pages_plan/plan_analysis1?plan_key=balanced%20plan&plan_title=%E7%A8%B3%E5%A6%A5%20%E6%96%B9%E6%A1%88&source=mywish&mywish_id=m%202&saved_plan_id=s2',
-    }],
-    ['an untitled plan (no plan_title)', untitled, { kind: 'analysis', url: '/pages_plan/plan_analysis1?plan_key=p&source=mywish&mywish_id=m3' }],
+    [
+      'a generated plan',
+      generated,
+      {
+        kind: 'analysis',
+        url: '/pages_plan/plan_analysis1?plan_key=balanced%20plan&plan_title=%E7%A8%B3%E5%A6%A5%20%E6%96%B9%E6%A1%88&source=mywish&mywish_id=m%202&saved_plan_id=s2',
+      },
+    ],
+    [
+      'an untitled plan (no plan_title)',
+      untitled,
+      { kind: 'analysis', url: '/pages_plan/plan_analysis1?plan_key=p&source=mywish&mywish_id=m3' },
+    ],
     ['a card without id', idless, { kind: 'none' }],
   ])('%s', (_name, card, target) => {
     expect(buildWishOpenTarget(card)).toEqual(target)
@@ -159,22 +177,34 @@ describe('list readers over any reply', () => {
     ['normalizeMyWishCards', normalizeMyWishCards],
     ['normalizeMyWishSchoolItems', normalizeMyWishSchoolItems],
   ] as const)('%s never throws, leaves its input alone and answers the same twice', (_name, read) => {
-    fc.assert(fc.property(fc.jsonValue(), (value) => {
-      const before = JSON.stringify(value)
-      const first = read(value)
-      expect(JSON.stringify(value)).toBe(before)
-      expect(read(value)).toEqual(first)
-    }))
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const before = JSON.stringify(value)
+        const first = read(value)
+        expect(JSON.stringify(value)).toBe(before)
+        expect(read(value)).toEqual(first)
+      }),
+    )
   })
 
   it('cards over lists of records always have a key, a title and a summary', () => {
-    fc.assert(fc.property(fc.array(fc.dictionary(fc.constantFrom('mywish_id', 'plan_title', 'item_count', 'risk_buckets', 'plan_key', 'school_items'), fc.jsonValue())), (records) => {
-      for (const card of normalizeMyWishCards(records)) {
-        expect(card.key).toMatch(/^mywish-./)
-        expect(card.title).not.toBe('')
-        expect(card.summary).toMatch(/^(志愿-?\d+(\.\d+)?条，冲-?\d+(\.\d+)? 稳|模拟填报类型 · 已填-?\d+(\.\d+)?条志愿$)/)
-      }
-    }))
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.dictionary(
+            fc.constantFrom('mywish_id', 'plan_title', 'item_count', 'risk_buckets', 'plan_key', 'school_items'),
+            fc.jsonValue(),
+          ),
+        ),
+        (records) => {
+          for (const card of normalizeMyWishCards(records)) {
+            expect(card.key).toMatch(/^mywish-./)
+            expect(card.title).not.toBe('')
+            expect(card.summary).toMatch(/^(志愿-?\d+(\.\d+)?条，冲-?\d+(\.\d+)? 稳|模拟填报类型 · 已填-?\d+(\.\d+)?条志愿$)/)
+          }
+        },
+      ),
+    )
   })
 
   it('survives hostile keys', () => {

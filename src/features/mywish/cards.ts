@@ -123,8 +123,7 @@ export function normalizeMyWishCards(items: unknown): MyWishCard[] {
   return cards
 }
 
-const DATE_TIME_PATTERN =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i
+const DATE_TIME_PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i
 
 function two(value: number): string {
   return String(value).padStart(2, '0')
@@ -165,16 +164,19 @@ export function buildMatchedSchoolItems(cards: readonly MyWishCard[]): MyWishSch
       const identity = toTrimmedText(school.schoolId) || toTrimmedText(school.id) || toTrimmedText(school.key)
       if (!identity || seen.has(identity)) continue
       seen.add(identity)
-      list.push({ ...school, rankings: { ...school.rankings }, tags: [...school.tags], schoolId: identity, key: toTrimmedText(school.key) || identity })
+      list.push({
+        ...school,
+        rankings: { ...school.rankings },
+        tags: [...school.tags],
+        schoolId: identity,
+        key: toTrimmedText(school.key) || identity,
+      })
     }
   }
   return list
 }
 
-export type WishOpenTarget =
-  | { kind: 'none' }
-  | { kind: 'simulation'; url: string }
-  | { kind: 'analysis'; url: string }
+export type WishOpenTarget = { kind: 'none' } | { kind: 'simulation'; url: string } | { kind: 'analysis'; url: string }
 
 /** Where a tap on a card leads; a generated plan is opened only after the rule-version refresh. */
 export function buildWishOpenTarget(card: MyWishCard): WishOpenTarget {

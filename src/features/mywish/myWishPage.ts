@@ -11,8 +11,14 @@ import { scale1080 as scale } from '@/utils/sizing'
 import { showAppToast } from '@/utils/toastBridge'
 import { deleteMyWish, fetchMyWishList, updateMyWish } from './api'
 import {
-  buildMatchedSchoolItems, buildSchoolIntroUrl, buildWishOpenTarget, decideRename, normalizeMyWishCards, readFailureMessage,
-  type MyWishCard, type MyWishSchoolItem,
+  buildMatchedSchoolItems,
+  buildSchoolIntroUrl,
+  buildWishOpenTarget,
+  decideRename,
+  normalizeMyWishCards,
+  readFailureMessage,
+  type MyWishCard,
+  type MyWishSchoolItem,
 } from './cards'
 import { askActionSheet, askModal } from './dialogs'
 
@@ -34,7 +40,7 @@ export function createMyWishPageData() {
 
 export type MyWishPageData = ReturnType<typeof createMyWishPageData>
 
-export const myWishPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<MyWishPageData>())({
+export const myWishPageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageComputed<MyWishPageData>()({
   matchedSchoolItems(): MyWishSchoolItem[] {
     return buildMatchedSchoolItems(this.wishItems)
   },
@@ -46,7 +52,7 @@ export const myWishPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageCom
   },
 })
 
-export const myWishPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<MyWishPageData>())({
+export const myWishPageMethods = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<MyWishPageData>()({
   onShow() {
     void this.refreshWishItems()
   },

@@ -4,7 +4,14 @@ import { installMemoryStorage } from '@/platform/testing'
 import { SIMULATION_SAVE_DRAFT_PREFIX, simulationSaveDraftKey, takeSimulationSaveDraft } from './saveDraft'
 
 const row = { id: 'r1', schoolCode: '10011', schoolName: '澄湖大学', major1: '02 金融学', majorCode1: '02' }
-const draft = { myWishId: '', snapshot: { form: { province: '山东', score: '620', subjects: ['物', '化', '生'] }, rows: [row], provinceRule: { filing_mode: '专业+院校' } } }
+const draft = {
+  myWishId: '',
+  snapshot: {
+    form: { province: '山东', score: '620', subjects: ['物', '化', '生'] },
+    rows: [row],
+    provinceRule: { filing_mode: '专业+院校' },
+  },
+}
 
 beforeEach(() => {
   installMemoryStorage()
@@ -22,7 +29,10 @@ describe('the draft of a save cut off by a session end', () => {
   it('is taken once, read soundly', () => {
     platform.setStorageSync(simulationSaveDraftKey(), JSON.stringify(draft))
     const taken = takeSimulationSaveDraft('')
-    expect(taken).toMatchObject({ form: { province: '山东', score: '620', subjects: ['物', '化', '生'] }, provinceRule: { filing_mode: '专业+院校' } })
+    expect(taken).toMatchObject({
+      form: { province: '山东', score: '620', subjects: ['物', '化', '生'] },
+      provinceRule: { filing_mode: '专业+院校' },
+    })
     expect(taken?.rows[0]).toMatchObject({ schoolCode: '10011', major1: '02 金融学' })
     expect(takeSimulationSaveDraft('')).toBeNull()
   })
@@ -45,7 +55,8 @@ describe('the draft of a save cut off by a session end', () => {
 
   it('keeps only the form fields it knows, as text', () => {
     platform.setStorageSync(simulationSaveDraftKey(), {
-      myWishId: '', snapshot: { form: { province: 7, score: { n: 1 }, subjects: ['物', 3, ''], extra: 'x' }, rows: [row] },
+      myWishId: '',
+      snapshot: { form: { province: 7, score: { n: 1 }, subjects: ['物', 3, ''], extra: 'x' }, rows: [row] },
     })
     expect(takeSimulationSaveDraft('')?.form).toEqual({ province: '7', subjects: ['物', '3'] })
   })

@@ -1,16 +1,34 @@
 // The simulated filling's row checks, save body, snapshot and the reading of a saved simulation.
 import { isPlainObject, toFiniteNumberOrNull, toTrimmedText } from '@/utils/values'
 import {
-  DEFAULT_SUBJECTS, buildMajorSlots, createEmptySimulationRows, isGroupSelectionValid, isSchoolSelectionValid,
-  isValidSchoolCode, normalizeProvinceFilingRule, normalizeSimulationRows, rowHasAnyContent, rowHasMajorContent,
-  type LayoutMode, type MajorSlot, type ProvinceFilingRule, type SimulationForm, type SimulationRow,
+  DEFAULT_SUBJECTS,
+  buildMajorSlots,
+  createEmptySimulationRows,
+  isGroupSelectionValid,
+  isSchoolSelectionValid,
+  isValidSchoolCode,
+  normalizeProvinceFilingRule,
+  normalizeSimulationRows,
+  rowHasAnyContent,
+  rowHasMajorContent,
+  type LayoutMode,
+  type MajorSlot,
+  type ProvinceFilingRule,
+  type SimulationForm,
+  type SimulationRow,
 } from './simulationRules'
 import { buildSimulationCandidateProfile, type SchoolMajorOption, type SchoolMajorOptions } from './suggestions'
 import { SIMULATION_PLAN_KEY } from './cards'
 
 export type RowValidationMap = Partial<Record<string, string>>
 
-export function majorOptionMatches(option: SchoolMajorOption, slotText: unknown, slotCode: unknown, group: unknown, layout: LayoutMode): boolean {
+export function majorOptionMatches(
+  option: SchoolMajorOption,
+  slotText: unknown,
+  slotCode: unknown,
+  group: unknown,
+  layout: LayoutMode,
+): boolean {
   const text = toTrimmedText(slotText)
   const code = toTrimmedText(slotCode)
   const groupText = toTrimmedText(group)
@@ -229,11 +247,13 @@ export interface SimulationSnapshot {
 
 export function buildSimulationSnapshot(form: SimulationForm, rows: unknown, rule: ProvinceFilingRule): SimulationSnapshot {
   const layout = normalizeProvinceFilingRule(rule, form.province).layout_mode
-  return JSON.parse(JSON.stringify({
-    form,
-    rows: normalizeRowsForPersistence(rows, layout),
-    provinceRule: normalizeProvinceFilingRule(rule, form.province),
-  })) as SimulationSnapshot
+  return JSON.parse(
+    JSON.stringify({
+      form,
+      rows: normalizeRowsForPersistence(rows, layout),
+      provinceRule: normalizeProvinceFilingRule(rule, form.province),
+    }),
+  ) as SimulationSnapshot
 }
 
 export function buildSimulationSnapshotSignature(snapshot: SimulationSnapshot): string {
@@ -257,8 +277,11 @@ export function readSavedSimulation(reply: unknown, currentTitle: string): Saved
   const snapshot = isPlainObject(record.request_snapshot) ? record.request_snapshot : {}
   const preferences = isPlainObject(snapshot.generation_preferences) ? snapshot.generation_preferences : {}
   const plan = isPlainObject(preferences.simulation_plan) ? preferences.simulation_plan : {}
-  const rule = isPlainObject(record.province_filing_mode) ? record.province_filing_mode
-    : isPlainObject(plan.province_rule) ? plan.province_rule : {}
+  const rule = isPlainObject(record.province_filing_mode)
+    ? record.province_filing_mode
+    : isPlainObject(plan.province_rule)
+      ? plan.province_rule
+      : {}
   const profile = isPlainObject(snapshot.candidate_profile) ? snapshot.candidate_profile : {}
   const plans = Array.isArray(record.plans) ? record.plans : []
   const firstPlan = isPlainObject(plans[0]) ? plans[0] : {}
@@ -278,5 +301,7 @@ export function readSavedSimulation(reply: unknown, currentTitle: string): Saved
 /** The saved rows, then new rows up to the target, numbered on from the saved count. */
 export function restoreRows(saved: unknown, target: number): SimulationRow[] {
   const rows = normalizeSimulationRows(saved)
-  return rows.length ? [...rows, ...createEmptySimulationRows(Math.max(0, target - rows.length), rows.length + 1)] : createEmptySimulationRows(target)
+  return rows.length
+    ? [...rows, ...createEmptySimulationRows(Math.max(0, target - rows.length), rows.length + 1)]
+    : createEmptySimulationRows(target)
 }

@@ -14,7 +14,7 @@ describe('the score/rank estimate', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('asks only for the rank\'s estimate when a rank follows a score within 220 ms', async () => {
+  it("asks only for the rank's estimate when a rank follows a score within 220 ms", async () => {
     const page = state()
     const fetchReference = vi.fn(async () => ({ estimated_score: ' 601 ' }))
     page.form.score = '620'
@@ -26,7 +26,10 @@ describe('the score/rank estimate', () => {
     await vi.advanceTimersByTimeAsync(220)
     await done
     expect(fetchReference).toHaveBeenCalledTimes(1)
-    expect(fetchReference).toHaveBeenCalledWith({ candidate_profile: { province: '北京', subjects: ['物', '化', '生'], score: '', year: 2027 }, rank: 8000 })
+    expect(fetchReference).toHaveBeenCalledWith({
+      candidate_profile: { province: '北京', subjects: ['物', '化', '生'], score: '', year: 2027 },
+      rank: 8000,
+    })
     expect(page.form.score).toBe('601')
     expect(page.scoreRankSyncTimer).toBeNull()
   })

@@ -26,7 +26,10 @@ export function clearScoreRankSyncTimer(state: ScoreRankState): void {
 
 /** Starts the estimate of the other field from this one; resolves when its reply (if any) was handled. */
 export function scheduleScoreRankReferenceSync(
-  state: ScoreRankState, deps: ScoreRankDeps, fieldInput: unknown = 'score', value: unknown = '',
+  state: ScoreRankState,
+  deps: ScoreRankDeps,
+  fieldInput: unknown = 'score',
+  value: unknown = '',
 ): Promise<void> {
   const field: ScoreRankField = fieldInput === 'rank' ? 'rank' : 'score'
   const other: ScoreRankField = field === 'score' ? 'rank' : 'score'
@@ -36,14 +39,21 @@ export function scheduleScoreRankReferenceSync(
   const run = ++state.scoreRankSyncRequestId
   state.form[other] = ''
   if (!digits || Number(digits) === 0) return Promise.resolve()
-  const profile = buildSimulationCandidateProfile({ ...state.form, [field]: digits, ...(field === 'rank' ? { score: '' } : {}) }, deps.now?.())
+  const profile = buildSimulationCandidateProfile(
+    { ...state.form, [field]: digits, ...(field === 'rank' ? { score: '' } : {}) },
+    deps.now?.(),
+  )
   return new Promise((resolve) => {
     state.scoreRankSyncTimer = setTimeout(() => {
       const stale = (): boolean => state.scoreRankSyncRequestId !== run || digitsOf(state.form[field], maxDigits(field)) !== digits
-      deps.fetchReference({ candidate_profile: profile, [field]: Number(digits) })
+      deps
+        .fetchReference({ candidate_profile: profile, [field]: Number(digits) })
         .then((reply) => {
           if (stale()) return
-          const answer = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[field === 'score' ? 'estimated_rank' : 'estimated_score'] : ''
+          const answer =
+            reply && typeof reply === 'object'
+              ? (reply as Record<string, unknown>)[field === 'score' ? 'estimated_rank' : 'estimated_score']
+              : ''
           state.form[other] = toTrimmedText(answer)
         })
         .catch(() => {
@@ -59,7 +69,9 @@ export function scheduleScoreRankReferenceSync(
 
 /** Re-estimates from the field typed last (else the other one) after the profile changed. */
 export function syncScoreRankFromCurrentPrimaryField(
-  state: ScoreRankState, deps: ScoreRankDeps, options: { skipWhenComplete?: boolean } = {},
+  state: ScoreRankState,
+  deps: ScoreRankDeps,
+  options: { skipWhenComplete?: boolean } = {},
 ): Promise<void> {
   const score = toTrimmedText(state.form.score)
   const rank = toTrimmedText(state.form.rank)

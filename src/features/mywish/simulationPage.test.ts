@@ -14,15 +14,36 @@ const school = { schoolCode: '10011', schoolName: '澄湖大学', matchedSchoolC
 function page(overrides: Record<string, unknown> = {}) {
   const rule = normalizeProvinceFilingRule({ province: '山东', filing_mode: '专业+院校', benke_volunteer_count: 96 })
   const state = {
-    source: '', myWishId: '', savedPlanId: '', isLoggedIn: true, savedSimulationSnapshot: null, isSaving: false, saveLocked: false,
-    provinceRulesLoaded: true, provinceOptions: ['山东'], provinceRuleMap: { 山东: rule }, catalogRun: 0,
+    source: '',
+    myWishId: '',
+    savedPlanId: '',
+    isLoggedIn: true,
+    savedSimulationSnapshot: null,
+    isSaving: false,
+    saveLocked: false,
+    provinceRulesLoaded: true,
+    provinceOptions: ['山东'],
+    provinceRuleMap: { 山东: rule },
+    catalogRun: 0,
     form: { ...createDefaultForm(), province: '山东', score: '620', rank: '40560' },
     rows: [{ ...createEmptySimulationRow(1), ...school, major1: '02 金融学', majorCode1: '02' }, ...createEmptySimulationRows(2, 2)],
-    suggestionState: createClosedSuggestionState(), suggestionTimer: null, scoreRankSyncTimer: null, scoreRankSyncRequestId: 0,
-    scoreRankLastEditedField: 'score', schoolMajorOptionsCache: {}, majorCatalogItems: [],
-    currentProvinceRule: rule, currentLayoutMode: rule.layout_mode, currentVolunteerCount: 96, currentFilingModeText: rule.filing_mode,
-    batchLabel: '本科普通批', effectivePlanTitle: '模拟填报志愿表', isEditingSavedPlan: false, hasUnsavedSavedPlanChanges: false,
-    saveActionDisabled: false, activeMajorSlots: [],
+    suggestionState: createClosedSuggestionState(),
+    suggestionTimer: null,
+    scoreRankSyncTimer: null,
+    scoreRankSyncRequestId: 0,
+    scoreRankLastEditedField: 'score',
+    schoolMajorOptionsCache: {},
+    majorCatalogItems: [],
+    currentProvinceRule: rule,
+    currentLayoutMode: rule.layout_mode,
+    currentVolunteerCount: 96,
+    currentFilingModeText: rule.filing_mode,
+    batchLabel: '本科普通批',
+    effectivePlanTitle: '模拟填报志愿表',
+    isEditingSavedPlan: false,
+    hasUnsavedSavedPlanChanges: false,
+    saveActionDisabled: false,
+    activeMajorSlots: [],
     ...overrides,
   }
   return Object.assign(state, simulationMethods) as typeof state & typeof simulationMethods
@@ -40,8 +61,14 @@ describe('saving a simulation', () => {
     expect(backend.sent).toEqual([])
   })
 
-  it('sends one save for two taps, the checks\' fetching included', async () => {
-    const backend = installFakePlatform((request) => ok(request.url.includes('school-majors') ? { majors: [{ name: '金融学', plan_code: '02' }] } : { mywish_id: 'mw9', saved_plan_id: 'sp9' }))
+  it("sends one save for two taps, the checks' fetching included", async () => {
+    const backend = installFakePlatform((request) =>
+      ok(
+        request.url.includes('school-majors')
+          ? { majors: [{ name: '金融学', plan_code: '02' }] }
+          : { mywish_id: 'mw9', saved_plan_id: 'sp9' },
+      ),
+    )
     fakeStack(['pages_plan/mywish', 'pages_plan/simulate_wish_fill'])
     const vm = page()
     await Promise.all([vm.saveSimulationPlan(), vm.saveSimulationPlan()])
@@ -100,7 +127,9 @@ describe('a save cut off by the end of its session', () => {
     const reopened = page({ rows: createEmptySimulationRows(3), form: { ...createDefaultForm(), province: '山东' } })
     await reopened.resumeInterruptedSave()
     const [save] = backend.sent.filter((request) => request.method === 'POST')
-    expect((save.data as { plan: { items: unknown[] } }).plan.items).toEqual([expect.objectContaining({ school_id: '10011', plan_code: '02' })])
+    expect((save.data as { plan: { items: unknown[] } }).plan.items).toEqual([
+      expect.objectContaining({ school_id: '10011', plan_code: '02' }),
+    ])
     expect(reopened.rows[0]).toMatchObject({ schoolCode: '10011', major1: '02 金融学' })
     expect(platform.getStorageSync(DRAFT)).toBe('')
   })

@@ -16,24 +16,74 @@ import { readFailureMessage } from './cards'
 import { removeSimulationSaveDraft, simulationSaveDraftKey, takeSimulationSaveDraft, writeSimulationSaveDraft } from './saveDraft'
 import { askModal } from './dialogs'
 import {
-  buildSavePayload, buildSimulationSnapshot, buildSimulationSnapshotSignature, getRowValidationMap, readSavedSimulation, restoreRows,
-  type RowValidationMap, type SimulationSnapshot,
+  buildSavePayload,
+  buildSimulationSnapshot,
+  buildSimulationSnapshotSignature,
+  getRowValidationMap,
+  readSavedSimulation,
+  restoreRows,
+  type RowValidationMap,
+  type SimulationSnapshot,
 } from './saving'
-import { clearScoreRankSyncTimer, scheduleScoreRankReferenceSync, syncScoreRankFromCurrentPrimaryField, type ScoreRankDeps, type ScoreRankState } from './scoreRank'
 import {
-  buildProvinceRuleMap, createEmptySimulationRows, fitRowsToTarget, isGroupSelectionValid, isSchoolSelectionValid,
-  normalizeAdjustmentValue, normalizeProvinceFilingRule, provinceOptionsFor, rowHasMajorContent, ruleForProvince,
-  clearRowGroupAndMajors, clearRowMajors, toggleSubjectIn, volunteerCountOf, SIMULATION_PROVINCES, ADJUSTMENT_VALUE,
-  BATCH_OPTIONS, SUBJECT_OPTIONS, batchLabelOf, buildMajorSlots, buildTableColumns, createDefaultForm, tableMinWidth,
-  type TableColumn, type MajorSlot, type ProvinceFilingRule, type ProvinceRuleMap, type SimulationRow,
+  clearScoreRankSyncTimer,
+  scheduleScoreRankReferenceSync,
+  syncScoreRankFromCurrentPrimaryField,
+  type ScoreRankDeps,
+  type ScoreRankState,
+} from './scoreRank'
+import {
+  buildProvinceRuleMap,
+  createEmptySimulationRows,
+  fitRowsToTarget,
+  isGroupSelectionValid,
+  isSchoolSelectionValid,
+  normalizeAdjustmentValue,
+  normalizeProvinceFilingRule,
+  provinceOptionsFor,
+  rowHasMajorContent,
+  ruleForProvince,
+  clearRowGroupAndMajors,
+  clearRowMajors,
+  toggleSubjectIn,
+  volunteerCountOf,
+  SIMULATION_PROVINCES,
+  ADJUSTMENT_VALUE,
+  BATCH_OPTIONS,
+  SUBJECT_OPTIONS,
+  batchLabelOf,
+  buildMajorSlots,
+  buildTableColumns,
+  createDefaultForm,
+  tableMinWidth,
+  type TableColumn,
+  type MajorSlot,
+  type ProvinceFilingRule,
+  type ProvinceRuleMap,
+  type SimulationRow,
 } from './simulationRules'
 import {
-  applySuggestion, clearSuggestionTimer, closeSuggestionPanel, ensureSchoolMajorOptions, getCachedSchoolMajorOptions,
-  hydrateSavedSchoolMajorOptions, isSuggestionPanelFor, openGroupSuggestions, openMajorSuggestions, openSchoolSuggestions,
-  type OptionsCacheEntry, type PanelDeps, type PanelHost,
+  applySuggestion,
+  clearSuggestionTimer,
+  closeSuggestionPanel,
+  ensureSchoolMajorOptions,
+  getCachedSchoolMajorOptions,
+  hydrateSavedSchoolMajorOptions,
+  isSuggestionPanelFor,
+  openGroupSuggestions,
+  openMajorSuggestions,
+  openSchoolSuggestions,
+  type OptionsCacheEntry,
+  type PanelDeps,
+  type PanelHost,
 } from './suggestionPanel'
 import {
-  createClosedSuggestionState, digitsOf, flattenMajorCatalog, type MajorCatalogOption, type SchoolMajorOptions, type SuggestionItem,
+  createClosedSuggestionState,
+  digitsOf,
+  flattenMajorCatalog,
+  type MajorCatalogOption,
+  type SchoolMajorOptions,
+  type SuggestionItem,
 } from './suggestions'
 
 export const LEAVE_AFTER_SAVE_MS = 220
@@ -107,18 +157,19 @@ export function createSimulationPageData() {
 export type SimulationPageData = ReturnType<typeof createSimulationPageData>
 
 /** What the computed values read of the page: its state, each other and the snapshot of its table. */
-type SimulationComputedThis = SimulationPageData & Omit<SimulationPageState, keyof SimulationPageData> & {
-  readonly currentLayoutMode: ProvinceFilingRule['layout_mode']
-  readonly isProfessionalGroupMode: boolean
-  readonly displayedTableColumns: TableColumn[]
-  readonly displayedTableMinWidth: number
-  readonly provinceOptionNames: string[]
-  readonly secondaryActionDisabled: boolean
-  readonly planTitlePlaceholder: string
-  buildSimulationSnapshot(): SimulationSnapshot
-}
+type SimulationComputedThis = SimulationPageData &
+  Omit<SimulationPageState, keyof SimulationPageData> & {
+    readonly currentLayoutMode: ProvinceFilingRule['layout_mode']
+    readonly isProfessionalGroupMode: boolean
+    readonly displayedTableColumns: TableColumn[]
+    readonly displayedTableMinWidth: number
+    readonly provinceOptionNames: string[]
+    readonly secondaryActionDisabled: boolean
+    readonly planTitlePlaceholder: string
+    buildSimulationSnapshot(): SimulationSnapshot
+  }
 
-export const simulationPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<SimulationComputedThis>())({
+export const simulationPageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageComputed<SimulationComputedThis>()({
   currentProvinceRule(): ProvinceFilingRule {
     return ruleForProvince(this.provinceRuleMap, this.form.province)
   },
@@ -185,7 +236,9 @@ export const simulationPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePag
   },
   hasUnsavedSavedPlanChanges(): boolean {
     if (!this.isEditingSavedPlan || !this.savedSimulationSnapshot) return false
-    return buildSimulationSnapshotSignature(this.buildSimulationSnapshot()) !== buildSimulationSnapshotSignature(this.savedSimulationSnapshot)
+    return (
+      buildSimulationSnapshotSignature(this.buildSimulationSnapshot()) !== buildSimulationSnapshotSignature(this.savedSimulationSnapshot)
+    )
   },
   secondaryActionDisabled(): boolean {
     return this.isSaving || (this.isEditingSavedPlan && !this.hasUnsavedSavedPlanChanges)
@@ -320,7 +373,9 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
   buildGroupMeta(row: SimulationRow): string {
     const group = toTrimmedText(row.majorGroup)
     if (!group) return ''
-    const match = getCachedSchoolMajorOptions(this, row).groups.find((option) => [option.display, option.legacyDisplay, option.code, option.name].includes(group))
+    const match = getCachedSchoolMajorOptions(this, row).groups.find((option) =>
+      [option.display, option.legacyDisplay, option.code, option.name].includes(group),
+    )
     if (match?.subjectReq) return `选考要求 ${match.subjectReq}`
     return row.matchedGroupName ? `已匹配 ${row.matchedGroupName}` : ''
   },
@@ -335,10 +390,17 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
   },
   canEditMajorFor(row: SimulationRow): boolean {
     if (!isSchoolSelectionValid(row)) return false
-    return this.currentLayoutMode !== 'professional_group' || isGroupSelectionValid(row, this.currentLayoutMode, getCachedSchoolMajorOptions(this, row).groups)
+    return (
+      this.currentLayoutMode !== 'professional_group' ||
+      isGroupSelectionValid(row, this.currentLayoutMode, getCachedSchoolMajorOptions(this, row).groups)
+    )
   },
   navigateBackOrHome(): Promise<boolean> {
-    const goHome = () => navigateInOrder([['reLaunch', routes.home], ['redirectTo', routes.home]])
+    const goHome = () =>
+      navigateInOrder([
+        ['reLaunch', routes.home],
+        ['redirectTo', routes.home],
+      ])
     if (platform.getCurrentPages().length > 1) return navigateBackQuietly().then((done) => done || goHome())
     return goHome()
   },
@@ -349,7 +411,8 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
   // ---- estimate and suggestions ------------------------------------------------------
   extractInputValue(event: unknown): string {
     if (typeof event === 'string') return event.trim()
-    const record = event && typeof event === 'object' ? (event as { detail?: { value?: unknown }; target?: { value?: unknown }; value?: unknown }) : {}
+    const record =
+      event && typeof event === 'object' ? (event as { detail?: { value?: unknown }; target?: { value?: unknown }; value?: unknown }) : {}
     return toTrimmedText(record.detail?.value ?? record.target?.value ?? record.value)
   },
   extractNumericInputValue(event: unknown, maxLength = 8): string {
@@ -411,7 +474,8 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
     openGroupSuggestions(this, panelDeps, row, position, this.extractInputValue(event) || row.majorGroup)
   },
   handleMajorFieldFocus(row: SimulationRow, position: number, slot: MajorSlot) {
-    if (this.canEditMajorFor(row)) openMajorSuggestions(this, panelDeps, row, position, slot, toTrimmedText(row[slot.nameKey]) || toTrimmedText(row[slot.codeKey]))
+    if (this.canEditMajorFor(row))
+      openMajorSuggestions(this, panelDeps, row, position, slot, toTrimmedText(row[slot.nameKey]) || toTrimmedText(row[slot.codeKey]))
   },
   handleMajorFieldInput(row: SimulationRow, position: number, slot: MajorSlot, event: unknown) {
     if (!this.canEditMajorFor(row)) return
@@ -435,9 +499,14 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
     const run = ++this.catalogRun
     let items: ReturnType<typeof flattenMajorCatalog> = []
     try {
-      items = flattenMajorCatalog(await fetchMajorCatalog({
-        refresh: 1, candidate_province: this.form.province, candidate_year: new Date().getFullYear(), subjects: this.form.subjects.join(','),
-      }))
+      items = flattenMajorCatalog(
+        await fetchMajorCatalog({
+          refresh: 1,
+          candidate_province: this.form.province,
+          candidate_year: new Date().getFullYear(),
+          subjects: this.form.subjects.join(','),
+        }),
+      )
     } catch {
       items = []
     }
@@ -455,7 +524,11 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
 
   // ---- validation, saving and restoring ------------------------------------------------
   getRowValidationMap(row: SimulationRow): RowValidationMap {
-    return getRowValidationMap(row, this.currentLayoutMode, isSchoolSelectionValid(row) ? getCachedSchoolMajorOptions(this, row) : { majors: [], groups: [] })
+    return getRowValidationMap(
+      row,
+      this.currentLayoutMode,
+      isSchoolSelectionValid(row) ? getCachedSchoolMajorOptions(this, row) : { majors: [], groups: [] },
+    )
   },
   hasRowErrors(row: SimulationRow): boolean {
     return Object.keys(this.getRowValidationMap(row)).length > 0
@@ -480,12 +553,19 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
     // Kept until the save has an answer: a session that ends meanwhile leaves the table for the next sign-in.
     const draftKey = simulationSaveDraftKey()
     writeSimulationSaveDraft(draftKey, {
-      myWishId: this.isEditingSavedPlan ? this.myWishId : '', snapshot: this.buildSimulationSnapshot(),
+      myWishId: this.isEditingSavedPlan ? this.myWishId : '',
+      snapshot: this.buildSimulationSnapshot(),
     })
     const result = await buildSavePayload({
-      form: this.form, rows: this.rows, rule: this.currentProvinceRule, layout: this.currentLayoutMode,
-      volunteerCount: this.currentVolunteerCount, batchLabel: this.batchLabel, filingModeText: this.currentFilingModeText,
-      planTitle: this.effectivePlanTitle, now: new Date(),
+      form: this.form,
+      rows: this.rows,
+      rule: this.currentProvinceRule,
+      layout: this.currentLayoutMode,
+      volunteerCount: this.currentVolunteerCount,
+      batchLabel: this.batchLabel,
+      filingModeText: this.currentFilingModeText,
+      planTitle: this.effectivePlanTitle,
+      now: new Date(),
       optionsFor: (row) => getCachedSchoolMajorOptions(this, row),
       hydrate: (rows) => this.hydrateSavedSchoolMajorOptions(rows),
     })

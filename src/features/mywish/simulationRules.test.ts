@@ -1,10 +1,26 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import {
-  SIMULATION_PROVINCES, buildMajorSlots, buildProvinceRuleMap, buildTableColumns, createEmptySimulationRow,
-  fitRowsToTarget, isGroupSelectionValid, isSchoolSelectionValid, normalizeAdjustmentValue, normalizeProvinceFilingRule,
-  normalizeSimulationRows, provinceOptionsFor, resolveLayoutMode, rowHasAnyContent, rowHasMajorContent, ruleForProvince,
-  tableMinWidth, toggleSubjectIn, volunteerCountOf, type SimulationRow,
+  SIMULATION_PROVINCES,
+  buildMajorSlots,
+  buildProvinceRuleMap,
+  buildTableColumns,
+  createEmptySimulationRow,
+  fitRowsToTarget,
+  isGroupSelectionValid,
+  isSchoolSelectionValid,
+  normalizeAdjustmentValue,
+  normalizeProvinceFilingRule,
+  normalizeSimulationRows,
+  provinceOptionsFor,
+  resolveLayoutMode,
+  rowHasAnyContent,
+  rowHasMajorContent,
+  ruleForProvince,
+  tableMinWidth,
+  toggleSubjectIn,
+  volunteerCountOf,
+  type SimulationRow,
 } from './simulationRules'
 import { provinceFilingModes } from '../../../fixture-api/data/filingModes'
 
@@ -12,7 +28,8 @@ function row(fields: Partial<SimulationRow> = {}, n = 1): SimulationRow {
   return { ...createEmptySimulationRow(n), ...fields }
 }
 
-const picked = (code = '10011', name = '澄湖大学') => row({ schoolCode: code, schoolName: name, matchedSchoolCode: code, matchedSchoolName: name })
+const picked = (code = '10011', name = '澄湖大学') =>
+  row({ schoolCode: code, schoolName: name, matchedSchoolCode: code, matchedSchoolName: name })
 
 describe('province rules', () => {
   it.each([
@@ -30,7 +47,12 @@ describe('province rules', () => {
     expect(map['山东']).toMatchObject({ layout_mode: 'professional_and_school', benke_volunteer_count: 96 })
     expect(map['辽宁'].layout_mode).toBe('professional_and_school')
     expect(map['上海']).toMatchObject({ benke_volunteer_count: 24, zhuanke_volunteer_count: null })
-    expect(map['四川']).toMatchObject({ filing_mode: '院校专业组', filing_mode_detail: '当前未拉取到省份规则，先按院校专业组样式模拟。', benke_volunteer_count: 30, zhuanke_volunteer_count: 20 })
+    expect(map['四川']).toMatchObject({
+      filing_mode: '院校专业组',
+      filing_mode_detail: '当前未拉取到省份规则，先按院校专业组样式模拟。',
+      benke_volunteer_count: 30,
+      zhuanke_volunteer_count: 20,
+    })
     expect(map['香港']).toBeDefined()
     expect(Object.values(map).every((rule) => rule.province)).toBe(true)
     expect(provinceOptionsFor(map)).toEqual([...SIMULATION_PROVINCES])
@@ -38,7 +60,10 @@ describe('province rules', () => {
   })
 
   it('lets a later item replace an earlier one for the same province', () => {
-    const map = buildProvinceRuleMap([{ province: '北京', benke_volunteer_count: 10 }, { province: '北京', benke_volunteer_count: 12 }])
+    const map = buildProvinceRuleMap([
+      { province: '北京', benke_volunteer_count: 10 },
+      { province: '北京', benke_volunteer_count: 12 },
+    ])
     expect(map['北京'].benke_volunteer_count).toBe(12)
   })
 
@@ -59,7 +84,12 @@ describe('province rules', () => {
 
 describe('columns and slots', () => {
   it.each([
-    ['professional_group', 6, 2386, ['index', 'schoolCode', 'schoolName', 'majorGroup', 'major1', 'major2', 'major3', 'major4', 'major5', 'major6', 'adjustment']],
+    [
+      'professional_group',
+      6,
+      2386,
+      ['index', 'schoolCode', 'schoolName', 'majorGroup', 'major1', 'major2', 'major3', 'major4', 'major5', 'major6', 'adjustment'],
+    ],
     ['professional_and_school', 1, 856, ['index', 'schoolCode', 'schoolName', 'major1']],
   ] as const)('%s: %i slots, %i units wide', (layout, slots, width, keys) => {
     expect(buildMajorSlots(layout)).toHaveLength(slots)
@@ -76,15 +106,28 @@ describe('columns and slots', () => {
 
 describe('rows', () => {
   it('normalises any list: trimmed texts, ids by position, adjustment values', () => {
-    const rows = normalizeSimulationRows([{ id: ' keep ', schoolCode: ' 1 ', adjustment: false }, null, { adjustment: ' 不服从 ' }, { adjustment: 'x' }])
+    const rows = normalizeSimulationRows([
+      { id: ' keep ', schoolCode: ' 1 ', adjustment: false },
+      null,
+      { adjustment: ' 不服从 ' },
+      { adjustment: 'x' },
+    ])
     expect(rows.map((r) => [r.id, r.schoolCode, r.adjustment])).toEqual([
-      ['keep', '1', '不服从'], ['simulation-row-2', '', '服从'], ['simulation-row-3', '', '不服从'], ['simulation-row-4', '', '服从'],
+      ['keep', '1', '不服从'],
+      ['simulation-row-2', '', '服从'],
+      ['simulation-row-3', '', '不服从'],
+      ['simulation-row-4', '', '服从'],
     ])
     expect(normalizeSimulationRows('rows')).toEqual([])
   })
 
   it.each([
-    [true, '服从'], [false, '不服从'], ['不服从', '不服从'], ['服从', '服从'], [null, '服从'], [0, '服从'],
+    [true, '服从'],
+    [false, '不服从'],
+    ['不服从', '不服从'],
+    ['服从', '服从'],
+    [null, '服从'],
+    [0, '服从'],
   ])('adjustment %j is %s', (value, text) => {
     expect(normalizeAdjustmentValue(value)).toBe(text)
   })
@@ -165,21 +208,30 @@ describe('rule and row readers over any reply', () => {
     ['normalizeProvinceFilingRule', (value: unknown) => normalizeProvinceFilingRule(value, '北京')],
     ['normalizeSimulationRows', normalizeSimulationRows],
   ] as const)('%s never throws, leaves its input alone and answers the same twice', (_name, read) => {
-    fc.assert(fc.property(fc.jsonValue(), (value) => {
-      const before = JSON.stringify(value)
-      const first = read(value)
-      expect(JSON.stringify(value)).toBe(before)
-      expect(read(value)).toEqual(first)
-    }))
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const before = JSON.stringify(value)
+        const first = read(value)
+        expect(JSON.stringify(value)).toBe(before)
+        expect(read(value)).toEqual(first)
+      }),
+    )
   })
 
   it('every rule has a positive count or none, and a layout that follows its mode', () => {
-    fc.assert(fc.property(fc.array(fc.record({ province: fc.string(), filing_mode: fc.string(), benke_volunteer_count: fc.jsonValue() }, { requiredKeys: [] })), (items) => {
-      for (const rule of Object.values(buildProvinceRuleMap(items))) {
-        expect(rule.benke_volunteer_count === null || rule.benke_volunteer_count > 0).toBe(true)
-        expect(rule.layout_mode).toBe(resolveLayoutMode(rule.filing_mode))
-      }
-    }))
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({ province: fc.string(), filing_mode: fc.string(), benke_volunteer_count: fc.jsonValue() }, { requiredKeys: [] }),
+        ),
+        (items) => {
+          for (const rule of Object.values(buildProvinceRuleMap(items))) {
+            expect(rule.benke_volunteer_count === null || rule.benke_volunteer_count > 0).toBe(true)
+            expect(rule.layout_mode).toBe(resolveLayoutMode(rule.filing_mode))
+          }
+        },
+      ),
+    )
   })
 
   it('survives hostile keys', () => {

@@ -3,9 +3,37 @@
 import { isPlainObject, toFiniteNumberOrNull, toTrimmedText } from '@/utils/values'
 
 export const SIMULATION_PROVINCES = Object.freeze([
-  '北京', '天津', '河北', '山西', '内蒙古', '辽宁', '吉林', '黑龙江', '上海', '江苏', '浙江', '安徽', '福建', '江西',
-  '山东', '河南', '湖北', '湖南', '广东', '广西', '海南', '重庆', '四川', '贵州', '云南', '西藏', '陕西', '甘肃',
-  '青海', '宁夏', '新疆',
+  '北京',
+  '天津',
+  '河北',
+  '山西',
+  '内蒙古',
+  '辽宁',
+  '吉林',
+  '黑龙江',
+  '上海',
+  '江苏',
+  '浙江',
+  '安徽',
+  '福建',
+  '江西',
+  '山东',
+  '河南',
+  '湖北',
+  '湖南',
+  '广东',
+  '广西',
+  '海南',
+  '重庆',
+  '四川',
+  '贵州',
+  '云南',
+  '西藏',
+  '陕西',
+  '甘肃',
+  '青海',
+  '宁夏',
+  '新疆',
 ] as const)
 export const SUBJECT_OPTIONS = Object.freeze(['物', '化', '生', '政', '史', '地'] as const)
 export const DEFAULT_SUBJECTS = Object.freeze(['物', '化', '生'] as const)
@@ -136,13 +164,26 @@ export function batchLabelOf(batchType: string): string {
 }
 
 export function createDefaultForm(): SimulationForm {
-  return { planTitle: DEFAULT_PLAN_TITLE, province: DEFAULT_PROVINCE, batchType: 'undergrad', score: '', rank: '', subjects: [...DEFAULT_SUBJECTS] }
+  return {
+    planTitle: DEFAULT_PLAN_TITLE,
+    province: DEFAULT_PROVINCE,
+    batchType: 'undergrad',
+    score: '',
+    rank: '',
+    subjects: [...DEFAULT_SUBJECTS],
+  }
 }
 
 // ---- rows ----------------------------------------------------------------------
 
 const ROW_TEXT_KEYS = [
-  'schoolCode', 'schoolName', 'majorGroup', 'matchedSchoolCode', 'matchedSchoolName', 'matchedGroupKey', 'matchedGroupName',
+  'schoolCode',
+  'schoolName',
+  'majorGroup',
+  'matchedSchoolCode',
+  'matchedSchoolName',
+  'matchedGroupKey',
+  'matchedGroupName',
   ...SLOT_NUMBERS.flatMap((n) => [`major${n}`, `majorCode${n}`]),
 ] as const
 
@@ -207,8 +248,12 @@ export function tableMinWidth(columns: readonly TableColumn[]): number {
 const filled = (value: unknown): boolean => toTrimmedText(value) !== ''
 
 export function rowHasAnyContent(row: SimulationRow): boolean {
-  return filled(row.schoolCode) || filled(row.schoolName) || filled(row.majorGroup)
-    || SLOT_NUMBERS.some((n) => filled(row[`major${n}`]) || filled(row[`majorCode${n}`]))
+  return (
+    filled(row.schoolCode) ||
+    filled(row.schoolName) ||
+    filled(row.majorGroup) ||
+    SLOT_NUMBERS.some((n) => filled(row[`major${n}`]) || filled(row[`majorCode${n}`]))
+  )
 }
 
 export function rowHasMajorContent(row: SimulationRow, slots: readonly MajorSlot[]): boolean {
@@ -222,8 +267,13 @@ export function isValidSchoolCode(code: unknown): boolean {
 export function isSchoolSelectionValid(row: SimulationRow): boolean {
   const code = toTrimmedText(row.schoolCode)
   const name = toTrimmedText(row.schoolName)
-  return !!code && !!name && isValidSchoolCode(code)
-    && toTrimmedText(row.matchedSchoolCode) === code && toTrimmedText(row.matchedSchoolName) === name
+  return (
+    !!code &&
+    !!name &&
+    isValidSchoolCode(code) &&
+    toTrimmedText(row.matchedSchoolCode) === code &&
+    toTrimmedText(row.matchedSchoolName) === name
+  )
 }
 
 export interface GroupOptionLike {

@@ -1,20 +1,46 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred } from '@/platform/testing'
 import {
-  applySchoolSuggestion, applyGroupSuggestion, applyMajorSuggestion, closeSuggestionPanel, ensureSchoolMajorOptions,
-  fetchMajorSuggestions, hydrateSavedSchoolMajorOptions, openGroupSuggestions, openMajorSuggestions, openSchoolSuggestions,
-  type PanelDeps, type PanelHost,
+  applySchoolSuggestion,
+  applyGroupSuggestion,
+  applyMajorSuggestion,
+  closeSuggestionPanel,
+  ensureSchoolMajorOptions,
+  fetchMajorSuggestions,
+  hydrateSavedSchoolMajorOptions,
+  openGroupSuggestions,
+  openMajorSuggestions,
+  openSchoolSuggestions,
+  type PanelDeps,
+  type PanelHost,
 } from './suggestionPanel'
-import { buildMajorSlots, createDefaultForm, createEmptySimulationRow, createEmptySimulationRows, type SimulationRow } from './simulationRules'
+import {
+  buildMajorSlots,
+  createDefaultForm,
+  createEmptySimulationRow,
+  createEmptySimulationRows,
+  type SimulationRow,
+} from './simulationRules'
 import { createClosedSuggestionState } from './suggestions'
 
 function host(): PanelHost {
   return {
-    form: createDefaultForm(), rows: createEmptySimulationRows(3), suggestionState: createClosedSuggestionState(),
-    suggestionTimer: null, schoolMajorOptionsCache: {}, majorCatalogItems: [], currentLayoutMode: 'professional_group',
+    form: createDefaultForm(),
+    rows: createEmptySimulationRows(3),
+    suggestionState: createClosedSuggestionState(),
+    suggestionTimer: null,
+    schoolMajorOptionsCache: {},
+    majorCatalogItems: [],
+    currentLayoutMode: 'professional_group',
   }
 }
-const picked = (): SimulationRow => ({ ...createEmptySimulationRow(1), schoolCode: '10011', schoolName: '澄湖大学', matchedSchoolCode: '10011', matchedSchoolName: '澄湖大学' })
+const picked = (): SimulationRow => ({
+  ...createEmptySimulationRow(1),
+  schoolCode: '10011',
+  schoolName: '澄湖大学',
+  matchedSchoolCode: '10011',
+  matchedSchoolName: '澄湖大学',
+})
 const majorsReply = { majors: [{ name: '法学', plan_code: '06', group_code: '3', group_name: '第3组' }] }
 
 describe('the suggestion panel', () => {
@@ -27,7 +53,12 @@ describe('the suggestion panel', () => {
     const deps: PanelDeps = { searchSchools, fetchSchoolMajors: vi.fn() }
     const row = page.rows[0]
     openSchoolSuggestions(page, deps, row, 0, 'schoolName', '澄')
-    expect(page.suggestionState).toMatchObject({ visible: true, loading: false, emptyText: '输入至少 2 个字符后开始联想院校。', title: '第 1 行院校联想' })
+    expect(page.suggestionState).toMatchObject({
+      visible: true,
+      loading: false,
+      emptyText: '输入至少 2 个字符后开始联想院校。',
+      title: '第 1 行院校联想',
+    })
     await vi.advanceTimersByTimeAsync(500)
     expect(searchSchools).not.toHaveBeenCalled()
     openSchoolSuggestions(page, deps, row, 0, 'schoolName', '澄湖')
@@ -56,7 +87,10 @@ describe('the suggestion panel', () => {
 
   it('shows the server message, else its own text, when the school search fails', async () => {
     const page = host()
-    const deps: PanelDeps = { searchSchools: vi.fn().mockRejectedValueOnce({ message: ' 检索繁忙 ' }).mockRejectedValueOnce(new Error('')), fetchSchoolMajors: vi.fn() }
+    const deps: PanelDeps = {
+      searchSchools: vi.fn().mockRejectedValueOnce({ message: ' 检索繁忙 ' }).mockRejectedValueOnce(new Error('')),
+      fetchSchoolMajors: vi.fn(),
+    }
     openSchoolSuggestions(page, deps, page.rows[0], 0, 'schoolCode', '10')
     await vi.advanceTimersByTimeAsync(180)
     expect(page.suggestionState).toMatchObject({ loading: false, error: '检索繁忙' })
@@ -65,7 +99,7 @@ describe('the suggestion panel', () => {
     expect(page.suggestionState.error).toBe('院校联想加载失败，请稍后再试。')
   })
 
-  it('lists groups of the row\'s school from one fetch, then from the cache', async () => {
+  it("lists groups of the row's school from one fetch, then from the cache", async () => {
     const page = host()
     const fetchSchoolMajors = vi.fn(async () => majorsReply)
     const deps: PanelDeps = { searchSchools: vi.fn(), fetchSchoolMajors, now: () => new Date(2027, 0, 1) }
@@ -74,7 +108,14 @@ describe('the suggestion panel', () => {
     expect(page.suggestionState.loading).toBe(true)
     await vi.advanceTimersByTimeAsync(180)
     expect(page.suggestionState.items.map((item) => [item.title, item.subtitle])).toEqual([['第3组', '']])
-    expect(fetchSchoolMajors).toHaveBeenCalledWith({ school_id: '10011', province: '北京', candidate_province: '北京', candidate_year: 2027, subjects: '物,化,生', tab_key: 'all' })
+    expect(fetchSchoolMajors).toHaveBeenCalledWith({
+      school_id: '10011',
+      province: '北京',
+      candidate_province: '北京',
+      candidate_year: 2027,
+      subjects: '物,化,生',
+      tab_key: 'all',
+    })
     await ensureSchoolMajorOptions(page, deps, row)
     expect(fetchSchoolMajors).toHaveBeenCalledTimes(1)
     expect(Object.keys(page.schoolMajorOptionsCache)).toEqual(['北京|10011|undergrad'])
@@ -95,7 +136,12 @@ describe('the suggestion panel', () => {
   it('does not use the catalog when the school list fails', async () => {
     const page = host()
     page.majorCatalogItems = [{ name: '法学', code: '1', categoryName: '', disciplineName: '' }]
-    const deps: PanelDeps = { searchSchools: vi.fn(), fetchSchoolMajors: async () => { throw new Error('') } }
+    const deps: PanelDeps = {
+      searchSchools: vi.fn(),
+      fetchSchoolMajors: async () => {
+        throw new Error('')
+      },
+    }
     const [slot] = buildMajorSlots('professional_group')
     page.suggestionState.requestKey = 'k'
     await fetchMajorSuggestions(page, deps, picked(), slot, '', 'k')
@@ -106,7 +152,12 @@ describe('the suggestion panel', () => {
     const page = host()
     const fetchSchoolMajors = vi.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValue(majorsReply)
     const other = { ...picked(), schoolCode: '20', matchedSchoolCode: '20' }
-    await hydrateSavedSchoolMajorOptions(page, { searchSchools: vi.fn(), fetchSchoolMajors }, [picked(), picked(), other, createEmptySimulationRow(4)])
+    await hydrateSavedSchoolMajorOptions(page, { searchSchools: vi.fn(), fetchSchoolMajors }, [
+      picked(),
+      picked(),
+      other,
+      createEmptySimulationRow(4),
+    ])
     expect(fetchSchoolMajors).toHaveBeenCalledTimes(2)
     expect(Object.keys(page.schoolMajorOptionsCache)).toEqual(['北京|20|undergrad'])
   })
@@ -132,7 +183,17 @@ describe('applying a pick', () => {
 
   it('writes "{code} {name}" into the slot and the code beside it', () => {
     const row = picked()
-    applyMajorSuggestion(row, 'major3', { name: '法学', code: '06', key: 'k', info: '', subjectReq: '', groupCode: '', groupName: '', groupDisplay: '', legacyGroupDisplay: '' })
+    applyMajorSuggestion(row, 'major3', {
+      name: '法学',
+      code: '06',
+      key: 'k',
+      info: '',
+      subjectReq: '',
+      groupCode: '',
+      groupName: '',
+      groupDisplay: '',
+      legacyGroupDisplay: '',
+    })
     expect([row.major3, row.majorCode3]).toEqual(['06 法学', '06'])
   })
 })

@@ -3,15 +3,31 @@
 import { putObjectCacheEntry } from '@/utils/request'
 import { toTrimmedText } from '@/utils/values'
 import {
-  clearRowGroupAndMajors, clearRowMajors, isSchoolSelectionValid,
-  type LayoutMode, type MajorSlot, type SimulationForm, type SimulationRow,
+  clearRowGroupAndMajors,
+  clearRowMajors,
+  isSchoolSelectionValid,
+  type LayoutMode,
+  type MajorSlot,
+  type SimulationForm,
+  type SimulationRow,
 } from './simulationRules'
 import {
-  SUGGESTION_DEBOUNCE_MS, buildGroupSuggestionItems, buildMajorSuggestionItems, buildSchoolMajorOptions,
-  buildSchoolSuggestionItems, createClosedSuggestionState, emptySchoolMajorOptions, normalizeSchoolSuggestions,
+  SUGGESTION_DEBOUNCE_MS,
+  buildGroupSuggestionItems,
+  buildMajorSuggestionItems,
+  buildSchoolMajorOptions,
+  buildSchoolSuggestionItems,
+  createClosedSuggestionState,
+  emptySchoolMajorOptions,
+  normalizeSchoolSuggestions,
   schoolOptionsCacheKey,
-  type MajorCatalogOption, type SchoolGroupOption, type SchoolMajorOption, type SchoolMajorOptions,
-  type SchoolSuggestion, type SuggestionItem, type SuggestionPanelState,
+  type MajorCatalogOption,
+  type SchoolGroupOption,
+  type SchoolMajorOption,
+  type SchoolMajorOptions,
+  type SchoolSuggestion,
+  type SuggestionItem,
+  type SuggestionPanelState,
 } from './suggestions'
 
 export interface OptionsCacheEntry {
@@ -64,16 +80,30 @@ export function isSuggestionPanelFor(host: PanelHost, rowId: string, fieldKey: s
 
 // ---- school ------------------------------------------------------------------
 
-export function openSchoolSuggestions(host: PanelHost, deps: PanelDeps, row: SimulationRow, position: number, field: string, keyword: unknown): void {
+export function openSchoolSuggestions(
+  host: PanelHost,
+  deps: PanelDeps,
+  row: SimulationRow,
+  position: number,
+  field: string,
+  keyword: unknown,
+): void {
   const word = toTrimmedText(keyword)
   const requestKey = `school:${row.id}:${field}:${word}`
   const enough = word.length >= 2
   host.suggestionState = {
-    visible: true, type: 'school', rowId: row.id, rowIndex: position, fieldKey: field,
+    visible: true,
+    type: 'school',
+    rowId: row.id,
+    rowIndex: position,
+    fieldKey: field,
     title: `第 ${position + 1} 行院校联想`,
     subtitle: '输入院校代码或院校名称，点击推荐可自动回填院校代码与院校名称。',
     emptyText: enough ? '未找到匹配院校，可继续手动填写。' : '输入至少 2 个字符后开始联想院校。',
-    loading: enough, error: '', items: [], requestKey,
+    loading: enough,
+    error: '',
+    items: [],
+    requestKey,
   }
   if (enough) scheduleSuggestionFetch(host, () => fetchSchoolSuggestions(host, deps, word, requestKey))
   else clearSuggestionTimer(host)
@@ -82,7 +112,11 @@ export function openSchoolSuggestions(host: PanelHost, deps: PanelDeps, row: Sim
 export async function fetchSchoolSuggestions(host: PanelHost, deps: PanelDeps, keyword: string, requestKey: string): Promise<void> {
   try {
     const reply = await deps.searchSchools({
-      keyword: toTrimmedText(keyword), candidate_province: host.form.province, page: 1, page_size: 6, include_total: 0,
+      keyword: toTrimmedText(keyword),
+      candidate_province: host.form.province,
+      page: 1,
+      page_size: 6,
+      include_total: 0,
     })
     if (host.suggestionState.requestKey !== requestKey) return
     const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
@@ -102,7 +136,9 @@ export async function fetchSchoolSuggestions(host: PanelHost, deps: PanelDeps, k
 export function getCachedSchoolMajorOptions(host: PanelHost, row: SimulationRow): SchoolMajorOptions {
   const code = toTrimmedText(row.schoolCode)
   if (!code) return emptySchoolMajorOptions()
-  return host.schoolMajorOptionsCache[schoolOptionsCacheKey(host.form.province, code, host.form.batchType)]?.payload ?? emptySchoolMajorOptions()
+  return (
+    host.schoolMajorOptionsCache[schoolOptionsCacheKey(host.form.province, code, host.form.batchType)]?.payload ?? emptySchoolMajorOptions()
+  )
 }
 
 export async function ensureSchoolMajorOptions(host: PanelHost, deps: PanelDeps, row: SimulationRow): Promise<SchoolMajorOptions> {
@@ -113,12 +149,18 @@ export async function ensureSchoolMajorOptions(host: PanelHost, deps: PanelDeps,
   if (hit?.payload) return hit.payload
   const now = deps.now?.() ?? new Date()
   const reply = await deps.fetchSchoolMajors({
-    school_id: code, province: host.form.province, candidate_province: host.form.province,
-    candidate_year: now.getFullYear(), subjects: host.form.subjects.join(','), tab_key: 'all',
+    school_id: code,
+    province: host.form.province,
+    candidate_province: host.form.province,
+    candidate_year: now.getFullYear(),
+    subjects: host.form.subjects.join(','),
+    tab_key: 'all',
   })
   const payload = buildSchoolMajorOptions(reply)
   host.schoolMajorOptionsCache = putObjectCacheEntry<OptionsCacheEntry>(
-    host.schoolMajorOptionsCache, key, { cachedAt: now.getTime(), payload },
+    host.schoolMajorOptionsCache,
+    key,
+    { cachedAt: now.getTime(), payload },
     { getTimestamp: (entry) => entry.cachedAt, getPayload: (entry) => entry.payload },
   ).cache
   return payload
@@ -146,17 +188,30 @@ export function openGroupSuggestions(host: PanelHost, deps: PanelDeps, row: Simu
   const requestKey = `group:${row.id}:${word}`
   const hasSchool = !!toTrimmedText(row.schoolCode)
   host.suggestionState = {
-    visible: true, type: 'group', rowId: row.id, rowIndex: position, fieldKey: 'majorGroup',
+    visible: true,
+    type: 'group',
+    rowId: row.id,
+    rowIndex: position,
+    fieldKey: 'majorGroup',
     title: `第 ${position + 1} 行专业组联想`,
     subtitle: '先选定院校后，可按专业组代码或名称快速回填专业组。',
     emptyText: '请先选择院校，再联想专业组。',
-    loading: hasSchool, error: '', items: [], requestKey,
+    loading: hasSchool,
+    error: '',
+    items: [],
+    requestKey,
   }
   if (hasSchool) scheduleSuggestionFetch(host, () => fetchGroupSuggestions(host, deps, row, word, requestKey))
   else clearSuggestionTimer(host)
 }
 
-export async function fetchGroupSuggestions(host: PanelHost, deps: PanelDeps, row: SimulationRow, keyword: string, requestKey: string): Promise<void> {
+export async function fetchGroupSuggestions(
+  host: PanelHost,
+  deps: PanelDeps,
+  row: SimulationRow,
+  keyword: string,
+  requestKey: string,
+): Promise<void> {
   try {
     const options = await ensureSchoolMajorOptions(host, deps, row)
     if (host.suggestionState.requestKey !== requestKey) return
@@ -171,22 +226,41 @@ export async function fetchGroupSuggestions(host: PanelHost, deps: PanelDeps, ro
 
 // ---- major -------------------------------------------------------------------
 
-export function openMajorSuggestions(host: PanelHost, deps: PanelDeps, row: SimulationRow, position: number, slot: MajorSlot, keyword: unknown): void {
+export function openMajorSuggestions(
+  host: PanelHost,
+  deps: PanelDeps,
+  row: SimulationRow,
+  position: number,
+  slot: MajorSlot,
+  keyword: unknown,
+): void {
   const word = toTrimmedText(keyword)
   const requestKey = `major:${row.id}:${slot.nameKey}:${word}`
   const group = host.currentLayoutMode === 'professional_group'
   host.suggestionState = {
-    visible: true, type: 'major', rowId: row.id, rowIndex: position, fieldKey: slot.nameKey,
+    visible: true,
+    type: 'major',
+    rowId: row.id,
+    rowIndex: position,
+    fieldKey: slot.nameKey,
     title: group ? `第 ${position + 1} 行专业${slot.index}联想` : `第 ${position + 1} 行专业联想`,
     subtitle: '支持按专业代码或专业名称联想，点击推荐可自动回填专业代码。',
     emptyText: '输入专业代码或专业名称后开始联想。',
-    loading: false, error: '', items: [], requestKey,
+    loading: false,
+    error: '',
+    items: [],
+    requestKey,
   }
   scheduleSuggestionFetch(host, () => fetchMajorSuggestions(host, deps, row, slot, word, requestKey))
 }
 
 export async function fetchMajorSuggestions(
-  host: PanelHost, deps: PanelDeps, row: SimulationRow, slot: MajorSlot, keyword: string, requestKey: string,
+  host: PanelHost,
+  deps: PanelDeps,
+  row: SimulationRow,
+  slot: MajorSlot,
+  keyword: string,
+  requestKey: string,
 ): Promise<void> {
   try {
     const planMajors = toTrimmedText(row.schoolCode) ? (await ensureSchoolMajorOptions(host, deps, row)).majors : []

@@ -76,8 +76,18 @@ export const SCORE_RANK_DEBOUNCE_MS = 220
 
 export function createClosedSuggestionState(): SuggestionPanelState {
   return {
-    visible: false, type: '', rowId: '', rowIndex: -1, fieldKey: '', title: '', subtitle: '',
-    emptyText: '暂无联想推荐', loading: false, error: '', items: [], requestKey: '',
+    visible: false,
+    type: '',
+    rowId: '',
+    rowIndex: -1,
+    fieldKey: '',
+    title: '',
+    subtitle: '',
+    emptyText: '暂无联想推荐',
+    loading: false,
+    error: '',
+    items: [],
+    requestKey: '',
   }
 }
 
@@ -94,8 +104,11 @@ export function normalizeSchoolSuggestions(list: unknown): SchoolSuggestion[] {
     const name = firstNonEmptyText(entry.name, entry.school_name)
     if (!code && !name) return
     result.push({
-      code, name, key: `${code || name || 'school'}-${t}`,
-      province: toTrimmedText(entry.province), city: toTrimmedText(entry.city),
+      code,
+      name,
+      key: `${code || name || 'school'}-${t}`,
+      province: toTrimmedText(entry.province),
+      city: toTrimmedText(entry.city),
       tags: Array.isArray(entry.tags) ? entry.tags.map(toTrimmedText).filter(Boolean) : [],
     })
   })
@@ -113,10 +126,13 @@ export function normalizeSchoolMajorOptionList(list: unknown): SchoolMajorOption
     const groupCode = toTrimmedText(entry.group_code)
     const groupName = toTrimmedText(entry.group_name)
     result.push({
-      name, code, key: `${firstNonEmptyText(entry.plan_code, entry.code, entry.name)}-${t}`,
+      name,
+      code,
+      key: `${firstNonEmptyText(entry.plan_code, entry.code, entry.name)}-${t}`,
       info: toTrimmedText(entry.info),
       subjectReq: firstNonEmptyText(entry.subject_req, entry.subjectReq, entry.sp_info),
-      groupCode, groupName,
+      groupCode,
+      groupName,
       groupDisplay: firstNonEmptyText(entry.group_name, entry.groupName) || firstNonEmptyText(entry.group_code, entry.groupCode),
       legacyGroupDisplay: groupCode && groupName ? `${groupCode} · ${groupName}` : '',
     })
@@ -133,14 +149,16 @@ export function buildGroupOptions(majors: readonly SchoolMajorOption[]): SchoolG
     const key = major.groupCode || major.groupName
     if (!key) continue
     groups.set(key, {
-      key, code: major.groupCode, name: major.groupName,
+      key,
+      code: major.groupCode,
+      name: major.groupName,
       display: major.groupDisplay || major.groupCode || major.groupName,
-      legacyDisplay: major.legacyGroupDisplay, subjectReq: major.subjectReq,
+      legacyDisplay: major.legacyGroupDisplay,
+      subjectReq: major.subjectReq,
     })
   }
   const list = [...groups.values()]
-  const numeric = list.filter((group) => PLAIN_WHOLE_NUMBER.test(group.key))
-    .sort((a, b) => Number(a.key) - Number(b.key))
+  const numeric = list.filter((group) => PLAIN_WHOLE_NUMBER.test(group.key)).sort((a, b) => Number(a.key) - Number(b.key))
   return [...numeric, ...list.filter((group) => !PLAIN_WHOLE_NUMBER.test(group.key))]
 }
 
@@ -163,7 +181,8 @@ export function flattenMajorCatalog(catalog: unknown): MajorCatalogOption[] {
         const code = toTrimmedText(major.code)
         if (!name && !code) continue
         result.push({
-          name, code,
+          name,
+          code,
           categoryName: toTrimmedText(major.category_name) || categoryName,
           disciplineName: toTrimmedText(major.discipline_name) || toTrimmedText(discipline.name),
         })
@@ -198,8 +217,12 @@ export function buildGroupSuggestionItems(groups: readonly SchoolGroupOption[], 
     .filter((group) => !word || [group.display, group.legacyDisplay, group.code, group.name].some((text) => contains(text, word)))
     .slice(0, 8)
     .map((group) => ({
-      key: `group-${group.key}`, type: 'group', payload: group, title: group.display,
-      subtitle: group.subjectReq ? `选考要求 ${group.subjectReq}` : '', meta: '',
+      key: `group-${group.key}`,
+      type: 'group',
+      payload: group,
+      title: group.display,
+      subtitle: group.subjectReq ? `选考要求 ${group.subjectReq}` : '',
+      meta: '',
     }))
 }
 
@@ -210,7 +233,10 @@ function isPlanMajor(option: MajorSource): option is SchoolMajorOption {
 }
 
 export function buildMajorSuggestionItems(
-  source: readonly MajorSource[], keyword: unknown, layout: LayoutMode, rowGroup: unknown,
+  source: readonly MajorSource[],
+  keyword: unknown,
+  layout: LayoutMode,
+  rowGroup: unknown,
 ): SuggestionItem[] {
   const word = toTrimmedText(keyword)
   const group = layout === 'professional_group' ? toTrimmedText(rowGroup) : ''
@@ -225,7 +251,9 @@ export function buildMajorSuggestionItems(
     .map((option, i) => {
       const plan = isPlanMajor(option) ? option : null
       const meta = plan
-        ? (plan.subjectReq ? `选考要求 ${plan.subjectReq}` : plan.info)
+        ? plan.subjectReq
+          ? `选考要求 ${plan.subjectReq}`
+          : plan.info
         : [(option as MajorCatalogOption).disciplineName, (option as MajorCatalogOption).categoryName].filter(Boolean).join(' / ')
       return {
         key: `major-${option.code || option.name}-${i}`,

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { computeAdjustmentRisk, planCountSensitivity } from './adjustmentRisk'
 
 const sub = (name: string, matched: unknown = false) => ({ major_name: name, matched_preferred_class: matched })
-const subs = (count: number, matched: number) =>
-  Array.from({ length: count }, (_, i) => sub(`专业${i + 1}`, i < matched))
+const subs = (count: number, matched: number) => Array.from({ length: count }, (_, i) => sub(`专业${i + 1}`, i < matched))
 
 /** Two entries of 4 sub-majors, 3 and 1 of them matched. */
 const twoEntries = {

@@ -1,7 +1,5 @@
 // The adjustment-risk factor: how safe a group plan is from an unwanted major adjustment (high is safe).
-import {
-  readInteger, readNumber, roundTo, formatFixed, readList, readObject, roundOrZero, toTrimmedText,
-} from '@/utils/values'
+import { readInteger, readNumber, roundTo, formatFixed, readList, readObject, roundOrZero, toTrimmedText } from '@/utils/values'
 import type { FactorRecord, PlanCandidate } from './types'
 
 /** (enrolment count, score-gap sensitivity) */

@@ -11,7 +11,13 @@ const RULE = 'r1'
 const plan = {
   generation_rule_version: RULE,
   request_snapshot: { persona_id: 'p1' },
-  plans: [{ key: 'major_priority', title: '专业优先型', items: [{ candidate_key: 'c1', school_id: 'S1', school_name: '澄湖大学', plan_code: '001', same_volunteer_score_lines: [{}] }] }],
+  plans: [
+    {
+      key: 'major_priority',
+      title: '专业优先型',
+      items: [{ candidate_key: 'c1', school_id: 'S1', school_name: '澄湖大学', plan_code: '001', same_volunteer_score_lines: [{}] }],
+    },
+  ],
 }
 let fake: FakePlatform
 let stack: FakeStack
@@ -25,9 +31,13 @@ function mountPage(overrides: Partial<AnalysisPageLinks> = {}) {
     ...overrides,
   }
   const Page = defineComponent({
-    data: analysisPageData, computed: analysisPageComputed,
-    created() { this.attachRuns() },
-    methods: createAnalysisPageMethods(links), render: () => null,
+    data: analysisPageData,
+    computed: analysisPageComputed,
+    created() {
+      this.attachRuns()
+    },
+    methods: createAnalysisPageMethods(links),
+    render: () => null,
   })
   return { vm: mount(Page).vm, links }
 }
@@ -46,7 +56,7 @@ afterEach(() => {
 })
 
 describe('the plan-analysis page model', () => {
-  it('shows the stored plan with its share payload, and saves it to my wish through the page\'s link once', async () => {
+  it("shows the stored plan with its share payload, and saves it to my wish through the page's link once", async () => {
     const { vm, links } = mountPage()
     vm.onLoad({ plan_key: 'major_priority', plan_title: encodeURIComponent('专业优先型') })
     vm.onShow()
@@ -59,7 +69,11 @@ describe('the plan-analysis page model', () => {
   })
 
   it('a refused save says why and leaves the plan unsaved', async () => {
-    const { vm } = mountPage({ createMyWish: vi.fn(async () => { throw new Error('服务繁忙') }) })
+    const { vm } = mountPage({
+      createMyWish: vi.fn(async () => {
+        throw new Error('服务繁忙')
+      }),
+    })
     vm.onLoad({ plan_key: 'major_priority' })
     vm.onShow()
     await flush(30)
@@ -72,7 +86,7 @@ describe('the plan-analysis page model', () => {
   it.each([
     ['the flow', {}, 1, []],
     ['my wish', { source: 'mywish', mywish_id: 'mw9' }, 0, ['navigateBack']],
-  ])('back from %s: the flow\'s step back or the page below, once per tap until it lands', async (_name, query, flowBacks, calls) => {
+  ])("back from %s: the flow's step back or the page below, once per tap until it lands", async (_name, query, flowBacks, calls) => {
     const { vm, links } = mountPage()
     vm.onLoad(query)
     vm.goBack()

@@ -13,7 +13,14 @@ import { displayPlanText } from './analysis/formatters'
 import { initialGenerationFlow } from './analysis/generationSteps'
 import { addCurrentPlanToMyWish } from './analysis/myWishSave'
 import { confirmGeneratePdf, PDF_EXPORT_NOTICE } from './analysis/pdfExport'
-import { buildProfileCells, buildSummaryRows, planSummaryLine, resolveLabelYear, type ProfileCell, type SummaryRow } from './analysis/planSummary'
+import {
+  buildProfileCells,
+  buildSummaryRows,
+  planSummaryLine,
+  resolveLabelYear,
+  type ProfileCell,
+  type SummaryRow,
+} from './analysis/planSummary'
 import { debugEliminatedEntries, groupEliminatedEntries, ruleDebugConfig, ruleDebugInfo, type EliminatedGroup } from './analysis/ruleDebug'
 import { buildPlanSharePayload, leavePlanAnalysis } from './analysis/share'
 import { createWishCardViewCache, type WishCardView } from './analysis/wishCardView'
@@ -75,7 +82,7 @@ export interface AnalysisPageComputed {
 export type AnalysisPage = AnalysisPageData & AnalysisPageComputed
 
 // Marked pure, so a chunk that takes only other names of plan's face (the start-up's rule version) drops this module.
-export const analysisPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<AnalysisPage>())({
+export const analysisPageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<AnalysisPage>()({
   generationActive(): boolean {
     return this.generationFlow.active
   },
@@ -99,7 +106,7 @@ export const analysisPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageM
   },
   profileCells(): ProfileCell[] {
     const own = this.latestPlanPayload?.candidate_profile
-    return buildProfileCells(normalizeCandidateProfile(isNonEmptyRecord(own) ? own : userStore.getState().userInfo ?? undefined))
+    return buildProfileCells(normalizeCandidateProfile(isNonEmptyRecord(own) ? own : (userStore.getState().userInfo ?? undefined)))
   },
   planTitle(): string {
     return displayPlanText(this.selectedPlan?.title)
@@ -128,7 +135,9 @@ export const analysisPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageM
   /** The cards drawn so far: a long plan draws the first batch, then a batch a frame. */
   wishCards(): WishCardView[] {
     const context = { filingMode: this.filingMode, labelYear: resolveLabelYear(this.latestPlanPayload) }
-    const items = readList(this.selectedPlan?.items).slice(0, this.shownCardCount).map((item) => toRaw(item))
+    const items = readList(this.selectedPlan?.items)
+      .slice(0, this.shownCardCount)
+      .map((item) => toRaw(item))
     return this.wishCardViews.build(items, context)
   },
   showMyWishLoading(): boolean {
@@ -155,10 +164,12 @@ export function createAnalysisPageMethods(links: AnalysisPageLinks) {
     /** From `created`: the page's generation and detail runs and its card batches. */
     attachRuns() {
       this.cardBatches = markRaw(createCardBatches(this, () => platform.pageDom.nextFrame()))
-      this.analysisRun = markRaw(createPlanAnalysisRun(this, {
-        fetchMyWish: (id) => links.fetchMyWish(id),
-        onPlanApplied: () => this.prepareSharePayload(),
-      }))
+      this.analysisRun = markRaw(
+        createPlanAnalysisRun(this, {
+          fetchMyWish: (id) => links.fetchMyWish(id),
+          onPlanApplied: () => this.prepareSharePayload(),
+        }),
+      )
     },
     run(): PlanAnalysisRun {
       return this.analysisRun as PlanAnalysisRun

@@ -89,7 +89,9 @@ describe('ensurePlanRuleVersion', () => {
   })
 
   it('a storage failure on write keeps the version for the run', async () => {
-    platform.setStorageSync = () => { throw new Error('setStorageSync:fail') }
+    platform.setStorageSync = () => {
+      throw new Error('setStorageSync:fail')
+    }
     await expect(q.ensurePlanRuleVersion(true)).resolves.toBe('vp-2026.05')
     await expect(q.ensurePlanRuleVersion()).resolves.toBe('vp-2026.05')
   })
@@ -115,10 +117,16 @@ describe('acceptPlanForCurrentRuleVersion', () => {
 
 describe('service calls', () => {
   it.each([
-    ['reportDisplayProgress', () => q.reportDisplayProgress({ page_key: 'candidate_profile', shown_count: 3 }),
-      'POST /questionnaire/display-history/progress'],
-    ['hydrateVolunteerPlanDetails', () => q.hydrateVolunteerPlanDetails({ items: [] }),
-      'POST /questionnaire/volunteer-plans/hydrate-details'],
+    [
+      'reportDisplayProgress',
+      () => q.reportDisplayProgress({ page_key: 'candidate_profile', shown_count: 3 }),
+      'POST /questionnaire/display-history/progress',
+    ],
+    [
+      'hydrateVolunteerPlanDetails',
+      () => q.hydrateVolunteerPlanDetails({ items: [] }),
+      'POST /questionnaire/volunteer-plans/hydrate-details',
+    ],
   ])('%s sends its request', async (_name, call, route) => {
     answer = () => envelope({})
     await call()

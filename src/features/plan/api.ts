@@ -43,10 +43,14 @@ export function hydrateVolunteerPlanDetails<T = unknown>(detailRequest: Body = {
 
 /** The plan-design question tree for a candidate context; an hour in the response cache. */
 export function fetchVolunteerGenerationQuestions<T = unknown>(context: Body = {}): Promise<T> {
-  return requestClient.post('/questionnaire/volunteer-generation-questions', { context }, {
-    enableCache: true,
-    cacheTTL: VOLUNTEER_GENERATION_CACHE_TTL_MS,
-  }) as Promise<T>
+  return requestClient.post(
+    '/questionnaire/volunteer-generation-questions',
+    { context },
+    {
+      enableCache: true,
+      cacheTTL: VOLUNTEER_GENERATION_CACHE_TTL_MS,
+    },
+  ) as Promise<T>
 }
 
 export function reportDisplayProgress(report: DisplayProgressReport = {}): Promise<unknown> {
@@ -75,11 +79,17 @@ function rememberRuleVersion(answer: unknown): void {
 
 async function refreshRuleVersion(): Promise<PlanRuleVersion> {
   try {
-    rememberRuleVersion(await requestClient.get('/questionnaire/volunteer-plans/rule-version', {}, {
-      skipAuth: true,
-      silent: true,
-      enableCache: true,
-    }))
+    rememberRuleVersion(
+      await requestClient.get(
+        '/questionnaire/volunteer-plans/rule-version',
+        {},
+        {
+          skipAuth: true,
+          silent: true,
+          enableCache: true,
+        },
+      ),
+    )
   } catch {
     // Offline or refused: the last known version stands.
   }

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  bandSpans,
-  binAdmits,
-  buildProbabilityBins,
-  buildSelectionPool,
-  computeBandTargets,
-  dealShares,
-  selectBandItems,
-} from './bands'
+import { bandSpans, binAdmits, buildProbabilityBins, buildSelectionPool, computeBandTargets, dealShares, selectBandItems } from './bands'
 import { readBandStrategy } from './inputs'
 import { candidate, keysOf, prepare, sampleAnchors } from './testSupport'
 import type { PlanCandidate } from './types'
@@ -30,11 +22,23 @@ describe('band targets', () => {
   })
 
   it.each([
-    ['caps use the whole part of a double product: 100 × 0.58 gives 57', [80, 0, 0], 100, { rush_ratio_upper: 0.58 }, { rush: 57, steady: 0, safe: 0 }],
+    [
+      'caps use the whole part of a double product: 100 × 0.58 gives 57',
+      [80, 0, 0],
+      100,
+      { rush_ratio_upper: 0.58 },
+      { rush: 57, steady: 0, safe: 0 },
+    ],
     ['the remainder goes to steady first', [20, 60, 0], 10, {}, { rush: 4, steady: 6, safe: 0 }],
     ['then to safe, up to its candidates', [20, 3, 10], 10, {}, { rush: 4, steady: 3, safe: 3 }],
     ['rush never takes the remainder', [20, 1, 0], 10, {}, { rush: 4, steady: 1, safe: 0 }],
-    ['ratios of 0 leave everything to the remainder', [5, 5, 5], 6, { rush_ratio_upper: 0, steady_ratio_lower: 0, safe_ratio: 0 }, { rush: 0, steady: 5, safe: 1 }],
+    [
+      'ratios of 0 leave everything to the remainder',
+      [5, 5, 5],
+      6,
+      { rush_ratio_upper: 0, steady_ratio_lower: 0, safe_ratio: 0 },
+      { rush: 0, steady: 5, safe: 1 },
+    ],
   ] as const)('%s', (_name, [rushCount, steadyCount, safeCount], target, strategy, expected) => {
     const eligible = prepare([
       ...byProbability('r', rushCount, 10),
@@ -100,23 +104,32 @@ describe('probability bins', () => {
   it('step 7 ends the last bin at the band end', () => {
     const bins = buildProbabilityBins(0, 40, 7, true, [])
     expect(bins.map((b) => [b.min_probability, b.max_probability])).toEqual([
-      [0, 7], [7, 14], [14, 21], [21, 28], [28, 35], [35, 40],
+      [0, 7],
+      [7, 14],
+      [14, 21],
+      [21, 28],
+      [28, 35],
+      [35, 40],
     ])
   })
 
   it('the safe band has one bin (20, none) that admits no candidate', () => {
     const [bin] = buildProbabilityBins(80, null, 8, false, sampleAnchors)
     expect(bin).toEqual({ min_probability: 80, max_probability: null, min_score_gap: 20, max_score_gap: null })
-    const [withGap, withoutGap] = prepare([
-      candidate({ score_gap: 25 }),
-      candidate({ admission_probability: 95 }),
-    ], { policy: { admission_probability_score_gap_anchors: sampleAnchors } })
+    const [withGap, withoutGap] = prepare([candidate({ score_gap: 25 }), candidate({ admission_probability: 95 })], {
+      policy: { admission_probability_score_gap_anchors: sampleAnchors },
+    })
     expect(binAdmits(bin, withGap)).toBe(false)
     expect(binAdmits(bin, withoutGap)).toBe(false)
   })
 
   it.each([
-    ['a none bound counts as 0: the first rush bin admits gaps from 0 below its upper bound', { min_score_gap: null, max_score_gap: 5 }, 3, true],
+    [
+      'a none bound counts as 0: the first rush bin admits gaps from 0 below its upper bound',
+      { min_score_gap: null, max_score_gap: 5 },
+      3,
+      true,
+    ],
     ['a gap at the upper bound is outside', { min_score_gap: -5, max_score_gap: 5 }, 5, false],
     ['a gap at the lower bound is inside', { min_score_gap: -5, max_score_gap: 5 }, -5, true],
     ['both bounds none admit no gap', { min_score_gap: null, max_score_gap: null }, 0, false],

@@ -28,11 +28,7 @@ function bandCap(target: number, ratio: number): number {
 }
 
 /** Entries wanted from each band, from the eligible counts per tier. */
-export function computeBandTargets(
-  eligible: readonly PreparedCandidate[],
-  target: number,
-  strategy: ProbabilityBandStrategy,
-): BandTargets {
+export function computeBandTargets(eligible: readonly PreparedCandidate[], target: number, strategy: ProbabilityBandStrategy): BandTargets {
   const available = {
     rush: countTier(eligible, 'ambitious'),
     steady: countTier(eligible, 'steady'),

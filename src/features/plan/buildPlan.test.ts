@@ -42,7 +42,11 @@ describe('buildClientVolunteerPlan', () => {
 
   it('drops an inactive adjustment factor scored 0 when the variant asks for a minimum score', () => {
     const pool = [
-      candidate({ candidate_key: 'unrated', admission_probability: 50, factor_scores: { ...candidate().factor_scores as JsonObject, adjustment_risk: { score: 0, active: false } } }),
+      candidate({
+        candidate_key: 'unrated',
+        admission_probability: 50,
+        factor_scores: { ...(candidate().factor_scores as JsonObject), adjustment_risk: { score: 0, active: false } },
+      }),
       candidate({ candidate_key: 'rated', admission_probability: 50 }),
     ]
     const plan = buildClientVolunteerPlan(reply({ pool, variant: { adjustment_risk_rule: { min_score: 20 } } }))
@@ -85,7 +89,11 @@ describe('buildClientVolunteerPlan', () => {
   it('takes the texts from the variant, else from selected_plan, else the defaults', () => {
     const pool = tiered('s', 1, 50)
     const fromVariant = buildClientVolunteerPlan(
-      reply({ pool, variant: { title: '方案甲', subtitle: '副', strategy_summary: '说明' }, generation: { selected_plan: { title: '方案乙' } } }),
+      reply({
+        pool,
+        variant: { title: '方案甲', subtitle: '副', strategy_summary: '说明' },
+        generation: { selected_plan: { title: '方案乙' } },
+      }),
     )
     expect([fromVariant!.title, fromVariant!.subtitle, fromVariant!.strategy_summary]).toEqual(['方案甲', '副', '说明'])
     const fromSelected = buildClientVolunteerPlan(reply({ pool, generation: { selected_plan: { title: '方案乙', subtitle: '副乙' } } }))

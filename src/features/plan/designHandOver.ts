@@ -8,7 +8,10 @@ import { ensurePlanRuleVersion } from './api'
 import { getConfirmedIntentMajors, readMajorIntentDraft, saveMajorIntentDraft, type MajorIntentDraft } from './draft'
 import { normalizeVolunteerPlanPayload } from './normalize'
 import {
-  clearCurrentPlanPayload, clearPendingGenerationSession, createPendingGenerationSession, setCurrentPlanPayload,
+  clearCurrentPlanPayload,
+  clearPendingGenerationSession,
+  createPendingGenerationSession,
+  setCurrentPlanPayload,
   setPendingGenerationSession,
 } from './stores'
 
@@ -31,8 +34,8 @@ const own = (table: Readonly<Record<string, string>>, key: string): string => (O
 export function resolvePlanSelection(payload: unknown, attitude: unknown, summary: unknown): { planKey: string; planTitle: string } {
   const wanted = own(attitudePlanKeys, readText(attitude))
   const plans = readList(readObject(payload).plans)
-  const plan = (wanted ? plans.find((entry) => isPlainObject(entry) && readText(entry.key) === wanted) : undefined)
-    ?? plans.find(isPlainObject)
+  const plan =
+    (wanted ? plans.find((entry) => isPlainObject(entry) && readText(entry.key) === wanted) : undefined) ?? plans.find(isPlainObject)
   const record = readObject(plan)
   const planKey = readText(record.key) || wanted
   const planTitle = readText(record.title) || readText(readObject(summary).selected_plan_type) || own(planTypeTitles, planKey)
@@ -113,17 +116,27 @@ function rewriteDraft(fields: JsonRecord): void {
   saveMajorIntentDraft({ ...(draft ?? {}), ...fields })
 }
 
-function reopenStoredPlans(state: GenerationGuards, deps: GenerationDeps, draft: MajorIntentDraft, plans: JsonRecord, ruleVersion: string): void {
+function reopenStoredPlans(
+  state: GenerationGuards,
+  deps: GenerationDeps,
+  draft: MajorIntentDraft,
+  plans: JsonRecord,
+  ruleVersion: string,
+): void {
   const stored = draft.generationPreferences
   const selection = resolvePlanSelection(plans, stored.answers.major_adjustment_attitude || deps.pageAttitude(), stored.summary)
   clearPendingGenerationSession()
   setCurrentPlanPayload(plans, ruleVersion)
   rewriteDraft({ volunteerPlans: plans, currentStep: 3 })
   state.navigationPending = true
-  navigateToPlanAnalysis(buildPlanAnalysisUrl({ plan_key: selection.planKey, plan_title: selection.planTitle }), () => {
-    state.navigationPending = false
-    toast(OPEN_FAILED)
-  }, () => undefined)
+  navigateToPlanAnalysis(
+    buildPlanAnalysisUrl({ plan_key: selection.planKey, plan_title: selection.planTitle }),
+    () => {
+      state.navigationPending = false
+      toast(OPEN_FAILED)
+    },
+    () => undefined,
+  )
 }
 
 export async function goToVolunteerOverview(state: GenerationGuards, deps: GenerationDeps): Promise<void> {
@@ -163,15 +176,21 @@ export async function goToVolunteerOverview(state: GenerationGuards, deps: Gener
     const session = createPendingGenerationSession(selection.planKey, selection.planTitle, Date.now())
     setPendingGenerationSession(session)
     state.navigationPending = true
-    navigateToPlanAnalysis(buildPlanAnalysisUrl({
-      plan_key: selection.planKey, plan_title: selection.planTitle, generation_session_id: session.sessionId,
-    }), () => {
-      clearPendingGenerationSession()
-      state.navigationPending = false
-      toast(OPEN_FAILED)
-    }, () => {
-      state.submitting = false
-    })
+    navigateToPlanAnalysis(
+      buildPlanAnalysisUrl({
+        plan_key: selection.planKey,
+        plan_title: selection.planTitle,
+        generation_session_id: session.sessionId,
+      }),
+      () => {
+        clearPendingGenerationSession()
+        state.navigationPending = false
+        toast(OPEN_FAILED)
+      },
+      () => {
+        state.submitting = false
+      },
+    )
   } catch (error) {
     clearPendingGenerationSession()
     state.submitting = false

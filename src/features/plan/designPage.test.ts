@@ -12,7 +12,15 @@ import { createDesignPageMethods, designPageComputed, designPageData } from './d
 const TREE = '/questionnaire/volunteer-generation-questions'
 const tree = {
   order: ['attitude'],
-  questions: { attitude: { text: '专业调剂', options: [{ key: 'yes', text: '服从' }, { key: 'no', text: '不服从' }] } },
+  questions: {
+    attitude: {
+      text: '专业调剂',
+      options: [
+        { key: 'yes', text: '服从' },
+        { key: 'no', text: '不服从' },
+      ],
+    },
+  },
 }
 let fake: FakePlatform
 let treeReply: () => ScriptedReply
@@ -21,7 +29,10 @@ const matchMajorsUrl = (personaId: string) => `/pages_profile/profile_match_majo
 
 function mountPage() {
   const Page = defineComponent({
-    data: designPageData, computed: designPageComputed, methods: createDesignPageMethods({ flowBack, matchMajorsUrl }), render: () => null,
+    data: designPageData,
+    computed: designPageComputed,
+    methods: createDesignPageMethods({ flowBack, matchMajorsUrl }),
+    render: () => null,
   })
   return mount(Page).vm
 }
@@ -35,7 +46,8 @@ beforeEach(() => {
   userStore.init()
   platform.setStorageSync(PLAN_RULE_VERSION_STORAGE_KEY, 'r1')
   platform.setStorageSync(majorIntentDraftStorageKey(), {
-    context: { personaId: '' }, orderedMajors: [{ intent_key: 'ai:1', major_name: '计算机类' }],
+    context: { personaId: '' },
+    orderedMajors: [{ intent_key: 'ai:1', major_name: '计算机类' }],
     generationPreferences: { answers: { attitude: 'no' }, pickerSelections: {} },
   })
   flowBack.mockClear()
@@ -52,7 +64,12 @@ describe('the plan-design page model', () => {
     const vm = mountPage()
     vm.onShow()
     await flush(30)
-    expect([vm.loading, vm.loadError, vm.questionList.map((question) => question.id), vm.answers]).toEqual([false, '', ['attitude'], { attitude: 'no' }])
+    expect([vm.loading, vm.loadError, vm.questionList.map((question) => question.id), vm.answers]).toEqual([
+      false,
+      '',
+      ['attitude'],
+      { attitude: 'no' },
+    ])
     expect(readMajorIntentDraft()?.frontendCaches.volunteerQuestionTree).toBeTruthy()
     const again = mountPage()
     again.onShow()

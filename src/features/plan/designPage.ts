@@ -6,20 +6,44 @@ import { normalizeCandidateProfile, userStore } from '@/utils/session'
 import { readText, type JsonRecord } from '@/utils/values'
 import { ensurePlanRuleVersion, fetchVolunteerGenerationQuestions } from './api'
 import {
-  buildMajorIntentContext, clearMajorIntentDraft, hasMajorIntentContextChanged, readMajorIntentDraft, saveMajorIntentDraft,
+  buildMajorIntentContext,
+  clearMajorIntentDraft,
+  hasMajorIntentContextChanged,
+  readMajorIntentDraft,
+  saveMajorIntentDraft,
   type MajorIntentDraft,
 } from './draft'
 import { goToVolunteerOverview } from './designHandOver'
 import { buildPickerGroups, confirmPickerSelection, pickerTexts, togglePickerItem, type PickerGroup } from './designPicker'
 import {
-  buildEmploymentIntentionPayload, buildGenerationPreferencesPayload, buildSummary, getDomesticRegionSelectionError,
-  getValidationMessage, pickDisplayText, resolveEmploymentRegionText, type DesignAnswers,
+  buildEmploymentIntentionPayload,
+  buildGenerationPreferencesPayload,
+  buildSummary,
+  getDomesticRegionSelectionError,
+  getValidationMessage,
+  pickDisplayText,
+  resolveEmploymentRegionText,
+  type DesignAnswers,
 } from './designSummary'
 import {
-  buildQuestionTreeCacheEntry, buildVolunteerQuestionTreeRequestContext, chosenOption, emptyQuestionTree,
-  getPickerSelections, MAJOR_ADJUSTMENT_ATTITUDE_KEY, normalizeQuestionTree, pruneInvisibleAnswers, questionOf,
-  questionTreeSignature, resolveCachedQuestionTree, visibleQuestions, type Answers, type PickerConfig, type PickerSelections,
-  type VolunteerQuestion, type VolunteerQuestionOption, type VolunteerQuestionTree,
+  buildQuestionTreeCacheEntry,
+  buildVolunteerQuestionTreeRequestContext,
+  chosenOption,
+  emptyQuestionTree,
+  getPickerSelections,
+  MAJOR_ADJUSTMENT_ATTITUDE_KEY,
+  normalizeQuestionTree,
+  pruneInvisibleAnswers,
+  questionOf,
+  questionTreeSignature,
+  resolveCachedQuestionTree,
+  visibleQuestions,
+  type Answers,
+  type PickerConfig,
+  type PickerSelections,
+  type VolunteerQuestion,
+  type VolunteerQuestionOption,
+  type VolunteerQuestionTree,
 } from './designTree'
 import { definePageMethods } from '@/utils/pageModel'
 import type { PickSummaryView } from './PlanDesignQuestionCard.vue'
@@ -63,7 +87,7 @@ export interface DesignPageComputed {
 export type DesignPage = DesignPageData & DesignPageComputed & { $nextTick(callback?: () => void): Promise<void> }
 
 // Marked pure, so a chunk that takes only other names of plan's face (the start-up's rule version) drops this module.
-export const designPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<DesignPageData & DesignPageComputed>())({
+export const designPageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<DesignPageData & DesignPageComputed>()({
   designInput(): DesignAnswers {
     return { tree: this.questionTree, answers: this.answers, pickerSelections: this.pickerSelections }
   },
@@ -116,7 +140,9 @@ export function createDesignPageMethods(links: DesignPageLinks) {
       clearMajorIntentDraft()
       toast('考生信息已更新，请重新确认专业意向')
       const target = personaId ? links.matchMajorsUrl(personaId) : routes.candidateProfile
-      setTimeout(() => { if (platform.isPageAlive(this)) void redirectWithFallback(target) }, CONTEXT_REDIRECT_MS)
+      setTimeout(() => {
+        if (platform.isPageAlive(this)) void redirectWithFallback(target)
+      }, CONTEXT_REDIRECT_MS)
       return false
     },
     restoreDraft() {
@@ -158,7 +184,10 @@ export function createDesignPageMethods(links: DesignPageLinks) {
       saveMajorIntentDraft({
         ...(draft ?? {}),
         currentStep: draft && draft.currentStep ? draft.currentStep : 2,
-        frontendCaches: { ...(draft?.frontendCaches ?? {}), volunteerQuestionTree: buildQuestionTreeCacheEntry(signature, reply, Date.now()) },
+        frontendCaches: {
+          ...(draft?.frontendCaches ?? {}),
+          volunteerQuestionTree: buildQuestionTreeCacheEntry(signature, reply, Date.now()),
+        },
       })
     },
     pruneAnswers() {
@@ -176,13 +205,20 @@ export function createDesignPageMethods(links: DesignPageLinks) {
       const draft = readMajorIntentDraft()
       const summary = buildSummary(this.designInput, this.employmentRegionText)
       saveMajorIntentDraft({
-        context: draft?.context ?? {}, selectedAiMajors: draft?.selectedAiMajors ?? [], customMajors: draft?.customMajors ?? [],
-        orderedMajors: draft?.orderedMajors ?? [], employmentMatches: draft?.employmentMatches ?? [],
-        studyMatches: draft?.studyMatches ?? [], profileOverlay: draft?.profileOverlay ?? {},
+        context: draft?.context ?? {},
+        selectedAiMajors: draft?.selectedAiMajors ?? [],
+        customMajors: draft?.customMajors ?? [],
+        orderedMajors: draft?.orderedMajors ?? [],
+        employmentMatches: draft?.employmentMatches ?? [],
+        studyMatches: draft?.studyMatches ?? [],
+        profileOverlay: draft?.profileOverlay ?? {},
         volunteerPlans: draft?.volunteerPlans ?? { plans: [] },
         employmentIntention: buildEmploymentIntentionPayload({
-          ...this.designInput, summary, stored: draft?.employmentIntention,
-          seed: draft?.profileOverlay.employmentIntentionSeed, now: Date.now(),
+          ...this.designInput,
+          summary,
+          stored: draft?.employmentIntention,
+          seed: draft?.profileOverlay.employmentIntentionSeed,
+          now: Date.now(),
         }),
         generationPreferences: buildGenerationPreferencesPayload(this.designInput, summary, draft?.generationPreferences),
         currentStep: 2,

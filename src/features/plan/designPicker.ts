@@ -4,18 +4,59 @@ import { toTrimmedText } from '@/utils/values'
 import { MAX_PICKS, questionOf, type PickerConfig, type PickerOption, type VolunteerQuestionTree } from './designTree'
 
 export const hotCityOrder = [
-  'beijing', 'shanghai', 'tianjin', 'chongqing', 'hong_kong', 'macao', 'guangzhou', 'hangzhou', 'nanjing', 'wuhan',
-  'chengdu', 'xian', 'changsha', 'shenzhen', 'suzhou', 'ningbo', 'dalian', 'qingdao', 'xiamen', 'wuxi', 'dongguan',
-  'foshan', 'zhuhai', 'nantong', 'changzhou', 'jiaxing', 'jinhua',
+  'beijing',
+  'shanghai',
+  'tianjin',
+  'chongqing',
+  'hong_kong',
+  'macao',
+  'guangzhou',
+  'hangzhou',
+  'nanjing',
+  'wuhan',
+  'chengdu',
+  'xian',
+  'changsha',
+  'shenzhen',
+  'suzhou',
+  'ningbo',
+  'dalian',
+  'qingdao',
+  'xiamen',
+  'wuxi',
+  'dongguan',
+  'foshan',
+  'zhuhai',
+  'nantong',
+  'changzhou',
+  'jiaxing',
+  'jinhua',
 ] as const
 
 export const countryContinents: Readonly<Record<string, string>> = {
-  usa: '北美', canada: '北美',
-  australia: '大洋洲', new_zealand: '大洋洲',
-  uk: '欧洲', germany: '欧洲', france: '欧洲', netherlands: '欧洲', switzerland: '欧洲', ireland: '欧洲', italy: '欧洲',
-  spain: '欧洲', sweden: '欧洲', other_europe: '欧洲',
-  singapore: '亚洲', japan: '亚洲', south_korea: '亚洲', hong_kong: '亚洲', macao: '亚洲', malaysia: '亚洲',
-  thailand: '亚洲', uae: '亚洲', other_asia: '亚洲',
+  usa: '北美',
+  canada: '北美',
+  australia: '大洋洲',
+  new_zealand: '大洋洲',
+  uk: '欧洲',
+  germany: '欧洲',
+  france: '欧洲',
+  netherlands: '欧洲',
+  switzerland: '欧洲',
+  ireland: '欧洲',
+  italy: '欧洲',
+  spain: '欧洲',
+  sweden: '欧洲',
+  other_europe: '欧洲',
+  singapore: '亚洲',
+  japan: '亚洲',
+  south_korea: '亚洲',
+  hong_kong: '亚洲',
+  macao: '亚洲',
+  malaysia: '亚洲',
+  thailand: '亚洲',
+  uae: '亚洲',
+  other_asia: '亚洲',
   other: '其他',
 }
 
@@ -91,7 +132,9 @@ export function pickerTexts(picker: PickerConfig | undefined): { title: string; 
 
 /** A tap on a chip: off when on; on at the end while below the limit; else the limit's message. */
 export function togglePickerItem(
-  working: readonly string[], value: string, picker: PickerConfig | undefined,
+  working: readonly string[],
+  value: string,
+  picker: PickerConfig | undefined,
 ): { list: string[]; message: string } {
   if (working.includes(value)) return { list: working.filter((entry) => entry !== value), message: '' }
   const limit = pickerLimit(picker)
@@ -99,14 +142,9 @@ export function togglePickerItem(
   return { list: [...working], message: `最多选择${limit}项` }
 }
 
-export type PickerConfirm =
-  | { kind: 'close' }
-  | { kind: 'blocked'; message: string }
-  | { kind: 'store'; picks: string[] }
+export type PickerConfirm = { kind: 'close' } | { kind: 'blocked'; message: string } | { kind: 'store'; picks: string[] }
 
-export function confirmPickerSelection(
-  questionId: string, picker: PickerConfig | undefined, working: readonly unknown[],
-): PickerConfirm {
+export function confirmPickerSelection(questionId: string, picker: PickerConfig | undefined, working: readonly unknown[]): PickerConfirm {
   if (!questionId || !picker) return { kind: 'close' }
   const limit = picker.max_select ?? MAX_PICKS
   const picks: string[] = []
@@ -121,10 +159,12 @@ export function confirmPickerSelection(
 
 /** The label of each pick in the list of the question's current picker, else the value itself. */
 export function pickLabels(
-  tree: VolunteerQuestionTree, questionId: string, picker: PickerConfig | undefined, picks: readonly string[],
+  tree: VolunteerQuestionTree,
+  questionId: string,
+  picker: PickerConfig | undefined,
+  picks: readonly string[],
 ): string[] {
-  const options = picker && questionOf(tree, questionId) && Object.hasOwn(tree.picker_options, picker.key)
-    ? tree.picker_options[picker.key]
-    : []
+  const options =
+    picker && questionOf(tree, questionId) && Object.hasOwn(tree.picker_options, picker.key) ? tree.picker_options[picker.key] : []
   return picks.map((value) => options.find((option) => option.value === value)?.label || value)
 }

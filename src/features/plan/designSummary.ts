@@ -1,18 +1,42 @@
 // What the plan-design answers mean: the summary, the employment intention merged with the
 // questionnaire's seed, the generation preferences, and what still blocks a generation.
 import {
-  stableJsonStringify, copyRecord, readObject, readPositiveWhole, readText, setOwn, toTrimmedText, type JsonRecord,
+  stableJsonStringify,
+  copyRecord,
+  readObject,
+  readPositiveWhole,
+  readText,
+  setOwn,
+  toTrimmedText,
+  type JsonRecord,
 } from '@/utils/values'
 import {
-  chosenOption, getPickerSelections, isQuestionVisible, MAJOR_ADJUSTMENT_ATTITUDE_KEY, MAX_PICKS, questionOf, visibleQuestions,
-  type Answers, type PickerSelections, type VolunteerQuestionTree,
+  chosenOption,
+  getPickerSelections,
+  isQuestionVisible,
+  MAJOR_ADJUSTMENT_ATTITUDE_KEY,
+  MAX_PICKS,
+  questionOf,
+  visibleQuestions,
+  type Answers,
+  type PickerSelections,
+  type VolunteerQuestionTree,
 } from './designTree'
 import { pickLabels } from './designPicker'
 
 export const SUMMARY_FIELDS = [
-  'domestic_region_preference', 'preferred_domestic_regions', 'migration_destination_preference', 'preferred_countries',
-  'campus_city_preference', 'preferred_campus_regions', 'city_environment_priority', 'joint_program_acceptance',
-  'joint_program_tuition_limit', 'hardware_conditions_priority', 'humanistic_care_expectation', 'strict_management_acceptance',
+  'domestic_region_preference',
+  'preferred_domestic_regions',
+  'migration_destination_preference',
+  'preferred_countries',
+  'campus_city_preference',
+  'preferred_campus_regions',
+  'city_environment_priority',
+  'joint_program_acceptance',
+  'joint_program_tuition_limit',
+  'hardware_conditions_priority',
+  'humanistic_care_expectation',
+  'strict_management_acceptance',
 ] as const
 
 export type PlanDesignSummary = Record<(typeof SUMMARY_FIELDS)[number], string> & Record<string, string>
@@ -153,7 +177,9 @@ export function buildEmploymentIntentionPayload(input: EmploymentIntentionInput)
 
 /** The page's answers, picks and summary; the stored attitude text and plan type carried over. No `updatedAt`. */
 export function buildGenerationPreferencesPayload(
-  input: DesignAnswers, summary: PlanDesignSummary, storedPreferences: unknown,
+  input: DesignAnswers,
+  summary: PlanDesignSummary,
+  storedPreferences: unknown,
 ): { answers: Answers; pickerSelections: PickerSelections; summary: JsonRecord } {
   const storedSummary = readObject(readObject(storedPreferences).summary)
   const nextSummary: JsonRecord = { ...summary }

@@ -1,7 +1,14 @@
 // The plan-design question tree: reading the backend's reply, its request context and cache, and
 // which questions and answers count for the current answers.
 import {
-  buildStableSignature, isPlainObject, readBooleanLike, readList, readObject, readPositiveWhole, readText, setOwn,
+  buildStableSignature,
+  isPlainObject,
+  readBooleanLike,
+  readList,
+  readObject,
+  readPositiveWhole,
+  readText,
+  setOwn,
   toTrimmedText,
 } from '@/utils/values'
 
@@ -90,7 +97,9 @@ function readQuestion(id: string, value: unknown): VolunteerQuestion | null {
     text: readText(value.text),
     helper_text: readText(value.helper_text),
     field_key: readText(value.field_key),
-    options: readList(value.options).map(readOption).filter((entry): entry is VolunteerQuestionOption => entry !== null),
+    options: readList(value.options)
+      .map(readOption)
+      .filter((entry): entry is VolunteerQuestionOption => entry !== null),
     ...(isPlainObject(rule)
       ? { show_when: { question_id: readText(rule.question_id), option_keys: readList(rule.option_keys).map(readText).filter(Boolean) } }
       : {}),
@@ -107,9 +116,14 @@ export function normalizeQuestionTree(reply: unknown): VolunteerQuestionTree {
     if (question) setOwn(tree.questions, id, question)
   }
   for (const [key, list] of Object.entries(readObject(source.picker_options))) {
-    const options = readList(list).filter(isPlainObject).map((entry) => ({
-      value: readText(entry.value), label: readText(entry.label), group: readText(entry.group),
-    })).filter((entry) => entry.value !== '')
+    const options = readList(list)
+      .filter(isPlainObject)
+      .map((entry) => ({
+        value: readText(entry.value),
+        label: readText(entry.label),
+        group: readText(entry.group),
+      }))
+      .filter((entry) => entry.value !== '')
     setOwn(tree.picker_options, key, options)
   }
   tree.requires_major_adjustment_attitude = readBooleanLike(source.requires_major_adjustment_attitude)
@@ -196,7 +210,9 @@ export function getPickerSelections(selections: PickerSelections, questionId: st
  * map. A hidden or unknown question loses its answer and picks; the adjustment attitude stays.
  */
 export function pruneInvisibleAnswers(
-  tree: VolunteerQuestionTree, answers: Answers, selections: PickerSelections,
+  tree: VolunteerQuestionTree,
+  answers: Answers,
+  selections: PickerSelections,
 ): { answers: Answers; pickerSelections: PickerSelections } {
   const visible = new Set(Object.keys(tree.questions).filter((id) => isQuestionVisible(tree.questions[id], answers)))
   const kept: Answers = {}

@@ -13,11 +13,13 @@ describe('computeVariantScore', () => {
       labels,
     )
     expect(result.total).toBe(78.33)
-    expect(result.contributions).toEqual([
-      { key: 'A', label: '地区匹配', weighted: 0.4, reason: '地区好' },
-      { key: 'E', label: '专业实力', weighted: 0.3, reason: '' },
-      { key: 'G', label: '中外合作倾向', weighted: 8.33, reason: '合作' },
-    ].sort((a, b) => b.weighted - a.weighted))
+    expect(result.contributions).toEqual(
+      [
+        { key: 'A', label: '地区匹配', weighted: 0.4, reason: '地区好' },
+        { key: 'E', label: '专业实力', weighted: 0.3, reason: '' },
+        { key: 'G', label: '中外合作倾向', weighted: 8.33, reason: '合作' },
+      ].sort((a, b) => b.weighted - a.weighted),
+    )
   })
 
   it.each([
@@ -42,11 +44,7 @@ describe('computeVariantScore', () => {
   })
 
   it('orders contributions by weighted value, keeping equal ones in weight order', () => {
-    const result = computeVariantScore(
-      { factor_scores: { A: f(50), B: f(100), C: f(50), D: f(25) } },
-      { D: 1, A: 1, B: 1, C: 1 },
-      labels,
-    )
+    const result = computeVariantScore({ factor_scores: { A: f(50), B: f(100), C: f(50), D: f(25) } }, { D: 1, A: 1, B: 1, C: 1 }, labels)
     expect(result.contributions.map((c) => c.key)).toEqual(['B', 'A', 'C', 'D'])
   })
 

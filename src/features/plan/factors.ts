@@ -65,11 +65,7 @@ export function computeVariantTotal(candidate: PlanCandidate, weights: ScoreWeig
   return scoreVariant(candidate, weights)
 }
 
-export function computeVariantScore(
-  candidate: PlanCandidate,
-  weights: ScoreWeights,
-  labels: FactorLabels,
-): VariantScore {
+export function computeVariantScore(candidate: PlanCandidate, weights: ScoreWeights, labels: FactorLabels): VariantScore {
   const contributions: ScoreContribution[] = []
   const total = scoreVariant(candidate, weights, (key, weighted, record) => {
     contributions.push({ key, label: labelFor(labels, key), weighted, reason: toTrimmedText(record?.reason) })
@@ -113,11 +109,7 @@ export function prepareCandidate(
  * ones `prepareCandidate` gives. A small record of its own: copying forty-odd fields of every
  * entry in a large pool cost more than all the scoring.
  */
-export function scoreCandidate(
-  candidate: PlanCandidate,
-  computeAdjustmentRiskOnClient: boolean,
-  weights: ScoreWeights,
-): PlanCandidate {
+export function scoreCandidate(candidate: PlanCandidate, computeAdjustmentRiskOnClient: boolean, weights: ScoreWeights): PlanCandidate {
   let factorScores = candidate.factor_scores
   if (computeAdjustmentRiskOnClient && isNonEmptyRecord(candidate.adjustment_risk_profile)) {
     factorScores = { ...readObject(candidate.factor_scores), adjustment_risk: assessAdjustmentRisk(candidate) }

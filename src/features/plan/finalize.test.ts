@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  applyHomeProvinceSafePriority,
-  fallbackFill,
-  finalizePlanItems,
-  pruneDominatedItems,
-  unionBands,
-} from './finalize'
+import { applyHomeProvinceSafePriority, fallbackFill, finalizePlanItems, pruneDominatedItems, unionBands } from './finalize'
 import { readSelectionPolicy } from './inputs'
 import { normalizeProvinceName } from './province'
 import { candidate, keysOf, prepare } from './testSupport'
@@ -129,8 +123,20 @@ describe('pruning', () => {
     ['a probability step of 0 requires just the base lead', [60, 65, 65], [30, 50, 90], { simplify_plan_probability_gap_step: 0 }, 1],
     ['K entries or fewer are never pruned', [10, 90], [10, 90], {}, 0],
     ['K = 3 needs three better later entries', [60, 70, 70, 70], [30, 30, 30, 30], { simplify_plan_min_better_count: 3 }, 1],
-    ['a non-positive score-gap threshold prunes nothing', [60, 60, 60, 60], [30, 30, 30, 30], { simplify_plan_strong_score_gap_threshold: 0 }, 0],
-    ['a better count below 1 takes the default 2 instead of pruning every entry', [60, 61], [30, 40], { simplify_plan_min_better_count: 0 }, 0],
+    [
+      'a non-positive score-gap threshold prunes nothing',
+      [60, 60, 60, 60],
+      [30, 30, 30, 30],
+      { simplify_plan_strong_score_gap_threshold: 0 },
+      0,
+    ],
+    [
+      'a better count below 1 takes the default 2 instead of pruning every entry',
+      [60, 61],
+      [30, 40],
+      { simplify_plan_min_better_count: 0 },
+      0,
+    ],
   ])('%s', (_name, totals, probabilities, policy, removed) => {
     expect(pruneDominatedItems(entries(totals, probabilities), policyOf(policy)).removed).toBe(removed)
   })

@@ -30,10 +30,7 @@ export function fallbackFill(
   const fillers = sortedBy(
     selectionPool.filter(
       (candidate) =>
-        candidate.identity !== '' &&
-        !taken.has(candidate.identity) &&
-        candidate.passesThreshold &&
-        candidate.probability !== undefined,
+        candidate.identity !== '' && !taken.has(candidate.identity) && candidate.passesThreshold && candidate.probability !== undefined,
     ),
     byFallbackOrder,
   )

@@ -21,13 +21,29 @@ export { default as PlanAnalysisFooter } from './analysis/PlanAnalysisFooter.vue
 export { ensurePlanRuleVersion, fetchVolunteerGenerationQuestions, reportDisplayProgress } from './api'
 // The volunteer-flow draft the flow's pages share (profile and majors read and write it).
 export type {
-  EmploymentIntention, GenerationPreferences, IntentMajor, MajorIntentContext, MajorIntentDraft, MajorIntentDraftPatch,
-  MajorMatchCache, PayloadCache, ProfileOverlay,
+  EmploymentIntention,
+  GenerationPreferences,
+  IntentMajor,
+  MajorIntentContext,
+  MajorIntentDraft,
+  MajorIntentDraftPatch,
+  MajorMatchCache,
+  PayloadCache,
+  ProfileOverlay,
 } from './draft'
 export {
-  buildMajorIntentContext, clearMajorIntentDraft, getConfirmedIntentMajors, getMajorIntentKey, hasMajorIntentContextChanged,
-  isSameMajorIntentContext, mergeOrderedIntentMajors, normalizeGenerationPreferences, normalizeIntentMajor,
-  readMajorIntentDraft, saveMajorIntentDraft, splitIntentMajorsBySource,
+  buildMajorIntentContext,
+  clearMajorIntentDraft,
+  getConfirmedIntentMajors,
+  getMajorIntentKey,
+  hasMajorIntentContextChanged,
+  isSameMajorIntentContext,
+  mergeOrderedIntentMajors,
+  normalizeGenerationPreferences,
+  normalizeIntentMajor,
+  readMajorIntentDraft,
+  saveMajorIntentDraft,
+  splitIntentMajorsBySource,
 } from './draft'
 // The plan-analysis page's address (my wish opens a saved plan there).
 export { buildPlanAnalysisUrl } from './designHandOver'

@@ -1,6 +1,14 @@
 // Reading the generation reply's candidate_generation record: variant, policy, labels, target.
 import {
-  clamp, readInteger, readNumber, isNonEmptyRecord, isTruthyScalar, readList, readObject, setOwn, toTrimmedText,
+  clamp,
+  readInteger,
+  readNumber,
+  isNonEmptyRecord,
+  isTruthyScalar,
+  readList,
+  readObject,
+  setOwn,
+  toTrimmedText,
 } from '@/utils/values'
 import type {
   CandidateGeneration,

@@ -6,7 +6,10 @@ import type { JsonObject } from './types'
 
 const pools: [string, CandidatePoolOptions][] = [
   ['a small pool from 江苏', { seed: 1, size: 60, province: '江苏省', score: 600, targetCount: 96 }],
-  ['a pool from 广西 with N = 30', { seed: 2, size: 400, province: '广西壮族自治区', score: 560, targetCount: 30, planKey: 'major_supreme' }],
+  [
+    'a pool from 广西 with N = 30',
+    { seed: 2, size: 400, province: '广西壮族自治区', score: 560, targetCount: 30, planKey: 'major_supreme' },
+  ],
   ['a school-first pool from 北京 under rule B', { seed: 3, size: 800, province: '北京市', score: 640, planKey: 'school_supreme' }],
   ['a pool with server-side adjustment risk', { seed: 4, size: 500, province: '四川省', score: 580, computeAdjustmentRiskOnClient: false }],
   ['a pool without a target count (N = pool size)', { seed: 5, size: 150, province: '山东省', score: 610, targetCount: 0 }],
@@ -31,9 +34,7 @@ describe.each(pools)('plan invariants: %s', (_name, options) => {
 
   it('numbers the entries 1..n in final order', () => {
     expect(plan.items.map((item) => item.index)).toEqual(plan.items.map((_, i) => i + 1))
-    const keys = plan.items.map((item) =>
-      finalSortKey({ ...byKey.get(item.candidate_key), variant_score: { total: item.total_score } }),
-    )
+    const keys = plan.items.map((item) => finalSortKey({ ...byKey.get(item.candidate_key), variant_score: { total: item.total_score } }))
     for (let i = 1; i < keys.length; i++) expect(compareSortKeys(keys[i - 1], keys[i])).toBeLessThanOrEqual(0)
   })
 

@@ -73,7 +73,40 @@ describe('normalizeVolunteerPlanPayload', () => {
 })
 
 describe('plan replies of any shape', () => {
-  const fields = ['plans', 'items', 'key', 'title', 'generation_task', 'generation_rule_version', 'candidate_generation', 'candidate_pool', 'rule_variants', 'selected_rule_key', 'selection_policy', 'plan_key', 'score_weights', 'factor_scores', 'score', 'active', 'reason', 'admission_probability', 'score_gap', 'candidate_key', 'school_name', 'school_province', 'plan_name', 'target_count', 'request_snapshot', 'adjustment_risk_profile', 'members', 'professional_entries', 'major_name', 'A', 'E', 'G']
+  const fields = [
+    'plans',
+    'items',
+    'key',
+    'title',
+    'generation_task',
+    'generation_rule_version',
+    'candidate_generation',
+    'candidate_pool',
+    'rule_variants',
+    'selected_rule_key',
+    'selection_policy',
+    'plan_key',
+    'score_weights',
+    'factor_scores',
+    'score',
+    'active',
+    'reason',
+    'admission_probability',
+    'score_gap',
+    'candidate_key',
+    'school_name',
+    'school_province',
+    'plan_name',
+    'target_count',
+    'request_snapshot',
+    'adjustment_risk_profile',
+    'members',
+    'professional_entries',
+    'major_name',
+    'A',
+    'E',
+    'G',
+  ]
   it.each([
     ['normalizeVolunteerPlanPayload', normalizeVolunteerPlanPayload],
     ['buildClientVolunteerPlan', buildClientVolunteerPlan],

@@ -65,11 +65,17 @@ describe('buildPlanItem', () => {
     const details = item({
       group_major_details: [{ sp_name: '', plan_name: '0（软件工程）' }, { plan_display_name: '自动化' }, 'odd'],
     }).group_major_details
-    expect(details).toEqual([{ sp_name: '软件工程', plan_name: '0（软件工程）' }, { plan_display_name: '自动化', sp_name: '自动化' }, { sp_name: '' }])
+    expect(details).toEqual([
+      { sp_name: '软件工程', plan_name: '0（软件工程）' },
+      { plan_display_name: '自动化', sp_name: '自动化' },
+      { sp_name: '' },
+    ])
   })
 
-  it("takes the adjustment reason from the candidate, else from its factor", () => {
-    expect(item({ adjustment_risk_reason: '自带', factor_scores: { adjustment_risk: { reason: '因子' } } }).adjustment_risk_reason).toBe('自带')
+  it('takes the adjustment reason from the candidate, else from its factor', () => {
+    expect(item({ adjustment_risk_reason: '自带', factor_scores: { adjustment_risk: { reason: '因子' } } }).adjustment_risk_reason).toBe(
+      '自带',
+    )
     expect(item({ factor_scores: { adjustment_risk: { reason: '因子' } } }).adjustment_risk_reason).toBe('因子')
   })
 

@@ -1,6 +1,14 @@
 // Rendering one selected candidate as a plan entry.
 import {
-  readInteger, readNumber, copyList, copyRecord, copyRecordList, readList, readObject, roundOrZero, toTrimmedText,
+  readInteger,
+  readNumber,
+  copyList,
+  copyRecord,
+  copyRecordList,
+  readList,
+  readObject,
+  roundOrZero,
+  toTrimmedText,
 } from '@/utils/values'
 import { factorRecord, factorScore, isInactive, variantTotal } from './factors'
 import { labelFor } from './inputs'
@@ -60,12 +68,7 @@ function renderGroupMajorDetails(value: unknown): JsonObject[] {
   })
 }
 
-export function buildPlanItem(
-  index: number,
-  candidate: PlanCandidate,
-  weights: ScoreWeights,
-  labels: FactorLabels,
-): VolunteerPlanItem {
+export function buildPlanItem(index: number, candidate: PlanCandidate, weights: ScoreWeights, labels: FactorLabels): VolunteerPlanItem {
   const c = candidate
   const ownRiskReason = toTrimmedText(c.adjustment_risk_reason)
   return {

@@ -21,7 +21,10 @@ describe.each([
   const policy = readSelectionPolicy(reply)
   const pool = generation.candidate_pool as JsonObject[]
   const prepared = prepareCandidates(pool, {
-    variant, policy, labels: mergeFactorLabels(generation.factor_labels), computeAdjustmentRiskOnClient,
+    variant,
+    policy,
+    labels: mergeFactorLabels(generation.factor_labels),
+    computeAdjustmentRiskOnClient,
   })
 
   it('reads the same numbers, keys and rules from the scores as from the full record', () => {
@@ -33,8 +36,9 @@ describe.each([
       expect(entry.fallbackKey).toEqual(fallbackSortKey(full))
       expect(entry.province).toBe(normalizeProvinceName(full.school_province))
       expect(entry.passesThreshold).toBe(passesVariantThreshold(full, variant))
-      expect(passesEligibility(entry.scores, policy, variant.adjustment_min_score))
-        .toBe(passesEligibility(full, policy, variant.adjustment_min_score))
+      expect(passesEligibility(entry.scores, policy, variant.adjustment_min_score)).toBe(
+        passesEligibility(full, policy, variant.adjustment_min_score),
+      )
     }
     expect(buildEligiblePool(prepared, policy, variant).length).toBeGreaterThan(0)
   })

@@ -5,9 +5,7 @@ import { normalizeProvinceName } from './province'
 import { fallbackSortKey, finalSortKey, selectionSortKey } from './sortKeys'
 import { passesEligibility, passesVariantThreshold } from './thresholds'
 import { interpolateScoreGap, tierFromGaps } from './tiers'
-import type {
-  AdmissionTier, FactorLabels, PlanCandidate, PlanRuleVariant, PlanSelectionPolicy, PreparedCandidate, SortKey,
-} from './types'
+import type { AdmissionTier, FactorLabels, PlanCandidate, PlanRuleVariant, PlanSelectionPolicy, PreparedCandidate, SortKey } from './types'
 
 export interface PreparationSettings {
   variant: PlanRuleVariant
@@ -88,9 +86,10 @@ export function prepareCandidates(pool: readonly PlanCandidate[], settings: Prep
   const anchors = policy.admission_probability_score_gap_anchors
   const gapAt40 = interpolateScoreGap(40, anchors)
   const gapAt80 = interpolateScoreGap(80, anchors)
-  return pool.map((entry) => new PoolEntry(
-    entry, scoreCandidate(entry, computeAdjustmentRiskOnClient, variant.score_weights), settings, gapAt40, gapAt80,
-  ))
+  return pool.map(
+    (entry) =>
+      new PoolEntry(entry, scoreCandidate(entry, computeAdjustmentRiskOnClient, variant.score_weights), settings, gapAt40, gapAt80),
+  )
 }
 
 export function buildEligiblePool(

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  compareSortKeys,
-  fallbackSortKey,
-  finalSortKey,
-  pickBestCandidates,
-  selectionSortKey,
-} from './sortKeys'
+import { compareSortKeys, fallbackSortKey, finalSortKey, pickBestCandidates, selectionSortKey } from './sortKeys'
 import { candidate, keysOf, prepare } from './testSupport'
 import type { PlanCandidate, SortKey } from './types'
 
@@ -48,7 +42,13 @@ describe('final order', () => {
       candidate({ candidate_key: 'school乙', admission_probability: p, predicted_min_score: 500, school_name: '乙大学', plan_name: 'x' }),
       candidate({ candidate_key: 'school甲', admission_probability: p, predicted_min_score: 500, school_name: '甲大学', plan_name: 'x' }),
       candidate({ candidate_key: 'better', admission_probability: p, predicted_min_score: 500, variant_score: { total: 90 } }),
-      candidate({ candidate_key: 'far', admission_probability: p, predicted_min_score: 500, variant_score: { total: 90 }, region_preference_priority: 2 }),
+      candidate({
+        candidate_key: 'far',
+        admission_probability: p,
+        predicted_min_score: 500,
+        variant_score: { total: 90 },
+        region_preference_priority: 2,
+      }),
     ]
     expect(sortBy(list, finalSortKey).slice(0, 3)).toEqual(['high', 'better', 'far'])
     const order = sortBy(list, finalSortKey)

@@ -12,7 +12,12 @@ describe('planOverviewText', () => {
   it.each([
     ['major_supreme', 12, 3.25, '当前按专业至上型生成志愿表，共保留12条志愿，优先保证已选专业命中度和低调剂风险，平均分差 +3.3 分。'],
     ['major_priority', 5, -2, '当前按专业优先型生成志愿表，共保留5条志愿，在专业命中、调剂风险和学校平台之间做平衡，平均分差 -2.0 分。'],
-    ['school_priority', 1, 0, '当前按院校档次优先型生成志愿表，共保留1条志愿，优先争取更高院校层级，同时保留基础专业匹配，平均分差 +0.0 分。'],
+    [
+      'school_priority',
+      1,
+      0,
+      '当前按院校档次优先型生成志愿表，共保留1条志愿，优先争取更高院校层级，同时保留基础专业匹配，平均分差 +0.0 分。',
+    ],
     ['school_supreme', 3, null, '当前按院校档次至上型生成志愿表，共保留3条志愿，把学校平台放在最高优先级，部分院校暂无可比对分数线。'],
     ['custom', 0, null, '当前按期望地区和专业偏好生成志愿表，共保留0条志愿，部分院校暂无可比对分数线。'],
   ])('%s', (key, count, gap, text) => {
@@ -54,8 +59,22 @@ describe('buildPlanSummary', () => {
   })
 
   it.each([
-    ['campus regions first', { generation_preferences: { summary: { preferred_campus_regions: '江苏、浙江' } }, employment_intention: { summary: { preferred_domestic_regions: '上海' } } }, '江苏、浙江'],
-    ['then the employment regions', { generation_preferences: { summary: { preferred_campus_regions: '' } }, employment_intention: { summary: { preferred_domestic_regions: '上海' } } }, '上海'],
+    [
+      'campus regions first',
+      {
+        generation_preferences: { summary: { preferred_campus_regions: '江苏、浙江' } },
+        employment_intention: { summary: { preferred_domestic_regions: '上海' } },
+      },
+      '江苏、浙江',
+    ],
+    [
+      'then the employment regions',
+      {
+        generation_preferences: { summary: { preferred_campus_regions: '' } },
+        employment_intention: { summary: { preferred_domestic_regions: '上海' } },
+      },
+      '上海',
+    ],
     ['else the default text', { generation_preferences: {} }, '按期望地区优先'],
   ])('preferred region text: %s', (_name, snapshot, expected) => {
     expect(buildPlanSummary('x', [], snapshot, {}, 0, 1).preferred_region_text).toBe(expected)
@@ -91,8 +110,12 @@ describe('display texts from server records where a text belongs', () => {
     expect(JSON.stringify(summary)).not.toContain('[object Object]')
     expect(JSON.stringify(entries)).not.toMatch(/"school_name":"\[object|"school_province":"\[object|"plan_name":"\[object/)
     expect(summary).toMatchObject({
-      preferred_region_text: '按期望地区优先', preview_schools: [], preview_majors: [], region_text: '',
-      province_filing_mode: '', province_filing_mode_detail: '',
+      preferred_region_text: '按期望地区优先',
+      preview_schools: [],
+      preview_majors: [],
+      region_text: '',
+      province_filing_mode: '',
+      province_filing_mode_detail: '',
     })
     expect(JSON.stringify(candidate)).toBe(before)
   })

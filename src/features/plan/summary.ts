@@ -7,18 +7,14 @@ const NO_SCORE_LINE_TEXT = '部分院校暂无可比对分数线'
 const DEFAULT_REGION_TEXT = '按期望地区优先'
 
 const overviewLeads: Readonly<Record<string, (count: number) => string>> = {
-  major_supreme: (count) =>
-    `当前按专业至上型生成志愿表，共保留${count}条志愿，优先保证已选专业命中度和低调剂风险，`,
-  major_priority: (count) =>
-    `当前按专业优先型生成志愿表，共保留${count}条志愿，在专业命中、调剂风险和学校平台之间做平衡，`,
-  school_priority: (count) =>
-    `当前按院校档次优先型生成志愿表，共保留${count}条志愿，优先争取更高院校层级，同时保留基础专业匹配，`,
+  major_supreme: (count) => `当前按专业至上型生成志愿表，共保留${count}条志愿，优先保证已选专业命中度和低调剂风险，`,
+  major_priority: (count) => `当前按专业优先型生成志愿表，共保留${count}条志愿，在专业命中、调剂风险和学校平台之间做平衡，`,
+  school_priority: (count) => `当前按院校档次优先型生成志愿表，共保留${count}条志愿，优先争取更高院校层级，同时保留基础专业匹配，`,
   school_supreme: (count) => `当前按院校档次至上型生成志愿表，共保留${count}条志愿，把学校平台放在最高优先级，`,
 }
 
 export function planOverviewText(planKey: string, count: number, averageGap: number | null): string {
-  const gapText =
-    averageGap === null ? NO_SCORE_LINE_TEXT : `平均分差 ${averageGap >= 0 ? '+' : ''}${formatFixed(averageGap, 1)} 分`
+  const gapText = averageGap === null ? NO_SCORE_LINE_TEXT : `平均分差 ${averageGap >= 0 ? '+' : ''}${formatFixed(averageGap, 1)} 分`
   const lead = Object.hasOwn(overviewLeads, planKey)
     ? overviewLeads[planKey](count)
     : `当前按期望地区和专业偏好生成志愿表，共保留${count}条志愿，`
@@ -65,11 +61,7 @@ function countTagged(items: readonly VolunteerPlanItem[], tag: string): number {
 function preferredRegionText(requestSnapshot: JsonObject): string {
   const preferences = readObject(readObject(requestSnapshot.generation_preferences).summary)
   const employment = readObject(readObject(requestSnapshot.employment_intention).summary)
-  return (
-    toTrimmedText(preferences.preferred_campus_regions) ||
-    toTrimmedText(employment.preferred_domestic_regions) ||
-    DEFAULT_REGION_TEXT
-  )
+  return toTrimmedText(preferences.preferred_campus_regions) || toTrimmedText(employment.preferred_domestic_regions) || DEFAULT_REGION_TEXT
 }
 
 export function buildPlanSummary(

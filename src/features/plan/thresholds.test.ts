@@ -22,9 +22,7 @@ describe('eligibility', () => {
     ['a probability below the minimum is dropped', 9.9, false],
     ['a probability at the minimum passes', 10, true],
   ])('minimum probability 10: %s', (_name, probability, expected) => {
-    expect(passesEligibility({ admission_probability: probability }, policy({ min_admission_probability: 10 }), 0)).toBe(
-      expected,
-    )
+    expect(passesEligibility({ admission_probability: probability }, policy({ min_admission_probability: 10 }), 0)).toBe(expected)
   })
 
   it('applies no minimum of 0 or below', () => {

@@ -6,11 +6,7 @@ import type { FactorThresholds, PlanCandidate, PlanRuleVariant, PlanSelectionPol
 /** Sentinel score of the joint-programme factor that rules a candidate out. */
 const JOINT_PROGRAM_SENTINEL = -999
 
-export function passesEligibility(
-  candidate: PlanCandidate,
-  policy: PlanSelectionPolicy,
-  adjustmentMinScore: number,
-): boolean {
+export function passesEligibility(candidate: PlanCandidate, policy: PlanSelectionPolicy, adjustmentMinScore: number): boolean {
   const joint = factorRecord(candidate, 'G')
   const jointScore = factorScore(joint)
   if (!isInactive(joint) && jointScore !== undefined && jointScore <= JOINT_PROGRAM_SENTINEL) return false

@@ -21,11 +21,7 @@ export function interpolateScoreGap(probability: unknown, anchors: readonly Scor
 }
 
 /** Tier from the gaps at 40 and 80 (worked out once per plan). */
-export function tierFromGaps(
-  candidate: PlanCandidate,
-  gapAt40: number | null,
-  gapAt80: number | null,
-): AdmissionTier {
+export function tierFromGaps(candidate: PlanCandidate, gapAt40: number | null, gapAt80: number | null): AdmissionTier {
   const gap = readNumber(candidate.score_gap)
   if (gap !== undefined) {
     if (gapAt80 !== null && gap >= gapAt80) return 'safe'

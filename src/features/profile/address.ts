@@ -11,6 +11,9 @@ export interface MatchMajorsAddress {
 /** The matched majors of a persona; empty values stay out of the query (values go in as given). */
 export function buildProfileMatchMajorsUrl({ personaId, personaName, personaIcon, personaColor }: MatchMajorsAddress): string {
   return buildUrlWithQuery(routes.profileMatchMajors, {
-    persona_id: personaId, persona_name: personaName, persona_icon: personaIcon, persona_color: personaColor,
+    persona_id: personaId,
+    persona_name: personaName,
+    persona_icon: personaIcon,
+    persona_color: personaColor,
   })
 }

@@ -20,7 +20,6 @@ export function fetchMatchingMajorDetail(body: Record<string, unknown>): Promise
   })
 }
 
-
 // The question tree is plan design's; the intent-confirm page asks it too.
 export { fetchVolunteerGenerationQuestions } from '@/features/plan'
 
@@ -41,10 +40,14 @@ export async function fetchQuestionBank(): Promise<QuestionBank> {
 
 /** The persona result, or null for an empty reply; the same answers within the hour come from the cache. */
 export async function computePersonaProfile(answers: QuestionnaireAnswers): Promise<Record<string, unknown> | null> {
-  const reply = await requestClient.post('/questionnaire/compute', { answers }, {
-    enableCache: true,
-    cacheTTL: questionnaireCacheTtlMs,
-  })
+  const reply = await requestClient.post(
+    '/questionnaire/compute',
+    { answers },
+    {
+      enableCache: true,
+      cacheTTL: questionnaireCacheTtlMs,
+    },
+  )
   return isPlainObject(reply) && Object.keys(reply).length > 0 ? reply : null
 }
 

@@ -12,7 +12,11 @@ import { pageOfModel } from './testing'
 
 const CANDIDATE = 'pages_profile/candidate_profile/candidate_profile'
 const SAVED = { profile: { persona: { id: 'steady_tech', name: '稳健技术型' } }, updated_at: '2026-06-01T08:00:00Z' }
-const SHARE = { share_code: 'S1', share_title: '我的考生画像', share_path: '/pages_profile/candidate_profile/candidate_profile?share_code=S1' }
+const SHARE = {
+  share_code: 'S1',
+  share_title: '我的考生画像',
+  share_path: '/pages_profile/candidate_profile/candidate_profile?share_code=S1',
+}
 
 function page(script: Script, signedIn = true) {
   const fake = installFakePlatform(script)

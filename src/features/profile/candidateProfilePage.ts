@@ -2,7 +2,10 @@
 // profile (handed over, cached or loaded) or a friend's by share code, revealed card by card and shared as a poster.
 import { markRaw } from 'vue'
 import {
-  normalizeAssessmentMatchingProfile, readAssessmentSelectionVersion, type AssessmentMatchingProfile, type EffectiveAssessmentRecord,
+  normalizeAssessmentMatchingProfile,
+  readAssessmentSelectionVersion,
+  type AssessmentMatchingProfile,
+  type EffectiveAssessmentRecord,
 } from '@/features/assessment'
 import { readMajorIntentDraft, reportDisplayProgress, saveMajorIntentDraft } from '@/features/plan'
 import { platform, type PageQuery } from '@/platform'
@@ -14,8 +17,15 @@ import { getDisplayViewerKey, normalizeCandidateProfile, userStore, type Candida
 import { isPlainObject, readText } from '@/utils/values'
 import { fetchProfileShareInfo, fetchPublicProfile, fetchQuestionnaireProfile } from './api'
 import {
-  applySharePayload, buildDisplayContextKey, formatUpdatedAt, getSectionKeys, normalizeProfileShareInfo, readHandedOverProfile,
-  readPersonaProfile, type PersonaProfileRecord, type ProfileShareInfo,
+  applySharePayload,
+  buildDisplayContextKey,
+  formatUpdatedAt,
+  getSectionKeys,
+  normalizeProfileShareInfo,
+  readHandedOverProfile,
+  readPersonaProfile,
+  type PersonaProfileRecord,
+  type ProfileShareInfo,
 } from './candidateProfileView'
 import { syncCandidateSnapshot } from './candidateSnapshot'
 import { navigateFlowBack } from './flowNavigation'
@@ -58,7 +68,7 @@ export function createCandidateProfilePageData() {
 export type CandidateProfilePageData = ReturnType<typeof createCandidateProfilePageData>
 
 // Marked pure, so a chunk that takes only other names of the profile face drops this model.
-export const candidateProfilePageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<CandidateProfilePageData>())({
+export const candidateProfilePageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageComputed<CandidateProfilePageData>()({
   sectionKeys(): string[] {
     return getSectionKeys(this.profile?.persona, this.assessmentMatchingProfile, this.sharedMode)
   },
@@ -76,7 +86,7 @@ export interface CandidateProfilePageState extends CandidateProfilePageData {
   $nextTick(run?: () => void): Promise<void>
 }
 
-export const candidateProfilePageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<CandidateProfilePageState>())({
+export const candidateProfilePageMethods = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<CandidateProfilePageState>()({
   async onLoad(query: PageQuery = {}): Promise<void> {
     this.viewerKey = getDisplayViewerKey()
     const code = readText(query.share_code)
@@ -128,12 +138,20 @@ export const candidateProfilePageMethods = /* @__PURE__ */ (/* @__PURE__ */ defi
   },
   revealer(): CardRevealController {
     if (!this.cardRevealController) {
-      this.cardRevealController = markRaw(createCardRevealController({
-        setCardVisible: (key, visible) => { this.sectionVisible = { ...this.sectionVisible, [key]: visible } },
-        setCardCompleted: (key, completed) => { this.sectionCompleted = { ...this.sectionCompleted, [key]: completed } },
-        setAllCardsCompleted: (completed) => { this.allCardsCompleted = completed },
-        nextTick: () => this.$nextTick(),
-      }))
+      this.cardRevealController = markRaw(
+        createCardRevealController({
+          setCardVisible: (key, visible) => {
+            this.sectionVisible = { ...this.sectionVisible, [key]: visible }
+          },
+          setCardCompleted: (key, completed) => {
+            this.sectionCompleted = { ...this.sectionCompleted, [key]: completed }
+          },
+          setAllCardsCompleted: (completed) => {
+            this.allCardsCompleted = completed
+          },
+          nextTick: () => this.$nextTick(),
+        }),
+      )
     }
     return this.cardRevealController
   },
@@ -154,7 +172,8 @@ export const candidateProfilePageMethods = /* @__PURE__ */ (/* @__PURE__ */ defi
       }
       this.profile = profile
       this.assessmentMatchingProfile = isPlainObject(reply.assessment_matching_profile)
-        ? normalizeAssessmentMatchingProfile(reply.assessment_matching_profile) : null
+        ? normalizeAssessmentMatchingProfile(reply.assessment_matching_profile)
+        : null
       this.syncCandidateProfileSnapshot(this.preferencePatch(profile))
       if (reply.updated_at) this.updatedAt = formatUpdatedAt(reply.updated_at)
       await this.refreshOwnSharePayload()
@@ -219,14 +238,20 @@ export const candidateProfilePageMethods = /* @__PURE__ */ (/* @__PURE__ */ defi
     const record = decision.record
     this.profile = readPersonaProfile(record.profile)
     this.assessmentMatchingProfile = isPlainObject(record.assessmentMatchingProfile)
-      ? normalizeAssessmentMatchingProfile(record.assessmentMatchingProfile) : null
+      ? normalizeAssessmentMatchingProfile(record.assessmentMatchingProfile)
+      : null
     this.updatedAt = readText(record.updatedAt)
     this.shareCode = readText(record.shareCode)
     const payload = isPlainObject(record.sharePayload) ? record.sharePayload : {}
     // Stored text is outside input too: the same path and image rules as a reply.
-    this.applySharePayload(normalizeProfileShareInfo({
-      share_title: payload.title, share_summary: payload.summary, share_path: payload.path, share_image: payload.imageUrl,
-    }))
+    this.applySharePayload(
+      normalizeProfileShareInfo({
+        share_title: payload.title,
+        share_summary: payload.summary,
+        share_path: payload.path,
+        share_image: payload.imageUrl,
+      }),
+    )
     this.syncCandidateProfileSnapshot(this.preferencePatch(this.profile))
     return this.profile !== null
   },
@@ -279,7 +304,9 @@ export const candidateProfilePageMethods = /* @__PURE__ */ (/* @__PURE__ */ defi
   },
   applySharePayload(info: Partial<ProfileShareInfo> | null): void {
     this.sharePayload = applySharePayload(info, {
-      persona: this.profile?.persona, sharedMode: this.sharedMode, shareCode: this.shareCode,
+      persona: this.profile?.persona,
+      sharedMode: this.sharedMode,
+      shareCode: this.shareCode,
     })
   },
   openMatchBasisPopup(): void {
@@ -302,9 +329,13 @@ export const candidateProfilePageMethods = /* @__PURE__ */ (/* @__PURE__ */ defi
     this.syncCandidateProfileSnapshot()
     const persona = this.profile?.persona
     if (!persona) return
-    saveMajorIntentDraft(buildPersonaHandOverPatch({
-      personaId: persona.id, candidateProfile: this.candidateProfileSnapshot, storedDraft: readMajorIntentDraft(),
-    }))
+    saveMajorIntentDraft(
+      buildPersonaHandOverPatch({
+        personaId: persona.id,
+        candidateProfile: this.candidateProfileSnapshot,
+        storedDraft: readMajorIntentDraft(),
+      }),
+    )
     void platform.navigateTo({ url: buildPersonaHandOverUrl(persona, this.candidateProfileSnapshot), fail: () => undefined })
   },
   goToQuestionnaire(): void {

@@ -71,7 +71,12 @@ export function readHandedOverProfile(rawQuery: unknown, offered: string | null)
 }
 
 const CATEGORY_LABELS: Record<string, string> = {
-  steady: '稳健型', ideal: '理想型', risk: '冒险型', deep: '深耕型', quick: '快速变现型', special: '特殊类型',
+  steady: '稳健型',
+  ideal: '理想型',
+  risk: '冒险型',
+  deep: '深耕型',
+  quick: '快速变现型',
+  special: '特殊类型',
 }
 
 export function resolveCategoryLabel(category: unknown): string {
@@ -97,8 +102,9 @@ export const scoreRangeBands: readonly (readonly [number, number])[] = Object.fr
 export function resolveScoreRange(score: unknown): string {
   const value = score === '' || score === null || score === undefined ? 0 : Number(score)
   if (!Number.isFinite(value)) return ''
-  const band = scoreRangeBands.find(([low, high]) => value >= low && value <= high)
-    ?? (value < scoreRangeBands[0][0] ? scoreRangeBands[0] : scoreRangeBands[scoreRangeBands.length - 1])
+  const band =
+    scoreRangeBands.find(([low, high]) => value >= low && value <= high) ??
+    (value < scoreRangeBands[0][0] ? scoreRangeBands[0] : scoreRangeBands[scoreRangeBands.length - 1])
   return `${band[0]}-${band[1]}`
 }
 
@@ -112,7 +118,9 @@ export function hasAssessmentBasis(matching: AssessmentMatchingProfile | null | 
 }
 
 export function getSectionKeys(
-  persona: PersonaView | null | undefined, matching: AssessmentMatchingProfile | null | undefined, sharedMode: boolean,
+  persona: PersonaView | null | undefined,
+  matching: AssessmentMatchingProfile | null | undefined,
+  sharedMode: boolean,
 ): SectionKey[] {
   const keys: SectionKey[] = ['summary', 'description']
   if ((persona?.adaptation_paths ?? []).length > 0) keys.push('adaptation')
@@ -136,7 +144,9 @@ export function buildAssessmentDisplayKey(matching: AssessmentMatchingProfile | 
 }
 
 export function buildDisplayContextKey(
-  persona: PersonaView | null | undefined, snapshot: CandidateProfile, matching: AssessmentMatchingProfile | null | undefined,
+  persona: PersonaView | null | undefined,
+  snapshot: CandidateProfile,
+  matching: AssessmentMatchingProfile | null | undefined,
 ): string {
   return JSON.stringify({
     persona_id: persona?.id ?? '',
@@ -192,10 +202,10 @@ export interface SharePayloadContext {
 export function buildProfileSharePayload(info: Partial<ProfileShareInfo> | null, context: SharePayloadContext): Partial<SharePayload> {
   const share = info ?? {}
   const name = context.persona?.name || '考生画像'
-  const title = share.share_title
-    || (context.sharedMode ? `这是${name}，快来测测你的考生画像` : `我是${name}，快来测测你的考生画像`)
-  const path = share.share_path
-    || (context.shareCode ? buildUrlWithQuery(routes.candidateProfile, { share_code: context.shareCode }) : routes.questionnaireMain)
+  const title = share.share_title || (context.sharedMode ? `这是${name}，快来测测你的考生画像` : `我是${name}，快来测测你的考生画像`)
+  const path =
+    share.share_path ||
+    (context.shareCode ? buildUrlWithQuery(routes.candidateProfile, { share_code: context.shareCode }) : routes.questionnaireMain)
   return {
     title,
     summary: share.share_summary || context.persona?.description || '',

@@ -1,6 +1,12 @@
 // The candidate snapshot the profile page keeps beside the persona: the user store's profile, with
 // the persona's subject preferences laid over it and written back when the persona carries them.
-import { keepCandidateProfile, normalizeCandidateProfile, userStore, type CandidateProfile, type KeptCandidateProfile } from '@/utils/session'
+import {
+  keepCandidateProfile,
+  normalizeCandidateProfile,
+  userStore,
+  type CandidateProfile,
+  type KeptCandidateProfile,
+} from '@/utils/session'
 import { isPlainObject } from '@/utils/values'
 
 /**

@@ -6,16 +6,38 @@ import { resetPlatform } from '@/platform'
 import { fakeStack, flush, installFakePlatform } from '@/platform/testing'
 import { createEmptyCandidateProfile, normalizeCandidateProfile } from '@/utils/session'
 import {
-  buildExamInfoSignature, buildFormFromProfile, buildGradeChoices, buildGradeOptions, checkExamInfoSubmit,
-  gradeChoicesAfterPick, STORED_GRADE_KEY, extractScoreDigits, navigateAfterSubmit,
-  navigateBackOrHome, normalizeRegionOptions, orderElectiveSubjects, pickGradeOption, readPendingMatchRoute,
-  refreshPendingMajorIntentContext, stepScore, toggleElectiveSubject, withCurrentRegion, type ExamInfoForm,
+  buildExamInfoSignature,
+  buildFormFromProfile,
+  buildGradeChoices,
+  buildGradeOptions,
+  checkExamInfoSubmit,
+  gradeChoicesAfterPick,
+  STORED_GRADE_KEY,
+  extractScoreDigits,
+  navigateAfterSubmit,
+  navigateBackOrHome,
+  normalizeRegionOptions,
+  orderElectiveSubjects,
+  pickGradeOption,
+  readPendingMatchRoute,
+  refreshPendingMajorIntentContext,
+  stepScore,
+  toggleElectiveSubject,
+  withCurrentRegion,
+  type ExamInfoForm,
 } from './examInfo'
 import { readMajorIntentDraft, saveMajorIntentDraft } from '@/features/plan'
 
 describe('extractScoreDigits', () => {
   it.each([
-    ['', ''], [null, ''], [undefined, ''], ['abc', ''], ['-12x', '-12'], ['分数612分', '612'], [598, '598'], ['6 12', '6'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['abc', ''],
+    ['-12x', '-12'],
+    ['分数612分', '612'],
+    [598, '598'],
+    ['6 12', '6'],
   ])('%j gives %j', (value, expected) => {
     expect(extractScoreDigits(value)).toBe(expected)
   })
@@ -23,8 +45,14 @@ describe('extractScoreDigits', () => {
 
 describe('orderElectiveSubjects', () => {
   it.each([
-    [['地理', '物理', '化学'], ['物理', '化学', '地理']],
-    [['历史', '历史', '政治'], ['政治', '历史']],
+    [
+      ['地理', '物理', '化学'],
+      ['物理', '化学', '地理'],
+    ],
+    [
+      ['历史', '历史', '政治'],
+      ['政治', '历史'],
+    ],
     [['物理', '语文', 'physics'], ['物理']],
     ['物理', []],
     [null, []],
@@ -69,7 +97,14 @@ describe('grade rows of a stored profile', () => {
   })
 
   it('the form holds the stored grade and year, so a save sends them unchanged', () => {
-    const profile = { province: '浙江', score: 612, subjects: ['物理', '化学', '生物'], year: 2026, grade: '高三（2026年高考）', identity: 'student' }
+    const profile = {
+      province: '浙江',
+      score: 612,
+      subjects: ['物理', '化学', '生物'],
+      year: 2026,
+      grade: '高三（2026年高考）',
+      identity: 'student',
+    }
     const form = buildFormFromProfile(profile as never, buildGradeChoices(profile, 2027))
     expect([form.grade, form.examYear]).toEqual(['高三（2026年高考）', 2026])
   })
@@ -93,7 +128,14 @@ describe('pickGradeOption over the 2026 rows', () => {
 })
 
 describe('buildExamInfoSignature', () => {
-  const base = { province: ' 浙江 ', grade: '高三（2026年高考）', year: 2026, score: '612分', subjects: ['生物', '物理', '化学'], identity: 'parent' }
+  const base = {
+    province: ' 浙江 ',
+    grade: '高三（2026年高考）',
+    year: 2026,
+    score: '612分',
+    subjects: ['生物', '物理', '化学'],
+    identity: 'parent',
+  }
 
   it('writes the members in a fixed order, trimmed and normalised', () => {
     expect(buildExamInfoSignature(base)).toBe(
@@ -116,7 +158,14 @@ describe('buildExamInfoSignature', () => {
 })
 
 describe('submit checks, in order', () => {
-  const form: ExamInfoForm = { region: '浙江', grade: '高三（2026年高考）', examYear: 2026, scoreInput: '612', subjects: ['物理', '化学', '生物'], identityValue: 'student' }
+  const form: ExamInfoForm = {
+    region: '浙江',
+    grade: '高三（2026年高考）',
+    examYear: 2026,
+    scoreInput: '612',
+    subjects: ['物理', '化学', '生物'],
+    identityValue: 'student',
+  }
   it.each([
     ['disabled without a region', { region: '' }, true, '请选择高考地区'],
     ['disabled with a region: nothing', {}, true, null],
@@ -132,10 +181,16 @@ describe('submit checks, in order', () => {
 })
 
 describe('score stepper and subject toggle', () => {
-  it.each([['', -1, '1'], ['', 1, '1'], ['abc', 1, '1'], ['612', 1, '613'], ['1', -1, '1'], ['-3', 1, '1']])(
-    '%j %d gives %j', (input, step, expected) => {
-      expect(stepScore(input, step)).toBe(expected)
-    })
+  it.each([
+    ['', -1, '1'],
+    ['', 1, '1'],
+    ['abc', 1, '1'],
+    ['612', 1, '613'],
+    ['1', -1, '1'],
+    ['-3', 1, '1'],
+  ])('%j %d gives %j', (input, step, expected) => {
+    expect(stepScore(input, step)).toBe(expected)
+  })
 
   it('adds in the fixed order, removes, and refuses a fourth', () => {
     expect(toggleElectiveSubject(['地理'], '物理')).toEqual({ kind: 'changed', subjects: ['物理', '地理'] })
@@ -146,18 +201,36 @@ describe('score stepper and subject toggle', () => {
 
 describe('normalizeRegionOptions', () => {
   it('drops "全部" and keyless entries and fills the text from the key', () => {
-    expect(normalizeRegionOptions({ regions: [{ key: '全部', text: '全部' }, { key: '浙江', text: '浙江省' }, { text: '无键' }, { key: '江苏' }, 'x'] }))
-      .toEqual([{ key: '浙江', text: '浙江省' }, { key: '江苏', text: '江苏' }])
+    expect(
+      normalizeRegionOptions({
+        regions: [{ key: '全部', text: '全部' }, { key: '浙江', text: '浙江省' }, { text: '无键' }, { key: '江苏' }, 'x'],
+      }),
+    ).toEqual([
+      { key: '浙江', text: '浙江省' },
+      { key: '江苏', text: '江苏' },
+    ])
   })
 
   it('never throws and gives only keyed text options', () => {
-    fc.assert(fc.property(fc.anything(), (reply) => {
-      const options = normalizeRegionOptions(reply)
-      return options.every((option) => typeof option.key === 'string' && option.key !== '' && option.key !== '全部'
-        && typeof option.text === 'string' && option.text !== '')
-    }))
-    fc.assert(fc.property(fc.array(fc.record({ key: fc.oneof(fc.string(), fc.integer(), fc.constant(null)), text: fc.anything() })),
-      (regions) => normalizeRegionOptions({ regions }).length <= regions.length))
+    fc.assert(
+      fc.property(fc.anything(), (reply) => {
+        const options = normalizeRegionOptions(reply)
+        return options.every(
+          (option) =>
+            typeof option.key === 'string' &&
+            option.key !== '' &&
+            option.key !== '全部' &&
+            typeof option.text === 'string' &&
+            option.text !== '',
+        )
+      }),
+    )
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ key: fc.oneof(fc.string(), fc.integer(), fc.constant(null)), text: fc.anything() })),
+        (regions) => normalizeRegionOptions({ regions }).length <= regions.length,
+      ),
+    )
   })
 
   it('puts the current region first only when missing', () => {
@@ -218,7 +291,11 @@ describe('pending match route and the draft move', () => {
   })
 
   it('decodes once and keeps the persona query, green by default', () => {
-    const route = readPendingMatchRoute({ next_page: '%2Fpages_profile%2Fprofile_match_majors', persona_id: 'p%201', persona_name: '%E7%A8%B3' })
+    const route = readPendingMatchRoute({
+      next_page: '%2Fpages_profile%2Fprofile_match_majors',
+      persona_id: 'p%201',
+      persona_name: '%E7%A8%B3',
+    })
     expect(route?.personaId).toBe('p 1')
     expect(route?.url).toBe('/pages_profile/profile_match_majors?persona_id=p%201&persona_name=%E7%A8%B3&persona_color=%2328c870')
   })

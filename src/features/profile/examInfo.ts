@@ -73,9 +73,37 @@ export function gradeChoicesAfterPick(options: readonly GradeOption[], chosen: G
 }
 
 const FALLBACK_REGION_NAMES = [
-  '北京', '天津', '河北', '山西', '内蒙古', '辽宁', '吉林', '黑龙江', '上海', '江苏', '浙江', '安徽', '福建', '江西',
-  '山东', '河南', '湖北', '湖南', '广东', '广西', '海南', '重庆', '四川', '贵州', '云南', '西藏', '陕西', '甘肃',
-  '青海', '宁夏', '新疆',
+  '北京',
+  '天津',
+  '河北',
+  '山西',
+  '内蒙古',
+  '辽宁',
+  '吉林',
+  '黑龙江',
+  '上海',
+  '江苏',
+  '浙江',
+  '安徽',
+  '福建',
+  '江西',
+  '山东',
+  '河南',
+  '湖北',
+  '湖南',
+  '广东',
+  '广西',
+  '海南',
+  '重庆',
+  '四川',
+  '贵州',
+  '云南',
+  '西藏',
+  '陕西',
+  '甘肃',
+  '青海',
+  '宁夏',
+  '新疆',
 ]
 
 export const fallbackRegionOptions: readonly RegionOption[] = Object.freeze(
@@ -98,10 +126,12 @@ export function orderElectiveSubjects(subjects: unknown): string[] {
 export function pickGradeOption(options: readonly GradeOption[], year: unknown, grade: unknown): GradeOption | undefined {
   const gradeText = readText(grade)
   const yearNumber = Number(year)
-  return options.find((option) => gradeText !== '' && option.text === gradeText)
-    ?? options.find((option) => option.year === yearNumber)
-    ?? options.find((option) => option.text.startsWith('高三'))
-    ?? options[0]
+  return (
+    options.find((option) => gradeText !== '' && option.text === gradeText) ??
+    options.find((option) => option.year === yearNumber) ??
+    options.find((option) => option.text.startsWith('高三')) ??
+    options[0]
+  )
 }
 
 export interface ExamInfoForm {
@@ -135,8 +165,12 @@ export function buildExamInfoSignature(form: {
 
 export function signatureOfForm(form: ExamInfoForm): string {
   return buildExamInfoSignature({
-    province: form.region, grade: form.grade, year: form.examYear, score: form.scoreInput,
-    subjects: form.subjects, identity: form.identityValue,
+    province: form.region,
+    grade: form.grade,
+    year: form.examYear,
+    score: form.scoreInput,
+    subjects: form.subjects,
+    identity: form.identityValue,
   })
 }
 
@@ -267,9 +301,7 @@ export function readPendingMatchRoute(query: Record<string, unknown> = {}): Pend
 }
 
 /** Re-passes every field, so picks and answers survive; only the plans go when the context changed. */
-export function refreshPendingMajorIntentContext(
-  pending: PendingMatchRoute | null, profile: CandidateProfile,
-): MajorIntentDraft | null {
+export function refreshPendingMajorIntentContext(pending: PendingMatchRoute | null, profile: CandidateProfile): MajorIntentDraft | null {
   if (!pending) return null
   const draft: Partial<MajorIntentDraft> = readMajorIntentDraft() ?? {}
   const context = isPlainObject(draft.context) ? draft.context : {}
@@ -301,6 +333,12 @@ export async function navigateBackOrHome(): Promise<boolean> {
 /** The matched majors in place of the form (else on top of it, else home); without one, back. */
 export async function navigateAfterSubmit(pending: PendingMatchRoute | null): Promise<boolean> {
   if (!pending) return navigateBackOrHome()
-  if (await navigateInOrder([['redirectTo', pending.url], ['navigateTo', pending.url]])) return true
+  if (
+    await navigateInOrder([
+      ['redirectTo', pending.url],
+      ['navigateTo', pending.url],
+    ])
+  )
+    return true
   return goHomeTab()
 }

@@ -8,11 +8,34 @@ import { keepCandidateProfile, normalizeCandidateProfile, userStore, type Candid
 import { bandHeight } from '@/utils/sizing'
 import { isPlainObject, readText } from '@/utils/values'
 import {
-  buildFormFromProfile, buildGradeChoices, buildProfileEditInfo, buildProfileFromForm, CANDIDATE_PROFILE_UPDATED_EVENT,
-  checkExamInfoSubmit, EXAM_INFO_NOT_KEPT_TOAST, EXAM_INFO_SAVED_NOT_KEPT_TOAST, EXAM_INFO_SAVED_TOAST, fallbackRegionOptions,
-  gradeChoicesAfterPick, isSubmitDisabled, navigateAfterSubmit, navigateBackOrHome, normalizeRegionOptions, readNoticeText,
-  readPendingMatchRoute, refreshPendingMajorIntentContext, signatureOfForm, stepScore, SUBMIT_NAVIGATION_DELAY_MS, toggleElectiveSubject,
-  withCurrentRegion, type ExamInfoForm, type GradeOption, type PendingMatchRoute, type ProfileEditInfo, type RegionOption,
+  buildFormFromProfile,
+  buildGradeChoices,
+  buildProfileEditInfo,
+  buildProfileFromForm,
+  CANDIDATE_PROFILE_UPDATED_EVENT,
+  checkExamInfoSubmit,
+  EXAM_INFO_NOT_KEPT_TOAST,
+  EXAM_INFO_SAVED_NOT_KEPT_TOAST,
+  EXAM_INFO_SAVED_TOAST,
+  fallbackRegionOptions,
+  gradeChoicesAfterPick,
+  isSubmitDisabled,
+  navigateAfterSubmit,
+  navigateBackOrHome,
+  normalizeRegionOptions,
+  readNoticeText,
+  readPendingMatchRoute,
+  refreshPendingMajorIntentContext,
+  signatureOfForm,
+  stepScore,
+  SUBMIT_NAVIGATION_DELAY_MS,
+  toggleElectiveSubject,
+  withCurrentRegion,
+  type ExamInfoForm,
+  type GradeOption,
+  type PendingMatchRoute,
+  type ProfileEditInfo,
+  type RegionOption,
 } from './examInfo'
 
 const toast = (title: string, icon: 'none' | 'success' = 'none'): void => void platform.showToast({ title, icon })
@@ -47,11 +70,15 @@ interface ExamInfoDisplay {
 }
 
 // Marked pure, so a chunk that takes only other names of the profile face drops this model.
-export const examInfoPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<ExamInfoPageData & ExamInfoDisplay>())({
+export const examInfoPageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageComputed<ExamInfoPageData & ExamInfoDisplay>()({
   form(): ExamInfoForm {
     return {
-      region: this.region, grade: this.grade, examYear: this.examYear, scoreInput: this.scoreInput,
-      subjects: this.subjects, identityValue: this.identityValue,
+      region: this.region,
+      grade: this.grade,
+      examYear: this.examYear,
+      scoreInput: this.scoreInput,
+      subjects: this.subjects,
+      identityValue: this.identityValue,
     }
   },
   bandHeight(): string {
@@ -67,16 +94,14 @@ export const examInfoPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageC
     return this.gradeOptions.map((option) => option.text)
   },
   pendingRoute(): PendingMatchRoute | null {
-    return this.pendingMatchMajorsRoute
-      ? { url: this.pendingMatchMajorsRoute, personaId: this.pendingMatchMajorsPersonaId }
-      : null
+    return this.pendingMatchMajorsRoute ? { url: this.pendingMatchMajorsRoute, personaId: this.pendingMatchMajorsPersonaId } : null
   },
 })
 
 /** What the methods read of the page: its state and the display values above. */
 export interface ExamInfoPageState extends ExamInfoPageData, ExamInfoDisplay {}
 
-export const examInfoPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<ExamInfoPageState>())({
+export const examInfoPageMethods = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<ExamInfoPageState>()({
   onLoad(query: PageQuery = {}): void {
     const pending = readPendingMatchRoute(query)
     this.pendingMatchMajorsRoute = pending?.url ?? ''
@@ -121,8 +146,10 @@ export const examInfoPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMe
   async loadRegionOptions(): Promise<void> {
     try {
       const reply = await fetchEnrollPlanMeta({
-        candidate_province: this.region, candidate_score: this.scoreInput,
-        subjects: this.subjects.join(','), candidate_year: this.examYear,
+        candidate_province: this.region,
+        candidate_score: this.scoreInput,
+        subjects: this.subjects.join(','),
+        candidate_year: this.examYear,
       })
       const options = normalizeRegionOptions(reply)
       if (options.length) this.regionOptions = options

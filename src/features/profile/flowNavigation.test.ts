@@ -6,7 +6,12 @@ import { routes } from '@/utils/navigation'
 import { userStore } from '@/utils/session'
 import * as palette from '@/styles/palette'
 import {
-  buildMatchMajorsUrl, decideFlowEntry, decodeRouteParamDeep, goHomeTab, navigateFlowBack, resolveResumeRoute,
+  buildMatchMajorsUrl,
+  decideFlowEntry,
+  decodeRouteParamDeep,
+  goHomeTab,
+  navigateFlowBack,
+  resolveResumeRoute,
   syncFlowStepForPage,
 } from './flowNavigation'
 
@@ -32,12 +37,20 @@ function installProfileBackend(answer: 'profile' | 'none' | 'offline'): { count:
     if (answer === 'offline') return { fail: { errMsg: 'request:fail timeout' } }
     return ok(answer === 'profile' ? { profile: { persona_id: 'p1' } } : { profile: null })
   })
-  return { get count() { return backend.sent.length } }
+  return {
+    get count() {
+      return backend.sent.length
+    },
+  }
 }
 
 function storeDraft(step: number | undefined, extra: Record<string, unknown> = {}): void {
   platform.setStorageSync(DRAFT_KEY, {
-    context: ctx, selectedAiMajors: [major], volunteerPlans: storedPlans, currentStep: step, ...extra,
+    context: ctx,
+    selectedAiMajors: [major],
+    volunteerPlans: storedPlans,
+    currentStep: step,
+    ...extra,
   })
 }
 
@@ -55,11 +68,19 @@ describe('navigateFlowBack', () => {
     ['plan_design2', {}, `redirectTo ${routes.majorIntentConfirm}`, 1],
     ['plan_job5', {}, `redirectTo ${routes.majorIntentConfirm}`, 1],
     ['major_intent_confirm', { personaId: 'p1' }, `redirectTo ${routes.profileMatchMajors}?persona_id=p1`, 1],
-    ['major_intent_confirm', { personaId: twiceEncoded },
-      `redirectTo ${routes.profileMatchMajors}?persona_id=${encodeURIComponent('务实 型&')}`, 1],
+    [
+      'major_intent_confirm',
+      { personaId: twiceEncoded },
+      `redirectTo ${routes.profileMatchMajors}?persona_id=${encodeURIComponent('务实 型&')}`,
+      1,
+    ],
     ['major_intent_confirm', {}, `redirectTo ${routes.candidateProfile}`, 1],
-    ['profile_match_major_detail', { personaId: 'p1', personaName: '理想型', personaColor: palette.brandFlow },
-      `redirectTo ${routes.profileMatchMajors}?persona_id=p1&persona_name=${encodeURIComponent('理想型')}&persona_color=%2328c870`, 1],
+    [
+      'profile_match_major_detail',
+      { personaId: 'p1', personaName: '理想型', personaColor: palette.brandFlow },
+      `redirectTo ${routes.profileMatchMajors}?persona_id=p1&persona_name=${encodeURIComponent('理想型')}&persona_color=%2328c870`,
+      1,
+    ],
     ['profile_match_major_detail', { personaId: '  ' }, `redirectTo ${routes.candidateProfile}`, 1],
     ['profile_match_majors', {}, `redirectTo ${routes.candidateProfile}`, 0],
     ['candidate_profile', {}, `switchTab ${routes.home}`, 0],
@@ -163,8 +184,14 @@ describe('resolveResumeRoute', () => {
     ['step 3 with majors', { currentStep: 3, context: ctx }, confirmed, true, profile, routes.planAnalysis],
     ['step 5 with majors', { currentStep: 5 }, confirmed, false, null, routes.planAnalysis],
     ['step 2 with majors', { currentStep: 2 }, confirmed, false, null, routes.planDesign],
-    ['step 1 with majors and a persona', { currentStep: 1, context: { personaId: ' P ' } }, confirmed, false, null,
-      `${routes.profileMatchMajors}?persona_id=P`],
+    [
+      'step 1 with majors and a persona',
+      { currentStep: 1, context: { personaId: ' P ' } },
+      confirmed,
+      false,
+      null,
+      `${routes.profileMatchMajors}?persona_id=P`,
+    ],
     ['step 1 with majors, no persona', { currentStep: 1, context: {} }, confirmed, false, null, routes.candidateProfile],
     ['step 0 with majors and a scored stored profile', { currentStep: 0 }, confirmed, true, profile, routes.candidateProfile],
     ['step 0 with majors, nothing stored', { currentStep: 0 }, confirmed, false, profile, ''],
@@ -173,9 +200,14 @@ describe('resolveResumeRoute', () => {
     ['a stored profile without a score', {}, [], true, { ...profile, score: '' }, ''],
     ['a stored profile with a zero score', {}, [], true, { ...profile, score: 0 }, ''],
   ])('%s', (_name, draft, majors, hasStored, candidateProfile, expected) => {
-    expect(resolveResumeRoute({
-      majorIntentDraft: draft, confirmedMajors: majors, candidateProfile, hasStoredCandidateProfile: hasStored,
-    })).toBe(expected)
+    expect(
+      resolveResumeRoute({
+        majorIntentDraft: draft,
+        confirmedMajors: majors,
+        candidateProfile,
+        hasStoredCandidateProfile: hasStored,
+      }),
+    ).toBe(expected)
   })
 })
 
@@ -238,7 +270,11 @@ describe('decideFlowEntry', () => {
     storeProfile()
     installProfileBackend('profile')
     storeDraft(2, { context: { ...ctx, score: '600' } })
-    setPlatform({ [service]: () => { throw new Error('storage:fail access denied') } })
+    setPlatform({
+      [service]: () => {
+        throw new Error('storage:fail access denied')
+      },
+    })
     await expect(decideFlowEntry()).resolves.toEqual(decision)
   })
 

@@ -1,12 +1,16 @@
 // The volunteer flow's one entry and one way back. Flow pages never pop the page stack for
 // "back": they name themselves, the draft's step follows the user, and the previous step opens fresh.
 import { goHomeTab, redirectOnly, redirectWithFallback, routes } from '@/utils/navigation'
+import { CANDIDATE_PROFILE_STORAGE_KEY, normalizeCandidateProfile, userStore, type CandidateProfile } from '@/utils/session'
 import {
-  CANDIDATE_PROFILE_STORAGE_KEY, normalizeCandidateProfile, userStore, type CandidateProfile,
-} from '@/utils/session'
-import {
-  buildMajorIntentContext, clearMajorIntentDraft, getConfirmedIntentMajors, hasMajorIntentContextChanged,
-  readMajorIntentDraft, saveMajorIntentDraft, type IntentMajor, type MajorIntentDraft,
+  buildMajorIntentContext,
+  clearMajorIntentDraft,
+  getConfirmedIntentMajors,
+  hasMajorIntentContextChanged,
+  readMajorIntentDraft,
+  saveMajorIntentDraft,
+  type IntentMajor,
+  type MajorIntentDraft,
 } from '@/features/plan'
 import { readNumber, isPlainObject, readStoredValue, toTrimmedText } from '@/utils/values'
 import { fetchQuestionnaireProfile } from './api'
@@ -154,9 +158,7 @@ export function resolveResumeRoute(input: ResumeRouteInput): string {
     if (step >= 3) return routes.planAnalysis
     if (step === 2) return routes.planDesign
     if (step === 1) {
-      return personaId
-        ? buildProfileMatchMajorsUrl({ personaId })
-        : routes.candidateProfile
+      return personaId ? buildProfileMatchMajorsUrl({ personaId }) : routes.candidateProfile
     }
   }
   return input.hasStoredCandidateProfile && hasScore(input.candidateProfile) ? routes.candidateProfile : ''

@@ -2,19 +2,26 @@
 
 // ---- page models -------------------------------------------------------------
 export {
-  AUTO_ADVANCE_MS, OVERLAY_HOLD_MS, SHEET_SWITCH_MS, createQuestionnairePageData, questionnairePageComputed, questionnairePageMethods,
+  AUTO_ADVANCE_MS,
+  OVERLAY_HOLD_MS,
+  SHEET_SWITCH_MS,
+  createQuestionnairePageData,
+  questionnairePageComputed,
+  questionnairePageMethods,
 } from './questionnairePage'
 export {
-  POPUP_SWITCH_MS, createCandidateProfilePageData, candidateProfilePageComputed, candidateProfilePageMethods, type LoadOutcome,
+  POPUP_SWITCH_MS,
+  createCandidateProfilePageData,
+  candidateProfilePageComputed,
+  candidateProfilePageMethods,
+  type LoadOutcome,
 } from './candidateProfilePage'
 export { createMajorMatchPageData, majorMatchPageComputed, majorMatchPageMethods } from './majorMatchPage'
 export { createMajorDetailPageData, majorDetailPageComputed, majorDetailPageMethods } from './majorDetailPage'
 export { MAX_CUSTOM_MAJORS, createIntentConfirmPageData, intentConfirmPageComputed, intentConfirmPageMethods } from './intentConfirmPage'
 export { createExamInfoPageData, examInfoPageComputed, examInfoPageMethods } from './examInfoPage'
 // The texts and waits the pages' own tests check against.
-export {
-  EXAM_INFO_NOT_KEPT_TOAST, EXAM_INFO_SAVED_NOT_KEPT_TOAST, EXAM_INFO_SAVED_TOAST, SUBMIT_NAVIGATION_DELAY_MS,
-} from './examInfo'
+export { EXAM_INFO_NOT_KEPT_TOAST, EXAM_INFO_SAVED_NOT_KEPT_TOAST, EXAM_INFO_SAVED_TOAST, SUBMIT_NAVIGATION_DELAY_MS } from './examInfo'
 export { ANSWERS_NOT_KEPT_TOAST } from './subjectPreferences'
 export { personaCatalogIndex } from './personaCatalog'
 

@@ -2,10 +2,21 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { normalizeGenerationPreferences, normalizeIntentMajor } from '@/features/plan'
 import {
-  buildGenerationPreferencesWithAdjustmentAttitude, buildIntentShareSummary, buildMajorMeta, buildOrderedMajorsWrite,
-  CLASS_DETAIL_ELSEWHERE_TEXT, GRANT_MISSING_TEXT, groupModeAdjustmentOptions, majorFirstModeAdjustmentOptions, moveMajor,
-  normalizeFilingModeReply, readCachedFilingMode, resolveAdjustmentAttitudeQuestion, resolveMajorIntroAction,
-  resolveNextStepBlock, resolveProvinceFilingModeCacheSignature,
+  buildGenerationPreferencesWithAdjustmentAttitude,
+  buildIntentShareSummary,
+  buildMajorMeta,
+  buildOrderedMajorsWrite,
+  CLASS_DETAIL_ELSEWHERE_TEXT,
+  GRANT_MISSING_TEXT,
+  groupModeAdjustmentOptions,
+  majorFirstModeAdjustmentOptions,
+  moveMajor,
+  normalizeFilingModeReply,
+  readCachedFilingMode,
+  resolveAdjustmentAttitudeQuestion,
+  resolveMajorIntroAction,
+  resolveNextStepBlock,
+  resolveProvinceFilingModeCacheSignature,
 } from './intentConfirm'
 
 describe('the attitude question', () => {
@@ -35,9 +46,17 @@ describe('buildGenerationPreferencesWithAdjustmentAttitude', () => {
   })
 
   it('writes the key, its wording and the plan type when required and known', () => {
-    const result = buildGenerationPreferencesWithAdjustmentAttitude(held, { attitude: 'higher_tier_any_major', required: true, filingMode: '专业+院校' }, 42)
+    const result = buildGenerationPreferencesWithAdjustmentAttitude(
+      held,
+      { attitude: 'higher_tier_any_major', required: true, filingMode: '专业+院校' },
+      42,
+    )
     expect(result.answers).toEqual({ city: 'a', major_adjustment_attitude: 'higher_tier_any_major' })
-    expect(result.summary).toEqual({ city_text: 'A', major_adjustment_attitude_text: '院校档次至上，什么专业都可以接受', selected_plan_type: '院校档次至上型' })
+    expect(result.summary).toEqual({
+      city_text: 'A',
+      major_adjustment_attitude_text: '院校档次至上，什么专业都可以接受',
+      selected_plan_type: '院校档次至上型',
+    })
     expect(result.updatedAt).toBe(42)
     expect(held.answers.major_adjustment_attitude).toBe('only_selected_majors')
   })
@@ -53,19 +72,39 @@ describe('buildGenerationPreferencesWithAdjustmentAttitude', () => {
 })
 
 describe('the ordered list', () => {
-  const entry = (key: string, source: string) => normalizeIntentMajor({ intent_key: key, major_name: `名${key}`, source, priority_order: 9 })
+  const entry = (key: string, source: string) =>
+    normalizeIntentMajor({ intent_key: key, major_name: `名${key}`, source, priority_order: 9 })
 
   it('keeps the first of a repeated key, renumbers and splits by source', () => {
-    const written = buildOrderedMajorsWrite([entry('a', 'custom'), entry('b', 'ai'), entry('a', 'ai'), entry('c', ''), entry('d', 'custom')])
-    expect(written.orderedMajors.map((item) => [item.intent_key, item.priority_order, item.source])).toEqual([
-      ['a', 1, 'custom'], ['b', 2, 'ai'], ['c', 3, 'ai'], ['d', 4, 'custom'],
+    const written = buildOrderedMajorsWrite([
+      entry('a', 'custom'),
+      entry('b', 'ai'),
+      entry('a', 'ai'),
+      entry('c', ''),
+      entry('d', 'custom'),
     ])
-    expect(written.selectedAiMajors.map((item) => [item.intent_key, item.priority_order])).toEqual([['b', 2], ['c', 3]])
-    expect(written.customMajors.map((item) => [item.intent_key, item.priority_order])).toEqual([['a', 1], ['d', 4]])
+    expect(written.orderedMajors.map((item) => [item.intent_key, item.priority_order, item.source])).toEqual([
+      ['a', 1, 'custom'],
+      ['b', 2, 'ai'],
+      ['c', 3, 'ai'],
+      ['d', 4, 'custom'],
+    ])
+    expect(written.selectedAiMajors.map((item) => [item.intent_key, item.priority_order])).toEqual([
+      ['b', 2],
+      ['c', 3],
+    ])
+    expect(written.customMajors.map((item) => [item.intent_key, item.priority_order])).toEqual([
+      ['a', 1],
+      ['d', 4],
+    ])
   })
 
   it.each([
-    [0, -1, null], [2, 1, null], [0, 1, ['b', 'a', 'c']], [2, -1, ['a', 'c', 'b']], [5, -1, null],
+    [0, -1, null],
+    [2, 1, null],
+    [0, 1, ['b', 'a', 'c']],
+    [2, -1, ['a', 'c', 'b']],
+    [5, -1, null],
   ])('moveMajor(%i, %i)', (index, direction, result) => {
     expect(moveMajor(['a', 'b', 'c'], index, direction)).toEqual(result)
   })
@@ -88,20 +127,44 @@ describe('the ordered list', () => {
 })
 
 describe('openMajorIntro', () => {
-  const cached = [{ discipline_code: '0809', major_code: '0809', major_name: '计算机类', detail_access_grant: 'g-cs' }, { discipline_code: '0807', detail_access_grant: '' }]
-  const ai = (patch: Record<string, unknown>) => ({ ...normalizeIntentMajor({ discipline_code: '0809', major_name: '计算机类', ...patch }, { source: 'ai' }) })
+  const cached = [
+    { discipline_code: '0809', major_code: '0809', major_name: '计算机类', detail_access_grant: 'g-cs' },
+    { discipline_code: '0807', detail_access_grant: '' },
+  ]
+  const ai = (patch: Record<string, unknown>) => ({
+    ...normalizeIntentMajor({ discipline_code: '0809', major_name: '计算机类', ...patch }, { source: 'ai' }),
+  })
 
   it.each([
-    ['an AI pick found by intent key', ai({}), 'p1',
-      { kind: 'detail', query: { persona_id: 'p1', discipline_code: '0809', discipline_name: '计算机类', detail_access_grant: 'g-cs' } }],
-    ['an AI pick found by class code', ai({ intent_key: 'other', discipline_code: '', major_code: '0809' }), 'p1',
-      { kind: 'detail', query: { persona_id: 'p1', discipline_code: '0809', discipline_name: '计算机类', detail_access_grant: 'g-cs' } }],
+    [
+      'an AI pick found by intent key',
+      ai({}),
+      'p1',
+      { kind: 'detail', query: { persona_id: 'p1', discipline_code: '0809', discipline_name: '计算机类', detail_access_grant: 'g-cs' } },
+    ],
+    [
+      'an AI pick found by class code',
+      ai({ intent_key: 'other', discipline_code: '', major_code: '0809' }),
+      'p1',
+      { kind: 'detail', query: { persona_id: 'p1', discipline_code: '0809', discipline_name: '计算机类', detail_access_grant: 'g-cs' } },
+    ],
     ['an AI pick with an empty grant', ai({ discipline_code: '0807' }), 'p1', { kind: 'toast', text: GRANT_MISSING_TEXT }],
     ['an AI pick without a persona, a class code', ai({}), '', { kind: 'toast', text: CLASS_DETAIL_ELSEWHERE_TEXT }],
-    ['a catalog class', normalizeIntentMajor({ intent_key: 'ZYL_法学类', discipline_code: 'ZYL_法学类', major_code: '0301', major_name: '法学类' }, { source: 'custom' }), 'p1',
-      { kind: 'toast', text: CLASS_DETAIL_ELSEWHERE_TEXT }],
-    ['a single major', { ...normalizeIntentMajor({ major_name: '软件工程', major_code: '080902', spec_id: 'SP1' }, { source: 'custom' }) }, 'p1',
-      { kind: 'intro', query: { major_name: '软件工程', major_code: '080902', spec_id: 'SP1' } }],
+    [
+      'a catalog class',
+      normalizeIntentMajor(
+        { intent_key: 'ZYL_法学类', discipline_code: 'ZYL_法学类', major_code: '0301', major_name: '法学类' },
+        { source: 'custom' },
+      ),
+      'p1',
+      { kind: 'toast', text: CLASS_DETAIL_ELSEWHERE_TEXT },
+    ],
+    [
+      'a single major',
+      { ...normalizeIntentMajor({ major_name: '软件工程', major_code: '080902', spec_id: 'SP1' }, { source: 'custom' }) },
+      'p1',
+      { kind: 'intro', query: { major_name: '软件工程', major_code: '080902', spec_id: 'SP1' } },
+    ],
   ])('%s', (_, entry, personaId, action) => {
     expect(resolveMajorIntroAction(entry, personaId, cached)).toEqual(action)
   })
@@ -121,12 +184,14 @@ describe('the next button', () => {
 
 describe('the filing mode', () => {
   it('reads any reply into an object and a flag', () => {
-    fc.assert(fc.property(fc.anything(), fc.anything(), (mode, flag) => {
-      const state = normalizeFilingModeReply({ province_filing_mode: mode, requires_major_adjustment_attitude: flag })
-      expect(typeof state.provinceFilingMode).toBe('object')
-      expect(Array.isArray(state.provinceFilingMode)).toBe(false)
-      expect(typeof state.requiresMajorAdjustmentAttitude).toBe('boolean')
-    }))
+    fc.assert(
+      fc.property(fc.anything(), fc.anything(), (mode, flag) => {
+        const state = normalizeFilingModeReply({ province_filing_mode: mode, requires_major_adjustment_attitude: flag })
+        expect(typeof state.provinceFilingMode).toBe('object')
+        expect(Array.isArray(state.provinceFilingMode)).toBe(false)
+        expect(typeof state.requiresMajorAdjustmentAttitude).toBe('boolean')
+      }),
+    )
     expect(normalizeFilingModeReply({ requires_major_adjustment_attitude: 'false' }).requiresMajorAdjustmentAttitude).toBe(false)
   })
 
@@ -136,6 +201,11 @@ describe('the filing mode', () => {
     expect(readCachedFilingMode({ loaded: true, signature, payload, updatedAt: 1 }, signature)?.requiresMajorAdjustmentAttitude).toBe(true)
     expect(readCachedFilingMode({ loaded: true, signature, payload: 'x', updatedAt: 1 }, signature)).toBeNull()
     expect(readCachedFilingMode({ loaded: false, signature, payload, updatedAt: 1 }, signature)).toBeNull()
-    expect(readCachedFilingMode({ loaded: true, signature, payload, updatedAt: 1 }, resolveProvinceFilingModeCacheSignature({ province: '广东' }))).toBeNull()
+    expect(
+      readCachedFilingMode(
+        { loaded: true, signature, payload, updatedAt: 1 },
+        resolveProvinceFilingModeCacheSignature({ province: '广东' }),
+      ),
+    ).toBeNull()
   })
 })

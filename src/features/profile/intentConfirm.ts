@@ -1,11 +1,22 @@
 // Rules of the intended-major confirmation: the attitude question per filing mode, the generation
 // preferences it writes, the ordered list, the detail openers and the next button's checks.
 import {
-  buildStableSignature, cloneJsonOrDefault, copyRecord, isPlainObject, readBooleanLike, readObject, readText,
-  toTrimmedText, type JsonRecord,
+  buildStableSignature,
+  cloneJsonOrDefault,
+  copyRecord,
+  isPlainObject,
+  readBooleanLike,
+  readObject,
+  readText,
+  toTrimmedText,
+  type JsonRecord,
 } from '@/utils/values'
 import {
-  getMajorIntentKey, mergeOrderedIntentMajors, splitIntentMajorsBySource, type GenerationPreferences, type IntentMajor,
+  getMajorIntentKey,
+  mergeOrderedIntentMajors,
+  splitIntentMajorsBySource,
+  type GenerationPreferences,
+  type IntentMajor,
   type PayloadCache,
 } from '@/features/plan'
 
@@ -26,17 +37,52 @@ const option = (key: string, text: string, helperText: string, planType: string)
   Object.freeze({ key, text, helperText, planType })
 
 export const groupModeAdjustmentOptions: readonly AdjustmentAttitudeOption[] = Object.freeze([
-  option('only_selected_majors', '只接受已选专业，不接受调剂', '更看重专业本身，只在已选专业命中度高且调剂风险低的方案里筛选。', '专业至上型'),
-  option('prefer_selected_majors', '优先已选专业，可以承担小幅调剂风险', '仍以专业方向为主，但允许在小范围内为了录取结果做有限让步。', '专业优先型'),
-  option('higher_tier_large_adjustment', '更看重院校档次，可接受较大调剂风险', '会优先争取更高学校平台，允许为了院校层级承受更大的专业波动。', '院校档次优先型'),
+  option(
+    'only_selected_majors',
+    '只接受已选专业，不接受调剂',
+    '更看重专业本身，只在已选专业命中度高且调剂风险低的方案里筛选。',
+    '专业至上型',
+  ),
+  option(
+    'prefer_selected_majors',
+    '优先已选专业，可以承担小幅调剂风险',
+    '仍以专业方向为主，但允许在小范围内为了录取结果做有限让步。',
+    '专业优先型',
+  ),
+  option(
+    'higher_tier_large_adjustment',
+    '更看重院校档次，可接受较大调剂风险',
+    '会优先争取更高学校平台，允许为了院校层级承受更大的专业波动。',
+    '院校档次优先型',
+  ),
   option('higher_tier_any_major', '更看重院校档次，几乎任何专业都可以接受', '学校平台优先级最高，专业接受范围最宽。', '院校档次至上型'),
 ])
 
 export const majorFirstModeAdjustmentOptions: readonly AdjustmentAttitudeOption[] = Object.freeze([
-  option('only_selected_majors', '专业至上，只接受意向范围内的热门专业', '最看重专业本身，只接受当前意向范围内相对热门、命中度高的专业。', '专业至上型'),
-  option('prefer_selected_majors', '专业优先，不接受意向之外的专业', '优先保证当前意向方向，不会为了更高院校档次接受意向之外的专业。', '专业优先型'),
-  option('higher_tier_large_adjustment', '院校档次优先，也可以接受意向之外的热门专业', '会优先争取更高学校平台，也能接受意向之外但热度更高、认可度更强的专业。', '院校档次优先型'),
-  option('higher_tier_any_major', '院校档次至上，什么专业都可以接受', '学校平台优先级最高，只要院校档次更高，专业范围可以放到最宽。', '院校档次至上型'),
+  option(
+    'only_selected_majors',
+    '专业至上，只接受意向范围内的热门专业',
+    '最看重专业本身，只接受当前意向范围内相对热门、命中度高的专业。',
+    '专业至上型',
+  ),
+  option(
+    'prefer_selected_majors',
+    '专业优先，不接受意向之外的专业',
+    '优先保证当前意向方向，不会为了更高院校档次接受意向之外的专业。',
+    '专业优先型',
+  ),
+  option(
+    'higher_tier_large_adjustment',
+    '院校档次优先，也可以接受意向之外的热门专业',
+    '会优先争取更高学校平台，也能接受意向之外但热度更高、认可度更强的专业。',
+    '院校档次优先型',
+  ),
+  option(
+    'higher_tier_any_major',
+    '院校档次至上，什么专业都可以接受',
+    '学校平台优先级最高，只要院校档次更高，专业范围可以放到最宽。',
+    '院校档次至上型',
+  ),
 ])
 
 export const defaultAdjustmentQuestion: AdjustmentAttitudeQuestion = Object.freeze({
@@ -94,7 +140,9 @@ export function buildGenerationPreferencesWithAdjustmentAttitude(
 
 /** A list as written: merged (first of a key kept, 1..n), then split by source with whole-list positions. */
 export function buildOrderedMajorsWrite(list: readonly unknown[]): {
-  orderedMajors: IntentMajor[]; selectedAiMajors: IntentMajor[]; customMajors: IntentMajor[]
+  orderedMajors: IntentMajor[]
+  selectedAiMajors: IntentMajor[]
+  customMajors: IntentMajor[]
 } {
   const orderedMajors = mergeOrderedIntentMajors({ orderedMajors: list })
   return { orderedMajors, ...splitIntentMajorsBySource(orderedMajors) }
@@ -140,17 +188,20 @@ export function findMatchGrant(entry: Partial<IntentMajor>, cachedItems: readonl
   const code = readText(entry.discipline_code) || readText(entry.major_code)
   const items = cachedItems.map(readObject)
   const byKey = key ? items.find((item) => getMajorIntentKey(item) === key) : undefined
-  const byCode = byKey ?? (code ? items.find((item) => readText(item.discipline_code) === code || readText(item.major_code) === code) : undefined)
+  const byCode =
+    byKey ?? (code ? items.find((item) => readText(item.discipline_code) === code || readText(item.major_code) === code) : undefined)
   return byCode ? toTrimmedText(byCode.detail_access_grant) : ''
 }
 
 export type MajorIntroAction =
-  | { kind: 'detail'; query: Record<string, string> }
-  | { kind: 'toast'; text: string }
-  | { kind: 'intro'; query: Record<string, string> }
+  { kind: 'detail'; query: Record<string, string> } | { kind: 'toast'; text: string } | { kind: 'intro'; query: Record<string, string> }
 
 /** Which page a confirmed entry's "详情" opens, or which message it shows. */
-export function resolveMajorIntroAction(entry: Partial<IntentMajor> & JsonRecord, personaId: string, cachedItems: readonly unknown[]): MajorIntroAction {
+export function resolveMajorIntroAction(
+  entry: Partial<IntentMajor> & JsonRecord,
+  personaId: string,
+  cachedItems: readonly unknown[],
+): MajorIntroAction {
   if (entry.source === 'ai' && personaId) {
     const grant = findMatchGrant(entry, cachedItems)
     if (!grant) return { kind: 'toast', text: GRANT_MISSING_TEXT }
@@ -180,7 +231,10 @@ export function resolveMajorIntroAction(entry: Partial<IntentMajor> & JsonRecord
 
 /** The first reason the next button refuses, or null. */
 export function resolveNextStepBlock(input: {
-  count: number; filingModeLoading: boolean; required: boolean; attitude: string
+  count: number
+  filingModeLoading: boolean
+  required: boolean
+  attitude: string
 }): string | null {
   if (input.count === 0) return '请先确认至少1个专业类'
   if (input.filingModeLoading) return '正在识别投档模式，请稍后再试'

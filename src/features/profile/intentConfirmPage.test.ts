@@ -58,7 +58,12 @@ describe('the intent-confirm page', () => {
   it('goes on without the question when the filing mode is unknown, and frees the button when plan design is refused', async () => {
     const { fake, stack, vm } = page(() => ({ statusCode: 200, data: { code: 50000, message: '服务繁忙', data: null } }))
     await settle()
-    expect([vm.provinceFilingMode, vm.requiresMajorAdjustmentAttitude, vm.filingModeLoading, vm.showMajorAdjustmentQuestion]).toEqual([{}, false, false, false])
+    expect([vm.provinceFilingMode, vm.requiresMajorAdjustmentAttitude, vm.filingModeLoading, vm.showMajorAdjustmentQuestion]).toEqual([
+      {},
+      false,
+      false,
+      false,
+    ])
     stack.refuse('navigateTo')
     await vm.goToEmploymentMatch()
     expect(vm.navigationPending).toBe(false)
@@ -71,7 +76,11 @@ describe('the intent-confirm page', () => {
     expect([fake.toasts, stack.calls]).toEqual([['自选专业类最多20个'], []])
     vm.removeMajor(vm.customMajors[0])
     vm.openCustomMajorPicker()
-    expect(stack.calls).toEqual([expect.stringMatching(/^navigateTo \/pages_plan\/search_major1\?selection_mode=1&selection_source=major_intent_custom&selection_limit=20$/)])
+    expect(stack.calls).toEqual([
+      expect.stringMatching(
+        /^navigateTo \/pages_plan\/search_major1\?selection_mode=1&selection_source=major_intent_custom&selection_limit=20$/,
+      ),
+    ])
     expect(readMajorIntentDraft()?.customMajors).toHaveLength(19)
   })
 })

@@ -1,8 +1,13 @@
 // The intent-confirm page's state, display values and operations under their page names: one ordered list of
 // AI and custom picks, and the attitude to major adjustment in the wording of the province's filing mode.
 import {
-  mergeOrderedIntentMajors, normalizeGenerationPreferences, normalizeIntentMajor, readMajorIntentDraft, saveMajorIntentDraft,
-  type GenerationPreferences, type IntentMajor,
+  mergeOrderedIntentMajors,
+  normalizeGenerationPreferences,
+  normalizeIntentMajor,
+  readMajorIntentDraft,
+  saveMajorIntentDraft,
+  type GenerationPreferences,
+  type IntentMajor,
 } from '@/features/plan'
 import { buildMajorIntroUrl, buildMajorSearchUrl } from '@/features/majors'
 import { platform } from '@/platform'
@@ -14,9 +19,19 @@ import { readObject, readText, toTrimmedText, type JsonRecord } from '@/utils/va
 import { fetchVolunteerGenerationQuestions } from './api'
 import { goHomeTab, navigateFlowBack } from './flowNavigation'
 import {
-  buildGenerationPreferencesWithAdjustmentAttitude, buildIntentShareSummary, buildMajorMeta, buildOrderedMajorsWrite, moveMajor,
-  normalizeFilingModeReply, readCachedFilingMode, removeMajorByKey, resolveAdjustmentAttitudeQuestion, resolveMajorIntroAction,
-  resolveNextStepBlock, resolveProvinceFilingModeCacheSignature, type AdjustmentAttitudeQuestion,
+  buildGenerationPreferencesWithAdjustmentAttitude,
+  buildIntentShareSummary,
+  buildMajorMeta,
+  buildOrderedMajorsWrite,
+  moveMajor,
+  normalizeFilingModeReply,
+  readCachedFilingMode,
+  removeMajorByKey,
+  resolveAdjustmentAttitudeQuestion,
+  resolveMajorIntroAction,
+  resolveNextStepBlock,
+  resolveProvinceFilingModeCacheSignature,
+  type AdjustmentAttitudeQuestion,
 } from './intentConfirm'
 import { buildCandidateSummary } from './majorMatch'
 
@@ -54,31 +69,33 @@ interface IntentConfirmDisplay {
 }
 
 // Marked pure, so a chunk that takes only other names of the profile face drops this model.
-export const intentConfirmPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<IntentConfirmPageData & IntentConfirmDisplay>())({
-  candidateSummary(): string {
-    return buildCandidateSummary(this.candidateProfile)
+export const intentConfirmPageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageComputed<IntentConfirmPageData & IntentConfirmDisplay>()(
+  {
+    candidateSummary(): string {
+      return buildCandidateSummary(this.candidateProfile)
+    },
+    confirmedMajorCount(): number {
+      return this.orderedMajors.length
+    },
+    nextStepText(): string {
+      return `下一步（共${this.confirmedMajorCount}个专业类）`
+    },
+    currentFilingMode(): string {
+      return toTrimmedText(this.provinceFilingMode.filing_mode)
+    },
+    showMajorAdjustmentQuestion(): boolean {
+      return this.requiresMajorAdjustmentAttitude || this.majorAdjustmentAttitude !== ''
+    },
+    majorAdjustmentQuestionConfig(): AdjustmentAttitudeQuestion {
+      return resolveAdjustmentAttitudeQuestion(this.currentFilingMode)
+    },
   },
-  confirmedMajorCount(): number {
-    return this.orderedMajors.length
-  },
-  nextStepText(): string {
-    return `下一步（共${this.confirmedMajorCount}个专业类）`
-  },
-  currentFilingMode(): string {
-    return toTrimmedText(this.provinceFilingMode.filing_mode)
-  },
-  showMajorAdjustmentQuestion(): boolean {
-    return this.requiresMajorAdjustmentAttitude || this.majorAdjustmentAttitude !== ''
-  },
-  majorAdjustmentQuestionConfig(): AdjustmentAttitudeQuestion {
-    return resolveAdjustmentAttitudeQuestion(this.currentFilingMode)
-  },
-})
+)
 
 /** What the methods read of the page: its state and the display values above. */
 export interface IntentConfirmPageState extends IntentConfirmPageData, IntentConfirmDisplay {}
 
-export const intentConfirmPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<IntentConfirmPageState>())({
+export const intentConfirmPageMethods = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<IntentConfirmPageState>()({
   onShow() {
     this.navigationPending = false
     this.loadIntentDraft()
@@ -104,13 +121,17 @@ export const intentConfirmPageMethods = /* @__PURE__ */ (/* @__PURE__ */ defineP
     this.generationPreferences = normalizeGenerationPreferences(JSON.parse(JSON.stringify(draft?.generationPreferences ?? {})))
     this.majorAdjustmentAttitude = toTrimmedText(this.generationPreferences.answers.major_adjustment_attitude)
     this.orderedMajors = mergeOrderedIntentMajors({
-      selectedAiMajors: this.selectedAiMajors, customMajors: this.customMajors, orderedMajors: draft?.orderedMajors ?? [],
+      selectedAiMajors: this.selectedAiMajors,
+      customMajors: this.customMajors,
+      orderedMajors: draft?.orderedMajors ?? [],
     })
     this.prepareSharePayload()
   },
   prepareSharePayload() {
     this.sharePayload = setSharePayload({
-      title: '确认专业意向', path: routes.majorIntentConfirm, summary: buildIntentShareSummary(this.orderedMajors),
+      title: '确认专业意向',
+      path: routes.majorIntentConfirm,
+      summary: buildIntentShareSummary(this.orderedMajors),
     })
   },
   async loadProvinceFilingMode() {
@@ -149,9 +170,15 @@ export const intentConfirmPageMethods = /* @__PURE__ */ (/* @__PURE__ */ defineP
     })
   },
   rebuildGenerationPreferences() {
-    this.generationPreferences = buildGenerationPreferencesWithAdjustmentAttitude(this.generationPreferences, {
-      attitude: this.majorAdjustmentAttitude, required: this.requiresMajorAdjustmentAttitude, filingMode: this.currentFilingMode,
-    }, Date.now())
+    this.generationPreferences = buildGenerationPreferencesWithAdjustmentAttitude(
+      this.generationPreferences,
+      {
+        attitude: this.majorAdjustmentAttitude,
+        required: this.requiresMajorAdjustmentAttitude,
+        filingMode: this.currentFilingMode,
+      },
+      Date.now(),
+    )
   },
   selectMajorAdjustmentAttitude(key: string) {
     this.majorAdjustmentAttitude = toTrimmedText(key)
@@ -164,10 +191,17 @@ export const intentConfirmPageMethods = /* @__PURE__ */ (/* @__PURE__ */ defineP
     this.customMajors = written.customMajors
     this.rebuildGenerationPreferences()
     saveMajorIntentDraft({
-      context: this.intentContext, selectedAiMajors: written.selectedAiMajors, customMajors: written.customMajors,
-      orderedMajors: written.orderedMajors, employmentMatches: this.employmentMatches, studyMatches: this.studyMatches,
-      profileOverlay: this.profileOverlay, employmentIntention: this.employmentIntention,
-      generationPreferences: this.generationPreferences, volunteerPlans: this.volunteerPlans, currentStep: step,
+      context: this.intentContext,
+      selectedAiMajors: written.selectedAiMajors,
+      customMajors: written.customMajors,
+      orderedMajors: written.orderedMajors,
+      employmentMatches: this.employmentMatches,
+      studyMatches: this.studyMatches,
+      profileOverlay: this.profileOverlay,
+      employmentIntention: this.employmentIntention,
+      generationPreferences: this.generationPreferences,
+      volunteerPlans: this.volunteerPlans,
+      currentStep: step,
     })
     this.prepareSharePayload()
   },
@@ -200,8 +234,10 @@ export const intentConfirmPageMethods = /* @__PURE__ */ (/* @__PURE__ */ defineP
   async goToEmploymentMatch() {
     if (this.navigationPending) return
     const blocked = resolveNextStepBlock({
-      count: this.orderedMajors.length, filingModeLoading: this.filingModeLoading,
-      required: this.requiresMajorAdjustmentAttitude, attitude: this.majorAdjustmentAttitude,
+      count: this.orderedMajors.length,
+      filingModeLoading: this.filingModeLoading,
+      required: this.requiresMajorAdjustmentAttitude,
+      attitude: this.majorAdjustmentAttitude,
     })
     if (blocked) {
       toast(blocked)

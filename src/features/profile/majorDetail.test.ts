@@ -2,11 +2,17 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import * as palette from '@/styles/palette'
 import {
-  buildDetailBasicInfo, buildDetailListSections, buildDetailTags, buildMatchedMajorLine, canLoadDetail,
-  normalizeMatchedMajorDetailReply, readDetailQuery,
+  buildDetailBasicInfo,
+  buildDetailListSections,
+  buildDetailTags,
+  buildMatchedMajorLine,
+  canLoadDetail,
+  normalizeMatchedMajorDetailReply,
+  readDetailQuery,
 } from './majorDetail'
 
-const query = (patch: Record<string, string>) => readDetailQuery({ persona_id: 'p1', discipline_code: '0809', discipline_name: '计算机类', detail_access_grant: 'g', ...patch })
+const query = (patch: Record<string, string>) =>
+  readDetailQuery({ persona_id: 'p1', discipline_code: '0809', discipline_name: '计算机类', detail_access_grant: 'g', ...patch })
 
 describe('the detail query', () => {
   it.each([
@@ -21,7 +27,10 @@ describe('the detail query', () => {
   })
 
   it('uses a value that is not valid encoding as it came, and a colour only as six hex digits', () => {
-    expect(readDetailQuery({ discipline_name: '%E8%AE%A1%ZZ', persona_color: 'url(x)' })).toMatchObject({ disciplineName: '%E8%AE%A1%ZZ', personaColor: palette.brandFlow })
+    expect(readDetailQuery({ discipline_name: '%E8%AE%A1%ZZ', persona_color: 'url(x)' })).toMatchObject({
+      disciplineName: '%E8%AE%A1%ZZ',
+      personaColor: palette.brandFlow,
+    })
   })
 })
 
@@ -35,8 +44,16 @@ describe('display values of a detail', () => {
   })
 
   it.each([
-    [{ name: '软件工程', code: '', discipline_name: '计算机类', category_name: '工学', subject_requirement: '' }, '计算机类 · 工学 · 不限', '待补充'],
-    [{ name: '软件工程', code: '080902', discipline_name: '计算机类', category_name: '工学', subject_requirement: '物理' }, '计算机类 · 工学 · 物理', '080902'],
+    [
+      { name: '软件工程', code: '', discipline_name: '计算机类', category_name: '工学', subject_requirement: '' },
+      '计算机类 · 工学 · 不限',
+      '待补充',
+    ],
+    [
+      { name: '软件工程', code: '080902', discipline_name: '计算机类', category_name: '工学', subject_requirement: '物理' },
+      '计算机类 · 工学 · 物理',
+      '080902',
+    ],
   ])('matched major %j', (major, meta, code) => {
     expect(buildMatchedMajorLine(major)).toEqual({ meta, code })
   })
@@ -54,21 +71,39 @@ describe('display values of a detail', () => {
 
 describe('normalizeMatchedMajorDetailReply', () => {
   it('reads any reply without throwing: texts, finite numbers, text lists', () => {
-    fc.assert(fc.property(fc.anything(), fc.dictionary(fc.constantFrom(
-      'major_name', 'compatibility_score', 'pros', 'matched_majors', 'priority', 'matched_major_count', 'compatibility_level',
-    ), fc.anything()), (persona, detail) => {
-      const reply = normalizeMatchedMajorDetailReply({ persona, detail })
-      const read = reply.detail!
-      expect(typeof read.major_name).toBe('string')
-      expect(read.compatibility_score === undefined || Number.isFinite(read.compatibility_score)).toBe(true)
-      expect(read.pros.every((line) => typeof line === 'string' && line !== '')).toBe(true)
-      expect(read.matched_majors.every((major) => typeof major.name === 'string')).toBe(true)
-      expect(['high', 'medium', 'low']).toContain(read.compatibility_level)
-      expect(() => buildDetailBasicInfo(read)).not.toThrow()
-    }))
+    fc.assert(
+      fc.property(
+        fc.anything(),
+        fc.dictionary(
+          fc.constantFrom(
+            'major_name',
+            'compatibility_score',
+            'pros',
+            'matched_majors',
+            'priority',
+            'matched_major_count',
+            'compatibility_level',
+          ),
+          fc.anything(),
+        ),
+        (persona, detail) => {
+          const reply = normalizeMatchedMajorDetailReply({ persona, detail })
+          const read = reply.detail!
+          expect(typeof read.major_name).toBe('string')
+          expect(read.compatibility_score === undefined || Number.isFinite(read.compatibility_score)).toBe(true)
+          expect(read.pros.every((line) => typeof line === 'string' && line !== '')).toBe(true)
+          expect(read.matched_majors.every((major) => typeof major.name === 'string')).toBe(true)
+          expect(['high', 'medium', 'low']).toContain(read.compatibility_level)
+          expect(() => buildDetailBasicInfo(read)).not.toThrow()
+        },
+      ),
+    )
   })
 
   it('has no detail when the reply carries none', () => {
-    expect(normalizeMatchedMajorDetailReply({ persona: { name: '甲', color: 7 } })).toEqual({ persona: { name: '甲', color: '7' }, detail: null })
+    expect(normalizeMatchedMajorDetailReply({ persona: { name: '甲', color: 7 } })).toEqual({
+      persona: { name: '甲', color: '7' },
+      detail: null,
+    })
   })
 })

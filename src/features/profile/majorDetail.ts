@@ -141,9 +141,9 @@ export const DETAIL_LIST_SECTIONS = [
 
 /** The non-empty list cards, in their order. */
 export function buildDetailListSections(detail: MatchedMajorDetail): { title: string; tone: string; lines: string[] }[] {
-  return DETAIL_LIST_SECTIONS
-    .map((section) => ({ title: section.title, tone: section.tone, lines: detail[section.field] }))
-    .filter((section) => section.lines.length > 0)
+  return DETAIL_LIST_SECTIONS.map((section) => ({ title: section.title, tone: section.tone, lines: detail[section.field] })).filter(
+    (section) => section.lines.length > 0,
+  )
 }
 
 export function buildMatchedMajorLine(major: MatchedMajorEntry): { meta: string; code: string } {

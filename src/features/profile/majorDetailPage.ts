@@ -7,8 +7,17 @@ import { readText } from '@/utils/values'
 import { fetchMatchingMajorDetail } from './api'
 import { navigateFlowBack } from './flowNavigation'
 import {
-  buildDetailBasicInfo, buildDetailListSections, buildDetailRequest, buildDetailTags, buildMatchedMajorLine, canLoadDetail,
-  DETAIL_LOAD_FAILED, MISSING_DETAIL_PARAMS, normalizeMatchedMajorDetailReply, readDetailQuery, type MatchedMajorDetail,
+  buildDetailBasicInfo,
+  buildDetailListSections,
+  buildDetailRequest,
+  buildDetailTags,
+  buildMatchedMajorLine,
+  canLoadDetail,
+  DETAIL_LOAD_FAILED,
+  MISSING_DETAIL_PARAMS,
+  normalizeMatchedMajorDetailReply,
+  readDetailQuery,
+  type MatchedMajorDetail,
   type MatchedMajorEntry,
 } from './majorDetail'
 import { readPersonaColor } from './majorMatch'
@@ -18,8 +27,13 @@ const toast = (title: string): void => void platform.showToast({ title, icon: 'n
 export function createMajorDetailPageData() {
   return {
     loading: true,
-    personaId: '', personaName: '', personaIcon: '', personaColor: '',
-    disciplineCode: '', disciplineName: '', detailAccessGrant: '',
+    personaId: '',
+    personaName: '',
+    personaIcon: '',
+    personaColor: '',
+    disciplineCode: '',
+    disciplineName: '',
+    detailAccessGrant: '',
     candidateProfile: normalizeCandidateProfile(userStore.getState().userInfo ?? undefined),
     detail: null as MatchedMajorDetail | null,
   }
@@ -28,7 +42,7 @@ export function createMajorDetailPageData() {
 export type MajorDetailPageData = ReturnType<typeof createMajorDetailPageData>
 
 // Marked pure, so a chunk that takes only other names of the profile face drops this model.
-export const majorDetailPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<MajorDetailPageData>())({
+export const majorDetailPageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageComputed<MajorDetailPageData>()({
   pageTitle(): string {
     return this.disciplineName || '匹配专业类详情'
   },
@@ -49,7 +63,7 @@ export const majorDetailPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePa
   },
 })
 
-export const majorDetailPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<MajorDetailPageData>())({
+export const majorDetailPageMethods = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<MajorDetailPageData>()({
   onLoad(query: Record<string, unknown>) {
     Object.assign(this, readDetailQuery(query))
     void this.loadDetail()
@@ -57,7 +71,10 @@ export const majorDetailPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePag
   async loadDetail() {
     const query = readDetailQuery({})
     Object.assign(query, {
-      personaId: this.personaId, disciplineCode: this.disciplineCode, disciplineName: this.disciplineName, detailAccessGrant: this.detailAccessGrant,
+      personaId: this.personaId,
+      disciplineCode: this.disciplineCode,
+      disciplineName: this.disciplineName,
+      detailAccessGrant: this.detailAccessGrant,
     })
     if (!canLoadDetail(query)) {
       this.loading = false
@@ -87,7 +104,10 @@ export const majorDetailPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePag
   },
   goToPreviousStep() {
     void navigateFlowBack('profile_match_major_detail', {
-      personaId: this.personaId, personaName: this.personaName, personaIcon: this.personaIcon, personaColor: this.personaColor,
+      personaId: this.personaId,
+      personaName: this.personaName,
+      personaIcon: this.personaIcon,
+      personaColor: this.personaColor,
     })
   },
 })

@@ -1,13 +1,25 @@
 // Rules of the matched-majors list: the reply, its draft cache, the initial count and ticks,
 // the adjustment lines behind a score and the detail link.
 import {
-  stableJsonStringify, isPlainObject, readNumber, readObject, readText, roundTo, toTrimmedText, type JsonRecord,
+  stableJsonStringify,
+  isPlainObject,
+  readNumber,
+  readObject,
+  readText,
+  roundTo,
+  toTrimmedText,
+  type JsonRecord,
 } from '@/utils/values'
 import type { CandidateProfile } from '@/utils/session'
 import * as palette from '@/styles/palette'
 import {
-  getMajorIntentKey, isSameMajorIntentContext, normalizeIntentMajor, type IntentMajor, type MajorIntentContext,
-  type MajorIntentDraft, type MajorMatchCache,
+  getMajorIntentKey,
+  isSameMajorIntentContext,
+  normalizeIntentMajor,
+  type IntentMajor,
+  type MajorIntentContext,
+  type MajorIntentDraft,
+  type MajorMatchCache,
 } from '@/features/plan'
 
 export const MAJOR_MATCH_LIMIT = 200
@@ -54,8 +66,14 @@ export interface MajorMatchPayload {
 }
 
 const TEXT_FIELDS = [
-  'discipline_code', 'major_code', 'zyl_code', 'major_name', 'discipline_name', 'compatibility_desc',
-  'subject_requirement_summary', 'detail_access_grant',
+  'discipline_code',
+  'major_code',
+  'zyl_code',
+  'major_name',
+  'discipline_name',
+  'compatibility_desc',
+  'subject_requirement_summary',
+  'detail_access_grant',
 ] as const
 const LEVELS = new Set(['high', 'medium', 'low'])
 
@@ -89,8 +107,7 @@ function normalizePersona(value: unknown): MajorMatchPersona | undefined {
 /** The matching reply (or a cached one) as the page holds it: at most 200 records, texts and numbers read. */
 export function normalizeMajorMatchPayload(reply: unknown): MajorMatchPayload {
   const raw = readObject(reply)
-  const items = (Array.isArray(raw.items) ? raw.items : []).filter(isPlainObject).slice(0, MAJOR_MATCH_LIMIT)
-    .map(normalizeMajorMatchItem)
+  const items = (Array.isArray(raw.items) ? raw.items : []).filter(isPlainObject).slice(0, MAJOR_MATCH_LIMIT).map(normalizeMajorMatchItem)
   const payload: MajorMatchPayload = { items, total: readNumber(raw.total) ?? items.length }
   if (isPlainObject(raw.candidate_profile)) payload.candidate_profile = raw.candidate_profile
   const persona = normalizePersona(raw.persona)
@@ -310,7 +327,12 @@ export function buildMajorMatchCacheRecord(input: {
     candidateProfile: isPlainObject(reply.candidate_profile) ? input.normalizeProfile(reply.candidate_profile) : input.candidateProfile,
     persona: isPlainObject(reply.persona)
       ? reply.persona
-      : { id: input.persona.personaId, name: input.persona.personaName, icon: input.persona.personaIcon, color: input.persona.personaColor },
+      : {
+          id: input.persona.personaId,
+          name: input.persona.personaName,
+          icon: input.persona.personaIcon,
+          color: input.persona.personaColor,
+        },
     assessmentMatchingProfile: reply.assessment_matching_profile ?? null,
     items: Array.isArray(reply.items) ? reply.items : [],
     total: readNumber(reply.total) ?? 0,
@@ -330,7 +352,9 @@ export function buildCandidateSummary(profile: unknown): string {
     readText(raw.subjectText) || '选科待完善',
     score ? `${score}分` : '分数待完善',
     year ? `${year}年` : '',
-  ].filter(Boolean).join(' · ')
+  ]
+    .filter(Boolean)
+    .join(' · ')
 }
 
 export interface AdjustmentLine {
@@ -343,9 +367,7 @@ type PreferenceKind = 'strengths' | 'weaknesses'
 
 function labelsOf(list: unknown): string[] {
   if (!Array.isArray(list)) return []
-  return list
-    .map((entry) => (isPlainObject(entry) ? readText(entry.label) || readText(entry.key) : readText(entry)))
-    .filter(Boolean)
+  return list.map((entry) => (isPlainObject(entry) ? readText(entry.label) || readText(entry.key) : readText(entry))).filter(Boolean)
 }
 
 /** The item's own labels of a kind, else the candidate's. */
@@ -362,11 +384,13 @@ const nonZero = (value: unknown): boolean => {
 
 export function hasMajorAdjustmentDetails(item: unknown, profile: unknown): boolean {
   const raw = readObject(item)
-  return subjectPreferenceLabels(item, profile, 'strengths').length > 0
-    || subjectPreferenceLabels(item, profile, 'weaknesses').length > 0
-    || nonZero(raw.subject_preference_adjustment_delta)
-    || (Array.isArray(raw.assessment_adjustment_reasons) && raw.assessment_adjustment_reasons.length > 0)
-    || nonZero(raw.assessment_adjustment_delta)
+  return (
+    subjectPreferenceLabels(item, profile, 'strengths').length > 0 ||
+    subjectPreferenceLabels(item, profile, 'weaknesses').length > 0 ||
+    nonZero(raw.subject_preference_adjustment_delta) ||
+    (Array.isArray(raw.assessment_adjustment_reasons) && raw.assessment_adjustment_reasons.length > 0) ||
+    nonZero(raw.assessment_adjustment_delta)
+  )
 }
 
 function reasonDetail(reason: JsonRecord): string {
@@ -386,8 +410,9 @@ export function getMajorAdjustmentEntries(item: unknown, profile: unknown): Adju
   const weaknesses = subjectPreferenceLabels(item, profile, 'weaknesses')
   const subjectDelta = readNumber(raw.subject_preference_adjustment_delta) ?? 0
   if (strengths.length || weaknesses.length || subjectDelta !== 0) {
-    const parts = [strengths.length ? `优势 ${strengths.join('、')}` : '', weaknesses.length ? `劣势 ${weaknesses.join('、')}` : '']
-      .filter(Boolean)
+    const parts = [strengths.length ? `优势 ${strengths.join('、')}` : '', weaknesses.length ? `劣势 ${weaknesses.join('、')}` : ''].filter(
+      Boolean,
+    )
     lines.push({
       key: 'subject-preference',
       detail: parts.length ? parts.join('；') : '已结合你在问卷中选择的高中学科优势/劣势修正当前专业类适配度。',

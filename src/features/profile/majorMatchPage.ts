@@ -11,11 +11,30 @@ import { readObject } from '@/utils/values'
 import { fetchMatchingMajors } from './api'
 import { goHomeTab, navigateFlowBack } from './flowNavigation'
 import {
-  applyReplyPersona, buildCandidateSummary, buildContinueText, buildMatchDetailQuery, buildSelectedAiMajors, getItemKey,
-  getMajorAdjustmentEntries, getMajorKey, isAssessmentSelectionStale, LOAD_MORE_STEP, MAJOR_MATCH_LIMIT, normalizeMajorMatchPayload,
-  readPersonaQuery, resolveCachedMajorMatchPayload, resolveInitialSelectedKeys, resolveInitialVisibleBatchCount,
-  resolveMajorMatchCacheSignature, STATIC_CARD_KEYS, toggleSelectionKey,
-  type AdjustmentLine, type MajorMatchItem, type MajorMatchPayload, type PersonaFields, type SelectionMap,
+  applyReplyPersona,
+  buildCandidateSummary,
+  buildContinueText,
+  buildMatchDetailQuery,
+  buildSelectedAiMajors,
+  getItemKey,
+  getMajorAdjustmentEntries,
+  getMajorKey,
+  isAssessmentSelectionStale,
+  LOAD_MORE_STEP,
+  MAJOR_MATCH_LIMIT,
+  normalizeMajorMatchPayload,
+  readPersonaQuery,
+  resolveCachedMajorMatchPayload,
+  resolveInitialSelectedKeys,
+  resolveInitialVisibleBatchCount,
+  resolveMajorMatchCacheSignature,
+  STATIC_CARD_KEYS,
+  toggleSelectionKey,
+  type AdjustmentLine,
+  type MajorMatchItem,
+  type MajorMatchPayload,
+  type PersonaFields,
+  type SelectionMap,
 } from './majorMatch'
 import { persistMajorMatchCache, persistMatchSelection } from './majorMatchDraft'
 
@@ -24,7 +43,10 @@ const profileFromStore = (): CandidateProfile => normalizeCandidateProfile(userS
 
 export function createMajorMatchPageData() {
   return {
-    personaId: '', personaName: '', personaIcon: '', personaColor: '',
+    personaId: '',
+    personaName: '',
+    personaIcon: '',
+    personaColor: '',
     candidateProfile: profileFromStore(),
     assessmentMatchingProfile: null as Record<string, unknown> | null,
     items: [] as MajorMatchItem[],
@@ -52,7 +74,7 @@ interface MajorMatchDisplay {
 }
 
 // Marked pure, so a chunk that takes only other names of the profile face drops this model.
-export const majorMatchPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<MajorMatchPageData & MajorMatchDisplay>())({
+export const majorMatchPageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageComputed<MajorMatchPageData & MajorMatchDisplay>()({
   persona(): PersonaFields {
     return { personaId: this.personaId, personaName: this.personaName, personaIcon: this.personaIcon, personaColor: this.personaColor }
   },
@@ -97,7 +119,7 @@ export interface MajorMatchPageState extends MajorMatchPageData, MajorMatchDispl
 // The reveal controller is the page's own, kept off its reactive state.
 const revealControllers = new WeakMap<object, CardRevealController>()
 
-export const majorMatchPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<MajorMatchPageState>())({
+export const majorMatchPageMethods = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<MajorMatchPageState>()({
   onLoad(query: Record<string, unknown>) {
     Object.assign(this, readPersonaQuery(query))
     this.viewerKey = getDisplayViewerKey()
@@ -120,9 +142,15 @@ export const majorMatchPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePage
     let controller = revealControllers.get(this)
     if (!controller) {
       controller = createCardRevealController({
-        setCardVisible: (key, flag) => { this.sectionVisible = { ...this.sectionVisible, [key]: flag } },
-        setCardCompleted: (key, flag) => { this.sectionCompleted = { ...this.sectionCompleted, [key]: flag } },
-        setAllCardsCompleted: (flag) => { this.allCardsCompleted = flag },
+        setCardVisible: (key, flag) => {
+          this.sectionVisible = { ...this.sectionVisible, [key]: flag }
+        },
+        setCardCompleted: (key, flag) => {
+          this.sectionCompleted = { ...this.sectionCompleted, [key]: flag }
+        },
+        setAllCardsCompleted: (flag) => {
+          this.allCardsCompleted = flag
+        },
       })
       revealControllers.set(this, controller)
     }
@@ -130,7 +158,9 @@ export const majorMatchPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePage
   },
   resolveMajorMatchCacheSignature(): string {
     return resolveMajorMatchCacheSignature({
-      personaId: this.personaId, assessmentSelectionVersion: readAssessmentSelectionVersion(), candidateProfile: this.candidateProfile,
+      personaId: this.personaId,
+      assessmentSelectionVersion: readAssessmentSelectionVersion(),
+      candidateProfile: this.candidateProfile,
     })
   },
   resolveCachedMajorMatchPayload(signature: string): MajorMatchPayload | null {
@@ -153,9 +183,15 @@ export const majorMatchPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePage
     }
     const stale = isAssessmentSelectionStale(readMajorIntentDraft()?.frontendCaches.majorMatch, readAssessmentSelectionVersion())
     try {
-      const reply = await fetchMatchingMajors({
-        persona_id: this.personaId, candidate_profile: this.candidateProfile, detail_access_grant_version: 1, limit: MAJOR_MATCH_LIMIT,
-      }, { forceRefresh: stale })
+      const reply = await fetchMatchingMajors(
+        {
+          persona_id: this.personaId,
+          candidate_profile: this.candidateProfile,
+          detail_access_grant_version: 1,
+          limit: MAJOR_MATCH_LIMIT,
+        },
+        { forceRefresh: stale },
+      )
       // A reply that lands after the page is gone writes nothing.
       if (!platform.isPageAlive(this)) return
       this.persistMajorMatchCache(signature, reply ?? {})
@@ -163,13 +199,26 @@ export const majorMatchPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePage
     } catch {
       if (!platform.isPageAlive(this)) return
       Object.assign(this, {
-        assessmentMatchingProfile: null, items: [], total: 0, visibleBatchCount: 0, selectedMajorKeyMap: {},
-        sectionVisible: {}, sectionCompleted: {}, allCardsCompleted: false, loading: false,
+        assessmentMatchingProfile: null,
+        items: [],
+        total: 0,
+        visibleBatchCount: 0,
+        selectedMajorKeyMap: {},
+        sectionVisible: {},
+        sectionCompleted: {},
+        allCardsCompleted: false,
+        loading: false,
       })
     }
   },
   persistMajorMatchCache(signature: string, reply: unknown) {
-    persistMajorMatchCache({ signature, reply, candidateProfile: this.candidateProfile, persona: this.persona, context: this.intentContext() })
+    persistMajorMatchCache({
+      signature,
+      reply,
+      candidateProfile: this.candidateProfile,
+      persona: this.persona,
+      context: this.intentContext(),
+    })
   },
   async applyMajorMatchPayload(payload: MajorMatchPayload, draftBefore: MajorIntentDraft | null = readMajorIntentDraft()) {
     if (payload.candidate_profile) {
@@ -228,8 +277,13 @@ export const majorMatchPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePage
   async syncShownCount(count: number) {
     try {
       await reportDisplayProgress({
-        page_key: 'profile_match_majors', viewer_key: this.viewerKey, persona_id: this.personaId, persona_name: this.personaName,
-        candidate_profile: this.candidateProfile, assessment_matching_profile: this.assessmentMatchingProfile, shown_count: count,
+        page_key: 'profile_match_majors',
+        viewer_key: this.viewerKey,
+        persona_id: this.personaId,
+        persona_name: this.personaName,
+        candidate_profile: this.candidateProfile,
+        assessment_matching_profile: this.assessmentMatchingProfile,
+        shown_count: count,
       })
     } catch {
       // The report is silent by design.

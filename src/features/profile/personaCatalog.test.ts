@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buildPersonaSeedProfile, buildQuickPersonaGroups, majorIntentFlowRoutes, personaCatalog, personaCatalogIndex,
+  buildPersonaSeedProfile,
+  buildQuickPersonaGroups,
+  majorIntentFlowRoutes,
+  personaCatalog,
+  personaCatalogIndex,
   quickPersonaList,
 } from './personaCatalog'
 
@@ -41,8 +45,12 @@ describe('personaCatalog', () => {
   it('groups the quick list 4/3/3/3/3/2 in category order', () => {
     const groups = buildQuickPersonaGroups()
     expect(groups.map((group) => [group.category, group.label, group.items.length])).toEqual([
-      ['steady', '稳健型', 4], ['ideal', '理想型', 3], ['risk', '冒险型', 3],
-      ['deep', '深耕型', 3], ['quick', '快速变现型', 3], ['special', '特殊类型', 2],
+      ['steady', '稳健型', 4],
+      ['ideal', '理想型', 3],
+      ['risk', '冒险型', 3],
+      ['deep', '深耕型', 3],
+      ['quick', '快速变现型', 3],
+      ['special', '特殊类型', 2],
     ])
     expect(groups.flatMap((group) => group.items.map((item) => item.id))).toEqual(personaCatalog.map((row) => row.id))
   })
@@ -81,8 +89,13 @@ describe('buildPersonaSeedProfile', () => {
 
 it('names the eight flow routes', () => {
   expect([...majorIntentFlowRoutes].sort()).toEqual([
-    '/pages_plan/major_school2', '/pages_plan/major_school2_3', '/pages_plan/plan_analysis1', '/pages_plan/plan_design2',
-    '/pages_plan/plan_job5', '/pages_profile/major_intent_confirm', '/pages_profile/profile_match_major_detail',
+    '/pages_plan/major_school2',
+    '/pages_plan/major_school2_3',
+    '/pages_plan/plan_analysis1',
+    '/pages_plan/plan_design2',
+    '/pages_plan/plan_job5',
+    '/pages_profile/major_intent_confirm',
+    '/pages_profile/profile_match_major_detail',
     '/pages_profile/profile_match_majors',
   ])
 })

@@ -3,12 +3,16 @@ import { installFakePlatform } from '@/platform/testing'
 import { readMajorIntentDraft, saveMajorIntentDraft } from '@/features/plan'
 import { normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import { personaColors } from '@/styles/palette'
-import {
-  buildEmploymentIntentionFromSeed, buildPersonaHandOverUrl, handOverPersona, SEED_QUESTION_TREE_ID,
-} from './personaHandOver'
+import { buildEmploymentIntentionFromSeed, buildPersonaHandOverUrl, handOverPersona, SEED_QUESTION_TREE_ID } from './personaHandOver'
 
 const complete: CandidateProfile = {
-  province: '浙江', subjects: ['物理', '化学', '生物'], subjectText: '物化生', score: 612, year: 2026, grade: '高三', identity: 'student',
+  province: '浙江',
+  subjects: ['物理', '化学', '生物'],
+  subjectText: '物化生',
+  score: 612,
+  year: 2026,
+  grade: '高三',
+  identity: 'student',
 }
 const steadyTech = { id: 'steady_tech', name: '稳健技术型', icon: '⚙\uFE0F', color: personaColors.steady }
 const major = { major_name: '电气工程及其自动化', major_code: '080601' }
@@ -21,13 +25,23 @@ beforeEach(() => {
 describe('buildEmploymentIntentionFromSeed', () => {
   it('drops the further-study answers and keeps the rest of a stored intention', () => {
     const stored = {
-      questionTreeId: 'tree-9', maxQuestions: 6, answers: { phd_strength: 'high', industry: 'energy', after_graduation_plan: 'work' },
-      pickerSelections: { city: ['杭州'] }, answeredQuestionIds: ['industry'], lastQuestionId: 'industry',
+      questionTreeId: 'tree-9',
+      maxQuestions: 6,
+      answers: { phd_strength: 'high', industry: 'energy', after_graduation_plan: 'work' },
+      pickerSelections: { city: ['杭州'] },
+      answeredQuestionIds: ['industry'],
+      lastQuestionId: 'industry',
       summary: { overseas_study_strength: 'x', note: 'kept' },
     }
     expect(buildEmploymentIntentionFromSeed(stored, {}, 7)).toEqual({
-      questionTreeId: 'tree-9', maxQuestions: 6, answers: { industry: 'energy' }, pickerSelections: { city: ['杭州'] },
-      answeredQuestionIds: ['industry'], lastQuestionId: 'industry', summary: { note: 'kept' }, updatedAt: 7,
+      questionTreeId: 'tree-9',
+      maxQuestions: 6,
+      answers: { industry: 'energy' },
+      pickerSelections: { city: ['杭州'] },
+      answeredQuestionIds: ['industry'],
+      lastQuestionId: 'industry',
+      summary: { note: 'kept' },
+      updatedAt: 7,
     })
   })
 
@@ -38,8 +52,14 @@ describe('buildEmploymentIntentionFromSeed', () => {
 
   it.each([null, 'text', []])('starts fresh for a stored %j', (stored) => {
     expect(buildEmploymentIntentionFromSeed(stored, null, 3)).toEqual({
-      questionTreeId: SEED_QUESTION_TREE_ID, maxQuestions: 0, answers: {}, pickerSelections: {}, answeredQuestionIds: [],
-      lastQuestionId: '', summary: {}, updatedAt: 3,
+      questionTreeId: SEED_QUESTION_TREE_ID,
+      maxQuestions: 0,
+      answers: {},
+      pickerSelections: {},
+      answeredQuestionIds: [],
+      lastQuestionId: '',
+      summary: {},
+      updatedAt: 3,
     })
   })
 })
@@ -87,8 +107,9 @@ describe('handOverPersona', () => {
 describe('buildPersonaHandOverUrl', () => {
   it('opens the matched majors for a complete profile', () => {
     expect(buildPersonaHandOverUrl(steadyTech, complete)).toBe(
-      `/pages_profile/profile_match_majors?persona_id=steady_tech&persona_name=${encodeURIComponent('稳健技术型')}`
-      + `&persona_icon=${encodeURIComponent('⚙\uFE0F')}&persona_color=%232563EB`)
+      `/pages_profile/profile_match_majors?persona_id=steady_tech&persona_name=${encodeURIComponent('稳健技术型')}` +
+        `&persona_icon=${encodeURIComponent('⚙\uFE0F')}&persona_color=%232563EB`,
+    )
   })
 
   it('goes through the exam information without a score, and fills the default colour', () => {

@@ -2,8 +2,14 @@
 // draft (picks kept only for the same flow) and the page to open next. The questionnaire's
 // quick path and the candidate-profile page both hand over through here.
 import {
-  buildMajorIntentContext, isSameMajorIntentContext, readMajorIntentDraft, saveMajorIntentDraft,
-  type EmploymentIntention, type MajorIntentDraft, type MajorIntentDraftPatch, type ProfileOverlay,
+  buildMajorIntentContext,
+  isSameMajorIntentContext,
+  readMajorIntentDraft,
+  saveMajorIntentDraft,
+  type EmploymentIntention,
+  type MajorIntentDraft,
+  type MajorIntentDraftPatch,
+  type ProfileOverlay,
 } from '@/features/plan'
 import { isCandidateProfileComplete, type CandidateProfile } from '@/utils/session'
 import { buildUrlWithQuery, routes } from '@/utils/navigation'
@@ -15,7 +21,11 @@ export const SEED_QUESTION_TREE_ID = 'profile_overlay_seed'
 
 /** Answers of the further-study questions, asked again after every persona change. */
 const RESET_ANSWER_KEYS: readonly string[] = [
-  'after_graduation_plan', 'further_study_strength', 'phd_strength', 'overseas_study_strength', 'overseas_work_settlement',
+  'after_graduation_plan',
+  'further_study_strength',
+  'phd_strength',
+  'overseas_study_strength',
+  'overseas_work_settlement',
 ]
 
 export interface HandOverPersona {
@@ -99,8 +109,13 @@ export function buildPersonaHandOverUrl(persona: HandOverPersona, candidateProfi
 
 /** Writes the draft for the persona and gives the page to open next. */
 export function handOverPersona(persona: HandOverPersona, candidateProfile: CandidateProfile, now = Date.now()): string {
-  saveMajorIntentDraft(buildPersonaHandOverPatch({
-    personaId: persona.id, candidateProfile, storedDraft: readMajorIntentDraft(), now,
-  }))
+  saveMajorIntentDraft(
+    buildPersonaHandOverPatch({
+      personaId: persona.id,
+      candidateProfile,
+      storedDraft: readMajorIntentDraft(),
+      now,
+    }),
+  )
   return buildPersonaHandOverUrl(persona, candidateProfile)
 }

@@ -4,9 +4,7 @@ import { platform } from '@/platform'
 import { readAssessmentSelectionVersion, type AssessmentMatchingProfile } from '@/features/assessment'
 import type { SharePayload } from '@/utils/pageExport'
 import { userScopedStorageKey, type CandidateProfile } from '@/utils/session'
-import {
-  cloneJsonOrDefault, readNumber, readStoredRecord, readText, stableJsonStringify, writeStoredQuietly,
-} from '@/utils/values'
+import { cloneJsonOrDefault, readNumber, readStoredRecord, readText, stableJsonStringify, writeStoredQuietly } from '@/utils/values'
 import type { PersonaProfileRecord } from './candidateProfileView'
 
 export const PROFILE_PAGE_CACHE_PREFIX = 'candidate_profile_page_cache'

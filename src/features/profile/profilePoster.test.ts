@@ -6,8 +6,13 @@ import { installPosterFakes, type PosterFake, type PosterFakeScript } from '@/ut
 import { readPersonaProfile, readPersonaView } from './candidateProfileView'
 import { personaColors } from '@/styles/palette'
 import {
-  buildProfilePosterMetaText, buildProfilePosterSections, buildProfilePosterSummary, buildProfilePosterTags,
-  shareProfile, shareProfilePosterOnMp, type ProfileShareHost,
+  buildProfilePosterMetaText,
+  buildProfilePosterSections,
+  buildProfilePosterSummary,
+  buildProfilePosterTags,
+  shareProfile,
+  shareProfilePosterOnMp,
+  type ProfileShareHost,
 } from './profilePoster'
 
 describe('poster builders', () => {
@@ -20,7 +25,8 @@ describe('poster builders', () => {
   it('paths and traits give two sections; the meta text takes the paths', () => {
     const persona = readPersonaView({ category: 'steady', adaptation_paths: ['升学', '就业'], core_traits: ['认真'] })
     expect(buildProfilePosterSections(persona)).toEqual([
-      { title: '适配方向', text: '升学 · 就业' }, { title: '核心特质', text: '认真' },
+      { title: '适配方向', text: '升学 · 就业' },
+      { title: '核心特质', text: '认真' },
     ])
     expect(buildProfilePosterMetaText(persona)).toBe('稳健型 · 升学 · 就业')
     expect(buildProfilePosterMetaText(readPersonaView({ category: 'steady', core_traits: ['认真'] }))).toBe('稳健型 · 认真')
@@ -48,7 +54,10 @@ describe('shareProfile over the fakes', () => {
     fake = installPosterFakes(script)
     copied = []
     setPlatform({
-      setClipboardData: ((options: { data: string }) => { copied.push(options.data); return Promise.resolve({ errMsg: 'setClipboardData:ok' }) }) as never,
+      setClipboardData: ((options: { data: string }) => {
+        copied.push(options.data)
+        return Promise.resolve({ errMsg: 'setClipboardData:ok' })
+      }) as never,
       getStorageSync: () => '',
     })
     installScriptedBackend((request) => (request.url.includes('poster-config') ? ok({ poster_share: {} }) : ok({ image_data_url: '' })))
@@ -59,7 +68,13 @@ describe('shareProfile over the fakes', () => {
       profile: readPersonaProfile({ persona: { id: 'p1', name: '稳健行政型', category: 'steady', color: personaColors.steady } }),
       sharedMode: false,
       shareCode: 'c1',
-      sharePayload: { title: '我是稳健行政型', summary: '说明', path: '/pages_profile/candidate_profile/candidate_profile?share_code=c1', imageUrl: '', copyText: '我是稳健行政型\n说明' },
+      sharePayload: {
+        title: '我是稳健行政型',
+        summary: '说明',
+        path: '/pages_profile/candidate_profile/candidate_profile?share_code=c1',
+        imageUrl: '',
+        copyText: '我是稳健行政型\n说明',
+      },
       posterBusy: false,
       posterShareConfig: null,
       refreshOwnSharePayload: vi.fn(async () => undefined),
@@ -82,7 +97,9 @@ describe('shareProfile over the fakes', () => {
   it('without a code refreshes first, then offers the sheet', async () => {
     install({ sheetAnswers: [3] })
     const page = host({ shareCode: '' })
-    page.refreshOwnSharePayload = vi.fn(async () => { page.shareCode = 'c9' })
+    page.refreshOwnSharePayload = vi.fn(async () => {
+      page.shareCode = 'c9'
+    })
     expect(await shareProfile(page)).toBe(true)
     expect(page.refreshOwnSharePayload).toHaveBeenCalledTimes(1)
     expect(fake.sheets).toEqual([['微信好友', '微信朋友圈', '保存到相册', '预览分享图']])
@@ -134,7 +151,11 @@ describe('shareProfile over the fakes', () => {
     expect(await shareProfile(page)).toBe(false)
     expect(fake.toasts).toEqual(['海报生成失败，已切换为普通分享', '分享文案已复制'])
     expect(copied).toEqual(['我是稳健行政型\n说明'])
-    expect(error).toHaveBeenCalledWith('shareProfilePosterOnMp error', expect.anything(), 'pages_profile/candidate_profile/candidate_profile')
+    expect(error).toHaveBeenCalledWith(
+      'shareProfilePosterOnMp error',
+      expect.anything(),
+      'pages_profile/candidate_profile/candidate_profile',
+    )
     expect(page.posterBusy).toBe(false)
   })
 })

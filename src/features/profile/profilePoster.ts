@@ -2,13 +2,26 @@
 // fallback to the share text when the poster fails.
 import { platform } from '@/platform'
 import {
-  buildPosterQrHint, buildPosterQrItems, choosePosterShareTarget, copyShareText, fetchPosterShareConfig,
-  generateAndSharePoster, isDirectShareTarget, type PosterOptions, type PosterQrItem, type PosterShareConfig,
-  type PosterShareTarget, type SharePayload,
+  buildPosterQrHint,
+  buildPosterQrItems,
+  choosePosterShareTarget,
+  copyShareText,
+  fetchPosterShareConfig,
+  generateAndSharePoster,
+  isDirectShareTarget,
+  type PosterOptions,
+  type PosterQrItem,
+  type PosterShareConfig,
+  type PosterShareTarget,
+  type SharePayload,
 } from '@/utils/pageExport'
 import { buildUrlWithQuery, routes } from '@/utils/navigation'
 import {
-  buildAdaptationText, buildTraitsText, resolveCategoryLabel, type PersonaProfileRecord, type PersonaView,
+  buildAdaptationText,
+  buildTraitsText,
+  resolveCategoryLabel,
+  type PersonaProfileRecord,
+  type PersonaView,
 } from './candidateProfileView'
 
 export const PROFILE_POSTER_CANVAS_ID = 'candidateProfileSharePosterCanvas'
@@ -115,7 +128,10 @@ export async function prepareProfilePosterShareContext(host: ProfileShareHost): 
   const target = await choosePosterShareTarget(shareConfig)
   if (!target) return null
   const { qrItems } = await buildPosterQrItems({
-    shareConfig, platformKey: target.platformKey || target.key, sharePath: resolveProfilePosterSharePath(host), miniProgramWidth: 236,
+    shareConfig,
+    platformKey: target.platformKey || target.key,
+    sharePath: resolveProfilePosterSharePath(host),
+    miniProgramWidth: 236,
   })
   return { platform: target, qrItems }
 }
@@ -127,9 +143,14 @@ export async function shareProfilePosterOnMp(host: ProfileShareHost): Promise<bo
   try {
     const context = await prepareProfilePosterShareContext(host)
     if (!context || !host.profile) return false
-    await generateAndSharePoster(buildProfilePosterOptions({
-      vm: host.vm ?? host, persona: host.profile.persona, sharePayload: host.sharePayload, context,
-    }))
+    await generateAndSharePoster(
+      buildProfilePosterOptions({
+        vm: host.vm ?? host,
+        persona: host.profile.persona,
+        sharePayload: host.sharePayload,
+        context,
+      }),
+    )
     return true
   } catch (error) {
     console.error('shareProfilePosterOnMp error', error, SOURCE_TAG)

@@ -59,9 +59,9 @@ export function normalizeQuestion(value: unknown): QuestionnaireQuestion {
   if (!isPlainObject(value)) return emptyQuestion()
   const options = Array.isArray(value.options)
     ? value.options
-      .filter(isPlainObject)
-      .map((option) => ({ key: text(option.key), text: typeof option.text === 'string' ? option.text : text(option.text) }))
-      .filter((option) => option.key !== '')
+        .filter(isPlainObject)
+        .map((option) => ({ key: text(option.key), text: typeof option.text === 'string' ? option.text : text(option.text) }))
+        .filter((option) => option.key !== '')
     : []
   return {
     text: typeof value.text === 'string' ? value.text : '',
@@ -84,7 +84,13 @@ export function normalizeQuestionBank(reply: unknown): QuestionBank {
   if (isPlainObject(reply.questions)) {
     for (const [id, question] of Object.entries(reply.questions)) {
       // Ids such as "__proto__" stay plain data keys.
-      if (id.trim()) Object.defineProperty(questions, id.trim(), { value: normalizeQuestion(question), enumerable: true, writable: true, configurable: true })
+      if (id.trim())
+        Object.defineProperty(questions, id.trim(), {
+          value: normalizeQuestion(question),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        })
     }
   }
   return {

@@ -3,8 +3,15 @@ import fc from 'fast-check'
 import { normalizeQuestionBank, questionOf, readMaxSelect } from './questionBank'
 import { sampleBank as bank } from './testing'
 import {
-  applyOptionPick, buildQuestionSequence, computeProgressPct, getInitialQuestionSequence, getOptionBadgeText,
-  isOptionDisabled, normalizeAnswerKeys, rebuildSequence, resolvePhaseLabel,
+  applyOptionPick,
+  buildQuestionSequence,
+  computeProgressPct,
+  getInitialQuestionSequence,
+  getOptionBadgeText,
+  isOptionDisabled,
+  normalizeAnswerKeys,
+  rebuildSequence,
+  resolvePhaseLabel,
 } from './questionSequence'
 
 const CORE = ['core_values', 'core_work_style', 'core_ai_attitude']
@@ -45,24 +52,44 @@ describe('the question sequence', () => {
 
   it('gives 0 for an empty bank', () => {
     expect(rebuildSequence(normalizeQuestionBank(null), { questionSequence: ['a', 'b'], currentIndex: 1 }, {})).toEqual({
-      questionSequence: [], currentIndex: 0,
+      questionSequence: [],
+      currentIndex: 0,
     })
   })
 })
 
 describe('display values', () => {
-  it.each([[0, 'A'], [25, 'Z'], [26, 'AA'], [27, 'AB'], [52, 'BA'], [-1, ''], [1.5, ''], ['1', '']])(
-    'badge of %j is %j', (position, badge) => {
-      expect(getOptionBadgeText(position)).toBe(badge)
-    })
+  it.each([
+    [0, 'A'],
+    [25, 'Z'],
+    [26, 'AA'],
+    [27, 'AB'],
+    [52, 'BA'],
+    [-1, ''],
+    [1.5, ''],
+    ['1', ''],
+  ])('badge of %j is %j', (position, badge) => {
+    expect(getOptionBadgeText(position)).toBe(badge)
+  })
 
-  it.each([[0, 8, 13], [7, 8, 100], [0, 0, 0], [2, 3, 100], [0, 3, 33]])('progress at %i of %i is %i', (index, total, pct) => {
+  it.each([
+    [0, 8, 13],
+    [7, 8, 100],
+    [0, 0, 0],
+    [2, 3, 100],
+    [0, 3, 33],
+  ])('progress at %i of %i is %i', (index, total, pct) => {
     expect(computeProgressPct(index, total)).toBe(pct)
   })
 
   it.each([
-    ['core_values', '核心题'], ['final_1', '综合题'], ['risk_b1', '风险偏好'], ['dir_c1', '职业方向'], ['ai_a1', 'AI适配'],
-    ['other', ''], ['', ''],
+    ['core_values', '核心题'],
+    ['final_1', '综合题'],
+    ['risk_b1', '风险偏好'],
+    ['dir_c1', '职业方向'],
+    ['ai_a1', 'AI适配'],
+    ['other', ''],
+    ['', ''],
   ])('phase of %s is %j', (id, label) => {
     expect(resolvePhaseLabel(bank, id)).toBe(label)
   })
@@ -73,10 +100,17 @@ describe('display values', () => {
     expect(resolvePhaseLabel(tricky, 'ai_final')).toBe('综合题')
   })
 
-  it.each([[3, 3], ['2', 2], [0, 1], [-2, 1], [null, 1], ['many', 1], [Number.POSITIVE_INFINITY, 1]])(
-    'max_select %j reads %i', (value, limit) => {
-      expect(readMaxSelect(value)).toBe(limit)
-    })
+  it.each([
+    [3, 3],
+    ['2', 2],
+    [0, 1],
+    [-2, 1],
+    [null, 1],
+    ['many', 1],
+    [Number.POSITIVE_INFINITY, 1],
+  ])('max_select %j reads %i', (value, limit) => {
+    expect(readMaxSelect(value)).toBe(limit)
+  })
 })
 
 describe('picking options', () => {
@@ -99,8 +133,10 @@ describe('picking options', () => {
   })
 
   it('refuses a key past the limit', () => {
-    expect(applyOptionPick(bank, 'subject_strengths', { subject_strengths: ['math', 'physics'] }, 'english'))
-      .toEqual({ kind: 'limit', limit: 2 })
+    expect(applyOptionPick(bank, 'subject_strengths', { subject_strengths: ['math', 'physics'] }, 'english')).toEqual({
+      kind: 'limit',
+      limit: 2,
+    })
   })
 
   it.each([
@@ -118,7 +154,16 @@ describe('picking options', () => {
     expect(answers).toEqual({ subject_weaknesses: ['math'] })
   })
 
-  it.each([['x', ['x']], ['', []], [['a', '', 3, 'b'], ['a', 'b']], [null, []], [{}, []]])('answer keys of %j', (answer, keys) => {
+  it.each([
+    ['x', ['x']],
+    ['', []],
+    [
+      ['a', '', 3, 'b'],
+      ['a', 'b'],
+    ],
+    [null, []],
+    [{}, []],
+  ])('answer keys of %j', (answer, keys) => {
     expect(normalizeAnswerKeys(answer)).toEqual(keys)
   })
 })
@@ -126,12 +171,24 @@ describe('picking options', () => {
 describe('normalizeQuestionBank', () => {
   it('lays a partial reply over an empty bank', () => {
     expect(normalizeQuestionBank({ core_questions: ['a'] })).toEqual({
-      questions: {}, core_questions: ['a'], risk_branch: {}, dir_branch: {}, ai_branch: {}, final_questions: [],
+      questions: {},
+      core_questions: ['a'],
+      risk_branch: {},
+      dir_branch: {},
+      ai_branch: {},
+      final_questions: [],
     })
   })
 
   it('reads an unknown id as the empty question', () => {
-    expect(questionOf(bank, 'missing')).toEqual({ text: '', helper_text: '', options: [], multiple: false, max_select: 1, conflict_question_id: '' })
+    expect(questionOf(bank, 'missing')).toEqual({
+      text: '',
+      helper_text: '',
+      options: [],
+      multiple: false,
+      max_select: 1,
+      conflict_question_id: '',
+    })
   })
 
   it('counts only exactly true as multiple', () => {
@@ -139,30 +196,40 @@ describe('normalizeQuestionBank', () => {
   })
 
   it('always gives a bank the sequence rules can walk', () => {
-    fc.assert(fc.property(fc.anything(), fc.dictionary(fc.string(), fc.oneof(fc.string(), fc.array(fc.string()))), (reply, answers) => {
-      const normalized = normalizeQuestionBank(reply)
-      for (const part of ['core_questions', 'final_questions'] as const) {
-        expect(normalized[part].every((id) => typeof id === 'string' && id !== '')).toBe(true)
-      }
-      for (const question of Object.values(normalized.questions)) {
-        expect(question.max_select).toBeGreaterThanOrEqual(1)
-        expect(Array.isArray(question.options)).toBe(true)
-      }
-      const sequence = buildQuestionSequence(normalized, answers)
-      expect(sequence.every((id) => typeof id === 'string')).toBe(true)
-    }))
+    fc.assert(
+      fc.property(fc.anything(), fc.dictionary(fc.string(), fc.oneof(fc.string(), fc.array(fc.string()))), (reply, answers) => {
+        const normalized = normalizeQuestionBank(reply)
+        for (const part of ['core_questions', 'final_questions'] as const) {
+          expect(normalized[part].every((id) => typeof id === 'string' && id !== '')).toBe(true)
+        }
+        for (const question of Object.values(normalized.questions)) {
+          expect(question.max_select).toBeGreaterThanOrEqual(1)
+          expect(Array.isArray(question.options)).toBe(true)
+        }
+        const sequence = buildQuestionSequence(normalized, answers)
+        expect(sequence.every((id) => typeof id === 'string')).toBe(true)
+      }),
+    )
   })
 
   it('reads question ids from a bank-shaped reply', () => {
-    const arbitraryBank = fc.record({
-      questions: fc.dictionary(fc.string({ minLength: 1 }), fc.record({ text: fc.string(), multiple: fc.anything(), max_select: fc.anything() })),
-      core_questions: fc.array(fc.anything()),
-      risk_branch: fc.anything(),
-    }, { requiredKeys: [] })
-    fc.assert(fc.property(arbitraryBank, (reply) => {
-      const normalized = normalizeQuestionBank(reply)
-      for (const question of Object.values(normalized.questions)) expect(typeof question.text).toBe('string')
-      for (const ids of Object.values(normalized.risk_branch)) expect(Array.isArray(ids)).toBe(true)
-    }))
+    const arbitraryBank = fc.record(
+      {
+        questions: fc.dictionary(
+          fc.string({ minLength: 1 }),
+          fc.record({ text: fc.string(), multiple: fc.anything(), max_select: fc.anything() }),
+        ),
+        core_questions: fc.array(fc.anything()),
+        risk_branch: fc.anything(),
+      },
+      { requiredKeys: [] },
+    )
+    fc.assert(
+      fc.property(arbitraryBank, (reply) => {
+        const normalized = normalizeQuestionBank(reply)
+        for (const question of Object.values(normalized.questions)) expect(typeof question.text).toBe('string')
+        for (const ids of Object.values(normalized.risk_branch)) expect(Array.isArray(ids)).toBe(true)
+      }),
+    )
   })
 })

@@ -118,9 +118,7 @@ export function isOptionDisabled(bank: QuestionBank, questionId: string, answers
 }
 
 export type PickOutcome =
-  | { kind: 'disabled' }
-  | { kind: 'limit'; limit: number }
-  | { kind: 'picked'; answers: QuestionnaireAnswers; single: boolean }
+  { kind: 'disabled' } | { kind: 'limit'; limit: number } | { kind: 'picked'; answers: QuestionnaireAnswers; single: boolean }
 
 /** What a tap on an option does; the answers are a new record, the input is never changed. */
 export function applyOptionPick(bank: QuestionBank, questionId: string, answers: QuestionnaireAnswers, key: string): PickOutcome {

@@ -14,19 +14,36 @@ beforeEach(() => {
 })
 
 const draft = (fields: Partial<QuestionnaireDraft>): QuestionnaireDraft => ({
-  currentIndex: 0, questionSequence: [], answers: {}, updatedAt: 1, ...fields,
+  currentIndex: 0,
+  questionSequence: [],
+  answers: {},
+  updatedAt: 1,
+  ...fields,
 })
 
 describe('reading and writing the draft', () => {
   it('stores a record under the user key and reads it back', () => {
     writeQuestionnaireDraft({ questionSequence: ['core_values'], currentIndex: 0, answers: { core_values: 'A' } }, 42)
-    expect(fake.storage.getStorageSync(KEY)).toEqual({ currentIndex: 0, questionSequence: ['core_values'], answers: { core_values: 'A' }, updatedAt: 42 })
+    expect(fake.storage.getStorageSync(KEY)).toEqual({
+      currentIndex: 0,
+      questionSequence: ['core_values'],
+      answers: { core_values: 'A' },
+      updatedAt: 42,
+    })
     expect(readQuestionnaireDraft()?.answers).toEqual({ core_values: 'A' })
   })
 
   it.each([
-    ['JSON text', JSON.stringify({ currentIndex: '2', questionSequence: ['a'], answers: { a: 'B' } }), { currentIndex: 2, questionSequence: ['a'], answers: { a: 'B' }, updatedAt: 0 }],
-    ['a negative index and bad parts', { currentIndex: -4, questionSequence: 'a', answers: [1] }, { currentIndex: 0, questionSequence: [], answers: {}, updatedAt: 0 }],
+    [
+      'JSON text',
+      JSON.stringify({ currentIndex: '2', questionSequence: ['a'], answers: { a: 'B' } }),
+      { currentIndex: 2, questionSequence: ['a'], answers: { a: 'B' }, updatedAt: 0 },
+    ],
+    [
+      'a negative index and bad parts',
+      { currentIndex: -4, questionSequence: 'a', answers: [1] },
+      { currentIndex: 0, questionSequence: [], answers: {}, updatedAt: 0 },
+    ],
     ['unparsable text', '{nope', null],
     ['a list', [1, 2], null],
   ])('reads %s', (_, stored, expected) => {

@@ -18,7 +18,9 @@ export function readQuestionnaireDraft(): QuestionnaireDraft | null {
   if (!isPlainObject(value)) return null
   return {
     currentIndex: toNonNegativeInt(value.currentIndex),
-    questionSequence: Array.isArray(value.questionSequence) ? value.questionSequence.filter((id): id is string => typeof id === 'string') : [],
+    questionSequence: Array.isArray(value.questionSequence)
+      ? value.questionSequence.filter((id): id is string => typeof id === 'string')
+      : [],
     answers: clonePlainObject(value.answers),
     updatedAt: toNonNegativeInt(value.updatedAt),
   }
@@ -41,10 +43,7 @@ export function writeQuestionnaireDraft(state: SequenceState & { answers: Questi
 }
 
 export type DraftRestore =
-  | { kind: 'none' }
-  | { kind: 'keep' }
-  | { kind: 'remove' }
-  | { kind: 'restored'; state: SequenceState; answers: QuestionnaireAnswers }
+  { kind: 'none' } | { kind: 'keep' } | { kind: 'remove' } | { kind: 'restored'; state: SequenceState; answers: QuestionnaireAnswers }
 
 /** What a stored draft gives over the loaded bank; the caller acts on the outcome. */
 export function planDraftRestore(bank: QuestionBank, draft: QuestionnaireDraft | null): DraftRestore {

@@ -30,7 +30,8 @@ describe('readSavedProfileLookups', () => {
     [{ status: 'rejected', reason: new Error('x') }, false],
   ] as const)('a profile look-up %j means a saved profile: %s', (profile, expected) => {
     expect(readSavedProfileLookups(profile, { status: 'fulfilled', value: matching })).toEqual({
-      hasSavedProfile: expected, assessmentMatchingProfile: matching,
+      hasSavedProfile: expected,
+      assessmentMatchingProfile: matching,
     })
   })
 

@@ -18,8 +18,12 @@ export interface AnsweringState {
 
 /** An auto-advance fires only while the same question is still shown with the same single answer. */
 export function isAutoAdvanceDue(now: AnsweringState, target: AutoAdvanceTarget): boolean {
-  return now.stage === 'answering' && now.currentIndex === target.index && now.currentQuestionId === target.questionId
-    && now.answer === target.key
+  return (
+    now.stage === 'answering' &&
+    now.currentIndex === target.index &&
+    now.currentQuestionId === target.questionId &&
+    now.answer === target.key
+  )
 }
 
 /** What the two look-ups at load say: a stored persona profile, and the assessment records to match with. */

@@ -1,6 +1,11 @@
 // The persona questionnaire page's state, display values and operations under their page names: an adaptive
 // run resumed from a local draft, and the quick-persona path for a candidate who skips.
-import { clearQuestionnaireProgressDraft, fetchAssessmentMatchingProfile, type AssessmentMatchingProfile, type EffectiveAssessmentRecord } from '@/features/assessment'
+import {
+  clearQuestionnaireProgressDraft,
+  fetchAssessmentMatchingProfile,
+  type AssessmentMatchingProfile,
+  type EffectiveAssessmentRecord,
+} from '@/features/assessment'
 import { platform, type PageQuery } from '@/platform'
 import { buildUrlWithQuery, callUrlService, routes } from '@/utils/navigation'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
@@ -16,8 +21,19 @@ import { leaveQuestionnaire } from './questionnaireBack'
 import { planDraftRestore, readQuestionnaireDraft, writeQuestionnaireDraft } from './questionnaireDraft'
 import { failureMessage, isAutoAdvanceDue, readSavedProfileLookups } from './questionnaireFlow'
 import {
-  applyOptionPick, computeProgressPct, getInitialQuestionSequence, getOptionBadgeText, hasAnswer, isCoreQuestion, isOptionDisabled,
-  isOptionSelected, isSubjectQuestion, normalizeAnswerKeys, rebuildSequence, resolvePhaseLabel, type QuestionnaireAnswers,
+  applyOptionPick,
+  computeProgressPct,
+  getInitialQuestionSequence,
+  getOptionBadgeText,
+  hasAnswer,
+  isCoreQuestion,
+  isOptionDisabled,
+  isOptionSelected,
+  isSubjectQuestion,
+  normalizeAnswerKeys,
+  rebuildSequence,
+  resolvePhaseLabel,
+  type QuestionnaireAnswers,
 } from './questionSequence'
 import { ANSWERS_NOT_KEPT_TOAST, syncLocalSubjectPreferences } from './subjectPreferences'
 
@@ -69,72 +85,76 @@ interface QuestionnaireDisplay {
 }
 
 // Marked pure, so a chunk that takes only other names of the profile face drops this model.
-export const questionnairePageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<QuestionnairePageData & QuestionnaireDisplay>())({
-  currentQuestionId(): string {
-    return this.questionSequence[this.currentIndex] ?? ''
+export const questionnairePageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageComputed<QuestionnairePageData & QuestionnaireDisplay>()(
+  {
+    currentQuestionId(): string {
+      return this.questionSequence[this.currentIndex] ?? ''
+    },
+    currentQuestion(): QuestionnaireQuestion {
+      return questionOf(this.questionBank, this.currentQuestionId)
+    },
+    totalQuestions(): number {
+      return this.questionSequence.length || 13
+    },
+    isLastQuestion(): boolean {
+      return this.currentIndex >= this.questionSequence.length - 1
+    },
+    progressPct(): number {
+      return computeProgressPct(this.currentIndex, this.questionSequence.length)
+    },
+    phaseLabel(): string {
+      return resolvePhaseLabel(this.questionBank, this.currentQuestionId)
+    },
+    isMultiSelectQuestion(): boolean {
+      return this.currentQuestion.multiple
+    },
+    isSubjectSelectionQuestion(): boolean {
+      return isSubjectQuestion(this.currentQuestionId)
+    },
+    currentQuestionMaxSelect(): number {
+      return this.currentQuestion.max_select
+    },
+    currentSelectionCount(): number {
+      return normalizeAnswerKeys(this.answers[this.currentQuestionId]).length
+    },
+    hasCurrentAnswer(): boolean {
+      return hasAnswer(this.answers[this.currentQuestionId])
+    },
+    optionViews(): OptionView[] {
+      const answer = this.answers[this.currentQuestionId]
+      return this.currentQuestion.options.map((option, index) => ({
+        key: option.key,
+        text: option.text,
+        badge: getOptionBadgeText(index),
+        selected: isOptionSelected(answer, option.key),
+        disabled: isOptionDisabled(this.questionBank, this.currentQuestionId, this.answers, option.key),
+      }))
+    },
+    actionText(): string {
+      if (this.isLastQuestion) return '查看结果'
+      return this.isMultiSelectQuestion ? '完成选择' : ''
+    },
+    quickPersonaTotal(): number {
+      return quickPersonaList.length
+    },
+    quickPersonaGroups(): PersonaGroup[] {
+      return buildQuickPersonaGroups(quickPersonaList)
+    },
+    hasSelectedQuickPersona(): boolean {
+      return this.selectedQuickPersonaId !== ''
+    },
+    effectiveAssessmentRecords(): EffectiveAssessmentRecord[] {
+      return this.assessmentMatchingProfile?.effective_records ?? []
+    },
   },
-  currentQuestion(): QuestionnaireQuestion {
-    return questionOf(this.questionBank, this.currentQuestionId)
-  },
-  totalQuestions(): number {
-    return this.questionSequence.length || 13
-  },
-  isLastQuestion(): boolean {
-    return this.currentIndex >= this.questionSequence.length - 1
-  },
-  progressPct(): number {
-    return computeProgressPct(this.currentIndex, this.questionSequence.length)
-  },
-  phaseLabel(): string {
-    return resolvePhaseLabel(this.questionBank, this.currentQuestionId)
-  },
-  isMultiSelectQuestion(): boolean {
-    return this.currentQuestion.multiple
-  },
-  isSubjectSelectionQuestion(): boolean {
-    return isSubjectQuestion(this.currentQuestionId)
-  },
-  currentQuestionMaxSelect(): number {
-    return this.currentQuestion.max_select
-  },
-  currentSelectionCount(): number {
-    return normalizeAnswerKeys(this.answers[this.currentQuestionId]).length
-  },
-  hasCurrentAnswer(): boolean {
-    return hasAnswer(this.answers[this.currentQuestionId])
-  },
-  optionViews(): OptionView[] {
-    const answer = this.answers[this.currentQuestionId]
-    return this.currentQuestion.options.map((option, index) => ({
-      key: option.key, text: option.text, badge: getOptionBadgeText(index),
-      selected: isOptionSelected(answer, option.key),
-      disabled: isOptionDisabled(this.questionBank, this.currentQuestionId, this.answers, option.key),
-    }))
-  },
-  actionText(): string {
-    if (this.isLastQuestion) return '查看结果'
-    return this.isMultiSelectQuestion ? '完成选择' : ''
-  },
-  quickPersonaTotal(): number {
-    return quickPersonaList.length
-  },
-  quickPersonaGroups(): PersonaGroup[] {
-    return buildQuickPersonaGroups(quickPersonaList)
-  },
-  hasSelectedQuickPersona(): boolean {
-    return this.selectedQuickPersonaId !== ''
-  },
-  effectiveAssessmentRecords(): EffectiveAssessmentRecord[] {
-    return this.assessmentMatchingProfile?.effective_records ?? []
-  },
-})
+)
 
 /** What the methods read of the page: its state, the display values above and its next redraw. */
 export interface QuestionnairePageState extends QuestionnairePageData, QuestionnaireDisplay {
   $nextTick(run?: () => void): Promise<void>
 }
 
-export const questionnairePageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<QuestionnairePageState>())({
+export const questionnairePageMethods = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<QuestionnairePageState>()({
   async onLoad(query: PageQuery = {}): Promise<void> {
     await this.loadQuestionBank()
     if (readText(platform.getStorageSync('access_token'))) {
@@ -202,7 +222,11 @@ export const questionnairePageMethods = /* @__PURE__ */ (/* @__PURE__ */ defineP
     return this.questionBank.final_questions
   },
   _rebuildSequence(): void {
-    const rebuilt = rebuildSequence(this.questionBank, { questionSequence: this.questionSequence, currentIndex: this.currentIndex }, this.answers)
+    const rebuilt = rebuildSequence(
+      this.questionBank,
+      { questionSequence: this.questionSequence, currentIndex: this.currentIndex },
+      this.answers,
+    )
     this.questionSequence = rebuilt.questionSequence
     this.currentIndex = rebuilt.currentIndex
   },
@@ -234,7 +258,12 @@ export const questionnairePageMethods = /* @__PURE__ */ (/* @__PURE__ */ defineP
     this.clearAutoAdvanceTimer()
     this.autoAdvanceTimer = setTimeout(() => {
       this.autoAdvanceTimer = null
-      const now = { stage: this.stage, currentIndex: this.currentIndex, currentQuestionId: this.currentQuestionId, answer: this.answers[questionId] }
+      const now = {
+        stage: this.stage,
+        currentIndex: this.currentIndex,
+        currentQuestionId: this.currentQuestionId,
+        answer: this.answers[questionId],
+      }
       if (isAutoAdvanceDue(now, { questionId, key, index })) this.nextQuestion()
     }, AUTO_ADVANCE_MS)
   },

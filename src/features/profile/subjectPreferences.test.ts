@@ -12,7 +12,10 @@ beforeEach(() => {
 
 describe('syncLocalSubjectPreferences', () => {
   it('writes the snapshot and the user record when a user is signed in', () => {
-    userStore.setUserInfo({ id: 'u1', candidate_profile: { province: '浙江', score: 600, extra: 'kept', subject_preferences: { strengths: ['math'] } } })
+    userStore.setUserInfo({
+      id: 'u1',
+      candidate_profile: { province: '浙江', score: 600, extra: 'kept', subject_preferences: { strengths: ['math'] } },
+    })
     const { profile, kept } = syncLocalSubjectPreferences({ strengths: ['physics'], weaknesses: ['english'] })
     expect(kept).toBe(true)
     expect(profile.province).toBe('浙江')
@@ -20,18 +23,24 @@ describe('syncLocalSubjectPreferences', () => {
     const stored = fake.storage.getStorageSync('user_info') as { candidate_profile: Record<string, unknown> }
     expect(stored.candidate_profile.extra).toBe('kept')
     expect(stored.candidate_profile.subject_preferences).toEqual({
-      strengths: [{ key: 'physics', label: '物理' }], weaknesses: [{ key: 'english', label: '英语' }],
+      strengths: [{ key: 'physics', label: '物理' }],
+      weaknesses: [{ key: 'english', label: '英语' }],
     })
   })
 
   it('empties the preferences without a record, from the snapshot alone when nobody is signed in', () => {
-    fake.storage.setStorageSync('candidate_profile', { province: '江苏', subject_preferences: { strengths: [{ key: 'math', label: '数学' }] } })
+    fake.storage.setStorageSync('candidate_profile', {
+      province: '江苏',
+      subject_preferences: { strengths: [{ key: 'math', label: '数学' }] },
+    })
     const { profile } = syncLocalSubjectPreferences()
     expect(profile.province).toBe('江苏')
     expect(profile.subject_preferences).toEqual({ strengths: [], weaknesses: [] })
     expect(fake.storage.getStorageSync('user_info')).toBe('')
-    expect((fake.storage.getStorageSync('candidate_profile') as { subject_preferences: unknown }).subject_preferences)
-      .toEqual({ strengths: [], weaknesses: [] })
+    expect((fake.storage.getStorageSync('candidate_profile') as { subject_preferences: unknown }).subject_preferences).toEqual({
+      strengths: [],
+      weaknesses: [],
+    })
   })
 
   it.each([

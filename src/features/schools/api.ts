@@ -94,6 +94,7 @@ export function searchSchools(query: SchoolSearchQuery = {}, options: SchoolRequ
 
 /** The options for the candidate fields of the query; a failure stores nothing. */
 export function fetchSchoolSearchMeta(query: Record<string, unknown> = {}, options: SchoolRequestOptions = {}): Promise<SchoolSearchMeta> {
-  return fetchThroughMemo(schoolSearchMetaCache, query,
-    () => requestClient.get<SchoolSearchMeta>(SCHOOL_META_PATH, query, { ...cachedRequestOptions, ...options }))
+  return fetchThroughMemo(schoolSearchMetaCache, query, () =>
+    requestClient.get<SchoolSearchMeta>(SCHOOL_META_PATH, query, { ...cachedRequestOptions, ...options }),
+  )
 }

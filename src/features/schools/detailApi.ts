@@ -38,6 +38,5 @@ export function buildSchoolDetailParams(query: SchoolDetailQuery): Record<string
 
 /** The section's reply (the envelope's data); the page shows its own failure text. */
 export function fetchSchoolDetailReply(query: SchoolDetailQuery): Promise<unknown> {
-  return requestClient.get<unknown>(SCHOOL_DETAIL_PATH, buildSchoolDetailParams(query),
-    { ...cachedRequestOptions, silent: true })
+  return requestClient.get<unknown>(SCHOOL_DETAIL_PATH, buildSchoolDetailParams(query), { ...cachedRequestOptions, silent: true })
 }

@@ -2,7 +2,10 @@
 // that clear the levels below, and the bottom popup that picks one level's value.
 import { readNumber, roundTo, toTrimmedText } from '@/utils/values'
 
-export interface CascadeOption { key: string; text: string }
+export interface CascadeOption {
+  key: string
+  text: string
+}
 
 /** One level of a filter chain: its options, the value in force and the toolbar text. */
 export interface CascadeLevel {
@@ -13,9 +16,15 @@ export interface CascadeLevel {
 
 export type FilterRecord = Record<string, string>
 
-export interface FilterPopupState { activeKey: string; draftValue: string; show: boolean }
+export interface FilterPopupState {
+  activeKey: string
+  draftValue: string
+  show: boolean
+}
 
-export interface FilterPopupOption extends CascadeOption { selected: boolean }
+export interface FilterPopupOption extends CascadeOption {
+  selected: boolean
+}
 
 export const emptyFilterPopup = (): FilterPopupState => ({ activeKey: '', draftValue: '', show: false })
 
@@ -69,7 +78,12 @@ export function withFilter(filters: FilterRecord, field: string, value: unknown,
 }
 
 const POPUP_TITLES: Record<string, string> = {
-  region: '选择地区', year: '选择年份', tab: '选择招生类型', subject: '选择选科', batch: '选择批次', group: '选择专业组',
+  region: '选择地区',
+  year: '选择年份',
+  tab: '选择招生类型',
+  subject: '选择选科',
+  batch: '选择批次',
+  group: '选择专业组',
 }
 
 export function popupTitleOf(activeKey: string): string {

@@ -3,15 +3,28 @@ import { platform, resetPlatform } from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
 import { readFollowedSchools } from '@/utils/session'
 import {
-  buildFollowPayload, buildHeroFields, normalizeLogoBaseUrl, runFollowTap, schoolLogoRemoteSrc, schoolLogoSrc,
-  STATIC_SCHOOL_LOGO, type FollowInputs,
+  buildFollowPayload,
+  buildHeroFields,
+  normalizeLogoBaseUrl,
+  runFollowTap,
+  schoolLogoRemoteSrc,
+  schoolLogoSrc,
+  STATIC_SCHOOL_LOGO,
+  type FollowInputs,
 } from './detailHero'
 
 const detail = {
-  school_id: '10011', school_name: ' ',
+  school_id: '10011',
+  school_name: ' ',
   profile: {
-    school_name: '澄湖大学', tags: ['985', ' 211 ', ''], province_name: '江苏', city_name: ' 南京 ', level_name: '', school_nature_name: '公办',
-    history: { founded_year: 1902 }, academic_system: { department_name: '', belong_name: '教育部' },
+    school_name: '澄湖大学',
+    tags: ['985', ' 211 ', ''],
+    province_name: '江苏',
+    city_name: ' 南京 ',
+    level_name: '',
+    school_nature_name: '公办',
+    history: { founded_year: 1902 },
+    academic_system: { department_name: '', belong_name: '教育部' },
     basic_metrics: { master_program_count: '35', doctor_program_count: 0 },
   },
   serialized: { tags: ['211', '双一流'], desc: '江苏南京' },
@@ -24,7 +37,8 @@ describe('hero fields', () => {
     expect(hero.badgeTags).toEqual(['985', '211', '双一流'])
     expect(hero.location).toBe('江苏 南京 公办')
     expect(hero.metrics).toEqual([
-      { key: 'founded', label: '成立时间', value: '1902年' }, { key: 'department', label: '主管部门', value: '教育部' },
+      { key: 'founded', label: '成立时间', value: '1902年' },
+      { key: 'department', label: '主管部门', value: '教育部' },
       { key: 'master', label: '硕士点', value: '35个' },
     ])
   })
@@ -40,9 +54,12 @@ describe('logo source', () => {
   const inputs = { routeSchoolId: '', routeSchoolName: '', pageSchoolName: '学校详情', detail, baseUrl: 'https://logos.test' }
 
   it('id and name from their first sources; "/" and "\\" removed; the file name one URI component', () => {
-    expect(schoolLogoRemoteSrc({ ...inputs, routeSchoolName: 'A/B\\C 大学?' }))
-      .toBe(`https://logos.test/school_logos/${encodeURIComponent('10011_ABC 大学?.jpg')}`)
-    expect(schoolLogoRemoteSrc({ ...inputs, routeSchoolId: ' 7 ', detail: {} , routeSchoolName: '甲' })).toBe('https://logos.test/school_logos/7_%E7%94%B2.jpg')
+    expect(schoolLogoRemoteSrc({ ...inputs, routeSchoolName: 'A/B\\C 大学?' })).toBe(
+      `https://logos.test/school_logos/${encodeURIComponent('10011_ABC 大学?.jpg')}`,
+    )
+    expect(schoolLogoRemoteSrc({ ...inputs, routeSchoolId: ' 7 ', detail: {}, routeSchoolName: '甲' })).toBe(
+      'https://logos.test/school_logos/7_%E7%94%B2.jpg',
+    )
   })
 
   it('needs both an id and a name; shows the static logo without a remote one or after a failure', () => {
@@ -53,7 +70,11 @@ describe('logo source', () => {
   })
 
   it.each([
-    ['https://cdn.test/', 'https://cdn.test'], ['/assets', '/assets'], ['//evil.test', ''], ['javascript:alert(1)', ''], [undefined, ''],
+    ['https://cdn.test/', 'https://cdn.test'],
+    ['/assets', '/assets'],
+    ['//evil.test', ''],
+    ['javascript:alert(1)', ''],
+    [undefined, ''],
   ])('logo host %j becomes %j', (value, base) => {
     expect(normalizeLogoBaseUrl(value)).toBe(base)
   })
@@ -61,8 +82,13 @@ describe('logo source', () => {
 
 describe('follow payload', () => {
   const inputs: FollowInputs = {
-    routeSchoolId: '', routeSchoolName: '澄湖大学', pageSchoolName: '学校详情', navbarTitle: '学校详情',
-    badgeTags: ['985'], location: '江苏  南京 公办', detail,
+    routeSchoolId: '',
+    routeSchoolName: '澄湖大学',
+    pageSchoolName: '学校详情',
+    navbarTitle: '学校详情',
+    badgeTags: ['985'],
+    location: '江苏  南京 公办',
+    detail,
   }
 
   it('takes the detail id when the route has none, and joins the description by "/"', () => {
@@ -70,8 +96,12 @@ describe('follow payload', () => {
   })
 
   it('before the reply: the route id and name, no tags, the location line as a fallback description', () => {
-    expect(buildFollowPayload({ ...inputs, routeSchoolId: '42', badgeTags: [], detail: null }))
-      .toEqual({ schoolId: '42', name: '澄湖大学', tags: [], desc: '江苏/南京/公办' })
+    expect(buildFollowPayload({ ...inputs, routeSchoolId: '42', badgeTags: [], detail: null })).toEqual({
+      schoolId: '42',
+      name: '澄湖大学',
+      tags: [],
+      desc: '江苏/南京/公办',
+    })
     expect(buildFollowPayload({ ...inputs, routeSchoolName: '', detail: null, location: '' }).name).toBe('')
   })
 })
@@ -81,7 +111,9 @@ describe('follow steps', () => {
   let confirmAnswer: boolean
   const deps = () => ({
     confirm: vi.fn(async () => confirmAnswer),
-    toast: (title: string) => { toasts.push(title) },
+    toast: (title: string) => {
+      toasts.push(title)
+    },
     sync: vi.fn(),
   })
 

@@ -41,8 +41,9 @@ export function buildHeroFields(detail: unknown): HeroFields {
   const system = objectOf(profile.academic_system)
   const metrics = objectOf(profile.basic_metrics)
   const badgeTags = [...new Set([...listOf(profile.tags), ...listOf(serialized.tags)].map(trimmedText).filter(Boolean))]
-  const location = [profile.province_name, profile.city_name, profile.level_name, profile.school_nature_name]
-    .map(trimmedText).filter(Boolean).join(' ') || trimmedText(serialized.desc)
+  const location =
+    [profile.province_name, profile.city_name, profile.level_name, profile.school_nature_name].map(trimmedText).filter(Boolean).join(' ') ||
+    trimmedText(serialized.desc)
   const year = history.founded_year
   const count = (value: unknown) => {
     const number = readsAsNumber(value)
@@ -56,7 +57,9 @@ export function buildHeroFields(detail: unknown): HeroFields {
   ].filter((metric) => metric.value !== '')
   return {
     name: trimmedText(record.school_name) || trimmedText(profile.school_name),
-    badgeTags, location, metrics: heroMetrics,
+    badgeTags,
+    location,
+    metrics: heroMetrics,
   }
 }
 
@@ -78,7 +81,10 @@ export interface LogoInputs {
 
 export function schoolLogoRemoteSrc(inputs: LogoInputs): string {
   const detail = objectOf(inputs.detail)
-  const id = [inputs.routeSchoolId, detail.school_id, detail.id].map((value) => toTrimmedText(typeof value === 'object' ? '' : value)).find(Boolean) ?? ''
+  const id =
+    [inputs.routeSchoolId, detail.school_id, detail.id]
+      .map((value) => toTrimmedText(typeof value === 'object' ? '' : value))
+      .find(Boolean) ?? ''
   const name = firstName(inputs.pageSchoolName, inputs.routeSchoolName, detail.school_name, objectOf(detail.profile).school_name)
   if (!id || !name) return ''
   const file = encodeURIComponent(`${id}_${name.replace(/[/\\]/g, '')}.jpg`)
@@ -113,9 +119,16 @@ export function buildFollowPayload(inputs: FollowInputs): SchoolFollowPayload {
   const system = objectOf(profile.academic_system)
   const detailId = (value: unknown): string | number => (typeof value === 'number' || typeof value === 'string' ? value : '')
   const schoolId = inputs.routeSchoolId || detailId(detail.school_id) || detailId(detail.id)
-  const desc = [profile.province_name, profile.city_name, profile.level_name,
-    trimmedText(system.department_name) || trimmedText(system.belong_name), profile.school_nature_name]
-    .map(trimmedText).filter(Boolean).join('/')
+  const desc = [
+    profile.province_name,
+    profile.city_name,
+    profile.level_name,
+    trimmedText(system.department_name) || trimmedText(system.belong_name),
+    profile.school_nature_name,
+  ]
+    .map(trimmedText)
+    .filter(Boolean)
+    .join('/')
   return {
     schoolId,
     name: firstName(inputs.pageSchoolName, inputs.routeSchoolName, inputs.navbarTitle),

@@ -5,13 +5,20 @@ const withProfile = (profile: unknown) => ({ profile })
 
 describe('contact rows', () => {
   it('three phones with a blank second give two rows at positions 0 and 1, between address and email', () => {
-    const rows = buildContactRows(withProfile({ admissions_contact: { address: ' 学府路1号 ', phone_list: ['025-1', '  ', 2502], email: 'a@b.cn' } }))
+    const rows = buildContactRows(
+      withProfile({ admissions_contact: { address: ' 学府路1号 ', phone_list: ['025-1', '  ', 2502], email: 'a@b.cn' } }),
+    )
     expect(rows.map((row) => [row.key, row.label, row.value])).toEqual([
-      ['address', '联系地址', ' 学府路1号 '], ['phone-0', '咨询电话', '025-1'], ['phone-1', '咨询电话', '2502'], ['email', '招办邮箱', 'a@b.cn'],
+      ['address', '联系地址', ' 学府路1号 '],
+      ['phone-0', '咨询电话', '025-1'],
+      ['phone-1', '咨询电话', '2502'],
+      ['email', '招办邮箱', 'a@b.cn'],
     ])
     expect(rows.map((row) => row.iconSrc)).toEqual([
-      '/static/app-plus/pages_plan/school_addr.png', '/static/app-plus/pages_plan/school_phone.png',
-      '/static/app-plus/pages_plan/school_phone.png', '/static/app-plus/pages_plan/school_website.png',
+      '/static/app-plus/pages_plan/school_addr.png',
+      '/static/app-plus/pages_plan/school_phone.png',
+      '/static/app-plus/pages_plan/school_phone.png',
+      '/static/app-plus/pages_plan/school_website.png',
     ])
   })
 
@@ -33,7 +40,10 @@ describe('introduction and history', () => {
   })
 
   it('joins the founding year, the old names and the summary', () => {
-    const texts = introTexts(withProfile({ history: { founded_year: 1902, old_names: [' 甲 ', '', '乙'], history_summary: ' 沿革 ' } }), false)
+    const texts = introTexts(
+      withProfile({ history: { founded_year: 1902, old_names: [' 甲 ', '', '乙'], history_summary: ' 沿革 ' } }),
+      false,
+    )
     expect(texts.historyDisplayText).toBe('建校于1902年；曾用名：甲、乙；沿革')
     expect(texts.showIntroCard).toBe(true)
   })
@@ -46,11 +56,19 @@ describe('introduction and history', () => {
 
 describe('strength card', () => {
   it('metric rows above 0 keep the value as given, info rows and at most six degree directions', () => {
-    const card = strengthCard(withProfile({
-      basic_metrics: { campus_area_mu: '3200', key_subject_count: 0, key_lab_count: 'x', academician_count: 12.5 },
-      academic_system: { belong_name: ' 教育部 ', department_name: '', dual_class_school: true, dual_class_name: ' ',
-        master_categories: ['工', '理', '', '文', '法', '医', '农', '管'], doctor_categories: 'none' },
-    }))
+    const card = strengthCard(
+      withProfile({
+        basic_metrics: { campus_area_mu: '3200', key_subject_count: 0, key_lab_count: 'x', academician_count: 12.5 },
+        academic_system: {
+          belong_name: ' 教育部 ',
+          department_name: '',
+          dual_class_school: true,
+          dual_class_name: ' ',
+          master_categories: ['工', '理', '', '文', '法', '医', '农', '管'],
+          doctor_categories: 'none',
+        },
+      }),
+    )
     expect(card.metricRows.map((row) => `${row.label}:${row.value}`)).toEqual(['校园占地:3200亩', '院士数:12.5位'])
     expect(card.infoRows.map((row) => `${row.label}:${row.value}`)).toEqual(['隶属单位:教育部', '双一流建设:是'])
     expect(card.masterCategoryItems).toEqual(['工', '理', '文', '法', '医', '农'])
@@ -63,21 +81,32 @@ describe('strength card', () => {
   })
 
   it('double-first-class subjects keep entries with a name', () => {
-    expect(dualClassItems({ dual_class: { dual_class_subjects: [{ subject_name: '数学' }, { subject_name: ' ' }, 'x', {}] } })).toEqual(['数学'])
+    expect(dualClassItems({ dual_class: { dual_class_subjects: [{ subject_name: '数学' }, { subject_name: ' ' }, 'x', {}] } })).toEqual([
+      '数学',
+    ])
   })
 })
 
 describe('campus life card', () => {
   it('builds every part in order', () => {
-    const card = campusLifeCard({ campus_profile: {
-      dormitory: { room_type: '四人间', has_air_conditioning: 1, bed_desk_layout: '', has_private_bathroom: false, note: ' 按学院分配 ' },
-      campuses: [{ campus_name: ' 主校区 ', address: '一路' }, { name: '东区', location: '' }, { address: ' ' }],
-      canteens: [{ name: '一食堂', description: '风味' }, { note: '仅说明' }],
-      campus_facilities: [{ item: '', name: '图书馆', detail: '300万册' }, { title: '空' }, { value: '无名' }],
-    } })
-    expect(card.dormitoryFields).toEqual([{ label: '宿舍类型', value: '四人间' }, { label: '空调配备', value: '有' }, { label: '独立卫浴', value: '无' }])
+    const card = campusLifeCard({
+      campus_profile: {
+        dormitory: { room_type: '四人间', has_air_conditioning: 1, bed_desk_layout: '', has_private_bathroom: false, note: ' 按学院分配 ' },
+        campuses: [{ campus_name: ' 主校区 ', address: '一路' }, { name: '东区', location: '' }, { address: ' ' }],
+        canteens: [{ name: '一食堂', description: '风味' }, { note: '仅说明' }],
+        campus_facilities: [{ item: '', name: '图书馆', detail: '300万册' }, { title: '空' }, { value: '无名' }],
+      },
+    })
+    expect(card.dormitoryFields).toEqual([
+      { label: '宿舍类型', value: '四人间' },
+      { label: '空调配备', value: '有' },
+      { label: '独立卫浴', value: '无' },
+    ])
     expect(card.dormitoryNote).toBe('按学院分配')
-    expect(card.campusItems.map((row) => [row.key, row.value])).toEqual([['0-主校区 · 一路', '主校区 · 一路'], ['1-东区', '东区']])
+    expect(card.campusItems.map((row) => [row.key, row.value])).toEqual([
+      ['0-主校区 · 一路', '主校区 · 一路'],
+      ['1-东区', '东区'],
+    ])
     expect(card.canteenItems.map((row) => row.value)).toEqual(['一食堂：风味', '仅说明'])
     expect(card.campusFacilityItems.map((row) => `${row.label}:${row.value}`)).toEqual(['图书馆:300万册', '设施:无名'])
   })
@@ -102,15 +131,25 @@ describe('surroundings card', () => {
   })
 
   it('transport rows and the summary; a profile that is no object gives nothing', () => {
-    const card = surroundingCard({ surrounding_profile: { transportation: { subway: '1号线', bus: '', official_guide: 3 }, summary: ' 便利 ' } })
-    expect(card.transportItems).toEqual([{ label: '地铁', text: '1号线' }, { label: '官方交通指引', text: '3' }])
+    const card = surroundingCard({
+      surrounding_profile: { transportation: { subway: '1号线', bus: '', official_guide: 3 }, summary: ' 便利 ' },
+    })
+    expect(card.transportItems).toEqual([
+      { label: '地铁', text: '1号线' },
+      { label: '官方交通指引', text: '3' },
+    ])
     expect([card.summaryText, card.show]).toEqual(['便利', true])
     expect(surroundingCard({ surrounding_profile: ['x'] }).show).toBe(false)
   })
 })
 
 describe('copy text', () => {
-  it.each([['  ', ''], [' 025-1 ', '025-1'], [null, ''], [0, '']])('copyable %j is %j', (value, text) => {
+  it.each([
+    ['  ', ''],
+    [' 025-1 ', '025-1'],
+    [null, ''],
+    [0, ''],
+  ])('copyable %j is %j', (value, text) => {
     expect(copyableText(value)).toBe(text)
   })
 })

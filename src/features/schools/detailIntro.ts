@@ -45,14 +45,29 @@ export function buildContactRows(detail: unknown): ContactRow[] {
   const contact = objectOf(profileOf(detail).admissions_contact)
   const rows: ContactRow[] = []
   if (present(contact.address) && asText(contact.address)) {
-    rows.push({ key: 'address', iconSrc: buildStaticAssetPath(ICON_FOLDER, 'school_addr.png'), label: '联系地址', value: asText(contact.address) })
+    rows.push({
+      key: 'address',
+      iconSrc: buildStaticAssetPath(ICON_FOLDER, 'school_addr.png'),
+      label: '联系地址',
+      value: asText(contact.address),
+    })
   }
   const phones = listOf(contact.phone_list).map(trimmedText).filter(Boolean)
-  phones.forEach((phone, position) => rows.push({
-    key: `phone-${position}`, iconSrc: buildStaticAssetPath(ICON_FOLDER, 'school_phone.png'), label: '咨询电话', value: phone,
-  }))
+  phones.forEach((phone, position) =>
+    rows.push({
+      key: `phone-${position}`,
+      iconSrc: buildStaticAssetPath(ICON_FOLDER, 'school_phone.png'),
+      label: '咨询电话',
+      value: phone,
+    }),
+  )
   if (present(contact.email) && asText(contact.email)) {
-    rows.push({ key: 'email', iconSrc: buildStaticAssetPath(ICON_FOLDER, 'school_website.png'), label: '招办邮箱', value: asText(contact.email) })
+    rows.push({
+      key: 'email',
+      iconSrc: buildStaticAssetPath(ICON_FOLDER, 'school_website.png'),
+      label: '招办邮箱',
+      value: asText(contact.email),
+    })
   }
   return rows
 }
@@ -84,9 +99,13 @@ export function introTexts(detail: unknown, expanded: boolean): IntroTexts {
   const historyText = trimmedText(history.history_summary)
   const historyDisplayText = [historyMetaText, historyText].filter(Boolean).join('；')
   return {
-    summary, fullText, displayText,
+    summary,
+    fullText,
+    displayText,
     showExpandToggle: summary !== '' && fullText !== '' && summary !== fullText,
-    historyMetaText, historyText, historyDisplayText,
+    historyMetaText,
+    historyText,
+    historyDisplayText,
     showIntroCard: summary !== '' || fullText !== '' || historyDisplayText !== '',
   }
 }
@@ -112,15 +131,18 @@ export function strengthCard(detail: unknown): StrengthCard {
   const profile = profileOf(detail)
   const metrics = objectOf(profile.basic_metrics)
   const system = objectOf(profile.academic_system)
-  const metricRows = nonEmptyRows(STRENGTH_METRICS.flatMap(([key, label, unit]) => {
-    const value = readsAsNumber(metrics[key])
-    return value !== undefined && value > 0 ? [{ key, label, value: `${asText(metrics[key]).trim()}${unit}` }] : []
-  }))
+  const metricRows = nonEmptyRows(
+    STRENGTH_METRICS.flatMap(([key, label, unit]) => {
+      const value = readsAsNumber(metrics[key])
+      return value !== undefined && value > 0 ? [{ key, label, value: `${asText(metrics[key]).trim()}${unit}` }] : []
+    }),
+  )
   const infoRows = nonEmptyRows([
     { key: 'belong_name', label: '隶属单位', value: trimmedText(system.belong_name) },
     { key: 'department_name', label: '主管部门', value: trimmedText(system.department_name) },
     {
-      key: 'dual_class_name', label: '双一流建设',
+      key: 'dual_class_name',
+      label: '双一流建设',
       value: isTruthyScalar(system.dual_class_school) ? trimmedText(system.dual_class_name) || '是' : '',
     },
   ])
@@ -128,7 +150,10 @@ export function strengthCard(detail: unknown): StrengthCard {
   const masterCategoryItems = categories(system.master_categories)
   const doctorCategoryItems = categories(system.doctor_categories)
   return {
-    metricRows, infoRows, masterCategoryItems, doctorCategoryItems,
+    metricRows,
+    infoRows,
+    masterCategoryItems,
+    doctorCategoryItems,
     show: metricRows.length + infoRows.length + masterCategoryItems.length + doctorCategoryItems.length > 0,
   }
 }
@@ -165,31 +190,45 @@ export function campusLifeCard(detail: unknown): CampusLifeCard {
   const campus = objectOf(objectOf(detail).campus_profile)
   const dormitory = objectOf(campus.dormitory)
   const dormitoryFields: LabelValue[] = []
-  if (present(dormitory.room_type) && asText(dormitory.room_type)) dormitoryFields.push({ label: '宿舍类型', value: asText(dormitory.room_type) })
+  if (present(dormitory.room_type) && asText(dormitory.room_type))
+    dormitoryFields.push({ label: '宿舍类型', value: asText(dormitory.room_type) })
   const air = yesNo(dormitory.has_air_conditioning)
   if (air) dormitoryFields.push({ label: '空调配备', value: air })
-  if (present(dormitory.bed_desk_layout) && asText(dormitory.bed_desk_layout)) dormitoryFields.push({ label: '床桌布局', value: asText(dormitory.bed_desk_layout) })
+  if (present(dormitory.bed_desk_layout) && asText(dormitory.bed_desk_layout))
+    dormitoryFields.push({ label: '床桌布局', value: asText(dormitory.bed_desk_layout) })
   const bath = yesNo(dormitory.has_private_bathroom)
   if (bath) dormitoryFields.push({ label: '独立卫浴', value: bath })
   const objects = (value: unknown) => listOf(value).filter((entry): entry is Loose => objectOf(entry) === entry)
-  const campusItems = nonEmptyRows(objects(campus.campuses).map((entry, position) => {
-    const value = [firstTrimmed(entry, ['campus_name', 'name']), firstTrimmed(entry, ['address', 'location'])].filter(Boolean).join(' · ')
-    return { key: `${position}-${value}`, label: '', value }
-  }))
-  const canteenItems = nonEmptyRows(objects(campus.canteens).map((entry, position) => ({
-    key: `canteen-${position}`, label: '食堂',
-    value: [trimmedText(entry.name), firstTrimmed(entry, ['feature', 'description', 'note'])].filter(Boolean).join('：'),
-  })))
-  const campusFacilityItems = nonEmptyRows(objects(campus.campus_facilities).map((entry, position) => ({
-    key: `facility-${position}`,
-    label: firstTrimmed(entry, ['item', 'name', 'title']) || '设施',
-    value: firstTrimmed(entry, ['description', 'value', 'detail']),
-  })))
+  const campusItems = nonEmptyRows(
+    objects(campus.campuses).map((entry, position) => {
+      const value = [firstTrimmed(entry, ['campus_name', 'name']), firstTrimmed(entry, ['address', 'location'])].filter(Boolean).join(' · ')
+      return { key: `${position}-${value}`, label: '', value }
+    }),
+  )
+  const canteenItems = nonEmptyRows(
+    objects(campus.canteens).map((entry, position) => ({
+      key: `canteen-${position}`,
+      label: '食堂',
+      value: [trimmedText(entry.name), firstTrimmed(entry, ['feature', 'description', 'note'])].filter(Boolean).join('：'),
+    })),
+  )
+  const campusFacilityItems = nonEmptyRows(
+    objects(campus.campus_facilities).map((entry, position) => ({
+      key: `facility-${position}`,
+      label: firstTrimmed(entry, ['item', 'name', 'title']) || '设施',
+      value: firstTrimmed(entry, ['description', 'value', 'detail']),
+    })),
+  )
   const summaryText = trimmedText(campus.campus_life_summary)
   // A note is shown with the dormitory rows only.
   const dormitoryNote = dormitoryFields.length ? trimmedText(dormitory.note) : ''
   return {
-    dormitoryFields, dormitoryNote, campusItems, canteenItems, campusFacilityItems, summaryText,
+    dormitoryFields,
+    dormitoryNote,
+    campusItems,
+    canteenItems,
+    campusFacilityItems,
+    summaryText,
     show: dormitoryFields.length + campusItems.length + canteenItems.length + campusFacilityItems.length > 0 || summaryText !== '',
   }
 }
@@ -205,7 +244,13 @@ export function surroundingCard(detail: unknown): SurroundingCard {
   const raw = objectOf(detail).surrounding_profile
   const surrounding = objectOf(raw)
   const transport = objectOf(surrounding.transportation)
-  const transportItems: TransportRow[] = ([['subway', '地铁'], ['bus', '公交'], ['official_guide', '官方交通指引']] as const)
+  const transportItems: TransportRow[] = (
+    [
+      ['subway', '地铁'],
+      ['bus', '公交'],
+      ['official_guide', '官方交通指引'],
+    ] as const
+  )
     .filter(([field]) => present(transport[field]) && asText(transport[field]) !== '')
     .map(([field, label]) => ({ label, text: asText(transport[field]) }))
   const infoItems: InfoRow[] = []

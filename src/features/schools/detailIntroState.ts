@@ -1,8 +1,15 @@
 // The view state that one applied introduction reply sets on the school detail page, and its empty form.
 import { buildContactRows, type ContactRow } from './detailIntro'
 import {
-  buildRankingItems, buildRatingRounds, chooseRoundFilter, normalizeSubjectiveScores,
-  type GradeFilter, type RankingBar, type RatedItem, type RatingRound, type SubjectiveScoreCard,
+  buildRankingItems,
+  buildRatingRounds,
+  chooseRoundFilter,
+  normalizeSubjectiveScores,
+  type GradeFilter,
+  type RankingBar,
+  type RatedItem,
+  type RatingRound,
+  type SubjectiveScoreCard,
 } from './detailRatings'
 import { objectOf } from './detailReading'
 
@@ -26,9 +33,20 @@ export interface IntroSectionState {
 
 export function emptyIntroSectionState(): IntroSectionState {
   return {
-    introExpanded: false, schoolInfoItems: [], rankingItems: [], rankingHistory: [],
-    disciplineRounds: [], disciplineActiveRound: '', disciplineExpanded: false, disciplineItems: [], disciplineFilters: [],
-    majorRatingRounds: [], majorRatingActiveRound: '', majorRatingExpanded: false, majorRatingItems: [], majorRatingFilters: [],
+    introExpanded: false,
+    schoolInfoItems: [],
+    rankingItems: [],
+    rankingHistory: [],
+    disciplineRounds: [],
+    disciplineActiveRound: '',
+    disciplineExpanded: false,
+    disciplineItems: [],
+    disciplineFilters: [],
+    majorRatingRounds: [],
+    majorRatingActiveRound: '',
+    majorRatingExpanded: false,
+    majorRatingItems: [],
+    majorRatingFilters: [],
     subjectiveScoreCard: null,
   }
 }

@@ -12,7 +12,10 @@ interface Pending {
 function pending(): Pending {
   let resolve: (value: unknown) => void = () => undefined
   let reject: (error: unknown) => void = () => undefined
-  const promise = new Promise<unknown>((done, fail) => { resolve = done; reject = fail })
+  const promise = new Promise<unknown>((done, fail) => {
+    resolve = done
+    reject = fail
+  })
   return { promise, resolve, reject }
 }
 
@@ -26,8 +29,13 @@ interface Harness {
 
 function harness(tab = 0, alive = () => true): Harness {
   const state: DetailLoaderState = {
-    routeSchoolId: '10011', routeSchoolName: '澄湖大学', detailRequestToken: 0,
-    detailSectionState: emptyDetailSectionState(), schoolDetailLoading: false, schoolDetail: null, tabsState: { current: tab },
+    routeSchoolId: '10011',
+    routeSchoolName: '澄湖大学',
+    detailRequestToken: 0,
+    detailSectionState: emptyDetailSectionState(),
+    schoolDetailLoading: false,
+    schoolDetail: null,
+    tabsState: { current: tab },
   }
   const calls: Harness['calls'] = []
   const toasts: string[] = []
@@ -38,13 +46,27 @@ function harness(tab = 0, alive = () => true): Harness {
       calls.push({ section, reply })
       return reply.promise
     },
-    toast: (title) => { toasts.push(title) },
-    nextTick: (run) => { void Promise.resolve().then(run) },
-    resetView: () => { events.push('reset') },
-    afterApply: (section) => { events.push(`apply:${section}`) },
-    afterViewUpdate: (section) => { events.push(`view:${section}`) },
-    refreshPlanMajors: () => { events.push('majors') },
-    resetPlanState: () => { events.push('plan-reset') },
+    toast: (title) => {
+      toasts.push(title)
+    },
+    nextTick: (run) => {
+      void Promise.resolve().then(run)
+    },
+    resetView: () => {
+      events.push('reset')
+    },
+    afterApply: (section) => {
+      events.push(`apply:${section}`)
+    },
+    afterViewUpdate: (section) => {
+      events.push(`view:${section}`)
+    },
+    refreshPlanMajors: () => {
+      events.push('majors')
+    },
+    resetPlanState: () => {
+      events.push('plan-reset')
+    },
     isPageAlive: alive,
   }
   return { state, loader: createDetailLoader(state, deps), calls, toasts, events }
@@ -134,7 +156,7 @@ describe('the full load', () => {
     expect(status(h, 'scores')).toEqual({ loaded: true, loading: false, error: false })
   })
 
-  it('a stale token neither applies nor toasts, and leaves the newer load\'s flags alone', async () => {
+  it("a stale token neither applies nor toasts, and leaves the newer load's flags alone", async () => {
     const h = harness()
     void h.loader.fetchSchoolDetail()
     const newer = h.loader.fetchSchoolDetail()

@@ -4,8 +4,16 @@
 import { platform } from '@/platform'
 import { getStoredUserInfo, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import {
-  buildDetailCandidateParams, emptyDetailSectionState, mergeSchoolDetail, normalizeDetailSectionKey, patchSectionState, sectionOfTab,
-  type DetailSectionKey, type DetailSectionState, type SchoolDetail, type SectionStatus,
+  buildDetailCandidateParams,
+  emptyDetailSectionState,
+  mergeSchoolDetail,
+  normalizeDetailSectionKey,
+  patchSectionState,
+  sectionOfTab,
+  type DetailSectionKey,
+  type DetailSectionState,
+  type SchoolDetail,
+  type SectionStatus,
 } from './detailRoute'
 import { fetchSchoolDetailReply, type PlanScope } from './detailApi'
 
@@ -67,10 +75,16 @@ export interface DetailLoader {
 
 export function createDetailLoader(state: DetailLoaderState, deps: DetailLoaderDeps): DetailLoader {
   const inFlight = new Map<DetailSectionKey, Promise<unknown>>()
-  const fetchSection = deps.fetchSection ?? ((section: DetailSectionKey, planScope: PlanScope | null) => fetchSchoolDetailReply({
-    schoolId: state.routeSchoolId, schoolName: state.routeSchoolName, section,
-    candidate: buildDetailCandidateParams(state.candidateProfile ?? normalizeCandidateProfile(getStoredUserInfo())), planScope,
-  }))
+  const fetchSection =
+    deps.fetchSection ??
+    ((section: DetailSectionKey, planScope: PlanScope | null) =>
+      fetchSchoolDetailReply({
+        schoolId: state.routeSchoolId,
+        schoolName: state.routeSchoolName,
+        section,
+        candidate: buildDetailCandidateParams(state.candidateProfile ?? normalizeCandidateProfile(getStoredUserInfo())),
+        planScope,
+      }))
   const toast = deps.toast ?? ((title: string) => void platform.showToast({ title, icon: 'none', fail: () => undefined }))
 
   function setDetailSectionState(section: DetailSectionKey, patch: Partial<SectionStatus>): void {
@@ -100,8 +114,7 @@ export function createDetailLoader(state: DetailLoaderState, deps: DetailLoaderD
     if (status.loading) return undefined
     setDetailSectionState(section, { loading: true, error: false })
     if (section === 'plans') deps.resetPlanState()
-    const planScope = section === 'plans' && options.planScope && typeof options.planScope === 'object'
-      ? options.planScope : null
+    const planScope = section === 'plans' && options.planScope && typeof options.planScope === 'object' ? options.planScope : null
     const load = runSectionLoad(section, token, planScope, options.preservePlanFilters === true)
     inFlight.set(section, load)
     try {
@@ -116,8 +129,12 @@ export function createDetailLoader(state: DetailLoaderState, deps: DetailLoaderD
     return token === state.detailRequestToken && deps.isPageAlive()
   }
 
-  async function runSectionLoad(section: DetailSectionKey, token: number, planScope: PlanScope | null,
-    preservePlanFilters: boolean): Promise<unknown> {
+  async function runSectionLoad(
+    section: DetailSectionKey,
+    token: number,
+    planScope: PlanScope | null,
+    preservePlanFilters: boolean,
+  ): Promise<unknown> {
     try {
       const reply = await fetchSection(section, planScope)
       if (!isCurrent(token)) return undefined

@@ -46,7 +46,11 @@ export const RANK_GREEN = palette.brand
 export const RANK_BLUE = palette.info616
 
 export const rankMetrics = Object.freeze({
-  barWidth: 64, minBarHeight: 56, maxBarHeight: 200, trendWidth: 912, trendHeight: 150,
+  barWidth: 64,
+  minBarHeight: 56,
+  maxBarHeight: 200,
+  trendWidth: 912,
+  trendHeight: 150,
 })
 
 const RANKING_SOURCES: readonly [key: string, source: string, color: string][] = [
@@ -69,9 +73,13 @@ function rankText(value: unknown): string {
 export function buildRankingItems(rankings: unknown, now: Date = new Date()): RankingBar[] {
   const source = objectOf(rankings)
   const year = String(now.getFullYear())
-  return RANKING_SOURCES
-    .filter(([key]) => source[key] !== undefined && source[key] !== null)
-    .map(([key, label, barColor]) => ({ key, source: label, year, rank: rankText(source[key]), barColor }))
+  return RANKING_SOURCES.filter(([key]) => source[key] !== undefined && source[key] !== null).map(([key, label, barColor]) => ({
+    key,
+    source: label,
+    year,
+    rank: rankText(source[key]),
+    barColor,
+  }))
 }
 
 function numericRanks(bars: readonly RankingBar[]): number[] {
@@ -93,7 +101,15 @@ export function rankBarHeight(rank: unknown, bounds: { least: number; greatest: 
 }
 
 const GRADE_BOUNDS: readonly [bound: number, grade: string][] = [
-  [2, 'A+'], [5, 'A'], [10, 'A-'], [20, 'B+'], [30, 'B'], [40, 'B-'], [50, 'C+'], [60, 'C'], [70, 'C-'],
+  [2, 'A+'],
+  [5, 'A'],
+  [10, 'A-'],
+  [20, 'B+'],
+  [30, 'B'],
+  [40, 'B-'],
+  [50, 'C+'],
+  [60, 'C'],
+  [70, 'C-'],
 ]
 export const GRADE_ORDER = GRADE_BOUNDS.map(([, grade]) => grade)
 
@@ -194,11 +210,15 @@ export function buildRatingRounds(evaluations: unknown, kind: EvaluationKind): R
 /** Round list with one round's filter chosen (others untouched); the round falls back to the first. */
 export function chooseRoundFilter(rounds: readonly RatingRound[], roundKey: string, filterKey: string): RatingRound[] {
   const target = rounds.find((round) => round.key === roundKey) ?? rounds[0]
-  return rounds.map((round) => round !== target ? round : {
-    ...round,
-    activeFilter: filterKey,
-    filters: round.filters.map((filter) => ({ ...filter, active: filter.key === filterKey })),
-  })
+  return rounds.map((round) =>
+    round !== target
+      ? round
+      : {
+          ...round,
+          activeFilter: filterKey,
+          filters: round.filters.map((filter) => ({ ...filter, active: filter.key === filterKey })),
+        },
+  )
 }
 
 export const COLLAPSED_ROW_COUNT = 5
@@ -217,7 +237,10 @@ export interface RoundView {
 
 /** What one evaluation card shows for its rounds, chosen round key, fallbacks and expansion. */
 export function viewOfRounds(
-  rounds: readonly RatingRound[], activeRound: string, fallback: { items: RatedItem[]; filters: GradeFilter[] }, expanded: boolean,
+  rounds: readonly RatingRound[],
+  activeRound: string,
+  fallback: { items: RatedItem[]; filters: GradeFilter[] },
+  expanded: boolean,
 ): RoundView {
   const round = rounds.find((entry) => entry.key === activeRound) ?? rounds[0] ?? null
   const items = round ? round.allItems : fallback.items
@@ -226,7 +249,11 @@ export function viewOfRounds(
   const filtered = activeFilter === 'all' ? items : items.filter((item) => item.level === activeFilter)
   const index = filters.findIndex((filter) => filter.key === activeFilter)
   return {
-    round, items, filters, activeFilter, filtered,
+    round,
+    items,
+    filters,
+    activeFilter,
+    filtered,
     visible: expanded ? filtered : filtered.slice(0, COLLAPSED_ROW_COUNT),
     hasCollapse: filtered.length > COLLAPSED_ROW_COUNT,
     tabNames: filters.map((filter) => (filter.key === 'all' ? '全部' : filter.key)),

@@ -1,29 +1,62 @@
 import { describe, expect, it } from 'vitest'
 import type { CandidateProfile } from '@/utils/session'
 import {
-  buildDetailCandidateParams, candidateProfileSignature, decodeRouteValue, mergeSchoolDetail, normalizeDetailSectionKey,
-  readDetailRoute, resolveTabIndex, sectionOfTab,
+  buildDetailCandidateParams,
+  candidateProfileSignature,
+  decodeRouteValue,
+  mergeSchoolDetail,
+  normalizeDetailSectionKey,
+  readDetailRoute,
+  resolveTabIndex,
+  sectionOfTab,
 } from './detailRoute'
 
 function profile(patch: Partial<CandidateProfile> = {}): CandidateProfile {
-  return { province: '浙江', subjects: ['物理', '化学'], subjectText: '物化', score: 612, year: 2026, grade: '高三', identity: 'student', ...patch }
+  return {
+    province: '浙江',
+    subjects: ['物理', '化学'],
+    subjectText: '物化',
+    score: 612,
+    year: 2026,
+    grade: '高三',
+    identity: 'student',
+    ...patch,
+  }
 }
 
 describe('tab values', () => {
   it.each([
-    ['intro', 0, 'intro'], ['院校简介', 0, 'intro'], [' INTRO ', 0, 'intro'],
-    ['score', 1, 'scores'], ['scores', 1, 'scores'], ['分数线', 1, 'scores'], ['%E5%88%86%E6%95%B0%E7%BA%BF', 1, 'scores'],
-    ['plan', 2, 'plans'], ['招生计划', 2, 'plans'],
-    ['major', 3, 'intro'], ['Majors', 3, 'intro'], ['开设专业', 3, 'intro'],
-    ['plans', 0, 'intro'], ['other', 0, 'intro'], ['', 0, 'intro'], [undefined, 0, 'intro'],
+    ['intro', 0, 'intro'],
+    ['院校简介', 0, 'intro'],
+    [' INTRO ', 0, 'intro'],
+    ['score', 1, 'scores'],
+    ['scores', 1, 'scores'],
+    ['分数线', 1, 'scores'],
+    ['%E5%88%86%E6%95%B0%E7%BA%BF', 1, 'scores'],
+    ['plan', 2, 'plans'],
+    ['招生计划', 2, 'plans'],
+    ['major', 3, 'intro'],
+    ['Majors', 3, 'intro'],
+    ['开设专业', 3, 'intro'],
+    ['plans', 0, 'intro'],
+    ['other', 0, 'intro'],
+    ['', 0, 'intro'],
+    [undefined, 0, 'intro'],
   ])('%j gives index %i, which shows %s', (value, index, section) => {
     expect(resolveTabIndex(value)).toBe(index)
     expect(sectionOfTab(resolveTabIndex(value))).toBe(section)
   })
 
   it.each([
-    ['scores', 'scores'], ['score', 'scores'], [' Plan ', 'plans'], ['plans', 'plans'],
-    ['intro', 'intro'], ['major', 'intro'], ['', 'intro'], [null, 'intro'], ['%E5', 'intro'],
+    ['scores', 'scores'],
+    ['score', 'scores'],
+    [' Plan ', 'plans'],
+    ['plans', 'plans'],
+    ['intro', 'intro'],
+    ['major', 'intro'],
+    ['', 'intro'],
+    [null, 'intro'],
+    ['%E5', 'intro'],
   ])('section key %j is %s', (value, key) => {
     expect(normalizeDetailSectionKey(value)).toBe(key)
   })
@@ -31,8 +64,12 @@ describe('tab values', () => {
 
 describe('the route query', () => {
   it('reads aliases when the field is empty, decodes once and keeps white space', () => {
-    expect(readDetailRoute({ school_id: '', id: '42', name: '%E6%BE%84%20A', major_name: ' %2541 ', tab: '', tab_key: 'plan' }))
-      .toEqual({ schoolId: '42', schoolName: '澄 A', planMajorName: ' %41 ', tabIndex: 2 })
+    expect(readDetailRoute({ school_id: '', id: '42', name: '%E6%BE%84%20A', major_name: ' %2541 ', tab: '', tab_key: 'plan' })).toEqual({
+      schoolId: '42',
+      schoolName: '澄 A',
+      planMajorName: ' %41 ',
+      tabIndex: 2,
+    })
   })
 
   it('keeps a text that fails to decode and ignores values that are no text', () => {
@@ -65,10 +102,26 @@ describe('mergeSchoolDetail', () => {
 
 describe('candidate parameters', () => {
   it.each([
-    ['a full profile', {}, { candidate_province: '浙江', candidate_score: 612, candidate_year: 2026, candidate_subject_text: '物化', subjects: '物理,化学' }],
-    ['no score keeps candidate_score as ""', { score: '' as const }, { candidate_province: '浙江', candidate_score: '', candidate_year: 2026, candidate_subject_text: '物化', subjects: '物理,化学' }],
-    ['blank province, year 0, no subjects and no text are left out', { province: '  ', year: 0 as unknown as number, subjects: [], subjectText: ' ' }, { candidate_score: 612 }],
-    ['an empty year is left out, the province trimmed', { province: ' 江苏 ', year: '' as const }, { candidate_province: '江苏', candidate_score: 612, candidate_subject_text: '物化', subjects: '物理,化学' }],
+    [
+      'a full profile',
+      {},
+      { candidate_province: '浙江', candidate_score: 612, candidate_year: 2026, candidate_subject_text: '物化', subjects: '物理,化学' },
+    ],
+    [
+      'no score keeps candidate_score as ""',
+      { score: '' as const },
+      { candidate_province: '浙江', candidate_score: '', candidate_year: 2026, candidate_subject_text: '物化', subjects: '物理,化学' },
+    ],
+    [
+      'blank province, year 0, no subjects and no text are left out',
+      { province: '  ', year: 0 as unknown as number, subjects: [], subjectText: ' ' },
+      { candidate_score: 612 },
+    ],
+    [
+      'an empty year is left out, the province trimmed',
+      { province: ' 江苏 ', year: '' as const },
+      { candidate_province: '江苏', candidate_score: 612, candidate_subject_text: '物化', subjects: '物理,化学' },
+    ],
   ])('%s', (_name, patch, expected) => {
     expect(buildDetailCandidateParams(profile(patch))).toEqual(expected)
   })

@@ -32,10 +32,16 @@ export const DEFAULT_DETAIL_TITLE = '学校详情'
 export const SCHOOL_DETAIL_TABS = ['院校简介', '分数线', '招生计划'] as const
 
 const TAB_INDEX: Record<string, number> = {
-  intro: 0, 院校简介: 0,
-  score: 1, scores: 1, 分数线: 1,
-  plan: 2, 招生计划: 2,
-  major: 3, majors: 3, 开设专业: 3,
+  intro: 0,
+  院校简介: 0,
+  score: 1,
+  scores: 1,
+  分数线: 1,
+  plan: 2,
+  招生计划: 2,
+  major: 3,
+  majors: 3,
+  开设专业: 3,
 }
 
 /** One query value decoded once; no text or empty gives "", a text that fails to decode stays as it is. */
@@ -63,7 +69,9 @@ export function readDetailRoute(query: unknown): DetailRoute {
 }
 
 function tabKeyText(value: unknown): string {
-  return decodeRouteValue(typeof value === 'number' ? String(value) : value).trim().toLowerCase()
+  return decodeRouteValue(typeof value === 'number' ? String(value) : value)
+    .trim()
+    .toLowerCase()
 }
 
 export function resolveTabIndex(value: unknown): number {
@@ -92,9 +100,7 @@ export function emptyDetailSectionState(): DetailSectionState {
 }
 
 /** A new record with one section's status patched, so views that read it are updated. */
-export function patchSectionState(
-  state: DetailSectionState, section: DetailSectionKey, patch: Partial<SectionStatus>,
-): DetailSectionState {
+export function patchSectionState(state: DetailSectionState, section: DetailSectionKey, patch: Partial<SectionStatus>): DetailSectionState {
   return { ...state, [section]: { ...state[section], ...patch } }
 }
 

@@ -2,14 +2,28 @@
 // its planned majors narrowed by subject type, batch and group.
 import { compareText, isPlainObject, readNumber } from '@/utils/values'
 import {
-  distinctTexts, formatAdmissionScoreValue, levelOf, normalizeScoreFilterValue, pickActive, plainOptions, withFilter,
-  yearOptions, type CascadeLevel, type CascadeOption, type FilterRecord,
+  distinctTexts,
+  formatAdmissionScoreValue,
+  levelOf,
+  normalizeScoreFilterValue,
+  pickActive,
+  plainOptions,
+  withFilter,
+  yearOptions,
+  type CascadeLevel,
+  type CascadeOption,
+  type FilterRecord,
 } from './detailCascade'
 import type { AdmissionScoreRegion } from './scoreCascade'
 
 export type PlanMajor = Record<string, unknown>
 
-export interface EnrollPlanRegion { key: string; text: string; years: string[]; tabs: CascadeOption[] }
+export interface EnrollPlanRegion {
+  key: string
+  text: string
+  years: string[]
+  tabs: CascadeOption[]
+}
 
 export interface EnrollPlanSummary {
   province: string
@@ -64,26 +78,42 @@ export function normalizeEnrollPlans(value: unknown): SchoolEnrollPlans | null {
     if (!isPlainObject(entry)) continue
     const key = normalizeScoreFilterValue(entry.key)
     if (!key) continue
-    regions.push({ key, text: normalizeScoreFilterValue(entry.text) || key,
-      years: Array.isArray(entry.years) ? distinctTexts(entry.years) : [], tabs: readTabs(entry.tabs) })
+    regions.push({
+      key,
+      text: normalizeScoreFilterValue(entry.text) || key,
+      years: Array.isArray(entry.years) ? distinctTexts(entry.years) : [],
+      tabs: readTabs(entry.tabs),
+    })
   }
-  const items = (Array.isArray(value.items) ? value.items : []).map((entry) => readSummary(entry, currentYear))
+  const items = (Array.isArray(value.items) ? value.items : [])
+    .map((entry) => readSummary(entry, currentYear))
     .filter((entry): entry is EnrollPlanSummary => entry !== null)
-  return { currentYear, defaultRegion: normalizeScoreFilterValue(value.default_region),
-    defaultTab: normalizeScoreFilterValue(value.default_tab), regions, items }
+  return {
+    currentYear,
+    defaultRegion: normalizeScoreFilterValue(value.default_region),
+    defaultTab: normalizeScoreFilterValue(value.default_tab),
+    regions,
+    items,
+  }
 }
 
-export interface PlanCandidate { province: string; year: string }
+export interface PlanCandidate {
+  province: string
+  year: string
+}
 
 /** The plan payload built on the device when the reply has none: the score regions, else the candidate's province. */
 export function buildFallbackPlanPayload(scoreRegions: AdmissionScoreRegion[], candidate: PlanCandidate): SchoolEnrollPlans {
   const years = candidate.year ? [candidate.year] : []
   const tabs = [{ key: 'all', text: '全部' }]
-  const keys = scoreRegions.length > 0
-    ? scoreRegions.map((region) => ({ key: region.key, text: region.text || region.key }))
-    : candidate.province ? [{ key: candidate.province, text: candidate.province }] : []
+  const keys =
+    scoreRegions.length > 0
+      ? scoreRegions.map((region) => ({ key: region.key, text: region.text || region.key }))
+      : candidate.province
+        ? [{ key: candidate.province, text: candidate.province }]
+        : []
   const regions = keys.map((entry) => ({ ...entry, years: [...years], tabs: [...tabs] }))
-  const defaultRegion = regions.some((region) => region.key === candidate.province) ? candidate.province : regions[0]?.key ?? ''
+  const defaultRegion = regions.some((region) => region.key === candidate.province) ? candidate.province : (regions[0]?.key ?? '')
   return { currentYear: candidate.year, defaultRegion, defaultTab: 'all', regions, items: [] }
 }
 
@@ -106,7 +136,8 @@ export function orderPlanMajors(majors: PlanMajor[], routeMajorName: string): Pl
     if (name === wanted) return 0
     return name && name.includes(wanted) ? 1 : 2
   }
-  return majors.map((major, index) => ({ major, index, rank: rank(major) }))
+  return majors
+    .map((major, index) => ({ major, index, rank: rank(major) }))
     .sort((a, b) => a.rank - b.rank || a.index - b.index)
     .map((entry) => entry.major)
 }
@@ -151,7 +182,8 @@ export function buildPlanView(input: PlanViewInput): PlanView {
   const afterYear = year.active ? regionItems.filter((item) => item.year === year.active) : regionItems
   const tabs: CascadeOption[] = regionRecord?.tabs.length ? regionRecord.tabs : []
   if (tabs.length === 0) {
-    for (const item of afterYear) if (item.tabKey && !tabs.some((tab) => tab.key === item.tabKey)) tabs.push({ key: item.tabKey, text: item.tabText })
+    for (const item of afterYear)
+      if (item.tabKey && !tabs.some((tab) => tab.key === item.tabKey)) tabs.push({ key: item.tabKey, text: item.tabText })
   }
   const tabActive = pickActive(tabs, filters.tabKey, payload.defaultTab)
   const tab = levelOf(tabs, tabActive, '招生类型')
@@ -174,8 +206,21 @@ export function buildPlanView(input: PlanViewInput): PlanView {
   const filtered = showSpecialGroup && group.active ? afterBatch.filter((major) => groupOf(major) === group.active) : afterBatch
   const majors = orderPlanMajors(filtered, input.routeMajorName)
   const visible = input.expanded || majors.length <= 2 ? majors : majors.slice(0, 2)
-  return { region, year, tab, subject, batch, group, activeTab, showSpecialGroup, summary, majors, visible,
-    showExpandToggle: majors.length > 2, subjectOf }
+  return {
+    region,
+    year,
+    tab,
+    subject,
+    batch,
+    group,
+    activeTab,
+    showSpecialGroup,
+    summary,
+    majors,
+    visible,
+    showExpandToggle: majors.length > 2,
+    subjectOf,
+  }
 }
 
 /** The slice the server is asked for; empty levels left out. */
@@ -203,7 +248,8 @@ export const planFieldReloadsSlice = (field: string): boolean => field === 'regi
 /** The filters after one setter; an unknown field changes nothing. */
 export function setPlanFilter(filters: FilterRecord, field: string, value: unknown): FilterRecord {
   return Object.hasOwn(PLAN_FILTER_CLEARS, field)
-    ? withFilter(filters, field, value, PLAN_FILTER_CLEARS[field as keyof typeof PLAN_FILTER_CLEARS]) : filters
+    ? withFilter(filters, field, value, PLAN_FILTER_CLEARS[field as keyof typeof PLAN_FILTER_CLEARS])
+    : filters
 }
 
 export function formatPlanMetricValue(value: unknown, unit: string): string {
@@ -227,10 +273,16 @@ export function formatPlanMajorCount(major: PlanMajor): string {
 
 export function formatPlanMajorMeta(major: PlanMajor, subjectType: string): string {
   return [normalizeScoreFilterValue(major.batch_name), normalizeScoreFilterValue(major.special_group_display), subjectType]
-    .filter((text) => text !== '').join(' · ')
+    .filter((text) => text !== '')
+    .join(' · ')
 }
 
 export function buildPlanMajorKey(major: PlanMajor, subjectType: string, position: number): string {
-  return [normalizeScoreFilterValue(major.plan_code), normalizeScoreFilterValue(major.batch_name),
-    normalizeScoreFilterValue(major.special_group_display), subjectType, String(position)].join('::')
+  return [
+    normalizeScoreFilterValue(major.plan_code),
+    normalizeScoreFilterValue(major.batch_name),
+    normalizeScoreFilterValue(major.special_group_display),
+    subjectType,
+    String(position),
+  ].join('::')
 }

@@ -4,8 +4,15 @@ import { deferred, flush } from '@/platform/testing'
 import { createPlanMajorsLoader, createPlanSliceReload, readBatchMajors, type PlanMajorsTarget } from './planMajorsLoader'
 
 const empty = () => ({ planState: { items: [] as Record<string, unknown>[], error: false, loading: false, requestKey: '' } })
-const target = (extra: Partial<PlanMajorsTarget> = {}): PlanMajorsTarget =>
-  ({ school: '10011', region: '浙江', tabKey: 'all', year: '2024', summaryMajors: null, candidate: { candidate_province: '浙江' }, ...extra })
+const target = (extra: Partial<PlanMajorsTarget> = {}): PlanMajorsTarget => ({
+  school: '10011',
+  region: '浙江',
+  tabKey: 'all',
+  year: '2024',
+  summaryMajors: null,
+  candidate: { candidate_province: '浙江' },
+  ...extra,
+})
 
 describe('the plan majors loader', () => {
   it('sends nothing when the summary carries its majors', async () => {
@@ -24,7 +31,14 @@ describe('the plan majors loader', () => {
     const first = load(target())
     void load(target())
     expect(fetchBatch).toHaveBeenCalledTimes(1)
-    expect(fetchBatch).toHaveBeenCalledWith({ candidate_province: '浙江', school_ids: '10011', province: '浙江', tab_key: 'all', year: '2024', match_only: 0 })
+    expect(fetchBatch).toHaveBeenCalledWith({
+      candidate_province: '浙江',
+      school_ids: '10011',
+      province: '浙江',
+      tab_key: 'all',
+      year: '2024',
+      match_only: 0,
+    })
     reply.resolve({ majors_map: { 10011: [{ name: 'b' }] } })
     await first
     expect(host.planState).toMatchObject({ items: [{ name: 'b' }], loading: false, error: false })
@@ -70,8 +84,15 @@ describe('the plan slice reload', () => {
     const settled = deferred<void>()
     const scopes: string[] = []
     let region = 'A'
-    const reload = createPlanSliceReload({ applies: () => true, loading: () => loading, settled: () => settled.promise,
-      load: () => { scopes.push(region); return Promise.resolve() } })
+    const reload = createPlanSliceReload({
+      applies: () => true,
+      loading: () => loading,
+      settled: () => settled.promise,
+      load: () => {
+        scopes.push(region)
+        return Promise.resolve()
+      },
+    })
     void reload()
     region = 'B'
     void reload()

@@ -49,7 +49,14 @@ export function createPlanMajorsLoader(host: { planState: PlanMajorsState }, dep
     host.planState = { ...host.planState, loading: true, error: false, requestKey: key }
     const current = () => host.planState.requestKey === key
     try {
-      const reply = await deps.fetchBatch({ ...target.candidate, school_ids: school, province: region, tab_key: tabKey, year, match_only: 0 })
+      const reply = await deps.fetchBatch({
+        ...target.candidate,
+        school_ids: school,
+        province: region,
+        tab_key: tabKey,
+        year,
+        match_only: 0,
+      })
       if (current()) host.planState = { ...host.planState, items: readBatchMajors(reply, school), error: false }
     } catch {
       if (current()) host.planState = { ...host.planState, items: [], error: true }
@@ -75,7 +82,12 @@ export function createPlanSliceReload(deps: PlanSliceReloadDeps): () => Promise<
   const reload = async (): Promise<void> => {
     if (!deps.applies()) return
     if (deps.loading()) {
-      queued ??= deps.settled().then(() => { queued = null }).then(reload)
+      queued ??= deps
+        .settled()
+        .then(() => {
+          queued = null
+        })
+        .then(reload)
       return queued
     }
     await deps.load()

@@ -35,7 +35,9 @@ export function trendEntries(history: unknown): { year: string; rank: number; ra
   return history.flatMap((entry) => {
     const record = objectOf(entry)
     const rank = record.rank === null || record.rank === '' ? undefined : readsAsNumber(record.rank)
-    return rank === undefined || typeof record.rank === 'boolean' ? [] : [{ year: labelText(record.year), rank, rankText: labelText(record.rank) }]
+    return rank === undefined || typeof record.rank === 'boolean'
+      ? []
+      : [{ year: labelText(record.year), rank, rankText: labelText(record.rank) }]
   })
 }
 
@@ -64,13 +66,33 @@ export function rankTrendGeometry(history: unknown, px: (design: number) => numb
     rank: entry.rankText,
   }))
   return {
-    width, height, points,
-    lineWidth: px(4), dotRadius: px(8), fontSize: px(26), yearBaseline: height - px(2), rankOffset: px(14),
+    width,
+    height,
+    points,
+    lineWidth: px(4),
+    dotRadius: px(8),
+    fontSize: px(26),
+    yearBaseline: height - px(2),
+    rankOffset: px(14),
   }
 }
 
-export type TrendContext = Pick<CanvasContext, 'setStrokeStyle' | 'setFillStyle' | 'setLineWidth' | 'setFontSize'
-  | 'setTextAlign' | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'arc' | 'fill' | 'fillText' | 'draw'>
+export type TrendContext = Pick<
+  CanvasContext,
+  | 'setStrokeStyle'
+  | 'setFillStyle'
+  | 'setLineWidth'
+  | 'setFontSize'
+  | 'setTextAlign'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'stroke'
+  | 'arc'
+  | 'fill'
+  | 'fillText'
+  | 'draw'
+>
 
 /** One batch: line, dots, years and ranks; the commit replaces what the canvas held. */
 export function drawRankTrend(context: TrendContext, geometry: TrendGeometry): void {

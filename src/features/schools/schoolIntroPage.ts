@@ -7,16 +7,64 @@ import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import { scale1080 } from '@/utils/sizing'
 import { toTrimmedText } from '@/utils/values'
 import { formatAdmissionScoreValue } from './detailCascade'
-import { FOLLOWED_TEXT, buildFollowPayload, buildHeroFields, isSchoolFollowed, runFollowTap, schoolLogoBaseUrl, schoolLogoRemoteSrc, schoolLogoSrc, type SchoolFollowPayload } from './detailHero'
+import {
+  FOLLOWED_TEXT,
+  buildFollowPayload,
+  buildHeroFields,
+  isSchoolFollowed,
+  runFollowTap,
+  schoolLogoBaseUrl,
+  schoolLogoRemoteSrc,
+  schoolLogoSrc,
+  type SchoolFollowPayload,
+} from './detailHero'
 import { copyableText } from './detailIntro'
-import { chooseFilter, chooseRound, emptyIntroSectionState, introSectionStateOf, pickIntroSectionState, type IntroSectionState, type RatingKind } from './detailIntroState'
+import {
+  chooseFilter,
+  chooseRound,
+  emptyIntroSectionState,
+  introSectionStateOf,
+  pickIntroSectionState,
+  type IntroSectionState,
+  type RatingKind,
+} from './detailIntroState'
 import { createDetailLoader, type DetailLoader, type SectionLoadOptions } from './detailLoader'
 import { currentCandidateProfile, emptyPlanState, schoolIntroPageData } from './detailPageState'
-import { DEFAULT_DETAIL_TITLE, buildDetailCandidateParams, candidateProfileSignature, readDetailRoute, resolveTabIndex, sectionOfTab, type CandidateParams, type DetailSectionKey, type SchoolDetail } from './detailRoute'
-import { buildFallbackPlanPayload, buildPlanScopeParams, buildPlanView, normalizeEnrollPlans, planFieldReloadsSlice, setPlanFilter, type PlanView, type SchoolEnrollPlans } from './planCascade'
+import {
+  DEFAULT_DETAIL_TITLE,
+  buildDetailCandidateParams,
+  candidateProfileSignature,
+  readDetailRoute,
+  resolveTabIndex,
+  sectionOfTab,
+  type CandidateParams,
+  type DetailSectionKey,
+  type SchoolDetail,
+} from './detailRoute'
+import {
+  buildFallbackPlanPayload,
+  buildPlanScopeParams,
+  buildPlanView,
+  normalizeEnrollPlans,
+  planFieldReloadsSlice,
+  setPlanFilter,
+  type PlanView,
+  type SchoolEnrollPlans,
+} from './planCascade'
 import { createPlanMajorsLoader, createPlanSliceReload, type PlanMajorsDeps } from './planMajorsLoader'
 import { RANK_TREND_CANVAS_ID, drawRankTrend, rankTrendGeometry, trendEntries } from './rankTrendChart'
-import { buildMajorScoreView, buildSchoolScoreView, majorScoreFiltersForLine, normalizeAdmissionScorePayload, setMajorScoreFilter, setScoreFilter, type AdmissionScorePayload, type MajorScoreView, type SchoolScoreView, type ScoreLine } from './scoreCascade'
+import {
+  buildMajorScoreView,
+  buildSchoolScoreView,
+  majorScoreFiltersForLine,
+  normalizeAdmissionScorePayload,
+  setMajorScoreFilter,
+  setScoreFilter,
+  type AdmissionScorePayload,
+  type MajorScoreView,
+  type SchoolScoreView,
+  type ScoreLine,
+} from './scoreCascade'
 export type PlanMajorsBatchFetcher = PlanMajorsDeps['fetchBatch']
 
 export function createSchoolIntroPageData() {
@@ -49,9 +97,15 @@ export const schoolIntroPageComputed = definePageComputed<SchoolIntroPageData & 
   pageStyle(): CSSProperties {
     return { '--u': `${this.unit}px` } as CSSProperties
   },
-  isScoreTab(): boolean { return this.tabsState.current === 1 },
-  isPlanTab(): boolean { return this.tabsState.current === 2 },
-  isIntroLoading(): boolean { return this.schoolDetailLoading },
+  isScoreTab(): boolean {
+    return this.tabsState.current === 1
+  },
+  isPlanTab(): boolean {
+    return this.tabsState.current === 2
+  },
+  isIntroLoading(): boolean {
+    return this.schoolDetailLoading
+  },
   isScoreLoading(): boolean {
     const { intro, scores } = this.detailSectionState
     return scores.loading || (intro.loading && !scores.loaded)
@@ -60,8 +114,12 @@ export const schoolIntroPageComputed = definePageComputed<SchoolIntroPageData & 
     const { intro, plans } = this.detailSectionState
     return plans.loading || (intro.loading && !plans.loaded)
   },
-  scoreSectionError(): boolean { return this.detailSectionState.scores.error },
-  planSectionError(): boolean { return this.detailSectionState.plans.error },
+  scoreSectionError(): boolean {
+    return this.detailSectionState.scores.error
+  },
+  planSectionError(): boolean {
+    return this.detailSectionState.plans.error
+  },
   introState(): IntroSectionState {
     return pickIntroSectionState(this)
   },
@@ -72,25 +130,45 @@ export const schoolIntroPageComputed = definePageComputed<SchoolIntroPageData & 
     return !this.isScoreTab && !this.isPlanTab && !this.isIntroLoading && this.showRankTrendChart
   },
   schoolLogoRemoteSrc(): string {
-    return schoolLogoRemoteSrc({ routeSchoolId: this.routeSchoolId, routeSchoolName: this.routeSchoolName,
-      pageSchoolName: this.pageText.schoolName, detail: this.schoolDetail, baseUrl: schoolLogoBaseUrl })
+    return schoolLogoRemoteSrc({
+      routeSchoolId: this.routeSchoolId,
+      routeSchoolName: this.routeSchoolName,
+      pageSchoolName: this.pageText.schoolName,
+      detail: this.schoolDetail,
+      baseUrl: schoolLogoBaseUrl,
+    })
   },
   schoolLogoSrc(): string {
     return schoolLogoSrc(this.schoolLogoRemoteSrc, this.schoolLogoLoadFailed)
   },
-  scorePayload(): AdmissionScorePayload { return normalizeAdmissionScorePayload(this.schoolDetail?.admission_scores) },
-  majorScorePayload(): AdmissionScorePayload { return normalizeAdmissionScorePayload(this.schoolDetail?.major_scores) },
-  schoolScoreView(): SchoolScoreView { return buildSchoolScoreView(this.scorePayload, this.scoreFilters) },
-  majorScoreView(): MajorScoreView { return buildMajorScoreView(this.majorScorePayload, this.majorScoreFilters) },
+  scorePayload(): AdmissionScorePayload {
+    return normalizeAdmissionScorePayload(this.schoolDetail?.admission_scores)
+  },
+  majorScorePayload(): AdmissionScorePayload {
+    return normalizeAdmissionScorePayload(this.schoolDetail?.major_scores)
+  },
+  schoolScoreView(): SchoolScoreView {
+    return buildSchoolScoreView(this.scorePayload, this.scoreFilters)
+  },
+  majorScoreView(): MajorScoreView {
+    return buildMajorScoreView(this.majorScorePayload, this.majorScoreFilters)
+  },
   enrollPlanPayload(): SchoolEnrollPlans {
     const { province, year } = this.candidateProfile
-    return normalizeEnrollPlans(this.schoolDetail?.enroll_plans) ?? buildFallbackPlanPayload(this.scorePayload.regions,
-      { province: toTrimmedText(province), year: toTrimmedText(year) })
+    return (
+      normalizeEnrollPlans(this.schoolDetail?.enroll_plans) ??
+      buildFallbackPlanPayload(this.scorePayload.regions, { province: toTrimmedText(province), year: toTrimmedText(year) })
+    )
   },
   planView(): PlanView {
-    return buildPlanView({ payload: this.enrollPlanPayload, filters: this.planFilters,
-      candidateYear: toTrimmedText(this.candidateProfile.year), loadedMajors: this.planState.items,
-      routeMajorName: this.routePlanMajorName, expanded: this.planExpanded })
+    return buildPlanView({
+      payload: this.enrollPlanPayload,
+      filters: this.planFilters,
+      candidateYear: toTrimmedText(this.candidateProfile.year),
+      loadedMajors: this.planState.items,
+      routeMajorName: this.routePlanMajorName,
+      expanded: this.planExpanded,
+    })
   },
 })
 
@@ -107,27 +185,39 @@ export const schoolIntroPageMethods = definePageMethods<SchoolIntroPageState>()(
    * `created` with the majors area's batch request (that area reads the school addresses of this one).
    */
   attachDetailLoaders(fetchPlanMajorsBatch: PlanMajorsBatchFetcher) {
-    this.loader = markRaw(createDetailLoader(this, {
-      nextTick: (run) => void this.$nextTick(run),
-      resetView: () => this.resetSchoolDetailViewState(),
-      afterApply: (section, detail, options) => this.applySchoolDetail(section, detail, options),
-      afterViewUpdate: (section) => {
-        if (section === 'plans') this.fetchCurrentPlanMajors()
-        if (section === 'intro' && this.showRankTrendChart) this.drawRankTrendChart()
-      },
-      refreshPlanMajors: () => this.fetchCurrentPlanMajors(),
-      resetPlanState: () => { this.planExpanded = false; this.planState = emptyPlanState() },
-      // Replies still on their way after the page has left belong to nobody.
-      isPageAlive: () => platform.isPageAlive(this),
-    }))
+    this.loader = markRaw(
+      createDetailLoader(this, {
+        nextTick: (run) => void this.$nextTick(run),
+        resetView: () => this.resetSchoolDetailViewState(),
+        afterApply: (section, detail, options) => this.applySchoolDetail(section, detail, options),
+        afterViewUpdate: (section) => {
+          if (section === 'plans') this.fetchCurrentPlanMajors()
+          if (section === 'intro' && this.showRankTrendChart) this.drawRankTrendChart()
+        },
+        refreshPlanMajors: () => this.fetchCurrentPlanMajors(),
+        resetPlanState: () => {
+          this.planExpanded = false
+          this.planState = emptyPlanState()
+        },
+        // Replies still on their way after the page has left belong to nobody.
+        isPageAlive: () => platform.isPageAlive(this),
+      }),
+    )
     this.loadPlanMajors = markRaw(createPlanMajorsLoader(this, { fetchBatch: fetchPlanMajorsBatch }))
-    this.fetchCurrentPlanSlice = markRaw(createPlanSliceReload({
-      applies: () => this.getActiveDetailSection() === 'plans' || this.detailSectionState.plans.loaded,
-      loading: () => this.detailSectionState.plans.loading,
-      settled: () => this.loader?.settled('plans') ?? Promise.resolve(),
-      load: () => this.fetchSchoolDetailSection('plans', { force: true, requestToken: this.detailRequestToken,
-        preservePlanFilters: true, planScope: this.buildPlanScopeParams() }),
-    }))
+    this.fetchCurrentPlanSlice = markRaw(
+      createPlanSliceReload({
+        applies: () => this.getActiveDetailSection() === 'plans' || this.detailSectionState.plans.loaded,
+        loading: () => this.detailSectionState.plans.loading,
+        settled: () => this.loader?.settled('plans') ?? Promise.resolve(),
+        load: () =>
+          this.fetchSchoolDetailSection('plans', {
+            force: true,
+            requestToken: this.detailRequestToken,
+            preservePlanFilters: true,
+            planScope: this.buildPlanScopeParams(),
+          }),
+      }),
+    )
   },
   onLoad(query: Record<string, unknown>) {
     this.applyRouteParams(query)
@@ -139,7 +229,9 @@ export const schoolIntroPageMethods = definePageMethods<SchoolIntroPageState>()(
     this.syncCandidateProfile()
   },
   onReady() {
-    void this.$nextTick(() => { if (this.showRankTrendChart) this.drawRankTrendChart() })
+    void this.$nextTick(() => {
+      if (this.showRankTrendChart) this.drawRankTrendChart()
+    })
   },
   toast(title: string) {
     void platform.showToast({ title, icon: 'none', fail: () => undefined })
@@ -180,22 +272,46 @@ export const schoolIntroPageMethods = definePageMethods<SchoolIntroPageState>()(
     Object.assign(this.pageText, { navbarTitle: title, schoolName: title, schoolLocation: '' })
     this.syncFollowState()
   },
-  resetScoreFilters() { this.scoreFilters = {} },
-  resetMajorScoreFilters() { this.majorScoreFilters = {} },
-  resetPlanFilters() { this.planFilters = {} },
+  resetScoreFilters() {
+    this.scoreFilters = {}
+  },
+  resetMajorScoreFilters() {
+    this.majorScoreFilters = {}
+  },
+  resetPlanFilters() {
+    this.planFilters = {}
+  },
   formatAdmissionScoreValue,
-  setScoreFilter(field: string, value: unknown) { this.scoreFilters = setScoreFilter(this.scoreFilters, field, value) },
-  setScoreRegion(value: unknown) { this.setScoreFilter('region', value) },
-  setScoreYear(value: unknown) { this.setScoreFilter('year', value) },
-  setScoreSubjectType(value: unknown) { this.setScoreFilter('subjectType', value) },
+  setScoreFilter(field: string, value: unknown) {
+    this.scoreFilters = setScoreFilter(this.scoreFilters, field, value)
+  },
+  setScoreRegion(value: unknown) {
+    this.setScoreFilter('region', value)
+  },
+  setScoreYear(value: unknown) {
+    this.setScoreFilter('year', value)
+  },
+  setScoreSubjectType(value: unknown) {
+    this.setScoreFilter('subjectType', value)
+  },
   setMajorScoreFilter(field: string, value: unknown) {
     this.majorScoreFilters = setMajorScoreFilter(this.majorScoreFilters, field, value)
   },
-  setMajorScoreRegion(value: unknown) { this.setMajorScoreFilter('region', value) },
-  setMajorScoreYear(value: unknown) { this.setMajorScoreFilter('year', value) },
-  setMajorScoreSubjectType(value: unknown) { this.setMajorScoreFilter('subjectType', value) },
-  setMajorScoreBatch(value: unknown) { this.setMajorScoreFilter('batch', value) },
-  setMajorScoreGroup(value: unknown) { this.setMajorScoreFilter('specialGroup', value) },
+  setMajorScoreRegion(value: unknown) {
+    this.setMajorScoreFilter('region', value)
+  },
+  setMajorScoreYear(value: unknown) {
+    this.setMajorScoreFilter('year', value)
+  },
+  setMajorScoreSubjectType(value: unknown) {
+    this.setMajorScoreFilter('subjectType', value)
+  },
+  setMajorScoreBatch(value: unknown) {
+    this.setMajorScoreFilter('batch', value)
+  },
+  setMajorScoreGroup(value: unknown) {
+    this.setMajorScoreFilter('specialGroup', value)
+  },
   handleAdmissionScoreItemTap(line: ScoreLine) {
     this.majorScoreFilters = majorScoreFiltersForLine(this.schoolScoreView, line, this.majorScorePayload)
   },
@@ -204,20 +320,39 @@ export const schoolIntroPageMethods = definePageMethods<SchoolIntroPageState>()(
     this.planExpanded = false
     return planFieldReloadsSlice(field) ? this.fetchCurrentPlanSlice() : Promise.resolve()
   },
-  setPlanRegion(value: unknown) { return this.setPlanFilter('region', value) },
-  setPlanYear(value: unknown) { return this.setPlanFilter('year', value) },
-  setPlanTab(value: unknown) { return this.setPlanFilter('tabKey', value) },
-  setPlanSubjectType(value: unknown) { return this.setPlanFilter('subjectType', value) },
-  setPlanBatch(value: unknown) { return this.setPlanFilter('batch', value) },
-  setPlanGroup(value: unknown) { return this.setPlanFilter('specialGroup', value) },
-  buildPlanScopeParams(): Record<string, string> { return buildPlanScopeParams(this.planView) },
+  setPlanRegion(value: unknown) {
+    return this.setPlanFilter('region', value)
+  },
+  setPlanYear(value: unknown) {
+    return this.setPlanFilter('year', value)
+  },
+  setPlanTab(value: unknown) {
+    return this.setPlanFilter('tabKey', value)
+  },
+  setPlanSubjectType(value: unknown) {
+    return this.setPlanFilter('subjectType', value)
+  },
+  setPlanBatch(value: unknown) {
+    return this.setPlanFilter('batch', value)
+  },
+  setPlanGroup(value: unknown) {
+    return this.setPlanFilter('specialGroup', value)
+  },
+  buildPlanScopeParams(): Record<string, string> {
+    return buildPlanScopeParams(this.planView)
+  },
   fetchCurrentPlanMajors(): Promise<void> {
     const view = this.planView
-    return this.loadPlanMajors?.({
-      school: this.routeSchoolId.trim() || toTrimmedText(this.schoolDetail?.school_id),
-      region: view.region.active, tabKey: view.activeTab, year: view.year.active,
-      summaryMajors: view.summary?.majorItems ?? null, candidate: this.buildCandidateParams(),
-    }) ?? Promise.resolve()
+    return (
+      this.loadPlanMajors?.({
+        school: this.routeSchoolId.trim() || toTrimmedText(this.schoolDetail?.school_id),
+        region: view.region.active,
+        tabKey: view.activeTab,
+        year: view.year.active,
+        summaryMajors: view.summary?.majorItems ?? null,
+        candidate: this.buildCandidateParams(),
+      }) ?? Promise.resolve()
+    )
   },
   fetchSchoolDetail(): Promise<void> {
     return this.loader?.fetchSchoolDetail() ?? Promise.resolve()
@@ -230,7 +365,10 @@ export const schoolIntroPageMethods = definePageMethods<SchoolIntroPageState>()(
   },
   applySchoolDetail(section: DetailSectionKey, detail: SchoolDetail, options: { preservePlanFilters: boolean }) {
     if (section === 'intro') this.applyIntroSectionState(detail)
-    if (section === 'scores') { this.resetScoreFilters(); this.resetMajorScoreFilters() }
+    if (section === 'scores') {
+      this.resetScoreFilters()
+      this.resetMajorScoreFilters()
+    }
     if (section === 'plans') {
       if (!options.preservePlanFilters) this.resetPlanFilters()
       this.planState = emptyPlanState()
@@ -260,9 +398,15 @@ export const schoolIntroPageMethods = definePageMethods<SchoolIntroPageState>()(
     if (geometry) drawRankTrend(platform.createCanvasContext(RANK_TREND_CANVAS_ID, this), geometry)
   },
   buildFollowPayload(): SchoolFollowPayload {
-    return buildFollowPayload({ routeSchoolId: this.routeSchoolId, routeSchoolName: this.routeSchoolName,
-      pageSchoolName: this.pageText.schoolName, navbarTitle: this.pageText.navbarTitle,
-      badgeTags: this.schoolBadgeTags, location: this.pageText.schoolLocation, detail: this.schoolDetail })
+    return buildFollowPayload({
+      routeSchoolId: this.routeSchoolId,
+      routeSchoolName: this.routeSchoolName,
+      pageSchoolName: this.pageText.schoolName,
+      navbarTitle: this.pageText.navbarTitle,
+      badgeTags: this.schoolBadgeTags,
+      location: this.pageText.schoolLocation,
+      detail: this.schoolDetail,
+    })
   },
   syncFollowState() {
     this.isFollowed = isSchoolFollowed(this.buildFollowPayload())
@@ -274,12 +418,24 @@ export const schoolIntroPageMethods = definePageMethods<SchoolIntroPageState>()(
   handleSchoolLogoError() {
     if (this.schoolLogoRemoteSrc && !this.schoolLogoLoadFailed) this.schoolLogoLoadFailed = true
   },
-  setRound(kind: RatingKind, key: string) { Object.assign(this, chooseRound(this.introState, kind, key)) },
-  setFilter(kind: RatingKind, key: string) { Object.assign(this, chooseFilter(this.introState, kind, key)) },
-  setDisciplineRound(key: string) { this.setRound('discipline', key) },
-  setMajorRatingRound(key: string) { this.setRound('majorRating', key) },
-  setDisciplineFilter(key: string) { this.setFilter('discipline', key) },
-  setMajorRatingFilter(key: string) { this.setFilter('majorRating', key) },
+  setRound(kind: RatingKind, key: string) {
+    Object.assign(this, chooseRound(this.introState, kind, key))
+  },
+  setFilter(kind: RatingKind, key: string) {
+    Object.assign(this, chooseFilter(this.introState, kind, key))
+  },
+  setDisciplineRound(key: string) {
+    this.setRound('discipline', key)
+  },
+  setMajorRatingRound(key: string) {
+    this.setRound('majorRating', key)
+  },
+  setDisciplineFilter(key: string) {
+    this.setFilter('discipline', key)
+  },
+  setMajorRatingFilter(key: string) {
+    this.setFilter('majorRating', key)
+  },
   toggleExpanded(kind: RatingKind) {
     if (kind === 'discipline') this.disciplineExpanded = !this.disciplineExpanded
     else this.majorRatingExpanded = !this.majorRatingExpanded

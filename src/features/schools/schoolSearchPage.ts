@@ -3,11 +3,32 @@
 import { markRaw, type CSSProperties } from 'vue'
 import { platform } from '@/platform'
 import {
-  bindFilteredListPage, cancelPopupSelection, confirmPopupSelection, createFilteredListController, createListState,
-  createPopupState, filterText, handlePopupChange, openToolbarPopup, popupHasReset, popupOptions, popupTagOptions,
-  popupTitleText, resetPopupSelection, selectPopupOption, sortText, togglePopupTagOption, totalText,
-  type FilteredListController, type FilteredListView, type ListFilterState, type ListOptionsState, type LoadMoreStatus,
-  type PopupChip, type PopupKey, type ToolbarButton,
+  bindFilteredListPage,
+  cancelPopupSelection,
+  confirmPopupSelection,
+  createFilteredListController,
+  createListState,
+  createPopupState,
+  filterText,
+  handlePopupChange,
+  openToolbarPopup,
+  popupHasReset,
+  popupOptions,
+  popupTagOptions,
+  popupTitleText,
+  resetPopupSelection,
+  selectPopupOption,
+  sortText,
+  togglePopupTagOption,
+  totalText,
+  type FilteredListController,
+  type FilteredListView,
+  type ListFilterState,
+  type ListOptionsState,
+  type LoadMoreStatus,
+  type PopupChip,
+  type PopupKey,
+  type ToolbarButton,
 } from '@/components/filteredList'
 import { navigateBackQuietly, routes } from '@/utils/navigation'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
@@ -15,9 +36,15 @@ import { formatCandidateProfileSummary, getStoredUserInfo, normalizeCandidatePro
 import { px } from '@/utils/sizing'
 import type { SchoolSearchQuery } from './api'
 import {
-  buildSchoolIntroUrl, buildSearchCacheKey, buildSearchParams,
-  createSearchPageCache, loadSchoolSearchPage, loadSearchMeta, passesSchoolBaseFilters,
-  readMatchOnlyQuery, shouldDeferBaseFilters,
+  buildSchoolIntroUrl,
+  buildSearchCacheKey,
+  buildSearchParams,
+  createSearchPageCache,
+  loadSchoolSearchPage,
+  loadSearchMeta,
+  passesSchoolBaseFilters,
+  readMatchOnlyQuery,
+  shouldDeferBaseFilters,
 } from './searchPage'
 import { allRegionsOption, allSchoolTypesOption, defaultSchoolSortOption, type SchoolListItem } from './searchReply'
 
@@ -30,12 +57,17 @@ export function createSchoolSearchPageData() {
     matchOnly: true,
     candidateProfile: readSearchProfile() as CandidateProfile,
     optionsState: {
-      regions: [{ ...allRegionsOption }], sortOptions: [{ ...defaultSchoolSortOption }],
-      schoolTypes: [{ ...allSchoolTypesOption }], schoolTags: [],
+      regions: [{ ...allRegionsOption }],
+      sortOptions: [{ ...defaultSchoolSortOption }],
+      schoolTypes: [{ ...allSchoolTypesOption }],
+      schoolTags: [],
     } as ListOptionsState,
     filterState: {
-      selectedRegions: ['全部'], sortKey: defaultSchoolSortOption.key, sortLabel: defaultSchoolSortOption.text,
-      selectedType: '全部', selectedTagKeys: [],
+      selectedRegions: ['全部'],
+      sortKey: defaultSchoolSortOption.key,
+      sortLabel: defaultSchoolSortOption.text,
+      selectedType: '全部',
+      selectedTagKeys: [],
     } as ListFilterState,
     popupState: createPopupState(),
     listState: createListState<SchoolListItem>(),
@@ -51,10 +83,18 @@ export function createSchoolSearchPageData() {
 
 export type SchoolSearchPageData = ReturnType<typeof createSchoolSearchPageData>
 
-export const schoolSearchPageComputed = definePageComputed<SchoolSearchPageData & { readonly totalText: string; readonly sortText: string; readonly filterText: string }>()({
-  totalText(): string { return totalText(this.filterState, this.listState) },
-  sortText(): string { return sortText(this.filterState) },
-  filterText(): string { return filterText(this.filterState) },
+export const schoolSearchPageComputed = definePageComputed<
+  SchoolSearchPageData & { readonly totalText: string; readonly sortText: string; readonly filterText: string }
+>()({
+  totalText(): string {
+    return totalText(this.filterState, this.listState)
+  },
+  sortText(): string {
+    return sortText(this.filterState)
+  },
+  filterText(): string {
+    return filterText(this.filterState)
+  },
   toolbarButtons(): ToolbarButton[] {
     return [
       { key: 'total', text: this.totalText, label: `地区范围 ${this.totalText}` },
@@ -62,11 +102,21 @@ export const schoolSearchPageComputed = definePageComputed<SchoolSearchPageData 
       { key: 'filter', text: this.filterText, label: `院校类型 ${this.filterText}` },
     ]
   },
-  popupTitleText(): string { return popupTitleText(this.popupState.activeKey) },
-  popupOptions(): PopupChip[] { return popupOptions(this.popupState, this.optionsState) },
-  popupTagOptions(): PopupChip[] { return popupTagOptions(this.popupState, this.optionsState) },
-  popupHasReset(): boolean { return popupHasReset(this.popupState.activeKey) },
-  summaryProfileText(): string { return formatCandidateProfileSummary(this.candidateProfile) },
+  popupTitleText(): string {
+    return popupTitleText(this.popupState.activeKey)
+  },
+  popupOptions(): PopupChip[] {
+    return popupOptions(this.popupState, this.optionsState)
+  },
+  popupTagOptions(): PopupChip[] {
+    return popupTagOptions(this.popupState, this.optionsState)
+  },
+  popupHasReset(): boolean {
+    return popupHasReset(this.popupState.activeKey)
+  },
+  summaryProfileText(): string {
+    return formatCandidateProfileSummary(this.candidateProfile)
+  },
   showEmpty(): boolean {
     const list = this.listState
     return !list.resetting && !list.loading && list.initialized && list.items.length === 0
@@ -90,20 +140,24 @@ export interface SchoolSearchPageState extends SchoolSearchPageData, Computed {
 export const schoolSearchPageMethods = definePageMethods<SchoolSearchPageState>()({
   /** Builds the list machinery and the frame's view; called from the page's `created`. */
   attachSchoolSearchList() {
-    this.list = markRaw(createFilteredListController<SchoolListItem>(this, {
-      loadPage: (page) => loadSchoolSearchPage(this.buildSearchParams(page), this.searchCache),
-      buildResetKey: () => buildSearchCacheKey(this.buildSearchParams(1)),
-      shouldDeferBaseFilters: () => shouldDeferBaseFilters(this.filterState),
-      passesBaseFilters: (item) => passesSchoolBaseFilters(item, this.filterState),
-      loadOptions: () => this.loadSearchMeta(),
-      readCandidateProfile: readSearchProfile,
-      afterScreenUpdate: (run) => void this.$nextTick(run),
-    }))
-    this.listView = markRaw(bindFilteredListPage(this, {
-      emptyAction: () => (this.listState.failed ? '加载失败，点击重试' : ''),
-      runEmptyAction: () => this.retryLoad(),
-      changeSheetShow: (open) => this.handlePopupChange(open),
-    }))
+    this.list = markRaw(
+      createFilteredListController<SchoolListItem>(this, {
+        loadPage: (page) => loadSchoolSearchPage(this.buildSearchParams(page), this.searchCache),
+        buildResetKey: () => buildSearchCacheKey(this.buildSearchParams(1)),
+        shouldDeferBaseFilters: () => shouldDeferBaseFilters(this.filterState),
+        passesBaseFilters: (item) => passesSchoolBaseFilters(item, this.filterState),
+        loadOptions: () => this.loadSearchMeta(),
+        readCandidateProfile: readSearchProfile,
+        afterScreenUpdate: (run) => void this.$nextTick(run),
+      }),
+    )
+    this.listView = markRaw(
+      bindFilteredListPage(this, {
+        emptyAction: () => (this.listState.failed ? '加载失败，点击重试' : ''),
+        runEmptyAction: () => this.retryLoad(),
+        changeSheetShow: (open) => this.handlePopupChange(open),
+      }),
+    )
   },
   onLoad(query: Record<string, unknown> = {}) {
     this.matchOnly = readMatchOnlyQuery(query)
@@ -117,9 +171,15 @@ export const schoolSearchPageMethods = definePageMethods<SchoolSearchPageState>(
     this.list?.dispose()
   },
   buildSearchParams(page: number): SchoolSearchQuery {
-    return buildSearchParams({
-      keyword: this.searchState.keyword, filter: this.filterState, matchOnly: this.matchOnly, candidateProfile: this.candidateProfile,
-    }, page)
+    return buildSearchParams(
+      {
+        keyword: this.searchState.keyword,
+        filter: this.filterState,
+        matchOnly: this.matchOnly,
+        candidateProfile: this.candidateProfile,
+      },
+      page,
+    )
   },
   loadSearchMeta(): Promise<boolean> {
     return loadSearchMeta({ candidateProfile: this.candidateProfile }, this.optionsState, this.filterState)
@@ -127,28 +187,54 @@ export const schoolSearchPageMethods = definePageMethods<SchoolSearchPageState>(
   syncCandidateProfile(options: { refreshList?: boolean } = {}): Promise<void> {
     return this.list?.syncCandidateProfile(options) ?? Promise.resolve()
   },
-  handleSearchChange(value: unknown) { this.list?.handleSearchChange(value) },
-  handleSearchSubmit(value: unknown) { void this.list?.handleSearchSubmit(value) },
+  handleSearchChange(value: unknown) {
+    this.list?.handleSearchChange(value)
+  },
+  handleSearchSubmit(value: unknown) {
+    void this.list?.handleSearchSubmit(value)
+  },
   runResetFetch(options: { force?: boolean } = {}): Promise<void> {
     return this.list?.runResetFetch(options) ?? Promise.resolve()
   },
-  handleScrollToLower() { void this.list?.handleScrollToLower() },
-  retryLoad() { void this.runResetFetch({ force: true }) },
-  openToolbarPopup(key: string) { openToolbarPopup(this.popupState, this.filterState, key as PopupKey) },
-  handlePopupChange(open: boolean) { handlePopupChange(this.popupState, open) },
-  selectPopupOption(key: string) { selectPopupOption(this.popupState, key) },
-  togglePopupTagOption(key: string) { togglePopupTagOption(this.popupState, key) },
-  resetPopupSelection() { resetPopupSelection(this.popupState) },
-  cancelPopupSelection() { cancelPopupSelection(this.popupState) },
+  handleScrollToLower() {
+    void this.list?.handleScrollToLower()
+  },
+  retryLoad() {
+    void this.runResetFetch({ force: true })
+  },
+  openToolbarPopup(key: string) {
+    openToolbarPopup(this.popupState, this.filterState, key as PopupKey)
+  },
+  handlePopupChange(open: boolean) {
+    handlePopupChange(this.popupState, open)
+  },
+  selectPopupOption(key: string) {
+    selectPopupOption(this.popupState, key)
+  },
+  togglePopupTagOption(key: string) {
+    togglePopupTagOption(this.popupState, key)
+  },
+  resetPopupSelection() {
+    resetPopupSelection(this.popupState)
+  },
+  cancelPopupSelection() {
+    cancelPopupSelection(this.popupState)
+  },
   async confirmPopupSelection() {
     if (confirmPopupSelection(this.popupState, this.filterState, this.optionsState)) {
-      (this.$refs.scroller as { scrollToTop?(): void } | undefined)?.scrollToTop?.()
+      ;(this.$refs.scroller as { scrollToTop?(): void } | undefined)?.scrollToTop?.()
       await this.runResetFetch()
     }
   },
-  toggleMatchOnly() { void this.list?.toggleMatchOnly() },
-  goToEditExamInfo() { void platform.navigateTo({ url: routes.editExamInfo }) },
-  goBack() { void navigateBackQuietly() },
+  toggleMatchOnly() {
+    void this.list?.toggleMatchOnly()
+  },
+  goToEditExamInfo() {
+    void platform.navigateTo({ url: routes.editExamInfo })
+  },
+  goBack() {
+    void navigateBackQuietly()
+  },
   openSchoolIntro(item: SchoolListItem, tab = 'intro') {
     void platform.navigateTo({ url: buildSchoolIntroUrl(item, tab) })
   },

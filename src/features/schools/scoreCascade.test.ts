@@ -2,8 +2,13 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { formatAdmissionScoreValue, openFilterPopup } from './detailCascade'
 import {
-  buildMajorScoreView, buildSchoolScoreView, isLowerScoreLine, majorScoreFiltersForLine, normalizeAdmissionScorePayload,
-  setMajorScoreFilter, setScoreFilter,
+  buildMajorScoreView,
+  buildSchoolScoreView,
+  isLowerScoreLine,
+  majorScoreFiltersForLine,
+  normalizeAdmissionScorePayload,
+  setMajorScoreFilter,
+  setScoreFilter,
 } from './scoreCascade'
 
 const payload = (value: unknown) => normalizeAdmissionScorePayload(value)
@@ -17,8 +22,16 @@ describe('school-line cascade', () => {
   })
 
   it('a region with rows but no subject types offers the single option 综合, which every row matches', () => {
-    const view = buildSchoolScoreView(payload({ regions: [{ key: '浙江' }],
-      items: [{ province: '浙江', year: 2025, min_score: 600 }, { province: '浙江', year: 2025, min_score: 590 }] }), {})
+    const view = buildSchoolScoreView(
+      payload({
+        regions: [{ key: '浙江' }],
+        items: [
+          { province: '浙江', year: 2025, min_score: 600 },
+          { province: '浙江', year: 2025, min_score: 590 },
+        ],
+      }),
+      {},
+    )
     expect(view.subject.options.map((o) => o.key)).toEqual(['综合'])
     expect(view.items).toHaveLength(2)
   })
@@ -39,11 +52,24 @@ describe('school-line cascade', () => {
 })
 
 describe('one line per group', () => {
-  const view = (items: Record<string, unknown>[]) => buildSchoolScoreView(payload({ regions: [{ key: 'A', has_special_group: true }],
-    items: items.map((item, index) => ({ key: `k${index}`, province: 'A', year: 2025, special_group_display: 'G1', ...item })) }), {})
+  const view = (items: Record<string, unknown>[]) =>
+    buildSchoolScoreView(
+      payload({
+        regions: [{ key: 'A', has_special_group: true }],
+        items: items.map((item, index) => ({ key: `k${index}`, province: 'A', year: 2025, special_group_display: 'G1', ...item })),
+      }),
+      {},
+    )
   it.each([
     ['500 vs 480 keeps 480', [{ min_score: 500 }, { min_score: 480 }], 'k1'],
-    ['equal scores keep the larger rank', [{ min_score: 500, min_rank: 100 }, { min_score: 500, min_rank: 120 }], 'k1'],
+    [
+      'equal scores keep the larger rank',
+      [
+        { min_score: 500, min_rank: 100 },
+        { min_score: 500, min_rank: 120 },
+      ],
+      'k1',
+    ],
     ['a present score beats a missing one', [{ min_score: 500 }, {}], 'k0'],
     ['a present score beats null', [{ min_score: null }, { min_score: 500 }], 'k1'],
     ['a present score beats ""', [{ min_score: 500 }, { min_score: '' }], 'k0'],
@@ -65,7 +91,15 @@ describe('one line per group', () => {
 const majors = payload({
   regions: [{ key: 'A', has_special_group: true }],
   items: [
-    { key: 'm1', province: 'A', year: 2025, subject_type: '物理类', batch_name: '本科批', special_group_display: 'G1', sg_info: '物理+化学' },
+    {
+      key: 'm1',
+      province: 'A',
+      year: 2025,
+      subject_type: '物理类',
+      batch_name: '本科批',
+      special_group_display: 'G1',
+      sg_info: '物理+化学',
+    },
     { key: 'm2', province: 'A', year: 2025, subject_type: '物理类', batch_name: '本科批', special_group_display: 'G2', sg_info: '物理' },
     { key: 'm3', province: 'A', year: 2025, subject_type: '历史类', batch_name: '提前批', special_group_display: 'G9' },
     { key: 'm4', province: 'A', year: 2024, subject_type: '', batch_name: '本科批' },
@@ -73,7 +107,7 @@ const majors = payload({
 })
 
 describe('major cascade', () => {
-  it('opens on the first subject type, batch and group with that group\'s requirement', () => {
+  it("opens on the first subject type, batch and group with that group's requirement", () => {
     const view = buildMajorScoreView(majors, {})
     expect([view.subject.active, view.batch.active, view.group.text]).toEqual(['物理类', '本科批', '专业组G1'])
     expect(view.items.map((line) => line.key)).toEqual(['m1'])
@@ -92,10 +126,13 @@ describe('major cascade', () => {
 })
 
 describe('tapping a school line', () => {
-  const school = payload({ regions: [{ key: 'A' }], items: [
-    { key: 's1', province: 'A', year: 2025, subject_type: '物理类', batch_name: '本科批', special_group_display: 'G2' },
-    { key: 's2', province: 'A', year: 2025, subject_type: '历史类', batch_name: '专科批', special_group_display: 'G9' },
-  ] })
+  const school = payload({
+    regions: [{ key: 'A' }],
+    items: [
+      { key: 's1', province: 'A', year: 2025, subject_type: '物理类', batch_name: '本科批', special_group_display: 'G2' },
+      { key: 's2', province: 'A', year: 2025, subject_type: '历史类', batch_name: '专科批', special_group_display: 'G9' },
+    ],
+  })
   it.each([
     ['carries batch and group over', 's1', '物理类', { batch: '本科批', group: 'G2' }],
     ['falls back to the first batch the major lines have', 's2', '历史类', { batch: '提前批', group: 'G9' }],
@@ -109,21 +146,30 @@ describe('tapping a school line', () => {
 })
 
 describe('formatAdmissionScoreValue', () => {
-  it.each([[512.5, '512.5'], [512, '512'], ['512.46', '512.5'], [undefined, '--'], ['', '--'], ['无', '--']])('%s → %s', (value, text) => {
+  it.each([
+    [512.5, '512.5'],
+    [512, '512'],
+    ['512.46', '512.5'],
+    [undefined, '--'],
+    ['', '--'],
+    ['无', '--'],
+  ])('%s → %s', (value, text) => {
     expect(formatAdmissionScoreValue(value)).toBe(text)
   })
 })
 
 describe('normalizeAdmissionScorePayload', () => {
   it('never throws and keeps only keyed regions and record lines', () => {
-    fc.assert(fc.property(fc.anything(), fc.array(fc.anything()), fc.array(fc.anything()), (any, regions, items) => {
-      for (const input of [any, { regions, items, default_region: any }]) {
-        const result = normalizeAdmissionScorePayload(input)
-        expect(result.regions.every((region) => typeof region.key === 'string' && region.key !== '')).toBe(true)
-        expect(result.items.every((line) => typeof line.raw === 'object' && line.raw !== null)).toBe(true)
-        buildSchoolScoreView(result, {})
-        buildMajorScoreView(result, {})
-      }
-    }))
+    fc.assert(
+      fc.property(fc.anything(), fc.array(fc.anything()), fc.array(fc.anything()), (any, regions, items) => {
+        for (const input of [any, { regions, items, default_region: any }]) {
+          const result = normalizeAdmissionScorePayload(input)
+          expect(result.regions.every((region) => typeof region.key === 'string' && region.key !== '')).toBe(true)
+          expect(result.items.every((line) => typeof line.raw === 'object' && line.raw !== null)).toBe(true)
+          buildSchoolScoreView(result, {})
+          buildMajorScoreView(result, {})
+        }
+      }),
+    )
   })
 })

@@ -2,8 +2,16 @@
 // narrowed by its own chain of filters, all computed from the merged detail record.
 import { isPlainObject, readNumber } from '@/utils/values'
 import {
-  distinctTexts, levelOf, normalizeScoreFilterValue, pickActive, plainOptions, withFilter, yearOptions,
-  type CascadeLevel, type CascadeOption, type FilterRecord,
+  distinctTexts,
+  levelOf,
+  normalizeScoreFilterValue,
+  pickActive,
+  plainOptions,
+  withFilter,
+  yearOptions,
+  type CascadeLevel,
+  type CascadeOption,
+  type FilterRecord,
 } from './detailCascade'
 
 export interface AdmissionScoreRegion {
@@ -60,10 +68,10 @@ function readLine(value: unknown, index: number): ScoreLine | null {
 /** `admission_scores` or `major_scores`; anything not a record is the empty payload. */
 export function normalizeAdmissionScorePayload(value: unknown): AdmissionScorePayload {
   if (!isPlainObject(value)) return { defaultRegion: '', regions: [], items: [] }
-  const regions = (Array.isArray(value.regions) ? value.regions : []).map(readRegion)
+  const regions = (Array.isArray(value.regions) ? value.regions : [])
+    .map(readRegion)
     .filter((region): region is AdmissionScoreRegion => region !== null)
-  const items = (Array.isArray(value.items) ? value.items : []).map(readLine)
-    .filter((line): line is ScoreLine => line !== null)
+  const items = (Array.isArray(value.items) ? value.items : []).map(readLine).filter((line): line is ScoreLine => line !== null)
   return { defaultRegion: normalizeScoreFilterValue(value.default_region), regions, items }
 }
 
@@ -123,8 +131,9 @@ export function buildSchoolScoreView(payload: AdmissionScorePayload, filters: Fi
   const subject = levelOf(subjectOptions, pickActive(subjectOptions, filters.subjectType), '选科')
   const subjectOf = (line: ScoreLine) => line.subjectType || (subjects.length === 1 ? subjects[0] : '')
   const showSpecialGroup = regionRecord?.hasSpecialGroup === true || rows.some((line) => line.specialGroup !== '')
-  const matching = rows.filter((line) => (!year.active || line.year === year.active)
-    && (!subject.active || subjectOf(line) === subject.active))
+  const matching = rows.filter(
+    (line) => (!year.active || line.year === year.active) && (!subject.active || subjectOf(line) === subject.active),
+  )
   return { region, year, subject, showSpecialGroup, items: showSpecialGroup ? lowestLinePerGroup(matching) : matching, subjectOf }
 }
 
@@ -159,7 +168,7 @@ export function buildMajorScoreView(payload: AdmissionScorePayload, filters: Fil
   const showSpecialGroup = regionRecord?.hasSpecialGroup === true || rows.some((line) => line.specialGroup !== '')
   const items = showSpecialGroup && group.active ? afterBatch.filter((line) => line.specialGroup === group.active) : afterBatch
   const groupRequirement = showSpecialGroup
-    ? items.map((line) => normalizeScoreFilterValue(line.raw.sg_info)).find((text) => text !== '') ?? ''
+    ? (items.map((line) => normalizeScoreFilterValue(line.raw.sg_info)).find((text) => text !== '') ?? '')
     : ''
   return { region, year, subject, batch, group, showSpecialGroup, groupRequirement, items }
 }
@@ -181,7 +190,12 @@ export const MAJOR_SCORE_FILTER_CLEARS = {
 
 /** The filter field a popup level sets. */
 export const LEVEL_FIELD: Record<string, string> = {
-  region: 'region', year: 'year', tab: 'tabKey', subject: 'subjectType', batch: 'batch', group: 'specialGroup',
+  region: 'region',
+  year: 'year',
+  tab: 'tabKey',
+  subject: 'subjectType',
+  batch: 'batch',
+  group: 'specialGroup',
 }
 
 /** The filters after one setter; an unknown field changes nothing. */

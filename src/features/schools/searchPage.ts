@@ -1,7 +1,14 @@
 // The school search page's own rules: its query, page key, five-minute page cache, page loader and option load.
 import {
-  ALL_REGIONS_KEY, ALL_TYPES_KEY, matchesSelectedRegion, matchesSelectedSchoolType, matchesSelectedTags,
-  normalizeRegionSelection, schoolListItemFacts, type ListFilterState, type ListOptionsState,
+  ALL_REGIONS_KEY,
+  ALL_TYPES_KEY,
+  matchesSelectedRegion,
+  matchesSelectedSchoolType,
+  matchesSelectedTags,
+  normalizeRegionSelection,
+  schoolListItemFacts,
+  type ListFilterState,
+  type ListOptionsState,
 } from '@/components/filteredList'
 import { putObjectCacheEntry } from '@/utils/request'
 import { buildCandidateParams, type CandidateSearchSource } from '@/utils/session'
@@ -24,17 +31,21 @@ export interface SchoolSearchView {
 /** Region, type and tags are left to the device once any of them narrows the list. */
 export function shouldDeferBaseFilters(filter: Pick<ListFilterState, 'selectedRegions' | 'selectedType' | 'selectedTagKeys'>): boolean {
   const regions = normalizeRegionSelection(filter.selectedRegions)
-  return !(regions.length === 1 && regions[0] === ALL_REGIONS_KEY)
-    || (filter.selectedType !== '' && filter.selectedType !== ALL_TYPES_KEY)
-    || filter.selectedTagKeys.length > 0
+  return (
+    !(regions.length === 1 && regions[0] === ALL_REGIONS_KEY) ||
+    (filter.selectedType !== '' && filter.selectedType !== ALL_TYPES_KEY) ||
+    filter.selectedTagKeys.length > 0
+  )
 }
 
 /** An item stays when it passes the region, type and tag tests, all three. */
 export function passesSchoolBaseFilters(item: SchoolListItem, filter: ListFilterState): boolean {
   const facts = schoolListItemFacts(item)
-  return matchesSelectedRegion(facts, filter.selectedRegions)
-    && matchesSelectedSchoolType(facts, filter.selectedType)
-    && matchesSelectedTags(facts, filter.selectedTagKeys)
+  return (
+    matchesSelectedRegion(facts, filter.selectedRegions) &&
+    matchesSelectedSchoolType(facts, filter.selectedType) &&
+    matchesSelectedTags(facts, filter.selectedTagKeys)
+  )
 }
 
 export function buildSearchParams(view: SchoolSearchView, page: number): SchoolSearchQuery {
@@ -54,8 +65,19 @@ export function buildSearchParams(view: SchoolSearchView, page: number): SchoolS
   }
 }
 
-const KEY_TEXT_FIELDS = ['keyword', 'region', 'school_type', 'sort_key', 'tags', 'match_only', 'candidate_province',
-  'candidate_score', 'candidate_subject_text', 'subjects', 'candidate_year'] as const
+const KEY_TEXT_FIELDS = [
+  'keyword',
+  'region',
+  'school_type',
+  'sort_key',
+  'tags',
+  'match_only',
+  'candidate_province',
+  'candidate_score',
+  'candidate_subject_text',
+  'subjects',
+  'candidate_year',
+] as const
 
 /** The page key: fixed members in a fixed order; absent, empty, 0 and false all read "". */
 export function buildSearchCacheKey(query: SchoolSearchQuery): string {
@@ -97,9 +119,16 @@ export function createSearchPageCache(now: () => number = Date.now): SearchPageC
     },
     set(key, page) {
       const time = now()
-      entries = putObjectCacheEntry(entries, key, { expiresAt: time + SEARCH_CACHE_TTL_MS, payload: page }, {
-        now: time, maxEntries: SEARCH_CACHE_MAX_ENTRIES, getTimestamp: (entry) => entry.expiresAt,
-      }).cache
+      entries = putObjectCacheEntry(
+        entries,
+        key,
+        { expiresAt: time + SEARCH_CACHE_TTL_MS, payload: page },
+        {
+          now: time,
+          maxEntries: SEARCH_CACHE_MAX_ENTRIES,
+          getTimestamp: (entry) => entry.expiresAt,
+        },
+      ).cache
     },
     get size() {
       return Object.keys(entries).length
@@ -114,7 +143,10 @@ const silentMeta = (query: Record<string, unknown>) => fetchSchoolSearchMeta(que
 
 /** One page, from the cache or the server (no failure message: the list shows its own state); a failed page is not cached. */
 export async function loadSchoolSearchPage(
-  query: SchoolSearchQuery, cache: SearchPageCache, search: SchoolSearcher = silentSearch, now: () => number = Date.now,
+  query: SchoolSearchQuery,
+  cache: SearchPageCache,
+  search: SchoolSearcher = silentSearch,
+  now: () => number = Date.now,
 ): Promise<SchoolSearchPage> {
   const key = buildSearchCacheKey(query)
   const cached = cache.get(key)
@@ -126,7 +158,11 @@ export async function loadSchoolSearchPage(
 }
 
 /** Applies new option lists and keeps the choices that are still offered. */
-export function applySearchOptions(options: ListOptionsState, filter: ListFilterState, meta: ReturnType<typeof normalizeSchoolSearchMeta>): void {
+export function applySearchOptions(
+  options: ListOptionsState,
+  filter: ListFilterState,
+  meta: ReturnType<typeof normalizeSchoolSearchMeta>,
+): void {
   options.regions = meta.regions
   options.sortOptions = meta.sortOptions
   options.schoolTypes = meta.schoolTypes
@@ -148,7 +184,9 @@ export function applySearchOptions(options: ListOptionsState, filter: ListFilter
 
 /** Loads the options for the candidate; a failure leaves options and choices as they were and shows nothing. */
 export async function loadSearchMeta(
-  view: Pick<SchoolSearchView, 'candidateProfile'>, options: ListOptionsState, filter: ListFilterState,
+  view: Pick<SchoolSearchView, 'candidateProfile'>,
+  options: ListOptionsState,
+  filter: ListFilterState,
   fetchMeta: (query: Record<string, unknown>) => Promise<unknown> = silentMeta,
 ): Promise<boolean> {
   try {

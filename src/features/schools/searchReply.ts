@@ -71,9 +71,7 @@ export function normalizeSchoolItem(raw: unknown, index: number, now: number = D
   const idSource = firstPresent(item, ['id', 'school_id', '_id'])
   const id = toTrimmedText(idSource) || `${now}-${index}`
   const schoolIdValue = firstPresent(item, ['school_id', 'id'])
-  const schoolId = typeof schoolIdValue === 'number' && Number.isFinite(schoolIdValue)
-    ? schoolIdValue
-    : toTrimmedText(schoolIdValue) || id
+  const schoolId = typeof schoolIdValue === 'number' && Number.isFinite(schoolIdValue) ? schoolIdValue : toTrimmedText(schoolIdValue) || id
   const province = toTrimmedText(firstPresent(item, ['province', 'region']))
   const city = toTrimmedText(firstPresent(item, ['city', 'district']))
   const type = toTrimmedText(firstPresent(item, ['type', 'type_text', 'school_type']))
@@ -153,7 +151,8 @@ export function normalizeOptionList(list: unknown, fallback: readonly FilterOpti
 export function normalizeSchoolSearchMeta(reply: unknown): SchoolSearchOptions {
   const data = record(reply)
   const global = record(data.global_data)
-  const listOr = (field: string, globalField?: string): unknown => (present(data[field]) || !globalField ? data[field] : global[globalField])
+  const listOr = (field: string, globalField?: string): unknown =>
+    present(data[field]) || !globalField ? data[field] : global[globalField]
   return {
     regions: normalizeOptionList(listOr('regions', 'provinceList'), [allRegionsOption]),
     sortOptions: normalizeOptionList(listOr('sort_options', 'sortList'), [defaultSchoolSortOption]),

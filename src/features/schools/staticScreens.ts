@@ -41,14 +41,26 @@ export function majorSchoolPageData() {
     list: { tabsData: ['专业概况', '开设院校', '就业前景'] },
     currentTab: 1,
     schoolItems: SAMPLE_SCHOOLS.map((school, index): SampleSchoolCard => ({
-      ...school, key: `s${index + 1}`, titleLevel: level(index), descLevel: level(index),
+      ...school,
+      key: `s${index + 1}`,
+      titleLevel: level(index),
+      descLevel: level(index),
     })),
   }
 }
 
-export interface FilterOptionSample { text: string; selected: boolean; size: number }
+export interface FilterOptionSample {
+  text: string
+  selected: boolean
+  size: number
+}
 
-export interface FilterSectionSample { key: string; title: string; titleSize: number; options: FilterOptionSample[] }
+export interface FilterSectionSample {
+  key: string
+  title: string
+  titleSize: number
+  options: FilterOptionSample[]
+}
 
 function section(key: string, title: string, texts: string[]): FilterSectionSample {
   // Longer labels get a smaller face so four fit a row.
@@ -60,8 +72,38 @@ export function majorSchoolFilterPageData() {
   return {
     pageText: { navbarTitle: '电子信息工程', navbarNote: '', confirmText: '确定' },
     filterSections: [
-      section('type', '院校类型', ['不限', '综合', '理工', '农林', '医药', '师范', '语言', '财经', '政法', '体育', '艺术', '民族', '军事', '其他']),
-      section('feature', '院校特色', ['不限', '985', '211', '双一流', '101计划', '研究生院', '保研', '硕博点', '省属', '省重点', '国重点', '部委院校', '省部共建', 'C9']),
+      section('type', '院校类型', [
+        '不限',
+        '综合',
+        '理工',
+        '农林',
+        '医药',
+        '师范',
+        '语言',
+        '财经',
+        '政法',
+        '体育',
+        '艺术',
+        '民族',
+        '军事',
+        '其他',
+      ]),
+      section('feature', '院校特色', [
+        '不限',
+        '985',
+        '211',
+        '双一流',
+        '101计划',
+        '研究生院',
+        '保研',
+        '硕博点',
+        '省属',
+        '省重点',
+        '国重点',
+        '部委院校',
+        '省部共建',
+        'C9',
+      ]),
       section('nature', '办学性质', ['不限', '公办', '民办', '中外/港澳']),
       section('level', '办学层次', ['不限', '本科', '专科']),
     ],

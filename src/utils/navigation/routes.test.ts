@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resetPlatform, setPlatform, type PageRecord } from '@/platform'
-import {
-  buildLoginRedirectUrl, buildUrlWithQuery, loginRedirectExemptRoutes, routePathOf, routes,
-  sanitizeRedirectTarget,
-} from './routes'
+import { buildLoginRedirectUrl, buildUrlWithQuery, loginRedirectExemptRoutes, routePathOf, routes, sanitizeRedirectTarget } from './routes'
 import { getCurrentPageUrl } from './stack'
 
 function withPages(pages: Partial<PageRecord>[]) {
@@ -29,8 +26,14 @@ describe('routes', () => {
 
   it('exempts the pages a signed-out user may stay on', () => {
     expect([...loginRedirectExemptRoutes]).toEqual([
-      '/pages/home', '/pages_assessment/assessment', '/pages_account/mine', '/pages/index',
-      '/pages_account/mine_settings', '/pages_account/mine_about5', '/pages/legal-service', '/pages/legal-privacy',
+      '/pages/home',
+      '/pages_assessment/assessment',
+      '/pages_account/mine',
+      '/pages/index',
+      '/pages_account/mine_settings',
+      '/pages_account/mine_about5',
+      '/pages/legal-service',
+      '/pages/legal-privacy',
     ])
     expect(loginRedirectExemptRoutes).not.toContain(routes.login)
   })
@@ -60,20 +63,26 @@ describe('sanitizeRedirectTarget', () => {
     ['an encoded absolute URL', 'https%3A%2F%2Fevil.example%2Fpages%2Fhome', ''],
     ['a route without leading "/"', 'pages/home', '/pages/home'],
     ['a route with its query', ' /pages_plan/school_intro1a?id=7 ', '/pages_plan/school_intro1a?id=7'],
-    ['a target given encoded as one component, decoded once',
-      '%2Fpages_plan%2Fplan_analysis1%3Fplan_key%3Dp1', '/pages_plan/plan_analysis1?plan_key=p1'],
-    ['a target encoded in part, from its query on, decoded once',
-      '/pages_plan/plan_analysis1%3Fplan_key%3Dp1', '/pages_plan/plan_analysis1?plan_key=p1'],
+    [
+      'a target given encoded as one component, decoded once',
+      '%2Fpages_plan%2Fplan_analysis1%3Fplan_key%3Dp1',
+      '/pages_plan/plan_analysis1?plan_key=p1',
+    ],
+    [
+      'a target encoded in part, from its query on, decoded once',
+      '/pages_plan/plan_analysis1%3Fplan_key%3Dp1',
+      '/pages_plan/plan_analysis1?plan_key=p1',
+    ],
     ['a target with only its path encoded, decoded once', '%2Fpages%2Fhome?tab=2', '/pages/home?tab=2'],
-    ['a target encoded in part keeps a value encoded twice as one value',
-      '/pages/home%3Fname%3DA%2526B', '/pages/home?name=A%26B'],
+    ['a target encoded in part keeps a value encoded twice as one value', '/pages/home%3Fname%3DA%2526B', '/pages/home?name=A%26B'],
     ['an encoded path outside the route table', '/pages/unknown%3Fx%3D1', ''],
-    ['a redirect to its own page is dropped',
-      '/pages/home?redirect=%2Fpages%2Fhome%3Fx%3D1&tab=2', '/pages/home?tab=2'],
-    ['a redirect to its own page, the only parameter, leaves the bare path',
-      '/pages/home?redirect=/pages/home', '/pages/home'],
-    ['a redirect to another page is kept',
-      '/pages/login-own?redirect=%2Fpages_account%2Fmine', '/pages/login-own?redirect=%2Fpages_account%2Fmine'],
+    ['a redirect to its own page is dropped', '/pages/home?redirect=%2Fpages%2Fhome%3Fx%3D1&tab=2', '/pages/home?tab=2'],
+    ['a redirect to its own page, the only parameter, leaves the bare path', '/pages/home?redirect=/pages/home', '/pages/home'],
+    [
+      'a redirect to another page is kept',
+      '/pages/login-own?redirect=%2Fpages_account%2Fmine',
+      '/pages/login-own?redirect=%2Fpages_account%2Fmine',
+    ],
     ['an encoded "&" inside a value survives', '/pages/home?name=A%26B', '/pages/home?name=A%26B'],
     ['a malformed escape is kept as it stood', '/pages/home?q=%zz', '/pages/home?q=%25zz'],
   ])('%s', (_name, target, expected) => {
@@ -89,8 +98,11 @@ describe('buildLoginRedirectUrl', () => {
     ['a foreign URL', 'https://evil.example/', '/pages/login-own'],
     ['an unknown path', '/pages/unknown', '/pages/login-own'],
     ['a page of the table', '/pages_account/mine', '/pages/login-own?redirect=%2Fpages_account%2Fmine'],
-    ['a target given already encoded is not encoded twice',
-      '%2Fpages_plan%2Fschool_intro1a%3Fid%3D7', '/pages/login-own?redirect=%2Fpages_plan%2Fschool_intro1a%3Fid%3D7'],
+    [
+      'a target given already encoded is not encoded twice',
+      '%2Fpages_plan%2Fschool_intro1a%3Fid%3D7',
+      '/pages/login-own?redirect=%2Fpages_plan%2Fschool_intro1a%3Fid%3D7',
+    ],
   ])('%s', (_name, target, expected) => {
     expect(buildLoginRedirectUrl(target)).toBe(expected)
   })
@@ -116,8 +128,12 @@ describe('buildLoginRedirectUrl', () => {
 
 describe('buildUrlWithQuery', () => {
   it.each([
-    ['leaves out empty values and keeps 0', '/pages_plan/plan_analysis1', { plan_key: 'a b', source: '', mywish_id: 0 },
-      '/pages_plan/plan_analysis1?plan_key=a%20b&mywish_id=0'],
+    [
+      'leaves out empty values and keeps 0',
+      '/pages_plan/plan_analysis1',
+      { plan_key: 'a b', source: '', mywish_id: 0 },
+      '/pages_plan/plan_analysis1?plan_key=a%20b&mywish_id=0',
+    ],
     ['appends with "&" to a path that holds a query', '/p?x=1', { y: 2 }, '/p?x=1&y=2'],
     ['returns the path unchanged without pairs', '/p', { a: null, b: undefined, c: '' }, '/p'],
     ['keeps false', '/p', { flag: false }, '/p?flag=false'],

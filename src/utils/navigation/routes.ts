@@ -57,8 +57,14 @@ const routePathSet: ReadonlySet<string> = new Set(Object.values(routes))
 
 /** Routes on which the user store's login redirect does nothing. */
 export const loginRedirectExemptRoutes: readonly RoutePath[] = Object.freeze([
-  routes.home, routes.assessment, routes.mine, routes.index,
-  routes.mineSettings, routes.mineAbout, routes.legalService, routes.legalPrivacy,
+  routes.home,
+  routes.assessment,
+  routes.mine,
+  routes.index,
+  routes.mineSettings,
+  routes.mineAbout,
+  routes.legalService,
+  routes.legalPrivacy,
 ])
 
 export function isRoutePath(path: string): path is RoutePath {
@@ -92,9 +98,7 @@ function parseQuery(query: string): QueryPair[] {
 
 function formatQuery(pairs: QueryPair[]): string {
   return pairs
-    .map(({ key, value }) => (value === undefined
-      ? encodeURIComponent(key)
-      : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`))
+    .map(({ key, value }) => (value === undefined ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`))
     .join('&')
 }
 

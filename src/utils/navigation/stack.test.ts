@@ -44,12 +44,27 @@ describe('navigateInOrder', () => {
   it.each([
     ['takes the first call the stack takes', {}, true, ['navigateTo']],
     ['falls back past a refusal', { navigateTo: 'navigateTo:fail page limit exceeded' }, true, ['navigateTo', 'redirectTo']],
-    ['stops at a second tap on a page still opening', { navigateTo: 'navigateTo:fail the same page is already being opened' }, false, ['navigateTo']],
-    ['ends false when every call is refused', { navigateTo: 'x:fail a', redirectTo: 'x:fail b', reLaunch: 'x:fail c' }, false,
-      ['navigateTo', 'redirectTo', 'reLaunch']],
+    [
+      'stops at a second tap on a page still opening',
+      { navigateTo: 'navigateTo:fail the same page is already being opened' },
+      false,
+      ['navigateTo'],
+    ],
+    [
+      'ends false when every call is refused',
+      { navigateTo: 'x:fail a', redirectTo: 'x:fail b', reLaunch: 'x:fail c' },
+      false,
+      ['navigateTo', 'redirectTo', 'reLaunch'],
+    ],
   ] as const)('%s', async (_name, answers, taken, calls) => {
     const seen = scriptStack(answers)
-    await expect(navigateInOrder([['navigateTo', '/a'], ['redirectTo', '/a'], ['reLaunch', '/a']])).resolves.toBe(taken)
+    await expect(
+      navigateInOrder([
+        ['navigateTo', '/a'],
+        ['redirectTo', '/a'],
+        ['reLaunch', '/a'],
+      ]),
+    ).resolves.toBe(taken)
     expect(seen).toEqual(calls)
   })
 })

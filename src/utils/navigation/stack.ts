@@ -70,7 +70,10 @@ export async function navigateInOrder(calls: ReadonlyArray<readonly [UrlService,
  * refused too and a last resort is given, relaunches there (the login page passes the entry page).
  */
 export function redirectWithFallback(url: string, lastResort = ''): Promise<boolean> {
-  const calls: Array<readonly [UrlService, string]> = [['redirectTo', url], ['reLaunch', url]]
+  const calls: Array<readonly [UrlService, string]> = [
+    ['redirectTo', url],
+    ['reLaunch', url],
+  ]
   if (lastResort) calls.push(['reLaunch', lastResort])
   return navigateInOrder(calls)
 }
@@ -82,7 +85,10 @@ export function redirectOnly(url: string): Promise<boolean> {
 
 /** Switches to the home tab; when refused, relaunches the app at home. */
 export function goHomeTab(): Promise<boolean> {
-  return navigateInOrder([['switchTab', routes.home], ['reLaunch', routes.home]])
+  return navigateInOrder([
+    ['switchTab', routes.home],
+    ['reLaunch', routes.home],
+  ])
 }
 
 /** Goes back one page; false when the stack refused (a one-page stack). */

@@ -17,7 +17,10 @@ function useClipboard(works: boolean): { copied: string[]; toasts: string[] } {
       record.copied.push(options.data)
       return Promise.resolve({ errMsg: 'setClipboardData:ok' })
     }) as never,
-    showToast: ((options: { title: string }) => { record.toasts.push(options.title); return Promise.resolve({ errMsg: 'ok' }) }) as never,
+    showToast: ((options: { title: string }) => {
+      record.toasts.push(options.title)
+      return Promise.resolve({ errMsg: 'ok' })
+    }) as never,
   })
   return record
 }
@@ -35,8 +38,10 @@ describe('share configuration over the backend', () => {
 
   it('asks for a mini-program code only with a share path and a listed platform', async () => {
     const fake = installFakePlatform(() => ok({ image_data_url: ' data:image/png;base64,AAAA ' }))
-    const shareConfig = { marketQr: { enabled: true, imageUrl: 'https://q/m.png' },
-      miniProgramQr: { enabled: true, platformKeys: ['wechat_session'] } }
+    const shareConfig = {
+      marketQr: { enabled: true, imageUrl: 'https://q/m.png' },
+      miniProgramQr: { enabled: true, platformKeys: ['wechat_session'] },
+    }
     const without = await buildPosterQrItems({ shareConfig, platformKey: 'wechat_session' })
     expect(without.qrItems.map((item) => item.key)).toEqual(['market'])
     expect(fake.sent).toHaveLength(0)

@@ -69,8 +69,7 @@ export async function copyShareText(record?: Partial<SharePayload>): Promise<boo
 }
 
 /** This app makes no page image: the text goes to the clipboard and the user is told. */
-export async function sharePageImageFallback(record: { title?: string; summary?: string; [key: string]: unknown } = {}):
-  Promise<boolean> {
+export async function sharePageImageFallback(record: { title?: string; summary?: string; [key: string]: unknown } = {}): Promise<boolean> {
   const text = joinLines(filled(record.title), filled(record.summary))
   if (text) await Promise.resolve(platform.setClipboardData({ data: text })).catch(() => undefined)
   void platform.showToast({ title: '当前平台暂不支持页面图片分享', icon: 'none' })

@@ -2,8 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform, setPlatform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import {
-  getApiBaseURLForEnv, getCurrentApiBaseURL, getCurrentAppEnvConfig, getCurrentAppEnvName,
-  getMemoryCacheByteBudget, listAppEnvs, resolveBaseUrl, setAppEnv,
+  getApiBaseURLForEnv,
+  getCurrentApiBaseURL,
+  getCurrentAppEnvConfig,
+  getCurrentAppEnvName,
+  getMemoryCacheByteBudget,
+  listAppEnvs,
+  resolveBaseUrl,
+  setAppEnv,
 } from './appEnv'
 
 function useStorage() {
@@ -50,7 +56,11 @@ describe('current environment', () => {
   })
 
   it('falls back to the default when storage fails', () => {
-    setPlatform({ getStorageSync: () => { throw new Error('broken') } })
+    setPlatform({
+      getStorageSync: () => {
+        throw new Error('broken')
+      },
+    })
     expect(getCurrentAppEnvName()).toBe('production')
   })
 

@@ -51,9 +51,7 @@ export function buildAppEnvTable(settings: AppEnvSettings): Readonly<Record<stri
 
 const settings = import.meta.env as AppEnvSettings
 const appEnvTable = buildAppEnvTable(settings)
-const defaultAppEnvName = Object.hasOwn(appEnvTable, readSetting(settings.VITE_APP_ENV))
-  ? readSetting(settings.VITE_APP_ENV)
-  : 'production'
+const defaultAppEnvName = Object.hasOwn(appEnvTable, readSetting(settings.VITE_APP_ENV)) ? readSetting(settings.VITE_APP_ENV) : 'production'
 const defaultApiBaseURL = ((): string => {
   const configured = normaliseBaseUrl(settings.VITE_API_BASE_URL)
   return configured && !LOCAL_DEV_ADDRESS.test(configured) ? configured : BUILT_IN_API_BASE_URL

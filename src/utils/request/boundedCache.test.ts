@@ -10,14 +10,20 @@ function sized(key: string, bytes: number, cachedAt: number) {
 
 describe('putMapCacheEntry', () => {
   it('keeps the newest entries within the entry limit, oldest first in map order', () => {
-    const map = new Map([['a', { cachedAt: 1 }], ['b', { cachedAt: 2 }]])
+    const map = new Map([
+      ['a', { cachedAt: 1 }],
+      ['b', { cachedAt: 2 }],
+    ])
     const result = putMapCacheEntry(map, 'c', { cachedAt: 3 }, { maxEntries: 2, now: 10 })
     expect([...map.keys()]).toEqual(['b', 'c'])
     expect(result.entryCount).toBe(2)
   })
 
   it('skips an entry that breaks the budget but keeps a smaller, older one', () => {
-    const map = new Map([['b', sized('b', 50, 2)], ['c', sized('c', 15, 1)]])
+    const map = new Map([
+      ['b', sized('b', 50, 2)],
+      ['c', sized('c', 15, 1)],
+    ])
     const result = putMapCacheEntry(map, 'a', sized('a', 80, 3), { maxBytes: 100, now: 10 })
     expect([...map.keys()]).toEqual(['c', 'a'])
     expect(result.totalBytes).toBe(95)
@@ -28,7 +34,10 @@ describe('putMapCacheEntry', () => {
     ['the default budget of 12 MiB applies when the field is absent', undefined, 2],
   ])('%s', (_name, maxBytes, kept) => {
     const big = { cachedAt: 1, payload: 'x'.repeat(7 * 1024 * 1024) }
-    const map = new Map([['a', big], ['b', { ...big, cachedAt: 2 }]])
+    const map = new Map([
+      ['a', big],
+      ['b', { ...big, cachedAt: 2 }],
+    ])
     const options = maxBytes === undefined ? { now: 10 } : { now: 10, maxBytes }
     putMapCacheEntry(map, 'c', { cachedAt: 3, payload: 'small' }, options)
     expect(map.size).toBe(kept)
@@ -64,7 +73,10 @@ describe('putMapCacheEntry', () => {
   })
 
   it('uses custom readers, passing the key when ordering', () => {
-    const map = new Map([['2', 'two'], ['1', 'one']])
+    const map = new Map([
+      ['2', 'two'],
+      ['1', 'one'],
+    ])
     putMapCacheEntry(map, '3', 'three', { now: 10, maxEntries: 2, getTimestamp: (_entry, key) => Number(key) })
     expect([...map.keys()]).toEqual(['2', '3'])
   })

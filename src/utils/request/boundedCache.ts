@@ -38,7 +38,7 @@ function defaultTimestamp(entry: unknown): number {
 }
 
 function defaultExpiresAt(entry: unknown): number {
-  return isPlainObject(entry) ? readNumber(entry.expiresAt) ?? 0 : 0
+  return isPlainObject(entry) ? (readNumber(entry.expiresAt) ?? 0) : 0
 }
 
 function defaultPayload(entry: unknown): unknown {
@@ -57,7 +57,7 @@ interface Candidate<E> {
 function prune<E>(pairs: [string, E][], options: CachePruneOptions<E>): { kept: Candidate<E>[]; totalBytes: number } {
   const now = Number.isFinite(options.now) ? (options.now as number) : Date.now()
   const maxEntries = readPositiveWhole(options.maxEntries) ?? Infinity
-  const maxBytes = options.maxBytes === undefined ? getMemoryCacheByteBudget() : readPositiveWhole(options.maxBytes) ?? Infinity
+  const maxBytes = options.maxBytes === undefined ? getMemoryCacheByteBudget() : (readPositiveWhole(options.maxBytes) ?? Infinity)
   const ttl = readPositiveWhole(options.ttl)
   const timeOf = typeof options.getTimestamp === 'function' ? options.getTimestamp : defaultTimestamp
   const expiryOf = typeof options.getExpiresAt === 'function' ? options.getExpiresAt : defaultExpiresAt
@@ -86,9 +86,7 @@ function prune<E>(pairs: [string, E][], options: CachePruneOptions<E>): { kept: 
 }
 
 /** Sets the entry and prunes the map in place; its order then runs oldest to newest. */
-export function putMapCacheEntry<E>(
-  map: Map<string, E>, key: string, entry: E, options: CachePruneOptions<E> = {},
-): CachePruneResult<E> {
+export function putMapCacheEntry<E>(map: Map<string, E>, key: string, entry: E, options: CachePruneOptions<E> = {}): CachePruneResult<E> {
   if (!(map instanceof Map)) return { entryCount: 0, totalBytes: 0 }
   map.set(key, entry)
   const { kept, totalBytes } = prune([...map.entries()], options)
@@ -110,7 +108,10 @@ export function pruneObjectCache<E>(record: unknown, options: CachePruneOptions<
 }
 
 export function putObjectCacheEntry<E>(
-  record: unknown, key: string, entry: E, options: CachePruneOptions<E> = {},
+  record: unknown,
+  key: string,
+  entry: E,
+  options: CachePruneOptions<E> = {},
 ): Required<CachePruneResult<E>> {
   const source = isPlainObject(record) ? (record as Record<string, E>) : {}
   return pruneObjectCache({ ...source, [key]: entry }, options)

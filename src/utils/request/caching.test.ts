@@ -110,7 +110,7 @@ describe('cached answers never reach another user', () => {
     ['a login answer wrapped in data purges too', () => client.setTokens({ data: { accessToken: 'at-b', refreshToken: 'rt-b' } }), true],
     ['a renewal of the access token keeps', () => client.setTokens({ access_token: 'at-a2' }), false],
     ['the same refresh token again keeps', () => client.setTokens({ access_token: 'at-a2', refresh_token: 'rt-a' }), false],
-    ['an admin logout keeps the user\'s', () => client.clearTokens('admin'), false],
+    ["an admin logout keeps the user's", () => client.clearTokens('admin'), false],
   ])('%s', async (_name, change, purged) => {
     await cachedGet()
     change()

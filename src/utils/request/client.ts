@@ -14,9 +14,7 @@ import { SOURCE_TAG, writeCacheHitLine } from './logLines'
 import { buildRequestKey, cacheKeyOf, isPrivateKeyOf, resolveCacheTtl, resolveRequestOptions } from './requestKey'
 import { normaliseAuthMode, readLoginTokens, readToken, removeTokens, startsNewSession, writeToken } from './tokens'
 import { sendRawRequest, type RawRequest } from './transport'
-import type {
-  AuthMode, RequestClient, RequestNavigation, RequestOptions, ResolvedRequestOptions, UnauthorizedHandler,
-} from './types'
+import type { AuthMode, RequestClient, RequestNavigation, RequestOptions, ResolvedRequestOptions, UnauthorizedHandler } from './types'
 
 export const REQUEST_LOGGING_STORAGE_KEY = 'rovudo_request_logging_enabled'
 export const UNAUTHORIZED_RELAUNCH_DELAY_MS = 200
@@ -273,8 +271,13 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
     let response: HttpResponse
     try {
       response = await send({
-        url: options.url, resolvedUrl, method: options.method, data: options.data, header,
-        authMode: options.authMode, skipAuth: options.skipAuth,
+        url: options.url,
+        resolvedUrl,
+        method: options.method,
+        data: options.data,
+        header,
+        authMode: options.authMode,
+        skipAuth: options.skipAuth,
       })
     } catch (error) {
       return fail(options, transportError(error))
@@ -310,16 +313,21 @@ export function createRequestClient(config: RequestClientConfig = {}): RequestCl
       if (hit.hit) {
         // Written whether or not logging is on, so a reply that was never sent can be told apart.
         // The key holds the raw URL and data: both go through the request line's redaction.
-        writeCacheHitLine({
-          method: options.method,
-          url: options.url,
-          source: hit.source,
-          cacheKey: buildRequestKey(redactLogText(baseURL), {
-            ...options, url: redactLogText(options.url), data: redactLogValue(options.data),
-          }),
-          responseAt: hit.responseAt,
-          expiresAt: hit.expiresAt,
-        }, now)
+        writeCacheHitLine(
+          {
+            method: options.method,
+            url: options.url,
+            source: hit.source,
+            cacheKey: buildRequestKey(redactLogText(baseURL), {
+              ...options,
+              url: redactLogText(options.url),
+              data: redactLogValue(options.data),
+            }),
+            responseAt: hit.responseAt,
+            expiresAt: hit.expiresAt,
+          },
+          now,
+        )
         return Promise.resolve(hit.value)
       }
     }

@@ -12,9 +12,10 @@ let server: ServerType
 let origin = ''
 
 async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${origin}/__fixture${path}`, body === undefined
-    ? {}
-    : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const response = await fetch(
+    `${origin}/__fixture${path}`,
+    body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+  )
   return (await response.json()) as T
 }
 
@@ -48,7 +49,12 @@ describe('token refresh against the fixture backend', () => {
     const handler = vi.fn()
     client.setUnauthorizedHandler(handler)
 
-    const routes = ['GET /user/profile', 'GET /questionnaire/my-profile', 'POST /questionnaire/display-history/progress', 'PUT /user/profile']
+    const routes = [
+      'GET /user/profile',
+      'GET /questionnaire/my-profile',
+      'POST /questionnaire/display-history/progress',
+      'PUT /user/profile',
+    ]
     const results = await Promise.all([
       client.get<{ phone: string }>('/user/profile'),
       client.get('/questionnaire/my-profile'),
@@ -68,9 +74,7 @@ describe('token refresh against the fixture backend', () => {
     expect(client.getRefreshToken()).toBe(login.refresh_token)
     for (const route of routes) {
       const captured = await control<Captured[]>(`/requests?route=${encodeURIComponent(route)}`)
-      expect(captured.map((request) => request.headers.authorization)).toEqual([
-        `Bearer ${login.access_token}`, `Bearer ${fresh}`,
-      ])
+      expect(captured.map((request) => request.headers.authorization)).toEqual([`Bearer ${login.access_token}`, `Bearer ${fresh}`])
       expect(captured.every((request) => request.headers['x-client-id'] === captured[0].headers['x-client-id'])).toBe(true)
     }
     const [refresh] = await control<Captured[]>(`/requests?route=${encodeURIComponent('POST /auth/refresh')}`)

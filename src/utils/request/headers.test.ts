@@ -28,10 +28,7 @@ describe('request headers', () => {
     expect(fake.storage.getStorageSync('rovudo_client_id')).toBe(header['X-Client-Id'])
   })
 
-  it.each([
-    ['Authorization'],
-    ['authorization'],
-  ])('replaces a caller header %s with the token, without a duplicate', async (name) => {
+  it.each([['Authorization'], ['authorization']])('replaces a caller header %s with the token, without a duplicate', async (name) => {
     await client.get('/x', {}, { header: { [name]: 'Basic abc' } })
     const keys = Object.keys(lastHeader()).filter((key) => key.toLowerCase() === 'authorization')
     expect(keys).toEqual(['Authorization'])

@@ -11,7 +11,12 @@ export { DEFAULT_CACHE_TTL_MS, buildRequestKey, resolveCacheTtl } from './reques
 export { CLIENT_ID_STORAGE_KEY, isValidClientId } from './clientId'
 export { normaliseAuthMode } from './tokens'
 export type {
-  ApiEnvelope, AuthMode, RequestClient, RequestNavigation, RequestOptions, RequestShortcutOptions,
+  ApiEnvelope,
+  AuthMode,
+  RequestClient,
+  RequestNavigation,
+  RequestOptions,
+  RequestShortcutOptions,
   UnauthorizedHandler,
 } from './types'
 export * from './responseCache'

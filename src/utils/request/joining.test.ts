@@ -28,7 +28,7 @@ describe('joining identical GETs', () => {
     fake.script = () => ({ statusCode: 200, data: { code: 500, message: 'boom', data: null } })
     const results = await Promise.allSettled([client.get('/schools'), client.get('/schools')])
     expect(fake.sent).toHaveLength(1)
-    const [first, second] = results.map((result) => (result.status === 'rejected' ? result.reason as unknown : null))
+    const [first, second] = results.map((result) => (result.status === 'rejected' ? (result.reason as unknown) : null))
     expect(first).toBeInstanceOf(RequestError)
     expect(second).toBe(first)
   })
@@ -47,10 +47,7 @@ describe('joining identical GETs', () => {
   })
 
   it.each(['POST', 'PUT', 'DELETE'])('never joins two identical %s requests', async (method) => {
-    await Promise.all([
-      client.request({ url: '/x', method, data: { a: 1 } }),
-      client.request({ url: '/x', method, data: { a: 1 } }),
-    ])
+    await Promise.all([client.request({ url: '/x', method, data: { a: 1 } }), client.request({ url: '/x', method, data: { a: 1 } })])
     expect(fake.sent).toHaveLength(2)
   })
 

@@ -31,7 +31,10 @@ describe('logging switch', () => {
     expect(client.setRequestLoggingEnabled(true)).toBe(true)
     expect(fake.storage.getStorageSync('rovudo_request_logging_enabled')).toBe('1')
     await launch().get('/y')
-    expect(trafficLines()).toEqual([expect.stringMatching(/^\[API REQ #1\] GET \/y$/), expect.stringMatching(/^\[API RES #1\] GET \/y 200 \d+ms$/)])
+    expect(trafficLines()).toEqual([
+      expect.stringMatching(/^\[API REQ #1\] GET \/y$/),
+      expect.stringMatching(/^\[API RES #1\] GET \/y 200 \d+ms$/),
+    ])
   })
 
   it.each([
@@ -51,7 +54,11 @@ describe('logging switch', () => {
     const client = launch('1')
     expect(client.setRequestLoggingEnabled(false)).toBe(false)
     expect(fake.storage.getStorageSync('rovudo_request_logging_enabled')).toBe('0')
-    setPlatform({ setStorageSync: () => { throw new Error('full') } })
+    setPlatform({
+      setStorageSync: () => {
+        throw new Error('full')
+      },
+    })
     expect(client.setRequestLoggingEnabled(true)).toBe(true)
     expect(client.isRequestLoggingEnabled()).toBe(true)
   })
@@ -63,17 +70,26 @@ describe('log lines', () => {
     await client.get('/schools', { page: 2 })
     await client.post('/b', {})
     expect(fieldsOf('[API REQ #1]')).toEqual({
-      authMode: 'user', skipAuth: false, payloadType: 'object(1 keys)', payloadSize: '10 B', mainParams: { page: 2 },
+      authMode: 'user',
+      skipAuth: false,
+      payloadType: 'object(1 keys)',
+      payloadSize: '10 B',
+      mainParams: { page: 2 },
     })
     expect(fieldsOf('[API RES #1]')).toMatchObject({
-      responseType: 'object(3 keys)', dataType: 'object(1 keys)', dataPreview: { echo: '/api/v1/schools' }, businessCode: 200,
+      responseType: 'object(3 keys)',
+      dataType: 'object(1 keys)',
+      dataPreview: { echo: '/api/v1/schools' },
+      businessCode: 200,
     })
     expect(trafficLines().filter((line) => line.startsWith('[API REQ #2] POST /b'))).toHaveLength(1)
   })
 
   it('writes a warning line for a transport failure', async () => {
     fake.script = () => ({ fail: { errMsg: 'request:fail timeout' } })
-    await launch('1').get('/x').catch(() => undefined)
+    await launch('1')
+      .get('/x')
+      .catch(() => undefined)
     const line = warn.mock.calls.map(([text]) => String(text)).find((text) => text.startsWith('[API ERR #1]'))
     expect(line).toMatch(/^\[API ERR #1\] GET \/x \d+ms$/)
     expect(fieldsOf('[API ERR #1]')).toEqual({ code: 0, message: 'request:fail timeout' })
@@ -88,7 +104,7 @@ describe('log lines', () => {
     expect(fieldsOf('[API RES #1]').dataPreview).toMatchObject({ access_token: '[REDACTED]', openid: '[REDACTED]', nickname: 'n' })
   })
 
-  it('redacts the cache-hit line\'s key, at any depth', async () => {
+  it("redacts the cache-hit line's key, at any depth", async () => {
     vi.useFakeTimers({ now: 5000 })
     const client = launch('1')
     const data = { filter: { phone: '13800138000', unionid: 'u-1' }, page: 1 }
@@ -99,15 +115,23 @@ describe('log lines', () => {
     const hit = fieldsOf('[API CACHE HIT]')
     expect(hit.cacheKey).toBe('/api/v1::GET::user::false::/mine::{filter:{phone:"[REDACTED]",unionid:"[REDACTED]"},page:1}')
     expect(hit).toMatchObject({
-      source: 'memory', responseAt: 5000, responseAtISO: new Date(5000).toISOString(), expiresAt: 5000 + 3600000, ageMs: 250,
+      source: 'memory',
+      responseAt: 5000,
+      responseAtISO: new Date(5000).toISOString(),
+      expiresAt: 5000 + 3600000,
+      ageMs: 250,
     })
   })
 
   it.each([
-    ['a token and a phone in the query', '/mine?phone=13800138000&access_token=at-secret&page=1', '/mine?phone=[REDACTED]&access_token=[REDACTED]&page=1'],
+    [
+      'a token and a phone in the query',
+      '/mine?phone=13800138000&access_token=at-secret&page=1',
+      '/mine?phone=[REDACTED]&access_token=[REDACTED]&page=1',
+    ],
     ['a code after a fragment-free path', '/auth/check?debug_code=4321', '/auth/check?debug_code=[REDACTED]'],
     ['an encoded key', '/x?acc%65ss_token=at-secret', '/x?acc%65ss_token=[REDACTED]'],
-  ])('redacts %s in the cache-hit line\'s key and URL', async (_name, url, redacted) => {
+  ])("redacts %s in the cache-hit line's key and URL", async (_name, url, redacted) => {
     const client = launch('1')
     await client.get(url, {}, { enableCache: true })
     await client.get(url, {}, { enableCache: true })

@@ -8,7 +8,8 @@ const pressure = (seconds: unknown): ScriptedReply => ({
   data: {
     code: 429,
     message: '当前访问较多',
-    data: seconds === undefined ? { reason: 'memory_pressure_throttle' } : { reason: 'memory_pressure_throttle', retry_after_seconds: seconds },
+    data:
+      seconds === undefined ? { reason: 'memory_pressure_throttle' } : { reason: 'memory_pressure_throttle', retry_after_seconds: seconds },
   },
 })
 

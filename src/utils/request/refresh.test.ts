@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { resetPlatform } from '@/platform'
-import {
-  createRequestClient, RequestError, type RequestClient, type RequestNavigation, type UnauthorizedHandler,
-} from '.'
+import { createRequestClient, RequestError, type RequestClient, type RequestNavigation, type UnauthorizedHandler } from '.'
 import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, routes } from '@/utils/navigation'
 import { deferred, flush, installFakePlatform, ok, type FakePlatform, type ScriptedReply, type SentRequest } from '@/platform/testing'
 
@@ -29,7 +27,11 @@ const appNavigation: RequestNavigation = {
 }
 
 const refreshes = () => fake.sent.filter((request) => request.url.endsWith('/auth/refresh'))
-const reasonOf = async (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error as RequestError)
+const reasonOf = async (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: unknown) => error as RequestError,
+  )
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
@@ -49,7 +51,9 @@ describe('refresh on HTTP 401', () => {
   it('refreshes once and answers with the repeat', async () => {
     await expect(client.get('/user/profile')).resolves.toEqual({ url: 'https://api.example.com/api/v1/user/profile' })
     expect(fake.sent.map((request) => request.url.replace('https://api.example.com/api/v1', ''))).toEqual([
-      '/user/profile', '/auth/refresh', '/user/profile',
+      '/user/profile',
+      '/auth/refresh',
+      '/user/profile',
     ])
     const [refresh] = refreshes()
     expect(refresh.method).toBe('POST')
@@ -76,9 +80,8 @@ describe('refresh on HTTP 401', () => {
 
   it('repeats without another refresh when a 401 arrives after the refresh has finished', async () => {
     const late = deferred<ScriptedReply>()
-    fake.script = (request) => (request.url.endsWith('/late') && request.header.Authorization === 'Bearer stale'
-      ? late.promise
-      : backend()(request))
+    fake.script = (request) =>
+      request.url.endsWith('/late') && request.header.Authorization === 'Bearer stale' ? late.promise : backend()(request)
     const slow = client.get('/late')
     await expect(client.get('/early')).resolves.toMatchObject({ url: expect.stringContaining('/early') })
     late.resolve(expired)

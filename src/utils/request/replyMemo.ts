@@ -34,7 +34,10 @@ export function deepFreeze<T>(value: T, seen: WeakSet<object> = new WeakSet()): 
  * else `send`'s reply, stored with the time it arrived. A failure stores nothing.
  */
 export async function fetchThroughMemo<T>(
-  memo: ReplyMemo, query: unknown, send: () => Promise<T>, options: ReplyMemoOptions = {},
+  memo: ReplyMemo,
+  query: unknown,
+  send: () => Promise<T>,
+  options: ReplyMemoOptions = {},
 ): Promise<T> {
   const ttlMs = options.ttlMs ?? REPLY_MEMO_TTL_MS
   const key = stableStringify(query)
@@ -44,10 +47,15 @@ export async function fetchThroughMemo<T>(
     memo.delete(key)
   }
   const reply = deepFreeze(await send())
-  putMapCacheEntry(memo, key, { cachedAt: Date.now(), payload: reply }, {
-    maxEntries: options.maxEntries,
-    getTimestamp: (stored) => stored.cachedAt,
-    getPayload: (stored) => stored.payload,
-  })
+  putMapCacheEntry(
+    memo,
+    key,
+    { cachedAt: Date.now(), payload: reply },
+    {
+      maxEntries: options.maxEntries,
+      getTimestamp: (stored) => stored.cachedAt,
+      getPayload: (stored) => stored.payload,
+    },
+  )
   return reply
 }

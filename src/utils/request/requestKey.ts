@@ -45,7 +45,10 @@ export function resolveCacheTtl(options: ResolvedRequestOptions): number {
   return options.enableCache ? DEFAULT_CACHE_TTL_MS : 0
 }
 
-export function buildRequestKey(baseURL: string, options: Pick<ResolvedRequestOptions, 'method' | 'authMode' | 'skipAuth' | 'url' | 'data'>): string {
+export function buildRequestKey(
+  baseURL: string,
+  options: Pick<ResolvedRequestOptions, 'method' | 'authMode' | 'skipAuth' | 'url' | 'data'>,
+): string {
   return [
     baseURL,
     options.method.toUpperCase(),

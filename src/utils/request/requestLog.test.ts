@@ -1,14 +1,31 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buildLogPreview, byteLengthOf, cleanLogUrl, describeValueType, formatByteSize, parseBooleanSetting,
-  redactLogValue, summarizeLogValue,
+  buildLogPreview,
+  byteLengthOf,
+  cleanLogUrl,
+  describeValueType,
+  formatByteSize,
+  parseBooleanSetting,
+  redactLogValue,
+  summarizeLogValue,
 } from './requestLog'
 
 describe('parseBooleanSetting', () => {
   it.each([
-    [true, true], [false, false], ['1', true], [' Yes ', true], ['On', true], ['TRUE', true],
-    ['0', false], ['off', false], ['No', false], ['false', false],
-    ['', undefined], ['maybe', undefined], [undefined, undefined], [null, undefined],
+    [true, true],
+    [false, false],
+    ['1', true],
+    [' Yes ', true],
+    ['On', true],
+    ['TRUE', true],
+    ['0', false],
+    ['off', false],
+    ['No', false],
+    ['false', false],
+    ['', undefined],
+    ['maybe', undefined],
+    [undefined, undefined],
+    [null, undefined],
   ])('%j gives %j', (value, expected) => {
     expect(parseBooleanSetting(value)).toBe(expected)
   })
@@ -16,8 +33,17 @@ describe('parseBooleanSetting', () => {
 
 describe('formatByteSize', () => {
   it.each([
-    [0, '0 B'], [-5, '0 B'], [Number.NaN, '0 B'], [Infinity, '0 B'], [1023, '1023 B'], [1024, '1.0 KB'],
-    [1536, '1.5 KB'], [10240, '10 KB'], [10700, '10 KB'], [1048576, '1.0 MB'], [10485760, '10 MB'],
+    [0, '0 B'],
+    [-5, '0 B'],
+    [Number.NaN, '0 B'],
+    [Infinity, '0 B'],
+    [1023, '1023 B'],
+    [1024, '1.0 KB'],
+    [1536, '1.5 KB'],
+    [10240, '10 KB'],
+    [10700, '10 KB'],
+    [1048576, '1.0 MB'],
+    [10485760, '10 MB'],
   ])('%d bytes is %s', (bytes, text) => {
     expect(formatByteSize(bytes)).toBe(text)
   })
@@ -43,8 +69,13 @@ describe('byteLengthOf', () => {
 
 describe('describeValueType', () => {
   it.each([
-    [null, 'null'], [undefined, 'undefined'], [[1, 2], 'array(2)'], [{ a: 1 }, 'object(1 keys)'],
-    ['abc', 'string(3)'], [1, 'number'], [true, 'boolean'],
+    [null, 'null'],
+    [undefined, 'undefined'],
+    [[1, 2], 'array(2)'],
+    [{ a: 1 }, 'object(1 keys)'],
+    ['abc', 'string(3)'],
+    [1, 'number'],
+    [true, 'boolean'],
   ])('%j is %s', (value, type) => {
     expect(describeValueType(value)).toBe(type)
   })
@@ -53,28 +84,40 @@ describe('describeValueType', () => {
 describe('buildLogPreview', () => {
   it('redacts credential-like keys and sign-in identifiers', () => {
     const preview = buildLogPreview({
-      password: 'p', phone: '13800138000', Access_Token: 't', code: '1234', debug_code: '9', nickname: 'n',
+      password: 'p',
+      phone: '13800138000',
+      Access_Token: 't',
+      code: '1234',
+      debug_code: '9',
+      nickname: 'n',
     }) as Record<string, unknown>
     expect(preview).toEqual({
-      password: '[REDACTED]', phone: '[REDACTED]', Access_Token: '[REDACTED]', code: '[REDACTED]',
-      debug_code: '[REDACTED]', nickname: 'n',
+      password: '[REDACTED]',
+      phone: '[REDACTED]',
+      Access_Token: '[REDACTED]',
+      code: '[REDACTED]',
+      debug_code: '[REDACTED]',
+      nickname: 'n',
     })
   })
 
   it.each(['mobile', 'openid', 'unionid', 'refresh_token', 'sessionId', 'Cookie', 'client_secret', 'Authorization', 'sms_code'])(
-    'redacts %s', (key) => {
+    'redacts %s',
+    (key) => {
       expect(buildLogPreview({ [key]: 'x' })).toEqual({ [key]: '[REDACTED]' })
     },
   )
 
   it.each(['debugCode', 'verify_code', 'auth-code', 'grant_code', 'share_code', 'mock_wechat_code', 'CODE'])(
-    'redacts the secret code %s', (key) => {
+    'redacts the secret code %s',
+    (key) => {
       expect(buildLogPreview({ [key]: 'x' })).toEqual({ [key]: '[REDACTED]' })
     },
   )
 
   it.each(['major_code', 'province_code', 'discipline_code', 'plan_code', 'type_code', 'holland_code', 'zipcode'])(
-    'keeps the data code %s readable', (key) => {
+    'keeps the data code %s readable',
+    (key) => {
       expect(buildLogPreview({ [key]: '080901' })).toEqual({ [key]: '080901' })
       expect(buildLogPreview(`${key}=080901&code=9911`)).toBe(`${key}=080901&code=[REDACTED]`)
     },
@@ -88,8 +131,11 @@ describe('buildLogPreview', () => {
   })
 
   it('summarises nested values one level down', () => {
-    expect(buildLogPreview({ nested: { a: 1, b: 2, c: 3 }, list: [1, 2, 3, 4, 5], empty: {} }))
-      .toEqual({ nested: 'Object(3 keys)', list: 'Array(5)', empty: {} })
+    expect(buildLogPreview({ nested: { a: 1, b: 2, c: 3 }, list: [1, 2, 3, 4, 5], empty: {} })).toEqual({
+      nested: 'Object(3 keys)',
+      list: 'Array(5)',
+      empty: {},
+    })
   })
 
   it('cuts long texts at 72 characters', () => {
@@ -110,8 +156,10 @@ describe('buildLogPreview', () => {
 
 describe('redactLogValue', () => {
   it('redacts at any depth, inside lists too', () => {
-    expect(redactLogValue({ user: { profile: { mobile: '1', name: 'n' } }, list: [{ openid: 'o' }] }))
-      .toEqual({ user: { profile: { mobile: '[REDACTED]', name: 'n' } }, list: [{ openid: '[REDACTED]' }] })
+    expect(redactLogValue({ user: { profile: { mobile: '1', name: 'n' } }, list: [{ openid: 'o' }] })).toEqual({
+      user: { profile: { mobile: '[REDACTED]', name: 'n' } },
+      list: [{ openid: '[REDACTED]' }],
+    })
   })
 })
 

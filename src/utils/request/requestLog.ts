@@ -68,8 +68,18 @@ export function formatByteSize(bytes: number): string {
 }
 
 const SECRET_KEY_PARTS = [
-  'token', 'password', 'passwd', 'authorization', 'secret', 'credential', 'cookie', 'session',
-  'phone', 'mobile', 'openid', 'unionid',
+  'token',
+  'password',
+  'passwd',
+  'authorization',
+  'secret',
+  'credential',
+  'cookie',
+  'session',
+  'phone',
+  'mobile',
+  'openid',
+  'unionid',
   // Server-issued access grants (the matched-major detail) open data like a token does.
   'access_grant',
 ]
@@ -79,8 +89,18 @@ const SECRET_KEY_PARTS = [
  * ending in "code" (`major_code`, `province_code`, `discipline_code` …) names data and stays readable.
  */
 const SECRET_CODE_KEYS = new Set([
-  'code', 'smscode', 'verifycode', 'verificationcode', 'debugcode', 'authcode', 'authorizationcode', 'logincode',
-  'wechatcode', 'mockwechatcode', 'grantcode', 'accesscode',
+  'code',
+  'smscode',
+  'verifycode',
+  'verificationcode',
+  'debugcode',
+  'authcode',
+  'authorizationcode',
+  'logincode',
+  'wechatcode',
+  'mockwechatcode',
+  'grantcode',
+  'accesscode',
   // A share code opens the sharer's profile to whoever holds it.
   'sharecode',
 ])
@@ -105,8 +125,7 @@ export function redactLogText(text: string): string {
     }
   }
   return text
-    .replace(QUERY_PAIR, (all, lead: string, key: string) =>
-      (isSensitiveLogKey(decodeOnce(key)) ? `${lead}${key}=${REDACTED}` : all))
+    .replace(QUERY_PAIR, (all, lead: string, key: string) => (isSensitiveLogKey(decodeOnce(key)) ? `${lead}${key}=${REDACTED}` : all))
     .replace(BEARER, `Bearer ${REDACTED}`)
 }
 

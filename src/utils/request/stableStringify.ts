@@ -12,7 +12,9 @@ function write(value: unknown, open: Set<object>): string {
   try {
     if (Array.isArray(value)) return `[${value.map((item) => write(item, open)).join(',')}]`
     const record = value as Record<string, unknown>
-    const parts = Object.keys(record).sort().map((key) => `${key}:${write(record[key], open)}`)
+    const parts = Object.keys(record)
+      .sort()
+      .map((key) => `${key}:${write(record[key], open)}`)
     return `{${parts.join(',')}}`
   } finally {
     open.delete(value)

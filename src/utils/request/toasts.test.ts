@@ -20,9 +20,14 @@ describe('failure toasts with silent false', () => {
     ['any other code shows its message', { statusCode: 200, data: { code: 403, message: '没有权限', data: null } }, ['没有权限']],
     ['an error without message shows "请求失败"', { statusCode: 404, data: 'Not Found' }, ['请求失败']],
     ['code 401 shows none', { statusCode: 200, data: { code: 401, message: '未登录', data: null } }, []],
-    ['memory pressure that may not retry', {
-      statusCode: 429, data: { code: 429, message: 'x', data: { reason: 'memory_pressure_throttle', retry_after_seconds: 0 } },
-    }, ['当前访问较多，请稍后再试']],
+    [
+      'memory pressure that may not retry',
+      {
+        statusCode: 429,
+        data: { code: 429, message: 'x', data: { reason: 'memory_pressure_throttle', retry_after_seconds: 0 } },
+      },
+      ['当前访问较多，请稍后再试'],
+    ],
   ])('%s', async (_name, reply, toasts) => {
     fake.script = () => reply
     await client.get('/x', {}, { silent: false }).catch(() => undefined)
@@ -40,7 +45,11 @@ describe('failure toasts with silent false', () => {
     const shown: unknown[] = []
     fake.script = () => ok(null, 500)
     const { setPlatform } = await import('@/platform')
-    setPlatform({ showToast: (options) => { shown.push(options) } })
+    setPlatform({
+      showToast: (options) => {
+        shown.push(options)
+      },
+    })
     await client.get('/x', {}, { silent: false }).catch(() => undefined)
     expect(shown).toEqual([{ title: '服务器开小差了，请稍后再试', icon: 'none' }])
   })

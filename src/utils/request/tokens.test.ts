@@ -55,15 +55,23 @@ describe('token storage', () => {
 
   it('gives "" when storage fails', async () => {
     const { setPlatform } = await import('@/platform')
-    setPlatform({ getStorageSync: () => { throw new Error('broken') } })
+    setPlatform({
+      getStorageSync: () => {
+        throw new Error('broken')
+      },
+    })
     expect(client.getAccessToken()).toBe('')
   })
 
-  it.each([['admin', 'admin'], [' Admin ', 'admin'], ['user', 'user'], ['root', 'user'], [undefined, 'user']])(
-    'reads auth mode %j as %s', (mode, expected) => {
-      expect(normaliseAuthMode(mode)).toBe(expected)
-    },
-  )
+  it.each([
+    ['admin', 'admin'],
+    [' Admin ', 'admin'],
+    ['user', 'user'],
+    ['root', 'user'],
+    [undefined, 'user'],
+  ])('reads auth mode %j as %s', (mode, expected) => {
+    expect(normaliseAuthMode(mode)).toBe(expected)
+  })
 })
 
 describe('new session or renewal', () => {
@@ -74,10 +82,18 @@ describe('new session or renewal', () => {
     ['the same refresh token again', stored, { accessToken: 'at2', refreshToken: 'rt' }, false],
     ['another refresh token', stored, { accessToken: 'at2', refreshToken: 'rt2' }, true],
     ['tokens while none were stored', { accessToken: '', refreshToken: '' }, { accessToken: 'at', refreshToken: '' }, true],
-    ['an access token naming another subject',
-      { accessToken: jwt({ sub: 'u1' }), refreshToken: 'rt' }, { accessToken: jwt({ sub: 'u2' }), refreshToken: '' }, true],
-    ['an access token naming the same subject',
-      { accessToken: jwt({ sub: 'u1' }), refreshToken: 'rt' }, { accessToken: jwt({ sub: 'u1', n: 2 }), refreshToken: '' }, false],
+    [
+      'an access token naming another subject',
+      { accessToken: jwt({ sub: 'u1' }), refreshToken: 'rt' },
+      { accessToken: jwt({ sub: 'u2' }), refreshToken: '' },
+      true,
+    ],
+    [
+      'an access token naming the same subject',
+      { accessToken: jwt({ sub: 'u1' }), refreshToken: 'rt' },
+      { accessToken: jwt({ sub: 'u1', n: 2 }), refreshToken: '' },
+      false,
+    ],
   ])('%s', (_name, previous, incoming, expected) => {
     expect(startsNewSession(previous, incoming)).toBe(expected)
   })

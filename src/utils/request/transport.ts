@@ -23,9 +23,7 @@ export interface LogSwitch {
 
 /** Resolves with the answer for every HTTP status; rejects with a TransportFailure. */
 export function sendRawRequest(raw: RawRequest, log: LogSwitch): Promise<HttpResponse> {
-  const record = log.enabled()
-    ? buildRequestLogRecord(log.nextId(), raw.method, raw.url, raw.data, raw.authMode, raw.skipAuth)
-    : null
+  const record = log.enabled() ? buildRequestLogRecord(log.nextId(), raw.method, raw.url, raw.data, raw.authMode, raw.skipAuth) : null
   if (record) writeRequestLine(record)
   return new Promise<HttpResponse>((resolve, reject) => {
     const failed = (error: unknown) => {

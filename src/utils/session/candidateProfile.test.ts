@@ -6,9 +6,18 @@ import { checkReplyNormaliser } from '@/utils/values/testing'
 // The plan year is read once when the module loads.
 vi.stubEnv('VITE_ENROLLMENT_PLAN_YEAR', '2026')
 const {
-  clearCandidateProfileSnapshot, createEmptyCandidateProfile, enrollmentPlanYear, formatCandidateProfileSummary,
-  isCandidateProfileComplete, normalizeCandidateProfile, normalizeSubjectList, normalizeSubjectPreferences,
-  keepCandidateProfile, parseFirstInteger, resolveEnrollmentPlanYear, saveCandidateProfile,
+  clearCandidateProfileSnapshot,
+  createEmptyCandidateProfile,
+  enrollmentPlanYear,
+  formatCandidateProfileSummary,
+  isCandidateProfileComplete,
+  normalizeCandidateProfile,
+  normalizeSubjectList,
+  normalizeSubjectPreferences,
+  keepCandidateProfile,
+  parseFirstInteger,
+  resolveEnrollmentPlanYear,
+  saveCandidateProfile,
 } = await import('./candidateProfile')
 
 const KEY = 'candidate_profile'
@@ -57,7 +66,11 @@ describe('normalizeSubjectList', () => {
     ['comma text: fixed order first, others after, duplicates once', '历史,物理,物理, 体育', ['物理', '历史', '体育']],
     ['a full-width comma does not split', '物理，化学', ['物理，化学']],
     ['a list in any order', ['地理', '化学', '物理'], ['物理', '化学', '地理']],
-    ['names outside the order sort by collation', ['体育', '技术', '信息', '物理'], ['物理', ...['体育', '技术', '信息'].sort(new Intl.Collator('zh-CN').compare)]],
+    [
+      'names outside the order sort by collation',
+      ['体育', '技术', '信息', '物理'],
+      ['物理', ...['体育', '技术', '信息'].sort(new Intl.Collator('zh-CN').compare)],
+    ],
     ['blank items dropped', ['  ', '生物 ', ''], ['生物']],
     ['a value that is neither', 42, []],
   ])('%s', (_name, input, expected) => {
@@ -107,7 +120,10 @@ describe('subject preferences', () => {
       subject_preferences: { strengths: ['数学', { label: 'English' }, 'math'], weaknesses: '思想政治' },
     })
     expect(profile.subject_preferences).toEqual({
-      strengths: [{ key: 'math', label: '数学' }, { key: 'english', label: '英语' }],
+      strengths: [
+        { key: 'math', label: '数学' },
+        { key: 'english', label: '英语' },
+      ],
       weaknesses: [{ key: 'politics', label: '政治' }],
     })
   })
@@ -133,8 +149,13 @@ describe('subject preferences', () => {
 
 describe('merging over the stored snapshot', () => {
   const stored = {
-    province: '浙江', subjects: ['物理', '化学', '生物'], subjectText: '物化生', score: 612, year: 2026,
-    grade: '高三（2026年高考）', identity: 'parent',
+    province: '浙江',
+    subjects: ['物理', '化学', '生物'],
+    subjectText: '物化生',
+    score: 612,
+    year: 2026,
+    grade: '高三（2026年高考）',
+    identity: 'parent',
     subject_preferences: { strengths: [{ key: 'math', label: '数学' }], weaknesses: [] },
   }
 
@@ -210,9 +231,24 @@ describe('completeness and summary', () => {
 
   it.each([
     ['all parts present', complete, undefined, '2026年/北京/物化生/620分'],
-    ['the short form when there is no text', { ...complete, subjectText: '', subjects: ['历史', '地理', '政治'] }, undefined, '2026年/北京/政史地/620分'],
-    ['a name outside the table stays whole in the short form', { ...complete, subjectText: '', subjects: ['物理', '化学', 'toString'] }, undefined, '2026年/北京/物化toString/620分'],
-    ['region and exam_score as fallbacks', { region: '天津', subject_text: '物化生', exam_score: '600分', year: '2027' }, undefined, '2027年/天津/物化生/600分'],
+    [
+      'the short form when there is no text',
+      { ...complete, subjectText: '', subjects: ['历史', '地理', '政治'] },
+      undefined,
+      '2026年/北京/政史地/620分',
+    ],
+    [
+      'a name outside the table stays whole in the short form',
+      { ...complete, subjectText: '', subjects: ['物理', '化学', 'toString'] },
+      undefined,
+      '2026年/北京/物化toString/620分',
+    ],
+    [
+      'region and exam_score as fallbacks',
+      { region: '天津', subject_text: '物化生', exam_score: '600分', year: '2027' },
+      undefined,
+      '2027年/天津/物化生/600分',
+    ],
     ['no province', { ...complete, province: '' }, undefined, '未提交高考信息'],
     ['no province, with the caller’s fallback', { ...complete, province: '' }, '去完善', '去完善'],
     ['a score of 0', { ...complete, score: 0 }, undefined, '未提交高考信息'],
@@ -223,9 +259,25 @@ describe('completeness and summary', () => {
 
 describe('profile replies of any shape', () => {
   const fields = [
-    'province', 'subjects', 'subject_list', 'subjectText', 'subject_text', 'score', 'exam_score', 'examScore', 'year',
-    'grade', 'identity', 'subject_preferences', 'subjectPreferences', 'strengths', 'weaknesses', 'key', 'label',
-    'candidate_profile', 'candidateProfile',
+    'province',
+    'subjects',
+    'subject_list',
+    'subjectText',
+    'subject_text',
+    'score',
+    'exam_score',
+    'examScore',
+    'year',
+    'grade',
+    'identity',
+    'subject_preferences',
+    'subjectPreferences',
+    'strengths',
+    'weaknesses',
+    'key',
+    'label',
+    'candidate_profile',
+    'candidateProfile',
   ]
   it.each([
     ['normalizeCandidateProfile', normalizeCandidateProfile],

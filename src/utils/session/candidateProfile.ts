@@ -33,7 +33,12 @@ export const DEFAULT_PROFILE_SUMMARY_FALLBACK = '未提交高考信息'
 
 const SUBJECT_ORDER = ['物理', '化学', '生物', '政治', '历史', '地理']
 const SUBJECT_SHORT: Record<string, string> = {
-  物理: '物', 化学: '化', 生物: '生', 政治: '政', 历史: '史', 地理: '地',
+  物理: '物',
+  化学: '化',
+  生物: '生',
+  政治: '政',
+  历史: '史',
+  地理: '地',
 }
 const SUBJECT_KEY_LABELS: Record<string, string> = {
   chinese: '语文',
@@ -46,7 +51,12 @@ const SUBJECT_KEY_LABELS: Record<string, string> = {
   history: '历史',
   geography: '地理',
 }
-const GRADE_OFFSETS: [prefix: string, offset: number][] = [['高三', 0], ['复读', 0], ['高二', 1], ['高一', 2]]
+const GRADE_OFFSETS: [prefix: string, offset: number][] = [
+  ['高三', 0],
+  ['复读', 0],
+  ['高二', 1],
+  ['高一', 2],
+]
 const IDENTITIES: readonly string[] = ['student', 'parent', 'other']
 
 type Loose = Record<string, unknown>
@@ -200,10 +210,12 @@ export function normalizeCandidateProfile(input?: unknown): CandidateProfile {
     grade,
     identity: resolveIdentity(source.identity, stored.identity),
     subject_preferences: {
-      strengths: normalizeSubjectPreferences(firstPresent(
-        sourcePreferences.strengths, source.subject_strengths, storedPreferences.strengths, stored.subject_strengths)),
-      weaknesses: normalizeSubjectPreferences(firstPresent(
-        sourcePreferences.weaknesses, source.subject_weaknesses, storedPreferences.weaknesses, stored.subject_weaknesses)),
+      strengths: normalizeSubjectPreferences(
+        firstPresent(sourcePreferences.strengths, source.subject_strengths, storedPreferences.strengths, stored.subject_strengths),
+      ),
+      weaknesses: normalizeSubjectPreferences(
+        firstPresent(sourcePreferences.weaknesses, source.subject_weaknesses, storedPreferences.weaknesses, stored.subject_weaknesses),
+      ),
     },
   }
 }
@@ -249,10 +261,15 @@ export function createEmptyCandidateProfile(): CandidateProfile {
 export function isCandidateProfileComplete(profile: unknown): boolean {
   if (!isPlainObject(profile)) return false
   const { province, subjects, score, year } = profile
-  return readText(province) !== ''
-    && Array.isArray(subjects) && subjects.length === 3
-    && typeof score === 'number' && score >= 1
-    && typeof year === 'number' && Number.isFinite(year)
+  return (
+    readText(province) !== '' &&
+    Array.isArray(subjects) &&
+    subjects.length === 3 &&
+    typeof score === 'number' &&
+    score >= 1 &&
+    typeof year === 'number' &&
+    Number.isFinite(year)
+  )
 }
 
 export function formatCandidateProfileSummary(profile: unknown, fallback = DEFAULT_PROFILE_SUMMARY_FALLBACK): string {

@@ -34,16 +34,34 @@ describe('getDisplayViewerKey', () => {
   })
 
   it('still hands out a key when the store is full', () => {
-    setPlatform({ setStorageSync: () => { throw new Error('quota exceeded') } })
+    setPlatform({
+      setStorageSync: () => {
+        throw new Error('quota exceeded')
+      },
+    })
     expect(getDisplayViewerKey()).toMatch(/^viewer_/)
   })
 
   it.each([
-    ['refuses reads', { getStorageSync: () => { throw new Error('getStorageSync:fail denied') } }],
-    ['refuses reads and writes', {
-      getStorageSync: () => { throw new Error('getStorageSync:fail denied') },
-      setStorageSync: () => { throw new Error('setStorageSync:fail denied') },
-    }],
+    [
+      'refuses reads',
+      {
+        getStorageSync: () => {
+          throw new Error('getStorageSync:fail denied')
+        },
+      },
+    ],
+    [
+      'refuses reads and writes',
+      {
+        getStorageSync: () => {
+          throw new Error('getStorageSync:fail denied')
+        },
+        setStorageSync: () => {
+          throw new Error('setStorageSync:fail denied')
+        },
+      },
+    ],
   ])('gives a new key when the storage %s', (_name, services) => {
     platform.setStorageSync('other', 'kept')
     const working = platform.getStorageSync

@@ -3,8 +3,17 @@ import { platform, resetPlatform, setPlatform, type ToastCallOptions } from '@/p
 import { installMemoryStorage } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import {
-  addFollowedMajor, addFollowedSchool, followStorageKey, isMajorFollowed, isSchoolFollowed, majorFollowIdentity,
-  parseSalaryNumber, readFollowedMajors, readFollowedSchools, removeFollowedSchool, schoolFollowIdentity,
+  addFollowedMajor,
+  addFollowedSchool,
+  followStorageKey,
+  isMajorFollowed,
+  isSchoolFollowed,
+  majorFollowIdentity,
+  parseSalaryNumber,
+  readFollowedMajors,
+  readFollowedSchools,
+  removeFollowedSchool,
+  schoolFollowIdentity,
 } from './follows'
 
 const SCHOOLS_GUEST = 'mine_follow_school_items:guest'
@@ -152,7 +161,11 @@ describe('storage failures', () => {
   it('keep the list as it was and tell the user, without throwing', () => {
     addFollowedSchool({ schoolId: '1', name: '甲' })
     const before = platform.getStorageSync(SCHOOLS_GUEST)
-    setPlatform({ setStorageSync: () => { throw new Error('setStorageSync:fail exceed storage max size') } })
+    setPlatform({
+      setStorageSync: () => {
+        throw new Error('setStorageSync:fail exceed storage max size')
+      },
+    })
     expect(addFollowedSchool({ schoolId: '2', name: '乙' })).toBe(false)
     expect(removeFollowedSchool({ schoolId: '1' })).toBe(false)
     expect(platform.getStorageSync(SCHOOLS_GUEST)).toEqual(before)

@@ -175,10 +175,14 @@ interface FollowKindRules<T> {
 }
 
 const schoolRules: FollowKindRules<FollowedSchool> = {
-  kind: 'school', identity: schoolFollowIdentity, build: buildFollowedSchool,
+  kind: 'school',
+  identity: schoolFollowIdentity,
+  build: buildFollowedSchool,
 }
 const majorRules: FollowKindRules<FollowedMajor> = {
-  kind: 'major', identity: majorFollowIdentity, build: buildFollowedMajor,
+  kind: 'major',
+  identity: majorFollowIdentity,
+  build: buildFollowedMajor,
 }
 
 function addFollowed<T>(rules: FollowKindRules<T>, record: unknown): boolean {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  platform, resetPlatform, setPlatform, type BackCall, type CallResult, type PageRecord, type UrlOptions,
-} from '@/platform'
+import { platform, resetPlatform, setPlatform, type BackCall, type CallResult, type PageRecord, type UrlOptions } from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import {
-  checkHashRouteLogin, installNavigationGuard, isLoginFreeRoute, isNavigationGuardInstalled, redirectToLoginIfRequired,
+  checkHashRouteLogin,
+  installNavigationGuard,
+  isLoginFreeRoute,
+  isNavigationGuardInstalled,
+  redirectToLoginIfRequired,
   type BrowserLocationService,
 } from './navigationGuard'
 
@@ -60,7 +62,12 @@ function signIn(): void {
 beforeEach(() => {
   refusing = new Set()
   pages = []
-  calls = { navigateTo: fakeCall('navigateTo'), redirectTo: fakeCall('redirectTo'), reLaunch: fakeCall('reLaunch'), switchTab: fakeCall('switchTab') }
+  calls = {
+    navigateTo: fakeCall('navigateTo'),
+    redirectTo: fakeCall('redirectTo'),
+    reLaunch: fakeCall('reLaunch'),
+    switchTab: fakeCall('switchTab'),
+  }
   navigateBack = vi.fn<BackCall>()
   installMemoryStorage()
   setPlatform({ ...calls, navigateBack, getCurrentPages: () => pages })
@@ -118,9 +125,11 @@ describe('guarded navigation while logged out', () => {
     void platform[kind]({ url: `/${route}` })
     await flush()
     expect(calls[kind]).not.toHaveBeenCalled()
-    expect(calls.navigateTo).toHaveBeenCalledWith(expect.objectContaining({
-      url: `/pages/login-own?redirect=${encodeURIComponent(`/${route}`)}`,
-    }))
+    expect(calls.navigateTo).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: `/pages/login-own?redirect=${encodeURIComponent(`/${route}`)}`,
+      }),
+    )
   })
 
   it('passes a target outside the route table to the platform, which refuses it', async () => {
@@ -202,7 +211,13 @@ describe('redirectToLoginIfRequired', () => {
     ['on the admin console, a user-guard-free page', () => onPage('pages/admin-config-console')],
     ['with an empty page stack', () => undefined],
     ['on a page outside the route table', () => onPage('test/alpha')],
-    ['when logged in', () => { signIn(); onPage('pages_plan/plan_analysis1') }],
+    [
+      'when logged in',
+      () => {
+        signIn()
+        onPage('pages_plan/plan_analysis1')
+      },
+    ],
   ])('leaves the user in place %s', (_name, arrange) => {
     installNavigationGuard()
     arrange()

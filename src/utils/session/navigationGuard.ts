@@ -2,7 +2,12 @@
 // the target kept in `redirect`. The guard replaces the platform's four navigation calls
 // and calls the ones it found at installation.
 import {
-  isRepeatedNavigation, platform, setPlatform, type BrowserLocationService, type CallResult, type UrlCall,
+  isRepeatedNavigation,
+  platform,
+  setPlatform,
+  type BrowserLocationService,
+  type CallResult,
+  type UrlCall,
   type UrlOptions,
 } from '@/platform'
 import { buildLoginRedirectUrl, getCurrentPageUrl, isRoutePath, routePathOf, routes } from '@/utils/navigation'
@@ -16,8 +21,17 @@ type NavigationCalls = Record<NavigationKind, UrlCall>
 const NAVIGATION_KINDS: NavigationKind[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']
 
 export const loginFreeRoutes: readonly string[] = Object.freeze([
-  routes.home, routes.assessment, routes.mine, routes.index, routes.mineSettings, routes.mineAbout,
-  routes.login, routes.legalService, routes.legalPrivacy, routes.adminLogin, routes.adminConfigConsole,
+  routes.home,
+  routes.assessment,
+  routes.mine,
+  routes.index,
+  routes.mineSettings,
+  routes.mineAbout,
+  routes.login,
+  routes.legalService,
+  routes.legalPrivacy,
+  routes.adminLogin,
+  routes.adminConfigConsole,
 ])
 
 const loginFreeSet = new Set<string>(loginFreeRoutes)
@@ -67,9 +81,8 @@ function openLoginPage(calls: NavigationCalls, url: string, settle: Settle): voi
   void calls.navigateTo({
     url,
     success: settle.done,
-    fail: (error) => (isRepeatedNavigation(error)
-      ? settle.failed(error)
-      : void calls.reLaunch({ url, success: settle.done, fail: settle.failed })),
+    fail: (error) =>
+      isRepeatedNavigation(error) ? settle.failed(error) : void calls.reLaunch({ url, success: settle.done, fail: settle.failed }),
   })
 }
 

@@ -57,11 +57,16 @@ describe('userScopedStorageKey', () => {
 // stored record only, the candidate-profile page cache reads the live record too. Neither may ever change.
 describe('the stored keys, case by case', () => {
   type Setup = () => void
-  const stored = (key: string, value: unknown): Setup => () => platform.setStorageSync(key, value)
-  const liveOnly = (info: Record<string, unknown>): Setup => () => {
-    userStore.setUserInfo(info)
-    platform.removeStorageSync('user_info')
-  }
+  const stored =
+    (key: string, value: unknown): Setup =>
+    () =>
+      platform.setStorageSync(key, value)
+  const liveOnly =
+    (info: Record<string, unknown>): Setup =>
+    () => {
+      userStore.setUserInfo(info)
+      platform.removeStorageSync('user_info')
+    }
   it.each<[string, Setup, string, string]>([
     ['signed in with an id', stored('user_info', { id: 'u1', phone: '138' }), 'u1', 'u1'],
     ['signed in with a number id', stored('user_info', { id: 42 }), '42', '42'],

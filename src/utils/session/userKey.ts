@@ -29,9 +29,7 @@ export interface UserKeyOptions {
 
 /** The stored user record's key, else "guest"; worked out on every call, so a new user gets new keys. */
 export function resolveStoredUserKey(options: UserKeyOptions = {}): string {
-  return userKeyOf(getStoredUserInfo())
-    || (options.fallbackToLiveRecord ? userKeyOf(userStore.getState().userInfo) : '')
-    || GUEST_USER_KEY
+  return userKeyOf(getStoredUserInfo()) || (options.fallbackToLiveRecord ? userKeyOf(userStore.getState().userInfo) : '') || GUEST_USER_KEY
 }
 
 /** `prefix:userKey`. */

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  platform, resetPlatform, setPlatform, type HttpRequestOptions, type PageRecord, type UrlCall,
-} from '@/platform'
+import { platform, resetPlatform, setPlatform, type HttpRequestOptions, type PageRecord, type UrlCall } from '@/platform'
 import { installMemoryStorage } from '@/platform/testing'
 import { requestClient } from '@/utils/request'
 import { checkReplyNormaliser } from '@/utils/values/testing'
@@ -9,8 +7,13 @@ import { LOGIN_NOT_SAVED_MESSAGE, userStore } from './userStore'
 import { saveCandidateProfile } from './candidateProfile'
 
 const profile = {
-  province: '浙江', subjects: ['物理', '化学', '生物'], subjectText: '物化生', score: 612, year: 2026,
-  grade: '高三（2026年高考）', identity: 'student' as const,
+  province: '浙江',
+  subjects: ['物理', '化学', '生物'],
+  subjectText: '物化生',
+  score: 612,
+  year: 2026,
+  grade: '高三（2026年高考）',
+  identity: 'student' as const,
   subject_preferences: { strengths: [{ key: 'math', label: '数学' }], weaknesses: [] },
 }
 
@@ -23,9 +26,14 @@ function fakeBackend(routes: Record<string, () => Reply>) {
     const route = `${options.method ?? 'GET'} ${options.url.replace(/^.*\/api\/v1/, '').split('?')[0]}`
     calls.push(route)
     const reply = routes[route]?.() ?? { status: 404, body: { code: 404, message: '接口不存在', data: null } }
-    void Promise.resolve().then(() => options.success?.({
-      errMsg: 'request:ok', statusCode: reply.status ?? 200, data: reply.body, header: {},
-    }))
+    void Promise.resolve().then(() =>
+      options.success?.({
+        errMsg: 'request:ok',
+        statusCode: reply.status ?? 200,
+        data: reply.body,
+        header: {},
+      }),
+    )
   }
   return { request, calls }
 }
@@ -214,8 +222,7 @@ describe('logout', () => {
     platform.setStorageSync('userInfo', { id: 1 })
     const state = userStore.logout()
     expect(state).toMatchObject({ accessToken: '', refreshToken: '', userInfo: null, initialized: true })
-    expect(['access_token', 'refresh_token', 'user_info', 'userInfo', 'candidate_profile'].map(stored))
-      .toEqual(['', '', '', '', ''])
+    expect(['access_token', 'refresh_token', 'user_info', 'userInfo', 'candidate_profile'].map(stored)).toEqual(['', '', '', '', ''])
   })
 })
 
@@ -233,9 +240,11 @@ describe('redirectToLogin', () => {
   it('relaunches a page that needs a login at the login page with it as redirect', () => {
     onPage('pages_plan/plan_analysis1', { plan_key: 'p1' })
     userStore.redirectToLogin()
-    expect(reLaunch).toHaveBeenCalledWith(expect.objectContaining({
-      url: '/pages/login-own?redirect=%2Fpages_plan%2Fplan_analysis1%3Fplan_key%3Dp1',
-    }))
+    expect(reLaunch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: '/pages/login-own?redirect=%2Fpages_plan%2Fplan_analysis1%3Fplan_key%3Dp1',
+      }),
+    )
   })
 
   it('ensureAuthenticated without a stored token returns false and relaunches', () => {
@@ -272,8 +281,7 @@ describe('after a failed token refresh', () => {
   it('relaunches once at the login page for requests that shared the refresh', async () => {
     const backend = expiredSession()
     onPage('pages_plan/plan_analysis1')
-    const results = await Promise.allSettled([1, 2, 3].map((n) =>
-      requestClient.get('/user/profile', { n }, { disableCache: true })))
+    const results = await Promise.allSettled([1, 2, 3].map((n) => requestClient.get('/user/profile', { n }, { disableCache: true })))
     expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected'])
     expect(backend.calls.filter((call) => call === 'POST /auth/refresh')).toHaveLength(1)
     expect(reLaunch).toHaveBeenCalledOnce()
@@ -290,13 +298,19 @@ describe('a reply of a session that has ended', () => {
     ['a logout', () => userStore.logout(), null],
     ['another sign-in', () => userStore.setLogin({ access_token: 'at-b', refresh_token: 'rt-b', user: userB }), userB],
     ['the same user signing in again', () => userStore.setLogin({ access_token: 'at-a2', refresh_token: 'rt-a2', user: userA }), userA],
-    ['an expired login', async () => {
-      setPlatform({ request: fakeBackend({
-        'GET /user/profile': () => ({ status: 401, body: { code: 401, message: '登录已失效', data: null } }),
-        'POST /auth/refresh': () => ({ status: 401, body: { code: 401, message: '刷新令牌无效', data: null } }),
-      }).request })
-      await requestClient.get('/user/profile', {}, { disableCache: true }).catch(() => undefined)
-    }, null],
+    [
+      'an expired login',
+      async () => {
+        setPlatform({
+          request: fakeBackend({
+            'GET /user/profile': () => ({ status: 401, body: { code: 401, message: '登录已失效', data: null } }),
+            'POST /auth/refresh': () => ({ status: 401, body: { code: 401, message: '刷新令牌无效', data: null } }),
+          }).request,
+        })
+        await requestClient.get('/user/profile', {}, { disableCache: true }).catch(() => undefined)
+      },
+      null,
+    ],
   ])('after %s writes neither the record nor the snapshot', async (_name, end, after) => {
     userStore.setLogin({ access_token: 'at-a', refresh_token: 'rt-a', user: userA })
     const session = userStore.currentSession()
@@ -321,14 +335,30 @@ describe('a reply of a session that has ended', () => {
 
 describe('login replies of any shape', () => {
   it('setLogin reads arbitrary JSON soundly: the user record and tokens it keeps', () => {
-    checkReplyNormaliser((reply) => {
-      userStore.logout()
-      userStore.setLogin(reply)
-      const { accessToken, refreshToken, userInfo } = userStore.getState()
-      return JSON.parse(JSON.stringify({ accessToken, refreshToken, userInfo, stored: platform.getStorageSync('user_info') })) as unknown
-    }, [
-      'data', 'access_token', 'refresh_token', 'user', 'userInfo', 'id', 'phone', 'nickname', 'openid',
-      'candidate_profile', 'candidateProfile', 'province', 'score', 'subjects',
-    ], 150)
+    checkReplyNormaliser(
+      (reply) => {
+        userStore.logout()
+        userStore.setLogin(reply)
+        const { accessToken, refreshToken, userInfo } = userStore.getState()
+        return JSON.parse(JSON.stringify({ accessToken, refreshToken, userInfo, stored: platform.getStorageSync('user_info') })) as unknown
+      },
+      [
+        'data',
+        'access_token',
+        'refresh_token',
+        'user',
+        'userInfo',
+        'id',
+        'phone',
+        'nickname',
+        'openid',
+        'candidate_profile',
+        'candidateProfile',
+        'province',
+        'score',
+        'subjects',
+      ],
+      150,
+    )
   })
 })

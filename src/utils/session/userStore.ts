@@ -3,15 +3,17 @@
 import { reactive, toRaw } from 'vue'
 import { requestClient } from '@/utils/request'
 import {
-  buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, loginRedirectExemptRoutes, routePathOf, routes, topPage,
+  buildLoginRedirectUrl,
+  callUrlService,
+  getCurrentPageUrl,
+  loginRedirectExemptRoutes,
+  routePathOf,
+  routes,
+  topPage,
 } from '@/utils/navigation'
-import {
-  clearCandidateProfileSnapshot, normalizeCandidateProfile, saveCandidateProfile,
-} from './candidateProfile'
+import { clearCandidateProfileSnapshot, normalizeCandidateProfile, saveCandidateProfile } from './candidateProfile'
 import { isPlainObject } from '@/utils/values'
-import {
-  decodeStoredValue, getStoredUserInfo, isSameUser, removeStoredUserInfo, writeStoredUserInfo,
-} from './storedUserInfo'
+import { decodeStoredValue, getStoredUserInfo, isSameUser, removeStoredUserInfo, writeStoredUserInfo } from './storedUserInfo'
 import { beginNewSession, currentSession, isCurrentSession } from './sessionStamp'
 import type { LoginResponse, UserInfo, UserStoreState } from './types'
 

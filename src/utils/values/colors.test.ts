@@ -16,8 +16,10 @@ describe('colour arithmetic', () => {
   })
 
   it('always gives a well-formed colour', () => {
-    fc.assert(fc.property(fc.anything(), fc.anything(), fc.anything(), (colour, target, ratio) => {
-      expect(mixHexColor(colour, target, ratio)).toMatch(/^#[0-9A-F]{6}$/)
-    }))
+    fc.assert(
+      fc.property(fc.anything(), fc.anything(), fc.anything(), (colour, target, ratio) => {
+        expect(mixHexColor(colour, target, ratio)).toMatch(/^#[0-9A-F]{6}$/)
+      }),
+    )
   })
 })

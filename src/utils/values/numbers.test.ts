@@ -40,9 +40,20 @@ describe('roundTo', () => {
 
 describe('toFiniteNumberOrNull and readNumberBlankAsZero', () => {
   it.each([
-    [null, 0, 0], ['', 0, 0], [false, 0, 0], [true, 1, 1], [' 12.5 ', 12.5, 12.5], [7, 7, 7],
-    [undefined, null, undefined], ['abc', null, undefined], [Number.NaN, null, undefined], [Infinity, null, undefined],
-    [[5], null, undefined], [{}, null, undefined], ['0x10', null, undefined], ['   ', 0, undefined],
+    [null, 0, 0],
+    ['', 0, 0],
+    [false, 0, 0],
+    [true, 1, 1],
+    [' 12.5 ', 12.5, 12.5],
+    [7, 7, 7],
+    [undefined, null, undefined],
+    ['abc', null, undefined],
+    [Number.NaN, null, undefined],
+    [Infinity, null, undefined],
+    [[5], null, undefined],
+    [{}, null, undefined],
+    ['0x10', null, undefined],
+    ['   ', 0, undefined],
   ])('%j → %j / %j', (value, finite, blankAsZero) => {
     expect(toFiniteNumberOrNull(value)).toBe(finite)
     expect(readNumberBlankAsZero(value)).toBe(blankAsZero)

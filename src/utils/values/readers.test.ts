@@ -10,7 +10,14 @@ beforeEach(() => {
 
 describe('value rules', () => {
   it.each([
-    ['12.7', 12], [12.7, 12], [' 3x', 3], ['-1', 0], ['abc', 0], [null, 0], [undefined, 0], [Number.NaN, 0],
+    ['12.7', 12],
+    [12.7, 12],
+    [' 3x', 3],
+    ['-1', 0],
+    ['abc', 0],
+    [null, 0],
+    [undefined, 0],
+    [Number.NaN, 0],
   ])('toNonNegativeInt(%j) is %j', (value, expected) => {
     expect(toNonNegativeInt(value)).toBe(expected)
   })

@@ -10,13 +10,17 @@ describe('stableJsonStringify', () => {
   })
 
   it('keeps list order while sorting the objects inside', () => {
-    const list = [{ b: 1, a: 2 }, { d: 3, c: 4 }]
+    const list = [
+      { b: 1, a: 2 },
+      { d: 3, c: 4 },
+    ]
     expect(stableJsonStringify(list)).toBe('[{"a":2,"b":1},{"c":4,"d":3}]')
   })
 
   it('puts whole-number keys first in numeric order, then the rest by code units', () => {
-    expect(stableJsonStringify({ b: 1, 10: 'ten', a: 2, 9: 'nine', B: 3, '01': 'padded' }))
-      .toBe('{"9":"nine","10":"ten","01":"padded","B":3,"a":2,"b":1}')
+    expect(stableJsonStringify({ b: 1, 10: 'ten', a: 2, 9: 'nine', B: 3, '01': 'padded' })).toBe(
+      '{"9":"nine","10":"ten","01":"padded","B":3,"a":2,"b":1}',
+    )
   })
 
   it('leaves out absent fields as JSON text does', () => {

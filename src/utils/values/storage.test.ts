@@ -28,12 +28,15 @@ describe('reading', () => {
   })
 
   it('a missing key reads as empty', () => {
-    expect([readStoredValue('none'), readStoredRecord('none'), readStoredList('none'), readStoredText('none')])
-      .toEqual(['', null, [], ''])
+    expect([readStoredValue('none'), readStoredRecord('none'), readStoredList('none'), readStoredText('none')]).toEqual(['', null, [], ''])
   })
 
   it('a store that throws reads as an empty one', () => {
-    setPlatform({ getStorageSync: () => { throw new Error('broken') } })
+    setPlatform({
+      getStorageSync: () => {
+        throw new Error('broken')
+      },
+    })
     expect([readStoredValue('k'), readStoredRecord('k'), readStoredList('k'), readStoredText('k')]).toEqual(['', null, [], ''])
   })
 })
@@ -45,7 +48,11 @@ describe('writeStoredQuietly', () => {
   })
 
   it('answers false instead of throwing when the store refuses', () => {
-    setPlatform({ setStorageSync: () => { throw new Error('quota') } })
+    setPlatform({
+      setStorageSync: () => {
+        throw new Error('quota')
+      },
+    })
     expect(writeStoredQuietly('k', 'v')).toBe(false)
   })
 })

@@ -17,7 +17,11 @@ export function replyArbitrary(fieldNames: readonly string[] = []): fc.Arbitrary
     { weight: 1, arbitrary: fc.string({ maxLength: 6 }) },
   )
   const leaf = fc.oneof(
-    fc.constant(null), fc.boolean(), fc.integer({ min: -1000, max: 1000 }), fc.double(), fc.string({ maxLength: 8 }),
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer({ min: -1000, max: 1000 }),
+    fc.double(),
+    fc.string({ maxLength: 8 }),
     fc.constantFrom('', ' ', '0', '12.5', ' 620 ', 'NaN', 'true', 'false', '[object Object]', '{"a":1}', '江苏'),
   )
   const { value } = fc.letrec<{ value: unknown }>((tie) => ({
@@ -26,9 +30,12 @@ export function replyArbitrary(fieldNames: readonly string[] = []): fc.Arbitrary
       leaf,
       fc.array(tie('value'), { maxLength: 4 }),
       // Built with defineProperty semantics, as JSON.parse does: "__proto__" stays an own key.
-      fc.array(fc.tuple(key, tie('value')), { maxLength: 6 }).map((pairs) => JSON.parse(JSON.stringify(
-        Object.fromEntries(pairs), (_key, item: unknown) => (Number.isNaN(item) ? null : item),
-      )) as unknown),
+      fc
+        .array(fc.tuple(key, tie('value')), { maxLength: 6 })
+        .map(
+          (pairs) =>
+            JSON.parse(JSON.stringify(Object.fromEntries(pairs), (_key, item: unknown) => (Number.isNaN(item) ? null : item))) as unknown,
+        ),
     ),
   }))
   return value.map((item) => JSON.parse(JSON.stringify(item) ?? 'null') as unknown)
@@ -48,13 +55,16 @@ function prototypesArePlain(value: unknown): boolean {
  * same way twice.
  */
 export function checkReplyNormaliser(read: (reply: unknown) => unknown, fieldNames: readonly string[] = [], runs = 300): void {
-  fc.assert(fc.property(replyArbitrary(fieldNames), (reply) => {
-    const before = JSON.stringify(reply)
-    const first = read(reply)
-    const second = read(reply)
-    expect(JSON.stringify(reply)).toBe(before)
-    expect(prototypesArePlain(reply)).toBe(true)
-    expect(Object.keys(Object.prototype)).toEqual([])
-    expect(second).toEqual(first)
-  }), { numRuns: runs })
+  fc.assert(
+    fc.property(replyArbitrary(fieldNames), (reply) => {
+      const before = JSON.stringify(reply)
+      const first = read(reply)
+      const second = read(reply)
+      expect(JSON.stringify(reply)).toBe(before)
+      expect(prototypesArePlain(reply)).toBe(true)
+      expect(Object.keys(Object.prototype)).toEqual([])
+      expect(second).toEqual(first)
+    }),
+    { numRuns: runs },
+  )
 }

@@ -23,7 +23,11 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 export function toTrimmedText(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (typeof value === 'string' || typeof value === 'number') return readText(value)
-  if (Array.isArray(value)) return value.map(toTrimmedText).filter((text) => text !== '').join(',')
+  if (Array.isArray(value))
+    return value
+      .map(toTrimmedText)
+      .filter((text) => text !== '')
+      .join(',')
   if (typeof value === 'object' || typeof value === 'function' || typeof value === 'symbol') return ''
   return String(value).trim()
 }

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import {
-  cloneJsonOrDefault, formatFixed, isNonEmptyList, isNonEmptyObject, isTruthyScalar, readBooleanLike, roundOrZero,
-  toFiniteNumber, readNumberOrNull, toTrimmedText,
+  cloneJsonOrDefault,
+  formatFixed,
+  isNonEmptyList,
+  isNonEmptyObject,
+  isTruthyScalar,
+  readBooleanLike,
+  roundOrZero,
+  toFiniteNumber,
+  readNumberOrNull,
+  toTrimmedText,
 } from '.'
 
 describe('reading as text', () => {

@@ -15,11 +15,16 @@ export const KitActionSheet = defineComponent({
   name: 'KitActionSheet',
   inheritAttrs: false,
   setup(_, { attrs, slots }) {
-    return () => h(ActionSheet, {
-      'aria-modal': 'true',
-      'aria-label': textOf(attrs.title) || textOf(attrs.description) || UNTITLED_ACTION_SHEET_NAME,
-      ...attrs,
-      overlayProps: QUIET_OVERLAY_PROPS,
-    }, slots)
+    return () =>
+      h(
+        ActionSheet,
+        {
+          'aria-modal': 'true',
+          'aria-label': textOf(attrs.title) || textOf(attrs.description) || UNTITLED_ACTION_SHEET_NAME,
+          ...attrs,
+          overlayProps: QUIET_OVERLAY_PROPS,
+        },
+        slots,
+      )
   },
 })

@@ -29,16 +29,23 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 describe('KitTabs', () => {
   it('tabs that switch the page in place point at no pane, and say which one is selected', async () => {
     const wrapper = await mountTabs('<KitTabs v-model:active="active"><KitTab v-for="t in titles" :key="t" :title="t" /></KitTabs>')
-    expect(tabs().map((tab) => [tab.textContent, tab.getAttribute('aria-selected'), tab.hasAttribute('aria-controls')]))
-      .toEqual([['我的志愿', 'true', false], ['相关院校', 'false', false]])
+    expect(tabs().map((tab) => [tab.textContent, tab.getAttribute('aria-selected'), tab.hasAttribute('aria-controls')])).toEqual([
+      ['我的志愿', 'true', false],
+      ['相关院校', 'false', false],
+    ])
     ;(tabs()[1] as HTMLElement).click()
     await flushPromises()
     expect(wrapper.vm.active).toBe(1)
-    expect(tabs().map((tab) => [tab.getAttribute('aria-selected'), tab.hasAttribute('aria-controls')])).toEqual([['false', false], ['true', false]])
+    expect(tabs().map((tab) => [tab.getAttribute('aria-selected'), tab.hasAttribute('aria-controls')])).toEqual([
+      ['false', false],
+      ['true', false],
+    ])
   })
 
   it('a tab added later points at nothing either', async () => {
-    const wrapper = await mountTabs('<KitTabs v-model:active="active"><KitTab v-for="t in titles" :key="t" :title="t" /></KitTabs>', ['全部'])
+    const wrapper = await mountTabs('<KitTabs v-model:active="active"><KitTab v-for="t in titles" :key="t" :title="t" /></KitTabs>', [
+      '全部',
+    ])
     wrapper.vm.titles.push('工学', '医学')
     await nextTick()
     await settle()

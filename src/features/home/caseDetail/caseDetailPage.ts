@@ -23,28 +23,30 @@ export function createCaseDetailPageData() {
 
 export type CaseDetailPageData = ReturnType<typeof createCaseDetailPageData>
 
-export const caseDetailPageComputed = /* @__PURE__ */ (/* @__PURE__ */ definePageComputed<CaseDetailPageData & { readonly width: number }>())({
-  scale(): Scale {
-    return scale800.at(this.width)
+export const caseDetailPageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageComputed<CaseDetailPageData & { readonly width: number }>()(
+  {
+    scale(): Scale {
+      return scale800.at(this.width)
+    },
+    pageTitle(): string {
+      return pageTitleOf(this.type)
+    },
+    identitySubline(): string {
+      return identitySubline(this.type, this.detailData)
+    },
+    avatar(): string {
+      return readImageUrl(this.displayData.avatar)
+    },
+    name(): string {
+      return toTrimmedText(this.displayData.name)
+    },
+    bandHeight(): string {
+      return bandHeight.short(this.width)
+    },
   },
-  pageTitle(): string {
-    return pageTitleOf(this.type)
-  },
-  identitySubline(): string {
-    return identitySubline(this.type, this.detailData)
-  },
-  avatar(): string {
-    return readImageUrl(this.displayData.avatar)
-  },
-  name(): string {
-    return toTrimmedText(this.displayData.name)
-  },
-  bandHeight(): string {
-    return bandHeight.short(this.width)
-  },
-})
+)
 
-export const caseDetailPageMethods = /* @__PURE__ */ (/* @__PURE__ */ definePageMethods<CaseDetailPageData>())({
+export const caseDetailPageMethods = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<CaseDetailPageData>()({
   async onLoad(query: PageQuery) {
     this.type = toTrimmedText(query.type)
     const id = toTrimmedText(query.id)

@@ -3,12 +3,32 @@ import { checkReplyNormaliser } from '@/utils/values/testing'
 import * as palette from '@/styles/palette'
 import { personaColors } from '@/styles/palette'
 import {
-  buildMbtiDimensions, buildPersonaView, buildWishView, formatScoreGap, heroSubText, heroSummaryText, identitySubline, maxScoreOf,
-  mergeAnchorLists, pageTitleOf, resolveHeroTypeColor, scoreFillPercent, sortedScoreRows,
+  buildMbtiDimensions,
+  buildPersonaView,
+  buildWishView,
+  formatScoreGap,
+  heroSubText,
+  heroSummaryText,
+  identitySubline,
+  maxScoreOf,
+  mergeAnchorLists,
+  pageTitleOf,
+  resolveHeroTypeColor,
+  scoreFillPercent,
+  sortedScoreRows,
 } from './values'
 
 describe('formatScoreGap', () => {
-  it.each([[12, '+12分'], [0, '+0分'], [-8, '-8分'], ['5', '+5分'], [null, '-'], [undefined, '-'], ['abc', '-'], [{}, '-']])('%j → %s', (value, text) => {
+  it.each([
+    [12, '+12分'],
+    [0, '+0分'],
+    [-8, '-8分'],
+    ['5', '+5分'],
+    [null, '-'],
+    [undefined, '-'],
+    ['abc', '-'],
+    [{}, '-'],
+  ])('%j → %s', (value, text) => {
     expect(formatScoreGap(value)).toBe(text)
   })
 })
@@ -23,7 +43,13 @@ describe('identity and title', () => {
     expect(identitySubline(type, detail)).toBe(text)
   })
 
-  it.each([['profile', '考生画像'], ['plan', '志愿方案'], ['assessment', '职业测评'], ['', '案例详情'], ['x', '案例详情']])('%s → %s', (type, title) => {
+  it.each([
+    ['profile', '考生画像'],
+    ['plan', '志愿方案'],
+    ['assessment', '职业测评'],
+    ['', '案例详情'],
+    ['x', '案例详情'],
+  ])('%s → %s', (type, title) => {
     expect(pageTitleOf(type)).toBe(title)
   })
 })
@@ -31,11 +57,20 @@ describe('identity and title', () => {
 describe('persona', () => {
   it('no category → 特殊类型, no colour → green tints', () => {
     const view = buildPersonaView({ keywords: ['', '好奇'], adaptation_paths: ['', 'a'] })
-    expect(view).toMatchObject({ catLabel: '特殊类型', circleTint: `${palette.brandFlow}22`, keywordTint: `${palette.brandFlow}15`, keywords: ['', '好奇'], adaptationList: ['a'] })
+    expect(view).toMatchObject({
+      catLabel: '特殊类型',
+      circleTint: `${palette.brandFlow}22`,
+      keywordTint: `${palette.brandFlow}15`,
+      keywords: ['', '好奇'],
+      adaptationList: ['a'],
+    })
   })
 
   it('an unknown category or a colour that is not #rrggbb stays out of the styles', () => {
-    expect(buildPersonaView({ category: 'odd', color: 'red;background:url(x)' })).toMatchObject({ catLabel: '特殊类型', color: palette.brandFlow })
+    expect(buildPersonaView({ category: 'odd', color: 'red;background:url(x)' })).toMatchObject({
+      catLabel: '特殊类型',
+      color: palette.brandFlow,
+    })
     expect(buildPersonaView({ category: 'steady', color: personaColors.steady }).catLabel).toBe('稳健型')
   })
 })
@@ -72,9 +107,17 @@ describe('assessment headline', () => {
 
 describe('MBTI bars', () => {
   it('only present keys, in fixed order; E 30 / I 70 with result I', () => {
-    const dims = buildMbtiDimensions({ dimensions: { 'J/P': { result: 'J', label: '判断' }, 'E/I': { E: 30, I: 70, result: 'I', label: '内向' } } })
+    const dims = buildMbtiDimensions({
+      dimensions: { 'J/P': { result: 'J', label: '判断' }, 'E/I': { E: 30, I: 70, result: 'I', label: '内向' } },
+    })
     expect(dims.map((dim) => dim.key)).toEqual(['E/I', 'J/P'])
-    expect(dims[0]).toMatchObject({ leftPercent: 30, rightPercent: 70, leftColor: palette.border816, rightColor: palette.brandFlow, leftLabel: '外向' })
+    expect(dims[0]).toMatchObject({
+      leftPercent: 30,
+      rightPercent: 70,
+      leftColor: palette.border816,
+      rightColor: palette.brandFlow,
+      leftLabel: '外向',
+    })
     expect(dims[1]).toMatchObject({ leftScore: 0, rightScore: 0, leftPercent: 0, rightPercent: 0 })
   })
 })
@@ -96,15 +139,26 @@ describe('score rows', () => {
   })
 
   it('an anchor major listed by both anchors appears once, at the primary place', () => {
-    const assess = { primary_anchor: { suitable_majors: ['软件工程', '电子'] }, secondary_anchor: { suitable_majors: ['软件工程', '设计'] } }
+    const assess = {
+      primary_anchor: { suitable_majors: ['软件工程', '电子'] },
+      secondary_anchor: { suitable_majors: ['软件工程', '设计'] },
+    }
     expect(mergeAnchorLists(assess, 'suitable_majors')).toEqual(['软件工程', '电子', '设计'])
   })
 })
 
 describe('normalisers survive any reply', () => {
   it.each([
-    ['buildPersonaView', buildPersonaView, ['icon', 'name', 'color', 'category', 'keywords', 'description', 'adaptation_paths', 'core_traits']],
-    ['buildWishView', buildWishView, ['school_name', 'total_score', 'school_tags', 'score_gap', 'rank', 'plan_count', 'factors', 'label', 'score']],
+    [
+      'buildPersonaView',
+      buildPersonaView,
+      ['icon', 'name', 'color', 'category', 'keywords', 'description', 'adaptation_paths', 'core_traits'],
+    ],
+    [
+      'buildWishView',
+      buildWishView,
+      ['school_name', 'total_score', 'school_tags', 'score_gap', 'rank', 'plan_count', 'factors', 'label', 'score'],
+    ],
     ['buildMbtiDimensions', buildMbtiDimensions, ['dimensions', 'E/I', 'S/N', 'E', 'I', 'result', 'label']],
     ['sortedScoreRows', sortedScoreRows, ['score', 'name']],
   ] as const)('%s', (_name, read, fields) => {

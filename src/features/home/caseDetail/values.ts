@@ -9,15 +9,23 @@ export const BAR_ON = palette.brandFlow
 export const BAR_OFF = palette.border816
 
 export const personaCategoryLabels: Readonly<Record<string, string>> = {
-  steady: '稳健型', ideal: '理想型', risk: '冒险型', deep: '深耕型', quick: '快速变现型', special: '特殊类型',
+  steady: '稳健型',
+  ideal: '理想型',
+  risk: '冒险型',
+  deep: '深耕型',
+  quick: '快速变现型',
+  special: '特殊类型',
 }
 
 const MBTI_DIMENSION_LABELS: Readonly<Record<string, [string, string]>> = {
-  'E/I': ['外向', '内向'], 'S/N': ['感觉', '直觉'], 'T/F': ['思考', '情感'], 'J/P': ['判断', '知觉'],
+  'E/I': ['外向', '内向'],
+  'S/N': ['感觉', '直觉'],
+  'T/F': ['思考', '情感'],
+  'J/P': ['判断', '知觉'],
 }
 
 export function recordOf(value: unknown): JsonRecord {
-  return isPlainObject(value) ? value as JsonRecord : {}
+  return isPlainObject(value) ? (value as JsonRecord) : {}
 }
 
 export function textListOf(value: unknown): string[] {
@@ -25,7 +33,7 @@ export function textListOf(value: unknown): string[] {
 }
 
 export function recordListOf(value: unknown): JsonRecord[] {
-  return Array.isArray(value) ? value.filter(isPlainObject) as JsonRecord[] : []
+  return Array.isArray(value) ? (value.filter(isPlainObject) as JsonRecord[]) : []
 }
 
 export function pageTitleOf(type: string): string {
@@ -40,9 +48,10 @@ function scoreText(score: unknown): string {
 }
 
 export function identitySubline(type: string, detail: JsonRecord): string {
-  const parts = type === 'assessment'
-    ? [toTrimmedText(detail.assessment_title), toTrimmedText(detail.result_type)]
-    : [scoreText(detail.score), toTrimmedText(detail.subjects), toTrimmedText(detail.city)]
+  const parts =
+    type === 'assessment'
+      ? [toTrimmedText(detail.assessment_title), toTrimmedText(detail.result_type)]
+      : [scoreText(detail.score), toTrimmedText(detail.subjects), toTrimmedText(detail.city)]
   return parts.filter(Boolean).join(' · ')
 }
 
@@ -116,7 +125,9 @@ export function buildWishView(wish: unknown): WishView {
       { label: '招生人数', value: countOrDash(raw.plan_count, '人') },
     ],
     factors: recordListOf(raw.factors).map((factor, index) => ({
-      key: toTrimmedText(factor.key) || String(index), label: toTrimmedText(factor.label), score: toTrimmedText(factor.score),
+      key: toTrimmedText(factor.key) || String(index),
+      label: toTrimmedText(factor.label),
+      score: toTrimmedText(factor.score),
     })),
   }
 }
@@ -135,7 +146,8 @@ export function heroSummaryText(category: string, detailData: JsonRecord, assess
 
 export function heroSubText(category: string, assess: JsonRecord): string {
   if (category === 'mbti') return toTrimmedText(assess.type_name)
-  if (category === 'career_interest') return toTrimmedText(assess.summary_subtitle) || toTrimmedText(recordListOf(assess.top_types)[0]?.name)
+  if (category === 'career_interest')
+    return toTrimmedText(assess.summary_subtitle) || toTrimmedText(recordListOf(assess.top_types)[0]?.name)
   return category === 'career_anchors' ? toTrimmedText(assess.summary_subtitle) : ''
 }
 
@@ -163,22 +175,32 @@ export interface MbtiDimensionView {
 
 export function buildMbtiDimensions(assess: unknown): MbtiDimensionView[] {
   const dimensions = recordOf(recordOf(assess).dimensions)
-  return Object.keys(MBTI_DIMENSION_LABELS).filter((key) => isPlainObject(dimensions[key])).map((key) => {
-    const entry = recordOf(dimensions[key])
-    const [leftCode, rightCode] = key.split('/')
-    const [leftLabel, rightLabel] = MBTI_DIMENSION_LABELS[key]
-    const leftScore = readNumber(entry[leftCode]) ?? 0
-    const rightScore = readNumber(entry[rightCode]) ?? 0
-    const sum = leftScore + rightScore || 1
-    const result = toTrimmedText(entry.result)
-    return {
-      key, leftCode, rightCode, leftLabel, rightLabel, leftScore, rightScore, result, resultLabel: toTrimmedText(entry.label),
-      leftPercent: (leftScore / sum) * 100,
-      rightPercent: (rightScore / sum) * 100,
-      leftColor: result === leftCode ? BAR_ON : BAR_OFF,
-      rightColor: result === rightCode ? BAR_ON : BAR_OFF,
-    }
-  })
+  return Object.keys(MBTI_DIMENSION_LABELS)
+    .filter((key) => isPlainObject(dimensions[key]))
+    .map((key) => {
+      const entry = recordOf(dimensions[key])
+      const [leftCode, rightCode] = key.split('/')
+      const [leftLabel, rightLabel] = MBTI_DIMENSION_LABELS[key]
+      const leftScore = readNumber(entry[leftCode]) ?? 0
+      const rightScore = readNumber(entry[rightCode]) ?? 0
+      const sum = leftScore + rightScore || 1
+      const result = toTrimmedText(entry.result)
+      return {
+        key,
+        leftCode,
+        rightCode,
+        leftLabel,
+        rightLabel,
+        leftScore,
+        rightScore,
+        result,
+        resultLabel: toTrimmedText(entry.label),
+        leftPercent: (leftScore / sum) * 100,
+        rightPercent: (rightScore / sum) * 100,
+        leftColor: result === leftCode ? BAR_ON : BAR_OFF,
+        rightColor: result === rightCode ? BAR_ON : BAR_OFF,
+      }
+    })
 }
 
 export interface ScoreRow {

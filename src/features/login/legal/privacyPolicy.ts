@@ -4,7 +4,8 @@ import type { LegalSection } from './types'
 export const privacyPolicyTitle = '隐私政策'
 
 /** The opening line of the stand-alone copy of the policy. */
-export const privacyPolicyIntro = 'Quillora 由 Tarnwick 运营。本政策说明你在注册登录、志愿规划与测评、方案保存、内容分享、消息通知和客户反馈等场景中，我们如何处理你的个人信息。'
+export const privacyPolicyIntro =
+  'Quillora 由 Tarnwick 运营。本政策说明你在注册登录、志愿规划与测评、方案保存、内容分享、消息通知和客户反馈等场景中，我们如何处理你的个人信息。'
 
 export const privacyPolicySections: LegalSection[] = [
   {

@@ -15,7 +15,14 @@ export const MAX_ATTEMPTS = 4
 export const RETRY_STEP_MS = 700
 
 export const oneTapRetryableCodes: readonly string[] = Object.freeze([
-  '20202', '30001', '30006', '30007', '40101', '40201', '40301', '5000',
+  '20202',
+  '30001',
+  '30006',
+  '30007',
+  '40101',
+  '40201',
+  '40301',
+  '5000',
 ])
 /** Retried only on the first attempt of a cold start. */
 export const COLD_FIRST_ATTEMPT_RETRYABLE_CODE = '30005'
@@ -38,14 +45,16 @@ export const oneTapCapabilitiesUnreadableMessage = '无法读取当前应用的�
 
 export const PERMISSION_EXPLAIN_MODAL = Object.freeze({
   title: '申请电话权限',
-  content: '为使用“本机号码一键登录”，我们需要申请电话权限，用于判断当前设备是否支持本机号码认证并调起运营商授权。该权限不会用于拨打电话，也不会读取通讯录、短信或通话记录；点击“继续申请”后才会触发系统权限请求。',
+  content:
+    '为使用“本机号码一键登录”，我们需要申请电话权限，用于判断当前设备是否支持本机号码认证并调起运营商授权。该权限不会用于拨打电话，也不会读取通讯录、短信或通话记录；点击“继续申请”后才会触发系统权限请求。',
   confirmText: '继续申请',
   cancelText: '取消',
 })
 
 export const PERMISSION_SETTINGS_MODAL = Object.freeze({
   title: '需要电话权限',
-  content: '电话权限未开启时，App 无法为你提供本机号码一键登录。你可以前往系统设置开启电话权限后再重试，或继续使用微信、验证码等其他登录方式。',
+  content:
+    '电话权限未开启时，App 无法为你提供本机号码一键登录。你可以前往系统设置开启电话权限后再重试，或继续使用微信、验证码等其他登录方式。',
   confirmText: '去设置',
   cancelText: '取消',
 })

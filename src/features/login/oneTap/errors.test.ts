@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { RequestError } from '@/utils/request'
 import { checkReplyNormaliser } from '@/utils/values/testing'
 import {
-  createOneTapFlowCancelledError, extractOneTapErrorCode, isOneTapUserCancelledError, isRetryableOneTapError,
-  normalizeOneTapError, oneTapErrorMessages,
+  createOneTapFlowCancelledError,
+  extractOneTapErrorCode,
+  isOneTapUserCancelledError,
+  isRetryableOneTapError,
+  normalizeOneTapError,
+  oneTapErrorMessages,
 } from './errors'
 import { FLOW_FALLBACK_MESSAGE, oneTapProviderMissingMessage } from './constants'
 
@@ -120,7 +124,9 @@ describe('normalizeOneTapError', () => {
 
 describe('provider and server failures of any shape', () => {
   it('normalizeOneTapError reads arbitrary JSON soundly', () => {
-    checkReplyNormaliser((error) => normalizeOneTapError(error).message,
-      ['errMsg', 'message', 'msg', 'code', 'errCode', 'data', 'statusCode', 'detail'])
+    checkReplyNormaliser(
+      (error) => normalizeOneTapError(error).message,
+      ['errMsg', 'message', 'msg', 'code', 'errCode', 'data', 'statusCode', 'detail'],
+    )
   })
 })

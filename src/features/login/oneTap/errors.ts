@@ -1,8 +1,13 @@
 // Reading the codes of one-tap failures and turning them into what the user is told.
 import { isPlainObject } from '@/utils/values'
 import {
-  CANCEL_TEXT_PATTERN, CANCELLED_MESSAGE, COLD_FIRST_ATTEMPT_RETRYABLE_CODE, FLOW_FALLBACK_MESSAGE,
-  oneTapProviderMissingMessage, oneTapRetryableCodes, USER_CANCEL_CODES,
+  CANCEL_TEXT_PATTERN,
+  CANCELLED_MESSAGE,
+  COLD_FIRST_ATTEMPT_RETRYABLE_CODE,
+  FLOW_FALLBACK_MESSAGE,
+  oneTapProviderMissingMessage,
+  oneTapRetryableCodes,
+  USER_CANCEL_CODES,
 } from './constants'
 
 export const oneTapErrorMessages: Readonly<Record<string, string>> = Object.freeze({

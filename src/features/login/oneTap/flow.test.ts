@@ -55,19 +55,27 @@ describe('warm and cold starts', () => {
     const run = harness.flow.handleOneTapLogin()
     await harness.settle()
     await run
-    expect(harness.sent).toEqual([{
-      provider: 'univerify',
-      access_token: 'alt-token',
-      openid: 'u-9',
-      auth_result: { accessToken: 'alt-token', userId: 'u-9', extra: 1 },
-      client_info: { platform: 'app-plus', provider_ready: true },
-    }])
+    expect(harness.sent).toEqual([
+      {
+        provider: 'univerify',
+        access_token: 'alt-token',
+        openid: 'u-9',
+        auth_result: { accessToken: 'alt-token', userId: 'u-9', extra: 1 },
+        client_info: { platform: 'app-plus', provider_ready: true },
+      },
+    ])
     const login = harness.script.calls.find((call) => call.name === 'login')!
     expect(login.options).toMatchObject({
       provider: 'univerify',
-      univerifyStyle: { privacyTerms: { defaultCheckBoxState: true, privacyItems: [
-        { url: '/legal/service-agreement', title: '用户服务协议' }, { url: '/legal/privacy-policy', title: '隐私政策' },
-      ] } },
+      univerifyStyle: {
+        privacyTerms: {
+          defaultCheckBoxState: true,
+          privacyItems: [
+            { url: '/legal/service-agreement', title: '用户服务协议' },
+            { url: '/legal/privacy-policy', title: '隐私政策' },
+          ],
+        },
+      },
     })
   })
 
@@ -82,18 +90,26 @@ describe('warm and cold starts', () => {
 
 describe('the retry table', () => {
   it.each([
-    ['30005 on attempt 1 of a cold start is retried', 'cold', [failure(30005), success],
-      [600, 300, 700, 300], 2, null],
-    ['30005 on attempt 1 of a warm start ends the flow', 'warm', [failure(30005)],
-      [300], 1, oneTapErrorMessages['30005']],
-    ['30005 on a later attempt ends the flow', 'cold', [failure(30001), failure(30005)],
-      [600, 300, 700, 300], 2, oneTapErrorMessages['30005']],
-    ['a retryable code four times: 700, 1400, 2100 ms, then its text', 'cold', [failure(30001)],
-      [600, 300, 700, 300, 1400, 300, 2100, 300], 4, oneTapErrorMessages['30001']],
-    ['30006 that is not a leave is retried', 'warm', [failure(30006, 'busy'), success],
-      [300, 700, 300], 2, null],
-    ['30006 with the leave text is a cancellation', 'warm', [failure(30006, '-20301 other way')],
-      [300], 1, '已取消一键登录授权'],
+    ['30005 on attempt 1 of a cold start is retried', 'cold', [failure(30005), success], [600, 300, 700, 300], 2, null],
+    ['30005 on attempt 1 of a warm start ends the flow', 'warm', [failure(30005)], [300], 1, oneTapErrorMessages['30005']],
+    [
+      '30005 on a later attempt ends the flow',
+      'cold',
+      [failure(30001), failure(30005)],
+      [600, 300, 700, 300],
+      2,
+      oneTapErrorMessages['30005'],
+    ],
+    [
+      'a retryable code four times: 700, 1400, 2100 ms, then its text',
+      'cold',
+      [failure(30001)],
+      [600, 300, 700, 300, 1400, 300, 2100, 300],
+      4,
+      oneTapErrorMessages['30001'],
+    ],
+    ['30006 that is not a leave is retried', 'warm', [failure(30006, 'busy'), success], [300, 700, 300], 2, null],
+    ['30006 with the leave text is a cancellation', 'warm', [failure(30006, '-20301 other way')], [300], 1, '已取消一键登录授权'],
     ['30002 is a cancellation', 'warm', [failure(30002, 'user cancel')], [300], 1, '已取消一键登录授权'],
     ['-7 is not retried and reads as its setup hint', 'cold', [failure(-7)], [600, 300], 1, oneTapErrorMessages['-7']],
     ['a code in neither table is not retried', 'warm', [failure(12345)], [300], 1, '手机号一键登录失败'],
@@ -138,7 +154,11 @@ describe('backend errors', () => {
   })
 
   it('shows the page failing to keep the login', async () => {
-    const harness = createHarness({ finishLogin: () => { throw new Error('登录态保存失败') } })
+    const harness = createHarness({
+      finishLogin: () => {
+        throw new Error('登录态保存失败')
+      },
+    })
     const run = harness.flow.handleOneTapLogin()
     await harness.settle()
     await run

@@ -2,22 +2,27 @@
 // its retries, the backend request, and cancellation when the page goes away.
 import { platform } from '@/platform'
 import {
-  FLOW_FALLBACK_MESSAGE, MAX_ATTEMPTS, oneTapCapabilitiesUnreadableMessage, oneTapProviderMissingMessage, ONE_TAP_PROVIDER,
-  PAGE_UNLOAD_REASON, PERMISSION_REQUEST_FAILED_MESSAGE,
+  FLOW_FALLBACK_MESSAGE,
+  MAX_ATTEMPTS,
+  oneTapCapabilitiesUnreadableMessage,
+  oneTapProviderMissingMessage,
+  ONE_TAP_PROVIDER,
+  PAGE_UNLOAD_REASON,
+  PERMISSION_REQUEST_FAILED_MESSAGE,
 } from './constants'
 import {
-  createOneTapFlowCancelledError, errorMessageOf, isOneTapFlowCancelledError, isRetryableOneTapError, normalizeOneTapError,
+  createOneTapFlowCancelledError,
+  errorMessageOf,
+  isOneTapFlowCancelledError,
+  isRetryableOneTapError,
+  normalizeOneTapError,
 } from './errors'
 import { buildOneTapLoginPayload, getUniverifyStyle } from './payload'
 import { didOneTapJustGrantPermission, ensureOneTapPhonePermission, showOneTapFlowToast } from './permission'
 import { closeOneTapAuthView, getOAuthProviders, getOneTapAuthResult } from './platformCalls'
 import { createPreLoginSlot } from './preLogin'
-import {
-  isOneTapPageUnloaded, realClock, type OneTapFlowDeps, type OneTapPageState, type ProviderRefreshSource,
-} from './types'
-import {
-  waitForOneTapInitialWarmup, waitForOneTapPermissionSettle, waitForOneTapPreLoginSettle, waitForOneTapRetry,
-} from './waits'
+import { isOneTapPageUnloaded, realClock, type OneTapFlowDeps, type OneTapPageState, type ProviderRefreshSource } from './types'
+import { waitForOneTapInitialWarmup, waitForOneTapPermissionSettle, waitForOneTapPreLoginSettle, waitForOneTapRetry } from './waits'
 import { isPlainObject } from '@/utils/values'
 import { loginWithOneTap } from '../api'
 import { getLegalDocumentUrl } from '../backend'
@@ -70,7 +75,9 @@ export function createOneTapFlow(state: OneTapPageState, deps: OneTapFlowDeps) {
 
   async function authorise(): Promise<unknown> {
     try {
-      return await getOneTapAuthResult(getUniverifyStyle(state.agree, { service: getLegalDocumentUrl('service'), privacy: getLegalDocumentUrl('privacy') }))
+      return await getOneTapAuthResult(
+        getUniverifyStyle(state.agree, { service: getLegalDocumentUrl('service'), privacy: getLegalDocumentUrl('privacy') }),
+      )
     } finally {
       // Each pre-login serves one authorisation.
       preLogin.markOneTapPreLoginStale()

@@ -15,8 +15,7 @@ describe('the Android phone-state permission', () => {
     const harness = createHarness({ os: 'android', modalAnswers: [false] })
     await tap(harness)
     expect(harness.modals).toEqual(['申请电话权限'])
-    expect([harness.permission.requests, harness.calls('login'), harness.toasts, harness.errors])
-      .toEqual([0, 0, [], []])
+    expect([harness.permission.requests, harness.calls('login'), harness.toasts, harness.errors]).toEqual([0, 0, [], []])
     expect(harness.state.oneTapLaunching).toBe(false)
   })
 
@@ -73,7 +72,9 @@ describe('the Android phone-state permission', () => {
     ['denied for ever: no settings modal either', { requestAnswer: 'denied_always' }],
   ])('the page left during the system request: %s shows nothing', async (_name, options) => {
     const harness = createHarness({
-      os: 'android', modalAnswers: [true, true], ...options,
+      os: 'android',
+      modalAnswers: [true, true],
+      ...options,
       duringRequest: (flow) => flow.cancelOneTapFlow(PAGE_UNLOAD_REASON),
     })
     await tap(harness)
@@ -125,7 +126,10 @@ describe('one pre-login in flight', () => {
   it('lets a forced retry join a warm-up already running', async () => {
     const harness = createHarness({
       preLogin: [{ delay: 50 }, { delay: 1500 }],
-      login: [{ delay: 50, code: 30001, errMsg: 'net' }, { delay: 50, ok: { access_token: 't' } }],
+      login: [
+        { delay: 50, code: 30001, errMsg: 'net' },
+        { delay: 50, ok: { access_token: 't' } },
+      ],
     })
     await harness.flow.refreshOneTapProviderState('onLoad')
     await harness.settle()

@@ -1,12 +1,21 @@
 // Android's phone-state permission: explained first, requested only on the user's go-ahead.
 import {
-  PERMISSION_EXPLAIN_MODAL, PERMISSION_GRANTED_RETRY_MESSAGE, PERMISSION_JUST_GRANTED_MS, PERMISSION_REQUEST_FAILED_MESSAGE,
-  PERMISSION_SETTINGS_MODAL, NO_PHONE_PERMISSION_MESSAGE,
+  PERMISSION_EXPLAIN_MODAL,
+  PERMISSION_GRANTED_RETRY_MESSAGE,
+  PERMISSION_JUST_GRANTED_MS,
+  PERMISSION_REQUEST_FAILED_MESSAGE,
+  PERMISSION_SETTINGS_MODAL,
+  NO_PHONE_PERMISSION_MESSAGE,
 } from './constants'
 import { errorMessageOf } from './errors'
 import {
-  checkOneTapPhonePermissionGranted, isAndroidApp, openAppPermissionSettings, requestOneTapPhonePermission, showModal,
-  showPlainToast, type PermissionAnswer,
+  checkOneTapPhonePermissionGranted,
+  isAndroidApp,
+  openAppPermissionSettings,
+  requestOneTapPhonePermission,
+  showModal,
+  showPlainToast,
+  type PermissionAnswer,
 } from './platformCalls'
 import type { PreLoginSlot } from './preLogin'
 import { isOneTapPageUnloaded, type Clock, type OneTapPageState } from './types'
@@ -31,9 +40,7 @@ export function showOneTapFlowToast(state: OneTapPageState, title: string): void
 }
 
 /** Whether the flow may go on; a failing system request throws. */
-export async function ensureOneTapPhonePermission(
-  state: OneTapPageState, preLogin: PreLoginSlot, clock: Clock,
-): Promise<boolean> {
+export async function ensureOneTapPhonePermission(state: OneTapPageState, preLogin: PreLoginSlot, clock: Clock): Promise<boolean> {
   if (!isAndroidApp() || checkOneTapPhonePermissionGranted()) return true
   if (!(await showModal(PERMISSION_EXPLAIN_MODAL))) return false
   const answer = await requestPermission()

@@ -14,9 +14,9 @@ export function createPreLoginSlot(state: OneTapPageState, clock: Clock): PreLog
   let inFlight: Promise<void> | null = null
 
   function hasFreshOneTapPreLogin(): boolean {
-    return state.oneTapPreLoginReady
-      && state.oneTapPreLoginPreparedAt > 0
-      && clock.now() - state.oneTapPreLoginPreparedAt < PRE_LOGIN_FRESH_MS
+    return (
+      state.oneTapPreLoginReady && state.oneTapPreLoginPreparedAt > 0 && clock.now() - state.oneTapPreLoginPreparedAt < PRE_LOGIN_FRESH_MS
+    )
   }
 
   function markOneTapPreLoginReady(): void {

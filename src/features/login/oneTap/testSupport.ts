@@ -115,7 +115,16 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     },
   })
   return {
-    state, flow, script, sleeps, toasts, modals, errors, sent, finished, permission,
+    state,
+    flow,
+    script,
+    sleeps,
+    toasts,
+    modals,
+    errors,
+    sent,
+    finished,
+    permission,
     calls: (name) => script.calls.filter((call) => call.name === name).length,
     settle: () => vi.runAllTimersAsync().then(() => undefined),
   }

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buildPlanSchoolIntroUrl, countText, emptyPlanText, formatYearOnYearValue, getCardKey, getItemYearShort, getYearOnYearLabel,
-  matchHintText, yearOnYearDelta, yearOnYearTone,
+  buildPlanSchoolIntroUrl,
+  countText,
+  emptyPlanText,
+  formatYearOnYearValue,
+  getCardKey,
+  getItemYearShort,
+  getYearOnYearLabel,
+  matchHintText,
+  yearOnYearDelta,
+  yearOnYearTone,
 } from './cardText'
 
 describe('year on year', () => {
@@ -43,18 +51,29 @@ describe('card texts', () => {
     expect(matchHintText(item, matchOnly)).toBe(text)
   })
 
-  it.each([[40, '40人'], ['12', '12人'], [undefined, '—'], ['多', '—']])('count %j reads %s', (value, text) => {
+  it.each([
+    [40, '40人'],
+    ['12', '12人'],
+    [undefined, '—'],
+    ['多', '—'],
+  ])('count %j reads %s', (value, text) => {
     expect(countText(value, '人')).toBe(text)
   })
 
-  it.each([[{ key: 'k', id: 2, school_id: '10011' }, 'k'], [{ id: 2, school_id: '10011' }, '2'], [{ school_id: '10011' }, '10011']])(
-    'card key of %j is %s', (item, key) => { expect(getCardKey(item)).toBe(key) })
+  it.each([
+    [{ key: 'k', id: 2, school_id: '10011' }, 'k'],
+    [{ id: 2, school_id: '10011' }, '2'],
+    [{ school_id: '10011' }, '10011'],
+  ])('card key of %j is %s', (item, key) => {
+    expect(getCardKey(item)).toBe(key)
+  })
 })
 
 describe('school detail address', () => {
   it('opens the plan tab by the school code, with the major first when given; empty values stay out', () => {
-    expect(buildPlanSchoolIntroUrl({ name: '钱塘大学', school_id: '10048', id: 3 }, '金融学'))
-      .toBe(`/pages_plan/school_intro1a?tab=plan&school_name=${encodeURIComponent('钱塘大学')}&school_id=10048&major_name=${encodeURIComponent('金融学')}`)
+    expect(buildPlanSchoolIntroUrl({ name: '钱塘大学', school_id: '10048', id: 3 }, '金融学')).toBe(
+      `/pages_plan/school_intro1a?tab=plan&school_name=${encodeURIComponent('钱塘大学')}&school_id=10048&major_name=${encodeURIComponent('金融学')}`,
+    )
     expect(buildPlanSchoolIntroUrl({ name: '', id: 3 })).toBe('/pages_plan/school_intro1a?tab=plan&school_id=3')
   })
 })

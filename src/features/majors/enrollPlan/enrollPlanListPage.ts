@@ -3,10 +3,26 @@
 import { markRaw, type CSSProperties } from 'vue'
 import { platform } from '@/platform'
 import {
-  bindFilteredListPage, cancelPopupSelection, createFilteredListController, createListState, createPopupState,
-  handlePopupChange, openToolbarPopup, popupHasReset, popupOptions, popupTagOptions, popupTitleText,
-  resetPopupSelection, selectPopupOption, togglePopupTagOption, type FilteredListController, type FilteredListView,
-  type LoadMoreStatus, type PopupChip, type PopupKey, type ToolbarButton,
+  bindFilteredListPage,
+  cancelPopupSelection,
+  createFilteredListController,
+  createListState,
+  createPopupState,
+  handlePopupChange,
+  openToolbarPopup,
+  popupHasReset,
+  popupOptions,
+  popupTagOptions,
+  popupTitleText,
+  resetPopupSelection,
+  selectPopupOption,
+  togglePopupTagOption,
+  type FilteredListController,
+  type FilteredListView,
+  type LoadMoreStatus,
+  type PopupChip,
+  type PopupKey,
+  type ToolbarButton,
 } from '@/components/filteredList'
 import { readMatchOnlyQuery } from '@/features/schools'
 import { navigateBackQuietly, routes } from '@/utils/navigation'
@@ -17,15 +33,43 @@ import { readNumberOrNull, toTrimmedText } from '@/utils/values'
 import type { EnrollPlanMajorItem, EnrollPlanSearchItem, PlanQuery } from '../api'
 import { buildPlanSchoolIntroUrl, getCardKey, getListKey } from './cardText'
 import {
-  createMajorsLoader, readCardMajors, TABS_WITHOUT_PRELOAD, toggleCardExpand, type KeyMarks, type MajorsCache,
-  type MajorsKeyContext, type MajorsLoader, type MajorsView,
+  createMajorsLoader,
+  readCardMajors,
+  TABS_WITHOUT_PRELOAD,
+  toggleCardExpand,
+  type KeyMarks,
+  type MajorsCache,
+  type MajorsKeyContext,
+  type MajorsLoader,
+  type MajorsView,
 } from './majors'
 import {
-  activeTabIndex, buildCandidateParams, buildSearchCacheKey, buildSearchParams, confirmPlanPopupSelection,
-  createPlanFilterState, createPlanOptionsState, createPlanSearchCache, filterText, loadPlanSearchPayload,
-  loadSearchMeta, passesPlanBaseFilters, readKeywordInput, regionText, shouldDeferBaseFilters, sortText, tabKeyAt,
+  activeTabIndex,
+  buildCandidateParams,
+  buildSearchCacheKey,
+  buildSearchParams,
+  confirmPlanPopupSelection,
+  createPlanFilterState,
+  createPlanOptionsState,
+  createPlanSearchCache,
+  filterText,
+  loadPlanSearchPayload,
+  loadSearchMeta,
+  passesPlanBaseFilters,
+  readKeywordInput,
+  regionText,
+  shouldDeferBaseFilters,
+  sortText,
+  tabKeyAt,
 } from './searchPage'
-import { drawPlanTrend, PLAN_TREND_CANVAS_HEIGHT, PLAN_TREND_CANVAS_ID, planTrendGeometry, TREND_DRAW_DELAY_MS, trendCanvasWidth } from './trendChart'
+import {
+  drawPlanTrend,
+  PLAN_TREND_CANVAS_HEIGHT,
+  PLAN_TREND_CANVAS_ID,
+  planTrendGeometry,
+  TREND_DRAW_DELAY_MS,
+  trendCanvasWidth,
+} from './trendChart'
 
 const readProfile = (): CandidateProfile => normalizeCandidateProfile(getStoredUserInfo())
 
@@ -56,7 +100,13 @@ export function createEnrollPlanListPageData() {
     searchTimer: null as unknown,
     lastResetCacheKey: '',
     pendingResetCacheKey: '',
-    trendState: { title: '', latestCount: 0, trend: [] as unknown[], canvasWidth: trendCanvasWidth(info.windowWidth), canvasHeight: PLAN_TREND_CANVAS_HEIGHT },
+    trendState: {
+      title: '',
+      latestCount: 0,
+      trend: [] as unknown[],
+      canvasWidth: trendCanvasWidth(info.windowWidth),
+      canvasHeight: PLAN_TREND_CANVAS_HEIGHT,
+    },
     trendPopupShow: false,
     trendDrawTimer: null as ReturnType<typeof setTimeout> | null,
     majorsCache: {} as MajorsCache,
@@ -79,9 +129,15 @@ interface ComputedInputs {
 }
 
 export const enrollPlanListPageComputed = definePageComputed<EnrollPlanListPageData & ComputedInputs>()({
-  regionText(): string { return regionText(this.filterState, this.listState.total) },
-  sortText(): string { return sortText(this.filterState) },
-  filterText(): string { return filterText(this.filterState) },
+  regionText(): string {
+    return regionText(this.filterState, this.listState.total)
+  },
+  sortText(): string {
+    return sortText(this.filterState)
+  },
+  filterText(): string {
+    return filterText(this.filterState)
+  },
   toolbarButtons(): ToolbarButton[] {
     return [
       { key: 'region', text: this.regionText, label: `地区范围 ${this.regionText}` },
@@ -89,20 +145,41 @@ export const enrollPlanListPageComputed = definePageComputed<EnrollPlanListPageD
       { key: 'filter', text: this.filterText, label: `院校类型 ${this.filterText}` },
     ]
   },
-  activeTab(): number { return activeTabIndex(this.optionsState.tabs, this.filterState.tabKey) },
-  isPlanTab(): boolean { return this.filterState.tabKey === 'all' },
-  popupTitleText(): string { return popupTitleText(this.popupState.activeKey) },
-  popupOptions(): PopupChip[] { return popupOptions(this.popupState, this.optionsState) },
-  popupTagOptions(): PopupChip[] { return popupTagOptions(this.popupState, this.optionsState) },
-  popupHasReset(): boolean { return popupHasReset(this.popupState.activeKey) },
-  summaryProfileText(): string { return formatCandidateProfileSummary(this.candidateProfile) },
+  activeTab(): number {
+    return activeTabIndex(this.optionsState.tabs, this.filterState.tabKey)
+  },
+  isPlanTab(): boolean {
+    return this.filterState.tabKey === 'all'
+  },
+  popupTitleText(): string {
+    return popupTitleText(this.popupState.activeKey)
+  },
+  popupOptions(): PopupChip[] {
+    return popupOptions(this.popupState, this.optionsState)
+  },
+  popupTagOptions(): PopupChip[] {
+    return popupTagOptions(this.popupState, this.optionsState)
+  },
+  popupHasReset(): boolean {
+    return popupHasReset(this.popupState.activeKey)
+  },
+  summaryProfileText(): string {
+    return formatCandidateProfileSummary(this.candidateProfile)
+  },
   majorsContext(): MajorsKeyContext {
-    return { selectedRegions: this.filterState.selectedRegions, tabKey: this.filterState.tabKey, year: this.candidateProfile.year, matchOnly: this.matchOnly }
+    return {
+      selectedRegions: this.filterState.selectedRegions,
+      tabKey: this.filterState.tabKey,
+      year: this.candidateProfile.year,
+      matchOnly: this.matchOnly,
+    }
   },
   cards(): EnrollPlanCardEntry[] {
     const state = { majorsCache: this.majorsCache, loadingMajors: this.loadingMajors }
     return this.listState.items.map((item, index) => ({
-      listKey: `${getListKey(item, index)}#${index}`, cardKey: getCardKey(item), item,
+      listKey: `${getListKey(item, index)}#${index}`,
+      cardKey: getCardKey(item),
+      item,
       ...(this.isPlanTab ? { view: 'list' as MajorsView, majors: [] } : readCardMajors(item, state, this.majorsContext)),
     }))
   },
@@ -110,8 +187,12 @@ export const enrollPlanListPageComputed = definePageComputed<EnrollPlanListPageD
     const list = this.listState
     return !list.resetting && !list.loading && list.initialized && list.items.length === 0
   },
-  showFooter(): boolean { return !this.listState.resetting && (this.listState.items.length > 0 || this.listState.loading) },
-  gutterStyle(): CSSProperties { return { '--page-gutter': '12px', '--card-gap': '10px' } as CSSProperties },
+  showFooter(): boolean {
+    return !this.listState.resetting && (this.listState.items.length > 0 || this.listState.loading)
+  },
+  gutterStyle(): CSSProperties {
+    return { '--page-gutter': '12px', '--card-gap': '10px' } as CSSProperties
+  },
 })
 
 type Computed = { readonly [K in keyof typeof enrollPlanListPageComputed]: ReturnType<(typeof enrollPlanListPageComputed)[K]> }
@@ -125,39 +206,61 @@ export interface EnrollPlanListPageState extends EnrollPlanListPageData, Compute
 export const enrollPlanListPageMethods = definePageMethods<EnrollPlanListPageState>()({
   /** Builds the list machinery, the majors loader and the frame's view; called from the page's `created`. */
   attachEnrollPlanList() {
-    this.list = markRaw(createFilteredListController<EnrollPlanSearchItem>(this, {
-      flags: { trimKeyword: false, submitKeepsKeywordWhenEmpty: false, clearInitializedOnRebuild: false, secondRebuildAfterOptionFailure: false },
-      loadPage: (page) => loadPlanSearchPayload(this.buildSearchParams(page), this.searchCache),
-      buildResetKey: () => buildSearchCacheKey(this.buildSearchParams(1)),
-      shouldDeferBaseFilters: () => shouldDeferBaseFilters(this.filterState),
-      passesBaseFilters: (item) => passesPlanBaseFilters(item, this.filterState),
-      loadOptions: () => loadSearchMeta(this),
-      readCandidateProfile: readProfile,
-      afterScreenUpdate: (run) => void this.$nextTick(run),
-      onLoadSuccess: () => { if (!TABS_WITHOUT_PRELOAD.includes(this.filterState.tabKey)) void this.preloadPageMajors(this.listState.items) },
-    }))
-    this.majorsLoader = markRaw(createMajorsLoader(this, {
-      readContext: () => ({ ...this.majorsContext, selectedRegions: this.filterState.selectedRegions.slice(), candidate: buildCandidateParams(this.candidateProfile) }),
-    }))
-    this.listView = markRaw(bindFilteredListPage(this, {
-      emptyAction: () => (this.listState.failed ? '加载失败，点击重试' : ''),
-      runEmptyAction: () => this.retryLoad(),
-      changeSheetShow: (open) => this.handleToolbarPopupChange(open),
-    }))
+    this.list = markRaw(
+      createFilteredListController<EnrollPlanSearchItem>(this, {
+        flags: {
+          trimKeyword: false,
+          submitKeepsKeywordWhenEmpty: false,
+          clearInitializedOnRebuild: false,
+          secondRebuildAfterOptionFailure: false,
+        },
+        loadPage: (page) => loadPlanSearchPayload(this.buildSearchParams(page), this.searchCache),
+        buildResetKey: () => buildSearchCacheKey(this.buildSearchParams(1)),
+        shouldDeferBaseFilters: () => shouldDeferBaseFilters(this.filterState),
+        passesBaseFilters: (item) => passesPlanBaseFilters(item, this.filterState),
+        loadOptions: () => loadSearchMeta(this),
+        readCandidateProfile: readProfile,
+        afterScreenUpdate: (run) => void this.$nextTick(run),
+        onLoadSuccess: () => {
+          if (!TABS_WITHOUT_PRELOAD.includes(this.filterState.tabKey)) void this.preloadPageMajors(this.listState.items)
+        },
+      }),
+    )
+    this.majorsLoader = markRaw(
+      createMajorsLoader(this, {
+        readContext: () => ({
+          ...this.majorsContext,
+          selectedRegions: this.filterState.selectedRegions.slice(),
+          candidate: buildCandidateParams(this.candidateProfile),
+        }),
+      }),
+    )
+    this.listView = markRaw(
+      bindFilteredListPage(this, {
+        emptyAction: () => (this.listState.failed ? '加载失败，点击重试' : ''),
+        runEmptyAction: () => this.retryLoad(),
+        changeSheetShow: (open) => this.handleToolbarPopupChange(open),
+      }),
+    )
   },
   onLoad(query: Record<string, unknown> = {}) {
     this.matchOnly = readMatchOnlyQuery(query)
     void this.syncCandidateProfile({ refreshList: false })
     void this.list?.initializePage()
   },
-  onShow() { void this.syncCandidateProfile() },
+  onShow() {
+    void this.syncCandidateProfile()
+  },
   onUnload() {
     this.list?.dispose()
     this.majorsLoader?.dispose()
     if (this.trendDrawTimer) clearTimeout(this.trendDrawTimer)
   },
   buildSearchParams(page: number): PlanQuery {
-    return buildSearchParams({ keyword: this.searchState.keyword, filter: this.filterState, matchOnly: this.matchOnly, candidateProfile: this.candidateProfile }, page)
+    return buildSearchParams(
+      { keyword: this.searchState.keyword, filter: this.filterState, matchOnly: this.matchOnly, candidateProfile: this.candidateProfile },
+      page,
+    )
   },
   syncCandidateProfile(options: { refreshList?: boolean } = {}): Promise<void> {
     const before = this.candidateProfile
@@ -165,8 +268,12 @@ export const enrollPlanListPageMethods = definePageMethods<EnrollPlanListPageSta
     if (this.candidateProfile !== before) this.expandedCards = {}
     return done
   },
-  handleSearchChange(value: unknown) { this.list?.handleSearchChange(readKeywordInput(value)) },
-  handleSearchSubmit(value: unknown) { void this.list?.handleSearchSubmit(readKeywordInput(value)) },
+  handleSearchChange(value: unknown) {
+    this.list?.handleSearchChange(readKeywordInput(value))
+  },
+  handleSearchSubmit(value: unknown) {
+    void this.list?.handleSearchSubmit(readKeywordInput(value))
+  },
   handleTabChange(index: number) {
     const key = tabKeyAt(this.optionsState.tabs, index)
     if (key === this.filterState.tabKey) return
@@ -178,29 +285,51 @@ export const enrollPlanListPageMethods = definePageMethods<EnrollPlanListPageSta
   handleTabTap(event: { name: unknown; disabled?: boolean }) {
     if (!event.disabled) this.handleTabChange(Number(event.name))
   },
-  handleScrollToLower() { void this.list?.handleScrollToLower() },
-  retryLoad() { void this.list?.runResetFetch({ force: true }) },
+  handleScrollToLower() {
+    void this.list?.handleScrollToLower()
+  },
+  retryLoad() {
+    void this.list?.runResetFetch({ force: true })
+  },
   toggleMatchOnly() {
     this.expandedCards = {}
     void this.list?.toggleMatchOnly()
   },
-  openToolbarPopup(key: string) { openToolbarPopup(this.popupState, this.filterState, key as PopupKey) },
-  handleToolbarPopupChange(open: boolean) { handlePopupChange(this.popupState, open) },
-  selectPopupOption(key: string) { selectPopupOption(this.popupState, key) },
-  togglePopupTagOption(key: string) { togglePopupTagOption(this.popupState, key) },
-  resetPopupSelection() { resetPopupSelection(this.popupState) },
-  cancelPopupSelection() { cancelPopupSelection(this.popupState) },
+  openToolbarPopup(key: string) {
+    openToolbarPopup(this.popupState, this.filterState, key as PopupKey)
+  },
+  handleToolbarPopupChange(open: boolean) {
+    handlePopupChange(this.popupState, open)
+  },
+  selectPopupOption(key: string) {
+    selectPopupOption(this.popupState, key)
+  },
+  togglePopupTagOption(key: string) {
+    togglePopupTagOption(this.popupState, key)
+  },
+  resetPopupSelection() {
+    resetPopupSelection(this.popupState)
+  },
+  cancelPopupSelection() {
+    cancelPopupSelection(this.popupState)
+  },
   confirmPopupSelection() {
     if (!confirmPlanPopupSelection(this.popupState, this.filterState, this.optionsState)) return
-    (this.$refs.scroller as { scrollToTop?(): void } | undefined)?.scrollToTop?.()
+    ;(this.$refs.scroller as { scrollToTop?(): void } | undefined)?.scrollToTop?.()
     void this.list?.runResetFetch()
   },
   preloadPageMajors(items: EnrollPlanSearchItem[]): Promise<void> {
     return this.majorsLoader?.preloadPageMajors(items) ?? Promise.resolve()
   },
-  toggleCardExpand(cardKey: string) { this.expandedCards = toggleCardExpand(this.expandedCards, cardKey) },
-  isMajorExpanded(cardKey: string): boolean { return this.expandedCards[cardKey] === true },
-  openSchoolIntro(item: EnrollPlanSearchItem) { void platform.navigateTo({ url: buildPlanSchoolIntroUrl(item) }) },
+  toggleCardExpand(cardKey: string) {
+    this.expandedCards = toggleCardExpand(this.expandedCards, cardKey)
+  },
+  isMajorExpanded(cardKey: string): boolean {
+    return this.expandedCards[cardKey] === true
+  },
+  openSchoolIntro(item: EnrollPlanSearchItem) {
+    void platform.navigateTo({ url: buildPlanSchoolIntroUrl(item) })
+  },
   openPlanMajorIntro(item: EnrollPlanSearchItem, major: EnrollPlanMajorItem) {
     void platform.navigateTo({ url: buildPlanSchoolIntroUrl(item, major.name) })
   },
@@ -220,14 +349,25 @@ export const enrollPlanListPageMethods = definePageMethods<EnrollPlanListPageSta
       }, TREND_DRAW_DELAY_MS)
     })
   },
-  closeTrendPopup() { this.trendPopupShow = false },
+  closeTrendPopup() {
+    this.trendPopupShow = false
+  },
   drawTrendChart() {
     // A popup closed within the wait, or no canvas on screen: nothing to draw on.
     const popup = this.$refs.trendPopup as { hasCanvas?(): boolean } | undefined
     if (!this.trendPopupShow || !popup?.hasCanvas?.()) return
     const { canvasWidth, canvasHeight, trend } = this.trendState
-    drawPlanTrend(platform.createCanvasContext(PLAN_TREND_CANVAS_ID, this), planTrendGeometry(trend, canvasWidth, canvasHeight), canvasWidth, canvasHeight)
+    drawPlanTrend(
+      platform.createCanvasContext(PLAN_TREND_CANVAS_ID, this),
+      planTrendGeometry(trend, canvasWidth, canvasHeight),
+      canvasWidth,
+      canvasHeight,
+    )
   },
-  goToEditExamInfo() { void platform.navigateTo({ url: routes.editExamInfo }) },
-  goBack() { void navigateBackQuietly() },
+  goToEditExamInfo() {
+    void platform.navigateTo({ url: routes.editExamInfo })
+  },
+  goBack() {
+    void navigateBackQuietly()
+  },
 })

@@ -2,20 +2,36 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { EnrollPlanSearchItem, PlanQuery } from '../api'
 import {
-  MAJORS_CACHE_TTL_MS, createMajorsLoader, formatMajorTuition, getCachedMajors, getMajorCacheKey, getVisibleMajors, majorCells,
-  readCardMajors, toggleCardExpand, type MajorsKeyContext, type MajorsState,
+  MAJORS_CACHE_TTL_MS,
+  createMajorsLoader,
+  formatMajorTuition,
+  getCachedMajors,
+  getMajorCacheKey,
+  getVisibleMajors,
+  majorCells,
+  readCardMajors,
+  toggleCardExpand,
+  type MajorsKeyContext,
+  type MajorsState,
 } from './majors'
 
 /** A reply the test settles by hand. */
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined
   let reject: (reason: unknown) => void = () => undefined
-  const promise = new Promise<T>((done, fail) => { resolve = done; reject = fail })
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done
+    reject = fail
+  })
   return { promise, resolve, reject }
 }
 
 const context = (overrides: Partial<MajorsKeyContext> = {}): MajorsKeyContext => ({
-  selectedRegions: ['全部'], tabKey: 'general', year: 2026, matchOnly: true, ...overrides,
+  selectedRegions: ['全部'],
+  tabKey: 'general',
+  year: 2026,
+  matchOnly: true,
+  ...overrides,
 })
 
 const schools = (n: number): EnrollPlanSearchItem[] =>
@@ -37,13 +53,26 @@ function setup(tabKey = 'general') {
     now: () => now,
   })
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-  return { state, sent, replies, loader, flush, tick: (ms: number) => { now += ms } }
+  return {
+    state,
+    sent,
+    replies,
+    loader,
+    flush,
+    tick: (ms: number) => {
+      now += ms
+    },
+  }
 }
 
 describe('majors key', () => {
   it.each([
     [{ school_id: '10011', plan_province: '浙江' }, context(), '10011::浙江::general::2026::1'],
-    [{ school_id: '10011', plan_province: '浙江' }, context({ selectedRegions: ['全部', '山东'], matchOnly: false }), '10011::山东::general::2026::0'],
+    [
+      { school_id: '10011', plan_province: '浙江' },
+      context({ selectedRegions: ['全部', '山东'], matchOnly: false }),
+      '10011::山东::general::2026::0',
+    ],
     [{ school_id: 10011 }, context({ year: '', tabKey: 'national_special' }), '10011::全部::national_special::::1'],
   ])('%j in %j is %s', (item, keyContext, key) => {
     expect(getMajorCacheKey(item, keyContext)).toBe(key)
@@ -67,7 +96,14 @@ describe('batch loading', () => {
     }
     await running
     expect(sent).toHaveLength(3)
-    expect(sent[0]).toMatchObject({ province: '浙江', tab_key: 'general', year: 2026, match_only: 1, candidate_province: '浙江', subjects: '物理' })
+    expect(sent[0]).toMatchObject({
+      province: '浙江',
+      tab_key: 'general',
+      year: 2026,
+      match_only: 1,
+      candidate_province: '浙江',
+      subjects: '物理',
+    })
     expect(loading()).toBe(0)
     expect(readCardMajors(items[44], state, context()).majors).toEqual([{ name: '专业10044' }])
     // Cached now: another load of the same page asks nothing.
@@ -105,7 +141,11 @@ describe('batch loading', () => {
 
   it('items without a school id or with their own majors send nothing', async () => {
     const { sent, loader, flush } = setup()
-    await loader.preloadPageMajors([{ key: 'a', name: '无编号' }, { key: 'b', school_id: '  ' }, { key: 'c', school_id: '1', major_items: [] }])
+    await loader.preloadPageMajors([
+      { key: 'a', name: '无编号' },
+      { key: 'b', school_id: '  ' },
+      { key: 'c', school_id: '1', major_items: [] },
+    ])
     await flush()
     expect(sent).toHaveLength(0)
   })
@@ -149,7 +189,7 @@ describe('batch loading', () => {
 })
 
 describe('one card', () => {
-  it('the reply\'s own majors win over the cache and the loading mark', () => {
+  it("the reply's own majors win over the cache and the loading mark", () => {
     const item = { school_id: '1', plan_province: '浙江', major_items: [{ name: '金融学' }] }
     const key = getMajorCacheKey(item, context())
     const state: MajorsState = { majorsCache: {}, loadingMajors: { [key]: true } }
@@ -175,28 +215,40 @@ describe('one card', () => {
   })
 
   it('the cells of a major; 0 and absent figures read "—"', () => {
-    const cells = majorCells({ subject_req: '物理', plan_code: '01', tuition: 5200, length: '四年', num: 0 }, { min_score: 612, min_rank: '' }, '25')
+    const cells = majorCells(
+      { subject_req: '物理', plan_code: '01', tuition: 5200, length: '四年', num: 0 },
+      { min_score: 612, min_rank: '' },
+      '25',
+    )
     expect(cells).toEqual([
-      { value: '物理', label: '选科' }, { value: '01', label: '专业代码' }, { value: '5200元/四年', label: '学费/学制' },
-      { value: '—', label: '25年计划' }, { value: '612分', label: '25年最低分' }, { value: '—', label: '最低位次' },
+      { value: '物理', label: '选科' },
+      { value: '01', label: '专业代码' },
+      { value: '5200元/四年', label: '学费/学制' },
+      { value: '—', label: '25年计划' },
+      { value: '612分', label: '25年最低分' },
+      { value: '—', label: '最低位次' },
     ])
   })
 
   it('cells never throw and always read six texts', () => {
-    fc.assert(fc.property(fc.dictionary(fc.string(), fc.anything()), fc.dictionary(fc.string(), fc.anything()), (major, school) => {
-      const cells = majorCells(major, school, '25')
-      expect(cells).toHaveLength(6)
-      expect(cells.every((cell) => typeof cell.value === 'string' && cell.value !== '')).toBe(true)
-    }))
+    fc.assert(
+      fc.property(fc.dictionary(fc.string(), fc.anything()), fc.dictionary(fc.string(), fc.anything()), (major, school) => {
+        const cells = majorCells(major, school, '25')
+        expect(cells).toHaveLength(6)
+        expect(cells.every((cell) => typeof cell.value === 'string' && cell.value !== '')).toBe(true)
+      }),
+    )
   })
 
   it('a card never throws whatever the cache holds', () => {
-    fc.assert(fc.property(fc.anything(), fc.anything(), (majorItems, payload) => {
-      const item = { school_id: '1', major_items: majorItems } as EnrollPlanSearchItem
-      const key = getMajorCacheKey(item, context())
-      const state = { majorsCache: { [key]: { cachedAt: 0, payload } }, loadingMajors: {} } as unknown as MajorsState
-      const card = readCardMajors(item, state, context())
-      expect(card.majors.every((major) => typeof major === 'object' && major !== null)).toBe(true)
-    }))
+    fc.assert(
+      fc.property(fc.anything(), fc.anything(), (majorItems, payload) => {
+        const item = { school_id: '1', major_items: majorItems } as EnrollPlanSearchItem
+        const key = getMajorCacheKey(item, context())
+        const state = { majorsCache: { [key]: { cachedAt: 0, payload } }, loadingMajors: {} } as unknown as MajorsState
+        const card = readCardMajors(item, state, context())
+        expect(card.majors.every((major) => typeof major === 'object' && major !== null)).toBe(true)
+      }),
+    )
   })
 })

@@ -65,7 +65,10 @@ export function cacheMajors(state: MajorsState, key: string, list: unknown, now:
   const payload = Array.isArray(list) ? (list as EnrollPlanMajorItem[]) : []
   const entry: MajorsCacheEntry = failed ? { cachedAt: now, payload, failed } : { cachedAt: now, payload }
   state.majorsCache = putObjectCacheEntry(state.majorsCache, key, entry, {
-    now, maxEntries: MAJORS_CACHE_MAX_ENTRIES, ttl: MAJORS_CACHE_TTL_MS, getTimestamp: (stored) => stored.cachedAt,
+    now,
+    maxEntries: MAJORS_CACHE_MAX_ENTRIES,
+    ttl: MAJORS_CACHE_TTL_MS,
+    getTimestamp: (stored) => stored.cachedAt,
   }).cache
 }
 
@@ -119,8 +122,12 @@ export function createMajorsLoader(state: MajorsState, deps: MajorsLoaderDeps) {
         const ids = run.map((entry) => toTrimmedText(entry.item.school_id))
         try {
           const reply = await fetchBatch({
-            school_ids: ids.join(','), province, tab_key: context.tabKey, year: context.year,
-            match_only: context.matchOnly ? 1 : 0, ...context.candidate,
+            school_ids: ids.join(','),
+            province,
+            tab_key: context.tabKey,
+            year: context.year,
+            match_only: context.matchOnly ? 1 : 0,
+            ...context.candidate,
           })
           if (disposed) return
           const map = readMajorsMap(reply, ids)
@@ -158,7 +165,11 @@ export function createMajorsLoader(state: MajorsState, deps: MajorsLoaderDeps) {
 export type MajorsView = 'loading' | 'failed' | 'list'
 
 /** What one card reads: its majors, whether they are loading, and whether their batch failed. */
-export function readCardMajors(item: EnrollPlanSearchItem, state: MajorsState, context: MajorsKeyContext): {
+export function readCardMajors(
+  item: EnrollPlanSearchItem,
+  state: MajorsState,
+  context: MajorsKeyContext,
+): {
   view: MajorsView
   majors: EnrollPlanMajorItem[]
 } {

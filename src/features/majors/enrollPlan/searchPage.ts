@@ -1,8 +1,17 @@
 // The enrolment-plan search's own rules: its query and page key, its page cache, reading a page,
 // applying the meta's options and preselection, the toolbar texts and the popup confirmation.
 import {
-  ALL_REGIONS_KEY, ALL_TYPES_KEY, handlePopupChange, matchesSelectedRegion, matchesSelectedSchoolType,
-  matchesSelectedTags, planItemFacts, type FilterOption, type ListFilterState, type ListPage, type PopupState,
+  ALL_REGIONS_KEY,
+  ALL_TYPES_KEY,
+  handlePopupChange,
+  matchesSelectedRegion,
+  matchesSelectedSchoolType,
+  matchesSelectedTags,
+  planItemFacts,
+  type FilterOption,
+  type ListFilterState,
+  type ListPage,
+  type PopupState,
 } from '@/components/filteredList'
 import { putObjectCacheEntry, stableStringify } from '@/utils/request'
 import { normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
@@ -45,8 +54,12 @@ export function createPlanOptionsState(): PlanOptionsState {
 
 export function createPlanFilterState(): PlanFilterState {
   return {
-    selectedRegions: [ALL_REGIONS_KEY], sortKey: DEFAULT_SORT_KEY, sortLabel: DEFAULT_SORT_LABEL,
-    selectedType: ALL_TYPES_KEY, selectedTagKeys: [], tabKey: ALL_TAB_KEY,
+    selectedRegions: [ALL_REGIONS_KEY],
+    sortKey: DEFAULT_SORT_KEY,
+    sortLabel: DEFAULT_SORT_LABEL,
+    selectedType: ALL_TYPES_KEY,
+    selectedTagKeys: [],
+    tabKey: ALL_TAB_KEY,
   }
 }
 
@@ -70,16 +83,20 @@ export function buildCandidateParams(profile: unknown): Record<string, string | 
 
 /** Region, type and tags go to the device once any of them narrows the list (an empty region list too). */
 export function shouldDeferBaseFilters(filter: Pick<ListFilterState, 'selectedRegions' | 'selectedType' | 'selectedTagKeys'>): boolean {
-  return !nonEmptyTexts(filter.selectedRegions).includes(ALL_REGIONS_KEY)
-    || filter.selectedType !== ALL_TYPES_KEY
-    || nonEmptyTexts(filter.selectedTagKeys).length > 0
+  return (
+    !nonEmptyTexts(filter.selectedRegions).includes(ALL_REGIONS_KEY) ||
+    filter.selectedType !== ALL_TYPES_KEY ||
+    nonEmptyTexts(filter.selectedTagKeys).length > 0
+  )
 }
 
 export function passesPlanBaseFilters(item: unknown, filter: ListFilterState): boolean {
   const facts = planItemFacts(item)
-  return matchesSelectedRegion(facts, filter.selectedRegions)
-    && matchesSelectedSchoolType(facts, filter.selectedType)
-    && matchesSelectedTags(facts, filter.selectedTagKeys)
+  return (
+    matchesSelectedRegion(facts, filter.selectedRegions) &&
+    matchesSelectedSchoolType(facts, filter.selectedType) &&
+    matchesSelectedTags(facts, filter.selectedTagKeys)
+  )
 }
 
 export interface PlanSearchView {
@@ -139,9 +156,17 @@ export function createPlanSearchCache(now: () => number = Date.now): PlanSearchC
     },
     cacheSearchPayload(key, payload) {
       const time = now()
-      entries = putObjectCacheEntry(entries, key, { cachedAt: time, payload }, {
-        now: time, maxEntries: PLAN_SEARCH_CACHE_MAX_ENTRIES, ttl: PLAN_SEARCH_CACHE_TTL_MS, getTimestamp: (entry) => entry.cachedAt,
-      }).cache
+      entries = putObjectCacheEntry(
+        entries,
+        key,
+        { cachedAt: time, payload },
+        {
+          now: time,
+          maxEntries: PLAN_SEARCH_CACHE_MAX_ENTRIES,
+          ttl: PLAN_SEARCH_CACHE_TTL_MS,
+          getTimestamp: (entry) => entry.cachedAt,
+        },
+      ).cache
     },
     get size() {
       return Object.keys(entries).length
@@ -166,7 +191,9 @@ const silentSearch: PlanSearcher = (query) => searchEnrollPlans(query, { silent:
 
 /** One page from the page cache, else the server; a failed request stores nothing. */
 export async function loadPlanSearchPayload(
-  query: PlanQuery, cache: PlanSearchCache, search: PlanSearcher = silentSearch,
+  query: PlanQuery,
+  cache: PlanSearchCache,
+  search: PlanSearcher = silentSearch,
 ): Promise<ListPage<EnrollPlanSearchItem>> {
   const key = buildSearchCacheKey(query)
   const asked = readNumberOrNull(query.page) ?? 1
@@ -261,7 +288,8 @@ export async function loadSearchMeta(target: PlanMetaTarget, fetchMeta: PlanMeta
 export function regionText(filter: Pick<ListFilterState, 'selectedRegions'>, total: number): string {
   const regions = filter.selectedRegions
   let place = '全国'
-  if (regions.length > 0 && !regions.includes(ALL_REGIONS_KEY)) place = regions.length === 1 ? regions[0] : `${regions[0]}等${regions.length}地`
+  if (regions.length > 0 && !regions.includes(ALL_REGIONS_KEY))
+    place = regions.length === 1 ? regions[0] : `${regions[0]}等${regions.length}地`
   return `${place}${total}所`
 }
 
@@ -277,7 +305,11 @@ export function filterText(filter: Pick<ListFilterState, 'selectedType' | 'selec
 }
 
 /** Applies the open popup's draft (regions and tags sorted by character code) and closes it; true on a change. */
-export function confirmPlanPopupSelection(popup: PopupState, filter: PlanFilterState, options: Pick<PlanOptionsState, 'sortOptions'>): boolean {
+export function confirmPlanPopupSelection(
+  popup: PopupState,
+  filter: PlanFilterState,
+  options: Pick<PlanOptionsState, 'sortOptions'>,
+): boolean {
   let changed = false
   if (popup.activeKey === 'region' || popup.activeKey === 'total') {
     const draft = popup.draftRegions.length ? popup.draftRegions : [ALL_REGIONS_KEY]
@@ -307,7 +339,10 @@ export function tabKeyAt(tabs: readonly FilterOption[], index: unknown): string 
 
 /** The highlighted tab: the one with the applied key, else the first. */
 export function activeTabIndex(tabs: readonly FilterOption[], tabKey: string): number {
-  return Math.max(0, tabs.findIndex((tab) => tab.key === tabKey))
+  return Math.max(
+    0,
+    tabs.findIndex((tab) => tab.key === tabKey),
+  )
 }
 
 /** The box reports a text (taken as it comes) or a record with `value` (trimmed). */

@@ -6,7 +6,9 @@ import * as palette from '@/styles/palette'
 
 function recording() {
   const context = createRecordingContext() as ReturnType<typeof createRecordingContext> & PlanTrendContext
-  context.draw = (reserve?: boolean) => { context.calls.push({ name: 'draw', args: [reserve] }) }
+  context.draw = (reserve?: boolean) => {
+    context.calls.push({ name: 'draw', args: [reserve] })
+  }
   return context
 }
 
@@ -15,7 +17,11 @@ const trend = (...counts: (number | undefined)[]) => counts.map((count, i) => ({
 describe('trend geometry', () => {
   it('120, 150, 90 on 280 × 220 stand at x 34, 148, 262 and y 56, 24, 88', () => {
     const geometry = planTrendGeometry(trend(120, 150, 90), 280, 220)
-    expect(geometry?.points.map((point) => [point.x, point.y])).toEqual([[34, 56], [148, 24], [262, 88]])
+    expect(geometry?.points.map((point) => [point.x, point.y])).toEqual([
+      [34, 56],
+      [148, 24],
+      [262, 88],
+    ])
   })
 
   it('one point of 0 stands where the axes meet', () => {
@@ -33,18 +39,24 @@ describe('trend geometry', () => {
     expect(planTrendGeometry(points, 280, 220)).toBeNull()
   })
 
-  it.each([[300, 280], [400, 352], [200, 280]])('window %i gives a canvas %i wide', (window, width) => {
+  it.each([
+    [300, 280],
+    [400, 352],
+    [200, 280],
+  ])('window %i gives a canvas %i wide', (window, width) => {
     expect(trendCanvasWidth(window)).toBe(width)
   })
 
   it('every point stays inside the plot whatever the counts', () => {
-    fc.assert(fc.property(fc.array(fc.record({ year: fc.anything(), count: fc.anything() }), { minLength: 1, maxLength: 8 }), (points) => {
-      const geometry = planTrendGeometry(points, 280, 220)!
-      for (const point of geometry.points) {
-        expect(point.x >= 34 && point.x <= 262 && point.y >= 24 && point.y <= 184).toBe(true)
-      }
-      expect(readTrendPoints(points).every((point) => typeof point.year === 'string' && Number.isFinite(point.value))).toBe(true)
-    }))
+    fc.assert(
+      fc.property(fc.array(fc.record({ year: fc.anything(), count: fc.anything() }), { minLength: 1, maxLength: 8 }), (points) => {
+        const geometry = planTrendGeometry(points, 280, 220)!
+        for (const point of geometry.points) {
+          expect(point.x >= 34 && point.x <= 262 && point.y >= 24 && point.y <= 184).toBe(true)
+        }
+        expect(readTrendPoints(points).every((point) => typeof point.year === 'string' && Number.isFinite(point.value))).toBe(true)
+      }),
+    )
   })
 })
 
@@ -58,16 +70,32 @@ describe('drawing', () => {
     expect(context.calls[1]).toEqual({ name: 'setFillStyle', args: [palette.surface] })
     expect(context.calls[2]).toEqual({ name: 'fillRect', args: [0, 0, 280, 220] })
     const axes = at('stroke')
-    expect(context.calls.slice(0, axes).filter((call) => call.name === 'lineTo').map((call) => call.args)).toEqual([[34, 184], [262, 184]])
+    expect(
+      context.calls
+        .slice(0, axes)
+        .filter((call) => call.name === 'lineTo')
+        .map((call) => call.args),
+    ).toEqual([
+      [34, 184],
+      [262, 184],
+    ])
     const firstYear = at('fillText')
     const line = at('stroke', axes + 1)
     const firstDot = at('arc')
     expect(axes < firstYear && firstYear < line && line < firstDot).toBe(true)
     expect(context.texts()).toEqual([
-      { text: '2021', x: 34, y: 210 }, { text: '2022', x: 148, y: 210 }, { text: '2023', x: 262, y: 210 },
-      { text: '120', x: 34, y: 46 }, { text: '150', x: 148, y: 14 }, { text: '90', x: 262, y: 78 },
+      { text: '2021', x: 34, y: 210 },
+      { text: '2022', x: 148, y: 210 },
+      { text: '2023', x: 262, y: 210 },
+      { text: '120', x: 34, y: 46 },
+      { text: '150', x: 148, y: 14 },
+      { text: '90', x: 262, y: 78 },
     ])
-    expect(context.calls.filter((call) => call.name === 'arc').map((call) => call.args.slice(0, 3))).toEqual([[34, 56, 3.5], [148, 24, 3.5], [262, 88, 3.5]])
+    expect(context.calls.filter((call) => call.name === 'arc').map((call) => call.args.slice(0, 3))).toEqual([
+      [34, 56, 3.5],
+      [148, 24, 3.5],
+      [262, 88, 3.5],
+    ])
     expect(context.calls.at(-1)).toEqual({ name: 'draw', args: [false] })
   })
 

@@ -53,8 +53,13 @@ export function planTrendGeometry(trend: unknown, width: number, height: number)
   const span = Math.max(top - bottom, 1)
   const step = plotWidth / Math.max(entries.length - 1, 1)
   return {
-    width, height,
-    originX: MARGIN.left, baseY: height - MARGIN.bottom, topY: MARGIN.top, rightX: width - MARGIN.right, yearBaseline: height - 10,
+    width,
+    height,
+    originX: MARGIN.left,
+    baseY: height - MARGIN.bottom,
+    topY: MARGIN.top,
+    rightX: width - MARGIN.right,
+    yearBaseline: height - 10,
     points: entries.map((entry, i) => ({
       x: MARGIN.left + step * i,
       y: MARGIN.top + ((top - entry.value) / span) * plotHeight,
@@ -64,8 +69,24 @@ export function planTrendGeometry(trend: unknown, width: number, height: number)
   }
 }
 
-export type PlanTrendContext = Pick<CanvasContext, 'clearRect' | 'setFillStyle' | 'fillRect' | 'setStrokeStyle' | 'setLineWidth'
-  | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'setFontSize' | 'setTextAlign' | 'fillText' | 'arc' | 'fill' | 'draw'>
+export type PlanTrendContext = Pick<
+  CanvasContext,
+  | 'clearRect'
+  | 'setFillStyle'
+  | 'fillRect'
+  | 'setStrokeStyle'
+  | 'setLineWidth'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'stroke'
+  | 'setFontSize'
+  | 'setTextAlign'
+  | 'fillText'
+  | 'arc'
+  | 'fill'
+  | 'draw'
+>
 
 /** Clears the canvas (a school without points leaves it blank); else white ground, axes, years, line, dots and values. */
 export function drawPlanTrend(context: PlanTrendContext, geometry: PlanTrendGeometry | null, width: number, height: number): void {

@@ -20,7 +20,13 @@ export interface ScoreCardView {
 
 const MISSING = '—'
 
-function row(key: ScoreCardRow['key'], batchName: string, year: number | null, score: number | null, rank: number | null): ScoreCardRow | null {
+function row(
+  key: ScoreCardRow['key'],
+  batchName: string,
+  year: number | null,
+  score: number | null,
+  rank: number | null,
+): ScoreCardRow | null {
   if (year === null) return null
   return {
     key,

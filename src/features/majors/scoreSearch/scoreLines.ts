@@ -88,9 +88,7 @@ export function buildLegacyBatchLine(item: JsonRecord, batch: BatchKey): Admissi
 /** A batch's lines, newest first (a missing year counts as 0, equal years keep their order). */
 export function normalizeBatchLines(item: JsonRecord, batch: BatchKey): AdmissionScoreLine[] {
   const raw = Object.prototype.hasOwnProperty.call(item, `${batch}_score_lines`) ? item[`${batch}_score_lines`] : undefined
-  const listed = Array.isArray(raw)
-    ? raw.map(normalizeBatchLine).filter((line): line is AdmissionScoreLine => line !== null)
-    : []
+  const listed = Array.isArray(raw) ? raw.map(normalizeBatchLine).filter((line): line is AdmissionScoreLine => line !== null) : []
   const legacy = listed.length ? null : buildLegacyBatchLine(item, batch)
   const lines = listed.length ? listed : legacy ? [legacy] : []
   // Array sort is stable, so lines of one year stay in the server's order.

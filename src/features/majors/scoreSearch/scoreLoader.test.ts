@@ -3,14 +3,25 @@ import fc from 'fast-check'
 import type { CandidateProfile } from '@/utils/session'
 import { deferred } from '@/platform/testing'
 import {
-  SCORE_KEYWORD_DELAY_MS, createScoreListLoader, createScoreListState, readScorePage, type ScoreLoaderDeps, type ScoreLoaderState,
+  SCORE_KEYWORD_DELAY_MS,
+  createScoreListLoader,
+  createScoreListState,
+  readScorePage,
+  type ScoreLoaderDeps,
+  type ScoreLoaderState,
 } from './scoreLoader'
 
 const kept = (name: string) => ({ name, undergraduate_score_lines: [{ year: 2025, min_score: 600, min_rank: 9000 }] })
 const dropped = (name: string) => ({ name, undergraduate_score_lines: [{ year: 2023, min_score: 600, min_rank: 9000 }] })
 
-interface Reply { items: unknown[]; pagination: Record<string, unknown> }
-const page = (n: number, items: unknown[], hasNext: boolean, total = 99): Reply => ({ items, pagination: { page: n, total, has_next: hasNext } })
+interface Reply {
+  items: unknown[]
+  pagination: Record<string, unknown>
+}
+const page = (n: number, items: unknown[], hasNext: boolean, total = 99): Reply => ({
+  items,
+  pagination: { page: n, total, has_next: hasNext },
+})
 
 interface Harness {
   state: ScoreLoaderState
@@ -23,8 +34,13 @@ interface Harness {
 /** `answer` gives the reply for a page, or a promise of it; a thrown error fails the request. */
 function harness(answer: (pageNo: number, keyword: string) => Reply | Promise<Reply>, deps: Partial<ScoreLoaderDeps> = {}): Harness {
   const state: ScoreLoaderState = {
-    searchState: { keyword: '' }, searchTimer: null, matchOnly: true, candidateProfile: { score: 600 } as unknown as CandidateProfile,
-    listState: createScoreListState(), loadMoreState: { status: 'loadmore' }, pendingReset: false,
+    searchState: { keyword: '' },
+    searchTimer: null,
+    matchOnly: true,
+    candidateProfile: { score: 600 } as unknown as CandidateProfile,
+    listState: createScoreListState(),
+    loadMoreState: { status: 'loadmore' },
+    pendingReset: false,
   }
   const asked: Harness['asked'] = []
   const toasts: string[] = []
@@ -100,7 +116,13 @@ describe('failures', () => {
     if (firstOk) await h.loader.handleScrollToLower()
     expect(names(h)).toEqual(items)
     expect(h.toasts).toEqual(['录取数据加载失败'])
-    expect(h.state.listState).toMatchObject({ page: firstOk ? 1 : 0, total: firstOk ? 50 : 0, hasNext: true, initialized: firstOk, loading: false })
+    expect(h.state.listState).toMatchObject({
+      page: firstOk ? 1 : 0,
+      total: firstOk ? 50 : 0,
+      hasNext: true,
+      initialized: firstOk,
+      loading: false,
+    })
     expect(h.state.loadMoreState.status).toBe(status)
   })
 
@@ -109,7 +131,10 @@ describe('failures', () => {
     const h = harness((n) => {
       if (n === 1) return page(1, [kept('a')], true)
       if (n === 2) return page(2, [dropped('x')], true)
-      if (failSecond) { failSecond = false; throw new Error('down') }
+      if (failSecond) {
+        failSecond = false
+        throw new Error('down')
+      }
       return page(3, [kept('c')], false)
     })
     await h.loader.resetAndLoad()
@@ -162,8 +187,12 @@ describe('resets during a load', () => {
 })
 
 describe('keyword, switch and profile', () => {
-  beforeEach(() => { vi.useFakeTimers() })
-  afterEach(() => { vi.useRealTimers() })
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 
   it('restarts the 260 ms pause on every change, also for an unchanged text', async () => {
     const h = harness((n, k) => page(n, [kept(k)], false))
@@ -211,12 +240,27 @@ describe('opening', () => {
   it.each([
     ['options load', async () => true, []],
     ['options fail', async () => false, ['筛选项加载失败']],
-    ['options throw', async () => { throw new Error('down') }, ['筛选项加载失败']],
+    [
+      'options throw',
+      async () => {
+        throw new Error('down')
+      },
+      ['筛选项加载失败'],
+    ],
   ])('%s: the list loads after them once', async (_name, loadOptions, toasts) => {
     const order: string[] = []
-    const h = harness((n) => { order.push('list'); return page(n, [kept('a')], false) }, {
-      loadOptions: async () => { order.push('options'); return loadOptions() },
-    })
+    const h = harness(
+      (n) => {
+        order.push('list')
+        return page(n, [kept('a')], false)
+      },
+      {
+        loadOptions: async () => {
+          order.push('options')
+          return loadOptions()
+        },
+      },
+    )
     await h.loader.initializePage()
     expect(order).toEqual(['options', 'list'])
     expect(h.toasts).toEqual(toasts)
@@ -225,12 +269,14 @@ describe('opening', () => {
 
 describe('readScorePage', () => {
   it('never throws and gives a usable page for any reply', () => {
-    fc.assert(fc.property(fc.anything(), fc.integer({ min: 1, max: 50 }), (reply, asked) => {
-      const result = readScorePage(reply, asked)
-      expect(Number.isInteger(result.page) && result.page >= 1).toBe(true)
-      expect(Number.isInteger(result.total) && result.total >= 0).toBe(true)
-      expect(typeof result.hasNext).toBe('boolean')
-      expect(Array.isArray(result.items)).toBe(true)
-    }))
+    fc.assert(
+      fc.property(fc.anything(), fc.integer({ min: 1, max: 50 }), (reply, asked) => {
+        const result = readScorePage(reply, asked)
+        expect(Number.isInteger(result.page) && result.page >= 1).toBe(true)
+        expect(Number.isInteger(result.total) && result.total >= 0).toBe(true)
+        expect(typeof result.hasNext).toBe('boolean')
+        expect(Array.isArray(result.items)).toBe(true)
+      }),
+    )
   })
 })

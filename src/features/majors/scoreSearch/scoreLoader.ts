@@ -222,7 +222,16 @@ export function createScoreListLoader(state: ScoreLoaderState, deps: ScoreLoader
   }
 
   return {
-    clearSearchTimer, resetAndLoad, loadList, handleSearchChange, handleSearchSubmit, handleScrollToLower,
-    toggleMatchOnly, syncCandidateProfile, fetchMeta, initializePage, dispose,
+    clearSearchTimer,
+    resetAndLoad,
+    loadList,
+    handleSearchChange,
+    handleSearchSubmit,
+    handleScrollToLower,
+    toggleMatchOnly,
+    syncCandidateProfile,
+    fetchMeta,
+    initializePage,
+    dispose,
   }
 }

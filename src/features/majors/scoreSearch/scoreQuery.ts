@@ -1,7 +1,12 @@
 // The admission-score list's query, its options from the server and its toolbar: the shared popup drafts
 // with this list's own button texts and confirm rules.
 import {
-  ALL_REGIONS_KEY, ALL_TYPES_KEY, openToolbarPopup, type FilterOption, type ListFilterState, type ListOptionsState,
+  ALL_REGIONS_KEY,
+  ALL_TYPES_KEY,
+  openToolbarPopup,
+  type FilterOption,
+  type ListFilterState,
+  type ListOptionsState,
   type PopupState,
 } from '@/components/filteredList'
 import { buildCandidateParams, type CandidateProfile } from '@/utils/session'

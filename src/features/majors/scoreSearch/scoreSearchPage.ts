@@ -3,9 +3,21 @@
 import { markRaw, type CSSProperties } from 'vue'
 import { platform } from '@/platform'
 import {
-  bindFilteredListPage, createPopupState, popupHasReset, popupOptions, popupTagOptions, popupTitleText,
-  resetPopupSelection, selectPopupOption, togglePopupTagOption, type FilteredListView, type ListFilterState,
-  type ListOptionsState, type LoadMoreStatus, type PopupChip, type ToolbarButton,
+  bindFilteredListPage,
+  createPopupState,
+  popupHasReset,
+  popupOptions,
+  popupTagOptions,
+  popupTitleText,
+  resetPopupSelection,
+  selectPopupOption,
+  togglePopupTagOption,
+  type FilteredListView,
+  type ListFilterState,
+  type ListOptionsState,
+  type LoadMoreStatus,
+  type PopupChip,
+  type ToolbarButton,
 } from '@/components/filteredList'
 import { allRegionsOption, allSchoolTypesOption } from '@/features/schools'
 import { navigateBackQuietly, routes } from '@/utils/navigation'
@@ -17,8 +29,16 @@ import { buildScoreSchoolIntroUrl, scoreItemKey } from './scoreCard'
 import { createScoreListLoader, createScoreListState, type ScoreListLoader } from './scoreLoader'
 import type { AdmissionScoreItem } from './scoreLines'
 import {
-  applyScoreMeta, buildScoreSearchParams, confirmScorePopupSelection, defaultScoreSortOption, handleScorePopupChange,
-  openScorePopup, scoreFilterText, scoreRegionText, scoreSortText, type AdmissionScoreSearchParams,
+  applyScoreMeta,
+  buildScoreSearchParams,
+  confirmScorePopupSelection,
+  defaultScoreSortOption,
+  handleScorePopupChange,
+  openScorePopup,
+  scoreFilterText,
+  scoreRegionText,
+  scoreSortText,
+  type AdmissionScoreSearchParams,
 } from './scoreQuery'
 
 const readProfile = (): CandidateProfile => normalizeCandidateProfile(getStoredUserInfo())
@@ -30,12 +50,17 @@ export function createScoreSearchPageData() {
     matchOnly: true,
     candidateProfile: readProfile() as CandidateProfile,
     optionsState: {
-      regions: [{ ...allRegionsOption }], sortOptions: [{ ...defaultScoreSortOption }],
-      schoolTypes: [{ ...allSchoolTypesOption }], schoolTags: [],
+      regions: [{ ...allRegionsOption }],
+      sortOptions: [{ ...defaultScoreSortOption }],
+      schoolTypes: [{ ...allSchoolTypesOption }],
+      schoolTags: [],
     } as ListOptionsState,
     filterState: {
-      selectedRegions: ['全部'], sortKey: defaultScoreSortOption.key, sortLabel: defaultScoreSortOption.text,
-      selectedType: '全部', selectedTagKeys: [],
+      selectedRegions: ['全部'],
+      sortKey: defaultScoreSortOption.key,
+      sortLabel: defaultScoreSortOption.text,
+      selectedType: '全部',
+      selectedTagKeys: [],
     } as ListFilterState,
     popupState: createPopupState(),
     listState: createScoreListState(),
@@ -49,10 +74,18 @@ export function createScoreSearchPageData() {
 
 export type ScoreSearchPageData = ReturnType<typeof createScoreSearchPageData>
 
-export const scoreSearchPageComputed = definePageComputed<ScoreSearchPageData & { readonly regionText: string; readonly sortText: string; readonly filterText: string }>()({
-  regionText(): string { return scoreRegionText(this.filterState, this.listState.total) },
-  sortText(): string { return scoreSortText(this.filterState) },
-  filterText(): string { return scoreFilterText(this.filterState) },
+export const scoreSearchPageComputed = definePageComputed<
+  ScoreSearchPageData & { readonly regionText: string; readonly sortText: string; readonly filterText: string }
+>()({
+  regionText(): string {
+    return scoreRegionText(this.filterState, this.listState.total)
+  },
+  sortText(): string {
+    return scoreSortText(this.filterState)
+  },
+  filterText(): string {
+    return scoreFilterText(this.filterState)
+  },
   toolbarButtons(): ToolbarButton[] {
     return [
       { key: 'region', text: this.regionText, label: `地区范围 ${this.regionText}` },
@@ -60,11 +93,21 @@ export const scoreSearchPageComputed = definePageComputed<ScoreSearchPageData & 
       { key: 'filter', text: this.filterText, label: `院校类型 ${this.filterText}` },
     ]
   },
-  popupTitleText(): string { return popupTitleText(this.popupState.activeKey) },
-  popupOptions(): PopupChip[] { return popupOptions(this.popupState, this.optionsState) },
-  popupTagOptions(): PopupChip[] { return popupTagOptions(this.popupState, this.optionsState) },
-  popupHasReset(): boolean { return popupHasReset(this.popupState.activeKey) },
-  summaryProfileText(): string { return formatCandidateProfileSummary(this.candidateProfile) },
+  popupTitleText(): string {
+    return popupTitleText(this.popupState.activeKey)
+  },
+  popupOptions(): PopupChip[] {
+    return popupOptions(this.popupState, this.optionsState)
+  },
+  popupTagOptions(): PopupChip[] {
+    return popupTagOptions(this.popupState, this.optionsState)
+  },
+  popupHasReset(): boolean {
+    return popupHasReset(this.popupState.activeKey)
+  },
+  summaryProfileText(): string {
+    return formatCandidateProfileSummary(this.candidateProfile)
+  },
   showEmpty(): boolean {
     const list = this.listState
     return !list.resetting && !list.loading && list.initialized && list.items.length === 0
@@ -87,17 +130,21 @@ export interface ScoreSearchPageState extends ScoreSearchPageData, Computed {
 export const scoreSearchPageMethods = definePageMethods<ScoreSearchPageState>()({
   /** Builds the list loader and the frame's view; called from the page's `created`. */
   attachScoreSearchList() {
-    this.list = markRaw(createScoreListLoader(this, {
-      search: (page) => searchAdmissionScores(this.buildSearchParams(page)),
-      loadOptions: () => this.loadOptions(),
-    }))
-    this.listView = markRaw(bindFilteredListPage(this, {
-      // The open popup's button stays marked only while the popup shows: closing it leaves `activeKey`.
-      toolbarActiveKey: () => (this.popupState.show ? this.popupState.activeKey : ''),
-      emptyAction: () => (this.listState.hasNext ? '继续查找' : ''),
-      runEmptyAction: () => this.handleScrollToLower(),
-      changeSheetShow: (open) => this.handleToolbarPopupChange(open),
-    }))
+    this.list = markRaw(
+      createScoreListLoader(this, {
+        search: (page) => searchAdmissionScores(this.buildSearchParams(page)),
+        loadOptions: () => this.loadOptions(),
+      }),
+    )
+    this.listView = markRaw(
+      bindFilteredListPage(this, {
+        // The open popup's button stays marked only while the popup shows: closing it leaves `activeKey`.
+        toolbarActiveKey: () => (this.popupState.show ? this.popupState.activeKey : ''),
+        emptyAction: () => (this.listState.hasNext ? '继续查找' : ''),
+        runEmptyAction: () => this.handleScrollToLower(),
+        changeSheetShow: (open) => this.handleToolbarPopupChange(open),
+      }),
+    )
   },
   onLoad() {
     void this.syncCandidateProfile({ refreshList: false })
@@ -110,9 +157,15 @@ export const scoreSearchPageMethods = definePageMethods<ScoreSearchPageState>()(
     this.list?.dispose()
   },
   buildSearchParams(page: number): AdmissionScoreSearchParams {
-    return buildScoreSearchParams({
-      keyword: this.searchState.keyword, filter: this.filterState, matchOnly: this.matchOnly, candidateProfile: this.candidateProfile,
-    }, page)
+    return buildScoreSearchParams(
+      {
+        keyword: this.searchState.keyword,
+        filter: this.filterState,
+        matchOnly: this.matchOnly,
+        candidateProfile: this.candidateProfile,
+      },
+      page,
+    )
   },
   async loadOptions(): Promise<boolean> {
     try {
@@ -122,33 +175,65 @@ export const scoreSearchPageMethods = definePageMethods<ScoreSearchPageState>()(
       return false
     }
   },
-  initializePage(): Promise<void> { return this.list?.initializePage() ?? Promise.resolve() },
-  fetchMeta(): Promise<void> { return this.list?.fetchMeta() ?? Promise.resolve() },
+  initializePage(): Promise<void> {
+    return this.list?.initializePage() ?? Promise.resolve()
+  },
+  fetchMeta(): Promise<void> {
+    return this.list?.fetchMeta() ?? Promise.resolve()
+  },
   syncCandidateProfile(options: { refreshList?: boolean } = {}): Promise<void> {
     return this.list?.syncCandidateProfile(options) ?? Promise.resolve()
   },
   resetAndLoad(): Promise<void> {
-    (this.$refs.scroller as { scrollToTop?(): void } | undefined)?.scrollToTop?.()
+    ;(this.$refs.scroller as { scrollToTop?(): void } | undefined)?.scrollToTop?.()
     return this.list?.resetAndLoad() ?? Promise.resolve()
   },
-  loadList(reset = false): Promise<void> { return this.list?.loadList(reset) ?? Promise.resolve() },
-  handleSearchChange(value: unknown) { this.list?.handleSearchChange(value) },
-  handleSearchSubmit(value: unknown) { void this.list?.handleSearchSubmit(value) },
-  handleScrollToLower() { void this.list?.handleScrollToLower() },
-  openToolbarPopup(key: string) { openScorePopup(this.popupState, this.filterState, key as 'region' | 'sort' | 'filter') },
-  handleToolbarPopupChange(open: boolean) { handleScorePopupChange(this.popupState, open) },
-  selectPopupOption(key: string) { selectPopupOption(this.popupState, key) },
-  togglePopupTagOption(key: string) { togglePopupTagOption(this.popupState, key) },
-  resetPopupSelection() { resetPopupSelection(this.popupState) },
-  cancelPopupSelection() { handleScorePopupChange(this.popupState, false) },
+  loadList(reset = false): Promise<void> {
+    return this.list?.loadList(reset) ?? Promise.resolve()
+  },
+  handleSearchChange(value: unknown) {
+    this.list?.handleSearchChange(value)
+  },
+  handleSearchSubmit(value: unknown) {
+    void this.list?.handleSearchSubmit(value)
+  },
+  handleScrollToLower() {
+    void this.list?.handleScrollToLower()
+  },
+  openToolbarPopup(key: string) {
+    openScorePopup(this.popupState, this.filterState, key as 'region' | 'sort' | 'filter')
+  },
+  handleToolbarPopupChange(open: boolean) {
+    handleScorePopupChange(this.popupState, open)
+  },
+  selectPopupOption(key: string) {
+    selectPopupOption(this.popupState, key)
+  },
+  togglePopupTagOption(key: string) {
+    togglePopupTagOption(this.popupState, key)
+  },
+  resetPopupSelection() {
+    resetPopupSelection(this.popupState)
+  },
+  cancelPopupSelection() {
+    handleScorePopupChange(this.popupState, false)
+  },
   confirmPopupSelection() {
     confirmScorePopupSelection(this.popupState, this.filterState, this.optionsState)
     void this.resetAndLoad()
   },
-  toggleMatchOnly() { void this.list?.toggleMatchOnly() },
-  goToEditExamInfo() { void platform.navigateTo({ url: routes.editExamInfo }) },
-  goBack() { void navigateBackQuietly() },
-  itemKey(item: AdmissionScoreItem, index: number): string { return scoreItemKey(item, index) },
+  toggleMatchOnly() {
+    void this.list?.toggleMatchOnly()
+  },
+  goToEditExamInfo() {
+    void platform.navigateTo({ url: routes.editExamInfo })
+  },
+  goBack() {
+    void navigateBackQuietly()
+  },
+  itemKey(item: AdmissionScoreItem, index: number): string {
+    return scoreItemKey(item, index)
+  },
   openSchoolIntro(item: AdmissionScoreItem, tab = 'score') {
     void platform.navigateTo({ url: buildScoreSchoolIntroUrl(item, tab) })
   },

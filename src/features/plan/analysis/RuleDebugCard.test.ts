@@ -4,12 +4,23 @@ import RuleDebugCard from './RuleDebugCard.vue'
 import { debugEliminatedEntries, groupEliminatedEntries, initializeEliminatedProbabilityGroupExpansion } from './ruleDebug'
 
 const info = {
-  target_count: 48, actual_count: 40, shortage_count: 8, fallback_fill_candidates_count: 6, fallback_fill_selected_count: 2,
-  province_filing_mode: '', eliminated_entries: [{ key: 'a', school_name: '甲大学', plan_name: '法学', admission_probability: 15 }],
-  queues: { rush: { queue_key: 'rush', queue_title: '冲刺档', entries: [
-    { key: 'b', school_name: '乙大学', plan_name: '金融学', admission_probability: 55, elimination_reason_key: 'mini_band_score_rank' },
-    { key: 'c', school_name: '丙大学', plan_name: '会计学' },
-  ] } },
+  target_count: 48,
+  actual_count: 40,
+  shortage_count: 8,
+  fallback_fill_candidates_count: 6,
+  fallback_fill_selected_count: 2,
+  province_filing_mode: '',
+  eliminated_entries: [{ key: 'a', school_name: '甲大学', plan_name: '法学', admission_probability: 15 }],
+  queues: {
+    rush: {
+      queue_key: 'rush',
+      queue_title: '冲刺档',
+      entries: [
+        { key: 'b', school_name: '乙大学', plan_name: '金融学', admission_probability: 55, elimination_reason_key: 'mini_band_score_rank' },
+        { key: 'c', school_name: '丙大学', plan_name: '会计学' },
+      ],
+    },
+  },
 }
 
 describe('RuleDebugCard', () => {

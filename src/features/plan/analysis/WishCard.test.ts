@@ -5,11 +5,31 @@ import { buildWishCardView, buildWishItemKey, rebuildGroupSectionState } from '.
 
 const context = { filingMode: '院校专业组', labelYear: '2025' }
 const groupEntry = {
-  index: 1, school_id: 'S1', school_name: '钱塘大学', plan_code: '203', plan_display_name: '（203）物理类', is_group_plan: true,
-  total_score: 80, admission_probability: 62, group_member_names: ['物理学'],
-  group_major_details: [{ sp_name: '物理学', local_batch_name: '本科批', study_length: '5年', tuition_text: '6.8万元/年', same_volunteer_score_lines: [{ year: 2024, score: 611, rank: 12000 }] }],
+  index: 1,
+  school_id: 'S1',
+  school_name: '钱塘大学',
+  plan_code: '203',
+  plan_display_name: '（203）物理类',
+  is_group_plan: true,
+  total_score: 80,
+  admission_probability: 62,
+  group_member_names: ['物理学'],
+  group_major_details: [
+    {
+      sp_name: '物理学',
+      local_batch_name: '本科批',
+      study_length: '5年',
+      tuition_text: '6.8万元/年',
+      same_volunteer_score_lines: [{ year: 2024, score: 611, rank: 12000 }],
+    },
+  ],
 }
-const singleEntry = { index: 2, school_name: '梁溪学院', sp_name: '软件工程', same_volunteer_score_lines: [{ year: 2024, score: 590, rank: 30000 }] }
+const singleEntry = {
+  index: 2,
+  school_name: '梁溪学院',
+  sp_name: '软件工程',
+  same_volunteer_score_lines: [{ year: 2024, score: 590, rank: 30000 }],
+}
 
 describe('WishCard', () => {
   it('a group card keeps its section closed until the header is tapped, and lists the majors', async () => {
@@ -35,7 +55,11 @@ describe('WishCard', () => {
     const card = mount(WishCard, { props: { view: buildWishCardView(groupEntry, 0, context), compact: true } })
     await card.get('.wish-card__link').trigger('click')
     expect(card.emitted('open-school')?.[0][0]).toMatchObject({ schoolId: 'S1', schoolName: '钱塘大学' })
-    expect(['.wish-card__codes', '.wish-card__factors', '.wish-card__group'].map((selector) => card.find(selector).exists())).toEqual([false, false, false])
+    expect(['.wish-card__codes', '.wish-card__factors', '.wish-card__group'].map((selector) => card.find(selector).exists())).toEqual([
+      false,
+      false,
+      false,
+    ])
   })
 
   it('an open section stays open when the plan is applied again with details', () => {

@@ -6,17 +6,30 @@ import { userStore } from '@/utils/session'
 import { PLAN_RULE_VERSION_STORAGE_KEY } from '../api'
 import { majorIntentDraftStorageKey, readMajorIntentDraft } from '../draft'
 import {
-  clearCurrentPlanPayload, clearPendingGenerationSession, getCurrentPlanPayload, setCurrentPlanPayload, setPendingGenerationSession,
+  clearCurrentPlanPayload,
+  clearPendingGenerationSession,
+  getCurrentPlanPayload,
+  setCurrentPlanPayload,
+  setPendingGenerationSession,
 } from '../stores'
 import type { JsonObject, PendingGenerationSession } from '../types'
 import {
-  CLIENT_BUILD_FAILED_MESSAGE, createPlanAnalysisRun, GENERATION_FAILED_MESSAGE, NO_DRAFT_MESSAGE,
-  type PlanAnalysisDeps, type PlanAnalysisState,
+  CLIENT_BUILD_FAILED_MESSAGE,
+  createPlanAnalysisRun,
+  GENERATION_FAILED_MESSAGE,
+  NO_DRAFT_MESSAGE,
+  type PlanAnalysisDeps,
+  type PlanAnalysisState,
 } from './analysisRun'
 import { initialGenerationFlow } from './generationSteps'
 
 const RULE = 'rules-1'
-const session: PendingGenerationSession = { sessionId: 'plan-generation-1-abc', createdAt: 1, planKey: 'major_priority', planTitle: '专业优先型' }
+const session: PendingGenerationSession = {
+  sessionId: 'plan-generation-1-abc',
+  createdAt: 1,
+  planKey: 'major_priority',
+  planTitle: '专业优先型',
+}
 const draft = () => ({
   context: { personaId: 'p1' },
   orderedMajors: [{ major_name: '计算机类', intent_key: 'ai:1' }],
@@ -70,9 +83,19 @@ function harness(
   }
   const request = deferred<unknown>()
   const state: PlanAnalysisState = {
-    selectedPlanTitle: '志愿方案', selectedPlanKey: '', selectedPlan: null, latestPlanPayload: null, entrySource: '',
-    myWishId: '', savedPlanId: '', generationSessionId: session.sessionId, isMyWishPlanLoading: false,
-    generationFlow: initialGenerationFlow(), expandedGroupSections: {}, expandedEliminatedProbabilityGroups: {}, ...stateOverrides,
+    selectedPlanTitle: '志愿方案',
+    selectedPlanKey: '',
+    selectedPlan: null,
+    latestPlanPayload: null,
+    entrySource: '',
+    myWishId: '',
+    savedPlanId: '',
+    generationSessionId: session.sessionId,
+    isMyWishPlanLoading: false,
+    generationFlow: initialGenerationFlow(),
+    expandedGroupSections: {},
+    expandedEliminatedProbabilityGroups: {},
+    ...stateOverrides,
   }
   seedDraft(draft())
   const writesBefore = draftWriteCount
@@ -94,13 +117,21 @@ function harness(
   })
   const run = createPlanAnalysisRun(state, deps)
   return {
-    state, deps: { ...deps, ...backend }, run, request, draft: readMajorIntentDraft, draftWrites: () => draftWriteCount - writesBefore,
+    state,
+    deps: { ...deps, ...backend },
+    run,
+    request,
+    draft: readMajorIntentDraft,
+    draftWrites: () => draftWriteCount - writesBefore,
     setDraft: (value: JsonObject | null) => seedDraft(value),
   }
 }
 
-const stepsShown = (state: PlanAnalysisState) =>
-  [state.generationFlow.status, state.generationFlow.currentStepIndex, state.generationFlow.completedCount]
+const stepsShown = (state: PlanAnalysisState) => [
+  state.generationFlow.status,
+  state.generationFlow.currentStepIndex,
+  state.generationFlow.completedCount,
+]
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -213,7 +244,11 @@ describe('the generation run', () => {
     const h = harness({ generate: vi.fn(answer) as Endpoint })
     await h.run.refreshFromRuntime()
     await vi.advanceTimersByTimeAsync(200)
-    expect([h.state.generationFlow.status, h.state.generationFlow.active, h.state.generationFlow.errorMessage]).toEqual(['failed', false, message])
+    expect([h.state.generationFlow.status, h.state.generationFlow.active, h.state.generationFlow.errorMessage]).toEqual([
+      'failed',
+      false,
+      message,
+    ])
     expect(getCurrentPlanPayload(RULE)).toBeNull()
     expect(h.draftWrites()).toBe(0)
     await h.run.refreshFromRuntime()
@@ -238,7 +273,11 @@ describe('the generation run', () => {
     h.setDraft(stored)
     await h.run.refreshFromRuntime()
     expect(h.deps.generate).not.toHaveBeenCalled()
-    expect([h.state.generationFlow.status, h.state.generationFlow.currentStepIndex, h.state.generationFlow.errorMessage]).toEqual(['failed', 0, NO_DRAFT_MESSAGE])
+    expect([h.state.generationFlow.status, h.state.generationFlow.currentStepIndex, h.state.generationFlow.errorMessage]).toEqual([
+      'failed',
+      0,
+      NO_DRAFT_MESSAGE,
+    ])
   })
 
   it('a second show while the run is active starts no other run', async () => {
@@ -300,16 +339,30 @@ describe('refreshFromRuntime', () => {
     expect([hit.state.selectedPlan === null, hit.deps.fetchMyWish]).toEqual([false, hit.deps.fetchMyWish])
     expect(hit.deps.fetchMyWish).not.toHaveBeenCalled()
 
-    const fetched = harness({ fetchMyWish: vi.fn(async () => ({ ...stored, mywish_id: 'mw2', saved_plan_id: 'sp2' })) }, { entrySource: 'mywish', myWishId: 'mw2' })
+    const fetched = harness(
+      { fetchMyWish: vi.fn(async () => ({ ...stored, mywish_id: 'mw2', saved_plan_id: 'sp2' })) },
+      { entrySource: 'mywish', myWishId: 'mw2' },
+    )
     await fetched.run.refreshFromRuntime()
-    expect([fetched.state.savedPlanId, fetched.state.isMyWishPlanLoading, fetched.deps.generate]).toEqual(['sp2', false, fetched.deps.generate])
+    expect([fetched.state.savedPlanId, fetched.state.isMyWishPlanLoading, fetched.deps.generate]).toEqual([
+      'sp2',
+      false,
+      fetched.deps.generate,
+    ])
     expect(getCurrentPlanPayload(RULE)?.mywish).toEqual({ mywish_id: 'mw2', saved_plan_id: 'sp2' })
     expect(fetched.draftWrites()).toBe(0)
   })
 
   it.each([
     ['no user token', { hasUserToken: () => false }],
-    ['a failed read-back', { fetchMyWish: vi.fn(async () => { throw new Error('x') }) }],
+    [
+      'a failed read-back',
+      {
+        fetchMyWish: vi.fn(async () => {
+          throw new Error('x')
+        }),
+      },
+    ],
     ['a read-back without plans', { fetchMyWish: vi.fn(async () => ({ plans: [] })) }],
   ])('from my wish with %s: the empty state, no toast', async (_name, overrides) => {
     const h = harness(overrides as HarnessOverrides, { entrySource: 'mywish', myWishId: 'mw3' })
@@ -352,7 +405,11 @@ describe('detail loading', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.deps.hydrateDetails).toHaveBeenCalledTimes(1)
 
-    const failing = harness({ hydrateDetails: vi.fn(async () => { throw new Error('x') }) })
+    const failing = harness({
+      hydrateDetails: vi.fn(async () => {
+        throw new Error('x')
+      }),
+    })
     failing.run.applyPlanPayload(reply(lean))
     await vi.advanceTimersByTimeAsync(1000)
     expect(failing.deps.hydrateDetails).toHaveBeenCalledTimes(1)

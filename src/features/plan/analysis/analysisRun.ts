@@ -8,17 +8,31 @@ import { getConfirmedIntentMajors, readMajorIntentDraft, saveMajorIntentDraft, t
 import { normalizeVolunteerPlanPayload } from '../normalize'
 import { payloadHasPlans, readPayloadMyWishIds, selectPlanByKey } from '../planValues'
 import {
-  clearCurrentPlanPayload, clearPendingGenerationSession, getCurrentPlanPayload, getPendingGenerationSession,
+  clearCurrentPlanPayload,
+  clearPendingGenerationSession,
+  getCurrentPlanPayload,
+  getPendingGenerationSession,
   setCurrentPlanPayload,
 } from '../stores'
 import type { JsonObject, PendingGenerationSession, VolunteerPlanPayload } from '../types'
 import {
-  applyPlanItemDetailPatches, buildPlanDetailHydrationRequest, chunkPlanItems, normalizePlanDetailPatches,
-  payloadHasRequestSnapshot, planItemNeedsDetailHydration,
+  applyPlanItemDetailPatches,
+  buildPlanDetailHydrationRequest,
+  chunkPlanItems,
+  normalizePlanDetailPatches,
+  payloadHasRequestSnapshot,
+  planItemNeedsDetailHydration,
 } from './detailHydration'
 import {
-  buildGenerationIntro, buildGenerationProgressSteps, buildStageState, buildStoredPlanPayload,
-  buildVolunteerGenerationRequest, candidatePoolCount, initialGenerationFlow, type GenerationFlow, type GenerationStep,
+  buildGenerationIntro,
+  buildGenerationProgressSteps,
+  buildStageState,
+  buildStoredPlanPayload,
+  buildVolunteerGenerationRequest,
+  candidatePoolCount,
+  initialGenerationFlow,
+  type GenerationFlow,
+  type GenerationStep,
   type StagePatch,
 } from './generationSteps'
 import { debugEliminatedEntries, groupEliminatedEntries, initializeEliminatedProbabilityGroupExpansion, ruleDebugInfo } from './ruleDebug'
@@ -68,9 +82,16 @@ const ownDefaults: Omit<PlanAnalysisDeps, keyof PlanAnalysisLinks> = {
 }
 
 const DRAFT_SECTIONS: readonly [keyof MajorIntentDraft, () => unknown][] = [
-  ['context', () => ({})], ['selectedAiMajors', () => []], ['customMajors', () => []], ['orderedMajors', () => []],
-  ['employmentMatches', () => []], ['studyMatches', () => []], ['profileOverlay', () => ({})],
-  ['employmentIntention', () => ({})], ['generationPreferences', () => ({})], ['frontendCaches', () => ({})],
+  ['context', () => ({})],
+  ['selectedAiMajors', () => []],
+  ['customMajors', () => []],
+  ['orderedMajors', () => []],
+  ['employmentMatches', () => []],
+  ['studyMatches', () => []],
+  ['profileOverlay', () => ({})],
+  ['employmentIntention', () => ({})],
+  ['generationPreferences', () => ({})],
+  ['frontendCaches', () => ({})],
 ]
 
 function errorCode(error: unknown): unknown {
@@ -143,7 +164,10 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
     async waitForGenerationStageDelayOrRequest(ms: unknown, request?: Promise<unknown>): Promise<boolean> {
       const delay = run.waitForGenerationStageDelay(ms).then(() => false)
       if (!request) return delay
-      const settled = request.then(() => true, () => true)
+      const settled = request.then(
+        () => true,
+        () => true,
+      )
       return Promise.race([settled, delay])
     },
 
@@ -219,9 +243,14 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
       }
       const groups = groupEliminatedEntries(debugEliminatedEntries(ruleDebugInfo(state.selectedPlanKey, plan)))
       state.expandedEliminatedProbabilityGroups = initializeEliminatedProbabilityGroupExpansion(
-        groups, state.expandedEliminatedProbabilityGroups)
+        groups,
+        state.expandedEliminatedProbabilityGroups,
+      )
       state.expandedGroupSections = rebuildGroupSectionState(
-        readList(plan?.items), readObject(payload.province_filing_mode).filing_mode, state.expandedGroupSections)
+        readList(plan?.items),
+        readObject(payload.province_filing_mode).filing_mode,
+        state.expandedGroupSections,
+      )
       deps.onPlanApplied()
       if (options.triggerDetailHydration !== false) run.startPlanDetailHydration(payload)
     },
@@ -304,8 +333,15 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
       if (toTrimmedText(session.planTitle)) state.selectedPlanTitle = toTrimmedText(session.planTitle)
       if (!isPlainObject(draft.context) || majors.length === 0) {
         state.generationFlow = {
-          ...initialGenerationFlow(), ...intro, active: false, status: 'failed', steps, currentStepIndex: 0,
-          completedCount: 0, progress: 0, errorMessage: NO_DRAFT_MESSAGE,
+          ...initialGenerationFlow(),
+          ...intro,
+          active: false,
+          status: 'failed',
+          steps,
+          currentStepIndex: 0,
+          completedCount: 0,
+          progress: 0,
+          errorMessage: NO_DRAFT_MESSAGE,
         }
         return
       }
@@ -323,7 +359,14 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
       }) as unknown as JsonObject
       let settled = false
       const request = fetchVolunteerPlanGeneration(body)
-      const settledRequest = request.then(() => { settled = true }, () => { settled = true })
+      const settledRequest = request.then(
+        () => {
+          settled = true
+        },
+        () => {
+          settled = true
+        },
+      )
 
       try {
         for (let t = 0; t <= 6; t++) {
@@ -359,8 +402,14 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
           if (!isCurrent()) return
           run.applyNormalizedPlanPayload(stored)
           state.generationFlow = {
-            ...state.generationFlow, active: false, status: 'completed', steps: finalSteps, currentStepIndex: 7,
-            completedCount: 8, progress: 100, errorMessage: '',
+            ...state.generationFlow,
+            active: false,
+            status: 'completed',
+            steps: finalSteps,
+            currentStepIndex: 7,
+            completedCount: 8,
+            progress: 100,
+            errorMessage: '',
           }
         } catch (error) {
           if (!isCurrent()) return
@@ -370,7 +419,9 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
           }
           clearCurrentPlanPayload()
           state.generationFlow = {
-            ...state.generationFlow, active: false, status: 'failed',
+            ...state.generationFlow,
+            active: false,
+            status: 'failed',
             errorMessage: errorMessage(error) || GENERATION_FAILED_MESSAGE,
           }
         }
@@ -392,7 +443,10 @@ export function createPlanAnalysisRun(state: PlanAnalysisState, given: PlanAnaly
         const reply = await hydrateVolunteerPlanDetails(buildPlanDetailHydrationRequest(payload, chunks[i]) as unknown as JsonObject)
         if (!isCurrent()) return
         const patched = applyPlanItemDetailPatches(
-          state.latestPlanPayload ?? payload, normalizePlanDetailPatches(reply), state.selectedPlanKey)
+          state.latestPlanPayload ?? payload,
+          normalizePlanDetailPatches(reply),
+          state.selectedPlanKey,
+        )
         run.persistVolunteerPlanDraftCache(patched)
         storeSet(patched)
         run.applyNormalizedPlanPayload(patched, { triggerDetailHydration: false })

@@ -1,8 +1,12 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import {
-  applyPlanItemDetailPatches, buildPlanDetailHydrationRequest, buildPlanItemDetailLookupKeys, chunkPlanItems,
-  normalizePlanDetailPatches, planItemNeedsDetailHydration,
+  applyPlanItemDetailPatches,
+  buildPlanDetailHydrationRequest,
+  buildPlanItemDetailLookupKeys,
+  chunkPlanItems,
+  normalizePlanDetailPatches,
+  planItemNeedsDetailHydration,
 } from './detailHydration'
 
 describe('lookup keys and needs-details', () => {
@@ -31,10 +35,13 @@ describe('lookup keys and needs-details', () => {
 
   it('leaves out request items that name no entry', () => {
     const body = buildPlanDetailHydrationRequest({ plan_version: ' pv1 ', request_snapshot: { a: 1 } }, [
-      { candidate_key: 'c1', is_group_plan: true }, { school_id: 'S1' }, { school_id: 'S2', plan_code: '003' },
+      { candidate_key: 'c1', is_group_plan: true },
+      { school_id: 'S1' },
+      { school_id: 'S2', plan_code: '003' },
     ])
     expect(body).toEqual({
-      request_snapshot: { a: 1 }, plan_version: 'pv1',
+      request_snapshot: { a: 1 },
+      plan_version: 'pv1',
       items: [
         { candidate_key: 'c1', school_id: '', plan_code: '', is_group_plan: true },
         { candidate_key: '', school_id: 'S2', plan_code: '003', is_group_plan: false },
@@ -47,7 +54,10 @@ describe('applyPlanItemDetailPatches', () => {
   const entry = (extra: Record<string, unknown>) => ({ school_id: 'S1', plan_code: '001', is_group_plan: false, min_score: 600, ...extra })
   const payload = {
     plans: [
-      { key: 'major_priority', items: [entry({ candidate_key: 'c1', major_analysis: { one_liner: '自己的' } }), entry({ candidate_key: 'c2', plan_code: '002' })] },
+      {
+        key: 'major_priority',
+        items: [entry({ candidate_key: 'c1', major_analysis: { one_liner: '自己的' } }), entry({ candidate_key: 'c2', plan_code: '002' })],
+      },
       { key: 'school_supreme', items: [entry({ candidate_key: 'c1' })] },
     ],
   }
@@ -66,8 +76,13 @@ describe('applyPlanItemDetailPatches', () => {
   it('replaces the patch fields even when the patch lacks them, keeping the entry analysis', () => {
     const result = applyPlanItemDetailPatches(payload, [{ candidate_key: 'c1' }], 'major_priority')
     expect((result.plans as { items: Record<string, unknown>[] }[])[0].items[0]).toMatchObject({
-      min_score: null, min_rank: null, score_year: '', same_volunteer_score_lines: [], group_major_details: [],
-      major_analysis: { one_liner: '自己的' }, joint_program: {},
+      min_score: null,
+      min_rank: null,
+      score_year: '',
+      same_volunteer_score_lines: [],
+      group_major_details: [],
+      major_analysis: { one_liner: '自己的' },
+      joint_program: {},
     })
   })
 
@@ -80,19 +95,23 @@ describe('applyPlanItemDetailPatches', () => {
   })
 
   it('never throws on any reply and never changes the payload it was given', () => {
-    fc.assert(fc.property(fc.jsonValue(), (reply) => {
-      const before = JSON.stringify(payload)
-      const patches = normalizePlanDetailPatches(reply)
-      expect(Array.isArray(patches)).toBe(true)
-      applyPlanItemDetailPatches(payload, patches, 'major_priority')
-      expect(JSON.stringify(payload)).toBe(before)
-    }))
+    fc.assert(
+      fc.property(fc.jsonValue(), (reply) => {
+        const before = JSON.stringify(payload)
+        const patches = normalizePlanDetailPatches(reply)
+        expect(Array.isArray(patches)).toBe(true)
+        applyPlanItemDetailPatches(payload, patches, 'major_priority')
+        expect(JSON.stringify(payload)).toBe(before)
+      }),
+    )
   })
 
   it('reads only the record patches of a reply', () => {
-    fc.assert(fc.property(fc.array(fc.oneof(fc.jsonValue(), fc.dictionary(fc.string(), fc.jsonValue()))), (items) => {
-      const patches = normalizePlanDetailPatches({ items })
-      expect(patches.length).toBe(items.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)).length)
-    }))
+    fc.assert(
+      fc.property(fc.array(fc.oneof(fc.jsonValue(), fc.dictionary(fc.string(), fc.jsonValue()))), (items) => {
+        const patches = normalizePlanDetailPatches({ items })
+        expect(patches.length).toBe(items.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)).length)
+      }),
+    )
   })
 })

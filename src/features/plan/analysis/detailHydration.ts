@@ -1,7 +1,14 @@
 // Entry details loaded after a plan is shown: which entries lack them, the request body of a chunk,
 // and how the answer's patches are merged into the payload.
 import {
-  cloneJsonOrDefault, isNonEmptyList, isNonEmptyRecord, isPlainObject, readList, readNumber, readObject, toTrimmedText,
+  cloneJsonOrDefault,
+  isNonEmptyList,
+  isNonEmptyRecord,
+  isPlainObject,
+  readList,
+  readNumber,
+  readObject,
+  toTrimmedText,
 } from '@/utils/values'
 import { payloadHasPlans } from '../planValues'
 import type { JsonObject, VolunteerPlanPayload } from '../types'

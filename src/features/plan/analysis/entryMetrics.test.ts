@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
-  admissionProbabilityValue, computeComprehensiveScore, groupMajorHistoryLines, itemFactorList, sameVolunteerScoreLinesText,
+  admissionProbabilityValue,
+  computeComprehensiveScore,
+  groupMajorHistoryLines,
+  itemFactorList,
+  sameVolunteerScoreLinesText,
 } from './entryMetrics'
 
 describe('admissionProbabilityValue', () => {
@@ -50,7 +54,11 @@ describe('computeComprehensiveScore', () => {
     ['weighted mean of the active factors', { weights: { A: 2, E: 1 }, factor_scores: factors }, 70],
     ['plus the G bonus (weight × score / 100)', { weights: { A: 2, E: 1, G: 5 }, factor_scores: factors }, 72],
     ['all weights 0: the mean of the scores', { weights: { A: 0, E: 0 }, factor_scores: factors }, 65],
-    ['an inactive factor does not count', { weights: { A: 1, E: 1 }, factor_scores: { A: { score: 80 }, E: { score: 50, active: false } } }, 80],
+    [
+      'an inactive factor does not count',
+      { weights: { A: 1, E: 1 }, factor_scores: { A: { score: 80 }, E: { score: 50, active: false } } },
+      80,
+    ],
     ['C without a flag does not count', { weights: { A: 1, C: 1 }, factor_scores: { A: { score: 80 }, C: { score: 20 } } }, 80],
     ['only the G bonus', { weights: { G: 10 }, factor_scores: { G: { score: 50 } } }, 5],
     ['nothing counts', { weights: { A: 1 }, factor_scores: {} }, undefined],
@@ -63,6 +71,10 @@ describe('itemFactorList', () => {
   it('gives the six chips in order with their fixed labels, whatever the plan calls them', () => {
     const chips = itemFactorList({ factor_scores: { school_rank: { score: 88.25, label: '院校层级' }, A: { score: null } } })
     expect(chips.map((chip) => chip.label)).toEqual(['院校排名', '地区匹配', '画像匹配', '专业实力', '主观体验', '调剂安全'])
-    expect(chips.slice(0, 3).map((chip) => [chip.scoreValue, chip.score])).toEqual([[88.25, '88.3'], [undefined, '0.0'], [undefined, '0.0']])
+    expect(chips.slice(0, 3).map((chip) => [chip.scoreValue, chip.score])).toEqual([
+      [88.25, '88.3'],
+      [undefined, '0.0'],
+      [undefined, '0.0'],
+    ])
   })
 })

@@ -1,13 +1,20 @@
 // Values derived from one plan entry: admission probability, comprehensive score, factor chips,
 // and the admission-history texts of an entry or of a group major.
 import { clamp, readNumber, readObject, roundTo } from '@/utils/values'
-import {
-  averageFactorScore, formatScore, inferFactorActive, preferredHistoricalScoreLines, rankText,
-} from './formatters'
+import { averageFactorScore, formatScore, inferFactorActive, preferredHistoricalScoreLines, rankText } from './formatters'
 
 /** (score gap, probability) knots of the page's own estimate when the entry carries none. */
 const PROBABILITY_KNOTS: readonly (readonly [number, number])[] = [
-  [-60, 1], [-50, 3], [-30, 15], [-10, 45], [0, 60], [10, 73], [20, 80], [30, 90], [50, 98], [60, 99],
+  [-60, 1],
+  [-50, 3],
+  [-30, 15],
+  [-10, 45],
+  [0, 60],
+  [10, 73],
+  [20, 80],
+  [30, 90],
+  [50, 98],
+  [60, 99],
 ]
 
 function interpolateProbability(gap: number): number {
@@ -102,9 +109,7 @@ export function computeComprehensiveScore(item: unknown): number | undefined {
   const g = readObject(factors.G)
   const gWeight = readNumber(weights.G)
   const gScore = readNumber(g.score)
-  const bonus = inferFactorActive('G', g) && gWeight !== undefined && gWeight > 0 && gScore !== undefined
-    ? (gWeight * gScore) / 100
-    : 0
+  const bonus = inferFactorActive('G', g) && gWeight !== undefined && gWeight > 0 && gScore !== undefined ? (gWeight * gScore) / 100 : 0
   if (weightSum > 0) return weightedSum / weightSum + bonus
   if (unweighted.length > 0) return averageFactorScore(unweighted) + bonus
   return bonus !== 0 ? bonus : undefined

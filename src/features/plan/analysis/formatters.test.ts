@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import {
-  averageFactorScore, debugQueueTitle, displayPlanText, factorChipValueToneClass, factorDisplayLabel, formatDebugProbability,
-  formatDebugScore, formatScore, inferFactorActive, metricValueToneClass, rankText, sortDebugEntriesByProbability,
+  averageFactorScore,
+  debugQueueTitle,
+  displayPlanText,
+  factorChipValueToneClass,
+  factorDisplayLabel,
+  formatDebugProbability,
+  formatDebugScore,
+  formatScore,
+  inferFactorActive,
+  metricValueToneClass,
+  rankText,
+  sortDebugEntriesByProbability,
 } from './formatters'
 import { WISH_METRIC_TONE_OFFSET } from './wishCardView'
 
@@ -11,34 +21,66 @@ describe('plan-analysis formatters', () => {
   })
 
   it.each([
-    [15320, '15,320名'], [1234567.6, '1,234,568名'], [0, '暂无'], [null, '暂无'], ['', '暂无'], [-5, '暂无'], ['9000', '9,000名'],
+    [15320, '15,320名'],
+    [1234567.6, '1,234,568名'],
+    [0, '暂无'],
+    [null, '暂无'],
+    ['', '暂无'],
+    [-5, '暂无'],
+    ['9000', '9,000名'],
   ])('rankText(%j) = %s', (value, text) => {
     expect(rankText(value)).toBe(text)
   })
 
-  it.each([[72.25, '72.3'], [null, '0.0'], ['abc', '0.0'], [0, '0.0']])('formatScore(%j) = %s', (value, text) => {
+  it.each([
+    [72.25, '72.3'],
+    [null, '0.0'],
+    ['abc', '0.0'],
+    [0, '0.0'],
+  ])('formatScore(%j) = %s', (value, text) => {
     expect(formatScore(value)).toBe(text)
   })
 
   it.each([
-    [85, 'excellent'], [84.9, 'good'], [70, 'good'], [55, 'medium'], [54.9, 'low'], [null, 'neutral'], [undefined, 'neutral'],
+    [85, 'excellent'],
+    [84.9, 'good'],
+    [70, 'good'],
+    [55, 'medium'],
+    [54.9, 'low'],
+    [null, 'neutral'],
+    [undefined, 'neutral'],
   ])('tone of %j is %s', (value, tone) => {
     expect(factorChipValueToneClass(value)).toBe(tone)
   })
 
   it.each([
-    [75, 'excellent'], [74.9, 'good'], [60, 'good'], [45, 'medium'], [44.9, 'low'], [null, 'neutral'],
+    [75, 'excellent'],
+    [74.9, 'good'],
+    [60, 'good'],
+    [45, 'medium'],
+    [44.9, 'low'],
+    [null, 'neutral'],
   ])('the card tones its metrics ten points up: %j is %s', (value, tone) => {
     expect(metricValueToneClass(value, WISH_METRIC_TONE_OFFSET)).toBe(tone)
   })
 
   it('debug scores and probabilities show "--" when absent', () => {
-    expect([formatDebugScore(61.26), formatDebugScore(null), formatDebugProbability(55.5), formatDebugProbability('')])
-      .toEqual(['61.3分', '--', '56%', '--'])
+    expect([formatDebugScore(61.26), formatDebugScore(null), formatDebugProbability(55.5), formatDebugProbability('')]).toEqual([
+      '61.3分',
+      '--',
+      '56%',
+      '--',
+    ])
   })
 
   it('labels the debug factors in their own words, other keys unchanged', () => {
-    expect(['B', 'G', 'school_rank', 'X', 'toString'].map(factorDisplayLabel)).toEqual(['地区匹配(合并)', '中外合作', '院校排名', 'X', 'toString'])
+    expect(['B', 'G', 'school_rank', 'X', 'toString'].map(factorDisplayLabel)).toEqual([
+      '地区匹配(合并)',
+      '中外合作',
+      '院校排名',
+      'X',
+      'toString',
+    ])
   })
 
   it.each([
@@ -62,7 +104,10 @@ describe('plan-analysis formatters', () => {
 
   it('counts a factor active unless it says false; without a flag only C is inactive', () => {
     expect([
-      inferFactorActive('A', { active: 0 }), inferFactorActive('A', { active: false }), inferFactorActive('C', {}), inferFactorActive('E', null),
+      inferFactorActive('A', { active: 0 }),
+      inferFactorActive('A', { active: false }),
+      inferFactorActive('C', {}),
+      inferFactorActive('E', null),
     ]).toEqual([true, false, false, true])
   })
 

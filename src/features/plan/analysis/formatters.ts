@@ -92,12 +92,14 @@ export function sortDebugEntriesByProbability<T>(entries: unknown): T[] {
   const list = readList(entries) as T[]
   return list
     .map((entry, position) => ({ entry, record: readObject(entry), position }))
-    .sort((a, b) =>
-      compareAbsentLast(readNumber(a.record.admission_probability), readNumber(b.record.admission_probability), 1)
-      || compareAbsentLast(readNumber(a.record.total_score), readNumber(b.record.total_score), -1)
-      || compareText(toTrimmedText(a.record.school_name), toTrimmedText(b.record.school_name))
-      || compareText(toTrimmedText(a.record.plan_name), toTrimmedText(b.record.plan_name))
-      || a.position - b.position)
+    .sort(
+      (a, b) =>
+        compareAbsentLast(readNumber(a.record.admission_probability), readNumber(b.record.admission_probability), 1) ||
+        compareAbsentLast(readNumber(a.record.total_score), readNumber(b.record.total_score), -1) ||
+        compareText(toTrimmedText(a.record.school_name), toTrimmedText(b.record.school_name)) ||
+        compareText(toTrimmedText(a.record.plan_name), toTrimmedText(b.record.plan_name)) ||
+        a.position - b.position,
+    )
     .map(({ entry }) => entry)
 }
 
@@ -109,6 +111,8 @@ export function inferFactorActive(key: string, record: unknown): boolean {
 }
 
 export function averageFactorScore(list: unknown): number {
-  const numbers = readList(list).map(readNumber).filter((value): value is number => value !== undefined)
+  const numbers = readList(list)
+    .map(readNumber)
+    .filter((value): value is number => value !== undefined)
   return numbers.length === 0 ? 0 : numbers.reduce((sum, value) => sum + value, 0) / numbers.length
 }

@@ -1,11 +1,7 @@
 // The generation run's pure parts: the eight progress steps, the card's introduction, the request
 // body built from the draft, the stored form of a reply and the stage-state transition.
-import {
-  clamp, cloneJsonOrDefault, isPlainObject, readList, readNumber, readObject, roundTo, toTrimmedText,
-} from '@/utils/values'
-import {
-  buildAnswersSummaryPayload, buildCandidateProfilePayload, buildIntentMajorPayload, getConfirmedIntentMajors,
-} from '../draft'
+import { clamp, cloneJsonOrDefault, isPlainObject, readList, readNumber, readObject, roundTo, toTrimmedText } from '@/utils/values'
+import { buildAnswersSummaryPayload, buildCandidateProfilePayload, buildIntentMajorPayload, getConfirmedIntentMajors } from '../draft'
 import { majorDisplayName } from '../planValues'
 import type { JsonObject, VolunteerPlanPayload } from '../types'
 
@@ -38,8 +34,16 @@ export interface GenerationFlow {
 
 export function initialGenerationFlow(): GenerationFlow {
   return {
-    active: false, status: 'idle', steps: [], currentStepIndex: -1, completedCount: 0, progress: 0,
-    summaryText: '', metrics: [], previewMajors: [], errorMessage: '',
+    active: false,
+    status: 'idle',
+    steps: [],
+    currentStepIndex: -1,
+    completedCount: 0,
+    progress: 0,
+    summaryText: '',
+    metrics: [],
+    previewMajors: [],
+    errorMessage: '',
   }
 }
 
@@ -104,10 +108,7 @@ export interface GenerationRequestInputs {
   selectedPlanTitle: unknown
 }
 
-export function buildVolunteerGenerationRequest(
-  draft: unknown,
-  inputs: GenerationRequestInputs,
-): VolunteerGenerationRequest {
+export function buildVolunteerGenerationRequest(draft: unknown, inputs: GenerationRequestInputs): VolunteerGenerationRequest {
   const record = readObject(draft)
   const preferences = readObject(cloneJsonOrDefault(record.generationPreferences, {}))
   const summary = readObject(cloneJsonOrDefault(preferences.summary, {}))
@@ -170,16 +171,20 @@ export interface StagePatch {
 }
 
 /** The flow after a stage change; null when there are no steps (nothing changes then). */
-export function buildStageState(previous: GenerationFlow, steps: readonly GenerationStep[], index: number, patch: StagePatch = {}): GenerationFlow | null {
+export function buildStageState(
+  previous: GenerationFlow,
+  steps: readonly GenerationStep[],
+  index: number,
+  patch: StagePatch = {},
+): GenerationFlow | null {
   const copies = steps.map((step) => ({ ...step, metrics: readList(step.metrics).map((metric) => toTrimmedText(metric)) }))
   if (copies.length === 0) return null
   const count = copies.length
   const current = clamp(Math.trunc(index), 0, count - 1)
   const completed = readNumber(patch.completedCount)
   const ownProgress = readNumber(patch.progress)
-  const progress = ownProgress !== undefined
-    ? clamp(roundTo(ownProgress, 0), 0, 100)
-    : readNumber(copies[current].progress) ?? previous.progress
+  const progress =
+    ownProgress !== undefined ? clamp(roundTo(ownProgress, 0), 0, 100) : (readNumber(copies[current].progress) ?? previous.progress)
   return {
     ...previous,
     ...patch,

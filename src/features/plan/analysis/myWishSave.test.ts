@@ -6,18 +6,30 @@ import { ensurePlanRuleVersion } from '../api'
 import { buildCandidateProfilePayload } from '../draft'
 import { clearCurrentPlanPayload, getCurrentPlanPayload, setCurrentPlanPayload } from '../stores'
 import type { JsonObject, VolunteerPlanPayload } from '../types'
-import {
-  addCurrentPlanToMyWish, buildMyWishSavePayload, type MyWishSaveDeps, type MyWishSaveState,
-} from './myWishSave'
+import { addCurrentPlanToMyWish, buildMyWishSavePayload, type MyWishSaveDeps, type MyWishSaveState } from './myWishSave'
 
 const RULE = 'rules-1'
 const entry = (i: number, extra: JsonObject = {}): JsonObject => ({
-  candidate_key: `c${i}`, school_id: `S${i}`, plan_code: `0${i}`, admission_probability: 0.5, total_score: 80, ...extra,
+  candidate_key: `c${i}`,
+  school_id: `S${i}`,
+  plan_code: `0${i}`,
+  admission_probability: 0.5,
+  total_score: 80,
+  ...extra,
 })
-const planOf = (items: JsonObject[], extra: JsonObject = {}): JsonObject => ({ key: ' major_priority ', title: ' 专业优先型 ', items, ...extra })
+const planOf = (items: JsonObject[], extra: JsonObject = {}): JsonObject => ({
+  key: ' major_priority ',
+  title: ' 专业优先型 ',
+  items,
+  ...extra,
+})
 const payloadOf = (plan: JsonObject, extra: JsonObject = {}): VolunteerPlanPayload => ({
-  request_snapshot: { persona_id: 'p1' }, generation_rule_version: RULE, plan_version: ' v3 ', current_year: 2026,
-  plans: [plan], ...extra,
+  request_snapshot: { persona_id: 'p1' },
+  generation_rule_version: RULE,
+  plan_version: ' v3 ',
+  current_year: 2026,
+  plans: [plan],
+  ...extra,
 })
 const build = (payload: VolunteerPlanPayload | null, plan: JsonObject) => buildMyWishSavePayload(payload, plan)
 
@@ -26,9 +38,11 @@ describe('buildMyWishSavePayload', () => {
     ['no request snapshot', payloadOf(planOf([entry(1)]), { request_snapshot: undefined }), planOf([entry(1)])],
     ['an empty request snapshot', payloadOf(planOf([entry(1)]), { request_snapshot: {} }), planOf([entry(1)])],
     ['a plan without entries', payloadOf(planOf([])), planOf([])],
-    ['only entries without identity', payloadOf(planOf([])), planOf([
-      { candidate_key: ' ', school_id: 'S1' }, { school_id: 'S2', plan_code: '' }, { plan_code: '01' }, 'not an entry' as never,
-    ])],
+    [
+      'only entries without identity',
+      payloadOf(planOf([])),
+      planOf([{ candidate_key: ' ', school_id: 'S1' }, { school_id: 'S2', plan_code: '' }, { plan_code: '01' }, 'not an entry' as never]),
+    ],
     ['no payload', null, planOf([entry(1)])],
   ])('gives none for %s', (_name, payload, plan) => {
     expect(build(payload, plan)).toBeNull()
@@ -36,12 +50,16 @@ describe('buildMyWishSavePayload', () => {
 
   it('keeps entries with a candidate key or with a school id and plan code, in plan order', () => {
     const plan = planOf([
-      { candidate_key: ' k1 ' }, { school_id: 'S9' }, { school_id: ' S2 ', plan_code: ' 02 ', is_group_plan: 'true' },
+      { candidate_key: ' k1 ' },
+      { school_id: 'S9' },
+      { school_id: ' S2 ', plan_code: ' 02 ', is_group_plan: 'true' },
       { candidate_key: 'k3', is_group_plan: true },
     ])
     const refs = build(payloadOf(plan), plan)!.plan.items
     expect(refs.map((ref) => [ref.candidate_key, ref.school_id, ref.plan_code, ref.is_group_plan])).toEqual([
-      ['k1', '', '', false], ['', 'S2', '02', false], ['k3', '', '', true],
+      ['k1', '', '', false],
+      ['', 'S2', '02', false],
+      ['k3', '', '', true],
     ])
   })
 
@@ -58,17 +76,26 @@ describe('buildMyWishSavePayload', () => {
   })
 
   it('compacts factor scores: a null score is dropped, 0 kept, active false only when false, keys trimmed', () => {
-    const plan = planOf([entry(1, { factor_scores: {
-      ' city ': { score: 0, active: false }, major: { score: 12.5 }, gap: { score: null }, ' ': { score: 3 }, odd: 5,
-    } })])
+    const plan = planOf([
+      entry(1, {
+        factor_scores: {
+          ' city ': { score: 0, active: false },
+          major: { score: 12.5 },
+          gap: { score: null },
+          ' ': { score: 3 },
+          odd: 5,
+        },
+      }),
+    ])
     expect(build(payloadOf(plan), plan)!.plan.items[0].factor_scores).toEqual({
-      city: { score: 0, active: false }, major: { score: 12.5, active: true },
+      city: { score: 0, active: false },
+      major: { score: 12.5, active: true },
     })
   })
 
   it.each([
-    ['the plan\'s own weights', { score_weights: { ' a ': 0.5, b: '0.3', '': 1, c: null, d: 0 } }, { weights: { z: 9 } }, { a: 0.5, d: 0 }],
-    ['the first entry\'s weights', {}, { weights: { ' z ': 0.4, y: Number.POSITIVE_INFINITY } }, { z: 0.4 }],
+    ["the plan's own weights", { score_weights: { ' a ': 0.5, b: '0.3', '': 1, c: null, d: 0 } }, { weights: { z: 9 } }, { a: 0.5, d: 0 }],
+    ["the first entry's weights", {}, { weights: { ' z ': 0.4, y: Number.POSITIVE_INFINITY } }, { z: 0.4 }],
     ['nothing', { score_weights: [1, 2] }, {}, {}],
   ])('reads score weights from %s', (_name, planExtra, entryExtra, expected) => {
     const plan = planOf([entry(1, entryExtra), entry(2, { weights: { other: 1 } })], planExtra)
@@ -78,8 +105,12 @@ describe('buildMyWishSavePayload', () => {
   it('copies the payload without its task and my-wish record, trims texts and reads the plan fields', () => {
     const plan = planOf([entry(1)], { subtitle: ' 副 ', strategy_summary: ' 策略 ' })
     const payload = payloadOf(plan, {
-      generation_task: { id: 't' }, mywish: { mywish_id: 'old' }, generated_at: ' 2026-06-25T10:00:00Z ', weights_title: ' 默认 ',
-      province_filing_mode: { filing_mode: 'major_group' }, candidate_profile: { province: '浙江', score: 612 },
+      generation_task: { id: 't' },
+      mywish: { mywish_id: 'old' },
+      generated_at: ' 2026-06-25T10:00:00Z ',
+      weights_title: ' 默认 ',
+      province_filing_mode: { filing_mode: 'major_group' },
+      candidate_profile: { province: '浙江', score: 612 },
     })
     const body = build(payload, plan)!
     expect(body.compressed_payload).not.toHaveProperty('generation_task')
@@ -88,7 +119,11 @@ describe('buildMyWishSavePayload', () => {
     expect(body.compressed_payload.plans).not.toBe(payload.plans)
     expect(payload.mywish).toEqual({ mywish_id: 'old' })
     expect(body).toMatchObject({
-      generated_at: '2026-06-25T10:00:00Z', plan_version: 'v3', weights_title: '默认', weights_version: '', current_year: 2026,
+      generated_at: '2026-06-25T10:00:00Z',
+      plan_version: 'v3',
+      weights_title: '默认',
+      weights_version: '',
+      current_year: 2026,
       province_filing_mode: { filing_mode: 'major_group' },
       plan: { key: 'major_priority', title: '专业优先型', subtitle: '副', strategy_summary: '策略' },
     })
@@ -96,7 +131,9 @@ describe('buildMyWishSavePayload', () => {
   })
 
   it.each([
-    ['a text', '2026', null], ['a number', 2026, 2026], ['missing', undefined, null],
+    ['a text', '2026', null],
+    ['a number', 2026, 2026],
+    ['missing', undefined, null],
   ])('sends current_year %s as %s', (_name, value, expected) => {
     const plan = planOf([entry(1)])
     expect(build(payloadOf(plan, { current_year: value as never }), plan)!.current_year).toBe(expected)
@@ -114,9 +151,15 @@ const RULE_VERSION_PATH = '/questionnaire/volunteer-plans/rule-version'
 function harness(state: Partial<MyWishSaveState> = {}, deps: Partial<MyWishSaveDeps> = {}) {
   const plan = planOf([entry(1), entry(2)])
   const page: MyWishSaveState = {
-    selectedPlan: plan, latestPlanPayload: payloadOf(plan), myWishId: '', savedPlanId: '', savingMyWish: false,
+    selectedPlan: plan,
+    latestPlanPayload: payloadOf(plan),
+    myWishId: '',
+    savedPlanId: '',
+    savingMyWish: false,
     generationActive: false,
-    get addedToMyWish() { return this.myWishId !== '' },
+    get addedToMyWish() {
+      return this.myWishId !== ''
+    },
     ...state,
   }
   const fake = installFakePlatform()
@@ -208,7 +251,14 @@ describe('addCurrentPlanToMyWish', () => {
     ['the fallback without a message', new Error(''), '保存失败，请稍后重试'],
     ['the message of a plain failure record', { message: '登录已过期' }, '登录已过期'],
   ])('a failing save shows %s and changes nothing', async (_name, error, message) => {
-    const { page, toasts, save } = harness({}, { createMyWish: async () => { throw error } })
+    const { page, toasts, save } = harness(
+      {},
+      {
+        createMyWish: async () => {
+          throw error
+        },
+      },
+    )
     const before = page.latestPlanPayload
     await save()
     expect(toasts).toEqual([message])

@@ -104,9 +104,7 @@ export function buildMyWishSavePayload(
   delete copy.mywish
   return {
     request_snapshot: snapshot,
-    candidate_profile: isPlainObject(source.candidate_profile)
-      ? readObject(buildCandidateProfilePayload(source.candidate_profile))
-      : {},
+    candidate_profile: isPlainObject(source.candidate_profile) ? readObject(buildCandidateProfilePayload(source.candidate_profile)) : {},
     generated_at: toTrimmedText(source.generated_at),
     current_year: numberOrNull(source.current_year),
     plan_version: toTrimmedText(source.plan_version),
@@ -168,8 +166,7 @@ export async function addCurrentPlanToMyWish(state: MyWishSaveState, deps: MyWis
   try {
     await ensurePlanRuleVersion(true).catch(() => undefined)
     const stored = getCurrentPlanPayload(getCurrentPlanRuleVersion())
-    const source = payloadHasPlans(state.latestPlanPayload) ? state.latestPlanPayload
-      : payloadHasPlans(stored) ? stored : null
+    const source = payloadHasPlans(state.latestPlanPayload) ? state.latestPlanPayload : payloadHasPlans(stored) ? stored : null
     const body = source ? buildMyWishSavePayload(source, state.selectedPlan) : null
     if (!source || !body) {
       toast(SAVE_UNAVAILABLE_MESSAGE)
@@ -185,7 +182,8 @@ export async function addCurrentPlanToMyWish(state: MyWishSaveState, deps: MyWis
     state.myWishId = result.mywish_id
     state.savedPlanId = result.saved_plan_id
     const saved: VolunteerPlanPayload = {
-      ...source, mywish: { mywish_id: result.mywish_id, saved_plan_id: result.saved_plan_id },
+      ...source,
+      mywish: { mywish_id: result.mywish_id, saved_plan_id: result.saved_plan_id },
     }
     state.latestPlanPayload = saved
     setCurrentPlanPayload(saved, getCurrentPlanRuleVersion())

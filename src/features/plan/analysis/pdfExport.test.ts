@@ -1,31 +1,63 @@
 import { describe, expect, it, vi } from 'vitest'
 import { deferred, flush } from '@/platform/testing'
 import {
-  buildPlanPdfExportOptions, confirmGeneratePdf, generatePdf, withPdfExportLayout, type PdfExportDeps, type PdfExportState,
+  buildPlanPdfExportOptions,
+  confirmGeneratePdf,
+  generatePdf,
+  withPdfExportLayout,
+  type PdfExportDeps,
+  type PdfExportState,
 } from './pdfExport'
 
 function harness(state: Partial<PdfExportState> = {}, deps: Partial<PdfExportDeps> = {}) {
   const page: PdfExportState = {
-    selectedPlan: { key: 'p' }, selectedPlanTitle: '专业优先型', isPdfExporting: false, showExportHeader: false,
-    pdfRequestPending: false, generationActive: false, ...state,
+    selectedPlan: { key: 'p' },
+    selectedPlanTitle: '专业优先型',
+    isPdfExporting: false,
+    showExportHeader: false,
+    pdfRequestPending: false,
+    generationActive: false,
+    ...state,
   }
   const events: string[] = []
   const all: PdfExportDeps = {
-    confirm: vi.fn(async () => { events.push('confirm'); return true }),
-    ensurePermission: vi.fn(async () => { events.push('permission'); return true }),
-    exportPdf: vi.fn(async () => { events.push(`export:${String(page.isPdfExporting)}:${String(page.showExportHeader)}`); return true }),
-    nextTick: vi.fn(async () => { events.push('tick') }),
-    toast: vi.fn((title: string) => { events.push(`toast:${title}`) }),
+    confirm: vi.fn(async () => {
+      events.push('confirm')
+      return true
+    }),
+    ensurePermission: vi.fn(async () => {
+      events.push('permission')
+      return true
+    }),
+    exportPdf: vi.fn(async () => {
+      events.push(`export:${String(page.isPdfExporting)}:${String(page.showExportHeader)}`)
+      return true
+    }),
+    nextTick: vi.fn(async () => {
+      events.push('tick')
+    }),
+    toast: vi.fn((title: string) => {
+      events.push(`toast:${title}`)
+    }),
     ...deps,
   }
   return { page, deps: all, events }
 }
 
 describe('buildPlanPdfExportOptions', () => {
-  it.each([['专业优先型', '专业优先型分析'], ['  ', '志愿方案分析']])('names the export of %j %s', (title, expected) => {
+  it.each([
+    ['专业优先型', '专业优先型分析'],
+    ['  ', '志愿方案分析'],
+  ])('names the export of %j %s', (title, expected) => {
     expect(buildPlanPdfExportOptions(title)).toEqual({
-      selector: '#plan-analysis1-export', title: expected, fileName: expected, targetWidth: 1280,
-      pagePadding: { top: 40, right: 28, bottom: 40, left: 28 }, captureScale: 1.2, imageType: 'JPEG', imageQuality: 0.9,
+      selector: '#plan-analysis1-export',
+      title: expected,
+      fileName: expected,
+      targetWidth: 1280,
+      pagePadding: { top: 40, right: 28, bottom: 40, left: 28 },
+      captureScale: 1.2,
+      imageType: 'JPEG',
+      imageQuality: 0.9,
       debugTiming: true,
     })
   })
@@ -37,24 +69,46 @@ describe('withPdfExportLayout', () => {
     ['a false outcome', async () => false],
   ])('renders the layout twice before the work and clears both flags after %s', async (_name, work) => {
     const { page, deps, events } = harness()
-    const outcome = await withPdfExportLayout(page, async () => {
-      events.push(`work:${String(page.isPdfExporting)}:${String(page.showExportHeader)}`)
-      return work()
-    }, deps)
+    const outcome = await withPdfExportLayout(
+      page,
+      async () => {
+        events.push(`work:${String(page.isPdfExporting)}:${String(page.showExportHeader)}`)
+        return work()
+      },
+      deps,
+    )
     expect(outcome).toBe(await work())
     expect(events).toEqual(['tick', 'tick', 'work:true:true'])
     expect([page.isPdfExporting, page.showExportHeader]).toEqual([false, false])
   })
 
   it('draws every wish card a long plan has not drawn yet before the layout renders', async () => {
-    const { page, deps, events } = harness({ showAllWishCards: () => { events.push('all cards') } })
-    await withPdfExportLayout(page, async () => { events.push('work') }, deps)
+    const { page, deps, events } = harness({
+      showAllWishCards: () => {
+        events.push('all cards')
+      },
+    })
+    await withPdfExportLayout(
+      page,
+      async () => {
+        events.push('work')
+      },
+      deps,
+    )
     expect(events).toEqual(['all cards', 'tick', 'tick', 'work'])
   })
 
   it('clears both flags and passes a thrown error on', async () => {
     const { page, deps } = harness()
-    await expect(withPdfExportLayout(page, async () => { throw new Error('boom') }, deps)).rejects.toThrow('boom')
+    await expect(
+      withPdfExportLayout(
+        page,
+        async () => {
+          throw new Error('boom')
+        },
+        deps,
+      ),
+    ).rejects.toThrow('boom')
     expect([page.isPdfExporting, page.showExportHeader]).toEqual([false, false])
   })
 })
@@ -71,7 +125,12 @@ describe('confirmGeneratePdf', () => {
 
   it.each([
     ['cancelled', async () => false],
-    ['failing', async () => { throw new Error('modal') }],
+    [
+      'failing',
+      async () => {
+        throw new Error('modal')
+      },
+    ],
   ])('a %s confirmation starts no permission request and no layout change', async (_name, confirm) => {
     const { page, deps, events } = harness({}, { confirm: vi.fn(confirm) })
     await expect(confirmGeneratePdf(page, deps)).resolves.toBe(false)
@@ -116,7 +175,14 @@ describe('generatePdf', () => {
     ['its message', new Error(' 内存不足 '), '内存不足'],
     ['the fallback', new Error(''), 'PDF 生成失败'],
   ])('an export that throws shows %s and leaves the full layout', async (_name, error, message) => {
-    const { page, deps } = harness({}, { exportPdf: vi.fn(async () => { throw error }) })
+    const { page, deps } = harness(
+      {},
+      {
+        exportPdf: vi.fn(async () => {
+          throw error
+        }),
+      },
+    )
     expect(await generatePdf(page, deps)).toBe(false)
     expect(deps.toast).toHaveBeenCalledWith(message)
     expect([page.isPdfExporting, page.showExportHeader]).toEqual([false, false])

@@ -68,7 +68,11 @@ function blocked(state: PdfExportState): boolean {
 }
 
 /** Runs the work in the compact layout, rendered before the work starts, and always leaves it. */
-export async function withPdfExportLayout<T>(state: PdfExportState, work: () => Promise<T>, deps: Pick<PdfExportDeps, 'nextTick'> = defaultPdfExportDeps): Promise<T> {
+export async function withPdfExportLayout<T>(
+  state: PdfExportState,
+  work: () => Promise<T>,
+  deps: Pick<PdfExportDeps, 'nextTick'> = defaultPdfExportDeps,
+): Promise<T> {
   state.showAllWishCards?.()
   state.showExportHeader = true
   state.isPdfExporting = true

@@ -6,14 +6,21 @@ describe('summary rows', () => {
     orderedMajors: [{ major_name: '计算机类' }, { major_name: '电子信息类' }],
     selectedAiMajors: [{ major_name: '计算机类' }, { display_name: '自动化类' }],
     customMajors: [{ name: '' }],
-    generationPreferences: { answers: { campus_city_preference: 'same_as_employment' }, summary: { major_adjustment_attitude_text: '  ', joint_program_tuition_limit: '5万以内', unknown_key: '不显示' } },
+    generationPreferences: {
+      answers: { campus_city_preference: 'same_as_employment' },
+      summary: { major_adjustment_attitude_text: '  ', joint_program_tuition_limit: '5万以内', unknown_key: '不显示' },
+    },
     employmentIntention: { summary: { preferred_domestic_regions: ' 长三角 ', domestic_region_preference: '留在省内' } },
   }
 
   it('hides spaces-only values, falls back on row 11 and fills the regions and the majors', () => {
     const rows = buildSummaryRows({ requestSnapshot: {}, localDraft: draft })
     expect(rows.map((row) => `${row.label}：${row.value}`)).toEqual([
-      '意向院校地区：长三角', '就业地区偏好：留在省内', '意向就业地区：长三角', '意向专业类：计算机类、电子信息类、自动化类', '高学费专业预算：5万以内',
+      '意向院校地区：长三角',
+      '就业地区偏好：留在省内',
+      '意向就业地区：长三角',
+      '意向专业类：计算机类、电子信息类、自动化类',
+      '高学费专业预算：5万以内',
     ])
   })
 
@@ -41,8 +48,11 @@ describe('the candidate card', () => {
     expect(planSummaryLine({ subtitle: '院校档次优先', summary: { overview_text: '稳妥' } })).toBe('院校排名优先。稳妥')
   })
 
-  it.each([[{ current_year: 2026 }, '2025'], [{ candidate_profile: { year: 2027 } }, '2026'], [{}, '2025']])(
-    'label year of %j', (payload, year) => {
-      expect(resolveLabelYear(payload)).toBe(year)
-    })
+  it.each([
+    [{ current_year: 2026 }, '2025'],
+    [{ candidate_profile: { year: 2027 } }, '2026'],
+    [{}, '2025'],
+  ])('label year of %j', (payload, year) => {
+    expect(resolveLabelYear(payload)).toBe(year)
+  })
 })

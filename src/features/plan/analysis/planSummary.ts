@@ -59,7 +59,9 @@ export function intendedMajorNames(sources: PlanSummarySources): string[] {
   const snapshot = sources.requestSnapshot
   const draft = readObject(sources.localDraft)
   const pairs: [string, string][] = [
-    ['ordered_majors', 'orderedMajors'], ['selected_ai_majors', 'selectedAiMajors'], ['custom_majors', 'customMajors'],
+    ['ordered_majors', 'orderedMajors'],
+    ['selected_ai_majors', 'selectedAiMajors'],
+    ['custom_majors', 'customMajors'],
   ]
   const names: string[] = []
   for (const [snapshotField, draftField] of pairs) {
@@ -93,7 +95,12 @@ export function buildSummaryRows(sources: PlanSummarySources): SummaryRow[] {
     for (const key of Object.keys(summary)) {
       if (values[key]) continue
       const value = summary[key]
-      const text = Array.isArray(value) ? value.map((part) => toTrimmedText(part)).filter(Boolean).join('、') : toTrimmedText(value)
+      const text = Array.isArray(value)
+        ? value
+            .map((part) => toTrimmedText(part))
+            .filter(Boolean)
+            .join('、')
+        : toTrimmedText(value)
       if (text) values[key] = text
     }
   }
@@ -104,9 +111,8 @@ export function buildSummaryRows(sources: PlanSummarySources): SummaryRow[] {
   if (!values.intended_major_categories) values.intended_major_categories = intendedMajorNames(sources).join('、')
   const rows: SummaryRow[] = []
   for (const { key, label } of summaryOptionLabels) {
-    const value = key === 'high_tuition_major_limit'
-      ? values.high_tuition_major_limit || values.joint_program_tuition_limit || ''
-      : values[key] ?? ''
+    const value =
+      key === 'high_tuition_major_limit' ? values.high_tuition_major_limit || values.joint_program_tuition_limit || '' : (values[key] ?? '')
     if (value) rows.push({ key, label, value })
   }
   return rows
@@ -120,7 +126,9 @@ export interface ProfileCell {
 export function buildProfileCells(profile: unknown): ProfileCell[] {
   const record = readObject(profile)
   const score = readNumber(record.score)
-  const subjects = readList(record.subjects).map((subject) => toTrimmedText(subject)).filter(Boolean)
+  const subjects = readList(record.subjects)
+    .map((subject) => toTrimmedText(subject))
+    .filter(Boolean)
   return [
     { label: '地区', value: toTrimmedText(record.province) || '未设置' },
     { label: '分数', value: score !== undefined && score > 0 ? `${String(score)}分` : '未设置' },

@@ -58,18 +58,22 @@ export function debugQueues(info: unknown): JsonObject[] {
 
 export function debugEliminatedEntries(info: unknown): JsonObject[] {
   const record = readObject(info)
-  const preQueue: JsonObject[] = readList(record.eliminated_entries).filter(isPlainObject).map((entry, position) => ({
-    ...entry,
-    source_stage: toTrimmedText(entry.source_stage) || 'pre_queue_filter',
-    queue_key: toTrimmedText(entry.queue_key) || 'pre_queue_filter',
-    queue_title: '前置过滤淘汰',
-    debug_entry_id: `pre-${toTrimmedText(entry.key) || position}`,
-  }))
+  const preQueue: JsonObject[] = readList(record.eliminated_entries)
+    .filter(isPlainObject)
+    .map((entry, position) => ({
+      ...entry,
+      source_stage: toTrimmedText(entry.source_stage) || 'pre_queue_filter',
+      queue_key: toTrimmedText(entry.queue_key) || 'pre_queue_filter',
+      queue_title: '前置过滤淘汰',
+      debug_entry_id: `pre-${toTrimmedText(entry.key) || position}`,
+    }))
   const fromQueues: JsonObject[] = []
   for (const queue of debugQueues(info)) {
     const title = debugQueueTitle(queue)
     const queueKey = toTrimmedText(queue.queue_key)
-    const entries = readList(queue.entries).filter(isPlainObject).filter((entry) => !entry.selected_in_final_plan)
+    const entries = readList(queue.entries)
+      .filter(isPlainObject)
+      .filter((entry) => !entry.selected_in_final_plan)
     entries.forEach((entry, position) => {
       fromQueues.push({
         ...entry,

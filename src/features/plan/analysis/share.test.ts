@@ -11,7 +11,13 @@ afterEach(() => resetPlatform())
 
 describe('buildPlanSharePayload', () => {
   it.each([
-    ['major_priority', '专业优先型', '专业优先型分析', '/pages_plan/plan_analysis1?plan_key=major_priority&plan_title=%E4%B8%93%E4%B8%9A%E4%BC%98%E5%85%88%E5%9E%8B', '查看专业优先型的分析结果。'],
+    [
+      'major_priority',
+      '专业优先型',
+      '专业优先型分析',
+      '/pages_plan/plan_analysis1?plan_key=major_priority&plan_title=%E4%B8%93%E4%B8%9A%E4%BC%98%E5%85%88%E5%9E%8B',
+      '查看专业优先型的分析结果。',
+    ],
     ['', ' ', '志愿方案分析', '/pages_plan/plan_analysis1', '查看当前志愿方案的分析结果。'],
   ])('key %j, title %j', (key, title, shareTitle, path, summary) => {
     expect(buildPlanSharePayload(key, title)).toEqual({ title: shareTitle, path, summary })

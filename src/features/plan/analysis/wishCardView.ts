@@ -3,8 +3,13 @@ import { isPlainObject, readList, readNumber, readObject, roundTo, toTrimmedText
 import { cleanPlanText } from '../values'
 import type { JsonObject } from '../types'
 import {
-  admissionProbabilityValue, computeComprehensiveScore, groupMajorHistoryLines, hasHistoryLines, itemFactorList,
-  sameVolunteerScoreLinesText, type FactorChip,
+  admissionProbabilityValue,
+  computeComprehensiveScore,
+  groupMajorHistoryLines,
+  hasHistoryLines,
+  itemFactorList,
+  sameVolunteerScoreLinesText,
+  type FactorChip,
 } from './entryMetrics'
 import { factorChipValueToneClass, groupThousands, metricValueToneClass, rankText, type ValueTone } from './formatters'
 
@@ -86,12 +91,10 @@ export function buildDetailCells(item: unknown, labelYear: string): DetailCell[]
   const predictedYear = toTrimmedText(r.predicted_score_year) || labelYear
   const scoreYear = toTrimmedText(r.score_year)
   const minScore = readNumber(r.min_score)
-  const scoreLabel = predictedScore !== undefined
-    ? `${predictedYear}预测分数`
-    : scoreYear ? `${scoreYear}年录取分数` : `${labelYear}年录取分数`
-  const scoreValue = predictedScore !== undefined
-    ? `${roundTo(predictedScore, 0)}分`
-    : minScore !== undefined ? `${roundTo(minScore, 0)}分` : '--'
+  const scoreLabel =
+    predictedScore !== undefined ? `${predictedYear}预测分数` : scoreYear ? `${scoreYear}年录取分数` : `${labelYear}年录取分数`
+  const scoreValue =
+    predictedScore !== undefined ? `${roundTo(predictedScore, 0)}分` : minScore !== undefined ? `${roundTo(minScore, 0)}分` : '--'
   const gap = readNumber(r.score_gap)
   const predictedRank = readNumber(r.predicted_min_rank)
   const predictedRankGap = readNumber(r.predicted_rank_gap)
@@ -220,7 +223,9 @@ export function buildWishCardView(item: unknown, position: number, context: Wish
   const probability = admissionProbabilityValue(record)
   const probabilityShown = probability !== undefined && probability > 0 ? probability : undefined
   const majorCode = majorCodeText(record, groupDisplay)
-  const members = readList(record.group_member_names).map((name) => toTrimmedText(name)).filter(Boolean)
+  const members = readList(record.group_member_names)
+    .map((name) => toTrimmedText(name))
+    .filter(Boolean)
   return {
     key: buildWishItemKey(record),
     number: position + 1,
@@ -231,7 +236,10 @@ export function buildWishCardView(item: unknown, position: number, context: Wish
     scoreTone: metricValueToneClass(score, WISH_METRIC_TONE_OFFSET),
     probabilityText: probabilityShown === undefined ? '待估算' : `${roundTo(probabilityShown, 0)}%`,
     probabilityTone: metricValueToneClass(probabilityShown, WISH_METRIC_TONE_OFFSET),
-    tags: readList(record.school_tags).slice(0, SCHOOL_TAG_LIMIT).map((tag) => toTrimmedText(tag)).filter(Boolean),
+    tags: readList(record.school_tags)
+      .slice(0, SCHOOL_TAG_LIMIT)
+      .map((tag) => toTrimmedText(tag))
+      .filter(Boolean),
     groupDisplay,
     majorCode,
     majorTitle: majorTitleText(record, groupDisplay),

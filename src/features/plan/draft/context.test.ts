@@ -5,14 +5,16 @@ const ctx = { personaId: 'p1', province: '北京', year: '2026', score: '620', s
 
 describe('buildMajorIntentContext', () => {
   it('writes the profile fields as texts and joins the subjects', () => {
-    expect(buildMajorIntentContext({
-      personaId: ' p1 ', candidateProfile: { province: '北京', year: 2026, score: 620, subjects: ['物理', '化学', '生物'] },
-    })).toEqual(ctx)
+    expect(
+      buildMajorIntentContext({
+        personaId: ' p1 ',
+        candidateProfile: { province: '北京', year: 2026, score: 620, subjects: ['物理', '化学', '生物'] },
+      }),
+    ).toEqual(ctx)
   })
 
   it('gives four empty texts besides the persona without a profile', () => {
-    expect(buildMajorIntentContext({ personaId: 'p2' }))
-      .toEqual({ personaId: 'p2', province: '', year: '', score: '', subjects: '' })
+    expect(buildMajorIntentContext({ personaId: 'p2' })).toEqual({ personaId: 'p2', province: '', year: '', score: '', subjects: '' })
   })
 })
 

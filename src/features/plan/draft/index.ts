@@ -8,11 +8,7 @@ export {
   readMajorIntentDraft,
   saveMajorIntentDraft,
 } from './store'
-export {
-  buildMajorIntentContext,
-  hasMajorIntentContextChanged,
-  isSameMajorIntentContext,
-} from './context'
+export { buildMajorIntentContext, hasMajorIntentContextChanged, isSameMajorIntentContext } from './context'
 export {
   buildIntentMajorPayload,
   getConfirmedIntentMajors,

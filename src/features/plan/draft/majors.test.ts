@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { checkReplyNormaliser } from '@/utils/values/testing'
 import {
-  buildIntentMajorPayload, getConfirmedIntentMajors, getMajorIntentKey, normalizeIntentMajor, normalizeIntentMajorList,
-  normalizeOrderedIntentMajors, splitIntentMajorsBySource,
+  buildIntentMajorPayload,
+  getConfirmedIntentMajors,
+  getMajorIntentKey,
+  normalizeIntentMajor,
+  normalizeIntentMajorList,
+  normalizeOrderedIntentMajors,
+  splitIntentMajorsBySource,
 } from './majors'
 import {
-  normalizeEmploymentIntention, normalizeFrontendCaches, normalizeGenerationPreferences, normalizeJobMatchList,
-  normalizeProfileOverlay, normalizeVolunteerPlans,
+  normalizeEmploymentIntention,
+  normalizeFrontendCaches,
+  normalizeGenerationPreferences,
+  normalizeJobMatchList,
+  normalizeProfileOverlay,
+  normalizeVolunteerPlans,
 } from './sections'
 
 describe('getMajorIntentKey', () => {
@@ -29,8 +38,15 @@ describe('normalizeIntentMajor', () => {
 
   it('reads a catalog class through the second names of its fields', () => {
     const major = normalizeIntentMajor({
-      name: '软件工程', code: '080902', specId: 's-9', level2_name: '计算机类', level1_name: '工学',
-      subject_requirement: '物理', compatibility_score: '85.5', priorityOrder: 4, subject_match: 1,
+      name: '软件工程',
+      code: '080902',
+      specId: 's-9',
+      level2_name: '计算机类',
+      level1_name: '工学',
+      subject_requirement: '物理',
+      compatibility_score: '85.5',
+      priorityOrder: 4,
+      subject_match: 1,
     })
     expect(major).toEqual({
       intent_key: '080902',
@@ -84,7 +100,10 @@ describe('splitIntentMajorsBySource', () => {
       { intent_key: 'x', major_name: 'X', source: 'custom' },
       { intent_key: 'b', major_name: 'B' },
     ])
-    expect(split.selectedAiMajors.map((m) => [m.intent_key, m.priority_order, m.source])).toEqual([['a', 1, 'ai'], ['b', 3, 'ai']])
+    expect(split.selectedAiMajors.map((m) => [m.intent_key, m.priority_order, m.source])).toEqual([
+      ['a', 1, 'ai'],
+      ['b', 3, 'ai'],
+    ])
     expect(split.customMajors.map((m) => [m.intent_key, m.priority_order])).toEqual([['x', 2]])
   })
 })
@@ -95,8 +114,22 @@ describe('getConfirmedIntentMajors', () => {
 
   it.each([
     ['no draft', null, []],
-    ['the ordered list, numbers as stored', { orderedMajors: [x, a], selectedAiMajors: [a] }, [['x', 9], ['a', 7]]],
-    ['the picks when the order is empty', { orderedMajors: [], selectedAiMajors: [a], customMajors: [x] }, [['a', 7], ['x', 9]]],
+    [
+      'the ordered list, numbers as stored',
+      { orderedMajors: [x, a], selectedAiMajors: [a] },
+      [
+        ['x', 9],
+        ['a', 7],
+      ],
+    ],
+    [
+      'the picks when the order is empty',
+      { orderedMajors: [], selectedAiMajors: [a], customMajors: [x] },
+      [
+        ['a', 7],
+        ['x', 9],
+      ],
+    ],
     ['first of a key, nameless entries dropped', { orderedMajors: [a, { ...a, priority_order: 1 }, { intent_key: 'n' }] }, [['a', 7]]],
   ])('gives %s', (_name, draft, expected) => {
     expect(getConfirmedIntentMajors(draft).map((m) => [m.intent_key, m.priority_order])).toEqual(expected)
@@ -105,10 +138,12 @@ describe('getConfirmedIntentMajors', () => {
 
 describe('buildIntentMajorPayload', () => {
   it('keeps the three core fields and only the non-empty optional ones', () => {
-    expect(buildIntentMajorPayload([
-      { intent_key: 'k', major_name: '药学', compatibility_score: 66, discipline_name: '药学类', spec_id: 's' },
-      { major_name: '' },
-    ], { source: 'ai' })).toEqual([
+    expect(
+      buildIntentMajorPayload(
+        [{ intent_key: 'k', major_name: '药学', compatibility_score: 66, discipline_name: '药学类', spec_id: 's' }, { major_name: '' }],
+        { source: 'ai' },
+      ),
+    ).toEqual([
       { intent_key: 'k', major_name: '药学', compatibility_score: 66, discipline_name: '药学类', category_name: '药学类', source: 'ai' },
     ])
   })
@@ -116,10 +151,36 @@ describe('buildIntentMajorPayload', () => {
 
 describe('major and match replies of any shape', () => {
   const fields = [
-    'intent_key', 'major_name', 'major_code', 'name', 'code', 'discipline_code', 'spec_id', 'source', 'priority_order',
-    'compatibility_score', 'compatibility_level', 'compatibility_desc', 'category_name', 'subject_match',
-    'selectedAiMajors', 'customMajors', 'orderedMajors', 'key', 'title', 'items', 'answers', 'updatedAt', 'summary',
-    'majorMatch', 'loaded', 'signature', 'total', 'plans', 'salary', 'hiring',
+    'intent_key',
+    'major_name',
+    'major_code',
+    'name',
+    'code',
+    'discipline_code',
+    'spec_id',
+    'source',
+    'priority_order',
+    'compatibility_score',
+    'compatibility_level',
+    'compatibility_desc',
+    'category_name',
+    'subject_match',
+    'selectedAiMajors',
+    'customMajors',
+    'orderedMajors',
+    'key',
+    'title',
+    'items',
+    'answers',
+    'updatedAt',
+    'summary',
+    'majorMatch',
+    'loaded',
+    'signature',
+    'total',
+    'plans',
+    'salary',
+    'hiring',
   ]
   it.each([
     ['normalizeIntentMajor', (value: unknown) => normalizeIntentMajor(value)],

@@ -100,10 +100,13 @@ export function splitIntentMajorsBySource(list: unknown): { selectedAiMajors: In
 export function getConfirmedIntentMajors(draft: unknown): IntentMajor[] {
   const record = readObject(draft)
   const ordered = record.orderedMajors
-  const list = Array.isArray(ordered) && ordered.length > 0
-    ? ordered
-    : [...(Array.isArray(record.selectedAiMajors) ? record.selectedAiMajors : []),
-      ...(Array.isArray(record.customMajors) ? record.customMajors : [])]
+  const list =
+    Array.isArray(ordered) && ordered.length > 0
+      ? ordered
+      : [
+          ...(Array.isArray(record.selectedAiMajors) ? record.selectedAiMajors : []),
+          ...(Array.isArray(record.customMajors) ? record.customMajors : []),
+        ]
   return normalizeIntentMajorList(list)
 }
 

@@ -3,11 +3,18 @@ import { buildAnswersSummaryPayload, buildCandidateProfilePayload } from './payl
 
 describe('buildCandidateProfilePayload', () => {
   it('splits a subjects text and reduces preference records to their keys', () => {
-    expect(buildCandidateProfilePayload({
-      province: '浙江', year: '', score: 612, subjects: '物理,化学,生物',
-      subject_preferences: { strengths: [{ key: 'physics', label: '物理' }], weaknesses: [] },
-    })).toEqual({
-      province: '浙江', score: 612, subjects: ['物理', '化学', '生物'],
+    expect(
+      buildCandidateProfilePayload({
+        province: '浙江',
+        year: '',
+        score: 612,
+        subjects: '物理,化学,生物',
+        subject_preferences: { strengths: [{ key: 'physics', label: '物理' }], weaknesses: [] },
+      }),
+    ).toEqual({
+      province: '浙江',
+      score: 612,
+      subjects: ['物理', '化学', '生物'],
       subject_preferences: { strengths: ['physics'], weaknesses: [] },
     })
   })
@@ -23,8 +30,11 @@ describe('buildCandidateProfilePayload', () => {
     ['subject_text before subjectText', { subject_text: '史地政', subjectText: '物化生' }, { subject_text: '史地政' }],
     ['distinct subjects from a list', { subjects: ['物理', '物理', ' ', '历史'] }, { subjects: ['物理', '历史'] }],
     ['no preferences when both lists are empty', { subject_preferences: { strengths: [], weaknesses: 'math' } }, {}],
-    ['a preference record\u2019s label when it has no key', { subject_preferences: { weaknesses: [{ label: '数学' }, 'english'] } },
-      { subject_preferences: { strengths: [], weaknesses: ['数学', 'english'] } }],
+    [
+      'a preference record\u2019s label when it has no key',
+      { subject_preferences: { weaknesses: [{ label: '数学' }, 'english'] } },
+      { subject_preferences: { strengths: [], weaknesses: ['数学', 'english'] } },
+    ],
   ])('takes %s', (_name, profile, expected) => {
     expect(buildCandidateProfilePayload(profile)).toEqual(expected)
   })

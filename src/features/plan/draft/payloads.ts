@@ -13,8 +13,7 @@ export interface CandidateProfilePayload {
 
 function preferenceKeys(value: unknown): string[] {
   if (!Array.isArray(value)) return []
-  const keys = value.map((element: unknown) =>
-    isPlainObject(element) ? firstChosen(element, ['key', 'label', 'text', 'value']) : element)
+  const keys = value.map((element: unknown) => (isPlainObject(element) ? firstChosen(element, ['key', 'label', 'text', 'value']) : element))
   return distinctTexts(keys, 12)
 }
 

@@ -3,8 +3,14 @@ import { readObject, setOwn, toTrimmedText, type JsonRecord } from '@/utils/valu
 
 /** Set and not "", 0 or false: a value of only spaces counts, and trims to "" afterwards. */
 function isChosen(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false
-    && !(typeof value === 'number' && Number.isNaN(value))
+  return (
+    value !== undefined &&
+    value !== null &&
+    value !== '' &&
+    value !== 0 &&
+    value !== false &&
+    !(typeof value === 'number' && Number.isNaN(value))
+  )
 }
 
 /** The raw value of the first chosen field. */

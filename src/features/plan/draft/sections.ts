@@ -2,12 +2,26 @@
 import { acceptPlanForCurrentRuleVersion } from '../api'
 import type { VolunteerPlanPayload } from '../types'
 import {
-  isPlainObject, readObject, cloneJsonOrDefault, copyRecord, setOwn, toFiniteNumber, readBooleanLike, toTrimmedText,
+  isPlainObject,
+  readObject,
+  cloneJsonOrDefault,
+  copyRecord,
+  setOwn,
+  toFiniteNumber,
+  readBooleanLike,
+  toTrimmedText,
 } from '@/utils/values'
 import { answerMap, distinctTexts, firstText, pickerSelections } from './readers'
 import type {
-  EmploymentIntention, EmploymentIntentionSeed, GenerationPreferences, JobMatchItem, MajorIntentFrontendCaches,
-  MajorMatchCache, OverlayTag, PayloadCache, ProfileOverlay,
+  EmploymentIntention,
+  EmploymentIntentionSeed,
+  GenerationPreferences,
+  JobMatchItem,
+  MajorIntentFrontendCaches,
+  MajorMatchCache,
+  OverlayTag,
+  PayloadCache,
+  ProfileOverlay,
 } from './types'
 
 function normalizeJobMatchItem(value: Record<string, unknown>): JobMatchItem {
@@ -21,9 +35,7 @@ function normalizeJobMatchItem(value: Record<string, unknown>): JobMatchItem {
     salary: toTrimmedText(value.salary),
     rate: toTrimmedText(value.rate),
     hiring: toTrimmedText(value.hiring),
-    majorNames: Array.isArray(value.majorNames)
-      ? value.majorNames.map(toTrimmedText).filter((name) => name !== '')
-      : [],
+    majorNames: Array.isArray(value.majorNames) ? value.majorNames.map(toTrimmedText).filter((name) => name !== '') : [],
   }
 }
 
@@ -71,10 +83,10 @@ export function normalizeProfileOverlay(value: unknown): ProfileOverlay {
       : [],
     futurePreferences,
     // An empty seed stays empty, so reading a draft back gives the same shape again.
-    employmentIntentionSeed: isPlainObject(record.employmentIntentionSeed)
-      && Object.keys(record.employmentIntentionSeed).length > 0
-      ? normalizeSeed(record.employmentIntentionSeed)
-      : {},
+    employmentIntentionSeed:
+      isPlainObject(record.employmentIntentionSeed) && Object.keys(record.employmentIntentionSeed).length > 0
+        ? normalizeSeed(record.employmentIntentionSeed)
+        : {},
     updatedAt: toFiniteNumber(record.updatedAt, 0),
   }
 }
@@ -148,7 +160,6 @@ export function normalizeVolunteerPlans(value: unknown): VolunteerPlanPayload {
   const copy = cloneJsonOrDefault(accepted, null)
   if (!isPlainObject(copy)) return emptyVolunteerPlans()
   const plans = Array.isArray(copy.plans) ? copy.plans : []
-  copy.plans = plans.map((plan: unknown) =>
-    isPlainObject(plan) && !Array.isArray(plan.items) ? { ...plan, items: [] } : plan)
+  copy.plans = plans.map((plan: unknown) => (isPlainObject(plan) && !Array.isArray(plan.items) ? { ...plan, items: [] } : plan))
   return copy as VolunteerPlanPayload
 }

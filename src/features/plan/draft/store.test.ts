@@ -86,8 +86,17 @@ describe('saveMajorIntentDraft: (stored draft, patch) → stored draft', () => {
       stored: fullStored,
       patch: { context: ctxNewScore, currentStep: 1 },
       expected: {
-        context: ctxNewScore, ai: [], custom: [], ordered: [], plans: 0, overlayAnswers: {},
-        employmentAnswers: {}, preferenceAnswers: {}, matchCacheLoaded: false, jobs: [], step: 1,
+        context: ctxNewScore,
+        ai: [],
+        custom: [],
+        ordered: [],
+        plans: 0,
+        overlayAnswers: {},
+        employmentAnswers: {},
+        preferenceAnswers: {},
+        matchCacheLoaded: false,
+        jobs: [],
+        step: 1,
       },
     },
     {
@@ -95,8 +104,14 @@ describe('saveMajorIntentDraft: (stored draft, patch) → stored draft', () => {
       stored: fullStored,
       patch: (current) => ({ ...current, context: ctxNewScore }),
       expected: {
-        context: ctxNewScore, ordered: ['B#1/ai', 'A#2/ai', 'X#3/custom'], plans: 0,
-        overlayAnswers: { q1: 'a' }, employmentAnswers: { e1: 'yes' }, matchCacheLoaded: true, jobs: ['j1'], step: 2,
+        context: ctxNewScore,
+        ordered: ['B#1/ai', 'A#2/ai', 'X#3/custom'],
+        plans: 0,
+        overlayAnswers: { q1: 'a' },
+        employmentAnswers: { e1: 'yes' },
+        matchCacheLoaded: true,
+        jobs: ['j1'],
+        step: 2,
       },
     },
     {
@@ -302,9 +317,11 @@ describe('readMajorIntentDraft', () => {
     ['no seed stays an empty record', undefined, {}],
     ['a list is no seed', [{ answers: { a: '1' } }], {}],
     ['an empty seed record stays empty, so a re-save keeps the shape', {}, {}],
-    ['a seed keeps its answers and reads its flags as booleans',
+    [
+      'a seed keeps its answers and reads its flags as booleans',
       { answers: { q: 'a', blank: ' ' }, flags: { overseas_study_open: true } },
-      { ...emptySeed, answers: { q: 'a' }, flags: { overseas_study_open: true, overseas_work_open: false } }],
+      { ...emptySeed, answers: { q: 'a' }, flags: { overseas_study_open: true, overseas_work_open: false } },
+    ],
   ])('reads the employment seed: %s', (_name, seed, expected) => {
     storeRaw({ context: ctxA, profileOverlay: { employmentIntentionSeed: seed } })
     expect(readMajorIntentDraft()?.profileOverlay.employmentIntentionSeed).toEqual(expected)
@@ -318,7 +335,9 @@ describe('readMajorIntentDraft', () => {
   it('gives every kept plan an items list', () => {
     storeRaw({ ...fullStored, volunteerPlans: { generation_rule_version: ` ${RULE} `, plans: [{ key: 'p' }], note: 'n' } })
     expect(readMajorIntentDraft()?.volunteerPlans).toEqual({
-      generation_rule_version: ` ${RULE} `, plans: [{ key: 'p', items: [] }], note: 'n',
+      generation_rule_version: ` ${RULE} `,
+      plans: [{ key: 'p', items: [] }],
+      note: 'n',
     })
   })
 })
@@ -333,7 +352,9 @@ describe('normalising is stable', () => {
 })
 
 describe('a storage that refuses reads or removes', () => {
-  const refuse = () => { throw new Error('storage:fail access denied') }
+  const refuse = () => {
+    throw new Error('storage:fail access denied')
+  }
   it.each([
     ['reading the draft while reads fail', 'getStorageSync', () => readMajorIntentDraft(), null],
     ['clearing the draft while removes fail', 'removeStorageSync', () => clearMajorIntentDraft(), undefined],

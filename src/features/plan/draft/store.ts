@@ -3,13 +3,16 @@ import { platform } from '@/platform'
 import { decodeStoredValue, resolveStoredUserKey } from '@/utils/session'
 import { isPlainObject, readObject, cloneJsonOrDefault, toFiniteNumber, readStoredValue } from '@/utils/values'
 import { hasMajorIntentContextChanged } from './context'
-import {
-  mergeOrderedIntentMajors, normalizeIntentMajorList, normalizeOrderedIntentMajors, splitIntentMajorsBySource,
-} from './majors'
+import { mergeOrderedIntentMajors, normalizeIntentMajorList, normalizeOrderedIntentMajors, splitIntentMajorsBySource } from './majors'
 import { hasField } from './readers'
 import {
-  emptyVolunteerPlans, normalizeEmploymentIntention, normalizeFrontendCaches, normalizeGenerationPreferences,
-  normalizeJobMatchList, normalizeProfileOverlay, normalizeVolunteerPlans,
+  emptyVolunteerPlans,
+  normalizeEmploymentIntention,
+  normalizeFrontendCaches,
+  normalizeGenerationPreferences,
+  normalizeJobMatchList,
+  normalizeProfileOverlay,
+  normalizeVolunteerPlans,
 } from './sections'
 import { buildMajorIntentSelectionSignature } from './signature'
 import type { JsonRecord, MajorIntentDraft, MajorIntentDraftPatch } from './types'
@@ -81,9 +84,7 @@ export function saveMajorIntentDraft(patch: MajorIntentDraftPatch): MajorIntentD
   if (has('selectedAiMajors') || has('customMajors')) {
     // The picks decide which ordered entries are still wanted.
     const picked = new Set([...ai, ...custom].map((major) => major.intent_key))
-    ordered = picked.size === 0
-      ? []
-      : normalizeOrderedIntentMajors(ordered).filter((major) => picked.has(major.intent_key))
+    ordered = picked.size === 0 ? [] : normalizeOrderedIntentMajors(ordered).filter((major) => picked.has(major.intent_key))
   }
   const merged = mergeOrderedIntentMajors({ selectedAiMajors: ai, customMajors: custom, orderedMajors: ordered })
   const split = splitIntentMajorsBySource(merged)

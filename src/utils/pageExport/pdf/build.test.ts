@@ -25,17 +25,37 @@ function withLayout(): void {
   setPlatform({ pageDom: dom })
   Object.defineProperty(HTMLElement.prototype, 'getBoundingClientRect', {
     configurable: true,
-    value(this: HTMLElement) { return { height: Number(this.dataset.height ?? 0), width: 100 } },
+    value(this: HTMLElement) {
+      return { height: Number(this.dataset.height ?? 0), width: 100 }
+    },
   })
 }
 
-const geometry = { pageWidth: 1280, pageHeight: 1810, contentHeight: 1730, padding: { top: 40, right: 28, bottom: 40, left: 28 },
-  backgroundColor: palette.surface }
+const geometry = {
+  pageWidth: 1280,
+  pageHeight: 1810,
+  contentHeight: 1730,
+  padding: { top: 40, right: 28, bottom: 40, left: 28 },
+  backgroundColor: palette.surface,
+}
 
 describe('pagination', () => {
-  it.each([[[1000, 800], [1, 1]], [[2000], [1]], [[600, 600, 500, 2000, 10], [3, 1, 1]]])('blocks %j → %j per page', (heights, perPage) => {
+  it.each([
+    [
+      [1000, 800],
+      [1, 1],
+    ],
+    [[2000], [1]],
+    [
+      [600, 600, 500, 2000, 10],
+      [3, 1, 1],
+    ],
+  ])('blocks %j → %j per page', (heights, perPage) => {
     withLayout()
-    const pages = paginateExportBlocks(heights.map((height) => block(height)), geometry)
+    const pages = paginateExportBlocks(
+      heights.map((height) => block(height)),
+      geometry,
+    )
     expect(pages.map((page) => page.querySelector('.pdf-export-page__content')!.childElementCount)).toEqual(perPage)
     expect(pages[0].style.height).toBe('1810px')
   })
@@ -44,8 +64,13 @@ describe('pagination', () => {
     withLayout()
     const root = document.createElement('div')
     const section = block(0, 'list-section')
-    section.append(block(100, 'list-section__header'), block(50, 'list-section__notice'), block(900, 'wish-card'),
-      block(900, 'wish-card'), block(10, 'other'))
+    section.append(
+      block(100, 'list-section__header'),
+      block(50, 'list-section__notice'),
+      block(900, 'wish-card'),
+      block(900, 'wish-card'),
+      block(10, 'other'),
+    )
     root.append(section)
     const build = await buildPdfExportPages(root, { targetWidth: 1280 })
     expect(build.metrics.blockCount).toBe(3)
@@ -61,11 +86,24 @@ describe('pagination', () => {
     const toasts: string[] = []
     let hidden = 0
     setPlatform({
-      showToast: ((options: { title: string }) => { toasts.push(options.title); return Promise.resolve({ errMsg: 'ok' }) }) as never,
-      hideLoading: () => { hidden += 1 },
-      pageDom: { ...platform.pageDom, loadHtmlRenderer: async () => async () => document.createElement('canvas'),
-        loadPdfWriter: async () => () => ({ pageWidth: () => 595.28, pageHeight: () => 841.89, addPage() {}, addImage() {},
-          output: () => new ArrayBuffer(4) }) },
+      showToast: ((options: { title: string }) => {
+        toasts.push(options.title)
+        return Promise.resolve({ errMsg: 'ok' })
+      }) as never,
+      hideLoading: () => {
+        hidden += 1
+      },
+      pageDom: {
+        ...platform.pageDom,
+        loadHtmlRenderer: async () => async () => document.createElement('canvas'),
+        loadPdfWriter: async () => () => ({
+          pageWidth: () => 595.28,
+          pageHeight: () => 841.89,
+          addPage() {},
+          addImage() {},
+          output: () => new ArrayBuffer(4),
+        }),
+      },
     })
     const empty = document.createElement('div')
     expect(await exportPageToPdf({ selector: empty })).toBe(false)

@@ -1,9 +1,7 @@
 // Builds the export's page boxes: a copy of the element at a fixed width, cut into blocks, laid on A4 boxes.
 import { platform, type HtmlRenderOptions } from '@/platform'
 import { logPdfExport } from './debug'
-import {
-  DEFAULT_PDF_BACKGROUND, resolvePdfPageGeometry, roundMs, type PdfExportOptions, type PdfPagePadding,
-} from './options'
+import { DEFAULT_PDF_BACKGROUND, resolvePdfPageGeometry, roundMs, type PdfExportOptions, type PdfPagePadding } from './options'
 
 export const NO_EXPORT_CONTENT = '未找到可导出的页面内容'
 export const PDF_HOST_CLASS = 'pdf-export-host'
@@ -36,18 +34,28 @@ export function resolveExportElement(target: string | HTMLElement): HTMLElement 
   return found
 }
 
-export function createPdfPageBox(width: number, height: number, padding: PdfPagePadding, background: string):
-  { page: HTMLElement; content: HTMLElement } {
+export function createPdfPageBox(
+  width: number,
+  height: number,
+  padding: PdfPagePadding,
+  background: string,
+): { page: HTMLElement; content: HTMLElement } {
   const page = platform.pageDom.createElement('div')
   page.className = 'pdf-export-page'
   Object.assign(page.style, {
-    width: `${Math.max(round(width), 1)}px`, height: `${Math.max(round(height), 1)}px`, boxSizing: 'border-box',
-    padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`, background, overflow: 'hidden',
+    width: `${Math.max(round(width), 1)}px`,
+    height: `${Math.max(round(height), 1)}px`,
+    boxSizing: 'border-box',
+    padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+    background,
+    overflow: 'hidden',
   })
   const content = platform.pageDom.createElement('div')
   content.className = 'pdf-export-page__content'
   Object.assign(content.style, {
-    width: '100%', height: `${Math.max(round(height - padding.top - padding.bottom), 1)}px`, overflow: 'hidden',
+    width: '100%',
+    height: `${Math.max(round(height - padding.top - padding.bottom), 1)}px`,
+    overflow: 'hidden',
   })
   page.appendChild(content)
   return { page, content }
@@ -60,9 +68,16 @@ function blockHeight(block: HTMLElement): number {
 }
 
 /** Blocks go onto pages whole: one that does not fit starts a new page; a too tall one stands alone, cut off. */
-export function paginateExportBlocks(blocks: HTMLElement[], options: {
-  pageWidth: number; pageHeight: number; contentHeight: number; padding: PdfPagePadding; backgroundColor: string
-}): HTMLElement[] {
+export function paginateExportBlocks(
+  blocks: HTMLElement[],
+  options: {
+    pageWidth: number
+    pageHeight: number
+    contentHeight: number
+    padding: PdfPagePadding
+    backgroundColor: string
+  },
+): HTMLElement[] {
   // Measured where they stand, before any of them moves.
   const heights = blocks.map(blockHeight)
   const make = () => createPdfPageBox(options.pageWidth, options.pageHeight, options.padding, options.backgroundColor)
@@ -85,11 +100,16 @@ export function paginateExportBlocks(blocks: HTMLElement[], options: {
 async function settle(root: HTMLElement): Promise<void> {
   await platform.pageDom.nextFrame()
   await platform.pageDom.nextFrame()
-  await Promise.all([...root.querySelectorAll('img')].map((image) => image.complete ? undefined
-    : new Promise<void>((resolve) => {
-      image.addEventListener('load', () => resolve(), { once: true })
-      image.addEventListener('error', () => resolve(), { once: true })
-    })))
+  await Promise.all(
+    [...root.querySelectorAll('img')].map((image) =>
+      image.complete
+        ? undefined
+        : new Promise<void>((resolve) => {
+            image.addEventListener('load', () => resolve(), { once: true })
+            image.addEventListener('error', () => resolve(), { once: true })
+          }),
+    ),
+  )
 }
 
 function collectBlocks(copy: HTMLElement): HTMLElement[] {
@@ -123,8 +143,15 @@ export async function buildPdfExportPages(element: HTMLElement, options: PdfBuil
   host.className = PDF_HOST_CLASS
   host.setAttribute('aria-hidden', 'true')
   Object.assign(host.style, {
-    position: 'fixed', left: '-20000px', top: '0', zIndex: '-1', pointerEvents: 'none', opacity: '0',
-    width: `${geometry.pageWidth}px`, boxSizing: 'border-box', overflow: 'hidden',
+    position: 'fixed',
+    left: '-20000px',
+    top: '0',
+    zIndex: '-1',
+    pointerEvents: 'none',
+    opacity: '0',
+    width: `${geometry.pageWidth}px`,
+    boxSizing: 'border-box',
+    overflow: 'hidden',
   })
   dom.appendToBody(host)
   const cleanup = () => host.remove()
@@ -145,9 +172,16 @@ export async function buildPdfExportPages(element: HTMLElement, options: PdfBuil
     await settle(host)
     const done = dom.monotonicNow()
     const metrics = {
-      blockCount: blocks.length, pageCount: pages.length, targetWidth: geometry.pageWidth, pageHeight: geometry.pageHeight,
-      cloneMs: roundMs(cloned - started), prepareMs: roundMs(prepared - cloned), collectMs: roundMs(collected - prepared),
-      paginateMs: roundMs(paginated - collected), hostPrepareMs: roundMs(done - paginated), totalBuildMs: roundMs(done - started),
+      blockCount: blocks.length,
+      pageCount: pages.length,
+      targetWidth: geometry.pageWidth,
+      pageHeight: geometry.pageHeight,
+      cloneMs: roundMs(cloned - started),
+      prepareMs: roundMs(prepared - cloned),
+      collectMs: roundMs(collected - prepared),
+      paginateMs: roundMs(paginated - collected),
+      hostPrepareMs: roundMs(done - paginated),
+      totalBuildMs: roundMs(done - started),
     }
     logPdfExport(!!options.debug, 'build pages', metrics)
     return { host, pages, metrics, cleanup }
@@ -157,18 +191,28 @@ export async function buildPdfExportPages(element: HTMLElement, options: PdfBuil
   }
 }
 
-export async function capturePageElement(target: string | HTMLElement, options: { backgroundColor?: string; scale?: number } = {}):
-  Promise<HTMLCanvasElement> {
+export async function capturePageElement(
+  target: string | HTMLElement,
+  options: { backgroundColor?: string; scale?: number } = {},
+): Promise<HTMLCanvasElement> {
   const element = resolveExportElement(target)
   const box = element.getBoundingClientRect()
   const width = Math.max(round(box.width), element.clientWidth, 1)
   const height = Math.max(element.scrollHeight, round(box.height), 1)
-  const scale = typeof options.scale === 'number' && Number.isFinite(options.scale) ? options.scale
-    : Math.min(platform.pageDom.devicePixelRatio(), 2)
+  const scale =
+    typeof options.scale === 'number' && Number.isFinite(options.scale) ? options.scale : Math.min(platform.pageDom.devicePixelRatio(), 2)
   const render = await platform.pageDom.loadHtmlRenderer()
   const settings: HtmlRenderOptions = {
-    backgroundColor: options.backgroundColor || DEFAULT_PDF_BACKGROUND, useCORS: true, logging: false, scale, width, height,
-    windowWidth: width, windowHeight: Math.max(height, platform.pageDom.pageClientHeight()), scrollX: 0, scrollY: 0,
+    backgroundColor: options.backgroundColor || DEFAULT_PDF_BACKGROUND,
+    useCORS: true,
+    logging: false,
+    scale,
+    width,
+    height,
+    windowWidth: width,
+    windowHeight: Math.max(height, platform.pageDom.pageClientHeight()),
+    scrollX: 0,
+    scrollY: 0,
   }
   return render(element, settings)
 }

@@ -3,7 +3,12 @@ import { platform } from '@/platform'
 
 export const PDF_EXPORT_DEBUG_STORAGE_KEY = 'ROVUDO_DEBUG_PDF_EXPORT'
 const ON_VALUES = ['1', 'true', 'yes', 'on']
-const isOn = (value: unknown): boolean => ON_VALUES.includes(String(value ?? '').trim().toLowerCase())
+const isOn = (value: unknown): boolean =>
+  ON_VALUES.includes(
+    String(value ?? '')
+      .trim()
+      .toLowerCase(),
+  )
 
 export function isPdfExportDebugEnabled(flag?: unknown): boolean {
   if (flag === true || flag === false) return flag

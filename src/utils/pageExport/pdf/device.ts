@@ -12,8 +12,9 @@ export interface PdfSaveResult {
 }
 
 async function ask(title: string, content: string, confirmText: string): Promise<boolean> {
-  const answer = await (platform.showModal({ title, content, confirmText, cancelText: '取消' }) as Promise<{ confirm: boolean }>)
-    .catch(() => ({ confirm: false }))
+  const answer = await (platform.showModal({ title, content, confirmText, cancelText: '取消' }) as Promise<{ confirm: boolean }>).catch(
+    () => ({ confirm: false }),
+  )
   return answer.confirm
 }
 
@@ -36,9 +37,11 @@ export async function ensurePdfStoragePermission(_options?: unknown): Promise<bo
     }
   })
   if (granted) return true
-  const agreed = await ask('保存 PDF 需要存储权限',
+  const agreed = await ask(
+    '保存 PDF 需要存储权限',
     '为了将你主动生成的 PDF 文件保存到设备本地，方便离线查看、转发或打印，App 需要使用存储权限。该权限仅用于保存你导出的 PDF 文件，不会读取你的聊天记录、照片或其他私人内容。点击“继续授权”后才会发起系统权限申请。',
-    '继续授权')
+    '继续授权',
+  )
   if (!agreed) return false
   let answer: Awaited<ReturnType<typeof platform.permissions.request>>
   try {
@@ -49,7 +52,9 @@ export async function ensurePdfStoragePermission(_options?: unknown): Promise<bo
   }
   if (STORAGE_PERMISSIONS.every((permission) => answer.granted.includes(permission))) return true
   if (answer.deniedAlways.length) {
-    if (await ask('需要存储权限', '未开启存储权限时，App 无法将生成的 PDF 文件保存到你的设备。你可以前往系统设置开启后再重试。', '去设置')) {
+    if (
+      await ask('需要存储权限', '未开启存储权限时，App 无法将生成的 PDF 文件保存到你的设备。你可以前往系统设置开启后再重试。', '去设置')
+    ) {
       platform.permissions.openAppSettings()
     }
     return false

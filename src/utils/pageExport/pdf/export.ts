@@ -4,7 +4,12 @@ import { buildPdfExportPages, capturePageElement, resolveExportElement, type Pdf
 import { logPdfExport, isPdfExportDebugEnabled } from './debug'
 import { DOWNLOADS_LABEL, ensurePdfStoragePermission, savePdfToDevice } from './device'
 import {
-  buildPdfFileName, DEFAULT_PDF_BACKGROUND, resolveCaptureScale, resolveImageFormat, resolveImageQuality, roundMs,
+  buildPdfFileName,
+  DEFAULT_PDF_BACKGROUND,
+  resolveCaptureScale,
+  resolveImageFormat,
+  resolveImageQuality,
+  roundMs,
   type PdfExportOptions,
 } from './options'
 
@@ -23,15 +28,23 @@ export async function exportPageToPdf(options: PdfExportOptions): Promise<boolea
     const pdfHeight = writer.pageHeight()
     const background = options.backgroundColor || DEFAULT_PDF_BACKGROUND
     build = await buildPdfExportPages(element, {
-      backgroundColor: background, pagePadding: options.pagePadding, targetWidth: options.targetWidth,
-      pageRatio: pdfHeight / pdfWidth, debug,
+      backgroundColor: background,
+      pagePadding: options.pagePadding,
+      targetWidth: options.targetWidth,
+      pageRatio: pdfHeight / pdfWidth,
+      debug,
     })
     const count = build.pages.length
     const scale = resolveCaptureScale(options.captureScale, count)
     const format = resolveImageFormat(options.imageType)
     const quality = resolveImageQuality(options.imageQuality)
-    logPdfExport(debug, 'start capture', { pageCount: count, captureScale: scale, imageFormat: format, imageQuality: quality,
-      buildMetrics: build.metrics })
+    logPdfExport(debug, 'start capture', {
+      pageCount: count,
+      captureScale: scale,
+      imageFormat: format,
+      imageQuality: quality,
+      buildMetrics: build.metrics,
+    })
     for (let index = 0; index < count; index += 1) {
       if (count > 1) void platform.showLoading({ title: `正在生成PDF ${index + 1}/${count}`, mask: true })
       if (index > 0) writer.addPage()
@@ -42,8 +55,13 @@ export async function exportPageToPdf(options: PdfExportOptions): Promise<boolea
       const t2 = dom.monotonicNow()
       writer.addImage(data, format, 0, 0, pdfWidth, pdfHeight)
       const t3 = dom.monotonicNow()
-      logPdfExport(debug, `page ${index + 1}/${count}`, { canvasWidth: canvas.width, canvasHeight: canvas.height,
-        captureMs: roundMs(t1 - t0), encodeMs: roundMs(t2 - t1), addToPdfMs: roundMs(t3 - t2) })
+      logPdfExport(debug, `page ${index + 1}/${count}`, {
+        canvasWidth: canvas.width,
+        canvasHeight: canvas.height,
+        captureMs: roundMs(t1 - t0),
+        encodeMs: roundMs(t2 - t1),
+        addToPdfMs: roundMs(t3 - t2),
+      })
       // Only one page canvas holds memory at a time.
       canvas.width = 1
       canvas.height = 1
@@ -51,10 +69,15 @@ export async function exportPageToPdf(options: PdfExportOptions): Promise<boolea
     if (!(await ensurePdfStoragePermission(options))) return false
     const saveStarted = dom.monotonicNow()
     const saved = await savePdfToDevice(writer.output(), fileName)
-    logPdfExport(debug, 'complete', { pageCount: count, totalMs: roundMs(dom.monotonicNow() - started),
-      saveMs: roundMs(dom.monotonicNow() - saveStarted), locationLabel: saved.locationLabel })
+    logPdfExport(debug, 'complete', {
+      pageCount: count,
+      totalMs: roundMs(dom.monotonicNow() - started),
+      saveMs: roundMs(dom.monotonicNow() - saveStarted),
+      locationLabel: saved.locationLabel,
+    })
     void platform.showToast({
-      title: saved.locationLabel === DOWNLOADS_LABEL ? 'PDF 已保存到下载目录' : 'PDF 已保存到 App 文件目录', icon: 'none',
+      title: saved.locationLabel === DOWNLOADS_LABEL ? 'PDF 已保存到下载目录' : 'PDF 已保存到 App 文件目录',
+      icon: 'none',
     })
     return true
   } catch (error) {

@@ -30,8 +30,7 @@ export const DEFAULT_PDF_PADDING: PdfPagePadding = { top: 40, right: 28, bottom:
 const round = (value: number): number => Math.floor(value + 0.5)
 
 export function buildPdfFileName(fileName?: unknown, title?: unknown): string {
-  const source = [fileName, title].map((value) => (value === undefined || value === null ? '' : String(value)))
-    .find(Boolean) ?? '页面导出'
+  const source = [fileName, title].map((value) => (value === undefined || value === null ? '' : String(value))).find(Boolean) ?? '页面导出'
   // Control characters would make a name the file system refuses or the download mangles.
   const cleaned = source.trim().replace(/[\\/:*?"<>|\u0000-\u001f\u007f]+/g, '-')
   return `${cleaned || '导出内容'}.pdf`
@@ -53,15 +52,20 @@ export interface PdfPageGeometry {
   padding: PdfPagePadding
 }
 
-export function resolvePdfPageGeometry(targetWidth: unknown, padding: PdfExportOptions['pagePadding'],
-  pageRatio = Math.SQRT2): PdfPageGeometry {
+export function resolvePdfPageGeometry(
+  targetWidth: unknown,
+  padding: PdfExportOptions['pagePadding'],
+  pageRatio = Math.SQRT2,
+): PdfPageGeometry {
   const width = typeof targetWidth === 'number' && Number.isFinite(targetWidth) && targetWidth ? targetWidth : DEFAULT_PDF_TARGET_WIDTH
   const pageWidth = Math.max(width, MIN_PDF_TARGET_WIDTH)
   const ratio = Number.isFinite(pageRatio) && pageRatio > 0 ? pageRatio : Math.SQRT2
   const pageHeight = Math.max(round(pageWidth * ratio), 1)
   const margins = normalizePagePadding(padding)
   return {
-    pageWidth, pageHeight, padding: margins,
+    pageWidth,
+    pageHeight,
+    padding: margins,
     contentWidth: Math.max(pageWidth - margins.left - margins.right, 1),
     contentHeight: Math.max(pageHeight - margins.top - margins.bottom, 1),
   }
@@ -75,7 +79,11 @@ export function resolveCaptureScale(captureScale: unknown, pageCount: number): n
 }
 
 export function resolveImageFormat(imageType: unknown): 'PNG' | 'JPEG' {
-  return String(imageType ?? '').trim().toUpperCase() === 'PNG' ? 'PNG' : 'JPEG'
+  return String(imageType ?? '')
+    .trim()
+    .toUpperCase() === 'PNG'
+    ? 'PNG'
+    : 'JPEG'
 }
 
 export function resolveImageQuality(imageQuality: unknown): number {

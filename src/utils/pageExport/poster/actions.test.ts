@@ -13,15 +13,36 @@ const vm = {}
 describe('poster actions', () => {
   it.each<[string, PosterFakeScript, Record<string, unknown>, string, Partial<{ saved: number; previews: number; toasts: string[] }>]>([
     ['save without a sheet', {}, { preferredAction: 'save' }, 'saved', { saved: 1, toasts: ['已保存到相册'] }],
-    ['share with spaces, no WeChat: toast then preview', {}, { preferredAction: ' share ' }, 'preview',
-      { previews: 1, toasts: ['当前环境不支持直接发图，已打开预览'] }],
+    [
+      'share with spaces, no WeChat: toast then preview',
+      {},
+      { preferredAction: ' share ' },
+      'preview',
+      { previews: 1, toasts: ['当前环境不支持直接发图，已打开预览'] },
+    ],
     ['an unknown key previews', {}, { preferredAction: 'print' }, 'preview', { previews: 1, toasts: [] }],
-    ['a cancelled share menu in WeChat', { inWeChat: true, shareMenuAnswer: 'cancel' }, { preferredAction: 'share' }, 'cancelled', { previews: 0 }],
+    [
+      'a cancelled share menu in WeChat',
+      { inWeChat: true, shareMenuAnswer: 'cancel' },
+      { preferredAction: 'share' },
+      'cancelled',
+      { previews: 0 },
+    ],
     ['the share menu in WeChat', { inWeChat: true, shareMenuAnswer: 'ok' }, { preferredAction: 'share' }, 'share-image-menu', {}],
-    ['denied save, modal declined', { saveAnswers: ['auth deny'], authorizeAnswer: 'auth deny' }, { preferredAction: 'save' },
-      'permission-denied', { saved: 0, toasts: [] }],
-    ['denied save, granted in the settings', { saveAnswers: ['auth deny', 'ok'], authorizeAnswer: 'auth deny', modalConfirm: true,
-      settingGranted: true }, { preferredAction: 'save' }, 'saved', { saved: 1, toasts: ['已保存到相册'] }],
+    [
+      'denied save, modal declined',
+      { saveAnswers: ['auth deny'], authorizeAnswer: 'auth deny' },
+      { preferredAction: 'save' },
+      'permission-denied',
+      { saved: 0, toasts: [] },
+    ],
+    [
+      'denied save, granted in the settings',
+      { saveAnswers: ['auth deny', 'ok'], authorizeAnswer: 'auth deny', modalConfirm: true, settingGranted: true },
+      { preferredAction: 'save' },
+      'saved',
+      { saved: 1, toasts: ['已保存到相册'] },
+    ],
     ['the sheet cancelled', { sheetAnswers: ['cancel'] }, {}, 'cancelled', { previews: 0, toasts: [] }],
     ['an index without an entry', { sheetAnswers: [5] }, {}, 'cancelled', {}],
   ])('%s', async (_name, script, options, mode, expected) => {
@@ -37,7 +58,10 @@ describe('poster actions', () => {
     const fake = installPosterFakes({ sheetAnswers: [1, 1] })
     await choosePosterAction('blob:p', { disableDirectShare: false })
     await choosePosterAction('blob:p', { disableDirectShare: true })
-    expect(fake.sheets).toEqual([['保存到相册', '预览海报'], ['保存到相册', '预览海报']])
+    expect(fake.sheets).toEqual([
+      ['保存到相册', '预览海报'],
+      ['保存到相册', '预览海报'],
+    ])
   })
 
   it('waits 180 ms between the fallback toast and the preview', async () => {
@@ -55,8 +79,9 @@ describe('poster actions', () => {
     ['a failed export', { vm, canvasId: 'c' }, 'canvasToTempFilePath:fail boom'],
   ])('%s: the overlay is hidden once and the failure reaches the caller', async (_name, options, message) => {
     const fake = installPosterFakes({ exportFailure: 'boom' })
-    await expect(generateAndSharePoster(options)).rejects.toSatisfy((error: unknown) =>
-      (error instanceof Error ? error.message : (error as { errMsg: string }).errMsg) === message)
+    await expect(generateAndSharePoster(options)).rejects.toSatisfy(
+      (error: unknown) => (error instanceof Error ? error.message : (error as { errMsg: string }).errMsg) === message,
+    )
     expect(fake.events.filter((event) => event === 'hideLoading')).toHaveLength(1)
     expect(fake.sheets).toEqual([])
   })

@@ -45,9 +45,14 @@ export async function ensureAlbumPermission(): Promise<boolean> {
   } catch (error) {
     if (!isPermissionDeniedError(error)) throw error
   }
-  const answer = await (platform.showModal({
-    title: '需要相册权限', content: '保存海报到相册需要开启相册权限，是否前往设置开启？', confirmText: '去设置', cancelText: '取消',
-  }) as Promise<{ confirm: boolean }>).catch(() => ({ confirm: false }))
+  const answer = await (
+    platform.showModal({
+      title: '需要相册权限',
+      content: '保存海报到相册需要开启相册权限，是否前往设置开启？',
+      confirmText: '去设置',
+      cancelText: '取消',
+    }) as Promise<{ confirm: boolean }>
+  ).catch(() => ({ confirm: false }))
   if (!answer.confirm) return false
   const settings = await (platform.openSetting() as Promise<{ authSetting: Record<string, boolean> }>)
   return settings.authSetting?.[ALBUM_SCOPE] === true

@@ -6,14 +6,23 @@ import { drawSharePoster, measurePosterTagRows, measureSharePoster } from './lay
 import { renderPosterToFile } from './render'
 import * as palette from '@/styles/palette'
 import {
-  accentWithAlpha, drawPosterChip, measurePosterText, normalizePosterQrItems, resolvePosterImagePath, truncateWithEllipsis,
+  accentWithAlpha,
+  drawPosterChip,
+  measurePosterText,
+  normalizePosterQrItems,
+  resolvePosterImagePath,
+  truncateWithEllipsis,
   wrapPosterText,
 } from './text'
 
 const code = (key: string) => ({ key, label: key, hint: 'h', imageUrl: 'https://x/q.png', imagePath: `/tmp/${key}.png` })
 
 describe('poster primitives', () => {
-  it.each([['ABC', 57.12], ['中', 28.56], ['...', 52.08]])('%s measures %d at 28', (text, width) => {
+  it.each([
+    ['ABC', 57.12],
+    ['中', 28.56],
+    ['...', 52.08],
+  ])('%s measures %d at 28', (text, width) => {
     expect(measurePosterText(text, 28)).toBeCloseTo(width, 6)
   })
   it('wraps 40 CJK characters into 30 + 10, or 28 + "..." with one line', () => {
@@ -21,7 +30,11 @@ describe('poster primitives', () => {
     expect(wrapPosterText(text, 872, 28).map((line) => line.length)).toEqual([30, 10])
     expect(wrapPosterText(text, 872, 28, 1)).toEqual([`${'志'.repeat(28)}...`])
   })
-  it.each([['a\n\n\nb', ['a', 'b']], ['a\n \nb', ['a', '', 'b']], ['中', ['中']]])('wraps %j', (text, lines) => {
+  it.each([
+    ['a\n\n\nb', ['a', 'b']],
+    ['a\n \nb', ['a', '', 'b']],
+    ['中', ['中']],
+  ])('wraps %j', (text, lines) => {
     expect(wrapPosterText(text, text === '中' ? 5 : 872, 28)).toEqual(lines)
   })
   it('draws the chip 高考志愿 134 × 44 and clamps the radius', () => {
@@ -29,7 +42,11 @@ describe('poster primitives', () => {
     expect(drawPosterChip(ctx, '高考志愿', 0, 0, { fontSize: 24 })).toBe(134)
     expect(ctx.calls.find((call) => call.name === 'arcTo')?.args[4]).toBe(22)
   })
-  it.each([[palette.brandFlow.toUpperCase(), 'rgba(40, 200, 112, 0.12)'], ['red', 'red'], ['', palette.brandFlow]])('accentWithAlpha(%s)', (color, out) => {
+  it.each([
+    [palette.brandFlow.toUpperCase(), 'rgba(40, 200, 112, 0.12)'],
+    ['red', 'red'],
+    ['', palette.brandFlow],
+  ])('accentWithAlpha(%s)', (color, out) => {
     expect(accentWithAlpha(color, 0.12)).toBe(out)
   })
   it('keeps two QR items with an image and cuts long labels', () => {
@@ -45,14 +62,27 @@ describe('poster layout', () => {
     expect([layout.height, layout.summaryTop, layout.hasFooter]).toEqual([1380, 338, false])
     const texts = createRecordingContext()
     drawSharePoster(texts, {})
-    expect(texts.texts().map((entry) => entry.text)).toEqual(['高考志愿', '高考志愿测评海报', '把评测结论和志愿思路放在一起看，更容易做判断。', '评测摘要'])
+    expect(texts.texts().map((entry) => entry.text)).toEqual([
+      '高考志愿',
+      '高考志愿测评海报',
+      '把评测结论和志愿思路放在一起看，更容易做判断。',
+      '评测摘要',
+    ])
   })
   it('two footer codes and a hint: footer at 622', () => {
     expect(measureSharePoster({ qrItems: [code('a'), code('b')], qrHint: '扫码' }).footerTop).toBe(622)
   })
-  it.each([[[], 288], [['标签'], 0]])('pinned footer at 1040 with tags %j shifts the section by %d', (tags, shift) => {
-    const layout = measureSharePoster({ qrItems: [code('a')], qrHint: '扫码', sections: [{ title: 't', text: '一行' }],
-      pinLastSectionToBottom: true, tags })
+  it.each([
+    [[], 288],
+    [['标签'], 0],
+  ])('pinned footer at 1040 with tags %j shifts the section by %d', (tags, shift) => {
+    const layout = measureSharePoster({
+      qrItems: [code('a')],
+      qrHint: '扫码',
+      sections: [{ title: 't', text: '一行' }],
+      pinLastSectionToBottom: true,
+      tags,
+    })
     expect([layout.height, layout.footerTop, layout.sectionShift]).toEqual([1380, 1040, shift])
   })
   it('top-right with two codes: summary at 546, wrap at 668, no hint drawn', () => {
@@ -64,21 +94,32 @@ describe('poster layout', () => {
     drawSharePoster(ctx, { sections: Array.from({ length: 5 }, (_, i) => ({ title: `节${i}`, text: '内容' })) })
     expect(ctx.texts().filter((entry) => entry.text.startsWith('节'))).toHaveLength(4)
     expect(measurePosterTagRows(['一'.repeat(14)], 828)).toBe(44)
-    expect(measurePosterTagRows(Array.from({ length: 3 }, () => '一'.repeat(14)), 828)).toBe(100)
+    expect(
+      measurePosterTagRows(
+        Array.from({ length: 3 }, () => '一'.repeat(14)),
+        828,
+      ),
+    ).toBe(100)
   })
 })
 
 describe('the footer under the height cap', () => {
   // The candidate profile's poster: fixed texts, a footer code with its hint, and content that varies.
   const profilePoster = (summaryLines: number, sectionLines: number, sectionCount: number, tagRows: number) => ({
-    badgeText: '考生画像', title: '考生画像评测报告', metaText: '稳健型 · 升学深造',
+    badgeText: '考生画像',
+    title: '考生画像评测报告',
+    metaText: '稳健型 · 升学深造',
     note: '画像评测帮你看清性格优势、适合专业方向，让高考志愿填报更有依据。',
-    summary: '摘'.repeat(30 * summaryLines), highlightTitle: '这份画像能帮你更快判断',
+    summary: '摘'.repeat(30 * summaryLines),
+    highlightTitle: '这份画像能帮你更快判断',
     bullets: ['你的优势特质和更适合的专业方向', '选专业时该优先关注什么，少走弯路', '把画像、分数和志愿思路放到一起看清楚'],
-    sections: [{ title: '适配方向', text: '向'.repeat(28 * sectionLines) }, { title: '核心特质', text: '质'.repeat(28 * sectionLines) }]
-      .slice(0, sectionCount),
+    sections: [
+      { title: '适配方向', text: '向'.repeat(28 * sectionLines) },
+      { title: '核心特质', text: '质'.repeat(28 * sectionLines) },
+    ].slice(0, sectionCount),
     tags: Array.from({ length: tagRows === 2 ? 6 : 3 }, () => '标'.repeat(tagRows === 2 ? 10 : 4)),
-    qrItems: [code('market')], qrHint: '扫码查看微信小程序或下载 APP',
+    qrItems: [code('market')],
+    qrHint: '扫码查看微信小程序或下载 APP',
   })
   const drawn = (options: object) => {
     const ctx = createRecordingContext()
@@ -119,17 +160,29 @@ describe('the footer under the height cap', () => {
 
   it('keeps the footer whole inside the card for any content', () => {
     const text = fc.string({ unit: fc.constantFrom('字', 'a', ' ', '\n'), maxLength: 200 })
-    fc.assert(fc.property(
-      text, fc.array(fc.record({ title: text, text }), { maxLength: 5 }), fc.array(text, { maxLength: 8 }),
-      fc.integer({ min: 0, max: 8 }), fc.integer({ min: 0, max: 4 }), fc.boolean(),
-      (summary, sections, tags, summaryMaxLines, sectionTextMaxLines, pin) => {
-        const layout = measureSharePoster({
-          ...profilePoster(1, 1, 0, 1), summary, sections, tags, summaryMaxLines, sectionTextMaxLines, pinLastSectionToBottom: pin,
-        })
-        expect(layout.footerTop + 276).toBeLessThanOrEqual(layout.height - 64)
-        expect(layout.height).toBeLessThanOrEqual(1680)
-      },
-    ))
+    fc.assert(
+      fc.property(
+        text,
+        fc.array(fc.record({ title: text, text }), { maxLength: 5 }),
+        fc.array(text, { maxLength: 8 }),
+        fc.integer({ min: 0, max: 8 }),
+        fc.integer({ min: 0, max: 4 }),
+        fc.boolean(),
+        (summary, sections, tags, summaryMaxLines, sectionTextMaxLines, pin) => {
+          const layout = measureSharePoster({
+            ...profilePoster(1, 1, 0, 1),
+            summary,
+            sections,
+            tags,
+            summaryMaxLines,
+            sectionTextMaxLines,
+            pinLastSectionToBottom: pin,
+          })
+          expect(layout.footerTop + 276).toBeLessThanOrEqual(layout.height - 64)
+          expect(layout.height).toBeLessThanOrEqual(1680)
+        },
+      ),
+    )
   })
 })
 
@@ -137,7 +190,10 @@ describe('poster text edge cases', () => {
   it('a 30-character headline wraps to 14 and 12 + "..."', () => {
     const ctx = createRecordingContext()
     drawSharePoster(ctx, { title: '字'.repeat(30) })
-    const lines = ctx.texts().filter((entry) => entry.text.startsWith('字')).map((entry) => entry.text)
+    const lines = ctx
+      .texts()
+      .filter((entry) => entry.text.startsWith('字'))
+      .map((entry) => entry.text)
     expect(lines).toEqual(['字'.repeat(14), `${'字'.repeat(12)}...`])
   })
   it('a whitespace-only headline draws no headline', () => {
@@ -154,21 +210,24 @@ describe('poster text edge cases', () => {
 describe('poster code images', () => {
   afterEach(() => resetPlatform())
 
-  it.each(['/static/images/qr.png', 'blob:poster-code'])('draws the app\'s own file %s as it stands', async (ref) => {
+  it.each(['/static/images/qr.png', 'blob:poster-code'])("draws the app's own file %s as it stands", async (ref) => {
     await expect(resolvePosterImagePath(ref)).resolves.toBe(ref)
   })
 
-  it.each(['//evil.example/q.png', '/\\evil.example/q.png', 'javascript:alert(1)', 'file:///etc/q.png'])(
-    'refuses %s', async (ref) => {
-      await expect(resolvePosterImagePath(ref)).rejects.toThrow('unsafe_image_url')
-    })
+  it.each(['//evil.example/q.png', '/\\evil.example/q.png', 'javascript:alert(1)', 'file:///etc/q.png'])('refuses %s', async (ref) => {
+    await expect(resolvePosterImagePath(ref)).rejects.toThrow('unsafe_image_url')
+  })
 
   it('leaves out a code whose server image points elsewhere and still draws the others', async () => {
     const fake = installPosterFakes()
-    await renderPosterToFile({ vm: {}, canvasId: 'poster', qrItems: [
-      { key: 'market', label: '应用市场', imageUrl: '//evil.example/q.png' },
-      { key: 'own', label: '小程序码', imageUrl: '/static/images/qr.png' },
-    ] } as never)
+    await renderPosterToFile({
+      vm: {},
+      canvasId: 'poster',
+      qrItems: [
+        { key: 'market', label: '应用市场', imageUrl: '//evil.example/q.png' },
+        { key: 'own', label: '小程序码', imageUrl: '/static/images/qr.png' },
+      ],
+    } as never)
     const drawn = fake.context.calls.filter((call) => call.name === 'drawImage').map((call) => call.args[0])
     expect(drawn).toEqual(['/static/images/qr.png'])
   })

@@ -1,9 +1,21 @@
 // The share poster's layout: frame, blocks, codes and footer, measured first and then drawn.
 import * as palette from '@/styles/palette'
 import {
-  accentWithAlpha, centerOffset, collapseWhitespace, drawPosterChip, drawPosterText, fillRoundRect, measurePosterText,
-  measurePosterTextHeight, normalizePosterQrItems, POSTER_WIDTH, strokeRoundRect, toRoundedInt, truncateWithEllipsis,
-  type PosterContext, type PosterQrItem,
+  accentWithAlpha,
+  centerOffset,
+  collapseWhitespace,
+  drawPosterChip,
+  drawPosterText,
+  fillRoundRect,
+  measurePosterText,
+  measurePosterTextHeight,
+  normalizePosterQrItems,
+  POSTER_WIDTH,
+  strokeRoundRect,
+  toRoundedInt,
+  truncateWithEllipsis,
+  type PosterContext,
+  type PosterQrItem,
 } from './text'
 
 export interface PosterSection {
@@ -75,9 +87,25 @@ export const POSTER_MAX_HEIGHT = 1680
 
 /** Draws nothing: the layout's measuring pass runs the same code as the drawing pass. */
 const measuringContext: PosterContext = {
-  save() {}, restore() {}, setFillStyle() {}, setStrokeStyle() {}, setLineWidth() {}, setFontSize() {},
-  setTextAlign() {}, setTextBaseline() {}, fillText() {}, fillRect() {}, beginPath() {}, moveTo() {}, lineTo() {},
-  arcTo() {}, arc() {}, closePath() {}, fill() {}, stroke() {}, drawImage() {},
+  save() {},
+  restore() {},
+  setFillStyle() {},
+  setStrokeStyle() {},
+  setLineWidth() {},
+  setFontSize() {},
+  setTextAlign() {},
+  setTextBaseline() {},
+  fillText() {},
+  fillRect() {},
+  beginPath() {},
+  moveTo() {},
+  lineTo() {},
+  arcTo() {},
+  arc() {},
+  closePath() {},
+  fill() {},
+  stroke() {},
+  drawImage() {},
 }
 
 /** An option's text: the default only for an absent or empty value; whitespace-only stays empty. */
@@ -93,9 +121,15 @@ function lineLimit(value: unknown, fallback: number): number {
 
 function resolveBulletStyle(style: PosterBulletStyle = {}): Required<PosterBulletStyle> {
   return {
-    maxItems: style.maxItems || 3, radius: style.radius || 6, gap: style.gap || 18, fontSize: style.fontSize || 28,
-    lineHeight: style.lineHeight || 40, itemGap: style.itemGap || 18, maxLines: style.maxLines || 2,
-    dotColor: style.dotColor || palette.brandFlow, textColor: style.textColor || palette.text208,
+    maxItems: style.maxItems || 3,
+    radius: style.radius || 6,
+    gap: style.gap || 18,
+    fontSize: style.fontSize || 28,
+    lineHeight: style.lineHeight || 40,
+    itemGap: style.itemGap || 18,
+    maxLines: style.maxLines || 2,
+    dotColor: style.dotColor || palette.brandFlow,
+    textColor: style.textColor || palette.text208,
   }
 }
 
@@ -103,8 +137,14 @@ function cleanBullets(bullets: unknown, max: number): string[] {
   return (Array.isArray(bullets) ? bullets : []).map(collapseWhitespace).filter(Boolean).slice(0, max)
 }
 
-export function drawPosterBullets(ctx: PosterContext, bullets: unknown, x: number, y: number, width: number,
-  style?: PosterBulletStyle): number {
+export function drawPosterBullets(
+  ctx: PosterContext,
+  bullets: unknown,
+  x: number,
+  y: number,
+  width: number,
+  style?: PosterBulletStyle,
+): number {
   const s = resolveBulletStyle(style)
   const textX = x + s.radius * 2 + s.gap
   let top = y
@@ -117,7 +157,11 @@ export function drawPosterBullets(ctx: PosterContext, bullets: unknown, x: numbe
     ctx.fill()
     ctx.restore()
     const { height } = drawPosterText(ctx, bullet, textX, top, {
-      maxWidth: width - (textX - x), fontSize: s.fontSize, lineHeight: s.lineHeight, maxLines: s.maxLines, color: s.textColor,
+      maxWidth: width - (textX - x),
+      fontSize: s.fontSize,
+      lineHeight: s.lineHeight,
+      maxLines: s.maxLines,
+      color: s.textColor,
     })
     top += Math.max(height, s.lineHeight)
   })
@@ -128,16 +172,21 @@ export function measurePosterBullets(bullets: unknown, width: number, style?: Po
   return drawPosterBullets(measuringContext, bullets, 0, 0, width, style)
 }
 
-export function drawPosterTagRow(ctx: PosterContext, tags: unknown, x: number, y: number, width: number,
-  style: PosterTagStyle = {}): number {
+export function drawPosterTagRow(
+  ctx: PosterContext,
+  tags: unknown,
+  x: number,
+  y: number,
+  width: number,
+  style: PosterTagStyle = {},
+): number {
   const gapX = style.gapX || 12
   const gapY = style.gapY || 12
   const maxRows = style.maxRows || 2
   const fontSize = style.fontSize || 24
   const paddingX = style.paddingX || 18
   const paddingY = style.paddingY || 10
-  const labels = (Array.isArray(tags) ? tags : []).map((tag) => truncateWithEllipsis(tag, style.maxLength || 14))
-    .filter(Boolean)
+  const labels = (Array.isArray(tags) ? tags : []).map((tag) => truncateWithEllipsis(tag, style.maxLength || 14)).filter(Boolean)
   if (!labels.length) return y
   let cursorX = x
   let cursorY = y
@@ -154,8 +203,13 @@ export function drawPosterTagRow(ctx: PosterContext, tags: unknown, x: number, y
       cursorY += rowHeight + gapY
     }
     drawPosterChip(ctx, label, cursorX, cursorY, {
-      maxLength: style.maxLength || 14, fontSize, paddingX, paddingY, radius: style.radius || 24,
-      bgColor: style.bgColor, textColor: style.textColor,
+      maxLength: style.maxLength || 14,
+      fontSize,
+      paddingX,
+      paddingY,
+      radius: style.radius || 24,
+      bgColor: style.bgColor,
+      textColor: style.textColor,
     })
     cursorX += chipWidth + gapX
     rowHeight = chipHeight
@@ -220,7 +274,8 @@ function resolveOptions(options: PosterOptions): Resolved {
     bullets: cleanBullets(options.bullets, 3),
     sections: (Array.isArray(options.sections) ? options.sections : [])
       .map((section) => ({ title: collapseWhitespace(section?.title), text: collapseWhitespace(section?.text) }))
-      .filter((section) => section.title && section.text).slice(0, 4),
+      .filter((section) => section.title && section.text)
+      .slice(0, 4),
     sectionTextMaxLines: lineLimit(options.sectionTextMaxLines, 2),
     tags: (Array.isArray(options.tags) ? options.tags : []).map(collapseWhitespace).filter(Boolean).slice(0, 6),
     tagMaxRows: 2,
@@ -245,13 +300,17 @@ function drawBlocks(ctx: PosterContext, r: Resolved, sectionShift: number): { en
   const tint = (alpha: number) => accentWithAlpha(accent, alpha)
   const width = r.topRight ? 872 - columnMeasures(r.codes.length).X - 40 : 872
   drawPosterChip(ctx, r.badge, 104, 102, {
-    fontSize: 24, paddingX: 18, paddingY: 12, radius: 28, bgColor: tint(0.12), textColor: accent, maxLength: 10,
+    fontSize: 24,
+    paddingX: 18,
+    paddingY: 12,
+    radius: 28,
+    bgColor: tint(0.12),
+    textColor: accent,
+    maxLength: 10,
   })
   let y = 178
-  y += drawPosterText(ctx, r.title, 104, y, { maxWidth: width, fontSize: 60, lineHeight: 78, maxLines: 2, color: accent })
-    .height + 16
-  y += drawPosterText(ctx, r.note, 104, y, { maxWidth: width, fontSize: 32, lineHeight: 46, maxLines: 2, color: tint(0.9) })
-    .height + 20
+  y += drawPosterText(ctx, r.title, 104, y, { maxWidth: width, fontSize: 60, lineHeight: 78, maxLines: 2, color: accent }).height + 16
+  y += drawPosterText(ctx, r.note, 104, y, { maxWidth: width, fontSize: 32, lineHeight: 46, maxLines: 2, color: tint(0.9) }).height + 20
   if (r.meta) {
     const chipWidth = Math.min(872, Math.ceil(measurePosterText(r.meta, 24) + 36))
     fillRoundRect(ctx, 104, y, chipWidth, 56, 28, tint(0.1))
@@ -264,14 +323,24 @@ function drawBlocks(ctx: PosterContext, r: Resolved, sectionShift: number): { en
       const top = 102 + index * (column.item + 16)
       const centre = column.left + column.X / 2
       drawPosterText(ctx, code.label, centre, top, {
-        maxWidth: column.X, fontSize: 20, lineHeight: 24, maxLines: 1, color: accent, textAlign: 'center',
+        maxWidth: column.X,
+        fontSize: 20,
+        lineHeight: 24,
+        maxLines: 1,
+        color: accent,
+        textAlign: 'center',
       })
       const frameX = column.left + Math.floor((column.X - column.S) / 2)
       fillRoundRect(ctx, frameX, top + 32, column.S, column.S, 24, palette.surface)
       strokeRoundRect(ctx, frameX, top + 32, column.S, column.S, 24, tint(0.14), 2)
       ctx.drawImage(code.imagePath, frameX + 10, top + 42, column.S - 20, column.S - 20)
       drawPosterText(ctx, code.hint, centre, top + column.S + 40, {
-        maxWidth: column.X, fontSize: 18, lineHeight: 22, maxLines: 2, color: palette.text355, textAlign: 'center',
+        maxWidth: column.X,
+        fontSize: 18,
+        lineHeight: 22,
+        maxLines: 2,
+        color: palette.text355,
+        textAlign: 'center',
       })
     })
     y = Math.max(y, column.bottom)
@@ -323,8 +392,16 @@ function drawBlocks(ctx: PosterContext, r: Resolved, sectionShift: number): { en
 
   if (r.tags.length) {
     y = drawPosterTagRow(ctx, r.tags, 124, y + 12, 828, {
-      fontSize: 24, paddingX: 18, paddingY: 10, radius: 24, bgColor: palette.brandSurface952, textColor: accent, maxLength: 14,
-      gapX: 12, gapY: 12, maxRows: r.tagMaxRows,
+      fontSize: 24,
+      paddingX: 18,
+      paddingY: 10,
+      radius: 24,
+      bgColor: palette.brandSurface952,
+      textColor: accent,
+      maxLength: 14,
+      gapX: 12,
+      gapY: 12,
+      maxRows: r.tagMaxRows,
     })
   }
   return { end: y, summaryTop }
@@ -390,9 +467,15 @@ function layoutOf(r: Resolved): PosterLayout {
   }
   const sectionShift = r.pin && hasFooter && !r.tags.length && r.sections.length ? footerTop - naturalFooterTop : 0
   return {
-    height, footerTop, naturalFooterTop, hasFooter, sectionShift, summaryTop,
+    height,
+    footerTop,
+    naturalFooterTop,
+    hasFooter,
+    sectionShift,
+    summaryTop,
     headlineWidth: r.topRight ? 872 - columnMeasures(r.codes.length).X - 40 : 872,
-    codes: r.codes, topRight: r.topRight,
+    codes: r.codes,
+    topRight: r.topRight,
   }
 }
 
@@ -405,20 +488,42 @@ function drawFooter(ctx: PosterContext, r: Resolved, top: number): void {
   codes.forEach((code, index) => {
     const left = 122 + index * (side + 22)
     drawPosterText(ctx, code.label, left + side / 2, top + 28, {
-      maxWidth: side, fontSize: 20, lineHeight: 24, maxLines: 1, color: r.accent, textAlign: 'center',
+      maxWidth: side,
+      fontSize: 20,
+      lineHeight: 24,
+      maxLines: 1,
+      color: r.accent,
+      textAlign: 'center',
     })
     fillRoundRect(ctx, left, top + 62, side, side, 24, palette.surface)
     ctx.drawImage(code.imagePath, left + 12, top + 74, side - 24, side - 24)
     drawPosterText(ctx, code.hint, left + side / 2, top + 62 + side + 10, {
-      maxWidth: side, fontSize: 18, lineHeight: 24, maxLines: 2, color: palette.text355, textAlign: 'center',
+      maxWidth: side,
+      fontSize: 18,
+      lineHeight: 24,
+      maxLines: 2,
+      color: palette.text355,
+      textAlign: 'center',
     })
   })
   const textX = [122, 338, 468][codes.length]
   const textWidth = [836, 620, 490][codes.length]
   if (!r.topRight) {
-    drawPosterText(ctx, r.qrHint, textX, top + 96, { maxWidth: textWidth, fontSize: 36, lineHeight: 48, maxLines: 2, color: palette.text112 })
+    drawPosterText(ctx, r.qrHint, textX, top + 96, {
+      maxWidth: textWidth,
+      fontSize: 36,
+      lineHeight: 48,
+      maxLines: 2,
+      color: palette.text112,
+    })
   }
-  drawPosterText(ctx, r.footerText, textX, top + 170, { maxWidth: textWidth, fontSize: 28, lineHeight: 42, maxLines: 3, color: palette.text355 })
+  drawPosterText(ctx, r.footerText, textX, top + 170, {
+    maxWidth: textWidth,
+    fontSize: 28,
+    lineHeight: 42,
+    maxLines: 3,
+    color: palette.text355,
+  })
 }
 
 export function drawSharePoster(ctx: PosterContext, options: PosterOptions): { height: number } {
@@ -430,7 +535,10 @@ export function drawSharePoster(ctx: PosterContext, options: PosterOptions): { h
   ctx.fillRect(0, 0, POSTER_WIDTH, H)
   ctx.setFillStyle(accentWithAlpha(r.accent, 0.12))
   ctx.fillRect(0, 0, POSTER_WIDTH, 300)
-  for (const [x, y, radius, alpha] of [[920, 116, 188, 0.14], [158, Math.max(H - 172, 1320), 138, 0.08]]) {
+  for (const [x, y, radius, alpha] of [
+    [920, 116, 188, 0.14],
+    [158, Math.max(H - 172, 1320), 138, 0.08],
+  ]) {
     ctx.beginPath()
     ctx.arc(x, y, radius, 0, Math.PI * 2)
     ctx.setFillStyle(accentWithAlpha(r.accent, alpha))
@@ -443,4 +551,3 @@ export function drawSharePoster(ctx: PosterContext, options: PosterOptions): { h
   if (layout.hasFooter) drawFooter(ctx, r, layout.footerTop)
   return { height: H }
 }
-

@@ -71,8 +71,11 @@ export function normalizeMarketQrConfig(raw: unknown, defaults: MarketQrConfig =
 
 export function normalizeMiniProgramQrConfig(raw: unknown): MiniProgramQrConfig {
   const source = isPlainObject(raw) ? raw : {}
-  const list = Array.isArray(source.platform_keys) ? source.platform_keys
-    : Array.isArray(source.platformKeys) ? source.platformKeys : DEFAULT_PLATFORM_KEYS
+  const list = Array.isArray(source.platform_keys)
+    ? source.platform_keys
+    : Array.isArray(source.platformKeys)
+      ? source.platformKeys
+      : DEFAULT_PLATFORM_KEYS
   const keys = list.map(trimmed).filter(Boolean)
   return {
     enabled: Boolean(source.enabled),
@@ -103,8 +106,9 @@ export async function fetchPosterShareConfig(): Promise<PosterShareConfig> {
 export async function choosePosterShareTarget(_config?: unknown): Promise<PosterShareTarget | null> {
   const targets = posterShareTargets.map((target) => ({ ...target }))
   try {
-    const { tapIndex } = await (platform.showActionSheet({ itemList: targets.map((target) => target.label) }) as
-      Promise<{ tapIndex: number }>)
+    const { tapIndex } = await (platform.showActionSheet({ itemList: targets.map((target) => target.label) }) as Promise<{
+      tapIndex: number
+    }>)
     return targets[tapIndex] ?? null
   } catch (error) {
     if (isCancelError(error)) return null
@@ -129,7 +133,13 @@ export async function buildPosterQrItems(request: {
   const width = Number(request.miniProgramWidth) || 236
   const qrItems: PosterQrItem[] = []
   if (config.marketQr.enabled && config.marketQr.imageUrl) {
-    qrItems.push({ key: 'market', label: config.marketQr.label, hint: config.marketQr.hint, imageUrl: config.marketQr.imageUrl, imagePath: '' })
+    qrItems.push({
+      key: 'market',
+      label: config.marketQr.label,
+      hint: config.marketQr.hint,
+      imageUrl: config.marketQr.imageUrl,
+      imagePath: '',
+    })
   }
   let miniProgramQrImageUrl = ''
   const mini = config.miniProgramQr
@@ -148,8 +158,7 @@ export async function buildPosterQrItems(request: {
 }
 
 export function buildPosterQrHint(items: unknown, _label?: unknown): string {
-  const withImage = (Array.isArray(items) ? items : []).filter((item) =>
-    isPlainObject(item) && trimmed(item.imageUrl || item.image_url))
+  const withImage = (Array.isArray(items) ? items : []).filter((item) => isPlainObject(item) && trimmed(item.imageUrl || item.image_url))
   if (withImage.length >= 2) return '扫码查看微信小程序或下载 APP'
   if (withImage.length === 1) return trimmed((withImage[0] as Record<string, unknown>).hint)
   return ''

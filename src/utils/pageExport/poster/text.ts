@@ -10,9 +10,28 @@ export const POSTER_FOOTER_HEIGHT = 276
 export const ELLIPSIS = '...'
 
 /** The drawing calls the poster makes; the platform's context and the test recorder both fit. */
-export type PosterContext = Pick<CanvasContext, 'save' | 'restore' | 'setFillStyle' | 'setStrokeStyle' | 'setLineWidth'
-  | 'setFontSize' | 'setTextAlign' | 'setTextBaseline' | 'fillText' | 'fillRect' | 'beginPath' | 'moveTo' | 'lineTo'
-  | 'arcTo' | 'arc' | 'closePath' | 'fill' | 'stroke' | 'drawImage'>
+export type PosterContext = Pick<
+  CanvasContext,
+  | 'save'
+  | 'restore'
+  | 'setFillStyle'
+  | 'setStrokeStyle'
+  | 'setLineWidth'
+  | 'setFontSize'
+  | 'setTextAlign'
+  | 'setTextBaseline'
+  | 'fillText'
+  | 'fillRect'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'arcTo'
+  | 'arc'
+  | 'closePath'
+  | 'fill'
+  | 'stroke'
+  | 'drawImage'
+>
 
 export interface PosterTextStyle {
   fontSize?: number
@@ -129,8 +148,13 @@ export function measurePosterTextHeight(text: unknown, style?: PosterTextStyle):
   return wrapPosterText(text, resolved.maxWidth, resolved.fontSize, resolved.maxLines).length * resolved.lineHeight
 }
 
-export function drawPosterText(ctx: PosterContext, text: unknown, x: number, y: number, style?: PosterTextStyle):
-  { lines: string[]; height: number } {
+export function drawPosterText(
+  ctx: PosterContext,
+  text: unknown,
+  x: number,
+  y: number,
+  style?: PosterTextStyle,
+): { lines: string[]; height: number } {
   const resolved = resolveTextStyle(style)
   const lines = wrapPosterText(text, resolved.maxWidth, resolved.fontSize, resolved.maxLines)
   if (lines.length) {
@@ -179,8 +203,15 @@ export function roundRectPath(ctx: PosterContext, x: number, y: number, width: n
   ctx.closePath()
 }
 
-export function fillRoundRect(ctx: PosterContext, x: number, y: number, width: number, height: number, radius: number,
-  color: string): void {
+export function fillRoundRect(
+  ctx: PosterContext,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  radius: number,
+  color: string,
+): void {
   ctx.save()
   roundRectPath(ctx, x, y, width, height, radius)
   ctx.setFillStyle(color)
@@ -188,8 +219,16 @@ export function fillRoundRect(ctx: PosterContext, x: number, y: number, width: n
   ctx.restore()
 }
 
-export function strokeRoundRect(ctx: PosterContext, x: number, y: number, width: number, height: number, radius: number,
-  color: string, lineWidth = 1): void {
+export function strokeRoundRect(
+  ctx: PosterContext,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  radius: number,
+  color: string,
+  lineWidth = 1,
+): void {
   ctx.save()
   roundRectPath(ctx, x, y, width, height, radius)
   ctx.setStrokeStyle(color)

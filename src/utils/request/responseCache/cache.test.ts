@@ -75,12 +75,18 @@ describe('persisted side', () => {
   })
 
   it.each([
-    ['an item without a size', (index: Record<string, Record<string, unknown>>) => {
-      Object.values(index)[0].sizeBytes = 0
-    }],
-    ['an empty index', (index: Record<string, Record<string, unknown>>) => {
-      for (const key of Object.keys(index)) delete index[key]
-    }],
+    [
+      'an item without a size',
+      (index: Record<string, Record<string, unknown>>) => {
+        Object.values(index)[0].sizeBytes = 0
+      },
+    ],
+    [
+      'an empty index',
+      (index: Record<string, Record<string, unknown>>) => {
+        for (const key of Object.keys(index)) delete index[key]
+      },
+    ],
   ])('rebuilds the index from the stored entries after %s', (_name, damage) => {
     const cache = createResponseCache()
     cache.store('a', 'A', 60000, 1)
@@ -111,7 +117,11 @@ describe('persisted side', () => {
 
   it('treats a failing storage read as a miss', () => {
     const cache = createResponseCache()
-    setPlatform({ getStorageSync: () => { throw new Error('broken') } })
+    setPlatform({
+      getStorageSync: () => {
+        throw new Error('broken')
+      },
+    })
     expect(cache.lookup('k', 0).hit).toBe(false)
   })
 
@@ -151,11 +161,20 @@ describe('size guard', () => {
     expect(warn).toHaveBeenCalledTimes(1)
     const [line, fields] = warn.mock.calls[0] as [string, Record<string, unknown>]
     expect(line).toBe('[API CACHE] persisted response cache exceeded warn threshold')
-    expect(fields).toMatchObject({ thresholdBytes: 1000, thresholdText: '1000 B', removedCount: 2, entryCount: 1, totalBytes: after.totalBytes })
+    expect(fields).toMatchObject({
+      thresholdBytes: 1000,
+      thresholdText: '1000 B',
+      removedCount: 2,
+      entryCount: 1,
+      totalBytes: after.totalBytes,
+    })
     expect(fields.removedBytes).toBe(before.entryBytes - after.entryBytes)
   })
 
-  it.each([['no threshold', 0], ['a threshold above the totals', 10_000_000]])('removes nothing with %s', (_name, threshold) => {
+  it.each([
+    ['no threshold', 0],
+    ['a threshold above the totals', 10_000_000],
+  ])('removes nothing with %s', (_name, threshold) => {
     const cache = createResponseCache()
     cache.store('k', 'v', 60000, 1)
     expect(cache.prune(threshold).entryCount).toBe(1)
@@ -178,8 +197,7 @@ describe('full storage', () => {
     const cache = createResponseCache()
     const body = 'y'.repeat(800)
     for (let time = 1; time <= 14; time += 1) cache.store(`k${time}`, body, 600000, time)
-    const kept = Array.from({ length: 14 }, (_, i) => i + 1)
-      .filter((time) => storage.getStorageSync(storageKeyOf(`k${time}`)) !== '')
+    const kept = Array.from({ length: 14 }, (_, i) => i + 1).filter((time) => storage.getStorageSync(storageKeyOf(`k${time}`)) !== '')
     expect(kept.length).toBeLessThan(14)
     expect(kept).toContain(14)
     // What survives is always the newest run of answers.

@@ -1,10 +1,7 @@
 // The response cache: a memory map for this run over a persisted side in local storage.
 import { getMemoryCacheByteBudget } from '../appEnv'
 import { buildEntry, clonePayload, ENTRY_PREFIX, itemOf, storageKeyOf, toEntry } from './entries'
-import {
-  createCacheState, loadResponseCacheIndex, removeEntries, totalsOf, writeIndex,
-  type ResponseCacheState,
-} from './persistedIndex'
+import { createCacheState, loadResponseCacheIndex, removeEntries, totalsOf, writeIndex, type ResponseCacheState } from './persistedIndex'
 import { evictForWrite, prunePersistedResponseCache } from './prune'
 import { listStoredKeys, readStored, writeStored } from './storage'
 import type { ResponseCacheEntry, ResponseCacheIndex, ResponseCacheLookup, ResponseCacheTotals } from './types'
@@ -76,8 +73,13 @@ export function createResponseCache(): ResponseCache {
     putMemory(entry)
     const item = itemOf(entry)
     const known = index.get(storageKey)
-    if (!known || known.requestKey !== item.requestKey || known.responseAt !== item.responseAt
-      || known.expiresAt !== item.expiresAt || known.sizeBytes !== item.sizeBytes) {
+    if (
+      !known ||
+      known.requestKey !== item.requestKey ||
+      known.responseAt !== item.responseAt ||
+      known.expiresAt !== item.expiresAt ||
+      known.sizeBytes !== item.sizeBytes
+    ) {
       index.set(storageKey, item)
       writeIndex(state)
     }

@@ -2,6 +2,4 @@ export { createResponseCache, MEMORY_ENTRY_LIMIT, SWEEP_INTERVAL_MS, type Respon
 export { clonePayload, ENTRY_PREFIX, INDEX_KEY, ENTRY_VERSION, storageKeyOf } from './entries'
 export { normaliseIndex } from './persistedIndex'
 export { PERSISTED_SIZE_THRESHOLD, EVICTION_COUNT } from './prune'
-export type {
-  ResponseCacheEntry, ResponseCacheIndex, ResponseCacheIndexItem, ResponseCacheLookup, ResponseCacheTotals,
-} from './types'
+export type { ResponseCacheEntry, ResponseCacheIndex, ResponseCacheIndexItem, ResponseCacheLookup, ResponseCacheTotals } from './types'

@@ -9,9 +9,7 @@ export const EVICTION_COUNT = 8
 const SOURCE_TAG = 'at utils/request'
 
 /** Drops the oldest answers until the persisted side fits the threshold. */
-export function prunePersistedResponseCache(
-  state: ResponseCacheState, threshold: unknown = PERSISTED_SIZE_THRESHOLD,
-): ResponseCacheTotals {
+export function prunePersistedResponseCache(state: ResponseCacheState, threshold: unknown = PERSISTED_SIZE_THRESHOLD): ResponseCacheTotals {
   const index = loadResponseCacheIndex(state)
   const limit = readPositiveWhole(threshold)
   const before = totalsOf(index)
@@ -36,20 +34,24 @@ export function prunePersistedResponseCache(
     after = totalsFrom(entryBytes, itemBytes, remaining)
   }
   if (removed.length) {
-    console.warn('[API CACHE] persisted response cache exceeded warn threshold', {
-      thresholdBytes: limit,
-      thresholdText: formatByteSize(limit),
-      totalBytes: after.totalBytes,
-      totalText: formatByteSize(after.totalBytes),
-      entryBytes: after.entryBytes,
-      entryText: formatByteSize(after.entryBytes),
-      indexBytes: after.indexBytes,
-      indexText: formatByteSize(after.indexBytes),
-      entryCount: after.entryCount,
-      removedCount: removed.length,
-      removedBytes,
-      removedText: formatByteSize(removedBytes),
-    }, SOURCE_TAG)
+    console.warn(
+      '[API CACHE] persisted response cache exceeded warn threshold',
+      {
+        thresholdBytes: limit,
+        thresholdText: formatByteSize(limit),
+        totalBytes: after.totalBytes,
+        totalText: formatByteSize(after.totalBytes),
+        entryBytes: after.entryBytes,
+        entryText: formatByteSize(after.entryBytes),
+        indexBytes: after.indexBytes,
+        indexText: formatByteSize(after.indexBytes),
+        entryCount: after.entryCount,
+        removedCount: removed.length,
+        removedBytes,
+        removedText: formatByteSize(removedBytes),
+      },
+      SOURCE_TAG,
+    )
     removeEntries(state, removed)
   }
   return totalsOf(index)
