@@ -1,6 +1,6 @@
 // The school search page's state, display values and operations under their page names, over the
 // shared filtered-list machinery; the query, cache and option rules live in searchPage.ts.
-import { markRaw, type CSSProperties } from 'vue'
+import { markRaw } from 'vue'
 import { platform } from '@/platform'
 import {
   bindFilteredListPage,
@@ -12,10 +12,6 @@ import {
   filterText,
   handlePopupChange,
   openToolbarPopup,
-  popupHasReset,
-  popupOptions,
-  popupTagOptions,
-  popupTitleText,
   resetPopupSelection,
   selectPopupOption,
   sortText,
@@ -26,14 +22,13 @@ import {
   type ListFilterState,
   type ListOptionsState,
   type LoadMoreStatus,
-  type PopupChip,
   type PopupKey,
   type ToolbarButton,
+  searchListPageComputed,
 } from '@/components/filteredList'
 import { navigateBackQuietly, routes } from '@/utils/navigation'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
-import { formatCandidateProfileSummary, getStoredUserInfo, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
-import { px } from '@/utils/sizing'
+import { getStoredUserInfo, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import type { SchoolSearchQuery } from './api'
 import {
   buildSchoolIntroUrl,
@@ -86,6 +81,7 @@ export type SchoolSearchPageData = ReturnType<typeof createSchoolSearchPageData>
 export const schoolSearchPageComputed = definePageComputed<
   SchoolSearchPageData & { readonly totalText: string; readonly sortText: string; readonly filterText: string }
 >()({
+  ...searchListPageComputed,
   totalText(): string {
     return totalText(this.filterState, this.listState)
   },
@@ -101,31 +97,6 @@ export const schoolSearchPageComputed = definePageComputed<
       { key: 'sort', text: this.sortText, label: `排序方式 ${this.sortText}` },
       { key: 'filter', text: this.filterText, label: `院校类型 ${this.filterText}` },
     ]
-  },
-  popupTitleText(): string {
-    return popupTitleText(this.popupState.activeKey)
-  },
-  popupOptions(): PopupChip[] {
-    return popupOptions(this.popupState, this.optionsState)
-  },
-  popupTagOptions(): PopupChip[] {
-    return popupTagOptions(this.popupState, this.optionsState)
-  },
-  popupHasReset(): boolean {
-    return popupHasReset(this.popupState.activeKey)
-  },
-  summaryProfileText(): string {
-    return formatCandidateProfileSummary(this.candidateProfile)
-  },
-  showEmpty(): boolean {
-    const list = this.listState
-    return !list.resetting && !list.loading && list.initialized && list.items.length === 0
-  },
-  showFooter(): boolean {
-    return !this.listState.resetting && (this.listState.items.length > 0 || this.listState.loading)
-  },
-  gutterStyle(): CSSProperties {
-    return { '--page-gutter': px(36), '--card-gap': px(30) } as CSSProperties
   },
 })
 

@@ -10,24 +10,20 @@ import {
   createPopupState,
   handlePopupChange,
   openToolbarPopup,
-  popupHasReset,
-  popupOptions,
-  popupTagOptions,
-  popupTitleText,
   resetPopupSelection,
   selectPopupOption,
   togglePopupTagOption,
   type FilteredListController,
   type FilteredListView,
   type LoadMoreStatus,
-  type PopupChip,
   type PopupKey,
   type ToolbarButton,
+  searchListPageComputed,
 } from '@/components/filteredList'
 import { readMatchOnlyQuery } from '@/features/schools'
 import { navigateBackQuietly, routes } from '@/utils/navigation'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
-import { formatCandidateProfileSummary, getStoredUserInfo, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
+import { getStoredUserInfo, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import { TOP_BACKGROUND_IMAGE } from '@/utils/staticAssets'
 import { readNumberOrNull, toTrimmedText } from '@/utils/values'
 import type { EnrollPlanMajorItem, EnrollPlanSearchItem, PlanQuery } from '../api'
@@ -129,6 +125,7 @@ interface ComputedInputs {
 }
 
 export const enrollPlanListPageComputed = definePageComputed<EnrollPlanListPageData & ComputedInputs>()({
+  ...searchListPageComputed,
   regionText(): string {
     return regionText(this.filterState, this.listState.total)
   },
@@ -151,21 +148,6 @@ export const enrollPlanListPageComputed = definePageComputed<EnrollPlanListPageD
   isPlanTab(): boolean {
     return this.filterState.tabKey === 'all'
   },
-  popupTitleText(): string {
-    return popupTitleText(this.popupState.activeKey)
-  },
-  popupOptions(): PopupChip[] {
-    return popupOptions(this.popupState, this.optionsState)
-  },
-  popupTagOptions(): PopupChip[] {
-    return popupTagOptions(this.popupState, this.optionsState)
-  },
-  popupHasReset(): boolean {
-    return popupHasReset(this.popupState.activeKey)
-  },
-  summaryProfileText(): string {
-    return formatCandidateProfileSummary(this.candidateProfile)
-  },
   majorsContext(): MajorsKeyContext {
     return {
       selectedRegions: this.filterState.selectedRegions,
@@ -182,13 +164,6 @@ export const enrollPlanListPageComputed = definePageComputed<EnrollPlanListPageD
       item,
       ...(this.isPlanTab ? { view: 'list' as MajorsView, majors: [] } : readCardMajors(item, state, this.majorsContext)),
     }))
-  },
-  showEmpty(): boolean {
-    const list = this.listState
-    return !list.resetting && !list.loading && list.initialized && list.items.length === 0
-  },
-  showFooter(): boolean {
-    return !this.listState.resetting && (this.listState.items.length > 0 || this.listState.loading)
   },
   gutterStyle(): CSSProperties {
     return { '--page-gutter': '12px', '--card-gap': '10px' } as CSSProperties

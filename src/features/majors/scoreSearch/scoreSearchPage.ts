@@ -1,14 +1,10 @@
 // The admission-score search page's state, display values and operations under their page names; the
 // loader, query and toolbar rules live in the modules beside this one.
-import { markRaw, type CSSProperties } from 'vue'
+import { markRaw } from 'vue'
 import { platform } from '@/platform'
 import {
   bindFilteredListPage,
   createPopupState,
-  popupHasReset,
-  popupOptions,
-  popupTagOptions,
-  popupTitleText,
   resetPopupSelection,
   selectPopupOption,
   togglePopupTagOption,
@@ -16,14 +12,13 @@ import {
   type ListFilterState,
   type ListOptionsState,
   type LoadMoreStatus,
-  type PopupChip,
   type ToolbarButton,
+  searchListPageComputed,
 } from '@/components/filteredList'
 import { allRegionsOption, allSchoolTypesOption } from '@/features/schools'
 import { navigateBackQuietly, routes } from '@/utils/navigation'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
-import { formatCandidateProfileSummary, getStoredUserInfo, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
-import { px } from '@/utils/sizing'
+import { getStoredUserInfo, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import { fetchAdmissionScoreMeta, searchAdmissionScores } from '../api'
 import { buildScoreSchoolIntroUrl, scoreItemKey } from './scoreCard'
 import { createScoreListLoader, createScoreListState, type ScoreListLoader } from './scoreLoader'
@@ -77,6 +72,7 @@ export type ScoreSearchPageData = ReturnType<typeof createScoreSearchPageData>
 export const scoreSearchPageComputed = definePageComputed<
   ScoreSearchPageData & { readonly regionText: string; readonly sortText: string; readonly filterText: string }
 >()({
+  ...searchListPageComputed,
   regionText(): string {
     return scoreRegionText(this.filterState, this.listState.total)
   },
@@ -92,31 +88,6 @@ export const scoreSearchPageComputed = definePageComputed<
       { key: 'sort', text: this.sortText, label: `排序方式 ${this.sortText}` },
       { key: 'filter', text: this.filterText, label: `院校类型 ${this.filterText}` },
     ]
-  },
-  popupTitleText(): string {
-    return popupTitleText(this.popupState.activeKey)
-  },
-  popupOptions(): PopupChip[] {
-    return popupOptions(this.popupState, this.optionsState)
-  },
-  popupTagOptions(): PopupChip[] {
-    return popupTagOptions(this.popupState, this.optionsState)
-  },
-  popupHasReset(): boolean {
-    return popupHasReset(this.popupState.activeKey)
-  },
-  summaryProfileText(): string {
-    return formatCandidateProfileSummary(this.candidateProfile)
-  },
-  showEmpty(): boolean {
-    const list = this.listState
-    return !list.resetting && !list.loading && list.initialized && list.items.length === 0
-  },
-  showFooter(): boolean {
-    return !this.listState.resetting && (this.listState.items.length > 0 || this.listState.loading)
-  },
-  gutterStyle(): CSSProperties {
-    return { '--page-gutter': px(36), '--card-gap': px(30) } as CSSProperties
   },
 })
 
