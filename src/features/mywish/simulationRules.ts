@@ -1,40 +1,9 @@
 // The simulated filling's filing rules and table shape: province rules, rows, slots, columns
 // and the row predicates that lock and unlock the cells.
+import { MAINLAND_PROVINCES } from '@/utils/session'
 import { isPlainObject, toFiniteNumberOrNull, toTrimmedText } from '@/utils/values'
 
-export const SIMULATION_PROVINCES = Object.freeze([
-  '北京',
-  '天津',
-  '河北',
-  '山西',
-  '内蒙古',
-  '辽宁',
-  '吉林',
-  '黑龙江',
-  '上海',
-  '江苏',
-  '浙江',
-  '安徽',
-  '福建',
-  '江西',
-  '山东',
-  '河南',
-  '湖北',
-  '湖南',
-  '广东',
-  '广西',
-  '海南',
-  '重庆',
-  '四川',
-  '贵州',
-  '云南',
-  '西藏',
-  '陕西',
-  '甘肃',
-  '青海',
-  '宁夏',
-  '新疆',
-] as const)
+export const SIMULATION_PROVINCES = MAINLAND_PROVINCES
 export const SUBJECT_OPTIONS = Object.freeze(['物', '化', '生', '政', '史', '地'] as const)
 export const DEFAULT_SUBJECTS = Object.freeze(['物', '化', '生'] as const)
 export const BATCH_OPTIONS = Object.freeze([

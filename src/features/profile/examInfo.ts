@@ -1,7 +1,7 @@
 // The exam-information form's rules: option tables, value readers, the change signature, the
 // submit checks, the draft's move to a new context and the way out of the form.
 import { goHomeTab, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
-import { enrollmentPlanYear, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
+import { enrollmentPlanYear, MAINLAND_PROVINCES, normalizeCandidateProfile, type CandidateProfile } from '@/utils/session'
 import { isPlainObject, readNumber, readText } from '@/utils/values'
 import { buildMajorIntentContext, readMajorIntentDraft, saveMajorIntentDraft, type MajorIntentDraft } from '@/features/plan'
 import { DEFAULT_PERSONA_COLOR } from './personaHandOver'
@@ -72,42 +72,8 @@ export function gradeChoicesAfterPick(options: readonly GradeOption[], chosen: G
   return chosen.key === STORED_GRADE_KEY ? [...options] : options.filter((option) => option.key !== STORED_GRADE_KEY)
 }
 
-const FALLBACK_REGION_NAMES = [
-  '北京',
-  '天津',
-  '河北',
-  '山西',
-  '内蒙古',
-  '辽宁',
-  '吉林',
-  '黑龙江',
-  '上海',
-  '江苏',
-  '浙江',
-  '安徽',
-  '福建',
-  '江西',
-  '山东',
-  '河南',
-  '湖北',
-  '湖南',
-  '广东',
-  '广西',
-  '海南',
-  '重庆',
-  '四川',
-  '贵州',
-  '云南',
-  '西藏',
-  '陕西',
-  '甘肃',
-  '青海',
-  '宁夏',
-  '新疆',
-]
-
 export const fallbackRegionOptions: readonly RegionOption[] = Object.freeze(
-  FALLBACK_REGION_NAMES.map((name) => Object.freeze({ key: name, text: name })),
+  MAINLAND_PROVINCES.map((name) => Object.freeze({ key: name, text: name })),
 )
 
 /** The first run of digits in the value's text, with a minus sign directly before it; "" for none. */
