@@ -2,6 +2,9 @@
 import { callService, CallFailure, ok } from './callStyle'
 import type { CanvasContext, CanvasService } from './types'
 import { onPageUnloaded, stack } from './pageStack'
+import { lazyModule } from './lazyModule'
+
+const loadCanvasExport = lazyModule(() => import('./canvasExport'))
 
 /** Large enough for the tallest poster. */
 const CANVAS_WIDTH = 1080
@@ -211,16 +214,7 @@ export const canvas: CanvasService = {
     return callService('canvasToTempFilePath', options, async () => {
       const source = canvases.get(vm)?.get(options.canvasId)
       if (!source) throw new CallFailure('canvasToTempFilePath', 'canvas is empty')
-      const width = Math.max(1, Math.round(options.destWidth ?? options.width))
-      const height = Math.max(1, Math.round(options.destHeight ?? options.height))
-      const out = document.createElement('canvas')
-      out.width = width
-      out.height = height
-      out.getContext('2d')?.drawImage(source, options.x ?? 0, options.y ?? 0, options.width, options.height, 0, 0, width, height)
-      const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
-      const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, type, options.quality ?? 1))
-      out.width = 1
-      out.height = 1
+      const blob = await (await loadCanvasExport()).exportCanvasRegion(source, options)
       if (!blob) throw new CallFailure('canvasToTempFilePath', 'export failed')
       const url = URL.createObjectURL(blob)
       const pageId = stack.find((entry) => entry.vm === vm)?.id ?? -1

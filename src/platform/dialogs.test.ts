@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answerActionSheet, answerModal, dialogs } from './dialogs'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { answerActionSheet, answerModal, dialogs, loadDialogSheets } from './dialogs'
 import { overlayState } from './overlayState'
 import type { ActionSheetResult, CallResult, ModalResult } from './types'
 
@@ -10,6 +10,9 @@ vi.mock('./overlayView', () => ({
     return overlayLoad.failure ? Promise.reject(overlayLoad.failure) : Promise.resolve({ default: {} })
   },
 }))
+
+// The modal and sheet code loads on first use, which in a test run is slower than a tick.
+beforeAll(() => loadDialogSheets())
 
 afterEach(() => {
   answerActionSheet(null)

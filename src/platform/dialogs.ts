@@ -1,10 +1,12 @@
 import { callService, CallFailure, ok } from './callStyle'
 import { overlayState } from './overlayState'
-import { loadOverlayView } from './overlayView'
-import type { DialogService, ModalResult, ActionSheetResult } from './types'
-import * as baseColors from '@/styles/baseColors'
+import { lazyModule } from './lazyModule'
+import type { DialogService } from './types'
 
 let nextId = 1
+/** The modal and the action sheet; the toast and the loading box stay here, since start-up shows them. */
+export const loadDialogSheets = lazyModule(() => import('./dialogSheets'))
+
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 export const dialogs: DialogService = {
@@ -31,36 +33,7 @@ export const dialogs: DialogService = {
     overlayState.toast = null
   },
   showModal(options) {
-    return callService(
-      'showModal',
-      options,
-      () =>
-        new Promise<ModalResult>((resolve, reject) => {
-          const id = nextId++
-          overlayState.modals.push({
-            id,
-            title: String(options.title ?? ''),
-            content: String(options.content ?? ''),
-            showCancel: options.showCancel !== false,
-            cancelText: options.cancelText || '取消',
-            confirmText: options.confirmText || '确定',
-            cancelColor: options.cancelColor || baseColors.black,
-            // None given: the confirm button takes the app's brand colour from the overlay's style.
-            confirmColor: options.confirmColor || '',
-            editable: !!options.editable,
-            placeholderText: options.placeholderText ?? '',
-            input: options.editable ? String(options.content ?? '') : '',
-            resolve,
-          })
-          // A modal the overlay cannot draw would wait for an answer for ever: it fails instead.
-          loadOverlayView().catch((error: unknown) => {
-            const index = overlayState.modals.findIndex((modal) => modal.id === id)
-            if (index < 0) return
-            overlayState.modals.splice(index, 1)
-            reject(error)
-          })
-        }),
-    )
+    return callService('showModal', options, async () => (await loadDialogSheets()).openModal(options))
   },
   showLoading(options) {
     overlayState.loading = { title: options?.title ?? '', mask: !!options?.mask }
@@ -71,23 +44,7 @@ export const dialogs: DialogService = {
   },
   showActionSheet(options) {
     return callService('showActionSheet', options, async () => {
-      const choice = await new Promise<ActionSheetResult | null>((resolve, reject) => {
-        // A sheet opened over another one closes it: the earlier caller hears a cancel, not silence.
-        overlayState.actionSheet?.resolve(null)
-        const id = nextId++
-        overlayState.actionSheet = {
-          id,
-          title: options.title ?? '',
-          itemList: [...options.itemList],
-          itemColor: options.itemColor ?? baseColors.black,
-          resolve,
-        }
-        loadOverlayView().catch((error: unknown) => {
-          if (overlayState.actionSheet?.id !== id) return
-          overlayState.actionSheet = null
-          reject(error)
-        })
-      })
+      const choice = await (await loadDialogSheets()).openActionSheet(options)
       if (!choice) throw new CallFailure('showActionSheet', 'cancel')
       return choice
     })

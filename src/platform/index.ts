@@ -5,7 +5,7 @@ import { createStorage } from './storage'
 import { request } from './http'
 import { createEventBus } from './eventBus'
 import { navigation } from './pageStack'
-import { dialogs } from './dialogs'
+import { dialogs, loadDialogSheets } from './dialogs'
 import { system } from './system'
 import { permissions } from './permissions'
 import { failNextCall, withFailureHook } from './failureHook'
@@ -58,7 +58,7 @@ export { isRepeatedNavigation } from './pageStack'
 export { lazyModule, preloadWhenIdle } from './lazyModule'
 
 /** The platform's modules a first tap most likely needs: the overlay (toasts, modals) and the login providers. */
-export const platformPreloads: (() => Promise<unknown>)[] = [loadOverlayView, loadProviders]
+export const platformPreloads: (() => Promise<unknown>)[] = [loadOverlayView, loadDialogSheets, loadProviders]
 export { owningPage } from './canvas'
 export type * from './types'
 export type * from './canvas'
