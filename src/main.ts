@@ -3,7 +3,6 @@ import '@/styles/index.css'
 import App from './App.vue'
 import { platform, platformPreloads, preloadWhenIdle } from '@/platform'
 import { registerPages } from '@/platform/pageStack'
-import { pageHookMixin } from '@/platform/pageMixin'
 import { bindBrowser, urlFromHash } from '@/platform/browser'
 import { buildPageList, buildTestPageList, entryPagePath, loadPageTable, tabPagePaths } from './pages'
 import { requestClient, getCurrentApiBaseURL } from '@/utils/request'
@@ -74,7 +73,6 @@ export function startApplication(): VueApp {
   const apiLoggingSwitch = createApiLoggingSwitch()
   publishLoggingSwitch(apiLoggingSwitch)
   const app = createApp(App)
-  app.mixin(pageHookMixin)
   Object.assign(app.config.globalProperties, {
     $request: requestClient,
     $userStore: userStore,

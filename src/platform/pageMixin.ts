@@ -20,3 +20,17 @@ export const pageHookMixin: ComponentOptionsMixin = {
     if (frame) pageDidMount(frame.entry)
   },
 }
+
+const hooked = new WeakSet<object>()
+
+/**
+ * The page component with the page hooks as its first mixin. Only pages carry them: a mixin on the
+ * whole app would run for every control of every screen.
+ */
+export function withPageHooks<C>(component: C): C {
+  if (typeof component !== 'object' || component === null || hooked.has(component)) return component
+  hooked.add(component)
+  const options = component as { mixins?: ComponentOptionsMixin[] }
+  options.mixins = [pageHookMixin, ...(options.mixins ?? [])]
+  return component
+}
