@@ -2,34 +2,65 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { resetPlatform } from '@/platform'
 import { requestClient } from '@/utils/request'
-import { deferred, flush, installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { deferred, flush, installFakePlatform, ok, type FakePlatform, type ScriptedReply } from '@/platform/testing'
+import { adminStore } from './adminStore'
 import { updateAssessmentMetadata } from './api'
 import type { AdminAssessmentRecord } from './types'
-import {
-  canPublishScene,
-  createConsoleFlow,
-  hasSceneEdits,
-  initialAssessmentSlice,
-  initialSceneSlice,
-  type ConsoleDeps,
-} from './consoleFlow'
+import { canPublishScene, createConsoleFlow, hasSceneEdits, initialAssessmentSlice, initialSceneSlice } from './consoleFlow'
 
-function setup(overrides: Partial<ConsoleDeps> = {}) {
-  const toasts: string[] = []
-  const assessments = reactive(initialAssessmentSlice())
-  const scenes = reactive(initialSceneSlice('profile_questionnaire'))
-  const deps: ConsoleDeps = {
-    toast: (title) => toasts.push(title),
-    isAdmin: () => true,
+/** The admin endpoints as the fake backend answers them; a rejection becomes the server's refusal with its message. */
+interface AdminServer {
+  fetchAssessments(): Promise<unknown>
+  updateMetadata(id: string, payload: { title: string | null }): Promise<unknown>
+  fetchScene(key: string): Promise<unknown>
+  publishScene(key: string, body: unknown): Promise<unknown>
+}
+
+let fake: FakePlatform
+
+function answer(reply: Promise<unknown>): Promise<ScriptedReply> {
+  return reply.then(
+    (data) => ok(data),
+    (error: Error) => ({ statusCode: 200, data: { code: 400, message: error.message, data: null } }),
+  )
+}
+
+function setup(overrides: Partial<AdminServer> = {}) {
+  const server: AdminServer = {
     fetchAssessments: () => Promise.resolve([]),
     updateMetadata: () => Promise.resolve(null),
     fetchScene: (key) => Promise.resolve({ version: 1, title: key, config: { scene: key } }),
     publishScene: () => Promise.resolve({ version: 2 }),
     ...overrides,
   }
-  const flow = createConsoleFlow(assessments, scenes, deps)
-  return { flow, assessments, scenes, toasts, deps }
+  fake.script = (request) => {
+    const path = request.url.replace(/^.*\/api\/v1/, '').replace(/\?.*$/, '')
+    const metadata = /^\/admin\/assessments\/([^/]+)\/metadata$/.exec(path)
+    const scene = /^\/admin\/questionnaire-configs\/([^/]+)$/.exec(path)
+    if (path === '/admin/assessments' && request.method === 'GET') return answer(server.fetchAssessments())
+    if (metadata && request.method === 'PUT') return answer(server.updateMetadata(metadata[1], request.data as { title: string | null }))
+    if (scene && request.method === 'GET') return answer(server.fetchScene(scene[1]))
+    if (scene && request.method === 'PUT') return answer(server.publishScene(scene[1], request.data))
+    return { statusCode: 404, data: { code: 404, message: 'not found', data: null } }
+  }
+  const assessments = reactive(initialAssessmentSlice())
+  const scenes = reactive(initialSceneSlice('profile_questionnaire'))
+  const flow = createConsoleFlow(assessments, scenes)
+  return { flow, assessments, scenes, toasts: fake.toasts }
 }
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  fake = installFakePlatform()
+  requestClient.setBaseURL('https://api.example.com/api/v1')
+  adminStore.init()
+  adminStore.setLogin({ access_token: 'admin-at', refresh_token: 'admin-rt', admin: { id: 9, admin_name: 'ops_admin' } })
+})
+afterEach(() => {
+  adminStore.clearLoginState()
+  resetPlatform()
+  vi.restoreAllMocks()
+})
 
 describe('overlapping scene loads', () => {
   it('choosing B while A loads never shows A under B', async () => {
@@ -161,7 +192,7 @@ describe('metadata', () => {
 
   it('keeps the selection across the reload after a save and refills from the server', async () => {
     let server = structuredClone(catalog)
-    const updateMetadata = vi.fn((_id: string | number, payload: { title: string | null }) => {
+    const updateMetadata = vi.fn((_id: string, payload: { title: string | null }) => {
       server = server.map((item) => (item.id === 2 ? { ...item, metadata: { title: payload.title ?? '' } } : item))
       return Promise.resolve(null)
     })
@@ -171,7 +202,7 @@ describe('metadata', () => {
     flow.selectAssessment(2)
     assessments.assessmentForm.title = ' 新标题 '
     await flow.saveAssessment()
-    expect(updateMetadata.mock.calls[0][0]).toBe(2)
+    expect(updateMetadata.mock.calls[0][0]).toBe('2')
     expect(toasts).toEqual(['评测元信息已保存'])
     expect(assessments).toMatchObject({ selectedAssessmentId: 2, savingAssessment: false, assessmentForm: { title: '新标题' } })
   })
@@ -206,13 +237,6 @@ describe('metadata', () => {
 })
 
 describe('paths', () => {
-  let fake: FakePlatform
-  beforeEach(() => {
-    fake = installFakePlatform()
-    requestClient.setBaseURL('https://api.example.com/api/v1')
-  })
-  afterEach(() => resetPlatform())
-
   it.each([['1/../../user'], ['a b'], ['%2e'], [''], [null], [1.5]])('refuses the id %s before any request', async (id) => {
     await expect(updateAssessmentMetadata(id, {})).rejects.toMatchObject({ message: '评测编号无效' })
     await flush()

@@ -1,6 +1,9 @@
 // The console's operations over a slice of page state, so the page stays thin and the overlap
 // rules are testable: only the latest scene load acts, and only for the scene still selected.
+import { platform } from '@/platform'
 import { isPlainObject, readNumber } from '@/utils/values'
+import { adminStore } from './adminStore'
+import { fetchAdminAssessments, fetchSceneConfig, publishSceneConfig, updateAssessmentMetadata } from './api'
 import {
   buildAssessmentForm,
   buildAssessmentPayload,
@@ -11,7 +14,7 @@ import {
   normalizeAdminAssessmentList,
   parseConfigText,
 } from './rules'
-import type { AdminAssessmentRecord, AssessmentDisplayMetadata, AssessmentForm, SceneForm, ScenePublishBody } from './types'
+import type { AdminAssessmentRecord, AssessmentForm, SceneForm } from './types'
 
 export interface AssessmentSlice {
   assessmentList: AdminAssessmentRecord[]
@@ -34,14 +37,7 @@ export interface SceneSlice {
   sceneLoadRun: number
 }
 
-export interface ConsoleDeps {
-  toast(title: string): void
-  isAdmin(): boolean
-  fetchAssessments(): Promise<unknown>
-  updateMetadata(id: string | number, payload: AssessmentDisplayMetadata): Promise<unknown>
-  fetchScene(key: string): Promise<unknown>
-  publishScene(key: string, body: ScenePublishBody): Promise<unknown>
-}
+const toast = (title: string) => void platform.showToast({ title, icon: 'none' })
 
 const snapshotOf = (form: object) => JSON.stringify(form)
 
@@ -91,7 +87,7 @@ export function canPublishScene(state: SceneSlice): boolean {
   return !state.loadingScene
 }
 
-export function createConsoleFlow(assessments: AssessmentSlice, scenes: SceneSlice, deps: ConsoleDeps) {
+export function createConsoleFlow(assessments: AssessmentSlice, scenes: SceneSlice) {
   function fillAssessmentForm(id: string | number | null): void {
     const record = id === null ? undefined : assessments.assessmentList.find((item) => item.id === id)
     assessments.assessmentForm = buildAssessmentForm(record)
@@ -118,9 +114,9 @@ export function createConsoleFlow(assessments: AssessmentSlice, scenes: SceneSli
     async loadAssessmentList(): Promise<void> {
       let reply: unknown
       try {
-        reply = await deps.fetchAssessments()
+        reply = await fetchAdminAssessments()
       } catch (error) {
-        deps.toast(messageOf(error, '加载评测目录失败'))
+        toast(messageOf(error, '加载评测目录失败'))
         return
       }
       assessments.assessmentList = normalizeAdminAssessmentList(reply)
@@ -134,16 +130,16 @@ export function createConsoleFlow(assessments: AssessmentSlice, scenes: SceneSli
     async saveAssessment(reset = false): Promise<void> {
       const id = assessments.selectedAssessmentId
       if (id === null) {
-        if (!reset) deps.toast('请先选择评测')
+        if (!reset) toast('请先选择评测')
         return
       }
       assessments.savingAssessment = true
       try {
-        await deps.updateMetadata(id, buildAssessmentPayload(assessments.assessmentForm, reset))
-        deps.toast(reset ? '已恢复默认展示' : '评测元信息已保存')
+        await updateAssessmentMetadata(id, buildAssessmentPayload(assessments.assessmentForm, reset))
+        toast(reset ? '已恢复默认展示' : '评测元信息已保存')
         await flow.loadAssessmentList()
       } catch (error) {
-        deps.toast(messageOf(error, reset ? '恢复失败' : '保存失败'))
+        toast(messageOf(error, reset ? '恢复失败' : '保存失败'))
       } finally {
         assessments.savingAssessment = false
       }
@@ -157,20 +153,20 @@ export function createConsoleFlow(assessments: AssessmentSlice, scenes: SceneSli
     },
 
     async loadSceneConfig(): Promise<void> {
-      if (!deps.isAdmin()) return
+      if (!adminStore.isLoggedIn()) return
       scenes.sceneLoadRun += 1
       const run = scenes.sceneLoadRun
       const key = scenes.selectedSceneKey
       const current = () => run === scenes.sceneLoadRun && key === scenes.selectedSceneKey
       scenes.loadingScene = true
       try {
-        const reply = await deps.fetchScene(key)
+        const reply = await fetchSceneConfig(key)
         if (!current()) return
         const { version, form } = buildSceneForm(reply)
         fillSceneForm(key, form, version)
       } catch (error) {
         if (!current()) return
-        deps.toast(messageOf(error, '加载问卷配置失败'))
+        toast(messageOf(error, '加载问卷配置失败'))
         if (scenes.loadedSceneKey !== key) clearSceneForm()
       } finally {
         if (run === scenes.sceneLoadRun) scenes.loadingScene = false
@@ -181,7 +177,7 @@ export function createConsoleFlow(assessments: AssessmentSlice, scenes: SceneSli
     formatSceneJson(): boolean {
       const formatted = formatConfigText(scenes.sceneForm.configText)
       if (formatted === undefined) {
-        deps.toast('JSON 格式不合法')
+        toast('JSON 格式不合法')
         return false
       }
       scenes.sceneForm.configText = formatted
@@ -192,7 +188,7 @@ export function createConsoleFlow(assessments: AssessmentSlice, scenes: SceneSli
       if (scenes.publishingScene) return
       const key = scenes.selectedSceneKey
       if (!canPublishScene(scenes)) {
-        deps.toast('请等待当前场景的配置加载完成')
+        toast('请等待当前场景的配置加载完成')
         return
       }
       scenes.publishingScene = true
@@ -200,19 +196,19 @@ export function createConsoleFlow(assessments: AssessmentSlice, scenes: SceneSli
         // Any JSON value is a configuration; a record is only the usual case.
         const parsed = parseConfigText(scenes.sceneForm.configText)
         if (!parsed.ok) throw new Error(parsed.message)
-        const reply = await deps.publishScene(key, {
+        const reply = await publishSceneConfig(key, {
           title: scenes.sceneForm.title.trim(),
           description: scenes.sceneForm.description.trim(),
           config: parsed.value,
         })
         const version = readNumber(isPlainObject(reply) ? reply.version : undefined)
         if (version && key === scenes.selectedSceneKey) scenes.sceneVersion = version
-        deps.toast('问卷配置已发布')
+        toast('问卷配置已发布')
         // The published copy is the form's new baseline, so the reload may replace it.
         if (key === scenes.selectedSceneKey) scenes.sceneFormSnapshot = snapshotOf(scenes.sceneForm)
         await flow.loadSceneConfig()
       } catch (error) {
-        deps.toast(messageOf(error, '发布失败'))
+        toast(messageOf(error, '发布失败'))
       } finally {
         scenes.publishingScene = false
       }

@@ -6,7 +6,6 @@ import { routes } from '@/utils/navigation'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
 import { readText } from '@/utils/values'
 import { adminStore } from './adminStore'
-import { fetchAdminAssessments, fetchSceneConfig, publishSceneConfig, updateAssessmentMetadata } from './api'
 import {
   canPublishScene,
   createConsoleFlow,
@@ -48,16 +47,7 @@ export const consolePageComputed = /* @__PURE__ */ /* @__PURE__ */ definePageCom
 
 /** The console's flow over the page's two slices; made once, when the page is created. */
 export function startConsoleFlow(page: ConsolePageState): void {
-  page.flow = markRaw(
-    createConsoleFlow(page, page, {
-      toast: (title) => void platform.showToast({ title, icon: 'none' }),
-      isAdmin: () => page.isAdmin,
-      fetchAssessments: fetchAdminAssessments,
-      updateMetadata: updateAssessmentMetadata,
-      fetchScene: fetchSceneConfig,
-      publishScene: publishSceneConfig,
-    }),
-  )
+  page.flow = markRaw(createConsoleFlow(page, page))
 }
 
 export const consolePageMethods = /* @__PURE__ */ /* @__PURE__ */ definePageMethods<ConsolePageState>()({

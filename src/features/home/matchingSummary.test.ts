@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
-import { createEmptyCandidateProfile, type CandidateProfile } from '@/utils/session'
-import { deferred, flush } from '@/platform/testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform } from '@/platform'
+import { requestClient } from '@/utils/request'
+import { createEmptyCandidateProfile, userStore, type CandidateProfile } from '@/utils/session'
+import { deferred, flush, installFakePlatform, ok, type FakePlatform } from '@/platform/testing'
 import { checkReplyNormaliser } from '@/utils/values/testing'
 import {
   buildHomeHeaderTexts,
@@ -90,24 +92,51 @@ describe('normalizeMatchingSummary', () => {
 })
 
 describe('loadMatchingSummary', () => {
-  const deps = (fetch: (query: unknown) => Promise<unknown>, loggedIn = true) => ({ isLoggedIn: () => loggedIn, fetch, onError: vi.fn() })
+  let fake: FakePlatform
+  let onError: ReturnType<typeof vi.spyOn>
+
+  beforeEach(() => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    onError = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    fake = installFakePlatform()
+    requestClient.setBaseURL('https://api.example.com/api/v1')
+  })
+  afterEach(() => {
+    userStore.clearLoginState()
+    resetPlatform()
+    vi.restoreAllMocks()
+  })
+
+  /** The backend answers the summary from `fetch` (given the query sent); a rejection is a failed request. */
+  function serve(fetch: (query: unknown) => Promise<unknown>, loggedIn = true) {
+    if (loggedIn) userStore.setLogin({ access_token: 'user-at', refresh_token: 'user-rt', user: { id: 1 } })
+    else userStore.clearLoginState()
+    fake.script = (request) =>
+      fetch(request.data).then(
+        (data) => ok(data),
+        () => ({ fail: { errMsg: 'request:fail' } }),
+      )
+    return fetch
+  }
 
   it('logged out: defaults, no request, loading untouched', async () => {
     const state = target()
     Object.assign(state.matchingSummary, { schoolCount: 4, minRank: 3 })
     state.lastLoadedSummarySignature = 'old'
-    const fetch = vi.fn()
-    await loadMatchingSummary(state, profile(), deps(fetch, false))
+    const fetch = serve(vi.fn(), false)
+    await loadMatchingSummary(state, profile())
+    await flush()
     expect(fetch).not.toHaveBeenCalled()
+    expect(fake.sent).toEqual([])
     expect(state.matchingSummary).toEqual(createMatchingSummary())
     expect(state.lastLoadedSummarySignature).toBe('')
   })
 
   it('sends the profile as its query, then skips the same signature once loaded', async () => {
     const state = target()
-    const fetch = vi.fn(async () => reply(7))
-    await loadMatchingSummary(state, profile(), deps(fetch))
-    await loadMatchingSummary(state, profile(), deps(fetch))
+    const fetch = serve(vi.fn(async () => reply(7)))
+    await loadMatchingSummary(state, profile())
+    await loadMatchingSummary(state, profile())
     expect(fetch).toHaveBeenCalledTimes(1)
     expect(fetch).toHaveBeenCalledWith({
       candidate_province: '山东',
@@ -115,6 +144,7 @@ describe('loadMatchingSummary', () => {
       candidate_year: 2026,
       subjects: '物理,化学,生物',
     })
+    expect(fake.sent[0].url).toMatch(/\/enroll-plans\/matching-summary$/)
     expect(state.matchingSummary).toMatchObject({ schoolCount: 7, loading: false })
     expect(state.lastLoadedSummarySignature).toBe('山东|600|2026|物理,化学,生物')
   })
@@ -122,13 +152,18 @@ describe('loadMatchingSummary', () => {
   it('skips the same signature while it loads, starts a new one alongside', async () => {
     const state = target()
     const first = deferred<unknown>()
-    const fetch = vi.fn(() => first.promise)
-    void loadMatchingSummary(state, profile(), deps(fetch))
-    void loadMatchingSummary(state, profile(), deps(fetch))
+    const fetch = serve(vi.fn(() => first.promise))
+    void loadMatchingSummary(state, profile())
+    void loadMatchingSummary(state, profile())
+    await flush()
     expect(fetch).toHaveBeenCalledTimes(1)
-    void loadMatchingSummary(state, profile({ score: 610 }), deps(fetch))
+    void loadMatchingSummary(state, profile({ score: 610 }))
+    await flush()
     expect(fetch).toHaveBeenCalledTimes(2)
     expect(state.activeSummarySignature).toBe('山东|610|2026|物理,化学,生物')
+    // Settled, so the client holds no request in flight that a later test's would join.
+    first.resolve(reply(1))
+    await flush(30)
   })
 
   it('an older reply arriving last is not applied', async () => {
@@ -136,9 +171,10 @@ describe('loadMatchingSummary', () => {
     const older = deferred<unknown>()
     const newer = deferred<unknown>()
     const replies = [older.promise, newer.promise]
-    const fetch = vi.fn(() => replies.shift() as Promise<unknown>)
-    const a = loadMatchingSummary(state, profile(), deps(fetch))
-    const b = loadMatchingSummary(state, profile({ score: 650 }), deps(fetch))
+    serve(vi.fn(() => replies.shift() as Promise<unknown>))
+    const a = loadMatchingSummary(state, profile())
+    const b = loadMatchingSummary(state, profile({ score: 650 }))
+    await flush()
     newer.resolve(reply(65))
     await b
     older.resolve(reply(60))
@@ -153,14 +189,11 @@ describe('loadMatchingSummary', () => {
     ['answer without data', () => Promise.resolve(null)],
   ])('failure after success (%s): defaults, earlier signature kept', async (_name, failing) => {
     const state = target()
-    await loadMatchingSummary(
-      state,
-      profile(),
-      deps(async () => reply(7)),
-    )
-    const failure = deps(failing)
-    await loadMatchingSummary(state, profile({ score: 620 }), failure)
-    expect(failure.onError).toHaveBeenCalledTimes(1)
+    serve(async () => reply(7))
+    await loadMatchingSummary(state, profile())
+    serve(failing)
+    await loadMatchingSummary(state, profile({ score: 620 }))
+    expect(onError).toHaveBeenCalledTimes(1)
     expect(state.matchingSummary).toEqual(createMatchingSummary())
     expect(state.lastLoadedSummarySignature).toBe('山东|600|2026|物理,化学,生物')
     await flush()

@@ -2,7 +2,8 @@
 // values, and the load with its skip rule.
 import { readNumber } from '@/utils/values'
 import type { CandidateProfile } from '@/utils/session'
-import { buildMatchingSummaryQuery, type MatchingSummaryQuery } from './api'
+import { buildMatchingSummaryQuery, fetchMatchingSummary } from './api'
+import { isHomeUserLoggedIn } from './profile'
 
 export interface MatchingSummary {
   schoolCount: number
@@ -89,20 +90,14 @@ export interface SummaryLoadTarget {
   summaryLoadRun: number
 }
 
-export interface SummaryLoadDeps {
-  isLoggedIn: () => boolean
-  fetch: (query: MatchingSummaryQuery) => Promise<unknown>
-  onError: (error: unknown) => void
-}
-
 /**
  * Asks for the summary when the candidate data changed since the last good answer. A reply is
  * applied only while its load is the latest, so an older profile's reply arriving last cannot
  * overwrite the newer one; every load still ends with `loading` false.
  */
-export async function loadMatchingSummary(target: SummaryLoadTarget, profile: CandidateProfile, deps: SummaryLoadDeps): Promise<void> {
+export async function loadMatchingSummary(target: SummaryLoadTarget, profile: CandidateProfile): Promise<void> {
   const summary = target.matchingSummary
-  if (!deps.isLoggedIn()) {
+  if (!isHomeUserLoggedIn()) {
     target.summaryLoadRun += 1
     applyValues(summary, normalizeMatchingSummary(null))
     target.lastLoadedSummarySignature = ''
@@ -115,14 +110,14 @@ export async function loadMatchingSummary(target: SummaryLoadTarget, profile: Ca
   summary.loading = true
   target.activeSummarySignature = signature
   try {
-    const reply = await deps.fetch(buildMatchingSummaryQuery(profile))
+    const reply = await fetchMatchingSummary(buildMatchingSummaryQuery(profile))
     if (reply === null || reply === undefined) throw new Error('matching summary: answer without data')
     if (run === target.summaryLoadRun) {
       applyValues(summary, normalizeMatchingSummary(reply))
       target.lastLoadedSummarySignature = signature
     }
   } catch (error) {
-    deps.onError(error)
+    console.error('[home] load matching summary failed', error, 'features/home/matchingSummary')
     if (run === target.summaryLoadRun) applyValues(summary, normalizeMatchingSummary(null))
   } finally {
     summary.loading = false

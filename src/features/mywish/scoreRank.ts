@@ -1,5 +1,6 @@
 // The score/rank estimate: typing one fills in the other after a pause; only the latest run applies.
 import { toTrimmedText } from '@/utils/values'
+import { fetchScoreRankReference } from './api'
 import type { SimulationForm } from './simulationRules'
 import { SCORE_RANK_DEBOUNCE_MS, buildSimulationCandidateProfile, digitsOf } from './suggestions'
 
@@ -12,11 +13,6 @@ export interface ScoreRankState {
   scoreRankSyncTimer: ReturnType<typeof setTimeout> | null
 }
 
-export interface ScoreRankDeps {
-  fetchReference(body: Record<string, unknown>): Promise<unknown>
-  now?: () => Date
-}
-
 const maxDigits = (field: ScoreRankField): number => (field === 'score' ? 4 : 8)
 
 export function clearScoreRankSyncTimer(state: ScoreRankState): void {
@@ -25,12 +21,7 @@ export function clearScoreRankSyncTimer(state: ScoreRankState): void {
 }
 
 /** Starts the estimate of the other field from this one; resolves when its reply (if any) was handled. */
-export function scheduleScoreRankReferenceSync(
-  state: ScoreRankState,
-  deps: ScoreRankDeps,
-  fieldInput: unknown = 'score',
-  value: unknown = '',
-): Promise<void> {
+export function scheduleScoreRankReferenceSync(state: ScoreRankState, fieldInput: unknown = 'score', value: unknown = ''): Promise<void> {
   const field: ScoreRankField = fieldInput === 'rank' ? 'rank' : 'score'
   const other: ScoreRankField = field === 'score' ? 'rank' : 'score'
   const digits = digitsOf(value, maxDigits(field))
@@ -39,15 +30,11 @@ export function scheduleScoreRankReferenceSync(
   const run = ++state.scoreRankSyncRequestId
   state.form[other] = ''
   if (!digits || Number(digits) === 0) return Promise.resolve()
-  const profile = buildSimulationCandidateProfile(
-    { ...state.form, [field]: digits, ...(field === 'rank' ? { score: '' } : {}) },
-    deps.now?.(),
-  )
+  const profile = buildSimulationCandidateProfile({ ...state.form, [field]: digits, ...(field === 'rank' ? { score: '' } : {}) })
   return new Promise((resolve) => {
     state.scoreRankSyncTimer = setTimeout(() => {
       const stale = (): boolean => state.scoreRankSyncRequestId !== run || digitsOf(state.form[field], maxDigits(field)) !== digits
-      deps
-        .fetchReference({ candidate_profile: profile, [field]: Number(digits) })
+      fetchScoreRankReference({ candidate_profile: profile, [field]: Number(digits) })
         .then((reply) => {
           if (stale()) return
           const answer =
@@ -68,11 +55,7 @@ export function scheduleScoreRankReferenceSync(
 }
 
 /** Re-estimates from the field typed last (else the other one) after the profile changed. */
-export function syncScoreRankFromCurrentPrimaryField(
-  state: ScoreRankState,
-  deps: ScoreRankDeps,
-  options: { skipWhenComplete?: boolean } = {},
-): Promise<void> {
+export function syncScoreRankFromCurrentPrimaryField(state: ScoreRankState, options: { skipWhenComplete?: boolean } = {}): Promise<void> {
   const score = toTrimmedText(state.form.score)
   const rank = toTrimmedText(state.form.rank)
   if (options.skipWhenComplete && score && rank) return Promise.resolve()
@@ -80,7 +63,7 @@ export function syncScoreRankFromCurrentPrimaryField(
   const secondary: ScoreRankField = primary === 'score' ? 'rank' : 'score'
   const primaryValue = primary === 'score' ? score : rank
   const secondaryValue = secondary === 'score' ? score : rank
-  if (primaryValue) return scheduleScoreRankReferenceSync(state, deps, primary, primaryValue)
-  if (secondaryValue) return scheduleScoreRankReferenceSync(state, deps, secondary, secondaryValue)
+  if (primaryValue) return scheduleScoreRankReferenceSync(state, primary, primaryValue)
+  if (secondaryValue) return scheduleScoreRankReferenceSync(state, secondary, secondaryValue)
   return Promise.resolve()
 }

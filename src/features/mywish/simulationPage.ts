@@ -1,8 +1,8 @@
 // The simulated-filling page's operations under their page names, over the page's own state;
 // the rules they apply live in the modules beside this one.
 import type { CSSProperties } from 'vue'
-import { fetchMajorCatalog, fetchEnrollPlanSchoolMajors } from '@/features/majors'
-import { buildSchoolDetailUrl, searchSchools } from '@/features/schools'
+import { fetchMajorCatalog } from '@/features/majors'
+import { buildSchoolDetailUrl } from '@/features/schools'
 import { platform } from '@/platform'
 import { buildLoginRedirectUrl, callUrlService, getCurrentPageUrl, navigateBackQuietly, navigateInOrder, routes } from '@/utils/navigation'
 import { definePageComputed, definePageMethods } from '@/utils/pageModel'
@@ -11,7 +11,7 @@ import { rpx, rpxScale } from '@/utils/sizing'
 import { TOP_BACKGROUND_IMAGE } from '@/utils/staticAssets'
 import { showAppToast } from '@/utils/toastBridge'
 import { decodeOnce, toTrimmedText } from '@/utils/values'
-import { createMyWish, deleteMyWish, fetchMyWish, fetchProvinceFilingModes, fetchScoreRankReference, updateMyWish } from './api'
+import { createMyWish, deleteMyWish, fetchMyWish, fetchProvinceFilingModes, updateMyWish } from './api'
 import { readFailureMessage } from './cards'
 import { removeSimulationSaveDraft, simulationSaveDraftKey, takeSimulationSaveDraft, writeSimulationSaveDraft } from './saveDraft'
 import { askModal } from './dialogs'
@@ -29,7 +29,6 @@ import {
   clearScoreRankSyncTimer,
   scheduleScoreRankReferenceSync,
   syncScoreRankFromCurrentPrimaryField,
-  type ScoreRankDeps,
   type ScoreRankState,
 } from './scoreRank'
 import {
@@ -74,7 +73,6 @@ import {
   openMajorSuggestions,
   openSchoolSuggestions,
   type OptionsCacheEntry,
-  type PanelDeps,
   type PanelHost,
 } from './suggestionPanel'
 import {
@@ -110,12 +108,6 @@ export interface SimulationPageState extends PanelHost, ScoreRankState {
   readonly saveActionDisabled: boolean
   readonly activeMajorSlots: MajorSlot[]
 }
-
-const panelDeps: PanelDeps = {
-  searchSchools: (query) => searchSchools(query),
-  fetchSchoolMajors: (query) => fetchEnrollPlanSchoolMajors(query),
-}
-const scoreRankDeps: ScoreRankDeps = { fetchReference: (body) => fetchScoreRankReference(body) }
 
 function toast(title: string): void {
   void showAppToast({ title, icon: 'none', duration: 2000 })
@@ -334,7 +326,7 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
     closeSuggestionPanel(this)
     this.schoolMajorOptionsCache = {}
     await this.loadMajorCatalog()
-    void syncScoreRankFromCurrentPrimaryField(this, scoreRankDeps)
+    void syncScoreRankFromCurrentPrimaryField(this)
     this.syncRowsToTargetCount()
     if (this.currentLayoutMode !== layout) toast('已按新省份切换表格结构')
   },
@@ -351,7 +343,7 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
     this.schoolMajorOptionsCache = {}
     closeSuggestionPanel(this)
     await this.loadMajorCatalog()
-    void syncScoreRankFromCurrentPrimaryField(this, scoreRankDeps)
+    void syncScoreRankFromCurrentPrimaryField(this)
   },
   buildAdjustmentValues(row: SimulationRow): string[] {
     return normalizeAdjustmentValue(row.adjustment) === '服从' ? [ADJUSTMENT_VALUE] : []
@@ -433,10 +425,10 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
     this.keepDigits(event, 'rank')
   },
   scheduleScoreRankReferenceSync(field: 'score' | 'rank' = 'score', value: unknown = ''): Promise<void> {
-    return scheduleScoreRankReferenceSync(this, scoreRankDeps, field, value)
+    return scheduleScoreRankReferenceSync(this, field, value)
   },
   syncScoreRankFromCurrentPrimaryField(options: { skipWhenComplete?: boolean } = {}): Promise<void> {
-    return syncScoreRankFromCurrentPrimaryField(this, scoreRankDeps, options)
+    return syncScoreRankFromCurrentPrimaryField(this, options)
   },
   closeSuggestionPanel() {
     closeSuggestionPanel(this)
@@ -447,7 +439,7 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
   handleSchoolFieldFocus(row: SimulationRow, position: number, field: string) {
     const other = field === 'schoolCode' ? 'schoolName' : 'schoolCode'
     const keyword = toTrimmedText(row[field as 'schoolCode']) || toTrimmedText(row[other])
-    openSchoolSuggestions(this, panelDeps, row, position, field, keyword)
+    openSchoolSuggestions(this, row, position, field, keyword)
   },
   handleSchoolFieldInput(row: SimulationRow, position: number, field: string, event: unknown) {
     const typed = this.extractInputValue(event)
@@ -460,10 +452,10 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
       row.matchedSchoolName = ''
       clearRowGroupAndMajors(row)
     }
-    openSchoolSuggestions(this, panelDeps, row, position, key, value)
+    openSchoolSuggestions(this, row, position, key, value)
   },
   handleGroupFieldFocus(row: SimulationRow, position: number) {
-    if (this.canEditGroupFor(row)) openGroupSuggestions(this, panelDeps, row, position, row.majorGroup)
+    if (this.canEditGroupFor(row)) openGroupSuggestions(this, row, position, row.majorGroup)
   },
   handleGroupFieldInput(row: SimulationRow, position: number, event: unknown) {
     if (!this.canEditGroupFor(row)) return
@@ -471,29 +463,29 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
     if (rowHasMajorContent(row, this.activeMajorSlots)) clearRowMajors(row)
     row.matchedGroupKey = ''
     row.matchedGroupName = ''
-    openGroupSuggestions(this, panelDeps, row, position, this.extractInputValue(event) || row.majorGroup)
+    openGroupSuggestions(this, row, position, this.extractInputValue(event) || row.majorGroup)
   },
   handleMajorFieldFocus(row: SimulationRow, position: number, slot: MajorSlot) {
     if (this.canEditMajorFor(row))
-      openMajorSuggestions(this, panelDeps, row, position, slot, toTrimmedText(row[slot.nameKey]) || toTrimmedText(row[slot.codeKey]))
+      openMajorSuggestions(this, row, position, slot, toTrimmedText(row[slot.nameKey]) || toTrimmedText(row[slot.codeKey]))
   },
   handleMajorFieldInput(row: SimulationRow, position: number, slot: MajorSlot, event: unknown) {
     if (!this.canEditMajorFor(row)) return
     row[slot.nameKey] = (event as { target?: { value?: string } })?.target?.value ?? this.extractInputValue(event)
     row[slot.codeKey] = toTrimmedText(row[slot.codeKey])
-    openMajorSuggestions(this, panelDeps, row, position, slot, this.extractInputValue(event) || toTrimmedText(row[slot.nameKey]))
+    openMajorSuggestions(this, row, position, slot, this.extractInputValue(event) || toTrimmedText(row[slot.nameKey]))
   },
   applySuggestion(item: SuggestionItem) {
     applySuggestion(this, item)
   },
   ensureSchoolMajorOptions(row: SimulationRow): Promise<SchoolMajorOptions> {
-    return ensureSchoolMajorOptions(this, panelDeps, row)
+    return ensureSchoolMajorOptions(this, row)
   },
   getCachedSchoolMajorOptions(row: SimulationRow): SchoolMajorOptions {
     return getCachedSchoolMajorOptions(this, row)
   },
   hydrateSavedSchoolMajorOptions(rows: SimulationRow[]): Promise<void> {
-    return hydrateSavedSchoolMajorOptions(this, panelDeps, rows)
+    return hydrateSavedSchoolMajorOptions(this, rows)
   },
   async loadMajorCatalog(): Promise<void> {
     const run = ++this.catalogRun
@@ -637,7 +629,7 @@ export const simulationMethods = definePageMethods<SimulationPageState>()({
     await this.loadMajorCatalog()
     this.rows = restoreRows(copy.rows, this.resolveTargetRowCount(this.form.batchType))
     await this.hydrateSavedSchoolMajorOptions(this.rows)
-    void syncScoreRankFromCurrentPrimaryField(this, scoreRankDeps, { skipWhenComplete: true })
+    void syncScoreRankFromCurrentPrimaryField(this, { skipWhenComplete: true })
   },
   async confirmResetRows(): Promise<void> {
     const answer = await askModal({ title: '重置模拟填报表', content: '确认清空当前表格内容吗？' })

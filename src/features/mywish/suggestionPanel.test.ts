@@ -1,19 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/platform/testing'
-import {
-  applySchoolSuggestion,
-  applyGroupSuggestion,
-  applyMajorSuggestion,
-  closeSuggestionPanel,
-  ensureSchoolMajorOptions,
-  fetchMajorSuggestions,
-  hydrateSavedSchoolMajorOptions,
-  openGroupSuggestions,
-  openMajorSuggestions,
-  openSchoolSuggestions,
-  type PanelDeps,
-  type PanelHost,
-} from './suggestionPanel'
+import type { FakePlatform, ScriptedReply } from '@/platform/testing'
+import { applySchoolSuggestion, applyGroupSuggestion, applyMajorSuggestion, type PanelHost } from './suggestionPanel'
 import {
   buildMajorSlots,
   createDefaultForm,
@@ -43,16 +30,60 @@ const picked = (): SimulationRow => ({
 })
 const majorsReply = { majors: [{ name: '法学', plan_code: '06', group_code: '3', group_name: '第3组' }] }
 
+type Panel = typeof import('./suggestionPanel')
+type Testing = typeof import('@/platform/testing')
+
+/** The two endpoints the panel asks, as the fake backend answers them (given the query sent). */
+interface Server {
+  searchSchools(query: unknown): Promise<unknown>
+  fetchSchoolMajors(query: unknown): Promise<unknown>
+}
+
 describe('the suggestion panel', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
+  // Fresh modules per test: the request client and the plan-majors memo keep replies.
+  let panel: Panel
+  let testing: Testing
+  let fake: FakePlatform
+  const deferred = <T>() => testing.deferred<T>()
+
+  /** A rejection with a message is the server's refusal with it; one without is a dropped connection. */
+  function answer(reply: Promise<unknown>): Promise<ScriptedReply> {
+    return reply.then(
+      (data) => testing.ok(data),
+      (error: { message?: string }) =>
+        error.message?.trim() ? { statusCode: 200, data: { code: 400, message: error.message, data: null } } : { fail: { errMsg: '' } },
+    )
+  }
+
+  function serve(overrides: Partial<Server>): void {
+    const server: Server = { searchSchools: vi.fn(), fetchSchoolMajors: vi.fn(), ...overrides }
+    fake.script = (request) => {
+      const path = request.url.replace(/^.*\/api\/v1/, '').replace(/\?.*$/, '')
+      if (path === '/enroll-plans/school-majors') return answer(server.fetchSchoolMajors(request.data))
+      return answer(server.searchSchools(request.data))
+    }
+  }
+
+  beforeEach(async () => {
+    vi.resetModules()
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    testing = await import('@/platform/testing')
+    panel = await import('./suggestionPanel')
+    fake = testing.installFakePlatform()
+    ;(await import('@/utils/request')).requestClient.setBaseURL('https://api.example.com/api/v1')
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
 
   it('sends nothing for one character and fetches 180 ms after the last of two', async () => {
     const page = host()
     const searchSchools = vi.fn(async () => ({ items: [{ school_id: '10011', name: '澄湖大学', province: '江苏', city: '南京' }] }))
-    const deps: PanelDeps = { searchSchools, fetchSchoolMajors: vi.fn() }
+    serve({ searchSchools })
     const row = page.rows[0]
-    openSchoolSuggestions(page, deps, row, 0, 'schoolName', '澄')
+    panel.openSchoolSuggestions(page, row, 0, 'schoolName', '澄')
     expect(page.suggestionState).toMatchObject({
       visible: true,
       loading: false,
@@ -61,9 +92,9 @@ describe('the suggestion panel', () => {
     })
     await vi.advanceTimersByTimeAsync(500)
     expect(searchSchools).not.toHaveBeenCalled()
-    openSchoolSuggestions(page, deps, row, 0, 'schoolName', '澄湖')
+    panel.openSchoolSuggestions(page, row, 0, 'schoolName', '澄湖')
     await vi.advanceTimersByTimeAsync(100)
-    openSchoolSuggestions(page, deps, row, 0, 'schoolName', '澄湖大')
+    panel.openSchoolSuggestions(page, row, 0, 'schoolName', '澄湖大')
     await vi.advanceTimersByTimeAsync(179)
     expect(searchSchools).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -76,35 +107,33 @@ describe('the suggestion panel', () => {
   it('drops a reply whose request key is stale (another keystroke, another cell, or closed)', async () => {
     const page = host()
     const reply = deferred<unknown>()
-    const deps: PanelDeps = { searchSchools: () => reply.promise, fetchSchoolMajors: vi.fn() }
-    openSchoolSuggestions(page, deps, page.rows[0], 0, 'schoolName', '澄湖')
+    serve({ searchSchools: () => reply.promise })
+    panel.openSchoolSuggestions(page, page.rows[0], 0, 'schoolName', '澄湖')
     await vi.advanceTimersByTimeAsync(180)
-    closeSuggestionPanel(page)
+    panel.closeSuggestionPanel(page)
     reply.resolve({ items: [{ school_id: '1', name: '甲' }] })
     await vi.runAllTimersAsync()
     expect(page.suggestionState).toEqual(createClosedSuggestionState())
   })
 
-  it('shows the server message, else its own text, when the school search fails', async () => {
+  it("shows the server's message, else the client's for a dropped connection, when the school search fails", async () => {
     const page = host()
-    const deps: PanelDeps = {
-      searchSchools: vi.fn().mockRejectedValueOnce({ message: ' 检索繁忙 ' }).mockRejectedValueOnce(new Error('')),
-      fetchSchoolMajors: vi.fn(),
-    }
-    openSchoolSuggestions(page, deps, page.rows[0], 0, 'schoolCode', '10')
+    serve({ searchSchools: vi.fn().mockRejectedValueOnce({ message: ' 检索繁忙 ' }).mockRejectedValueOnce(new Error('')) })
+    panel.openSchoolSuggestions(page, page.rows[0], 0, 'schoolCode', '10')
     await vi.advanceTimersByTimeAsync(180)
     expect(page.suggestionState).toMatchObject({ loading: false, error: '检索繁忙' })
-    openSchoolSuggestions(page, deps, page.rows[0], 0, 'schoolCode', '100')
+    panel.openSchoolSuggestions(page, page.rows[0], 0, 'schoolCode', '100')
     await vi.advanceTimersByTimeAsync(180)
-    expect(page.suggestionState.error).toBe('院校联想加载失败，请稍后再试。')
+    expect(page.suggestionState.error).toBe('网络请求失败')
   })
 
   it("lists groups of the row's school from one fetch, then from the cache", async () => {
     const page = host()
     const fetchSchoolMajors = vi.fn(async () => majorsReply)
-    const deps: PanelDeps = { searchSchools: vi.fn(), fetchSchoolMajors, now: () => new Date(2027, 0, 1) }
+    vi.setSystemTime(new Date(2027, 0, 1))
+    serve({ fetchSchoolMajors })
     const row = picked()
-    openGroupSuggestions(page, deps, row, 0, '')
+    panel.openGroupSuggestions(page, row, 0, '')
     expect(page.suggestionState.loading).toBe(true)
     await vi.advanceTimersByTimeAsync(180)
     expect(page.suggestionState.items.map((item) => [item.title, item.subtitle])).toEqual([['第3组', '']])
@@ -116,7 +145,7 @@ describe('the suggestion panel', () => {
       subjects: '物,化,生',
       tab_key: 'all',
     })
-    await ensureSchoolMajorOptions(page, deps, row)
+    await panel.ensureSchoolMajorOptions(page, row)
     expect(fetchSchoolMajors).toHaveBeenCalledTimes(1)
     expect(Object.keys(page.schoolMajorOptionsCache)).toEqual(['北京|10011|undergrad'])
   })
@@ -124,10 +153,10 @@ describe('the suggestion panel', () => {
   it('falls back to the catalog when the school has no plan majors, even for an empty keyword', async () => {
     const page = host()
     page.majorCatalogItems = [{ name: '法学', code: '030101K', categoryName: '法学类', disciplineName: '法学' }]
-    const deps: PanelDeps = { searchSchools: vi.fn(), fetchSchoolMajors: async () => ({ majors: [] }) }
+    serve({ fetchSchoolMajors: async () => ({ majors: [] }) })
     const [slot] = buildMajorSlots('professional_group')
     const row = picked()
-    openMajorSuggestions(page, deps, row, 0, slot, '')
+    panel.openMajorSuggestions(page, row, 0, slot, '')
     expect(page.suggestionState).toMatchObject({ title: '第 1 行专业1联想', loading: false })
     await vi.advanceTimersByTimeAsync(180)
     expect(page.suggestionState.items.map((item) => item.meta)).toEqual(['法学 / 法学类'])
@@ -136,28 +165,23 @@ describe('the suggestion panel', () => {
   it('does not use the catalog when the school list fails', async () => {
     const page = host()
     page.majorCatalogItems = [{ name: '法学', code: '1', categoryName: '', disciplineName: '' }]
-    const deps: PanelDeps = {
-      searchSchools: vi.fn(),
+    serve({
       fetchSchoolMajors: async () => {
         throw new Error('')
       },
-    }
+    })
     const [slot] = buildMajorSlots('professional_group')
     page.suggestionState.requestKey = 'k'
-    await fetchMajorSuggestions(page, deps, picked(), slot, '', 'k')
-    expect(page.suggestionState).toMatchObject({ items: [], error: '专业联想加载失败，请稍后再试。' })
+    await panel.fetchMajorSuggestions(page, picked(), slot, '', 'k')
+    expect(page.suggestionState).toMatchObject({ items: [], error: '网络请求失败' })
   })
 
   it('hydrates each valid school once and skips a failing one', async () => {
     const page = host()
     const fetchSchoolMajors = vi.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValue(majorsReply)
     const other = { ...picked(), schoolCode: '20', matchedSchoolCode: '20' }
-    await hydrateSavedSchoolMajorOptions(page, { searchSchools: vi.fn(), fetchSchoolMajors }, [
-      picked(),
-      picked(),
-      other,
-      createEmptySimulationRow(4),
-    ])
+    serve({ fetchSchoolMajors })
+    await panel.hydrateSavedSchoolMajorOptions(page, [picked(), picked(), other, createEmptySimulationRow(4)])
     expect(fetchSchoolMajors).toHaveBeenCalledTimes(2)
     expect(Object.keys(page.schoolMajorOptionsCache)).toEqual(['北京|20|undergrad'])
   })

@@ -1,5 +1,7 @@
 // The suggestion panel's flow: opening it for a cell, the debounced fetch whose reply counts only
 // while its request key is current, the school option cache, and writing a pick into the row.
+import { fetchEnrollPlanSchoolMajors } from '@/features/majors'
+import { searchSchools } from '@/features/schools'
 import { putObjectCacheEntry } from '@/utils/request'
 import { toTrimmedText } from '@/utils/values'
 import {
@@ -45,12 +47,6 @@ export interface PanelHost {
   readonly currentLayoutMode: LayoutMode
 }
 
-export interface PanelDeps {
-  searchSchools(query: Record<string, unknown>): Promise<unknown>
-  fetchSchoolMajors(query: Record<string, unknown>): Promise<unknown>
-  now?: () => Date
-}
-
 function messageOf(error: unknown, fallback: string): string {
   const message = error && typeof error === 'object' ? toTrimmedText((error as { message?: unknown }).message) : ''
   return message || fallback
@@ -80,14 +76,7 @@ export function isSuggestionPanelFor(host: PanelHost, rowId: string, fieldKey: s
 
 // ---- school ------------------------------------------------------------------
 
-export function openSchoolSuggestions(
-  host: PanelHost,
-  deps: PanelDeps,
-  row: SimulationRow,
-  position: number,
-  field: string,
-  keyword: unknown,
-): void {
+export function openSchoolSuggestions(host: PanelHost, row: SimulationRow, position: number, field: string, keyword: unknown): void {
   const word = toTrimmedText(keyword)
   const requestKey = `school:${row.id}:${field}:${word}`
   const enough = word.length >= 2
@@ -105,13 +94,13 @@ export function openSchoolSuggestions(
     items: [],
     requestKey,
   }
-  if (enough) scheduleSuggestionFetch(host, () => fetchSchoolSuggestions(host, deps, word, requestKey))
+  if (enough) scheduleSuggestionFetch(host, () => fetchSchoolSuggestions(host, word, requestKey))
   else clearSuggestionTimer(host)
 }
 
-export async function fetchSchoolSuggestions(host: PanelHost, deps: PanelDeps, keyword: string, requestKey: string): Promise<void> {
+export async function fetchSchoolSuggestions(host: PanelHost, keyword: string, requestKey: string): Promise<void> {
   try {
-    const reply = await deps.searchSchools({
+    const reply = await searchSchools({
       keyword: toTrimmedText(keyword),
       candidate_province: host.form.province,
       page: 1,
@@ -141,14 +130,14 @@ export function getCachedSchoolMajorOptions(host: PanelHost, row: SimulationRow)
   )
 }
 
-export async function ensureSchoolMajorOptions(host: PanelHost, deps: PanelDeps, row: SimulationRow): Promise<SchoolMajorOptions> {
+export async function ensureSchoolMajorOptions(host: PanelHost, row: SimulationRow): Promise<SchoolMajorOptions> {
   const code = toTrimmedText(row.schoolCode)
   if (!code) return emptySchoolMajorOptions()
   const key = schoolOptionsCacheKey(host.form.province, code, host.form.batchType)
   const hit = host.schoolMajorOptionsCache[key]
   if (hit?.payload) return hit.payload
-  const now = deps.now?.() ?? new Date()
-  const reply = await deps.fetchSchoolMajors({
+  const now = new Date()
+  const reply = await fetchEnrollPlanSchoolMajors({
     school_id: code,
     province: host.form.province,
     candidate_province: host.form.province,
@@ -166,7 +155,7 @@ export async function ensureSchoolMajorOptions(host: PanelHost, deps: PanelDeps,
   return payload
 }
 
-export async function hydrateSavedSchoolMajorOptions(host: PanelHost, deps: PanelDeps, rows: readonly SimulationRow[]): Promise<void> {
+export async function hydrateSavedSchoolMajorOptions(host: PanelHost, rows: readonly SimulationRow[]): Promise<void> {
   const done = new Set<string>()
   for (const row of rows) {
     if (!isSchoolSelectionValid(row)) continue
@@ -174,7 +163,7 @@ export async function hydrateSavedSchoolMajorOptions(host: PanelHost, deps: Pane
     if (done.has(key)) continue
     done.add(key)
     try {
-      await ensureSchoolMajorOptions(host, deps, row)
+      await ensureSchoolMajorOptions(host, row)
     } catch {
       // That school is checked without its lists.
     }
@@ -183,7 +172,7 @@ export async function hydrateSavedSchoolMajorOptions(host: PanelHost, deps: Pane
 
 // ---- group -------------------------------------------------------------------
 
-export function openGroupSuggestions(host: PanelHost, deps: PanelDeps, row: SimulationRow, position: number, keyword: unknown): void {
+export function openGroupSuggestions(host: PanelHost, row: SimulationRow, position: number, keyword: unknown): void {
   const word = toTrimmedText(keyword)
   const requestKey = `group:${row.id}:${word}`
   const hasSchool = !!toTrimmedText(row.schoolCode)
@@ -201,19 +190,13 @@ export function openGroupSuggestions(host: PanelHost, deps: PanelDeps, row: Simu
     items: [],
     requestKey,
   }
-  if (hasSchool) scheduleSuggestionFetch(host, () => fetchGroupSuggestions(host, deps, row, word, requestKey))
+  if (hasSchool) scheduleSuggestionFetch(host, () => fetchGroupSuggestions(host, row, word, requestKey))
   else clearSuggestionTimer(host)
 }
 
-export async function fetchGroupSuggestions(
-  host: PanelHost,
-  deps: PanelDeps,
-  row: SimulationRow,
-  keyword: string,
-  requestKey: string,
-): Promise<void> {
+export async function fetchGroupSuggestions(host: PanelHost, row: SimulationRow, keyword: string, requestKey: string): Promise<void> {
   try {
-    const options = await ensureSchoolMajorOptions(host, deps, row)
+    const options = await ensureSchoolMajorOptions(host, row)
     if (host.suggestionState.requestKey !== requestKey) return
     const items = buildGroupSuggestionItems(options.groups, keyword)
     Object.assign(host.suggestionState, { items, loading: false, error: '' })
@@ -226,14 +209,7 @@ export async function fetchGroupSuggestions(
 
 // ---- major -------------------------------------------------------------------
 
-export function openMajorSuggestions(
-  host: PanelHost,
-  deps: PanelDeps,
-  row: SimulationRow,
-  position: number,
-  slot: MajorSlot,
-  keyword: unknown,
-): void {
+export function openMajorSuggestions(host: PanelHost, row: SimulationRow, position: number, slot: MajorSlot, keyword: unknown): void {
   const word = toTrimmedText(keyword)
   const requestKey = `major:${row.id}:${slot.nameKey}:${word}`
   const group = host.currentLayoutMode === 'professional_group'
@@ -251,19 +227,18 @@ export function openMajorSuggestions(
     items: [],
     requestKey,
   }
-  scheduleSuggestionFetch(host, () => fetchMajorSuggestions(host, deps, row, slot, word, requestKey))
+  scheduleSuggestionFetch(host, () => fetchMajorSuggestions(host, row, slot, word, requestKey))
 }
 
 export async function fetchMajorSuggestions(
   host: PanelHost,
-  deps: PanelDeps,
   row: SimulationRow,
   slot: MajorSlot,
   keyword: string,
   requestKey: string,
 ): Promise<void> {
   try {
-    const planMajors = toTrimmedText(row.schoolCode) ? (await ensureSchoolMajorOptions(host, deps, row)).majors : []
+    const planMajors = toTrimmedText(row.schoolCode) ? (await ensureSchoolMajorOptions(host, row)).majors : []
     if (host.suggestionState.requestKey !== requestKey) return
     const source = planMajors.length ? planMajors : host.majorCatalogItems
     const items = buildMajorSuggestionItems(source, keyword, host.currentLayoutMode, row.majorGroup)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, resetPlatform } from '@/platform'
-import { installMemoryStorage } from '@/platform/testing'
+import { fakeDialogs, installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { readFollowedSchools } from '@/utils/session'
 import {
   buildFollowPayload,
@@ -107,45 +107,36 @@ describe('follow payload', () => {
 })
 
 describe('follow steps', () => {
-  let toasts: string[]
-  let confirmAnswer: boolean
-  const deps = () => ({
-    confirm: vi.fn(async () => confirmAnswer),
-    toast: (title: string) => {
-      toasts.push(title)
-    },
-    sync: vi.fn(),
-  })
+  let fake: FakePlatform
+  const deps = () => ({ sync: vi.fn() })
 
   beforeEach(() => {
-    installMemoryStorage()
-    toasts = []
-    confirmAnswer = true
+    fake = installFakePlatform()
   })
   afterEach(() => resetPlatform())
 
   it('follows, then unfollows after the confirmation', async () => {
     const payload = { schoolId: '10011', name: '澄湖大学', tags: ['985', '985'], desc: '江苏' }
+    const dialogs = fakeDialogs({ modals: ['confirm'] })
     const steps = deps()
     await runFollowTap(false, payload, steps)
     expect(readFollowedSchools()).toEqual([{ key: 'school:10011', schoolId: '10011', name: '澄湖大学', tags: ['985'], desc: '江苏' }])
     await runFollowTap(true, payload, steps)
-    expect(steps.confirm).toHaveBeenCalledWith({ title: '取消关注', content: '确认取消关注这所院校吗？' })
+    expect(dialogs.modals).toEqual([expect.objectContaining({ title: '取消关注', content: '确认取消关注这所院校吗？' })])
     expect(readFollowedSchools()).toEqual([])
-    expect(toasts).toEqual(['已加入我的关注', '已取消关注'])
+    expect(fake.toasts).toEqual(['已加入我的关注', '已取消关注'])
     expect(steps.sync).toHaveBeenCalledTimes(2)
   })
 
   it('a cancelled confirmation changes nothing; an unfollow of a record already gone still tells it', async () => {
     const payload = { schoolId: '1', name: '甲', tags: [], desc: '' }
+    fakeDialogs({ modals: ['cancel', 'confirm'] })
     await runFollowTap(false, payload, deps())
-    confirmAnswer = false
     await runFollowTap(true, payload, deps())
     expect(readFollowedSchools()).toHaveLength(1)
-    confirmAnswer = true
     await runFollowTap(true, { ...payload, schoolId: '2' }, deps())
     expect(readFollowedSchools()).toHaveLength(1)
-    expect(toasts).toEqual(['已加入我的关注', '已取消关注'])
+    expect(fake.toasts).toEqual(['已加入我的关注', '已取消关注'])
   })
 
   it('a school followed by name only no longer matches once the reply brings its id', async () => {
@@ -161,7 +152,7 @@ describe('follow steps', () => {
   it('without an id and a name: "缺少院校信息" and nothing stored', async () => {
     const setStorage = vi.spyOn(platform, 'setStorageSync')
     await runFollowTap(false, { schoolId: ' ', name: '', tags: [], desc: '' }, deps())
-    expect(toasts).toEqual(['缺少院校信息'])
+    expect(fake.toasts).toEqual(['缺少院校信息'])
     expect(setStorage).not.toHaveBeenCalled()
   })
 })

@@ -141,43 +141,35 @@ export const FOLLOW_TEXT = '加关注'
 export const FOLLOWED_TEXT = '已关注'
 
 export interface FollowDeps {
-  /** The platform's confirm dialog unless given. */
-  confirm?(options: { title: string; content: string }): Promise<boolean>
-  /** The platform toast unless given. */
-  toast?(title: string): void
   /** Redraws the page's follow button from the store. */
   sync(): void
 }
 
-async function confirmOnPlatform(options: { title: string; content: string }): Promise<boolean> {
+async function confirm(options: { title: string; content: string }): Promise<boolean> {
   const result = await Promise.resolve(platform.showModal({ ...options, confirmColor: palette.brand })).catch(() => null)
   return result?.confirm === true
 }
 
 /** One tap on the follow button; resolves when its steps are done. */
-export async function runFollowTap(followed: boolean, payload: SchoolFollowPayload, steps: FollowDeps): Promise<void> {
-  const deps = {
-    confirm: steps.confirm ?? confirmOnPlatform,
-    toast: steps.toast ?? ((title: string) => void platform.showToast({ title, icon: 'none', fail: () => undefined })),
-    sync: steps.sync,
-  }
+export async function runFollowTap(followed: boolean, payload: SchoolFollowPayload, page: FollowDeps): Promise<void> {
+  const toast = (title: string) => void platform.showToast({ title, icon: 'none', fail: () => undefined })
   if (followed) {
-    const confirmed = await deps.confirm({ title: '取消关注', content: '确认取消关注这所院校吗？' })
+    const confirmed = await confirm({ title: '取消关注', content: '确认取消关注这所院校吗？' })
     if (!confirmed) return
     removeFollowedSchool(payload)
-    deps.sync()
+    page.sync()
     // Still listed means the store refused the write and has said so.
-    if (!isSchoolFollowed(payload)) deps.toast('已取消关注')
+    if (!isSchoolFollowed(payload)) toast('已取消关注')
     return
   }
   if (!toTrimmedText(payload.schoolId) && !toTrimmedText(payload.name)) {
-    deps.toast('缺少院校信息')
+    toast('缺少院校信息')
     return
   }
   // A storage refusal is told by the store itself; the success toast is for a stored follow only.
   const stored = addFollowedSchool(payload)
-  deps.sync()
-  if (stored) deps.toast('已加入我的关注')
+  page.sync()
+  if (stored) toast('已加入我的关注')
 }
 
 export { isSchoolFollowed }

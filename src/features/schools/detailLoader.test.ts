@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { flush } from '@/platform/testing'
+import { afterEach, describe, expect, it } from 'vitest'
+import { resetPlatform } from '@/platform'
+import { flush, installFakePlatform } from '@/platform/testing'
 import { createDetailLoader, type DetailLoaderDeps, type DetailLoaderState } from './detailLoader'
 import { emptyDetailSectionState, type DetailSectionKey } from './detailRoute'
 
@@ -38,16 +39,13 @@ function harness(tab = 0, alive = () => true): Harness {
     tabsState: { current: tab },
   }
   const calls: Harness['calls'] = []
-  const toasts: string[] = []
+  const { toasts } = installFakePlatform()
   const events: string[] = []
   const deps: DetailLoaderDeps = {
     fetchSection: (section) => {
       const reply = pending()
       calls.push({ section, reply })
       return reply.promise
-    },
-    toast: (title) => {
-      toasts.push(title)
     },
     nextTick: (run) => {
       void Promise.resolve().then(run)
@@ -71,6 +69,8 @@ function harness(tab = 0, alive = () => true): Harness {
   }
   return { state, loader: createDetailLoader(state, deps), calls, toasts, events }
 }
+
+afterEach(() => resetPlatform())
 
 const status = (h: Harness, section: DetailSectionKey) => ({ ...h.state.detailSectionState[section] })
 

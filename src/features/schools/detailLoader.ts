@@ -39,8 +39,6 @@ export interface SectionLoadOptions {
 export interface DetailLoaderDeps {
   /** The section request unless given: this area's detail request for the state's school and candidate. */
   fetchSection?(section: DetailSectionKey, planScope: PlanScope | null): Promise<unknown>
-  /** The platform toast unless given. */
-  toast?(title: string): void
   /** Runs after the next view update. */
   nextTick(run: () => void): void
   /** Empties the section views and the hero (and runs the follow sync). */
@@ -85,7 +83,7 @@ export function createDetailLoader(state: DetailLoaderState, deps: DetailLoaderD
         candidate: buildDetailCandidateParams(state.candidateProfile ?? normalizeCandidateProfile(getStoredUserInfo())),
         planScope,
       }))
-  const toast = deps.toast ?? ((title: string) => void platform.showToast({ title, icon: 'none', fail: () => undefined }))
+  const toast = (title: string) => void platform.showToast({ title, icon: 'none', fail: () => undefined })
 
   function setDetailSectionState(section: DetailSectionKey, patch: Partial<SectionStatus>): void {
     state.detailSectionState = patchSectionState(state.detailSectionState, section, patch)

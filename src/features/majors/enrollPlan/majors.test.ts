@@ -1,9 +1,9 @@
 import fc from 'fast-check'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FakePlatform } from '@/platform/testing'
 import type { EnrollPlanSearchItem, PlanQuery } from '../api'
 import {
   MAJORS_CACHE_TTL_MS,
-  createMajorsLoader,
   formatMajorTuition,
   getCachedMajors,
   getMajorCacheKey,
@@ -37,19 +37,39 @@ const context = (overrides: Partial<MajorsKeyContext> = {}): MajorsKeyContext =>
 const schools = (n: number): EnrollPlanSearchItem[] =>
   Array.from({ length: n }, (_, i) => ({ key: `k${i}`, school_id: String(10000 + i), plan_province: '浙江', name: `学校${i}` }))
 
+// Fresh modules per test: the request client keeps the batch replies it was given.
+let createMajorsLoader: (typeof import('./majors'))['createMajorsLoader']
+let testing: typeof import('@/platform/testing')
+let fake: FakePlatform
+
+beforeEach(async () => {
+  vi.resetModules()
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  testing = await import('@/platform/testing')
+  ;({ createMajorsLoader } = await import('./majors'))
+  fake = testing.installFakePlatform()
+  ;(await import('@/utils/request')).requestClient.setBaseURL('https://api.example.com/api/v1')
+})
+afterEach(() => vi.restoreAllMocks())
+
+/** The batch endpoint answers each request with a reply the test settles; a rejection is the server's refusal. */
 function setup(tabKey = 'general') {
   const state: MajorsState = { majorsCache: {}, loadingMajors: {} }
   const sent: PlanQuery[] = []
   const replies: ReturnType<typeof deferred<unknown>>[] = []
   let now = 1000
+  fake.script = (request) => {
+    if (!request.url.includes('/enroll-plans/school-majors-batch')) throw new Error(`unexpected request ${request.url}`)
+    sent.push(request.data as PlanQuery)
+    const reply = deferred<unknown>()
+    replies.push(reply)
+    return reply.promise.then(
+      (data) => testing.ok(data),
+      () => ({ statusCode: 200, data: { code: 500, message: '服务繁忙', data: null } }),
+    )
+  }
   const loader = createMajorsLoader(state, {
     readContext: () => ({ ...context({ tabKey }), candidate: { candidate_province: '浙江', subjects: '物理' } }),
-    fetchBatch: (query) => {
-      sent.push(query)
-      const reply = deferred<unknown>()
-      replies.push(reply)
-      return reply.promise
-    },
     now: () => now,
   })
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

@@ -79,14 +79,13 @@ function hasMajorItems(item: EnrollPlanSearchItem): boolean {
 export interface MajorsLoaderDeps {
   /** The moment's key context and candidate fields, read when a call begins. */
   readContext(): MajorsKeyContext & { candidate: Record<string, unknown> }
-  fetchBatch?(query: PlanQuery): Promise<unknown>
   now?(): number
 }
 
 export type MajorsLoader = ReturnType<typeof createMajorsLoader>
 
 export function createMajorsLoader(state: MajorsState, deps: MajorsLoaderDeps) {
-  const fetchBatch = deps.fetchBatch ?? ((query: PlanQuery) => fetchEnrollPlanSchoolMajorsBatch(query, { silent: true }))
+  const fetchBatch = (query: PlanQuery) => fetchEnrollPlanSchoolMajorsBatch(query, { silent: true })
   const now = deps.now ?? Date.now
   let disposed = false
 

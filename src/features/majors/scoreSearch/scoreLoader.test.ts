@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import type { CandidateProfile } from '@/utils/session'
-import { deferred } from '@/platform/testing'
+import { resetPlatform } from '@/platform'
+import { deferred, installFakePlatform } from '@/platform/testing'
 import {
   SCORE_KEYWORD_DELAY_MS,
   createScoreListLoader,
@@ -43,7 +44,7 @@ function harness(answer: (pageNo: number, keyword: string) => Reply | Promise<Re
     pendingReset: false,
   }
   const asked: Harness['asked'] = []
-  const toasts: string[] = []
+  const { toasts } = installFakePlatform()
   const profile = { value: { score: 600 } as unknown as CandidateProfile }
   const loader = createScoreListLoader(state, {
     search: async (pageNo) => {
@@ -52,13 +53,14 @@ function harness(answer: (pageNo: number, keyword: string) => Reply | Promise<Re
     },
     loadOptions: async () => true,
     readCandidateProfile: () => profile.value,
-    toast: (text) => toasts.push(text),
     ...deps,
   })
   return { state, loader, asked, toasts, profile }
 }
 
 const names = (h: Harness) => h.state.listState.items.map((item) => item.name)
+
+afterEach(() => resetPlatform())
 
 describe('loading with page skipping', () => {
   it('skips a page whose schools all drop out within one load', async () => {

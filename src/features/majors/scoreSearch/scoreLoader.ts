@@ -42,8 +42,6 @@ export interface ScoreLoaderDeps {
   loadOptions(): Promise<boolean>
   /** The stored candidate profile unless given. */
   readCandidateProfile?(): CandidateProfile
-  /** The platform toast unless given. */
-  toast?(text: string): void
   timers?: ListTimers
   maxPagesPerLoad?: number
 }
@@ -81,7 +79,7 @@ export type ScoreListLoader = ReturnType<typeof createScoreListLoader>
 
 export function createScoreListLoader(state: ScoreLoaderState, deps: ScoreLoaderDeps) {
   const timers = deps.timers ?? globalTimers
-  const toast = deps.toast ?? ((title: string) => void platform.showToast({ title, icon: 'none', fail: () => undefined }))
+  const toast = (title: string) => void platform.showToast({ title, icon: 'none', fail: () => undefined })
   const readCandidateProfile = deps.readCandidateProfile ?? (() => normalizeCandidateProfile(getStoredUserInfo()))
   const maxPages = Math.max(1, deps.maxPagesPerLoad ?? SCORE_MAX_PAGES_PER_LOAD)
   // Bumped when the running load's result no longer counts (a reset asked meanwhile, or the page left).
