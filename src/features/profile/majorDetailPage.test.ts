@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { installFakePlatform, ok, type Script } from '@/platform/testing'
+import * as palette from '@/styles/palette'
 import { requestClient } from '@/utils/request'
 import { createMajorDetailPageData, majorDetailPageComputed, majorDetailPageMethods } from './majorDetailPage'
 import { MISSING_DETAIL_PARAMS } from './majorDetail'
@@ -32,7 +33,7 @@ describe('the matched-major detail page', () => {
   it("asks with the link's grant and shows the reply under its own names", async () => {
     const { fake, vm } = page(() =>
       ok({
-        persona: { name: '稳健技术型', color: '#123456' },
+        persona: { name: '稳健技术型', color: palette.brandFlow },
         detail: { major_name: '计算机类（含软件）', compatibility_score: 88, pros: ['就业面广'], matched_majors: [{ name: '软件工程' }] },
       }),
     )
@@ -53,7 +54,7 @@ describe('the matched-major detail page', () => {
       false,
       '计算机类（含软件）',
       '稳健技术型',
-      '#123456',
+      palette.brandFlow,
       '88分',
     ])
     expect(vm.listSections.map((section) => section.title)).toEqual(['优势亮点'])
