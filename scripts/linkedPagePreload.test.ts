@@ -19,6 +19,10 @@ const bundle = {
   backend: chunk('assets/backend-3.js', ['assets/login-own-2.js'], { viteMetadata: { importedCss: new Set(['assets/login-own-4.css']) } }),
   style: { type: 'asset' as const, fileName: 'assets/login-own-4.css' },
   table: chunk('assets/pageModules-5.js', ['assets/index-1.js'], { facadeModuleId: '/app/src/pageModules.ts' }),
+  shades: chunk('assets/shades-6.js', [], {
+    moduleIds: ['/app/src/styles/shades.css'],
+    viteMetadata: { importedCss: new Set(['assets/shades-7.css']) },
+  }),
 }
 
 describe('the linked page preload', () => {
@@ -30,11 +34,11 @@ describe('the linked page preload', () => {
     expect(filesOfPage(bundle, 'pages/home')).toEqual({ scripts: [], styles: [] })
   })
 
-  it('adds the page table, whose loader asks for the page, to a built page only', () => {
+  it('adds the page table, whose loader asks for the page, and the colour steps it loads with it, to a built page only', () => {
     expect(linkedPageFiles(bundle, ['pages/login-own', 'pages/home'])).toEqual({
       'pages/login-own': {
-        scripts: ['assets/login-own-2.js', 'assets/backend-3.js', 'assets/pageModules-5.js'],
-        styles: ['assets/login-own-4.css'],
+        scripts: ['assets/login-own-2.js', 'assets/backend-3.js', 'assets/pageModules-5.js', 'assets/shades-6.js'],
+        styles: ['assets/login-own-4.css', 'assets/shades-7.css'],
       },
       'pages/home': { scripts: [], styles: [] },
     })

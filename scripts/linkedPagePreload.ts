@@ -10,6 +10,7 @@ interface OutputChunk {
   type: 'chunk'
   fileName: string
   facadeModuleId?: string | null
+  moduleIds?: string[]
   isEntry: boolean
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
@@ -19,6 +20,8 @@ type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>
 
 /** The table of the pages' code, which the app loads before any page but the first screen's. */
 export const pageTableModule = 'pageModules.ts'
+/** The colour steps every page but the first screen's loads with its code. */
+export const pageShadesModule = 'styles/shades.css'
 
 /** The script and style files a page's chunk needs, its own first; the entry's are left out. */
 export function filesOfPage(bundle: Bundle, page: string): { scripts: string[]; styles: string[] } {
@@ -28,7 +31,9 @@ export function filesOfPage(bundle: Bundle, page: string): { scripts: string[]; 
 /** The script and style files the chunk of a module under src/ needs, its own first, the entry's left out. */
 export function filesOfModule(bundle: Bundle, file: string): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
-  const own = chunks.find((chunk) => !chunk.isEntry && chunk.facadeModuleId?.split('?')[0].endsWith(`/src/${file}`))
+  // A chunk of styles alone has no facade module: its one module names it.
+  const moduleOf = (chunk: OutputChunk) => chunk.facadeModuleId ?? (chunk.moduleIds?.length === 1 ? chunk.moduleIds[0] : undefined)
+  const own = chunks.find((chunk) => !chunk.isEntry && moduleOf(chunk)?.split('?')[0].endsWith(`/src/${file}`))
   if (!own) return { scripts: [], styles: [] }
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const scripts: string[] = []
@@ -46,13 +51,19 @@ export function filesOfModule(bundle: Bundle, file: string): { scripts: string[]
   return { scripts, styles }
 }
 
-/** Per page, its own files and the page table's, whose loader asks for them; none for a page not built. */
+/** Per page, its own files, the page table's, whose loader asks for them, and the colour steps the
+ * loader brings with the page; none for a page not built. */
 export function linkedPageFiles(bundle: Bundle, pages: string[]): Record<string, { scripts: string[]; styles: string[] }> {
   const table = filesOfModule(bundle, pageTableModule)
+  const shades = filesOfModule(bundle, pageShadesModule)
+  const extra = { scripts: [...table.scripts, ...shades.scripts], styles: shades.styles }
   return Object.fromEntries(
     pages.map((page) => {
       const own = filesOfPage(bundle, page)
-      return [page, own.scripts.length ? { scripts: [...own.scripts, ...table.scripts], styles: own.styles } : own]
+      if (!own.scripts.length) return [page, own]
+      const scripts = [...own.scripts, ...extra.scripts.filter((file) => !own.scripts.includes(file))]
+      const styles = [...own.styles, ...extra.styles.filter((file) => !own.styles.includes(file))]
+      return [page, { scripts, styles }]
     }),
   )
 }
