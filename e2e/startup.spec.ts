@@ -59,8 +59,10 @@ test('a link to the login page starts loading its code beside the entry, and onl
   const onBuild = requested.some((path) => path.startsWith('/assets/'))
   test.skip(!onBuild, 'the dev server serves modules one by one')
   const links = await preloaded()
-  // The page's own code, the page table whose loader asks for it and the colour steps it loads with.
-  expect(scriptsOf(links)).toEqual(expect.arrayContaining(['login-own', 'pageModules', 'shades']))
+  // The page's own code and the colour steps it loads with; its loader is in the entry, so the page
+  // table comes later, once the browser is idle.
+  expect(scriptsOf(links)).toEqual(expect.arrayContaining(['login-own', 'shades']))
+  expect(scriptsOf(links)).not.toContain('pageModules')
   // The loader takes the preloaded files: each is fetched once.
   for (const path of links) expect(requested.filter((one) => one === path)).toHaveLength(1)
 

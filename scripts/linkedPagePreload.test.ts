@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { filesOfPage, linkedPageFiles, preloadScript } from './linkedPagePreload'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { filesOfPage, linkedPageFiles, preloadedPages, preloadScript } from './linkedPagePreload'
 
 const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
   type: 'chunk' as const,
@@ -18,7 +20,6 @@ const bundle = {
   }),
   backend: chunk('assets/backend-3.js', ['assets/login-own-2.js'], { viteMetadata: { importedCss: new Set(['assets/login-own-4.css']) } }),
   style: { type: 'asset' as const, fileName: 'assets/login-own-4.css' },
-  table: chunk('assets/pageModules-5.js', ['assets/index-1.js'], { facadeModuleId: '/app/src/pageModules.ts' }),
   shades: chunk('assets/shades-6.js', [], {
     moduleIds: ['/app/src/styles/shades.css'],
     viteMetadata: { importedCss: new Set(['assets/shades-7.css']) },
@@ -34,14 +35,23 @@ describe('the linked page preload', () => {
     expect(filesOfPage(bundle, 'pages/home')).toEqual({ scripts: [], styles: [] })
   })
 
-  it('adds the page table, whose loader asks for the page, and the colour steps it loads with it, to a built page only', () => {
+  it('adds the colour steps the loader brings with the page, to a built page only', () => {
     expect(linkedPageFiles(bundle, ['pages/login-own', 'pages/home'])).toEqual({
       'pages/login-own': {
-        scripts: ['assets/login-own-2.js', 'assets/backend-3.js', 'assets/pageModules-5.js', 'assets/shades-6.js'],
+        scripts: ['assets/login-own-2.js', 'assets/backend-3.js', 'assets/shades-6.js'],
         styles: ['assets/login-own-4.css', 'assets/shades-7.css'],
       },
       'pages/home': { scripts: [], styles: [] },
     })
+  })
+
+  it('preloads exactly the pages whose loaders ride in the entry', () => {
+    // The page list keeps those loaders out of the page table; a page preloaded without one would
+    // still wait for the table, and one with a loader but no preload would fetch its files late.
+    const pagesSource = readFileSync(resolve(__dirname, '../src/pages.ts'), 'utf8')
+    const glob = /const linkedPageModules = import\.meta\.glob<[^>]*>\(\[([^\]]*)\]\)/.exec(pagesSource)
+    const globbed = [...(glob?.[1] ?? '').matchAll(/'\.\/([^']+)\.vue'/g)].map((match) => match[1])
+    expect(globbed).toEqual(preloadedPages)
   })
 
   it.each([

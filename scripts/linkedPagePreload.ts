@@ -18,8 +18,6 @@ interface OutputChunk {
 
 type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>
 
-/** The table of the pages' code, which the app loads before any page but the first screen's. */
-export const pageTableModule = 'pageModules.ts'
 /** The colour steps every page but the first screen's loads with its code. */
 export const pageShadesModule = 'styles/shades.css'
 
@@ -51,12 +49,10 @@ export function filesOfModule(bundle: Bundle, file: string): { scripts: string[]
   return { scripts, styles }
 }
 
-/** Per page, its own files, the page table's, whose loader asks for them, and the colour steps the
- * loader brings with the page; none for a page not built. */
+/** Per page, its own files and the colour steps its loader brings with it; none for a page not built.
+ * The pages' loaders ride in the entry (src/pages.ts), so the page table is not needed before them. */
 export function linkedPageFiles(bundle: Bundle, pages: string[]): Record<string, { scripts: string[]; styles: string[] }> {
-  const table = filesOfModule(bundle, pageTableModule)
-  const shades = filesOfModule(bundle, pageShadesModule)
-  const extra = { scripts: [...table.scripts, ...shades.scripts], styles: shades.styles }
+  const extra = filesOfModule(bundle, pageShadesModule)
   return Object.fromEntries(
     pages.map((page) => {
       const own = filesOfPage(bundle, page)

@@ -27,6 +27,11 @@ export const loadPageTable = lazyModule(() => import('./pageModules'))
 // The placeholder of pages still to come: the first screen never shows it, so it loads on demand.
 const pendingPage: Loader = () => import('@/components/PagePending.vue')
 
+// Pages a link may open the app on (`preloadedPages` of scripts/linkedPagePreload.ts): their loaders
+// ride in the entry, so such a link waits for the page's own files only, which the HTML starts
+// fetching beside the entry, and not for the table.
+const linkedPageModules = import.meta.glob<{ default: Component }>(['./pages/login-own.vue'])
+
 /** The pages of the first screen, loaded with the app: the entry page and the home tab. */
 export const firstScreenPagePaths = [entryPagePath, tabPagePaths[0]]
 
@@ -39,6 +44,8 @@ const withShades =
 function loaderFor(path: string): Loader {
   const eager = firstScreenModules[`./${path}.vue`]
   if (eager) return () => Promise.resolve(eager)
+  const linked = linkedPageModules[`./${path}.vue`]
+  if (linked) return withShades(linked)
   return withShades(async () => {
     const { pageModules } = await loadPageTable()
     return (pageModules[`./${path}.vue`] ?? pendingPage)()
