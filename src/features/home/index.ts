@@ -12,7 +12,7 @@ export {
   type HomeHeaderTexts,
   type ScoreCurveValues,
 } from './matchingSummary'
-export { isHomeUserLoggedIn, readHomeCandidateProfile } from './profile'
+export { isHomeUserLoggedIn, readHomeCandidateProfile, refreshHomeCandidateProfile } from './profile'
 export { buildRankRangeText, calculateScoreMarker, drawScoreCurve, TRACK_SHARE } from './scoreCurve'
 export {
   buildAvatarKey,

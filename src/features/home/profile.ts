@@ -11,3 +11,12 @@ export function isHomeUserLoggedIn(): boolean {
   userStore.init()
   return userStore.isLoggedIn()
 }
+
+/**
+ * The profile to show after the page shows again: `current` itself while the stored one reads the
+ * same, so an unchanged profile redraws nothing.
+ */
+export function refreshHomeCandidateProfile(current: CandidateProfile): CandidateProfile {
+  const next = readHomeCandidateProfile()
+  return JSON.stringify(next) === JSON.stringify(current) ? current : next
+}
