@@ -815,6 +815,26 @@ function printHeapDiff(before, after) {
     .slice(0, 20)
   console.log('heap gained, cycles 20→40, by constructor:')
   for (const row of rows) console.log(`  ${(row.size / 1024).toFixed(1).padStart(8)} KiB  ${String(row.count).padStart(6)}×  ${row.name}`)
+  // The net change in parts: the engine's compiled code, what the inspector itself records (the
+  // runner's connection), the backing stores of the browser's own tables and caches, and the rest,
+  // which holds whatever the app would keep.
+  const groups = { 'compiled code': 0, 'the inspector’s records': 0, 'browser tables': 0, 'everything else': 0 }
+  const groupOf = (name) =>
+    name.startsWith('(code)')
+      ? 'compiled code'
+      : /NetworkResourcesData|Inspector|DevTools/.test(name)
+        ? 'the inspector’s records'
+        : /^\(native\) blink::Heap(HashTable|Vector)Backing/.test(name)
+          ? 'browser tables'
+          : 'everything else'
+  for (const name of new Set([...before.byName.keys(), ...after.byName.keys()])) {
+    groups[groupOf(name)] += (after.byName.get(name)?.size ?? 0) - (before.byName.get(name)?.size ?? 0)
+  }
+  console.log(
+    `net change by part: ${Object.entries(groups)
+      .map(([group, bytes]) => `${group} ${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(1)} KiB`)
+      .join(', ')}`,
+  )
   const kinds = [
     ['strings', (one) => /string/.test(one.type)],
     ['plain Objects', (one) => one.type === 'object' && one.own === 'Object'],
@@ -847,6 +867,8 @@ async function heapFigure(browser) {
     ['/pages_plan/mywish', 'pages_plan/mywish', 'main, .mywish, div'],
   ]
   const heap = async () => {
+    // The inspector keeps the arguments of every console line alive; a browser without it keeps none.
+    await cdp.send('Runtime.discardConsoleEntries')
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
@@ -855,12 +877,33 @@ async function heapFigure(browser) {
   }
   const marks = {}
   const snapshots = {}
-  for (let cycle = 1; cycle <= HEAP_CYCLES; cycle += 1) {
-    for (const [url, route, selector] of heavy) await openAndBack(page, url, route, selector)
-    if (cycle === 10 || cycle === 20 || cycle === 30 || cycle === HEAP_CYCLES) marks[cycle] = await heap()
+  await page.exposeBinding('__benchHeapMark', async (_source, cycle) => {
+    marks[cycle] = await heap()
     if (heapDiff && (cycle === 20 || cycle === HEAP_CYCLES)) snapshots[cycle] = await heapSnapshot(cdp)
     process.stderr.write('.')
-  }
+  })
+  // The cycles run in the page, in one call: a call from the runner for each open would leave a
+  // compiled script of its own in the page's heap every time.
+  await page.evaluate(
+    async ({ heavy, cycles, markAt }) => {
+      const hooks = window.__quillora
+      const until = (done) =>
+        new Promise((resolve) => {
+          const look = () => (done() ? resolve() : requestAnimationFrame(look))
+          requestAnimationFrame(look)
+        })
+      for (let cycle = 1; cycle <= cycles; cycle += 1) {
+        for (const [url, route, selector] of heavy) {
+          void hooks.platform.navigateTo({ url })
+          await until(() => (document.querySelector(`[data-route="${route}"] ${selector}`)?.getBoundingClientRect().height ?? 0) > 0)
+          void hooks.platform.navigateBack({ delta: 1 })
+          await until(() => !document.querySelector(`[data-route="${route}"]`) && hooks.stackRoutes().length === 1)
+        }
+        if (markAt.includes(cycle)) await window.__benchHeapMark(cycle)
+      }
+    },
+    { heavy, cycles: HEAP_CYCLES, markAt: [10, 20, 30, HEAP_CYCLES] },
+  )
   process.stderr.write(' heap\n')
   await context.close()
   if (heapDiff) printHeapDiff(snapshots[20], snapshots[HEAP_CYCLES])
