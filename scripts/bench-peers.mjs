@@ -7,11 +7,13 @@
 //   node scripts/bench-peers.mjs --only heap --heap-diff   what the heap gained from cycle 20 to 40, by constructor
 //   node scripts/bench-peers.mjs --only pdf --pdf-dir DIR    keeps the last PDF of each side in DIR
 //   node scripts/bench-peers.mjs --only home,login,coverage --baseline DIR
-//       DIR holds another test build of the app (`VITE_TEST_HOOKS=1 vite build --outDir DIR` in another
-//       checkout): home, login and coverage then run it as a third side, interleaved, beside this one
+//       DIR holds another production build of the app (`vite build --outDir DIR` in another checkout):
+//       home, login and coverage then run it as a third side, interleaved, beside this one
+// Home, login and coverage load the production build, as users get it; the other figures drive the
+// app through the test build's hooks.
 // Figures: home, login, plan, list, pdf, heap, coverage (the first screen's script bytes that never run). The peers are built from bench/peers/: a bare Vite + Vue +
 // vant starter page, a vant List paging 500 cells; the empty page is the test build's probe page, and
-// the PDF's peer is html2pdf.js run on the same plan page. Ports 5573–5576 unless BENCH_PORT sets the first.
+// the PDF's peer is html2pdf.js run on the same plan page. Ports 5573–5577 unless BENCH_PORT sets the first.
 import { exec, execSync, spawn } from 'node:child_process'
 import { promisify } from 'node:util'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -36,8 +38,9 @@ const heapDiff = argv.includes('--heap-diff')
 const pdfDir = option('pdf-dir', '')
 const baselineDir = option('baseline', '')
 const basePort = Number(process.env.BENCH_PORT || 5573)
-const ports = { fixture: basePort, app: basePort + 1, peers: basePort + 2, baseline: basePort + 3 }
+const ports = { fixture: basePort, app: basePort + 1, peers: basePort + 2, baseline: basePort + 3, production: basePort + 4 }
 const appBase = `http://127.0.0.1:${ports.app}`
+const productionBase = `http://127.0.0.1:${ports.production}`
 const peerBase = `http://127.0.0.1:${ports.peers}`
 const fixtureBase = `http://127.0.0.1:${ports.fixture}`
 const baselineBase = `http://127.0.0.1:${ports.baseline}`
@@ -53,6 +56,9 @@ const HEAP_CYCLES = 40
 
 async function buildAll(work) {
   const { build } = await import('vite')
+  const productionOut = join(work, 'production')
+  process.env.VITE_TEST_HOOKS = ''
+  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: productionOut, emptyOutDir: true } })
   process.env.VITE_TEST_HOOKS = '1'
   const appOut = join(work, 'app')
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } })
@@ -70,7 +76,7 @@ async function buildAll(work) {
       rolldownOptions: { input: { starter: join(peersRoot, 'index.html'), list: join(peersRoot, 'list.html') } },
     },
   })
-  return { appOut, peersOut }
+  return { appOut, productionOut, peersOut }
 }
 
 async function waitForUrl(url, timeoutMs = 30_000) {
@@ -86,7 +92,7 @@ async function waitForUrl(url, timeoutMs = 30_000) {
   throw new Error(`${url} did not answer`)
 }
 
-async function startServers({ appOut, peersOut }) {
+async function startServers({ appOut, productionOut, peersOut }) {
   const fixture = spawn(process.execPath, ['--import', 'tsx', 'fixture-api/server.ts'], {
     cwd: root,
     env: { ...process.env, FIXTURE_PORT: String(ports.fixture) },
@@ -107,6 +113,12 @@ async function startServers({ appOut, peersOut }) {
     build: { outDir: appOut },
     preview: { host: '127.0.0.1', port: ports.app, strictPort: true },
   })
+  const production = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir: productionOut },
+    preview: { host: '127.0.0.1', port: ports.production, strictPort: true },
+  })
   const peers = await preview({
     root: join(root, 'bench/peers'),
     configFile: false,
@@ -123,7 +135,7 @@ async function startServers({ appOut, peersOut }) {
       })
     : null
   return async () => {
-    await Promise.all([app.close(), peers.close(), baseline?.close()])
+    await Promise.all([app.close(), production.close(), peers.close(), baseline?.close()])
     fixture.kill()
   }
 }
@@ -253,7 +265,7 @@ const fmt = (value, unit) =>
 
 /** The app's sides: this build, and the baseline build beside it when one is given. */
 const appSides = () => (baselineDir ? ['baseline', 'quillora'] : ['quillora'])
-const appBaseOf = (side) => (side === 'baseline' ? baselineBase : appBase)
+const appBaseOf = (side) => (side === 'baseline' ? baselineBase : productionBase)
 
 function reportAppSides(figure, medians) {
   report(figure, 'ms', 'starter', medians.starter, medians.quillora)
