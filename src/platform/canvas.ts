@@ -166,6 +166,30 @@ async function replay(canvas: HTMLCanvasElement, ops: Op[], reserve: boolean): P
   }
 }
 
+/** The drawing calls of a canvas context, recorded in order and replayed by `draw`. */
+export const CANVAS_DRAWING_CALLS = [
+  'save',
+  'restore',
+  'setFillStyle',
+  'setStrokeStyle',
+  'setLineWidth',
+  'setFontSize',
+  'setTextAlign',
+  'setTextBaseline',
+  'fillText',
+  'fillRect',
+  'clearRect',
+  'beginPath',
+  'moveTo',
+  'lineTo',
+  'arcTo',
+  'arc',
+  'closePath',
+  'fill',
+  'stroke',
+  'drawImage',
+] as const satisfies readonly Exclude<keyof CanvasContext, 'draw'>[]
+
 export const canvas: CanvasService = {
   createCanvasContext(canvasId, vm) {
     let ops: Op[] = []
@@ -184,28 +208,7 @@ export const canvas: CanvasService = {
         )
       },
     } as CanvasContext
-    for (const name of [
-      'save',
-      'restore',
-      'setFillStyle',
-      'setStrokeStyle',
-      'setLineWidth',
-      'setFontSize',
-      'setTextAlign',
-      'setTextBaseline',
-      'fillText',
-      'fillRect',
-      'clearRect',
-      'beginPath',
-      'moveTo',
-      'lineTo',
-      'arcTo',
-      'arc',
-      'closePath',
-      'fill',
-      'stroke',
-      'drawImage',
-    ] as const) {
+    for (const name of CANVAS_DRAWING_CALLS) {
       Object.assign(context, { [name]: record(name) })
     }
     return context

@@ -59,7 +59,7 @@ export { lazyModule, preloadWhenIdle } from './lazyModule'
 
 /** The platform's modules a first tap most likely needs: the overlay (toasts, modals) and the login providers. */
 export const platformPreloads: (() => Promise<unknown>)[] = [loadOverlayView, loadDialogSheets, loadProviders]
-export { owningPage } from './canvas'
+export { CANVAS_DRAWING_CALLS, owningPage } from './canvas'
 export type * from './types'
 export type * from './canvas'
 export type * from './mediaScript'

@@ -1,5 +1,5 @@
 // Test fakes for the poster and export services: a recording canvas context and scripted media.
-import { setPlatform } from '@/platform'
+import { CANVAS_DRAWING_CALLS, setPlatform } from '@/platform'
 import type { PosterContext } from './poster/text'
 
 export interface RecordedCall {
@@ -11,28 +11,7 @@ export interface RecordedCall {
 export function createRecordingContext(): PosterContext & { calls: RecordedCall[]; texts(): { text: string; x: number; y: number }[] } {
   const calls: RecordedCall[] = []
   const context = { calls } as PosterContext & { calls: RecordedCall[]; texts(): { text: string; x: number; y: number }[] }
-  for (const name of [
-    'save',
-    'restore',
-    'setFillStyle',
-    'setStrokeStyle',
-    'setLineWidth',
-    'setFontSize',
-    'setTextAlign',
-    'setTextBaseline',
-    'fillText',
-    'fillRect',
-    'clearRect',
-    'beginPath',
-    'moveTo',
-    'lineTo',
-    'arcTo',
-    'arc',
-    'closePath',
-    'fill',
-    'stroke',
-    'drawImage',
-  ] as const) {
+  for (const name of CANVAS_DRAWING_CALLS) {
     Object.assign(context, {
       [name]: (...args: unknown[]) => {
         calls.push({ name, args })
