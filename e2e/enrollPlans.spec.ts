@@ -1,5 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { animationsDone, expect, expectStack, fixtureBase, fixtureLogin, openAppSignedIn, setScenario, sitOut, test } from './support'
+import {
+  animationsDone,
+  canvasInked,
+  expect,
+  expectStack,
+  fixtureBase,
+  fixtureLogin,
+  openAppSignedIn,
+  setScenario,
+  sitOut,
+  test,
+} from './support'
 
 const PLAN_LIST = '#/pages_plan/enroll_plan_list1'
 
@@ -42,19 +53,6 @@ async function signUpShandongCandidate(request: APIRequestContext, phone: string
   })
 }
 
-/** Whether the chart canvas holds anything but its white ground. */
-async function canvasInked(page: Page): Promise<boolean> {
-  return page.locator('canvas[canvas-id="enrollPlanTrendCanvas"]').evaluate((element) => {
-    const canvas = element as HTMLCanvasElement
-    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? []
-    let coloured = 0
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3] > 0 && (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200)) coloured += 1
-    }
-    return coloured > 50
-  })
-}
-
 test.describe('main path', () => {
   // The school detail opened at the end shows the fallback of a school without a logo file.
   test.use({ expectedConsoleErrors: [/status of 404/] })
@@ -80,7 +78,7 @@ test.describe('main path', () => {
     await expect(popup).toBeVisible()
     await expect(popup.getByText('近5年招生人数变化')).toBeVisible()
     await expect(popup.getByText(/^最新计划：\d+人$/)).toBeVisible()
-    await expect.poll(() => canvasInked(page)).toBe(true)
+    await expect.poll(() => canvasInked(page, 'enrollPlanTrendCanvas')).toBe(true)
     // Past the sheet's rise.
     await animationsDone(page)
     await shot(page, 'trend-popup')

@@ -2,7 +2,19 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { sampleMatchingSummary } from '../fixture-api/data/home'
-import { captured, editStoredProfile, expect, expectStack, openApp, openAppSignedIn, setScenario, sitOut, test, testHooks } from './support'
+import {
+  canvasInked,
+  captured,
+  editStoredProfile,
+  expect,
+  expectStack,
+  openApp,
+  openAppSignedIn,
+  setScenario,
+  sitOut,
+  test,
+  testHooks,
+} from './support'
 
 const SHOTS = 'test-results/screenshots'
 mkdirSync(SHOTS, { recursive: true })
@@ -26,6 +38,7 @@ test('signed out: guest header, zero counters, no summary request, hot majors of
   await expect(page.getByRole('button', { name: '匹配院校 0所' })).toBeVisible()
   await expect(page.getByRole('img', { name: '未填写分数' })).toBeVisible()
   await expect(page.getByTestId('score-marker')).toHaveCount(0)
+  await expect.poll(() => canvasInked(page, 'home-score-curve')).toBe(true)
   expect(await requestsOf(page, 'GET /enroll-plans/matching-summary')).toHaveLength(0)
   const hot = await requestsOf(page, 'GET /majors/hot')
   expect(hot.map((r) => r.query)).toEqual([{ province: '山东', limit: '30', view: 'home_card' }])
@@ -34,6 +47,14 @@ test('signed out: guest header, zero counters, no summary request, hot majors of
   // A destination that needs a login opens the login page with the way back.
   await page.getByRole('button', { name: '查大学' }).click()
   await expect.poll(async () => (await testHooks(page)).evaluate((hooks) => hooks.stackRoutes().at(-1))).toBe('pages/login-own')
+})
+
+test('a home page mounted after the first screen draws its curve too', async ({ page }) => {
+  await openApp(page, '#/pages/legal-privacy')
+  await expectStack(page, ['pages/legal-privacy'])
+  await page.getByRole('button', { name: '首页' }).click()
+  await expectStack(page, ['pages/home'])
+  await expect.poll(() => canvasInked(page, 'home-score-curve')).toBe(true)
 })
 
 test('signed in: one public summary request, none on a second show, one after the profile changed', async ({ page }) => {

@@ -16,31 +16,46 @@ const pageNames = readdirSync('src', { recursive: true, encoding: 'utf8' })
   .filter((file) => /^pages[^/]*\/.+\.vue$/.test(file.replaceAll('\\', '/')))
   .map((file) => moduleName(`/${file}`))
 
-test('the first screen loads with the app: entry and home before the first runtime request, no legal texts', async ({
+test('the first screen loads with the app: entry and home before its mount, the rest after its paint, no legal texts', async ({
   page,
   consoleErrors: errors,
 }) => {
-  const requested: string[] = []
-  page.on('request', (request) => requested.push(new URL(request.url()).pathname))
+  // The moment the home page enters the document; the dev server's hundreds of modules all stay on
+  // the timeline.
+  await page.addInitScript(() => {
+    performance.setResourceTimingBufferSize(5000)
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-route="pages/home"]')) return
+      ;(window as unknown as { __homeMountedAt: number }).__homeMountedAt = performance.now()
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  })
   await openApp(page)
   await expectStack(page, ['pages/home'])
   await expect(page.locator('[data-route="pages/home"]')).toBeVisible()
-
-  // The app's first runtime request is the rule-version lookup: the first screen's pages come before
-  // it, in the entry chunk of the build (one module per request on the dev server).
-  const firstRuntime = requested.findIndex((path) => path.startsWith('/api/'))
-  expect(firstRuntime).toBeGreaterThan(0)
-  const beforeRun = scriptsOf(requested.slice(0, firstRuntime))
-  const onBuild = requested.some((path) => path.startsWith('/assets/'))
-  const pagesBeforeRun = beforeRun.filter((name) => pageNames.includes(name))
-  expect(pagesBeforeRun).toEqual(onBuild ? ['index'] : expect.arrayContaining(['index', 'home']))
-  // The home tab's two lower blocks (hot majors, cases) come on purpose after the first paint; no page does.
-  const late = scriptsOf(requested.slice(firstRuntime))
-  expect(late).toEqual(expect.arrayContaining(['hot_majors_home', 'user_cases_home']))
-  expect(late.filter((name) => pageNames.includes(name))).toEqual([])
+  const timeline = () =>
+    page.evaluate(() => {
+      const mountedAt = (window as unknown as { __homeMountedAt: number }).__homeMountedAt
+      const split = { before: [] as string[], after: [] as string[] }
+      for (const entry of performance.getEntriesByType('resource'))
+        split[entry.startTime < mountedAt ? 'before' : 'after'].push(new URL(entry.name).pathname)
+      return split
+    })
+  // The home tab's two lower blocks and the rule-version lookup come on purpose after the first
+  // paint; no page does.
+  await expect.poll(async () => scriptsOf((await timeline()).after)).toEqual(expect.arrayContaining(['hot_majors_home', 'user_cases_home']))
+  const { before, after } = await timeline()
+  expect(before.filter((path) => path.startsWith('/api/'))).toEqual([])
+  expect(after).toContain('/api/v1/questionnaire/volunteer-plans/rule-version')
+  // The first screen's pages come before the mount, in the entry chunk of the build (one module per
+  // request on the dev server).
+  const beforeMount = scriptsOf(before)
+  const onBuild = before.some((path) => path.startsWith('/assets/'))
+  expect(beforeMount.filter((name) => pageNames.includes(name))).toEqual(onBuild ? ['index'] : expect.arrayContaining(['index', 'home']))
+  expect(scriptsOf(after).filter((name) => pageNames.includes(name))).toEqual([])
   // The legal texts and the first-launch prompt stay unloaded for a user who agreed before.
   const textModules = /^(legalDocuments|privacyPolicy|serviceAgreement|privacyPrompt|PrivacyGate)$/
-  expect([...beforeRun, ...late].filter((name) => textModules.test(name))).toEqual([])
+  expect([...beforeMount, ...scriptsOf(after)].filter((name) => textModules.test(name))).toEqual([])
   expect(errors).toEqual([])
 })
 

@@ -309,6 +309,20 @@ export async function pageToTheEnd(page: Page, list: Locator, asked: () => Promi
 }
 
 /** The page's toast text. */
+/** Whether a page canvas holds more than a few pixels of anything but an opaque white or clear ground. */
+export async function canvasInked(page: Page, canvasId: string): Promise<boolean> {
+  return page.locator(`canvas[canvas-id="${canvasId}"]`).evaluate((element) => {
+    const canvas = element as HTMLCanvasElement
+    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? []
+    let coloured = 0
+    for (let i = 0; i < data.length; i += 4) {
+      const ground = data[i + 3] === 0 || (data[i + 3] === 255 && data[i] >= 200 && data[i + 1] >= 200 && data[i + 2] >= 200)
+      if (!ground) coloured += 1
+    }
+    return coloured > 50
+  })
+}
+
 export const toast = (page: Page): Locator => page.locator('.app-toast__text')
 
 /** Every toast text the page shows, kept even after its page has gone. */
