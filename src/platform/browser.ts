@@ -1,5 +1,5 @@
 import type { BrowserLocationService } from './types'
-import { isRegisteredRoute, pressBack, setHashWriter, setPageStackVisible } from './pageStack'
+import { afterFirstScreenPainted, isRegisteredRoute, pressBack, setHashWriter, setPageStackVisible } from './pageStack'
 
 // Ties the page stack to the browser: the top page's URL in the location hash, the back
 // button as the device back, tab visibility as the app going to the background.
@@ -32,11 +32,13 @@ export function bindBrowser(handlers: BrowserHandlers): void {
   })
   // The entry below is marked, and one extra entry sits on top of it, so the browser's back
   // lands on a known state and can be handled as the device back. A typed hash adds an
-  // unmarked entry; it is left to the hashchange handler.
-  if (!history.state?.quilloraTrap) {
+  // unmarked entry; it is left to the hashchange handler. The two history writes wait for the
+  // first screen's paint: they sat in the task that draws it.
+  void afterFirstScreenPainted().then(() => {
+    if (history.state?.quilloraTrap) return
     history.replaceState(BASE, '', location.hash)
     history.pushState(TRAP, '', location.hash)
-  }
+  })
   window.addEventListener('popstate', (event) => {
     const state = event.state as { quilloraBase?: boolean; quilloraTrap?: boolean } | null
     if (state?.quilloraBase) history.pushState(TRAP, '', lastWritten)
