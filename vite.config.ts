@@ -5,12 +5,13 @@ import packageJson from './package.json' with { type: 'json' }
 import { pureFacePattern, pureFacesPlugin } from './scripts/pureFaces.ts'
 import { foundationLayerPlugin } from './scripts/foundationLayer.ts'
 import { linkedPagePreloadPlugin } from './scripts/linkedPagePreload.ts'
+import { compileHintPlugin } from './scripts/compileHint.ts'
 
 const fixturePort = Number(process.env.FIXTURE_PORT || 5430)
 const fixtureTarget = `http://127.0.0.1:${fixturePort}`
 
 export default defineConfig({
-  plugins: [vue(), pureFacesPlugin(), linkedPagePreloadPlugin()],
+  plugins: [vue(), pureFacesPlugin(), linkedPagePreloadPlugin(), compileHintPlugin()],
   css: { postcss: { plugins: [foundationLayerPlugin()] } },
   // The app's own version, which the about and feedback pages report.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },

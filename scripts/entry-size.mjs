@@ -38,7 +38,8 @@ export async function measureEntry() {
   if (!entry) throw new Error('the build has no entry chunk')
   const cssNames = [...(entry.viteMetadata?.importedCss ?? [])]
   const css = cssNames.map((name) => files.find((file) => file.fileName === name)?.source ?? '').join('')
-  return { file: entry.fileName, js: sizeOf(entry.code), css: { files: cssNames, ...sizeOf(css) }, modules }
+  const firstLine = entry.code.slice(0, entry.code.indexOf('\n'))
+  return { file: entry.fileName, firstLine, js: sizeOf(entry.code), css: { files: cssNames, ...sizeOf(css) }, modules }
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`

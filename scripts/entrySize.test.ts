@@ -2,11 +2,13 @@
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { COMPILE_HINT } from './compileHint'
 
 // The first screen (entry page, then the home tab) comes in one chunk: keep that chunk to what the
 // screen needs. One production build (a few seconds) in a process of its own.
 interface Measurement {
   file: string
+  firstLine: string
   js: { bytes: number; gzip: number }
   css: { bytes: number; gzip: number; files: string[] }
   modules: { id: string; length: number }[]
@@ -34,6 +36,10 @@ describe('the entry chunk', () => {
   it('stays within its gzip budget, script and styles', () => {
     expect(entry.js.gzip, `entry script over budget; biggest modules:\n${biggest()}`).toBeLessThanOrEqual(entry.budget.jsGzip)
     expect(entry.css.gzip, 'entry styles over budget').toBeLessThanOrEqual(entry.budget.cssGzip)
+  })
+
+  it('asks the engine to compile it as it streams in: the hint stands on its first line', () => {
+    expect(entry.firstLine).toBe(COMPILE_HINT)
   })
 
   it('holds the first screen: the entry page, the home tab and its tab bar', () => {

@@ -16,7 +16,7 @@ interface OutputChunk {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>
+export type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>
 
 /** The colour steps every page but the first screen's loads with its code. */
 export const pageShadesModule = 'styles/shades.css'
