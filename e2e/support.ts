@@ -308,7 +308,6 @@ export async function pageToTheEnd(page: Page, list: Locator, asked: () => Promi
   }
 }
 
-/** The page's toast text. */
 /** Whether a page canvas holds more than a few pixels of anything but an opaque white or clear ground. */
 export async function canvasInked(page: Page, canvasId: string): Promise<boolean> {
   return page.locator(`canvas[canvas-id="${canvasId}"]`).evaluate((element) => {
@@ -323,6 +322,7 @@ export async function canvasInked(page: Page, canvasId: string): Promise<boolean
   })
 }
 
+/** The page's toast text. */
 export const toast = (page: Page): Locator => page.locator('.app-toast__text')
 
 /** Every toast text the page shows, kept even after its page has gone. */
