@@ -1,5 +1,5 @@
 // The three orders of plan candidates. Keys are worked out once per candidate.
-import { readInteger, readNumber, zhCollator, toTrimmedText } from '@/utils/values'
+import { compareText, readInteger, readNumber, toTrimmedText } from '@/utils/values'
 import { variantTotal } from './factors'
 import type { PlanCandidate, PreparedCandidate, SortKey, SortKeyElement } from './types'
 
@@ -16,7 +16,7 @@ export function compareSortKeys(a: SortKey, b: SortKey): number {
     if (x === null || x === undefined) return 1
     if (y === null || y === undefined) return -1
     // A text comparison decides even when the collation calls two different texts equal.
-    if (typeof x === 'string' || typeof y === 'string') return zhCollator.compare(String(x), String(y))
+    if (typeof x === 'string' || typeof y === 'string') return compareText(String(x), String(y))
     return x < y ? -1 : 1
   }
   return 0

@@ -1,5 +1,5 @@
 // The plan summary and its overview text.
-import { roundTo, zhCollator, formatFixed, readObject, toTrimmedText } from '@/utils/values'
+import { compareText, roundTo, formatFixed, readObject, toTrimmedText } from '@/utils/values'
 import type { JsonObject, VolunteerPlanItem, VolunteerPlanSummary } from './types'
 
 export const REGENERATION_NOTICE = '当前专业至上型志愿数量不足30个，需适当放宽专业与地区限制后重新生成。'
@@ -37,7 +37,7 @@ export function topRegionsText(items: readonly VolunteerPlanItem[]): string {
     if (item.school_province !== '') counts.set(item.school_province, (counts.get(item.school_province) ?? 0) + 1)
   }
   return [...counts]
-    .sort((a, b) => b[1] - a[1] || zhCollator.compare(a[0], b[0]))
+    .sort((a, b) => b[1] - a[1] || compareText(a[0], b[0]))
     .slice(0, 3)
     .map(([province]) => province)
     .join('、')

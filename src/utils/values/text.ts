@@ -1,7 +1,9 @@
-// One collation for every text in a sort key or an ordered list.
-export const zhCollator = new Intl.Collator('zh-CN')
+// One collation for every text in a sort key or an ordered list. Built on the first comparison:
+// building it loads the locale's collation tables, work the first screen never needs.
+let zhCollator: Intl.Collator | null = null
 
 export function compareText(a: string, b: string): number {
+  zhCollator ??= new Intl.Collator('zh-CN')
   return zhCollator.compare(a, b)
 }
 
