@@ -61,7 +61,10 @@ test("admin login: wrong password in the server's words, then the console; the u
   expect(await stored(page, 'access_token')).toBe(user.access_token)
   expect(await stored(page, 'user_info')).not.toHaveProperty('admin_name')
   expect(await stored(page, 'admin_info')).toMatchObject({ admin_name: 'ops_admin', role: 'admin' })
+  // The console's list is drawn from its own read, sent with the administrator's token.
+  await expect(page.getByRole('button', { name: /职业兴趣测评/ })).toBeVisible()
   const reads = await captured(page.request, 'GET /admin/assessments')
+  expect(reads.length).toBeGreaterThan(0)
   expect(reads.every((read) => read.headers.authorization !== `Bearer ${user.access_token}`)).toBe(true)
   expect(errors).toEqual([])
 })

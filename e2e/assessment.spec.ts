@@ -386,7 +386,10 @@ test('a result opened without record_id sends nothing', async ({ page }) => {
   await expect(page.getByText('测评结果')).toBeVisible()
   // Nothing is asked for: nothing marks that but a short spell.
   await sitOut(page, 300)
-  expect(await captured(page.request, 'GET /assessments/records/:id')).toEqual([])
+  const recordReads = (await captured(page.request, '')).filter(
+    (read) => read.method === 'GET' && read.path.startsWith('/assessments/records/'),
+  )
+  expect(recordReads).toEqual([])
   expect(await captured(page.request, REPORT_ROUTE)).toEqual([])
 })
 

@@ -148,16 +148,17 @@ test('the server preselection 山东 on "普通类" rebuilds the list after the 
   await setScenario(request, 'GET /enroll-plans/meta', { delay: 1200 })
   await openAppSignedIn(page, PLAN_LIST, '13600136001')
   await expect(toolbarButton(page, '地区范围')).toHaveText(/^山东\d+所/)
+  await expect(tab(page, '普通类')).toHaveAttribute('aria-selected', 'true')
+  // The preselection shows with the meta; the rebuild's searches follow it, and the cards ask for
+  // their majors only once the rebuilt list is drawn.
+  await expect.poll(async () => (await batches(request)).length).toBeGreaterThan(0)
   const [opening, ...rebuilt] = await searches(request)
   expect(opening.query).toMatchObject({ region: '全部', tab_key: 'all', defer_base_filters: '0', page: '1' })
   // The second rebuild walks the pages until twenty schools of 山东 passed or the pages ended.
   expect(rebuilt.length).toBeGreaterThan(0)
   expect(rebuilt[0].query).toMatchObject({ region: '山东', tab_key: 'general', defer_base_filters: '1', page: '1' })
   expect(rebuilt.every((search) => search.query.region === '山东')).toBe(true)
-  await expect(tab(page, '普通类')).toHaveAttribute('aria-selected', 'true')
   await expect(list(page).getByText('加载中...')).toHaveCount(0, { timeout: 10000 })
-  // The cards ask for their majors once drawn, a moment after the list stops loading.
-  await expect.poll(async () => (await batches(request)).length).toBeGreaterThan(0)
   const provinces = (await batches(request)).map((batch) => batch.query.province)
   expect(provinces.every((province) => province === '山东')).toBe(true)
   const settled = (await searches(request)).length

@@ -8,6 +8,7 @@ import {
   editStoredProfile,
   expect,
   expectStack,
+  fixtureCounters,
   openApp,
   openAppSignedIn,
   setScenario,
@@ -17,6 +18,7 @@ import {
 } from './support'
 
 const SHOTS = 'test-results/screenshots'
+const RULE_VERSION = 'GET /questionnaire/volunteer-plans/rule-version'
 mkdirSync(SHOTS, { recursive: true })
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -40,6 +42,8 @@ test('signed out: guest header, zero counters, no summary request, hot majors of
   await expect(page.getByTestId('score-marker')).toHaveCount(0)
   await expect.poll(() => canvasInked(page, 'home-score-curve')).toBe(true)
   expect(await requestsOf(page, 'GET /enroll-plans/matching-summary')).toHaveLength(0)
+  // The two lower blocks load apart: a hot major drawn is its reply come back.
+  await expect(page.getByRole('region', { name: '热门专业' }).getByRole('button').nth(1)).toBeVisible()
   const hot = await requestsOf(page, 'GET /majors/hot')
   expect(hot.map((r) => r.query)).toEqual([{ province: '山东', limit: '30', view: 'home_card' }])
   expect((await requestsOf(page, 'GET /case-samples')).map((r) => r.query)).toEqual([{ limit_per_type: '10' }])
@@ -71,7 +75,7 @@ test('signed in: one public summary request, none on a second show, one after th
   await expect(page.getByRole('button', { name: new RegExp(`匹配院校 ${String(schools)}所`) })).toBeVisible()
   await expect(page.getByTestId('score-marker')).toContainText('612分')
   await expect(page.getByText(/你的名次 \d+~\d+名/)).toBeVisible()
-  let summary = await requestsOf(page, 'GET /enroll-plans/matching-summary')
+  const summary = await requestsOf(page, 'GET /enroll-plans/matching-summary')
   expect(summary).toHaveLength(1)
   expect(summary[0].query).toEqual({
     candidate_province: '浙江',
@@ -93,8 +97,10 @@ test('signed in: one public summary request, none on a second show, one after th
   await editStoredProfile(page, { score: 640 })
   await (await testHooks(page)).evaluate((hooks) => hooks.platform.$emit('candidate-profile-updated', { ignored: true }))
   await expect(page.getByTestId('home-profile')).toHaveText('浙江 / 物化生 / 640分')
-  summary = await requestsOf(page, 'GET /enroll-plans/matching-summary')
-  expect(summary.map((r) => r.query.candidate_score)).toEqual(['612', '640'])
+  // The text comes from storage at once; the request follows it.
+  await expect
+    .poll(async () => (await requestsOf(page, 'GET /enroll-plans/matching-summary')).map((r) => r.query.candidate_score))
+    .toEqual(['612', '640'])
 })
 
 test('signed in: a reply without a curve gives the default band', async ({ page }) => {
@@ -224,6 +230,8 @@ test('community feed: header, four posts, input that sends nothing; left tap alo
   await expect(page.getByText('浙江大学')).toBeVisible()
   await expect(page.getByText('未来同城校友89人')).toBeVisible()
   await expect(page.locator('.feed__post')).toHaveCount(4)
+  // The launch's rule-version lookup comes after the first paint; it is in before the count.
+  await expect.poll(async () => (await fixtureCounters(page.request))[RULE_VERSION]).toBe(1)
   const before = (await captured(page.request, '')).length
   await page.getByRole('textbox', { name: '说点什么' }).fill('你好')
   await page.screenshot({ path: `${SHOTS}/community.png` })

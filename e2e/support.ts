@@ -272,6 +272,9 @@ export function watchConsole(page: Page): string[] {
 }
 
 export interface CapturedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
   body: Record<string, unknown>
   headers: Record<string, string>
 }
