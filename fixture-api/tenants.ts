@@ -4,8 +4,12 @@
 // No import of the fixture itself: the browser tests read the names from here.
 export const TENANT_HEADER = 'x-fixture-tenant'
 export const TENANT_COOKIE = 'fixture_tenant'
-/** Tenants kept at once; the longest unused goes first (tests end theirs, this only bounds a leak). */
-export const MAX_TENANTS = 64
+/**
+ * Tenants kept at once; the longest unused goes first. Tests end theirs, so this only bounds a leak:
+ * it stays far above what side-by-side tests hold (up to two each), since a live tenant that went
+ * would sign its test out halfway. About 0.1 MiB each.
+ */
+export const MAX_TENANTS = 512
 
 const TENANT_ID = /^[A-Za-z0-9_-]{1,80}$/
 
