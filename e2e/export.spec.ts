@@ -86,7 +86,8 @@ test('a failed poster leaves the share text on the clipboard', async ({ page, co
   await page.locator('.q-sheet__item', { hasText: '保存到相册' }).click()
   await expect(harness(page).locator('[data-poster-result]')).toHaveText('failed')
   await expect(page.locator('.q-loading')).toHaveCount(0)
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('我的考生画像\n稳健型考生，偏好理工类专业。')
+  // The text is copied after the failure shows, and the clipboard writes asynchronously.
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('我的考生画像\n稳健型考生，偏好理工类专业。')
 })
 
 async function exportPdf(page: Page, button: string): Promise<{ bytes: Buffer; name: string }> {

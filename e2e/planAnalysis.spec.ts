@@ -8,6 +8,7 @@ import {
   fixtureBase,
   fixtureCounters,
   fixtureLogin,
+  majorIntentDraft,
   openAppSignedIn,
   openPlanDesign,
   recordToasts,
@@ -30,6 +31,12 @@ const SHOTS = 'test-results/screens'
 const analysis = (page: Page) => page.locator(`[data-route="${ANALYSIS}"]`)
 const generationCard = (page: Page) => analysis(page).getByRole('region', { name: /^正在生成/ })
 const wishList = (page: Page) => analysis(page).getByRole('region', { name: '志愿详情' })
+
+/** The entries of one generated plan, as the draft keeps them (written before the plan shows). */
+async function draftPlanItems(page: Page, key = 'major_priority'): Promise<unknown[]> {
+  const draft = (await majorIntentDraft(page)) as { volunteerPlans?: { plans?: { key?: string; items?: unknown[] }[] } }
+  return draft.volunteerPlans?.plans?.find((plan) => plan.key === key)?.items ?? []
+}
 
 async function planGeneration(page: Page, settings: Record<string, unknown>): Promise<void> {
   await page.request.post(`${fixtureBase}/__fixture/plan-generation`, { data: settings })
@@ -273,7 +280,9 @@ test.describe('saving the plan to my wish', () => {
     await expect(pdfButton(page)).toHaveCount(0)
     // The details come in chunks of five, each written to the draft: the save comes after the last one,
     // so the draft keeps the plan as generated (a chunk applied after the save would carry its ids).
-    const entries = await wishList(page).getByRole('article').count()
+    // Every entry of the plan is fetched, drawn yet or not: the cards come in batches over a few frames.
+    const entries = (await draftPlanItems(page)).length
+    await expect(wishList(page).getByRole('article')).toHaveCount(entries)
     await expect.poll(async () => (await captured(page.request, HYDRATE)).length, { timeout: 15000 }).toBe(Math.ceil(entries / 5))
     await saveButton(page).click()
     await saveButton(page).click()
@@ -357,6 +366,8 @@ test.describe('the analysis as a PDF', () => {
     await expect(wishList(page).getByText('历史各年分数线/位次').first()).toBeVisible({ timeout: 15000 })
     await saveButton(page).click()
     await expect(toast(page)).toHaveText('已添加到我的志愿')
+    // The cards come in batches over a few frames after the list shows.
+    await expect(wishList(page).getByRole('article')).toHaveCount((await draftPlanItems(page)).length)
   }
 
   const exportNotice = (page: Page) => wishList(page).getByText(/^PDF 导出已精简隐藏部分院校标签/)
@@ -412,7 +423,7 @@ test.describe('the analysis as a PDF', () => {
       if (message.text().includes('[PDF EXPORT]')) timing.push(message.text())
     })
     await savedPlan(page)
-    const cards = await wishList(page).getByRole('article').count()
+    await expect(wishList(page).getByRole('article')).toHaveCount(96)
     await pdfButton(page).click()
     const download = page.waitForEvent('download', { timeout: 110000 })
     const loadingTitles = await watchLoadingTitles(page)
@@ -425,10 +436,9 @@ test.describe('the analysis as a PDF', () => {
     expect(await loadingTitles()).toEqual(['正在生成PDF', ...Array.from({ length: pages }, (_, i) => `正在生成PDF ${i + 1}/${pages}`)])
     writeFileSync('test-results/plan-analysis-96.pdf', bytes)
     console.log(
-      `96-entry PDF: ${cards} cards, ${pages} pages, ${seconds.toFixed(1)} s; ${timing.filter((line) => /complete/.test(line)).join(' ')}`,
+      `96-entry PDF: 96 cards, ${pages} pages, ${seconds.toFixed(1)} s; ${timing.filter((line) => /complete/.test(line)).join(' ')}`,
     )
     expect(pages).toBeGreaterThan(4)
-    expect(cards).toBe(96)
     await expect(exportNotice(page)).toHaveCount(0)
   })
 })

@@ -43,10 +43,16 @@ test('the first screen loads with the app: entry and home before its mount, the 
     })
   // The home tab's two lower blocks and the rule-version lookup come on purpose after the first
   // paint; no page does.
-  await expect.poll(async () => scriptsOf((await timeline()).after)).toEqual(expect.arrayContaining(['hot_majors_home', 'user_cases_home']))
+  // A resource's entry is written when its reply ends: the lookup's may come after both blocks'.
+  const lookup = '/api/v1/questionnaire/volunteer-plans/rule-version'
+  await expect
+    .poll(async () => {
+      const { after: later } = await timeline()
+      return [...scriptsOf(later), ...later.filter((path) => path === lookup)]
+    })
+    .toEqual(expect.arrayContaining(['hot_majors_home', 'user_cases_home', lookup]))
   const { before, after } = await timeline()
   expect(before.filter((path) => path.startsWith('/api/'))).toEqual([])
-  expect(after).toContain('/api/v1/questionnaire/volunteer-plans/rule-version')
   // The first screen's pages come before the mount, in the entry chunk of the build (one module per
   // request on the dev server).
   const beforeMount = scriptsOf(before)
