@@ -157,6 +157,11 @@ test('a filter changed while a slow load runs ends with page 1 of the new filter
   await openAppSignedIn(page, SEARCH)
   await expect(cards(page)).toHaveCount(20)
   await setScenario(request, SEARCH_ROUTE, { delay: 800, times: 1 })
+  // The slow reply is the one for 湖北; the list must not take it once 四川 is asked for.
+  const slowReply = page.waitForEvent('requestfinished', (done) => {
+    const url = new URL(done.url())
+    return url.pathname.endsWith('/admission-scores/search') && url.searchParams.get('region') === '湖北'
+  })
   await toolbarButton(page, '地区范围').click()
   await sheet(page, '地区范围').getByRole('button', { name: '湖北' }).click()
   await sheet(page, '地区范围').getByRole('button', { name: '确定' }).click()
@@ -166,8 +171,12 @@ test('a filter changed while a slow load runs ends with page 1 of the new filter
   await sheet(page, '地区范围').getByRole('button', { name: '四川' }).click()
   await sheet(page, '地区范围').getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await searches(request)).at(-1)?.query.region).toBe('四川')
-  await expect(toolbarButton(page, '地区范围')).toHaveText(/^四川\d+所$/)
-  for (const text of await page.locator('.score-card__desc').allTextContents()) expect(text).toMatch(/^四川/)
+  await expect(toolbarButton(page, '地区范围')).toHaveText(/^四川[1-9]\d*所$/)
+  await slowReply
+  await expect(cards(page).first()).toBeVisible()
+  const places = await page.locator('.score-card__desc').allTextContents()
+  expect(places.length).toBeGreaterThan(0)
+  for (const text of places) expect(text).toMatch(/^四川/)
 })
 
 test.describe('failures', () => {
