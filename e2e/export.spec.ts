@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { pixelsOf } from './screenshots'
-import { expect, expectStack, fixtureBase, openApp, test, watchLoadingTitles } from './support'
+import { expect, expectStack, fixtureBase, moduleRequest, openApp, test, watchLoadingTitles } from './support'
 
 const harness = (page: Page) => page.locator('[data-route="test/export"]')
 
@@ -130,8 +130,16 @@ test.describe('PDF export', () => {
     })
   }
 
-  test('a six-page export steps its overlay and keeps one page canvas at a time', async ({ page }) => {
+  test('a six-page export steps its overlay, draws each page at the capped scale and encodes on a worker it ends', async ({ page }) => {
     const pageCanvases: { canvasWidth: number; canvasHeight: number }[] = []
+    const workers: { url: string; closed: boolean }[] = []
+    page.on('worker', (worker) => {
+      const seen = { url: new URL(worker.url()).pathname, closed: false }
+      workers.push(seen)
+      worker.on('close', () => {
+        seen.closed = true
+      })
+    })
     page.on('console', async (message) => {
       if (!/\[PDF EXPORT\] page \d\/6/.test(message.text())) return
       pageCanvases.push((await message.args()[2].jsonValue()) as { canvasWidth: number; canvasHeight: number })
@@ -147,6 +155,8 @@ test.describe('PDF export', () => {
     // The scale is capped at 1.1 from five pages: each page canvas is 1280 × 1810 × 1.1.
     await expect.poll(() => pageCanvases.length).toBe(6)
     for (const size of pageCanvases) expect([size.canvasWidth, size.canvasHeight]).toEqual([1408, 1991])
+    expect(workers.map((worker) => worker.url)).toEqual([expect.stringMatching(moduleRequest('imageEncodeWorker'))])
+    await expect.poll(() => workers[0].closed).toBe(true)
     const peak = Math.max(...pageCanvases.map((size) => size.canvasWidth * size.canvasHeight * 4))
     console.log(`six-page export: ${elapsed} ms, ${bytes.length} bytes, peak page canvas ${(peak / 1048576).toFixed(1)} MiB`)
   })

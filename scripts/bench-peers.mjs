@@ -9,6 +9,9 @@
 //   node scripts/bench-peers.mjs --only home,login,coverage --baseline DIR
 //       DIR holds another production build of the app (`vite build --outDir DIR` in another checkout):
 //       home, login and coverage then run it as a third side, interleaved, beside this one
+//   node scripts/bench-peers.mjs --only pdf --baseline DIR
+//       the same for the PDF, whose sides drive the app's hooks: DIR holds a test build of the other
+//       checkout (`VITE_TEST_HOOKS=1 vite build --outDir DIR`)
 // Home, login and coverage load the production build, as users get it; the other figures drive the
 // app through the test build's hooks.
 // Figures: home, login, plan, list, pdf, heap, coverage (the first screen's script bytes that never run). The peers are built from bench/peers/: a bare Vite + Vue +
@@ -610,7 +613,7 @@ async function exportOnce(browser, signedIn, plan, side) {
   const context = await newContext(browser, signedIn)
   try {
     const page = await context.newPage()
-    await page.goto(`${appBase}/`)
+    await page.goto(`${side === 'baseline' ? baselineBase : appBase}/`)
     await page.waitForFunction(() => window.__quillora?.stackRoutes()[0] === 'pages/home')
     await page.evaluate((url) => window.__quillora.platform.navigateTo({ url }), analysisUrl(plan))
     await page.waitForFunction(
@@ -630,20 +633,20 @@ async function exportOnce(browser, signedIn, plan, side) {
     })
     await slowDown(context, page, { network: false })
     await new Promise((resolve) => setTimeout(resolve, 1000))
-    return await withPeakMemory(side === 'html2pdf' ? () => html2pdfExport(page) : () => ownExport(page, timings, lines))
+    return await withPeakMemory(side === 'html2pdf' ? () => html2pdfExport(page) : () => ownExport(page, side, timings, lines))
   } finally {
     await context.close()
   }
 }
 
-async function ownExport(page, timings, lines) {
+async function ownExport(page, side, timings, lines) {
   const download = page.waitForEvent('download', { timeout: 240_000 })
   await page.getByRole('button', { name: '生成PDF' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   const file = await download
-  if (pdfDir) writeFileSync(join(pdfDir, 'quillora.pdf'), readFileSync(await file.path()))
+  if (pdfDir) writeFileSync(join(pdfDir, `${side}.pdf`), readFileSync(await file.path()))
   while (!timings.length) await new Promise((resolve) => setTimeout(resolve, 50))
-  if (pdfDir) writeFileSync(join(pdfDir, 'quillora-timing.txt'), lines.join('\n'))
+  if (pdfDir) writeFileSync(join(pdfDir, `${side}-timing.txt`), lines.join('\n'))
   const pageCount = Number(/pageCount[^\d]*(\d+)/.exec(timings[0])?.[1])
   const totalMs = Number(/totalMs[^\d]*([\d.]+)/.exec(timings[0])?.[1])
   return { perPage: totalMs / pageCount, pageCount, totalMs }
@@ -680,15 +683,20 @@ async function html2pdfExport(page) {
 async function pdfFigure(browser) {
   const signedIn = await login()
   const plan = await savedPlan(signedIn, 96)
-  const samples = await interleaved('pdf', ['html2pdf', 'quillora'], (side) => exportOnce(browser, signedIn, plan, side))
+  const samples = await interleaved('pdf', ['html2pdf', ...appSides()], (side) => exportOnce(browser, signedIn, plan, side))
   const perPage = summarise(samples, 'perPage')
   report(`PDF of the saved ${plan.count}-entry plan: per page`, 'ms', 'html2pdf.js', perPage.html2pdf, perPage.quillora)
+  if (baselineDir) {
+    report('  per page: baseline build', 'ms', 'html2pdf.js', perPage.html2pdf, perPage.baseline)
+    report('  per page: this build', 'ms', 'baseline build', perPage.baseline, perPage.quillora)
+  }
   const peak = summarise(samples, 'peakMiB')
   report(`PDF of the saved ${plan.count}-entry plan: peak memory`, 'MiB', 'html2pdf.js', peak.html2pdf, peak.quillora)
   const pages = summarise(samples, 'pageCount')
   const total = summarise(samples, 'totalMs')
   console.log(
-    `  pages: html2pdf.js ${pages.html2pdf} in ${(total.html2pdf / 1000).toFixed(1)} s, quillora ${pages.quillora} in ${(total.quillora / 1000).toFixed(1)} s`,
+    `  pages: html2pdf.js ${pages.html2pdf} in ${(total.html2pdf / 1000).toFixed(1)} s, quillora ${pages.quillora} in ${(total.quillora / 1000).toFixed(1)} s` +
+      (baselineDir ? `, baseline ${pages.baseline} in ${(total.baseline / 1000).toFixed(1)} s` : ''),
   )
 }
 

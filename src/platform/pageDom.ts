@@ -5,6 +5,7 @@ import { lazyModule } from './lazyModule'
 import { afterFirstScreenPainted } from './pageStack'
 
 const loadTools = lazyModule(() => import('./exportTools'))
+const loadEncoder = lazyModule(() => import('./imageEncoder'))
 
 export const pageDom: PageDomService = {
   available: () => typeof document !== 'undefined' && !!document.body,
@@ -28,4 +29,5 @@ export const pageDom: PageDomService = {
   monotonicNow: () => (typeof globalThis.performance === 'undefined' ? Date.now() : performance.now()),
   loadHtmlRenderer: async () => (await loadTools()).loadHtmlRenderer(),
   loadPdfWriter: async () => (await loadTools()).loadPdfWriter(),
+  loadImageEncoder: async () => (await loadEncoder()).openImageEncoder,
 }

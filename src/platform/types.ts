@@ -425,12 +425,21 @@ export interface HtmlRenderOptions {
 
 export type HtmlRenderer = (element: HTMLElement, options: HtmlRenderOptions) => Promise<HTMLCanvasElement>
 
+export type ImageFormat = 'PNG' | 'JPEG'
+
 export interface PdfWriter {
   pageWidth(): number
   pageHeight(): number
   addPage(): void
-  addImage(data: string, format: 'PNG' | 'JPEG', x: number, y: number, width: number, height: number): void
+  addImage(data: Uint8Array, format: ImageFormat, x: number, y: number, width: number, height: number): void
   output(): ArrayBuffer
+}
+
+/** Encodes canvases into image files, one export's worth; `close` ends what it holds. */
+export interface ImageEncoder {
+  /** The canvas's image as a file's bytes; the canvas is freed once its pixels are taken. */
+  encode(canvas: HTMLCanvasElement, format: ImageFormat, quality: number): Promise<Uint8Array>
+  close(): void
 }
 
 export interface PageDomService {
@@ -453,6 +462,7 @@ export interface PageDomService {
   loadHtmlRenderer(): Promise<HtmlRenderer>
   /** A new A4 portrait document in points, compressed. */
   loadPdfWriter(): Promise<() => PdfWriter>
+  loadImageEncoder(): Promise<() => ImageEncoder>
 }
 
 // ---- image picking -------------------------------------------------------
