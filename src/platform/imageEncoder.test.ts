@@ -74,6 +74,18 @@ describe('on a worker', () => {
     await expect(image).rejects.toThrow('PDF 生成失败')
   })
 
+  it('a worker that cannot start fails every later image at once too', async () => {
+    stubWorker()
+    const encoder = openImageEncoder()
+    const waiting = encoder.encode(pageCanvas(), 'JPEG', 0.9)
+    await vi.waitFor(() => expect(FakeWorker.last.received).toHaveLength(1))
+    FakeWorker.last.onerror?.({ preventDefault() {} })
+    await expect(waiting).rejects.toThrow('PDF 生成失败')
+    const later = pageCanvas()
+    await expect(encoder.encode(later, 'JPEG', 0.9)).rejects.toThrow('PDF 生成失败')
+    expect([later.width, FakeWorker.last.received.length]).toEqual([1, 1])
+  })
+
   it('closing fails the images still waiting', async () => {
     stubWorker()
     const encoder = openImageEncoder()

@@ -1,9 +1,11 @@
 // Canvas images as file bytes for the PDF export. A worker encodes them where the browser has
-// workers with off-screen canvases, so the next page draws while this one encodes; elsewhere the
-// canvas encodes itself. Either way the canvas is freed as soon as its pixels are taken.
+// workers with off-screen canvases, so the next page draws while this one encodes; the canvas is
+// freed as soon as its pixels are taken. Elsewhere the canvas encodes itself and is freed after.
 import type { ImageEncoder, ImageFormat } from './types'
 
 type Reply = { id: number; bytes: ArrayBuffer | null }
+/** The file's bytes, or null when the image could not be encoded. */
+type Encode = (canvas: HTMLCanvasElement, format: ImageFormat, quality: number) => Promise<ArrayBuffer | null>
 
 const mimeType = (format: ImageFormat) => (format === 'PNG' ? 'image/png' : 'image/jpeg')
 
@@ -12,7 +14,7 @@ function freeCanvas(canvas: HTMLCanvasElement): void {
   canvas.height = 1
 }
 
-async function encodeInPlace(canvas: HTMLCanvasElement, format: ImageFormat, quality: number): Promise<ArrayBuffer | null> {
+const encodeInPlace: Encode = async (canvas, format, quality) => {
   try {
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, mimeType(format), quality))
     return blob ? await blob.arrayBuffer() : null
@@ -21,11 +23,14 @@ async function encodeInPlace(canvas: HTMLCanvasElement, format: ImageFormat, qua
   }
 }
 
-function workerEncoder(): ImageEncoder {
+function workerEncoder(): { encode: Encode; close(): void } {
   const worker = new Worker(new URL('./imageEncodeWorker.ts', import.meta.url), { type: 'module' })
   const waiting = new Map<number, (bytes: ArrayBuffer | null) => void>()
   let nextId = 0
-  const settleAll = () => {
+  // Once the worker failed to start or was ended, nothing more would answer.
+  let ended = false
+  const end = () => {
+    ended = true
     for (const resolve of waiting.values()) resolve(null)
     waiting.clear()
   }
@@ -33,10 +38,10 @@ function workerEncoder(): ImageEncoder {
     waiting.get(data.id)?.(data.bytes)
     waiting.delete(data.id)
   }
-  // A worker that cannot start fails the images waiting on it, not the page.
+  // A worker that cannot start fails its images, not the page.
   worker.onerror = (event) => {
     event.preventDefault()
-    settleAll()
+    end()
   }
   return {
     async encode(canvas, format, quality) {
@@ -46,31 +51,29 @@ function workerEncoder(): ImageEncoder {
       } finally {
         freeCanvas(canvas)
       }
+      if (ended) return null
       const id = (nextId += 1)
-      const bytes = await new Promise<ArrayBuffer | null>((resolve) => {
+      return new Promise<ArrayBuffer | null>((resolve) => {
         waiting.set(id, resolve)
         worker.postMessage({ id, bitmap, type: mimeType(format), quality }, [bitmap])
       })
-      if (!bytes) throw new Error('PDF 生成失败')
-      return new Uint8Array(bytes)
     },
     close() {
       worker.terminate()
-      settleAll()
+      end()
     },
   }
 }
 
 export function openImageEncoder(): ImageEncoder {
-  if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function') {
-    return workerEncoder()
-  }
+  const onWorker = typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function'
+  const { encode, close } = onWorker ? workerEncoder() : { encode: encodeInPlace, close: () => undefined }
   return {
     async encode(canvas, format, quality) {
-      const bytes = await encodeInPlace(canvas, format, quality)
+      const bytes = await encode(canvas, format, quality)
       if (!bytes) throw new Error('PDF 生成失败')
       return new Uint8Array(bytes)
     },
-    close: () => undefined,
+    close,
   }
 }

@@ -15,7 +15,7 @@ import {
 
 /**
  * Draws the pages one by one and adds their images in page order. A page is encoded while the next
- * one is drawn, so at most two page canvases hold memory at a time.
+ * one is drawn, so at most two pages' images are held at a time.
  */
 async function drawPages(
   count: number,
