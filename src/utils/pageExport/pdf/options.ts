@@ -1,5 +1,6 @@
 // The PDF export's settings: file name, page geometry, render scale and image format.
 import * as palette from '@/styles/palette'
+import type { ImageFormat } from '@/platform'
 
 export interface PdfPagePadding {
   top: number
@@ -78,7 +79,7 @@ export function resolveCaptureScale(captureScale: unknown, pageCount: number): n
   return scale
 }
 
-export function resolveImageFormat(imageType: unknown): 'PNG' | 'JPEG' {
+export function resolveImageFormat(imageType: unknown): ImageFormat {
   return String(imageType ?? '')
     .trim()
     .toUpperCase() === 'PNG'
